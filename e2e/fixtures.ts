@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const SANDBOX = 'http://127.0.0.1:7001'
+
+/** The sandbox's control API, as the tests use it. */
+export class SandboxControl {
+  async reset(): Promise<void> {
+    await fetch(`${SANDBOX}/__sandbox/reset`, { method: 'POST' })
+  }
+  async requests(path?: string): Promise<any[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : ''
+    return (await fetch(`${SANDBOX}/__sandbox/requests${q}`)).json()
+  }
+  /** Waits until a request whose path contains `path` has been recorded, and returns the last one. */
+  async waitForRequest(path: string, timeout = 10_000): Promise<any> {
+    const until = Date.now() + timeout
+    for (;;) {
+      const list = await this.requests(path)
+      if (list.length) return list[list.length - 1]
+      if (Date.now() > until) throw new Error('no request to ' + path)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  async script(path: string, body: unknown, status = 200, times = 1): Promise<void> {
+    await fetch(`${SANDBOX}/__sandbox/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, body, status, times }),
+    })
+  }
+  async lastSms(mobile?: string): Promise<{ mobile: string; code: string }> {
+    const q = mobile ? `?mobile=${mobile}` : ''
+    return (await fetch(`${SANDBOX}/__sandbox/sms${q}`)).json()
+  }
+  async post(path: string, body: unknown = {}): Promise<any> {
+    const r = await fetch(`${SANDBOX}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return r.json()
+  }
+}
+
+/** Opens a page address of the app (a deep link), e.g. "/pages/index/index". */
+export async function openApp(page: Page, path = '', storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('plavora:' + k, JSON.stringify({ v }))
+  }, storage)
+  await page.goto(path ? `./#${path}` : './')
+}
+
+/** The visible (top) page's frame. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:visible')
+}
+
+export const test = base.extend<{ sandbox: SandboxControl }>({
+  sandbox: async ({}, use) => {
+    const s = new SandboxControl()
+    await s.reset()
+    await use(s)
+  },
+})
+
+export { expect }

@@ -1,0 +1,13 @@
+import type { Servers } from '../servers'
+
+/**
+ * Every area module registers the operations its screens send. An operation
+ * nobody registered answers 404 with its path.
+ */
+type Area = { register(s: Servers): void | Promise<void> }
+
+const areas: Area[] = []
+
+export async function registerAreas(s: Servers): Promise<void> {
+  for (const a of areas) await a.register(s)
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+import { foldSlashes, recorder } from './core'
+import { resetState, state } from './state'
+
+/** The control API the tests and developers use; never reached by the app. */
+export function registerControl(app: FastifyInstance): void {
+  app.get('/__sandbox/requests', async (req) => {
+    const q = req.query as { path?: string; since?: string }
+    let list = recorder.requests
+    if (q.since) list = list.filter((r) => r.seq > Number(q.since))
+    if (q.path) list = list.filter((r) => r.path.includes(q.path!))
+    return list
+  })
+  app.delete('/__sandbox/requests', async () => {
+    recorder.requests = []
+    return { ok: true }
+  })
+  /** The next call of the operation at `path` answers `body` with `status`. */
+  app.post('/__sandbox/script', async (req) => {
+    const b = req.body as { path: string; status?: number; body: unknown; times?: number }
+    const key = foldSlashes(b.path)
+    const list = recorder.scripts.get(key) ?? []
+    list.push({ status: b.status, body: b.body, times: b.times })
+    recorder.scripts.set(key, list)
+    return { ok: true }
+  })
+  app.get('/__sandbox/sms', async (req) => {
+    const q = req.query as { mobile?: string }
+    const last = q.mobile ? state.sms.filter((s) => s.mobile === q.mobile).at(-1) : state.sms.at(-1)
+    return last ?? { mobile: '', code: '' }
+  })
+  /** Back to the seeded state: fixtures, empty log, no scripts. */
+  app.post('/__sandbox/reset', async () => {
+    recorder.reset()
+    resetState()
+    return { ok: true }
+  })
+  app.get('/__sandbox/state', async () => state)
+}

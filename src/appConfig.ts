@@ -1,0 +1,45 @@
+/**
+ * Deployment settings, fixed at build time from VITE_* variables. Without them
+ * every address points at the local sandbox. No real secret is ever committed:
+ * the SMS signing id and key default to the sandbox's own test values.
+ */
+const env = import.meta.env
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/'
+}
+
+const BASEURL = withSlash(env.VITE_BASEURL || 'http://127.0.0.1:7001/')
+const fansao_pay_url = withSlash(env.VITE_FANSAO_PAY_URL || 'http://127.0.0.1:7002/')
+// The socket base is written without a trailing slash: its operations get one slash, not two.
+const socket_url = (env.VITE_SOCKET_URL || 'http://127.0.0.1:7002').replace(/\/+$/, '')
+const qianyue_url = withSlash(env.VITE_QIANYUE_URL || 'http://127.0.0.1:7003/')
+
+export const appConfig = {
+  BASEURL,
+  vevover_url: BASEURL + 'api2/',
+  fansao_pay_url,
+  socket_url,
+  qianyue_url,
+  QRPAYURL: qianyue_url + (env.VITE_QRPAY_PATH || 'pay/qrpay?merchantNo='),
+}
+
+export type BaseName = keyof typeof appConfig
+
+/** Everything else a deployment sets; sandbox values stand in where nothing is set. */
+export const settings = {
+  smsAppid: env.VITE_SMS_APPID || 'sandboxappid0001',
+  smsSecret: env.VITE_SMS_SECRET || 'sandboxsecret000000000000000000aa',
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || 'http://127.0.0.1:7003/pages/agreement.html',
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'http://127.0.0.1:7003/pages/privacy.html',
+  hotline: env.VITE_HOTLINE || '400-000-0000',
+  geocoderUrl: env.VITE_GEOCODER_URL || 'http://127.0.0.1:7003/geocoder/v3/',
+  geocoderKey: env.VITE_GEOCODER_KEY || 'sandbox-geocoder-key',
+  appStoreId: env.VITE_APPSTORE_ID || '1000000000',
+  appStoreLookupUrl: env.VITE_APPSTORE_LOOKUP_URL || 'http://127.0.0.1:7003/lookup',
+  chatTenantId: env.VITE_CHAT_TENANT_ID || 'sandbox-tenant',
+  chatAppKey: env.VITE_CHAT_APP_KEY || 'sandbox-chat-key',
+  wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
+  clientNo: env.VITE_CLIENT_NO || 'C0000',
+  chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
+}

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { onAppHide, onAppShow, onLaunch } from './App'
+import { startNavigation } from '@/platform/navigation/runtime'
+import * as navigation from '@/platform/navigation'
+import { exitRequests } from '@/platform/system'
+import { installAppServices } from './services'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+installAppServices(app)
+
+onLaunch()
+app.mount('#app')
+startNavigation()
+onAppShow()
+document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onAppShow() : onAppHide()))
+
+// A handle for the browser tests and for debugging in the console: the same calls a screen makes.
+;(window as unknown as { __plavoraNav: unknown }).__plavoraNav = { ...navigation, exitRequests }

@@ -1,0 +1,314 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { findPage, initialTitle, isTabPage, appSettings, type PageEntry } from '@/pages'
+import { emptyStack, reduce, topOf, type Action, type Effect, type PageInstance, type StackState } from './pageStack'
+import { resolvePath } from './url'
+import { log } from '../log'
+import { exitApp } from '../system'
+import { createHistorySync, type HistorySync } from './history'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+
+type Hook = (...args: any[]) => unknown
+
+/** One open page: what the outlet draws and what its hooks are. */
+export interface PageRecord {
+  instance: PageInstance
+  entry: PageEntry
+  /** The raw query text, as the address carried it. */
+  queryString: string
+  title: string
+  buttons: { text: string; float?: string; color?: string }[]
+  component: Component | null
+  hooks: Map<HookName, Hook[]>
+  /** Timers and listeners that end with the page. */
+  disposers: (() => void)[]
+  ready: Promise<void>
+  markReady(): void
+  loaded: boolean
+  unloaded: boolean
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const screens = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue'])
+const kitScreens = import.meta.glob<{ default: Component }>(['../../kitpages/**/*.vue'])
+
+function loaderFor(path: string): Loader {
+  const own = screens[`../../pages${path.replace(/^\/pages/, '')}.vue`]
+  if (own) return own
+  const kit = kitScreens[`../../kitpages${path}.vue`]
+  if (kit) return kit
+  return () => import('@/components/NotBuiltPage.vue')
+}
+
+/** Whether a screen of its own exists yet (the others show the shared "not available" page). */
+export function isBuilt(path: string): boolean {
+  return !!screens[`../../pages${path.replace(/^\/pages/, '')}.vue`] || !!kitScreens[`../../kitpages${path}.vue`]
+}
+
+export const nav = reactive({
+  state: emptyStack() as StackState,
+  records: new Map<number, PageRecord>(),
+  /** Bumped on every change so the outlet re-renders the page list. */
+  version: 0,
+})
+
+const anyShow: ((r: PageRecord) => void)[] = []
+let history: HistorySync | undefined
+let effectChain: Promise<void> = Promise.resolve()
+
+/** Runs for every screen shown (the page mixin's hook). */
+export function onAnyPageShow(fn: (r: PageRecord) => void): () => void {
+  anyShow.push(fn)
+  return () => {
+    const i = anyShow.indexOf(fn)
+    if (i >= 0) anyShow.splice(i, 1)
+  }
+}
+
+export function topRecord(): PageRecord | undefined {
+  const top = topOf(nav.state)
+  return top ? nav.records.get(top.id) : undefined
+}
+
+export function recordOf(id: number): PageRecord | undefined {
+  return nav.records.get(id)
+}
+
+function normalise(path: string): string {
+  return path.startsWith('/') ? path : '/' + path
+}
+
+function newRecord(instance: PageInstance, queryString: string): PageRecord {
+  const entry = findPage(instance.path)!
+  let markReady!: () => void
+  const ready = new Promise<void>((r) => (markReady = r))
+  return reactive({
+    instance,
+    entry,
+    queryString,
+    title: initialTitle(entry),
+    buttons: (entry.window.titleNView?.buttons ?? []).map((b) => ({ ...b })),
+    component: null,
+    hooks: markRaw(new Map<HookName, Hook[]>()),
+    disposers: markRaw([] as (() => void)[]),
+    ready: markRaw(ready),
+    markReady,
+    loaded: false,
+    unloaded: false,
+  }) as unknown as PageRecord
+}
+
+export function callHooks(r: PageRecord, name: HookName, ...args: unknown[]): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...(r.hooks.get(name) ?? [])]) {
+    try {
+      out.push(fn(...args))
+    } catch (e) {
+      console.error(`page ${r.instance.path} ${name} failed`, e)
+    }
+  }
+  return out
+}
+
+async function runEffect(e: Effect): Promise<void> {
+  const r = nav.records.get(e.page.id)
+  if (!r) return
+  switch (e.kind) {
+    case 'load': {
+      try {
+        const mod = await loaderFor(r.instance.path)()
+        r.component = markRaw(mod.default)
+      } catch (err) {
+        console.error('screen failed to load', r.instance.path, err)
+        r.component = markRaw((await import('@/components/NotBuiltPage.vue')).default)
+      }
+      nav.version++
+      await r.ready
+      if (r.unloaded) return
+      r.loaded = true
+      callHooks(r, 'load', { ...r.instance.query })
+      return
+    }
+    case 'show':
+      if (!r.loaded || r.unloaded) return
+      callHooks(r, 'show')
+      for (const fn of [...anyShow]) fn(r)
+      return
+    case 'hide':
+      if (!r.loaded || r.unloaded) return
+      callHooks(r, 'hide')
+      return
+    case 'unload':
+      if (r.loaded) callHooks(r, 'unload')
+      r.unloaded = true
+      for (const d of r.disposers.splice(0)) d()
+      nav.records.delete(r.instance.id)
+      nav.version++
+      return
+  }
+}
+
+function apply(action: Action, queryString = ''): PageInstance | undefined {
+  const before = nav.state
+  const t = reduce(before, action, isTabPage)
+  for (const e of t.effects) {
+    if (e.kind === 'load' && !nav.records.has(e.page.id)) nav.records.set(e.page.id, newRecord(e.page, queryString))
+  }
+  nav.state = t.state
+  nav.version++
+  // Effects run strictly one after another, each new page's hooks once its screen exists.
+  for (const e of t.effects) effectChain = effectChain.then(() => runEffect(e)).catch((err) => console.error(err))
+  return topOf(nav.state)
+}
+
+export interface NavOptions {
+  url: string
+}
+export interface BackOptions {
+  delta?: number
+}
+
+function target(url: string, op: string): { path: string; query: Record<string, string>; queryString: string } {
+  const top = topOf(nav.state)
+  const r = resolvePath(url, top?.path ?? '/')
+  r.path = normalise(r.path)
+  if (!findPage(r.path)) {
+    log('navigation', `${op}: no such page`, r.path)
+    throw { errMsg: `${op}:fail page "${r.path}" is not found` }
+  }
+  return r
+}
+
+function afterChange(kind: 'push' | 'replace' | 'relaunch', backBy = 0): void {
+  const top = topRecord()
+  if (!top || !history) return
+  const url = top.instance.path + (top.queryString ? '?' + top.queryString : '')
+  if (kind === 'push') history.push(url)
+  else if (kind === 'replace') history.replace(url)
+  else history.relaunch(url)
+  void backBy
+}
+
+export async function navigateTo(o: NavOptions): Promise<void> {
+  const t = target(o.url, 'navigateTo')
+  const wasTab = isTabPage(t.path)
+  apply({ type: 'navigateTo', path: t.path, query: t.query }, t.queryString)
+  afterChange(wasTab ? 'relaunch' : 'push')
+}
+
+export async function redirectTo(o: NavOptions): Promise<void> {
+  const t = target(o.url, 'redirectTo')
+  apply({ type: 'redirectTo', path: t.path, query: t.query }, t.queryString)
+  afterChange(isTabPage(t.path) ? 'relaunch' : 'replace')
+}
+
+export async function reLaunch(o: NavOptions): Promise<void> {
+  const t = target(o.url, 'reLaunch')
+  apply({ type: 'reLaunch', path: t.path, query: t.query }, t.queryString)
+  afterChange('relaunch')
+}
+
+export async function switchTab(o: NavOptions): Promise<void> {
+  const t = target(o.url, 'switchTab')
+  if (!isTabPage(t.path)) throw { errMsg: `switchTab:fail "${t.path}" is not a tab page` }
+  apply({ type: 'switchTab', path: t.path })
+  afterChange('relaunch')
+}
+
+export async function navigateBack(o: BackOptions = {}): Promise<void> {
+  const before = nav.state.stack.length
+  const delta = Math.max(1, Math.floor(o.delta ?? 1))
+  if (before <= 1) return
+  const steps = Math.min(delta, before - 1)
+  apply({ type: 'navigateBack', delta: steps })
+  history?.back(steps, topRecord() ? topRecord()!.instance.path + (topRecord()!.queryString ? '?' + topRecord()!.queryString : '') : '')
+}
+
+/**
+ * The system back (hardware key, title-bar arrow, browser back button): the top
+ * page may take it over; on a tab screen it leaves the app; elsewhere it goes back one screen.
+ */
+export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 'handled' | 'exit' | 'back' | 'none' {
+  const top = topRecord()
+  if (!top) return 'none'
+  if (top.loaded && callHooks(top, 'backPress', { from }).some((v) => v === true)) return 'handled'
+  if (top.entry.meta?.isQuit) {
+    exitApp()
+    return 'exit'
+  }
+  if (nav.state.stack.length <= 1) return 'none'
+  void navigateBack({ delta: 1 })
+  return 'back'
+}
+
+export function setNavigationBarTitle(o: { title: string }): void {
+  const top = topRecord()
+  if (top) top.title = o.title
+}
+
+/** Changes the text of one title-bar button of the top page (the system bar's buttons). */
+export function setNavigationBarButtonText(index: number, text: string): void {
+  const top = topRecord()
+  if (top && top.buttons[index]) top.buttons[index].text = text
+}
+
+export function tapNavigationBarButton(index: number): void {
+  const top = topRecord()
+  if (top?.loaded) callHooks(top, 'navigationBarButtonTap', { index, text: top.buttons[index]?.text ?? '' })
+}
+
+/** The open pages, bottom first, as {route, options}. */
+export function currentPages(): { route: string; options: Record<string, string>; id: number }[] {
+  return nav.state.stack.map((p) => ({ route: p.path.slice(1), options: { ...p.query }, id: p.id }))
+}
+
+/** Starts the stack at the address the app was opened with (a deep link), or at the entry screen. */
+export function startNavigation(opts: { useHistory?: boolean } = {}): void {
+  const entry = '/' + appSettings.entryPagePath.replace(/^\//, '')
+  let url = entry
+  if (opts.useHistory !== false && typeof window !== 'undefined') {
+    history = createHistorySync({
+      onBack: () => systemBack('backbutton'),
+      onDeepLink: (u) => openDeepLink(u),
+    })
+    const fromHash = history.initialUrl()
+    if (fromHash) url = fromHash
+  }
+  openDeepLink(url)
+}
+
+function openDeepLink(url: string): void {
+  let t
+  try {
+    t = target(url, 'reLaunch')
+  } catch {
+    t = target('/' + appSettings.entryPagePath.replace(/^\//, ''), 'reLaunch')
+  }
+  apply({ type: 'reLaunch', path: t.path, query: t.query }, t.queryString)
+  afterChange('relaunch')
+}
+
+/** Waits until every lifecycle effect queued so far has run (tests and delayed openers). */
+export function settled(): Promise<void> {
+  return effectChain
+}
+
+/** For tests: back to no pages and no history binding. */
+export function resetNavigation(): void {
+  nav.state = emptyStack()
+  nav.records.clear()
+  nav.version++
+  anyShow.length = 0
+  history?.dispose()
+  history = undefined
+  effectChain = Promise.resolve()
+}

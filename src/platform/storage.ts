@@ -1,0 +1,91 @@
+import { defineService } from './service'
+
+/** Synchronous key-value storage; a value comes back with the type it was written with. */
+export interface StorageApi {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+const PREFIX = 'plavora:'
+
+function createBrowserStorage(): StorageApi {
+  const ls = window.localStorage
+  return {
+    get(key) {
+      const raw = ls.getItem(PREFIX + key)
+      if (raw === null) return ''
+      try {
+        return (JSON.parse(raw) as { v: unknown }).v
+      } catch {
+        // Something outside the app wrote this key; hand back what is there.
+        return raw
+      }
+    },
+    set(key, value) {
+      ls.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+    },
+    remove(key) {
+      ls.removeItem(PREFIX + key)
+    },
+    clear() {
+      for (const k of this.keys()) ls.removeItem(PREFIX + k)
+    },
+    keys() {
+      const out: string[] = []
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i)
+        if (k && k.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+      }
+      return out
+    },
+  }
+}
+
+/** In-memory storage for tests; values are copied so that a stored record cannot be mutated from outside. */
+export function createMemoryStorage(initial: Record<string, unknown> = {}): StorageApi & { dump(): Record<string, unknown> } {
+  const data = new Map<string, string>()
+  const api = {
+    get(key: string) {
+      const raw = data.get(key)
+      return raw === undefined ? '' : (JSON.parse(raw) as { v: unknown }).v
+    },
+    set(key: string, value: unknown) {
+      data.set(key, JSON.stringify({ v: value === undefined ? '' : value }))
+    },
+    remove(key: string) {
+      data.delete(key)
+    },
+    clear() {
+      data.clear()
+    },
+    keys() {
+      return [...data.keys()]
+    },
+    dump() {
+      const out: Record<string, unknown> = {}
+      for (const k of data.keys()) out[k] = api.get(k)
+      return out
+    },
+  }
+  for (const [k, v] of Object.entries(initial)) api.set(k, v)
+  return api
+}
+
+export const storageService = defineService<StorageApi>(createBrowserStorage)
+
+/** The stored value, or "" when the key is not set. */
+export function getStorageSync<T = unknown>(key: string): T {
+  return storageService.current().get(key) as T
+}
+export function setStorageSync(key: string, value: unknown): void {
+  storageService.current().set(key, value)
+}
+export function removeStorageSync(key: string): void {
+  storageService.current().remove(key)
+}
+export function clearStorageSync(): void {
+  storageService.current().clear()
+}

@@ -1,0 +1,9 @@
+import type { App } from 'vue'
+import { md5 } from 'js-md5'
+
+/** The shared services every screen and component reaches by name. */
+export const $md5 = (text: string): string => md5(text)
+
+export function installAppServices(app: App): void {
+  app.config.globalProperties.$md5 = $md5
+}
