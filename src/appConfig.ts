@@ -3,7 +3,7 @@
  * every address points at the local sandbox. No real secret is ever committed:
  * the SMS signing id and key default to the sandbox's own test values.
  */
-const env = import.meta.env
+const env = (import.meta.env ?? {}) as ImportMetaEnv
 
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/'
@@ -41,5 +41,7 @@ export const settings = {
   chatAppKey: env.VITE_CHAT_APP_KEY || 'sandbox-chat-key',
   wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
   clientNo: env.VITE_CLIENT_NO || 'C0000',
+  // The payment platform's test host: the one operation that names its own base address.
+  wechatAuthorizeBaseUrl: env.VITE_WECHAT_AUTHORIZE_BASE_URL || 'http://127.0.0.1:7002/',
   chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
 }

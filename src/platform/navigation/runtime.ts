@@ -38,10 +38,22 @@ export interface PageRecord {
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue'])
+// The entry screen travels in the entry chunk; every other screen is a lazy chunk of its own.
+const entryScreens = import.meta.glob<{ default: Component }>('../../pages/index/index.vue', { eager: true })
+const lazyScreens = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/index/index.vue'])
+const screens: Record<string, Loader> = { ...lazyScreens }
+for (const [k, mod] of Object.entries(entryScreens)) screens[k] = () => Promise.resolve(mod)
 const kitScreens = import.meta.glob<{ default: Component }>(['../../kitpages/**/*.vue'])
 
+const overrides = new Map<string, Loader>()
+/** Lets a test stand a screen of its own in for a registered page path. */
+export function provideScreen(path: string, loader: Loader): void {
+  overrides.set(path, loader)
+}
+
 function loaderFor(path: string): Loader {
+  const over = overrides.get(path)
+  if (over) return over
   const own = screens[`../../pages${path.replace(/^\/pages/, '')}.vue`]
   if (own) return own
   const kit = kitScreens[`../../kitpages${path}.vue`]
@@ -310,5 +322,6 @@ export function resetNavigation(): void {
   anyShow.length = 0
   history?.dispose()
   history = undefined
+  overrides.clear()
   effectChain = Promise.resolve()
 }

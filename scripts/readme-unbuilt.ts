@@ -1,0 +1,40 @@
+/**
+ * Rewrites the README's list of registered screens that have no screen of their
+ * own yet (they show the shared "not available" page). Run after adding screens:
+ *   npx tsx scripts/readme-unbuilt.ts
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { pages } from '../src/pages'
+
+const START = '<!-- unbuilt:start -->'
+const END = '<!-- unbuilt:end -->'
+
+export function unbuiltScreens(root = process.cwd()): string[] {
+  return pages
+    .map((p) => p.path)
+    .filter((path) => {
+      const own = path.startsWith('/pages/') ? `${root}/src${path}.vue` : `${root}/src/kitpages${path}.vue`
+      return !existsSync(own)
+    })
+}
+
+export function renderList(paths: string[]): string {
+  const byFolder = new Map<string, string[]>()
+  for (const p of paths) {
+    const dir = p.slice(0, p.lastIndexOf('/'))
+    byFolder.set(dir, [...(byFolder.get(dir) ?? []), p.slice(p.lastIndexOf('/') + 1)])
+  }
+  const lines = [`${paths.length} of ${pages.length} screens:`, '']
+  for (const [dir, names] of byFolder) lines.push(`- \`${dir.slice(1)}\`: ${names.map((n) => `\`${n}\``).join(', ')}`)
+  return lines.join('\n')
+}
+
+if (process.argv[1]?.endsWith('readme-unbuilt.ts')) {
+  const readme = readFileSync('README.md', 'utf8')
+  const a = readme.indexOf(START)
+  const b = readme.indexOf(END)
+  if (a < 0 || b < 0) throw new Error('README has no unbuilt-screens markers')
+  const next = readme.slice(0, a + START.length) + '\n' + renderList(unbuiltScreens()) + '\n' + readme.slice(b)
+  writeFileSync('README.md', next)
+  console.log('README: ' + unbuiltScreens().length + ' screens not built yet')
+}
