@@ -31,6 +31,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 2048 },
   test: {
     environment: 'happy-dom',
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
   },

@@ -1,0 +1,197 @@
+import { globalData } from '@/App'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
+import { sameCode } from '@/utils/util'
+
+export interface RequestOptions {
+  /** The base and the path, joined exactly as they stand. */
+  url: string
+  method?: 'GET' | 'POST' | 'PUT'
+  data?: Record<string, unknown>
+  /** "vevover" selects the business back end's header set. */
+  intotype?: string
+  noLoading?: boolean
+  /** "json" (the default) parses the reply; any other value hands the body on as text. */
+  dataType?: string
+}
+
+/** The settings a request finally went out with. */
+export interface RequestConfig {
+  url: string
+  method: 'GET' | 'POST' | 'PUT'
+  header: Record<string, string>
+  data: Record<string, unknown>
+  dataType: string
+  timeout: number
+}
+
+/** What a call fails with when the server answered with a status other than 200 (or a "403" body). */
+export interface ReplyRecord<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+  config: RequestConfig
+}
+
+export type RequestFailure = ReplyRecord | TransportError
+
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+const LOADING = '加载中...'
+const SUBMITTING = '附件信息正在提交，请勿退出...'
+const GUOTONG_SUBMISSIONS = [
+  'AppMmsMerchantController/AppMmsMerchantController/kestoAppGuoTongMerchantNetIn',
+  'AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew',
+]
+const LOGIN_PAGE = '/pages/login/login'
+
+/* ------------------------------------------------------------------ loading indicator */
+
+/*
+ * One app-wide indicator shared by every request in flight. Each request that
+ * shows it holds a claim; the indicator goes away only when the last claim is
+ * released, and meanwhile shows the text of the newest claim still held.
+ */
+const claims = new Map<number, string>()
+let claimSeq = 0
+
+function showNewest(): void {
+  const titles = [...claims.values()]
+  showLoading({ title: titles[titles.length - 1], mask: true })
+}
+
+function claimIndicator(title: string): number {
+  const id = ++claimSeq
+  claims.set(id, title)
+  showNewest()
+  return id
+}
+
+function releaseIndicator(id: number): void {
+  const title = claims.get(id)
+  if (title === undefined) return
+  claims.delete(id)
+  if (claims.size === 0) {
+    hideLoading()
+    return
+  }
+  const titles = [...claims.values()]
+  if (titles[titles.length - 1] !== title) showNewest()
+}
+
+/** How many requests are still holding the loading indicator. */
+export function outstandingRequests(): number {
+  return claims.size
+}
+
+/** Forgets every claim (tests). */
+export function resetRequestState(): void {
+  claims.clear()
+}
+
+/* ---------------------------------------------------------------------------- rules */
+
+function contentTypeOf(url: string, intotype: string | undefined): Record<string, string> {
+  if (intotype === 'vevover') {
+    const token = globalData.token || ''
+    const formEncoded = url.includes('wechat/parse/refund') || url.includes('app/income/reverseGeocodingQueries')
+    return { 'X-Access-Token': token, 'content-type': formEncoded ? FORM : JSON_TYPE }
+  }
+  // Case-sensitive on purpose: "Income" in a member path stays form-encoded.
+  return { 'content-type': url.includes('hkMerchantSave') || url.includes('income') ? JSON_TYPE : FORM }
+}
+
+function isMerchantAccount(): boolean {
+  return sameCode(globalData.userInfo?.salesmanType, 3)
+}
+
+function bodyOf(data: Record<string, unknown> | undefined): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...(data ?? {}), token: globalData.token || '' }
+  if (isMerchantAccount()) {
+    const account = getStorageSync<unknown>('accountInfo')
+    // Between a merchant's login and the choice of a merchant record nothing is stored; send no number then.
+    if (account && typeof account === 'object' && !Array.isArray(account)) {
+      body.merchantNumber = (account as { merchantNumber?: unknown }).merchantNumber
+    }
+  }
+  return body
+}
+
+function loadingTitle(url: string, noLoading: boolean | undefined): string | undefined {
+  if (GUOTONG_SUBMISSIONS.some((p) => url.includes(p))) return SUBMITTING
+  return noLoading ? undefined : LOADING
+}
+
+/** The path of an address, for log lines: never its query, which on a GET carries the token. */
+function pathOf(url: string): string {
+  const noQuery = url.split('?')[0]
+  const m = /^[a-z]+:\/\/[^/]*(.*)$/i.exec(noQuery)
+  return m ? m[1] || '/' : noQuery
+}
+
+function logout(): void {
+  removeStorageSync('userInfo')
+  removeStorageSync('accountInfo')
+  void reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => log('request', 'login screen could not open', e))
+}
+
+function bodyCode(data: unknown): unknown {
+  return data && typeof data === 'object' ? (data as { code?: unknown }).code : undefined
+}
+
+/**
+ * Sends one back-end request. Answers with the reply body for every HTTP 200
+ * reply, whatever its `success`; fails with the reply record for any other
+ * status and for a "403" body, and with the platform's failure record when no
+ * reply came.
+ */
+export function request<T = any>(options: RequestOptions): Promise<T> {
+  const o = options ?? ({ url: '' } as RequestOptions)
+  const url = o.url ?? ''
+  const method = o.method ?? 'POST'
+  const dataType = o.dataType || 'json'
+  const header: Record<string, string> = {
+    ...contentTypeOf(url, o.intotype),
+    'Brl-Experience-User': String(globalData.experienceStatus ?? ''),
+  }
+  const config: RequestConfig = { url, method, header, data: bodyOf(o.data), dataType, timeout: NETWORK_TIMEOUT }
+  const title = loadingTitle(url, o.noLoading)
+  let claim = title === undefined ? undefined : claimIndicator(title)
+  const path = pathOf(url)
+
+  return platformRequest({ url, method, data: config.data, header, timeout: NETWORK_TIMEOUT, dataType }).then(
+    (res: HttpResponse) => {
+      const record: ReplyRecord = { statusCode: res.statusCode, data: res.data, header: res.header ?? {}, config }
+      log('request', method, path, res.statusCode)
+      if (res.statusCode !== 200) {
+        if (claim !== undefined) releaseIndicator(claim)
+        throw record
+      }
+      const code = bodyCode(res.data)
+      if (sameCode(code, '403')) {
+        // The indicator stays up for another 500 ms, then the caller hears of the failure
+        // so that a screen waiting on the call can let go of its busy state.
+        if (claim !== undefined) releaseIndicator(claim)
+        claim = claimIndicator(LOADING)
+        const held = claim
+        return new Promise<T>((_, reject) =>
+          setTimeout(() => {
+            releaseIndicator(held)
+            reject(record)
+          }, 500),
+        )
+      }
+      if (claim !== undefined) releaseIndicator(claim)
+      if (sameCode(code, '9001') || sameCode(code, '0002')) logout()
+      return res.data as T
+    },
+    (err: unknown) => {
+      if (claim !== undefined) releaseIndicator(claim)
+      log('request', method, path, 'failed', (err as TransportError)?.errMsg)
+      throw err
+    },
+  )
+}

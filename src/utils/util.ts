@@ -1,0 +1,275 @@
+import { showToast } from '@/platform/feedback'
+import { registerBlob } from '@/platform/files'
+import { log } from '@/platform/log'
+import { compressPicture, decodePicture, getFileInfo as platformFileInfo, getImageInfo, type CompressResult, type PictureCanvas } from '@/platform/pictures'
+import { getAppInfo } from '@/platform/system'
+
+/**
+ * Compares two codes that travel as text or as number, as the back ends send
+ * them either way: the number 2 matches "0002" and "2", but the text "2" does
+ * not match the text "0002", and an empty text matches no number.
+ */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (typeof a === typeof b) return a === b
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
+  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
+  return false
+}
+
+/** A toast without icon; an empty or missing text shows nothing. */
+export function showToastNoIcon(title?: unknown): void {
+  if (title === undefined || title === null || title === '') return
+  showToast({ title: String(title), icon: 'none' })
+}
+
+/** "1" followed by ten digits; anything else shows "请输入正确的手机号". */
+export function checkPhoneNumber(phone?: unknown): boolean {
+  const text = typeof phone === 'number' ? String(phone) : phone
+  if (typeof text === 'string' && /^1\d{10}$/.test(text)) return true
+  showToastNoIcon('请输入正确的手机号')
+  return false
+}
+
+/**
+ * False for a missing value and for one that loosely equals the empty text
+ * ("", 0, false); a text of blanks counts as filled.
+ */
+export function inputValid(value?: unknown): boolean {
+  if (value === undefined || value === null) return false
+  // The loose comparison is the rule: 0 and false count as empty.
+  return !(value == '')
+}
+
+/** Whether a "YYYY-MM-DD" date (local) lies later than now; a text that is no date gives false. */
+export function compareTime(dateText: string): boolean {
+  if (typeof dateText !== 'string') return false
+  // Only the first two dashes: "YYYY/MM/DD" reads as local time everywhere.
+  const t = new Date(dateText.replace('-', '/').replace('-', '/')).getTime()
+  return !Number.isNaN(t) && t > Date.now()
+}
+
+export function showLog(value: unknown): void {
+  log('util', value)
+}
+
+export function getAppVersion(): string {
+  return getAppInfo().versionName
+}
+
+/** 1 KB = 1024 bytes. */
+const KB = 1024
+
+/** Forms compress a picked picture whose size, rounded up to whole KB, is above 1025. */
+export function needsCompression(sizeBytes: number): boolean {
+  return Math.ceil(sizeBytes / KB) > 1025
+}
+
+/** A file made in the app, with the local path an upload reads it from. */
+export type LocalFile = File & { path: string }
+
+/** A file of type `type` named `contentName` holding the bytes a Base64 data URL carries. */
+export function convertBase64UrlToFile(o: { dataURL: string; type: string; contentName: string }): LocalFile {
+  const comma = o.dataURL.indexOf(',')
+  const bin = atob(o.dataURL.slice(comma + 1))
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  const file = new File([bytes], o.contentName, { type: o.type })
+  return Object.assign(file, { path: registerBlob(file) })
+}
+
+/* ---------------------------------------------------------------- browser compression */
+
+/** The budget of the browser compression, measured on the data-URL text. */
+export const DATA_URL_BUDGET = 1024 * 1024
+export const MAX_WIDTH = 1500
+/** JPEG qualities from 1.0 down to 0.10 in steps of 0.05: 19 in all. */
+export const QUALITY_STEPS: readonly number[] = Array.from({ length: 19 }, (_, i) => (100 - 5 * i) / 100)
+
+const TOO_LARGE_WEB = '图片过大，请压缩后上传'
+const TOO_LARGE_APP = '图片过大，请选择较小的图片'
+
+export interface QualityPick {
+  /** Index into the steps of the highest quality that fits, or -1 when none does. */
+  index: number
+  /** The encoding at that quality (or the last one tried when none fits). */
+  encoded: string
+  /** The qualities encoded, in the order tried. */
+  tried: number[]
+}
+
+/**
+ * Encodes from the highest quality down until one fits: at most one encoding per step.
+ */
+export function pickQualityOneByOne(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
+  const tried: number[] = []
+  let encoded = ''
+  for (let i = 0; i < steps.length; i++) {
+    tried.push(steps[i])
+    encoded = encode(steps[i])
+    if (fits(encoded)) return { index: i, encoded, tried }
+  }
+  return { index: -1, encoded, tried }
+}
+
+/**
+ * The same answer as stepping down one by one, found by halving: the encoded
+ * size falls as the quality falls, so the steps that fit form a tail of the
+ * list and its first step is the one wanted. Four or five encodings wherever
+ * the answer lies, against up to nineteen.
+ */
+export function pickQualityBisect(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
+  const tried: number[] = []
+  const seen = new Map<number, string>()
+  let lo = 0 // every step above lo is known not to fit
+  let hi = steps.length // hi fits, or lies past the last step
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    tried.push(steps[mid])
+    const text = encode(steps[mid])
+    seen.set(mid, text)
+    if (fits(text)) hi = mid
+    else lo = mid + 1
+  }
+  if (lo === steps.length) return { index: -1, encoded: seen.get(steps.length - 1) ?? '', tried }
+  return { index: lo, encoded: seen.get(lo) ?? '', tried }
+}
+
+export type QualitySearch = typeof pickQualityBisect
+
+/**
+ * The search compressImage uses: a halving search whose bracket first doubles
+ * down from the top (1.0, 0.95, 0.85, 0.65, 0.25, 0.10), so that a picture that
+ * fits near the top costs what stepping costs.
+ */
+export function pickQualityGalloping(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
+  const tried: number[] = []
+  const seen = new Map<number, string>()
+  const test = (i: number): boolean => {
+    tried.push(steps[i])
+    const text = encode(steps[i])
+    seen.set(i, text)
+    return fits(text)
+  }
+  const last = steps.length - 1
+  let lo = 0
+  let hi = steps.length
+  for (let i = 0, gap = 1; steps.length > 0; gap *= 2) {
+    if (test(i)) {
+      hi = i
+      break
+    }
+    lo = i + 1
+    if (i === last) break
+    i = Math.min(i + gap, last)
+  }
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (test(mid)) hi = mid
+    else lo = mid + 1
+  }
+  if (lo === steps.length) return { index: -1, encoded: seen.get(last) ?? '', tried }
+  return { index: lo, encoded: seen.get(lo) ?? '', tried }
+}
+
+
+/** What a picker in the browser hands over: a file with its type, size and name. */
+export type PickedPicture = Blob & { name?: string }
+
+/**
+ * Compresses a picture picked in the browser to a JPEG of at most 1024 × 1024
+ * data-URL characters, at most 1500 pixels wide. Fails with an error text.
+ */
+export function compressImage(file?: PickedPicture | null): Promise<File> {
+  return compressImageWith(file, pickQualityGalloping)
+}
+
+/** The same compression, stepping the quality down one encoding at a time. */
+export function compressImageOneByOne(file?: PickedPicture | null): Promise<File> {
+  return compressImageWith(file, pickQualityOneByOne)
+}
+
+/** The browser compression with a given way of choosing the quality (the benchmark compares them). */
+export async function compressImageWith(file: PickedPicture | null | undefined, pick: QualitySearch): Promise<File> {
+  if (!file) throw '不存在文件'
+  if (file.type !== 'image/jpeg' && file.type !== 'image/png') throw '错误的文件类型'
+  if (Math.ceil(file.size / KB) < 1024) return file as File
+
+  const picture = await decodePicture(file)
+  let canvas: PictureCanvas | undefined
+  try {
+    const scale = picture.width > MAX_WIDTH ? MAX_WIDTH / picture.width : 1
+    // Drawn once; every quality step re-encodes this one canvas.
+    canvas = picture.draw(Math.floor(picture.width * scale), Math.floor(picture.height * scale))
+    const c = canvas
+    const chosen = pick(QUALITY_STEPS, (q) => c.toDataURL('image/jpeg', q), (text) => text.length <= DATA_URL_BUDGET)
+    if (chosen.index < 0) {
+      showToastNoIcon(TOO_LARGE_WEB)
+      throw TOO_LARGE_WEB
+    }
+    // A PNG keeps its name though it now holds JPEG: the upload services go by the name.
+    return convertBase64UrlToFile({ dataURL: chosen.encoded, type: 'image/jpeg', contentName: file.name ?? 'image.jpg' })
+  } finally {
+    canvas?.release()
+    picture.release()
+  }
+}
+
+/* -------------------------------------------------------------------- app compression */
+
+/** A picture picked in the app: a temporary file with its path and size in bytes. */
+export interface AppPicture {
+  path: string
+  size?: number
+}
+
+export interface CompressedPicture {
+  path: string
+  size: number
+  width: number
+  height: number
+  /** The quality of the pass that fitted, 0 to 1. */
+  quality: number
+  type: 'image/jpeg'
+}
+
+/** One pass of the platform's compressor at floor(100 × quality) percent. */
+export function compressWithQuality(path: string, quality: number, width: number, height: number): Promise<CompressResult> {
+  return compressPicture({ src: path, quality: Math.floor(100 * quality + 1e-9), width, height })
+}
+
+export function getFileInfo(path: string): Promise<{ size: number }> {
+  return platformFileInfo(path)
+}
+
+/**
+ * Compresses a picture picked in the app until it is at most `budgetKB`,
+ * from 90 percent down by 10 to `lowestQuality`. Each pass starts from the
+ * picked picture. Fails with an error text, or with the compressor's error.
+ */
+export async function compressImageApp(picture?: AppPicture | null, budgetKB = 1024, lowestQuality = 0.1): Promise<CompressedPicture> {
+  if (!picture || !picture.path) throw '不存在文件'
+  let info: { width: number; height: number }
+  try {
+    info = await getImageInfo(picture.path)
+  } catch {
+    throw '获取图片信息失败'
+  }
+  const scale = info.width > MAX_WIDTH ? MAX_WIDTH / info.width : 1
+  const width = Math.floor(info.width * scale)
+  const height = Math.floor(info.height * scale)
+  // Whole percents, so that repeated subtraction cannot drift past the lowest step.
+  const lowest = Math.round(lowestQuality * 100)
+  let percent = 90
+  for (;;) {
+    const quality = percent / 100
+    const out = await compressWithQuality(picture.path, quality, width, height)
+    const { size } = await getFileInfo(out.tempFilePath)
+    if (size / KB <= budgetKB) return { path: out.tempFilePath, size, width, height, quality, type: 'image/jpeg' }
+    if (percent <= lowest) {
+      showToastNoIcon(TOO_LARGE_APP)
+      throw TOO_LARGE_APP
+    }
+    percent = Math.max(percent - 10, lowest)
+  }
+}
+
