@@ -44,4 +44,6 @@ export const settings = {
   // The payment platform's test host: the one operation that names its own base address.
   wechatAuthorizeBaseUrl: env.VITE_WECHAT_AUTHORIZE_BASE_URL || 'http://127.0.0.1:7002/',
   chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
+  aboutRights: env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
+  aboutMaker: env.VITE_ABOUT_MAKER || 'Plavora',
 }

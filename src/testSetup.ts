@@ -4,6 +4,7 @@ import { feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
 import { resetEvents } from '@/platform/events'
+import { shareService } from '@/platform/share'
 
 // Every test starts from the browser implementations; a test installs the doubles it needs.
 afterEach(() => {
@@ -11,5 +12,6 @@ afterEach(() => {
   feedbackService.reset()
   transportService.reset()
   systemService.reset()
+  shareService.reset()
   resetEvents()
 })

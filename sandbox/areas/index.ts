@@ -1,4 +1,5 @@
 import type { Servers } from '../servers'
+import * as member from './member'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -6,7 +7,7 @@ import type { Servers } from '../servers'
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
-const areas: Area[] = []
+const areas: Area[] = [member]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

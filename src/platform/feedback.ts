@@ -61,7 +61,7 @@ interface PendingSheet extends ActionSheetOptions {
 /** What the feedback host in App.vue draws. */
 export const feedbackState = reactive({
   toast: null as null | (ToastOptions & { id: number }),
-  loading: null as null | { title: string },
+  loading: null as null | { title: string; mask: boolean },
   modals: [] as PendingModal[],
   sheet: null as null | PendingSheet,
 })
@@ -89,7 +89,7 @@ function createBrowserFeedback(): FeedbackApi {
       })
     },
     showLoading(o) {
-      feedbackState.loading = { title: o?.title ?? '' }
+      feedbackState.loading = { title: o?.title ?? '', mask: o?.mask !== false }
     },
     hideLoading() {
       feedbackState.loading = null

@@ -1,0 +1,115 @@
+import { $api } from '@/libs/http'
+import { StorageKeys } from '@/constants/storageKeys'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { sameCode, showToastNoIcon } from '@/utils/util'
+import type { MerchantAccount, ResultReply } from '@/types/replies'
+import { NETWORK_FAILED } from './signIn'
+
+/** One device model of `getDeviceInfo`. */
+export interface DeviceModel {
+  productModelNum?: string | number
+  productName?: string
+}
+
+const ACCOUNT_TYPES: [code: string, label: string][] = [
+  ['00', '个人（对私）'],
+  ['10', '对公'],
+  ['11', '对私法人'],
+  ['12', '对私非法人'],
+  ['13', '对私'],
+]
+
+/** The label of a settlement-account type code (text or number alike); an unknown code has none. */
+export function getAccTypeJiesuanOne(code: unknown): string {
+  return ACCOUNT_TYPES.find(([c]) => sameCode(code, c))?.[1] ?? ''
+}
+
+/** The model name of a model number; when several models match, the last one wins. */
+export function getDeviceType(models: readonly DeviceModel[], modelNumber: unknown): string {
+  let name = ''
+  if (modelNumber === undefined || modelNumber === null || modelNumber === '') return name
+  for (const m of models) if (sameCode(m.productModelNum, modelNumber)) name = m.productName ?? ''
+  return name
+}
+
+function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The merchant record stored under `accountInfo`, when one is. */
+export function storedAccount(): MerchantAccount | undefined {
+  const v = getStorageSync<unknown>(StorageKeys.accountInfo)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as MerchantAccount) : undefined
+}
+
+/** Whether a record was chosen before (the choice screen is then a switch screen). */
+export function hasChosenAccount(stored = storedAccount()): boolean {
+  return !!stored && filled(stored.incomeId)
+}
+
+/** The loaded records with their flags: nothing selected, the stored one marked as in use. */
+export function withFlags(list: readonly MerchantAccount[], stored = storedAccount()): MerchantAccount[] {
+  const usedId = stored?.incomeId
+  return list.map((r) => ({
+    ...r,
+    isSelect: false,
+    isUsed: filled(usedId) && filled(r.incomeId) && sameCode(r.incomeId, usedId),
+  }))
+}
+
+/** Selects the card at `position` alone. */
+export function selectAt(list: readonly MerchantAccount[], position: number): MerchantAccount[] {
+  return list.map((r, i) => ({ ...r, isSelect: i === position }))
+}
+
+/** Where a first choice restarts the app. */
+export function firstChoiceTarget(isH5: boolean): string {
+  return isH5 ? '/pages/merchantManagement/list_h5' : '/pages/index/index'
+}
+
+/**
+ * Loads the device models, and only once they have arrived the merchant
+ * records. A refused model list stops there; what is missing from the answer
+ * was not had, and the screen keeps what it showed.
+ */
+export async function loadAccountChoice(): Promise<{ models?: DeviceModel[]; list?: MerchantAccount[] }> {
+  let models: ResultReply<DeviceModel[]> | undefined
+  try {
+    models = await $api.getDeviceInfo<ResultReply<DeviceModel[]>>({})
+  } catch {
+    return {}
+  }
+  if (models?.success !== true) {
+    showToastNoIcon(models?.message)
+    return {}
+  }
+  const out: { models: DeviceModel[]; list?: MerchantAccount[] } = { models: Array.isArray(models.result) ? models.result : [] }
+  let records: ResultReply<MerchantAccount[]> | undefined
+  try {
+    records = await $api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({})
+  } catch {
+    return out
+  }
+  if (records?.success !== true) {
+    showToastNoIcon(records?.message || NETWORK_FAILED)
+    return out
+  }
+  out.list = withFlags(Array.isArray(records.result) ? records.result : [])
+  return out
+}
+
+/**
+ * The button "选择": stores the selected record under `accountInfo`. Over a
+ * menu (a record was chosen before) the screen goes back; after a login the
+ * app restarts at `restart`. Nothing selected: "请选择账户类型".
+ */
+export function chooseAccount(list: readonly MerchantAccount[], isH5: boolean): { next: 'none' } | { next: 'back' } | { next: 'restart'; url: string } {
+  const chosen = list.find((r) => r.isSelect)
+  if (!chosen) {
+    showToastNoIcon('请选择账户类型')
+    return { next: 'none' }
+  }
+  const switching = hasChosenAccount()
+  setStorageSync(StorageKeys.accountInfo, { ...chosen })
+  return switching ? { next: 'back' } : { next: 'restart', url: firstChoiceTarget(isH5) }
+}

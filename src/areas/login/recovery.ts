@@ -1,0 +1,67 @@
+import { $api } from '@/libs/http'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
+import { isRegister } from '@/utils/isRegister'
+import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
+import type { DataReply } from '@/types/replies'
+import { newPasswordChecks, runChecks } from './checks'
+import { NETWORK_FAILED } from './signIn'
+
+/**
+ * Sends a recovery code: only a number that belongs to a member gets one. The
+ * light indicator `title` stays up while the registration check runs.
+ * Answers whether a code went out (the countdown then runs).
+ */
+export async function sendRecoveryCode(phoneNumber: string, countdown: CountdownControl, title: string): Promise<boolean> {
+  showLoading({ title, mask: false })
+  if (!checkPhoneNumber(phoneNumber)) {
+    hideLoading()
+    return false
+  }
+  let registered: boolean
+  try {
+    registered = await isRegister(phoneNumber)
+  } catch {
+    return false
+  } finally {
+    hideLoading()
+  }
+  if (!registered) {
+    showToastNoIcon('会员不存在，请重试')
+    return false
+  }
+  return sendSmsCode(phoneNumber, countdown)
+}
+
+/**
+ * The member back end tests a typed code at once. It answers `success` true
+ * for a wrong code too, telling it only by a `msg` that contains "错误".
+ */
+export async function checkRecoveryCode(phoneNumber: string, smsCode: string): Promise<'ok' | 'wrong' | 'refused' | 'failed'> {
+  let reply: DataReply | undefined
+  try {
+    reply = await $api.isSmsCode<DataReply>({ mobilePhone: phoneNumber, smsCode })
+  } catch {
+    return 'failed'
+  }
+  if (reply?.success === true) return String(reply.msg ?? '').includes('错误') ? 'wrong' : 'ok'
+  showToastNoIcon(reply?.msg || NETWORK_FAILED)
+  return 'refused'
+}
+
+/** Checks the new password and sets it; answers whether the member back end accepted it. */
+export async function resetPassword(f: { phoneNumber: string; smsCode: string; password: string }): Promise<boolean> {
+  if (!runChecks(newPasswordChecks(f))) return false
+  let reply: DataReply | undefined
+  try {
+    reply = await $api.requestMemberResetPassword<DataReply>({ mobilePhone: f.phoneNumber, password: f.password, smsCode: f.smsCode, type: '1' })
+  } catch {
+    return false
+  }
+  if (reply?.success === true) {
+    showToast({ title: '密码找回成功', icon: 'success' })
+    return true
+  }
+  showToastNoIcon(reply?.msg)
+  return false
+}

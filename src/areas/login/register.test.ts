@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installDoubles } from './testDoubles'
+import { emptyRegisterForm, requestRegisterCode, submitRegistration } from './register'
+
+let d: ReturnType<typeof installDoubles>
+const countdown = () => ({ start: vi.fn(), stop: vi.fn() })
+
+beforeEach(() => {
+  d = installDoubles()
+})
+
+describe('requestRegisterCode', () => {
+  it('a wrong number is refused before any request', async () => {
+    expect(await requestRegisterCode('1380000000', countdown())).toBe('none')
+    expect(d.feedback.state.toasts).toEqual(['请输入正确的手机号'])
+    expect(d.transport.requests).toEqual([])
+  })
+
+  it('a registered number: "会员已存在，请直接登录" and no code request', async () => {
+    d.transport.reply('is_register', { data: { success: false, code: '9005', msg: '会员已存在' } })
+    const c = countdown()
+    expect(await requestRegisterCode('13800000001', c)).toBe('exists')
+    expect(d.feedback.state.toasts).toEqual(['会员已存在，请直接登录'])
+    expect(d.paths()).toEqual(['/member/is_register'])
+    expect(c.start).not.toHaveBeenCalled()
+  })
+
+  it('a new number gets a signed code and the countdown', async () => {
+    d.transport.reply('is_register', { data: { success: true, code: '0000' } })
+    d.transport.reply('/sms/send', { data: { success: true, msg: '短信发送成功' } })
+    const c = countdown()
+    expect(await requestRegisterCode('13700000009', c)).toBe('sent')
+    expect(d.paths()).toEqual(['/member/is_register', '/sms/send'])
+    expect(d.transport.requests[1].data).toMatchObject({ mobile: '13700000009', sign: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(c.start).toHaveBeenCalledOnce()
+    expect(d.feedback.state.toasts).toEqual(['验证码获取成功'])
+  })
+
+  it('a check that fails on the way ends silently', async () => {
+    d.transport.reply('is_register', { errMsg: 'request:fail' })
+    expect(await requestRegisterCode('13700000009', countdown())).toBe('none')
+    expect(d.feedback.state.toasts).toEqual([])
+    expect(d.paths()).toEqual(['/member/is_register'])
+  })
+})
+
+describe('submitRegistration', () => {
+  const filled = { ...emptyRegisterForm(), phoneNumber: '13700000009', smsCode: '1234', nickName: '赵六', password: 'abc123', recommend: '13900000001', ischeck: true }
+
+  it('sends the registration fields and shows "注册成功" with the success icon', async () => {
+    d.transport.reply('/member/register', { data: { success: true, msg: '注册成功' } })
+    expect(await submitRegistration(filled)).toBe(true)
+    expect(d.transport.requests[0].data).toEqual({
+      account: '13700000009',
+      password: 'abc123',
+      smsCode: '1234',
+      recommend: '13900000001',
+      source: 7,
+      nickName: '赵六',
+      clientType: '1',
+      identity: '',
+      token: '',
+    })
+    expect(d.feedback.calls.find((c) => c.op === 'showToast')?.args[0]).toMatchObject({ title: '注册成功', icon: 'success' })
+    expect(d.store.keys()).toEqual([])
+  })
+
+  it('a refusal shows the server text', async () => {
+    d.transport.reply('/member/register', { data: { success: false, msg: '验证码错误或已失效' } })
+    expect(await submitRegistration(filled)).toBe(false)
+    expect(d.feedback.state.toasts).toEqual(['验证码错误或已失效'])
+  })
+
+  it('a failed check sends nothing', async () => {
+    expect(await submitRegistration({ ...filled, ischeck: false })).toBe(false)
+    expect(d.transport.requests).toEqual([])
+    expect(d.feedback.state.toasts).toEqual(['请确认是否同意用户政策及隐私政策'])
+  })
+})

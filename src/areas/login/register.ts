@@ -1,0 +1,67 @@
+import { $api } from '@/libs/http'
+import { showToast } from '@/platform/feedback'
+import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
+import { isRegister } from '@/utils/isRegister'
+import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
+import type { DataReply } from '@/types/replies'
+import { registerChecks, runChecks } from './checks'
+
+export interface RegisterForm {
+  phoneNumber: string
+  smsCode: string
+  nickName: string
+  password: string
+  recommend: string
+  identity: string
+  ischeck: boolean
+}
+
+export function emptyRegisterForm(): RegisterForm {
+  return { phoneNumber: '', smsCode: '', nickName: '', password: '', recommend: '', identity: '', ischeck: false }
+}
+
+/**
+ * The registration's send control: a number that already belongs to a member
+ * is refused ("exists": the screen goes back to the login); otherwise a code
+ * is sent and the countdown runs. "none" covers every other ending.
+ */
+export async function requestRegisterCode(phoneNumber: string, countdown: CountdownControl): Promise<'sent' | 'exists' | 'none'> {
+  if (!checkPhoneNumber(phoneNumber)) return 'none'
+  let registered: boolean
+  try {
+    registered = await isRegister(phoneNumber)
+  } catch {
+    return 'none'
+  }
+  if (registered) {
+    showToastNoIcon('会员已存在，请直接登录')
+    return 'exists'
+  }
+  return (await sendSmsCode(phoneNumber, countdown)) ? 'sent' : 'none'
+}
+
+/** Checks the form and registers; answers whether the member back end accepted it. Nothing is stored. */
+export async function submitRegistration(f: RegisterForm): Promise<boolean> {
+  if (!runChecks(registerChecks(f))) return false
+  let reply: DataReply | undefined
+  try {
+    reply = await $api.requestMemberRegister<DataReply>({
+      account: f.phoneNumber,
+      password: f.password,
+      smsCode: f.smsCode,
+      recommend: f.recommend,
+      source: 7,
+      nickName: f.nickName,
+      clientType: '1',
+      identity: f.identity,
+    })
+  } catch {
+    return false
+  }
+  if (reply?.success === true) {
+    showToast({ title: '注册成功', icon: 'success' })
+    return true
+  }
+  showToastNoIcon(reply?.msg)
+  return false
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { globalData } from '@/App'
+import { systemService } from '@/platform/system'
+import { installDoubles } from './testDoubles'
+import { signIn } from './signIn'
+
+const merchant = { token: 'tok-m', id: '1001', account: '13800000001', salesmanType: 3, tmbMercId: 'M1' }
+const partner = { token: 'tok-p', id: '2001', account: '13900000001', salesmanType: '1' }
+const record = (id: string) => ({ id, incomeId: id, merchantNumber: 'MN' + id, mer_name: '店' + id })
+const stale = { incomeId: 'OLD', merchantNumber: 'MN-OLD' }
+
+let d: ReturnType<typeof installDoubles>
+
+function loginReply(user: object) {
+  d.transport.reply('/member/tmbMerc/login', { data: { success: true, msg: '登录成功', data: user } })
+}
+
+beforeEach(() => {
+  d = installDoubles({ accountInfo: stale })
+})
+
+describe('signIn', () => {
+  it('sends the typed credentials with the empty client id, the platform type and business "0"', async () => {
+    d.transport.reply('/member/tmbMerc/login', { data: { success: false, msg: 'x' } })
+    await signIn('13800000001', 'Secret12')
+    expect(d.transport.requests[0].data).toMatchObject({ account: '13800000001', password: 'Secret12', clientId: '', type: '0', business: '0' })
+
+    const real = systemService.current()
+    systemService.use({ ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: 'ios' }) })
+    d.transport.reply('/member/tmbMerc/login', { data: { success: false, msg: 'x' } })
+    await signIn('13800000001', 'Secret12')
+    expect(d.transport.requests[1].data).toMatchObject({ type: '1' })
+  })
+
+  it('a refused login shows the server text and writes nothing', async () => {
+    d.transport.reply('/member/tmbMerc/login', { data: { success: false, msg: '密码错误，请重新输入' } })
+    expect(await signIn('13800000001', 'wrongpw')).toBe('none')
+    expect(d.feedback.state.toasts).toEqual(['密码错误，请重新输入'])
+    expect(d.store.dump()).toEqual({ accountInfo: stale })
+    expect(globalData.token).toBe('')
+    expect(d.paths()).toEqual(['/member/tmbMerc/login'])
+  })
+
+  it('a login that fails on the way shows nothing more and writes nothing', async () => {
+    d.transport.reply('/member/tmbMerc/login', { errMsg: 'request:fail' })
+    expect(await signIn('13800000001', 'Secret12')).toBe('none')
+    expect(d.feedback.state.toasts).toEqual([])
+    expect(d.store.dump()).toEqual({ accountInfo: stale })
+  })
+
+  it('a partner: the login record, the experience status, home; the merchant record is left alone', async () => {
+    loginReply(partner)
+    d.transport.reply('experienceUser/queryByAccount', { data: { success: true, code: 200, result: { experienceStatus: 'new' } } })
+    expect(await signIn('13900000001', 'Abcdef1!')).toBe('home')
+    await flushPromises()
+    expect(JSON.parse(d.store.get('userInfo') as string)).toEqual(partner)
+    expect(globalData.userInfo).toEqual(partner)
+    expect(globalData.token).toBe('tok-p')
+    expect(globalData.mercId).toBe('')
+    expect(globalData.experienceStatus).toBe('new')
+    expect(d.store.get('accountInfo')).toEqual(stale)
+    expect(d.store.get('password_to_easy')).toBe('')
+    expect(d.paths()).toEqual(['/member/tmbMerc/login', '/api2/app/experienceUser/queryByAccount'])
+    expect(d.feedback.state.toasts).toEqual(['登录成功'])
+  })
+
+  it.each([
+    ['six lower-case letters', 'abcdef', true],
+    ['no symbol', 'Abcdefg1', true],
+    ['all four kinds', 'Abcdef1!', false],
+  ])('password with %s marks the password as weak: %s', async (_n, password, weak) => {
+    loginReply(partner)
+    await signIn('13900000001', password)
+    expect(d.store.get('password_to_easy')).toBe(weak ? true : '')
+  })
+
+  it('a refused experience status changes nothing', async () => {
+    loginReply(partner)
+    d.transport.reply('experienceUser/queryByAccount', { data: { success: false, message: 'Token失效' } })
+    await signIn('13900000001', 'Abcdef1!')
+    await flushPromises()
+    expect(globalData.experienceStatus).toBe('old')
+  })
+
+  it('a merchant with exactly one record stores it as the reply gives it and goes home', async () => {
+    loginReply(merchant)
+    d.transport.reply('queryMerchantIncomeInfo', { data: { success: true, code: 200, result: [record('A')] } })
+    expect(await signIn('13800000001', 'Abcdef1!')).toBe('home')
+    expect(d.store.get('accountInfo')).toEqual(record('A'))
+    expect(globalData.mercId).toBe('M1')
+    expect(d.paths()).toEqual(['/member/tmbMerc/login', '/api2/app/experienceUser/queryByAccount', '/api2/app/income/queryMerchantIncomeInfo'])
+  })
+
+  it.each([
+    ['no record', []],
+    ['three records', [record('A'), record('B'), record('C')]],
+  ])('a merchant with %s goes to the account choice with no record stored', async (_n, result) => {
+    loginReply(merchant)
+    d.transport.reply('queryMerchantIncomeInfo', { data: { success: true, code: 200, result } })
+    expect(await signIn('13800000001', 'Abcdef1!')).toBe('choose')
+    // An earlier login's record must not pass for this account's choice.
+    expect(d.store.get('accountInfo')).toBe('')
+  })
+
+  it.each([
+    ['its message', { success: false, code: 500, message: '商户信息查询失败' }, '商户信息查询失败'],
+    ['the fallback', { success: false, code: 500, message: '' }, '网络请求失败，请稍后重试'],
+  ])('refused merchant records show %s and keep the user on the login, signed in', async (_n, body, text) => {
+    loginReply(merchant)
+    d.transport.reply('queryMerchantIncomeInfo', { data: body })
+    expect(await signIn('13800000001', 'Abcdef1!')).toBe('stay')
+    expect(d.feedback.state.toasts).toEqual(['登录成功', text])
+    expect(d.store.get('userInfo')).not.toBe('')
+    expect(d.store.get('accountInfo')).toBe('')
+  })
+
+  it('the merchant records carry the new token', async () => {
+    loginReply(merchant)
+    await signIn('13800000001', 'Abcdef1!')
+    const q = d.transport.requests.find((r) => r.url.includes('queryMerchantIncomeInfo'))!
+    expect(q.header?.['X-Access-Token']).toBe('tok-m')
+  })
+})

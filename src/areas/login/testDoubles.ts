@@ -1,0 +1,18 @@
+import { globalData } from '@/App'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { createMemoryStorage, storageService } from '@/platform/storage'
+import { createTransportDouble, transportService } from '@/platform/transport'
+
+/** The platform doubles the sign-in tests share, with a signed-out app state. */
+export function installDoubles(storage: Record<string, unknown> = {}) {
+  const transport = createTransportDouble()
+  const feedback = createFeedbackDouble()
+  const store = createMemoryStorage(storage)
+  transportService.use(transport)
+  feedbackService.use(feedback)
+  storageService.use(store)
+  Object.assign(globalData, { token: '', userInfo: {}, mercId: '', experienceStatus: 'old', clientid: '' })
+  /** The paths of the requests sent so far, in order. */
+  const paths = () => transport.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '').replace(/\/{2,}/g, '/'))
+  return { transport, feedback, store, paths }
+}

@@ -1,0 +1,52 @@
+import { globalData } from '@/App'
+import { $md5 } from '@/services'
+import { $api } from '@/libs/http'
+import { showToastNoIcon } from '@/utils/util'
+import type { DataReply } from '@/types/replies'
+
+/** The member back end's reply to a code request; senders read `success` and `msg`. */
+export type SmsReply = Partial<DataReply>
+
+/**
+ * The signature of an SMS-code request: the MD5 hex digest of "appid", the
+ * application id, "mobile", the number and the shared secret, joined as they
+ * stand. The secret and the joined text never leave this function.
+ */
+export function smsSign(mobile: string, appid: string = globalData.appid, secret: string = globalData.secret): string {
+  return $md5('appid' + appid + 'mobile' + mobile + secret)
+}
+
+/** Sends the signed request for an SMS code; answers the reply body, or fails as the request does. */
+export async function buildSmsSign(mobile: string): Promise<SmsReply> {
+  const body = await $api.requestSendSMS<unknown>({ mobile, sign: smsSign(mobile) })
+  return body && typeof body === 'object' ? (body as SmsReply) : {}
+}
+
+/** What a code sender needs of the countdown it drives. */
+export interface CountdownControl {
+  start(from?: number): void
+  stop(): void
+}
+
+/**
+ * The common road of a code sender: on success "验证码获取成功" and the
+ * countdown; on a refusal the server's text and the send control back at
+ * once. A request that fails on the way shows nothing more (the request
+ * function has dealt with it). Answers whether a code went out.
+ */
+export async function sendSmsCode(mobile: string, countdown: CountdownControl): Promise<boolean> {
+  let reply: SmsReply
+  try {
+    reply = await buildSmsSign(mobile)
+  } catch {
+    return false
+  }
+  if (reply.success === true) {
+    showToastNoIcon('验证码获取成功')
+    countdown.start()
+    return true
+  }
+  showToastNoIcon(reply.msg)
+  countdown.stop()
+  return false
+}
