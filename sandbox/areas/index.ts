@@ -1,5 +1,6 @@
 import type { Servers } from '../servers'
 import * as member from './member'
+import * as payment from './payment'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -7,7 +8,7 @@ import * as member from './member'
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
-const areas: Area[] = [member]
+const areas: Area[] = [member, payment]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
