@@ -13,7 +13,8 @@ const BASEURL = withSlash(env.VITE_BASEURL || 'http://127.0.0.1:7001/')
 const fansao_pay_url = withSlash(env.VITE_FANSAO_PAY_URL || 'http://127.0.0.1:7002/')
 // The socket base is written without a trailing slash: its operations get one slash, not two.
 const socket_url = (env.VITE_SOCKET_URL || 'http://127.0.0.1:7002').replace(/\/+$/, '')
-const qianyue_url = withSlash(env.VITE_QIANYUE_URL || 'http://127.0.0.1:7003/')
+// The signing site's root is written without a trailing slash; its pages are appended with one.
+const qianyue_url = (env.VITE_QIANYUE_URL || 'http://127.0.0.1:7003').replace(/\/+$/, '')
 
 export const appConfig = {
   BASEURL,
@@ -21,7 +22,7 @@ export const appConfig = {
   fansao_pay_url,
   socket_url,
   qianyue_url,
-  QRPAYURL: qianyue_url + (env.VITE_QRPAY_PATH || 'pay/qrpay?merchantNo='),
+  QRPAYURL: qianyue_url + '/tamberly_pay_web/index.html',
 }
 
 export type BaseName = keyof typeof appConfig

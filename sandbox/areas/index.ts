@@ -1,6 +1,8 @@
 import type { Servers } from '../servers'
 import * as member from './member'
+import * as home from './home'
 import * as payment from './payment'
+import * as periphery from './periphery'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -8,7 +10,7 @@ import * as payment from './payment'
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
-const areas: Area[] = [member, payment]
+const areas: Area[] = [member, payment, home, periphery]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

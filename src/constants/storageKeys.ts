@@ -7,6 +7,11 @@ export const StorageKeys = {
   shanghuType: 'shanghuType',
   salesmanType: 'salesmanType',
   requestCityName: 'requestCityName',
+  /** Followed by the newest version code: whether a prompt is due, and when the last one showed. */
+  showNeedUpdate: 'showNeedUpdate',
+  lastRemarkTime: 'lastRemarkTime',
+  chatKitTenantId: 'chatKitTenantId',
+  chatKitAppKey: 'chatKitAppKey',
   haikaimsg: 'haikaimsg',
   newshopmsg: 'newshopmsg',
   param: 'param',

@@ -1,0 +1,515 @@
+import type { FastifyRequest } from 'fastify'
+import type { Servers } from '../servers'
+import { HOST, PORTS } from '../ports'
+import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
+import { onReset, userByToken, type SandboxUser } from '../state'
+
+/**
+ * The home tab: today's figures, banners and the cloud-pay activity, notices
+ * and system messages, points goods, device tasks and their rules, the push
+ * client registration, the version record with the App Store look-up and the
+ * package, the collection QR code of a plate, and the pages the web views load.
+ */
+
+const FILES = `http://${HOST}:${PORTS.files}`
+/** The cloud-pay activity host as banner links carry it (no scheme); the app's build default is the same. */
+const CLOUDPAY_HOST = process.env.VITE_CLOUDPAY_HOST || `${HOST}:${PORTS.files}`
+const APPSTORE_ID = process.env.VITE_APPSTORE_ID || '1000000000'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function memberOf(req: FastifyRequest): SandboxUser | undefined {
+  return userByToken(fields(req).token)
+}
+function businessUserOf(req: FastifyRequest): SandboxUser | undefined {
+  const h = req.headers['x-access-token']
+  const token = (Array.isArray(h) ? h[0] : h) || fields(req).token
+  return userByToken(token)
+}
+const TOKEN_EXPIRED = () => refuse('Token失效，请重新登录!', 401)
+const LOGIN_EXPIRED = () => dataRefuse('登录已失效，请重新登录', '9001')
+
+/** The merchant numbers a user works with (a merchant account's records). */
+function merchantNumbersOf(u: SandboxUser): string[] {
+  return u.incomes.map((r) => text(r.merchantNumber)).filter(Boolean)
+}
+
+/* ------------------------------------------------------------------ seeded records */
+
+interface Banner {
+  id: string
+  inProvince: string
+  inCity: string
+  showType: number
+  useType: number
+  imgUrl: string
+  jumpType: number
+  jumpUrl: string
+  sort: number
+}
+
+function seedBanners(): Banner[] {
+  const b = (id: string, province: string, city: string, pic: string, jumpType: number, jumpUrl: string, sort: number): Banner => ({
+    id,
+    inProvince: province,
+    inCity: city,
+    showType: 1,
+    useType: 3,
+    imgUrl: `${FILES}/static/banners/${pic}.svg`,
+    jumpType,
+    jumpUrl,
+    sort,
+  })
+  return [
+    b('BN-101', '浙江省', '杭州市', 'cloudpay', 2, `${CLOUDPAY_HOST}/gth/#/pages/privacy/privacy`, 1),
+    b('BN-102', '浙江省', '杭州市', 'spring', 2, `${HOST}:${PORTS.files}/pages/banner-spring.html`, 2),
+    b('BN-103', '浙江省', '杭州市', 'points', 3, '/pages/merber/jifenduihuan', 3),
+    b('BN-201', '江苏省', '南京市', 'spring', 2, `${HOST}:${PORTS.files}/pages/banner-spring.html`, 1),
+  ]
+}
+
+interface Notification {
+  id: string
+  /** A merchant record's number, or the account of a partner. */
+  owner: string
+  messageType: string
+  notifyType: number
+  readStatus: string
+  title: string
+  content: string
+  createTime: string
+}
+
+function stamp(daysAgo: number, hhmmss: string): string {
+  const d = new Date(Date.now() - daysAgo * 86400000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${hhmmss}`
+}
+
+function seedNotifications(): Notification[] {
+  return [
+    { id: 'NT-1001', owner: 'MN880001', messageType: '2', notifyType: 2, readStatus: '0', title: '收款到账：微信收款28.50元', content: '您的门店张记便利店收到一笔微信付款28.50元。', createTime: stamp(0, '09:12:05') },
+    { id: 'NT-1002', owner: 'MN880001', messageType: '1', notifyType: 1, readStatus: '1', title: '系统维护通知', content: '本周日凌晨2点至4点系统维护。', createTime: stamp(1, '18:00:00') },
+    { id: 'NT-1101', owner: 'MN880101', messageType: '1', notifyType: 1, readStatus: '0', title: '结算周期调整通知', content: '自下月起结算周期调整为T+1。', createTime: stamp(2, '10:00:00') },
+    { id: 'NT-2001', owner: '13900000001', messageType: '5', notifyType: 1, readStatus: '0', title: '', content: '您好，您反馈的设备激活问题已处理。', createTime: stamp(0, '08:30:00') },
+  ]
+}
+
+interface SystemMsg {
+  id: string
+  account: string
+  msgType: number
+  msgTitle: string
+  msgContent: string
+  msgStatus: number
+  createTime: string
+}
+
+function seedSystemMessages(): SystemMsg[] {
+  return [
+    { id: 'SM-1', account: '13800000001', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款3笔，合计156.80元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
+    { id: 'SM-2', account: '13800000001', msgType: 1, msgTitle: '系统消息', msgContent: 'Plavora新版本已发布，优化了收款播报与账单查询体验。', msgStatus: 0, createTime: stamp(1, '09:00:00') },
+    { id: 'SM-3', account: '13800000001', msgType: 3, msgTitle: '任务消息', msgContent: '完成每日签到可获得积分奖励。', msgStatus: 1, createTime: stamp(3, '09:00:00') },
+    { id: 'SM-4', account: '13900000001', msgType: 3, msgTitle: '任务消息', msgContent: '您有2台设备进入第二阶段考核，请关注交易达标情况。', msgStatus: 0, createTime: stamp(0, '07:45:00') },
+    { id: 'SM-5', account: '13900000001', msgType: 1, msgTitle: '系统消息', msgContent: '合伙人积分商城上新，快来兑换吧。', msgStatus: 1, createTime: stamp(2, '15:20:00') },
+  ]
+}
+
+const goods = [
+  { id: 'G-1', goodsName: '定制帆布袋', integral: 300, goodsImg: `${FILES}/static/goods/bag.svg`, goodsSpec: '40×35cm', accumulativeExchangeNum: 128 },
+  { id: 'G-2', goodsName: '保温杯', integral: 800, goodsImg: `${FILES}/static/goods/cup.svg,${FILES}/static/goods/cup-2.svg`, goodsSpec: '500ml', accumulativeExchangeNum: 56 },
+  { id: 'G-3', goodsName: '蓝牙音箱', integral: 2000, goodsImg: '', goodsSpec: '黑色', accumulativeExchangeNum: 12 },
+  { id: 'G-4', goodsName: '充电宝', integral: 1500, goodsImg: `${FILES}/static/goods/power.svg`, goodsSpec: '10000mAh', accumulativeExchangeNum: 33 },
+]
+
+function steps(target: number[]): { stageNum: number; targetAmount: string; rewardAmount: string }[] {
+  return target.map((t, i) => ({ stageNum: i + 1, targetAmount: t.toFixed(2), rewardAmount: (t / 100).toFixed(2) }))
+}
+
+/** Device task records by account. */
+function seedTasks(): Record<string, Record<string, unknown>[]> {
+  return {
+    '13900000001': [
+      {
+        id: 'PA-1',
+        productName: 'Q8 云音箱',
+        stageName: '第二阶段',
+        stageNum: 2,
+        type: 1,
+        cashBackMonth: '6',
+        cumulativeAmount: '3560.5',
+        differAmount: '1439.5',
+        countdownDay: 12,
+        countdownHour: 6,
+        rewardMechanismList: steps([3000, 5000, 8000, 8000, 10000, 10000, 12000]),
+      },
+      {
+        id: 'PA-2',
+        productName: 'K300 扫码盒',
+        stageName: '第一阶段',
+        stageNum: 1,
+        type: 2,
+        cashBackMonth: '9',
+        cumulativeAmount: '0',
+        differAmount: '3000',
+        countdownDay: 3,
+        countdownHour: 10,
+        rewardMechanismList: [],
+      },
+      {
+        id: 'PA-3',
+        productName: 'P60 收款码牌',
+        stageName: '',
+        stageNum: 10,
+        type: 3,
+        cashBackMonth: '8',
+        cumulativeAmount: '52000',
+        differAmount: '0',
+        countdownDay: 0,
+        countdownHour: 0,
+        rewardMechanismList: steps([2000, 3000, 5000, 5000, 8000, 8000, 10000, 10000, 12000]),
+      },
+      {
+        id: 'PA-4',
+        productName: 'Q8 Pro 云音箱',
+        stageName: '第四阶段',
+        stageNum: 4,
+        type: 4,
+        cashBackMonth: '10',
+        cumulativeAmount: '1200',
+        differAmount: '3800',
+        countdownDay: 0,
+        countdownHour: 0,
+        rewardMechanismList: steps([2000, 3000, 5000, 5000]),
+      },
+    ],
+  }
+}
+
+const RULES: Record<string, string> = {
+  '4': '<p><b>6个月返现政策（合伙人）</b></p><p>1. 设备激活后按自然月分7个阶段考核。\n2. 每阶段交易额达标即发放对应奖励。</p>',
+  '5': '<p><b>9个月返现政策（合伙人）</b></p><p>1. 设备激活后分10个阶段考核。\n2. 阶段未达标不影响下一阶段。</p>',
+  '6': '<p><b>6个月返现政策（商户）</b></p><p>1. 商户名下设备交易额累计计算。\n2. 奖励发放至钱包余额。</p>',
+  '7': '<p><b>8个月返现政策（合伙人）</b></p><p>1. 设备激活后分9个阶段考核。</p>',
+  '8': '<p><b>8个月返现政策（商户）</b></p><p>1. 商户名下设备交易额累计计算。</p>',
+  '9': '<p><b>10个月返现政策（商户）</b></p><p>1. 设备激活后分11个阶段考核。</p>',
+  '10': '<p><b>10个月返现政策（合伙人）</b></p><p>1. 设备激活后分11个阶段考核。</p>',
+  '11': '<p><b>9个月返现政策（商户）</b></p><p>1. 商户名下设备交易额累计计算。\n2. 奖励发放至钱包余额。</p>',
+}
+
+interface Plate {
+  codeCardId: string
+  shanghuid: string
+  deviceType: string
+  activeStatus: string
+}
+const plates: Plate[] = [
+  { codeCardId: 'P-88000101', shanghuid: 'YS880001', deviceType: '38', activeStatus: '1' },
+  { codeCardId: 'P-88010101', shanghuid: 'YS880101', deviceType: '38', activeStatus: '1' },
+]
+
+/** Today's collections of each merchant record. */
+function seedTodayTrades(): Record<string, string[]> {
+  return { MN880001: ['28.50', '100.00', '28.30'], MN880101: ['12.00'] }
+}
+
+export interface VersionRecord {
+  versionCode: number
+  miniCode: number
+  forceUpgrade: string
+  upgradeUrl: string
+  versionFirst: string
+  versionSecond: string
+  versionThird: string
+  description: string
+  /** The version the App Store look-up names. */
+  iosVersion: string
+  /** status of the reply; 0 answers without a record. */
+  status: number
+}
+
+function seedVersion(): VersionRecord {
+  return {
+    versionCode: Number(process.env.VITE_APP_VERSION_CODE ?? 100),
+    miniCode: 90,
+    forceUpgrade: '0',
+    upgradeUrl: `${FILES}/packages/plavora-latest.apk`,
+    versionFirst: '1',
+    versionSecond: '0',
+    versionThird: '0',
+    description: '1.优化收款播报；2.修复已知问题。',
+    iosVersion: process.env.VITE_APP_VERSION_NAME ?? '1.0.0',
+    status: 1,
+  }
+}
+
+const world = {
+  banners: [] as Banner[],
+  notifications: [] as Notification[],
+  systemMessages: [] as SystemMsg[],
+  tasks: {} as Record<string, Record<string, unknown>[]>,
+  trades: {} as Record<string, string[]>,
+  cloudPayAuthorised: new Set<string>(),
+  pushClients: [] as { id: string; cid: string; at: number }[],
+  version: seedVersion(),
+}
+
+onReset(() => {
+  world.banners = seedBanners()
+  world.notifications = seedNotifications()
+  world.systemMessages = seedSystemMessages()
+  world.tasks = seedTasks()
+  world.trades = seedTodayTrades()
+  world.cloudPayAuthorised = new Set()
+  world.pushClients = []
+  world.version = seedVersion()
+})
+
+/** Sums money texts in fen, so that no float error creeps into a total. */
+function sumYuan(list: string[]): string {
+  const fen = list.reduce((acc, a) => {
+    const [i, d = ''] = a.split('.')
+    return acc + Number(i) * 100 + Number((d + '00').slice(0, 2))
+  }, 0)
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+}
+
+/* ------------------------------------------------------------------ pictures and pages */
+
+const PICTURES: Record<string, [string, string, string]> = {
+  cloudpay: ['#e60012', '#ff6a3d', '云闪付小微商户专享活动'],
+  spring: ['#1e7bff', '#5fb2ff', '春季收款有礼'],
+  points: ['#ff9a3c', '#ff5f6d', '积分兑好礼'],
+  bag: ['#6a8caf', '#a3c4e0', '帆布袋'],
+  cup: ['#47a16f', '#8fd4a8', '保温杯'],
+  'cup-2': ['#2f7a50', '#6fc290', '保温杯'],
+  power: ['#7a5af8', '#b9a6ff', '充电宝'],
+}
+
+function picture(name: string, wide: boolean): string {
+  const [a, b, label] = PICTURES[name] ?? ['#999', '#ccc', name]
+  const w = wide ? 750 : 300
+  const h = wide ? 260 : 300
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/><text x="50%" y="55%" font-size="${wide ? 44 : 36}" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
+}
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2>${body}<script>${script}</script></body></html>`
+}
+
+/** Shows the address the page was loaded with, so a test can read what the web view loaded. */
+const SHOW_ADDRESS = `document.getElementById('address').textContent = location.href`
+
+/* ------------------------------------------------------------------ operations */
+
+export function register(s: Servers): void {
+  const { main, files } = s
+
+  main.app.post('/__sandbox/version', async (req) => {
+    const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Partial<VersionRecord>
+    world.version = { ...world.version, ...b }
+    return { ok: true, version: world.version }
+  })
+
+  // Member back end.
+  main.op('POST', '/member/tmbMerc/getTodayEarnings', (req) => {
+    const u = memberOf(req)
+    if (!u) return LOGIN_EXPIRED()
+    const nums = merchantNumbersOf(u)
+    const all = nums.flatMap((n) => world.trades[n] ?? [])
+    return data({ merchantId: text(fields(req).merchantId), todayEarnings: sumYuan(all), count: all.length })
+  })
+
+  main.op('POST', '/member/tmbMerc/getMessageCount', (req) => {
+    const u = memberOf(req)
+    if (!u) return LOGIN_EXPIRED()
+    const status = text(fields(req).status)
+    const mine = world.systemMessages.filter((m) => m.account === u.account && (status === '' || String(m.msgStatus) === status))
+    return data({ count: mine.length })
+  })
+
+  main.op('POST', '/editiontmb', (req) => {
+    const f = fields(req)
+    if (!text(f.platform) || !text(f.type)) return dataRefuse('参数不能为空')
+    const v = world.version
+    if (!v.status) return data({ status: 0 })
+    const { iosVersion: _ios, status: _s, ...record } = v
+    return data({ status: 1, data: { ...record, platform: text(f.platform) } })
+  })
+
+  // Business back end.
+  main.op('GET', '/api2/app/polyPayTransaction/queryTodayTransactionStat', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const f = fields(req)
+    if (!text(f.payStartTime) || !text(f.payEndTime)) return refuse('交易时间不能为空')
+    const num = text(f.merchantNumber)
+    const list = num && merchantNumbersOf(u).includes(num) ? (world.trades[num] ?? []) : []
+    return ok({ transactionCount: list.length, totalAmount: sumYuan(list), refundCount: 0, refundAmount: '0.00' })
+  })
+
+  main.op('GET', '/api2/app/business/getShowFlag', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    return ok(u.salesmanType === '3' ? 0 : 1)
+  })
+
+  main.op('GET', '/api2/app/member/getRemind', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    // No reminder is pending unless a test scripts one.
+    return ok(null)
+  })
+
+  main.op('GET', '/api2/app/userIntegralExchangeList/list', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    return ok(paged(goods, fields(req)))
+  })
+
+  main.op('POST', '/api2/app/memberCidInfo/add', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const f = fields(req)
+    if (!text(f.id)) return refuse('会员id不能为空')
+    world.pushClients.push({ id: text(f.id), cid: text(f.cid), at: Date.now() })
+    return ok(null, '添加成功！')
+  })
+
+  main.op('GET', '/api2/bannerInfo/app/list', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    const f = fields(req)
+    const list = world.banners
+      .filter((b) => b.inProvince === text(f.inProvince) && b.inCity === text(f.inCity))
+      .filter((b) => text(f.showType) === '' || String(b.showType) === text(f.showType))
+      .filter((b) => text(f.useType) === '' || String(b.useType) === text(f.useType))
+      .sort((a, b) => a.sort - b.sort)
+    return ok(list.map(({ id, imgUrl, jumpType, jumpUrl, sort }) => ({ id, imgUrl, jumpType, jumpUrl, sort })))
+  })
+
+  const applyUrl = (num: string, authorised: boolean) => `${FILES}/pages/cloudpay-activity.html?merchantNumber=${encodeURIComponent(num)}&auth=${authorised ? 1 : 0}`
+
+  main.op('GET', '/api2/bannerInfo/app/checkXwMerchantCloudPay', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const num = text(fields(req).merchantNumber)
+    if (!num) return refuse('商户编号不能为空')
+    if (!merchantNumbersOf(u).includes(num)) return refuse('商户不存在')
+    const authorised = world.cloudPayAuthorised.has(num)
+    return ok({ unionAuthFlag: authorised, applyUrl: applyUrl(num, authorised) })
+  })
+
+  main.op('GET', '/api2/bannerInfo/app/xwMerchantCloudPay', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const num = text(fields(req).merchantNumber)
+    if (!num) return refuse('商户编号不能为空')
+    if (!merchantNumbersOf(u).includes(num)) return refuse('商户不存在')
+    world.cloudPayAuthorised.add(num)
+    return ok({ applyUrl: applyUrl(num, true) }, '授权成功')
+  })
+
+  main.op('GET', '/api2/app/messageNotification/queryNotificationPageList', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const f = fields(req)
+    const owner = text(f.merchantNum) || u.account
+    if (text(f.merchantNum) && !merchantNumbersOf(u).includes(owner)) return refuse('商户不存在')
+    const list = world.notifications
+      .filter((n) => n.owner === owner && (text(f.notifyType) === '' || String(n.notifyType) === text(f.notifyType)))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map(({ owner: _o, ...n }) => n)
+    return ok(paged(list, f))
+  })
+
+  main.op('POST', '/api2/app/messageNotification/updateReadStatus', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const f = fields(req)
+    const n = world.notifications.find((x) => x.id === text(f.id))
+    if (!n) return refuse('消息不存在')
+    n.readStatus = '1'
+    return ok(null, '操作成功！')
+  })
+
+  main.op('GET', '/api2/app/bzSystemMsg/appMsgList', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    const mine = world.systemMessages.filter((m) => m.account === u.account).sort((a, b) => b.createTime.localeCompare(a.createTime))
+    return ok({ pageList: mine.map(({ account: _a, ...m }) => m), weiduCount: mine.filter((m) => m.msgStatus === 0).length })
+  })
+
+  main.op('GET', '/api2/app/batchSaleMerchant/queryPosAssessRecord', (req) => {
+    const u = businessUserOf(req)
+    if (!u) return TOKEN_EXPIRED()
+    return ok((world.tasks[u.account] ?? []).map((t) => structuredClone(t)))
+  })
+
+  main.op('GET', '/api2/app/batchSaleRuleApp/getBatchSaleRuleApp', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    const ruleType = text(fields(req).ruleType)
+    if (!ruleType) return refuse('规则类型不能为空')
+    const content = RULES[ruleType]
+    return content ? ok({ ruleType, content }) : refuse('未配置该规则')
+  })
+
+  main.op('GET', '/api2/app/polyPayBinding/queryCodeCard', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    const id = text(fields(req).shanghuid)
+    if (!id) return refuse('商户id不能为空')
+    const p = plates.find((x) => x.shanghuid === id)
+    return p ? ok({ ...p }) : refuse('未查到商户关联的可用设备')
+  })
+
+  main.op('GET', '/api2/mmsMerchant/mmsMerchant/generateQrcode', (req) => {
+    if (!businessUserOf(req)) return TOKEN_EXPIRED()
+    const f = fields(req)
+    const p = plates.find((x) => x.codeCardId === text(f.merchantId))
+    if (!p) return refuse('码牌不存在')
+    if (!['1', '2'].includes(text(f.cardType))) return refuse('码牌类型错误')
+    return ok(`${FILES}/qr/${p.codeCardId}`)
+  })
+
+  // Public services and pages.
+  files.op('GET', '/lookup', (req) => {
+    const id = text(fields(req).id)
+    if (id !== APPSTORE_ID) return { resultCount: 0, results: [] }
+    return { resultCount: 1, results: [{ trackId: Number(id), trackName: 'Plavora', version: world.version.iosVersion, trackViewUrl: `https://apps.apple.com/cn/app/id${id}` }] }
+  })
+
+  files.op('GET', '/packages/:name', (req, reply) => {
+    const name = (req.params as { name: string }).name
+    if (!name.endsWith('.apk')) return reply.code(404).send('not found')
+    const bytes = Buffer.alloc(256 * 1024, 7)
+    return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).header('access-control-allow-origin', '*').send(bytes)
+  })
+
+  files.op('GET', '/static/banners/:name', (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+    return reply.type('image/svg+xml').send(picture(name, true))
+  })
+  files.op('GET', '/static/goods/:name', (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+    return reply.type('image/svg+xml').send(picture(name, false))
+  })
+
+  const html = (title: string, body: string, script = '') => (_req: FastifyRequest, reply: { type(t: string): { send(b: string): unknown } }) =>
+    reply.type('text/html; charset=utf-8').send(page(title, body, script))
+
+  files.op('GET', '/pages/banner-spring.html', html('春季收款有礼', '<p>活动期间每日收款满10笔即可参与抽奖。</p>'))
+  files.op('GET', '/pages/cloudpay-activity.html', html('云闪付小微商户活动', '<p id="address"></p>', SHOW_ADDRESS))
+  files.op('GET', '/gth/', html('云闪付小微商户活动隐私保护政策', '<p>我们可能需要收集您的手机号，用于发放活动权益。</p>'))
+  files.op('GET', '/qr/:plate', (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('码牌收款', `<p>码牌 ${text((req.params as { plate: string }).plate)}</p>`)),
+  )
+  /** Shows its own address; the web-view tests read what was loaded. */
+  files.op('GET', '/pages/webview/echo.html', html('页面地址', '<p id="address"></p>', SHOW_ADDRESS))
+  /** A partner page that closes itself: it posts its command to the app that holds it. */
+  files.op(
+    'GET',
+    '/pages/webview/close-back.html',
+    html(
+      '身份证核实',
+      '<p id="address"></p><button id="done" style="font-size:18px;padding:8px 24px">完成核实</button>',
+      `${SHOW_ADDRESS};document.getElementById('done').onclick=function(){var c=new URLSearchParams(location.search).get('cmd')||'closeBack';parent.postMessage({CMD:c},'*')}`,
+    ),
+  )
+}

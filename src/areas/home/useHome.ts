@@ -1,0 +1,522 @@
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+import { globalData } from '@/App'
+import { settings } from '@/appConfig'
+import { StorageKeys } from '@/constants/storageKeys'
+import { $off, $on } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { buildUrl, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { pushService } from '@/platform/push'
+import { startChatKit } from '@/platform/chatKit'
+import { showToastNoIcon } from '@/utils/util'
+import { createVersionCheck } from '@/areas/version/versionCheck'
+import type { LoginUserLike } from '@/types/app'
+import type { ApiCall } from './api'
+import { bodyOf, refusalText, sameCode } from './reply'
+import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
+import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const BILLS_TAB = '/pages/bill/bill_qiye'
+export const GOODS_PLACEHOLDER = '/static/duihuan_1.png'
+
+export interface PointsGood {
+  id?: string | number
+  goodsImg?: string
+  goodsName?: string
+  integral?: string | number
+  imagearr: string[]
+  [key: string]: unknown
+}
+
+export interface Tile {
+  name: string
+  icon: string
+  url: string
+}
+
+export const tiles: Tile[] = [
+  { name: '商家基本信息', icon: 'info', url: '/pages/merchantManagement/merchantInfo_vidizuv' },
+  { name: '支付宝商家认证', icon: 'alipay', url: buildUrl('/pages/merchantManagement/attestation', { title: '支付宝商家认证' }) },
+  { name: '微信商家认证', icon: 'wechat', url: buildUrl('/pages/merchantManagement/attestation', { title: '微信商家认证' }) },
+]
+
+export interface HomeDeps {
+  api: ApiCall
+  /** Stops the broadcast socket. */
+  stopSocket: () => void
+  /** The page's own timers (they end with the page). */
+  setTimeout: (fn: () => void, ms: number) => unknown
+  /** The page mixin's voice flag, which decides 500 ms after a show whether the broadcast starts. */
+  onVoiceFlag?: (value: string) => void
+  now?: () => number
+}
+
+interface MerchantAccountLike {
+  incomeId?: unknown
+  city_name?: unknown
+  province_name?: unknown
+  merchantNumber?: unknown
+}
+
+function storedAccount(): MerchantAccountLike {
+  const a = getStorageSync<unknown>(StorageKeys.accountInfo)
+  return a && typeof a === 'object' ? (a as MerchantAccountLike) : {}
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The home tab's state and behaviour; the screen wires it to its lifecycle and layout. */
+export function createHome(deps: HomeDeps) {
+  const now = deps.now ?? Date.now
+  const api = deps.api
+  const version = createVersionCheck({ api, now })
+
+  const state = reactive({
+    userInfo: {} as LoginUserLike,
+    isQiye: true,
+    iscard: false,
+    shanghuType: '1',
+    salesmanType: '' as string,
+    iscanyuyin: '',
+    cityName: '',
+    provinceName: '',
+    payStartTime: '',
+    payEndTime: '',
+    transactionData: {} as { transactionCount?: unknown; totalAmount?: unknown },
+    listdata: [] as PointsGood[],
+    isgetShowFlag: false,
+    ruleInfo: {} as { title?: string; content?: string },
+    showdialogtwo: false,
+    showdialogThree: false,
+    todayEarnings: undefined as unknown,
+    messageCount: undefined as unknown,
+    // banners and notices
+    swiperList: [] as Banner[],
+    unionAuthFlag: false,
+    applyUrl: '',
+    privateJumpUrl: '',
+    showPrivacyDialog: false,
+    xiaoxiobj: '' as NoticeSlot,
+    msglist: [] as SystemMessage[],
+    weiduCount: 0,
+    // device tasks
+    taskarr: [] as DeviceTask[],
+    ruleTitle: '',
+    ruleContent: '',
+    showRulePopup: false,
+    /** The forced logout has run: late replies no longer touch the screen. */
+    loggedOut: false,
+  })
+
+  const go = (url: string) => navigateTo({ url }).catch((e) => log('home', 'cannot open', url, e))
+
+  /* ----------------------------------------------------------- load */
+
+  function onReceiveNewMessage() {
+    void getTodayEarnings()
+  }
+
+  function load(): void {
+    void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e))
+    $on('receiveNewMessage', onReceiveNewMessage)
+    const u = globalData.userInfo
+    state.userInfo = u && typeof u === 'object' ? { ...u } : {}
+    if (state.userInfo.id !== undefined && state.userInfo.id !== null && state.userInfo.id !== '') {
+      const id = state.userInfo.id
+      deps.setTimeout(() => void registerPushClient(id), 500)
+    }
+    void getdialog()
+    void loadGoods()
+    const weak = getStorageSync<unknown>(StorageKeys.password_to_easy)
+    if (weak === true || weak === 'true') {
+      state.showdialogThree = true
+      setStorageSync(StorageKeys.password_to_easy, false)
+    }
+    void version.getUpdate(state.userInfo.token)
+  }
+
+  async function registerPushClient(id: unknown): Promise<void> {
+    let cid: string
+    try {
+      cid = (await pushService.current().getClientInfo()).clientid
+    } catch (e) {
+      log('home', 'push client info unavailable', e)
+      showToast({ title: '获取cid失败', icon: 'none' })
+      return
+    }
+    api('memberCidInfoadd', { id, cid }).catch((e) => log('home', 'memberCidInfoadd failed', e))
+  }
+
+  async function getdialog(): Promise<void> {
+    try {
+      const b = bodyOf(await api('getRemind', {}))
+      const r = b?.result
+      if (b?.success && r && typeof r === 'object' && Object.keys(r).length) {
+        state.ruleInfo = { title: text(r.title), content: text(r.content) }
+        state.showdialogtwo = true
+      }
+    } catch (e) {
+      log('home', 'getRemind failed', e)
+    }
+  }
+
+  async function loadGoods(): Promise<void> {
+    let b
+    try {
+      b = bodyOf(await api('userIntegralExchangeListlist', { pageNo: 1, pageSize: 3 }))
+    } catch (e) {
+      log('home', 'goods failed', e)
+      return
+    }
+    if (b?.success) {
+      const records = b.result?.records
+      if (!Array.isArray(records)) return
+      state.listdata = records.map((g: Record<string, unknown>) => ({
+        ...g,
+        imagearr: typeof g.goodsImg === 'string' && g.goodsImg ? g.goodsImg.split(',') : [],
+      }))
+    } else {
+      showToast({ title: refusalText(b), icon: 'none' })
+    }
+  }
+
+  /* ----------------------------------------------------------- show */
+
+  function show(): void {
+    const account = storedAccount()
+    state.cityName = text(account.city_name)
+    state.provinceName = text(account.province_name)
+    void queryByAccount()
+    void getBannerInfoAppList()
+    const today = dayjs(now()).format('YYYY-MM-DD')
+    state.payStartTime = today + ' 00:00:00'
+    state.payEndTime = today + ' 23:59:59'
+    void getMemberInfo()
+    void queryNotificationPageList()
+    void loadTasks()
+  }
+
+  async function queryByAccount(): Promise<void> {
+    try {
+      const b = bodyOf(await api('queryByAccount', {}, true))
+      const s = b?.result?.experienceStatus
+      if (s !== undefined && s !== null) globalData.experienceStatus = String(s)
+    } catch (e) {
+      log('home', 'queryByAccount failed', e)
+    }
+  }
+
+  async function getMemberInfo(): Promise<void> {
+    let b
+    try {
+      b = bodyOf(await api('requestMemberInfo', {}, true))
+    } catch (e) {
+      log('home', 'member record failed', e)
+      return
+    }
+    const d = b?.data
+    if (state.loggedOut || !d || typeof d !== 'object') return
+    const voice = text(d.audioOpen) || '0'
+    setStorageSync(StorageKeys.iscanyuyin, voice)
+    state.iscanyuyin = voice
+    deps.onVoiceFlag?.(voice)
+    const displayName = text(d.realName) || text(d.nickName)
+    if (displayName) void bzSystemMsgappMsgList()
+    state.shanghuType = text(d.shanghuType) || '1'
+    state.salesmanType = text(d.salesmanType)
+    setStorageSync(StorageKeys.shanghuType, state.shanghuType)
+    setStorageSync(StorageKeys.salesmanType, state.salesmanType)
+    const merchant = sameCode(d.salesmanType, 3)
+    if (merchant) {
+      void queryTodayTransactionStat()
+      if (!text(storedAccount().incomeId)) {
+        forcedLogout()
+        return
+      }
+      state.isQiye = true
+      state.iscard = true
+    } else {
+      void getShowFlag()
+      state.isQiye = false
+      state.iscard = state.shanghuType === '2'
+    }
+    if (text(d.mercId)) globalData.mercId = text(d.mercId)
+    void getTodayEarnings()
+  }
+
+  /** A merchant account without a chosen merchant record cannot stay signed in. */
+  function forcedLogout(): void {
+    state.loggedOut = true
+    removeStorageSync(StorageKeys.userInfo)
+    removeStorageSync(StorageKeys.accountInfo)
+    if (getStorageSync<unknown>(StorageKeys.iscanyuyin) === '1') deps.stopSocket()
+    removeStorageSync(StorageKeys.iscanyuyin)
+    globalData.mercId = ''
+    globalData.token = ''
+    globalData.userInfo = {}
+    void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'restart at login failed', e))
+  }
+
+  async function queryTodayTransactionStat(): Promise<void> {
+    let b
+    try {
+      b = bodyOf(
+        await api('queryTodayTransactionStat', { payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, true),
+      )
+    } catch (e) {
+      log('home', 'today figures failed', e)
+      return
+    }
+    if (sameCode(b?.code, 200)) {
+      const r = b?.result
+      state.transactionData = r && typeof r === 'object' ? r : {}
+    } else showToast({ title: refusalText(b), icon: 'none' })
+  }
+
+  async function getShowFlag(): Promise<void> {
+    try {
+      const b = bodyOf(await api('getShowFlag', {}))
+      if (b && 'result' in b) state.isgetShowFlag = sameCode(b.result, 1)
+    } catch (e) {
+      log('home', 'getShowFlag failed', e)
+    }
+  }
+
+  async function getTodayEarnings(): Promise<void> {
+    try {
+      const b = bodyOf(await api('requestTodayEarnings', { merchantId: globalData.mercId || '' }))
+      if (b && 'data' in b) state.todayEarnings = b.data
+    } catch (e) {
+      log('home', 'today earnings failed', e)
+      return
+    }
+    await getMessageCount()
+  }
+
+  async function getMessageCount(): Promise<void> {
+    try {
+      const b = bodyOf(await api('requestMessageCount', { status: 0 }))
+      const c = b?.data?.count
+      if (c !== undefined) state.messageCount = c
+    } catch (e) {
+      log('home', 'message count failed', e)
+    }
+  }
+
+  /* ----------------------------------------------------------- banners */
+
+  async function getBannerInfoAppList(): Promise<void> {
+    if (!state.provinceName || !state.cityName) {
+      state.swiperList = []
+      return
+    }
+    try {
+      const b = bodyOf(await api('bannerInfoAppList', { showType: 1, useType: 3, inProvince: state.provinceName, inCity: state.cityName }))
+      if (sameCode(b?.code, 200) && Array.isArray(b?.result)) state.swiperList = b!.result
+    } catch (e) {
+      log('home', 'banners failed', e)
+    }
+  }
+
+  function handleClickSwiper(index: number): void {
+    const banner = state.swiperList[index]
+    if (!banner) return
+    const a = bannerAction(banner)
+    if (a.kind === 'cloudPay') void getYinlianQuanxian(a.privacyUrl)
+    else if (a.kind === 'webview') void go(buildUrl('/pages/index/webview', { jumpUrl: a.jumpUrl, type: '2' }))
+    else if (a.kind === 'screen') void go(a.url)
+  }
+
+  const openActivity = (url: string) => go(buildUrl('/pages/index/webview', { jumpUrl: url, type: '3' }))
+  const isTrue = (v: unknown) => v === true || v === 'true' || sameCode(v, 1)
+
+  async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
+    let b
+    try {
+      b = bodyOf(await api('checkXwMerchantCloudPay', { merchantNumber: storedAccount().merchantNumber }))
+    } catch (e) {
+      log('home', 'cloud-pay check failed', e)
+      return
+    }
+    if (!sameCode(b?.code, 200)) {
+      showToast({ title: refusalText(b), icon: 'none' })
+      return
+    }
+    state.unionAuthFlag = isTrue(b?.result?.unionAuthFlag)
+    state.applyUrl = text(b?.result?.applyUrl)
+    if (state.unionAuthFlag) void openActivity(state.applyUrl)
+    else {
+      state.privateJumpUrl = privacyUrl
+      state.showPrivacyDialog = true
+    }
+  }
+
+  async function handlePrivacyAgree(): Promise<void> {
+    state.showPrivacyDialog = false
+    showToast({ title: '授权成功，即将进入活动', icon: 'none' })
+    let b
+    try {
+      b = bodyOf(await api('xwMerchantCloudPay', { merchantNumber: storedAccount().merchantNumber }))
+    } catch (e) {
+      log('home', 'cloud-pay authorisation failed', e)
+      return
+    }
+    if (sameCode(b?.code, 200)) {
+      state.unionAuthFlag = true
+      state.applyUrl = text(b?.result?.applyUrl)
+      void openActivity(state.applyUrl)
+    } else showToast({ title: refusalText(b), icon: 'none' })
+  }
+
+  function handlePrivacyCancel(): void {
+    state.showPrivacyDialog = false
+    void openActivity(state.applyUrl)
+  }
+
+  /* ----------------------------------------------------------- notices */
+
+  async function queryNotificationPageList(): Promise<void> {
+    try {
+      const b = bodyOf(await api('queryNotificationPageList', { merchantNum: storedAccount().merchantNumber }))
+      const records = b?.result?.records
+      if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
+    } catch (e) {
+      log('home', 'newest notice failed', e)
+    }
+  }
+
+  function clicktuisong(): void {
+    const n = state.xiaoxiobj
+    const a = noticeAction(n)
+    if (a.kind === 'none' || n === '') return
+    if (a.kind === 'chat') {
+      if (a.markRead) {
+        api('updateReadStatus', { merchantNum: storedAccount().merchantNumber, id: n.id, type: '2' }).catch((e) => log('home', 'mark read failed', e))
+      }
+      void go('/pages/person/udesk/udesk-im')
+    } else void go(buildUrl('/pages/person/xiaoxi', { id: a.id }))
+  }
+
+  async function bzSystemMsgappMsgList(): Promise<void> {
+    try {
+      const b = bodyOf(await api('bzSystemMsgappMsgList', {}))
+      const list = b?.result?.pageList
+      if (!Array.isArray(list)) return
+      state.msglist = list.slice(0, 2)
+      state.weiduCount = Number(b?.result?.weiduCount) || 0
+    } catch (e) {
+      log('home', 'message box failed', e)
+    }
+  }
+
+  const openMessageCentre = () => void go('/pages/message/message')
+  const openMessage = (m: SystemMessage) => void go(buildUrl('/pages/message/message_details', { id: text(m.id) }))
+
+  /* ----------------------------------------------------------- device tasks */
+
+  async function loadTasks(): Promise<void> {
+    try {
+      const b = bodyOf(await api('queryPosAssessRecord', {}, true))
+      if (Array.isArray(b?.result)) state.taskarr = withPictures(b!.result)
+    } catch (e) {
+      log('home', 'device tasks failed', e)
+    }
+  }
+
+  function shuagoufanjiangli(task: DeviceTask): void {
+    if (!hasTradeData(task)) {
+      showToast({ title: '暂无交易数据', icon: 'none' })
+      return
+    }
+    void go(buildUrl('/pages/business/ShuaGouFanJiangLi-1', { taskobj: JSON.stringify(task) }))
+  }
+
+  async function openRule(task: DeviceTask): Promise<void> {
+    const ruleType = ruleTypeFor(task.cashBackMonth, { shanghuType: state.shanghuType, salesmanType: state.salesmanType })
+    state.ruleTitle = '规则说明'
+    let b
+    try {
+      b = bodyOf(await api('getBatchSaleRuleApp', { ruleType }))
+    } catch (e) {
+      log('home', 'reward rule failed', e)
+      return
+    }
+    if (b?.success) {
+      state.ruleContent = text(b.result?.content)
+      state.showRulePopup = true
+    } else showToast({ title: refusalText(b), icon: 'none' })
+  }
+
+  const openBills = () => void switchTab({ url: BILLS_TAB }).catch((e) => log('home', 'bills tab', e))
+
+  /* ----------------------------------------------------------- controls */
+
+  function shengji(): void {
+    if (state.isgetShowFlag) void go('/pages/index/shengjihuohuoren')
+    else showToast({ title: '您当前账号无法使用该功能', icon: 'none' })
+  }
+
+  function openTile(t: Tile): void {
+    if (!t.url) showToastNoIcon('暂无内容！')
+    else void go(t.url)
+  }
+
+  function jumpUdesk(): void {
+    if (!state.userInfo.token) {
+      showToast({ title: '您当前还未登录,无法使用在线客服', icon: 'none', duration: 1000 })
+      deps.setTimeout(() => void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'login', e)), 1000)
+      return
+    }
+    void go('/pages/person/udesk/udesk-im')
+  }
+
+  function unload(): void {
+    // The home never listens to `updateHomeLocation`; removing every listener of it would take other screens' too.
+    $off('receiveNewMessage', onReceiveNewMessage)
+  }
+
+  return {
+    state,
+    version,
+    load,
+    show,
+    unload,
+    getMemberInfo,
+    forcedLogout,
+    handleClickSwiper,
+    getYinlianQuanxian,
+    handlePrivacyAgree,
+    handlePrivacyCancel,
+    clicktuisong,
+    openMessageCentre,
+    openMessage,
+    shuagoufanjiangli,
+    openRule,
+    openBills,
+    shengji,
+    openTile,
+    jumpUdesk,
+    openCollectionCode: () => void go('/pages/index/shoukuanma'),
+    openPointsMall: () => void go('/pages/merber/jifenduihuan'),
+    openGood: (g: PointsGood) => void go(buildUrl('/pages/merber/shangpin_detail', { id: text(g.id) })),
+  }
+}
+
+export type Home = ReturnType<typeof createHome>
+
+/** Today's figures as the merchant header shows them. */
+export function figures(d: { transactionCount?: unknown; totalAmount?: unknown }): { count: string; total: string } {
+  const c = d.transactionCount
+  const t = d.totalAmount
+  return {
+    count: c === undefined || c === null || c === '' ? '0' : String(c),
+    total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : String(t),
+  }
+}
+
+export function firstPicture(g: PointsGood): string {
+  return g.imagearr[0] || GOODS_PLACEHOLDER
+}

@@ -1,0 +1,100 @@
+/**
+ * The addresses the web-view screens load.
+ *
+ * Some openers write an outside address into the query without encoding it, so
+ * the page query splits it at its first "&" and its own later keys arrive as
+ * keys of the screen. The screens that serve such openers put those keys back,
+ * in a fixed order. A key that did not arrive is not appended, so an opener that
+ * encodes the whole address gets it back unchanged.
+ */
+
+type Query = Record<string, string | undefined>
+
+/** A web view loads only http and https pages; anything else loads nothing. */
+export function webAddress(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? address : ''
+  } catch {
+    return ''
+  }
+}
+
+/** `pages/index/webview`: the campaign and banner page. */
+export function campaignAddress(q: Query): string {
+  switch (q.type) {
+    case '1':
+      return q.privateJumpUrl ?? ''
+    case '2':
+      // Banner links come without their scheme.
+      return 'https://' + (q.jumpUrl ?? '')
+    case '3':
+      return q.jumpUrl ?? ''
+    default:
+      return ''
+  }
+}
+
+export function campaignTitle(type: string | undefined): string {
+  return type === '1' ? '云闪付小微商户活动隐私保护政策' : '详情'
+}
+
+/** `pages/index/my_web_view`: a bare host and path is taken as http. */
+export function redEnvelopeAddress(url: string | undefined): string {
+  const u = url ?? ''
+  return u.includes('http') ? u : 'http://' + u
+}
+
+/** `pages/business/mywebviewcontentbanana`: only an address that names http. */
+export function plainAddress(url: string | undefined): string {
+  const u = url ?? ''
+  return u.includes('http') ? u : ''
+}
+
+export interface RebuildKey {
+  key: string
+  /** The value to append instead of the query's (undefined: take the query's, when it arrived). */
+  value?: (q: Query) => string | undefined
+  encode?: boolean
+}
+
+/** Appends "&key=value" for each listed key that arrived, in the list's order, to the truncated `url`. */
+export function rebuildAddress(q: Query, keys: (string | RebuildKey)[]): string {
+  const url = q.url ?? ''
+  if (!url.includes('http')) return ''
+  let out = url
+  for (const k of keys) {
+    const spec: RebuildKey = typeof k === 'string' ? { key: k } : k
+    const v = spec.value ? spec.value(q) : q[spec.key]
+    if (v === undefined) continue
+    out += '&' + spec.key + '=' + (spec.encode ? encodeURIComponent(v) : v)
+  }
+  return out
+}
+
+export const mywebviewKeys = ['clientNo', 'channelId', 'clientUserId', 'terminalSn']
+export const lvyouKeys = ['name', 'phone']
+export const canshuKeys = ['memid', 'mobile', 'idcard', 'realname', 'city']
+
+/** `mywebviewcontent`: the stored city wins over the opener's. */
+export function productKeys(storedCity: string): RebuildKey[] {
+  return [
+    { key: 'city', value: (q: Query) => (storedCity ? storedCity : q.city) },
+    { key: 'parentId' },
+    { key: 'productId' },
+    { key: 'skipUrl', encode: true },
+  ]
+}
+
+/** The command of a page message: the first record's `CMD`. */
+export function pageCommand(data: unknown): string | undefined {
+  const first = Array.isArray(data) ? data[0] : data
+  if (!first || typeof first !== 'object') return undefined
+  const cmd = (first as { CMD?: unknown }).CMD
+  return typeof cmd === 'string' ? cmd : undefined
+}
+
+export function closesPartnerPage(data: unknown): boolean {
+  const cmd = pageCommand(data)
+  return cmd === 'closeBack' || cmd === 'backToNative'
+}

@@ -1,0 +1,56 @@
+import { $api } from '@/libs/http'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { scanCode } from '@/platform/scan'
+import { getStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { StorageKeys } from '@/constants/storageKeys'
+import type { MerchantAccount } from '@/types/replies'
+import { readCollectionAmount } from './amount'
+
+export const COLLECTION_DONE_PAGE = '/pages/index/shoukuancomplete'
+
+interface CodePayReply {
+  code?: unknown
+  msg?: unknown
+}
+
+function merchantId(): unknown {
+  const account = getStorageSync<MerchantAccount | ''>(StorageKeys.accountInfo)
+  return account && typeof account === 'object' ? account.merchantId : undefined
+}
+
+/** Charges the payer code read by the camera with the amount in fen. */
+export async function codePay(jine: string, fen: number, notes: string, authCode: string): Promise<void> {
+  let reply: CodePayReply
+  try {
+    reply = (await $api.codePay({ merchantId: merchantId(), money: fen, orderDes: notes, authCode })) ?? {}
+  } catch (e) {
+    // Whether the charge went through is unknown: no retry is suggested.
+    log('collect', 'codePay failed on the way', e)
+    return
+  }
+  if (reply.code === 200) await navigateTo({ url: buildUrl(COLLECTION_DONE_PAGE, { jine }) })
+  else showToastNoIcon(reply.msg)
+}
+
+/**
+ * The keypad's confirmation: checks the amount, opens the camera scanner and
+ * charges the code it reads. A cancelled or failed scan does nothing.
+ */
+export async function collectByPayerCode(jine: string, notes: string): Promise<void> {
+  const amount = readCollectionAmount(jine)
+  if (!amount.ok) {
+    showToastNoIcon(amount.message)
+    return
+  }
+  let scanned: string
+  try {
+    scanned = (await scanCode()).result
+  } catch (e) {
+    log('collect', 'scan ended without a code', e)
+    return
+  }
+  if (!scanned) return
+  await codePay(jine, amount.fen, notes, scanned)
+}

@@ -1,0 +1,91 @@
+import { $api } from '@/libs/http'
+import { showActionSheet } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { NETWORK_FAILED } from './pointTasks'
+
+export type LoanField = 'housingProperty' | 'area' | 'acreage' | 'unitPrice' | 'ownership' | 'lawsuit'
+
+export interface LoanRow {
+  /** The row's number, also the option type the back end is asked for. */
+  row: '1' | '2' | '3' | '4' | '5' | '6'
+  label: string
+  prompt: string
+  field: LoanField
+}
+
+export const LOAN_ROWS: readonly LoanRow[] = [
+  { row: '1', label: '房屋性质', prompt: '请选择房屋性质', field: 'housingProperty' },
+  { row: '2', label: '所在区域', prompt: '请选择所在区域', field: 'area' },
+  { row: '3', label: '房屋面积', prompt: '请选择房屋面积', field: 'acreage' },
+  { row: '4', label: '住宅单价', prompt: '请选择你的住宅单价', field: 'unitPrice' },
+  { row: '5', label: '住宅权利人', prompt: '请选择住宅权利人', field: 'ownership' },
+  { row: '6', label: '有无未结清诉讼', prompt: '是否有未结清诉讼', field: 'lawsuit' },
+]
+
+const LAWSUIT_OPTIONS = ['是', '否']
+export const LOAN_SUBMITTED = '办贷申请已提交'
+
+export type LoanValues = Record<LoanField, string>
+
+export function emptyLoanValues(): LoanValues {
+  return { housingProperty: '', area: '', acreage: '', unitPrice: '', ownership: '', lawsuit: '' }
+}
+
+/**
+ * The options of a row, asked afresh on every tap (the lawsuit row has its two
+ * fixed ones). Undefined when the back end refused or could not be reached:
+ * then no sheet opens.
+ */
+export async function loanOptions(row: LoanRow['row']): Promise<string[] | undefined> {
+  if (row === '6') return [...LAWSUIT_OPTIONS]
+  let reply: { success?: unknown; result?: unknown } | undefined
+  try {
+    reply = await $api.getInfoByType({ type: row })
+  } catch (e) {
+    log('loan', 'options not loaded', e)
+    return undefined
+  }
+  if (reply?.success !== true || !Array.isArray(reply.result)) return undefined
+  return reply.result.map((o: { label?: unknown }) => (o?.label === undefined || o.label === null ? '' : String(o.label)))
+}
+
+/** Opens the choice sheet of a row and writes the chosen text into its value; a cancel keeps the value. */
+export async function chooseLoanRow(r: LoanRow, values: LoanValues): Promise<void> {
+  const options = await loanOptions(r.row)
+  if (!options) return
+  const { tapIndex, cancel } = await showActionSheet({ itemList: options })
+  if (cancel || tapIndex < 0 || tapIndex >= options.length) return
+  values[r.field] = options[tapIndex]
+}
+
+/** Sends the application with the six values as they stand; answers whether it was accepted. */
+export async function submitLoanApplication(values: LoanValues): Promise<boolean> {
+  let reply: { success?: unknown; message?: unknown } | undefined
+  try {
+    reply = await $api.loansServiceadd({ ...values })
+  } catch (e) {
+    log('loan', 'application not sent', e)
+    reply = undefined
+  }
+  if (reply?.success === true) {
+    showToastNoIcon(LOAN_SUBMITTED)
+    return true
+  }
+  const m = reply?.message
+  showToastNoIcon(typeof m === 'string' && m ? m : NETWORK_FAILED)
+  return false
+}
+
+/** Name and phone of the member record, shown on the form (undefined when missing). */
+export async function loanApplicant(): Promise<{ nickName?: string; mobilePhone?: string }> {
+  try {
+    const reply = (await $api.requestMemberInfo()) as { success?: unknown; data?: { nickName?: unknown; mobilePhone?: unknown } } | undefined
+    const d = reply?.data
+    const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
+    return { nickName: str(d?.nickName), mobilePhone: str(d?.mobilePhone) }
+  } catch (e) {
+    log('loan', 'member record not loaded', e)
+    return {}
+  }
+}

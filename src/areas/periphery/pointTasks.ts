@@ -1,0 +1,105 @@
+import { ref } from 'vue'
+import { $api } from '@/libs/http'
+import { usePageTimers } from '@/platform/page'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+
+export const BROWSE_TASK_NAME = '浏览奖励'
+export const SHARE_TASK_NAME = '分享奖励'
+export const NETWORK_FAILED = '网络请求失败，请稍后重试'
+
+/** The membership screen's point tasks by their `taskType`. */
+export const TaskType = { browse: 2, share: 3 } as const
+export type PointTaskType = (typeof TaskType)[keyof typeof TaskType]
+
+interface TaskReply {
+  success?: unknown
+  message?: unknown
+  result?: { integral?: unknown; state?: unknown; browseTime?: unknown } | null
+}
+
+/** The task whose limits a list asks for, by the name it was opened with. */
+export function limitTaskType(selectname: string): PointTaskType | undefined {
+  if (selectname === BROWSE_TASK_NAME) return TaskType.browse
+  if (selectname === SHARE_TASK_NAME) return TaskType.share
+  return undefined
+}
+
+function refusal(reply: TaskReply | undefined): void {
+  const m = reply?.message
+  showToastNoIcon(typeof m === 'string' && m ? m : NETWORK_FAILED)
+}
+
+async function ask(name: 'queryTaskUpperLimit' | 'memberTaskManadoTask', taskType: PointTaskType): Promise<TaskReply | undefined> {
+  try {
+    return ((await $api[name]({ taskType })) ?? {}) as TaskReply
+  } catch (e) {
+    log('pointTasks', name, 'failed', e)
+    return undefined
+  }
+}
+
+/** Reports a done point task; a refusal is told, a success shows nothing. */
+export async function reportPointTask(taskType: PointTaskType): Promise<boolean> {
+  const reply = await ask('memberTaskManadoTask', taskType)
+  if (reply?.success === true) return true
+  refusal(reply)
+  return false
+}
+
+/**
+ * The point tasks of a partner-service list: the task's limits by the name the
+ * list was opened with, and for the browse task the countdown that reports it
+ * when the visit has lasted long enough. The countdown belongs to the page and
+ * ends with it, reporting nothing.
+ */
+export function usePointTasks() {
+  const timers = usePageTimers()
+  const points = ref<unknown>(0)
+  const seconds = ref(10)
+  const startValue = ref(0)
+  const counting = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function tick(): void {
+    if (seconds.value > 1) {
+      seconds.value--
+      return
+    }
+    counting.value = false
+    seconds.value = startValue.value
+    timers.clear(timer)
+    timer = undefined
+    void reportPointTask(TaskType.browse)
+  }
+
+  function startCountdown(browseTime: unknown): void {
+    const n = Number(browseTime)
+    startValue.value = n
+    seconds.value = n
+    counting.value = true
+    timers.clear(timer)
+    timer = timers.setInterval(tick, 1000)
+  }
+
+  async function askLimit(selectname: string): Promise<void> {
+    const taskType = limitTaskType(selectname)
+    if (taskType === undefined) return
+    const reply = await ask('queryTaskUpperLimit', taskType)
+    if (reply?.success !== true) {
+      refusal(reply)
+      return
+    }
+    points.value = reply.result?.integral ?? 0
+    // Only the text "true" opens the task; a boolean true does not.
+    if (reply.result?.state === 'true' && selectname === BROWSE_TASK_NAME) startCountdown(reply.result.browseTime)
+  }
+
+  function stop(): void {
+    counting.value = false
+    timers.clear(timer)
+    timer = undefined
+  }
+
+  return { points, seconds, startValue, counting, askLimit, stop }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+const page = (records: unknown[], pages: number) => ({ success: true, result: { records, pages } })
+
+describe('paged list', () => {
+  it('page 1 replaces, later pages append, the page count ends the list', async () => {
+    const replies = [page(['a', 'b'], 2), page(['c'], 2), page(['x'], 1)]
+    const asked: number[][] = []
+    const l = usePagedList<string>(async (p, size) => (asked.push([p, size]), replies.shift()), 2)
+    await l.loadMore()
+    expect(l.list.value).toEqual(['a', 'b'])
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(l.list.value).toEqual(['a', 'b', 'c'])
+    expect(l.finished.value).toBe(true)
+    await l.refresh()
+    expect(l.list.value).toEqual(['x'])
+    expect(asked).toEqual([[1, 2], [2, 2], [1, 2]])
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a reply without records', () => Promise.resolve({ success: false, message: 'x' })],
+  ])('%s ends the load as failed and keeps what is shown; the next load asks that page again', async (_l, failing) => {
+    let fail = false
+    const asked: number[] = []
+    const l = usePagedList<string>((p) => (asked.push(p), fail ? failing() : Promise.resolve(page([`p${p}`], 3))))
+    await l.loadMore()
+    fail = true
+    await l.loadMore()
+    expect(l.error.value).toBe(true)
+    expect(l.loading.value).toBe(false)
+    expect(l.list.value).toEqual(['p1'])
+    fail = false
+    await l.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(l.list.value).toEqual(['p1', 'p2'])
+  })
+
+  it('drops the reply to a load that a pull-down superseded', async () => {
+    const pending: ((v: unknown) => void)[] = []
+    const l = usePagedList<string>(() => new Promise((r) => pending.push(r)))
+    const older = l.loadMore()
+    const newer = l.refresh()
+    pending[1](page(['fresh'], 1))
+    pending[0](page(['stale'], 5))
+    await Promise.all([older, newer])
+    expect(l.list.value).toEqual(['fresh'])
+    expect(l.finished.value).toBe(true)
+  })
+
+  it('maps each arriving record to its entry', async () => {
+    const l = usePagedList<{ n: string; show: boolean }>(async () => page([{ n: 'a' }], 1), 10, (r) => ({ ...r, show: false }))
+    await l.loadMore()
+    expect(l.list.value).toEqual([{ n: 'a', show: false }])
+  })
+})

@@ -1,0 +1,53 @@
+import { ref } from 'vue'
+import { onLoad, onUnload } from '@/platform/page'
+import { navigateTo } from '@/platform/navigation'
+import { log } from '@/platform/log'
+import { usePointTasks } from './pointTasks'
+import { locateAndRememberCity } from './locateCity'
+import { productPageAddress } from './productLinks'
+
+/** The product fields the notice dialog hands on to the product page. */
+export interface PendingProduct {
+  link: string
+  title: string
+}
+
+/**
+ * What the loan, card and travel lists share: the name they were opened with,
+ * the point tasks with the browse countdown, the share pop-up and, for the
+ * loan and card lists, the located city and the notice before a product page.
+ */
+export function usePartnerList(o: { locate: boolean; start: () => void }) {
+  const selectname = ref('')
+  const city = ref('北京')
+  const shareOpen = ref(false)
+  const noticeOpen = ref(false)
+  const tasks = usePointTasks()
+  let pending: PendingProduct | undefined
+
+  onLoad((query) => {
+    selectname.value = query.selectname ?? ''
+    // The three start together; their replies may come in any order.
+    void tasks.askLimit(selectname.value)
+    if (o.locate)
+      void locateAndRememberCity().then((c) => {
+        if (c !== undefined) city.value = c
+      })
+    o.start()
+  })
+  onUnload(() => tasks.stop())
+
+  function askNotice(p: PendingProduct): void {
+    pending = p
+    noticeOpen.value = true
+  }
+
+  function confirmNotice(): void {
+    noticeOpen.value = false
+    const p = pending
+    if (!p) return
+    navigateTo({ url: productPageAddress(p.link, city.value, p.title) }).catch((e: unknown) => log('partnerList', 'product page did not open', e))
+  }
+
+  return { selectname, city, shareOpen, noticeOpen, tasks, askNotice, confirmNotice }
+}
