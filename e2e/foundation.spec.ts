@@ -1,8 +1,10 @@
 import { test, expect, openApp, topPage } from './fixtures'
 
+const partner = JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' })
+
 test.describe('app shell and page stack', () => {
   test('starts on the home tab and switches between the three tabs', async ({ page }) => {
-    await openApp(page)
+    await openApp(page, '', { userInfo: partner, iscanyuyin: '0' })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     for (const [tab, path] of [
       ['账单', '/pages/bill/bill_qiye'],
@@ -29,8 +31,15 @@ test.describe('app shell and page stack', () => {
     await expect(frame.locator('.system-bar__title')).toHaveText('商家基本信息')
   })
 
+  test('without a stored login the app still starts on the home tab, whose requests then lead to the login', async ({ page, sandbox }) => {
+    await openApp(page)
+    const first = await sandbox.waitForRequest('/member/tmbMerc/get')
+    expect(first.body.token).toBe('')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
+
   test('the browser back button goes back one screen and does not leave a tab screen', async ({ page }) => {
-    await openApp(page, '/pages/index/index')
+    await openApp(page, '/pages/index/index', { userInfo: partner, iscanyuyin: '0' })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     // Open two screens through the app's own navigation.
     await page.evaluate(async () => {
