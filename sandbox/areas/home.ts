@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { HOST, PORTS } from '../ports'
 import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
-import { onReset, userByToken, type SandboxUser } from '../state'
+import { onReset, type SandboxUser } from '../state'
+import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
@@ -18,16 +19,6 @@ const APPSTORE_ID = process.env.VITE_APPSTORE_ID || '1000000000'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function memberOf(req: FastifyRequest): SandboxUser | undefined {
-  return userByToken(fields(req).token)
-}
-function businessUserOf(req: FastifyRequest): SandboxUser | undefined {
-  const h = req.headers['x-access-token']
-  const token = (Array.isArray(h) ? h[0] : h) || fields(req).token
-  return userByToken(token)
-}
-const TOKEN_EXPIRED = () => refuse('Token失效，请重新登录!', 401)
-const LOGIN_EXPIRED = () => dataRefuse('登录已失效，请重新登录', '9001')
 
 /** The merchant numbers a user works with (a merchant account's records). */
 function merchantNumbersOf(u: SandboxUser): string[] {

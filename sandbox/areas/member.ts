@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
-import { data, dataRefuse, fields, ok, refuse } from '../core'
-import { onReset, state, userByAccount, userByToken, type SandboxUser } from '../state'
+import { data, dataRefuse, fields, ok } from '../core'
+import { onReset, state, userByAccount, type SandboxUser } from '../state'
+import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -37,20 +37,6 @@ export function expectedSign(mobile: string): string {
   return md5('appid' + SMS_APPID + 'mobile' + mobile + SMS_SECRET)
 }
 
-/** The member of a member-back-end request (token in the body or query). */
-function memberOf(req: FastifyRequest): SandboxUser | undefined {
-  return userByToken(fields(req).token)
-}
-
-/** The member of a business-back-end request (token in the header, else the body). */
-function businessUserOf(req: FastifyRequest): SandboxUser | undefined {
-  const h = req.headers['x-access-token']
-  const token = (Array.isArray(h) ? h[0] : h) || fields(req).token
-  return userByToken(token)
-}
-
-const TOKEN_EXPIRED = () => refuse('Token失效，请重新登录!', 401)
-const LOGIN_EXPIRED = () => dataRefuse('登录已失效，请重新登录', '9001')
 
 /** Whether `code` is the last unexpired code sent to `mobile`. */
 export function smsCodeMatches(mobile: string, code: string): boolean {

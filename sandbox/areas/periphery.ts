@@ -3,8 +3,9 @@ import type { Servers } from '../servers'
 import type { SandboxServer, OpHandler } from '../core'
 import { HOST, PORTS } from '../ports'
 import { fields, ok, paged, refuse } from '../core'
-import { onReset, state, userByToken, type SandboxUser } from '../state'
+import { onReset, state, type SandboxUser } from '../state'
 import { consumeSms, smsCodeMatches } from './member'
+import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 
 /**
  * Beside the home: the branded loan, card and travel lists with their point
@@ -22,12 +23,6 @@ const GEOCODER_KEY = process.env.VITE_GEOCODER_KEY || 'sandbox-geocoder-key'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function businessUserOf(req: FastifyRequest): SandboxUser | undefined {
-  const h = req.headers['x-access-token']
-  const token = (Array.isArray(h) ? h[0] : h) || fields(req).token
-  return userByToken(token)
-}
-const TOKEN_EXPIRED = () => refuse('Token失效，请重新登录!', 401)
 
 /** A business operation that needs a logged-in member. */
 function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
