@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { showModal, showToast } from '@/platform/feedback'
 import { exitApp, getAppInfo, getNetworkType, getSystemInfoSync, openURL } from '@/platform/system'
-import { downloadFile, platformRequest } from '@/platform/transport'
-import { clearFinishedDownloads, installPackage } from '@/platform/installer'
+import { platformRequest } from '@/platform/transport'
+import { installPackage } from '@/platform/installer'
+import { fetchPackage } from './fetchPackage'
 import { log } from '@/platform/log'
 import type { ApiCall } from '@/areas/home/api'
 import { bodyOf, sameCode } from '@/areas/home/reply'
@@ -157,33 +158,24 @@ export function createVersionCheck(deps: VersionCheckDeps) {
       await failDownload(forced, r, UNSAFE_PACKAGE)
       return
     }
-    clearFinishedDownloads()
     state.downloadPercent = 0
     state.downloadText = DOWNLOAD_TEXT
     state.showDownloadingView = true
-    let res
-    try {
-      res = await downloadFile({
-        url,
-        onProgress: (p) => {
-          if (!(p.totalBytesExpectedToWrite > 0)) return
-          const percent = Math.floor((100 * p.totalBytesWritten) / p.totalBytesExpectedToWrite)
-          state.downloadPercent = percent
-          state.downloadText = DOWNLOAD_TEXT + '。进度：' + percent + '%'
-        },
-      })
-    } catch (e) {
-      log('version', 'package download failed', e)
-      await failDownload(forced, r, DOWNLOAD_FAILED)
-      return
-    }
-    if (res.statusCode !== 200) {
+    const file = await fetchPackage(
+      url,
+      (percent) => {
+        state.downloadPercent = percent
+        state.downloadText = DOWNLOAD_TEXT + '。进度：' + percent + '%'
+      },
+      'version',
+    )
+    if (!file) {
       await failDownload(forced, r, DOWNLOAD_FAILED)
       return
     }
     lowerOverlay()
     try {
-      await installPackage(res.tempFilePath)
+      await installPackage(file)
     } catch (e) {
       log('version', 'installer refused', e)
     }
