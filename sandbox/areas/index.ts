@@ -1,5 +1,6 @@
 import type { Servers } from '../servers'
 import * as member from './member'
+import * as onboarding from './onboarding'
 import * as home from './home'
 import * as payment from './payment'
 import * as periphery from './periphery'
@@ -10,7 +11,8 @@ import * as periphery from './periphery'
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
-const areas: Area[] = [member, payment, home, periphery]
+// Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
+const areas: Area[] = [member, payment, home, periphery, onboarding]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

@@ -1,0 +1,38 @@
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import type { FormRecord } from './types'
+
+/**
+ * Reads a draft stored as JSON text. A text that does not parse, or that holds
+ * something other than a record, is dropped (and its key removed) so that the
+ * form starts from its defaults instead of failing to open.
+ */
+export function readDraft(key: string): FormRecord | undefined {
+  const raw = getStorageSync<unknown>(key)
+  if (typeof raw !== 'string' || raw === '') return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    parsed = undefined
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    log('draft', 'unreadable draft dropped', key)
+    removeStorageSync(key)
+    return undefined
+  }
+  return parsed as FormRecord
+}
+
+export function writeDraft(key: string, record: FormRecord): void {
+  setStorageSync(key, JSON.stringify(record))
+}
+
+export function removeDraft(key: string): void {
+  removeStorageSync(key)
+}
+
+/** A deep copy through the JSON text, the way the draft sees the record. */
+export function copyRecord<T extends FormRecord>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { registerBlob } from '@/platform/files'
+import { transportService } from '@/platform/transport'
+import { fakeBackend } from './testing'
+import { pictureForUpload, platformFromUserAgent, uploadPicture } from './photo'
+
+const compressed = vi.hoisted(() => ({ calls: 0 }))
+vi.mock('@/utils/util', async (orig) => ({
+  ...(await orig<typeof import('@/utils/util')>()),
+  compressImage: async (f: Blob) => {
+    compressed.calls++
+    return new File([f.slice(0, 10)], 'small.jpg', { type: 'image/jpeg' })
+  },
+}))
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
+
+function picked(kb: number) {
+  const file = new File([new Uint8Array(kb * 1024)], 'p.jpg', { type: 'image/jpeg' })
+  return { path: registerBlob(file), size: file.size, name: file.name, type: file.type }
+}
+
+describe('which pictures are compressed before the upload', () => {
+  beforeEach(() => void (compressed.calls = 0))
+
+  it.each<[string, number, string, boolean]>([
+    ['1025 KB on Android', 1025, ANDROID, false],
+    ['1026 KB on Android', 1026, ANDROID, true],
+    ['1026 KB on iOS', 1026, IPHONE, false],
+    ['3000 KB in a desktop browser', 3000, 'Mozilla/5.0 (X11; Linux x86_64)', true],
+  ])('%s: compressed %s', async (_label, kb, ua, expected) => {
+    const image = picked(kb)
+    const path = await pictureForUpload(image, ua)
+    expect(compressed.calls > 0).toBe(expected)
+    expect(path === image.path).toBe(!expected)
+  })
+
+  it.each([
+    [ANDROID, 'android'],
+    [IPHONE, 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', 'ios'],
+    ['Mozilla/5.0 (Windows NT 10.0)', 'other'],
+  ])('%s is %s', (ua, kind) => expect(platformFromUserAgent(ua)).toBe(kind))
+})
+
+describe('the upload reply', () => {
+  let feedback: ReturnType<typeof createFeedbackDouble>
+  let backend: ReturnType<typeof fakeBackend>
+  beforeEach(() => {
+    feedback = createFeedbackDouble()
+    feedbackService.use(feedback)
+    backend = fakeBackend({})
+    transportService.use(backend)
+  })
+  const send = () => uploadPicture({ url: 'http://files/up', filePath: 'blob:x', formData: { picType: '01', biz: 'temp' } })
+
+  it('goes as multipart "file" with the picture type, behind "上传中..."', async () => {
+    backend.uploadReply = () => ({ success: true, result: '{"fileId":"F1"}' })
+    expect(await send()).toMatchObject({ success: true })
+    expect(backend.uploads[0]).toMatchObject({ url: 'http://files/up', name: 'file', formData: { picType: '01', biz: 'temp' } })
+    expect(backend.uploads[0].header).toHaveProperty('X-Access-Token')
+    expect(feedback.calls.map((c) => c.op)).toEqual(['showLoading', 'hideLoading'])
+    expect(feedback.calls[0].args[0]).toMatchObject({ title: '上传中...' })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with a text', { success: false, message: '图片不清晰' }, '图片不清晰'],
+    ['a refusal without text', { success: false }, '上传照片失败了，请重试'],
+    ['a reply that is no JSON', '<html>502</html>', '上传照片失败了，请重试'],
+    ['a failure on the way', { errMsg: 'uploadFile:fail timeout' }, '图片上传失败'],
+  ])('%s shows "%s" and hands nothing on', async (_label, reply, message) => {
+    backend.uploadReply = () => reply
+    expect(await send()).toBeUndefined()
+    expect(feedback.state.toasts).toEqual([message])
+    expect(feedback.state.loading).toBeNull()
+  })
+})

@@ -1,0 +1,96 @@
+import { globalData } from '@/App'
+import { chooseImage, type ChosenImage } from '@/platform/camera'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { registerBlob, resolveFile } from '@/platform/files'
+import { log } from '@/platform/log'
+import { getSystemInfoSync } from '@/platform/system'
+import { uploadFile } from '@/platform/transport'
+import { compressImage, needsCompression, showToastNoIcon } from '@/utils/util'
+import type { UploadReply } from './types'
+
+export type UaPlatform = 'android' | 'ios' | 'other'
+
+/** The platform kind as the forms tell it, from the user-agent text. */
+export function platformFromUserAgent(ua: string): UaPlatform {
+  if (ua.includes('android') || ua.includes('Android')) return 'android'
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  return 'other'
+}
+
+/**
+ * The picture to upload: above 1025 KB (rounded up) it is compressed first,
+ * except on iOS, where the picker's picture goes as it is. Answers undefined
+ * when compression failed (its own message has been shown where it has one).
+ */
+export async function pictureForUpload(image: ChosenImage, ua: string): Promise<string | undefined> {
+  if (platformFromUserAgent(ua) === 'ios' || !needsCompression(image.size)) return image.path
+  try {
+    const blob = await resolveFile(image.path)
+    const file = Object.assign(blob, { name: image.name })
+    const out = (await compressImage(file)) as File & { path?: string }
+    return out.path ?? registerBlob(out)
+  } catch (e) {
+    log('forms', 'compression failed', e)
+    return undefined
+  }
+}
+
+export const UPLOAD_REFUSED = '上传照片失败了，请重试'
+export const UPLOAD_FAILED = '图片上传失败'
+
+/**
+ * Uploads one picture to the channel's picture service. Answers the parsed
+ * reply when the service accepted it; shows the refusal or the failure and
+ * answers undefined otherwise.
+ */
+export async function uploadPicture(o: { url: string; filePath: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
+  showLoading({ title: '上传中...', mask: true })
+  let text: string
+  try {
+    const res = await uploadFile({ url: o.url, filePath: o.filePath, name: 'file', formData: o.formData, header: { 'X-Access-Token': globalData.token || '' } })
+    text = res.data
+  } catch (e) {
+    hideLoading()
+    log('forms', 'upload failed on the way', (e as { errMsg?: string })?.errMsg)
+    showToastNoIcon(UPLOAD_FAILED)
+    return undefined
+  }
+  hideLoading()
+  let reply: UploadReply | undefined
+  try {
+    const parsed: unknown = JSON.parse(text)
+    reply = parsed && typeof parsed === 'object' ? (parsed as UploadReply) : undefined
+  } catch {
+    reply = undefined
+  }
+  if (!reply?.success) {
+    showToastNoIcon(reply?.message || UPLOAD_REFUSED)
+    return undefined
+  }
+  return reply
+}
+
+/**
+ * A photo slot's whole road: one picture from album or camera, compressed
+ * when large, uploaded. Answers the accepted reply, or undefined (nothing to
+ * write into the record).
+ */
+export async function pickAndUpload(o: { url: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
+  let image: ChosenImage | undefined
+  try {
+    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    image = picked.tempFiles[0]
+  } catch {
+    // Cancelled: nothing to do.
+    return undefined
+  }
+  if (!image) return undefined
+  const path = await pictureForUpload(image, getSystemInfoSync().userAgent)
+  if (!path) return undefined
+  return uploadPicture({ url: o.url, filePath: path, formData: o.formData })
+}
+
+/** A stored picture address is shown with forward slashes. */
+export function pictureSrc(address: unknown): string {
+  return String(address ?? '').replace(/\\/g, '/')
+}

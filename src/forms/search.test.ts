@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { transportService } from '@/platform/transport'
+import { keywordSearches, pagedSearches } from '@/areas/onboarding/yisheng'
+import { fakeBackend, settle } from './testing'
+import { useSearchPopups } from './search'
+import type { FormRecord } from './types'
+
+let feedback: ReturnType<typeof createFeedbackDouble>
+let backend: ReturnType<typeof fakeBackend>
+const branches = Array.from({ length: 23 }, (_, i) => ({ bankName: `工行${i}支行`, payBankNumber: `102${i}` }))
+
+beforeEach(() => {
+  feedback = createFeedbackDouble()
+  feedbackService.use(feedback)
+  backend = fakeBackend({
+    getBelongToIndustry: (f) => ({ success: true, result: [{ name: `${f.industryName}店`, mccid: '5812' }] }),
+    getMerchantRegion: () => ({ success: false, message: '区域服务维护中' }),
+    getSubBranchByBankName: (f) => {
+      const all = branches.filter((b) => b.bankName.includes(f.bankName))
+      const page = Number(f.pageNo)
+      return { success: true, result: { records: all.slice((page - 1) * 10, page * 10), pages: Math.ceil(all.length / 10) } }
+    },
+  })
+  transportService.use(backend)
+})
+
+function popups(record: FormRecord = {}) {
+  const model = ref<FormRecord>(record)
+  return { model, ...useSearchPopups(model, keywordSearches, pagedSearches) }
+}
+
+describe('the keyword pop-up', () => {
+  it('asks once per keystroke, shows the rows by name and writes a tapped row into the record', async () => {
+    const p = popups()
+    p.clickshurukuang('hangye')
+    await p.getworkkey('餐')
+    await p.getworkkey('餐馆')
+    expect(backend.sent.map((s) => s.fields.industryName)).toEqual(['餐', '餐馆'])
+    expect(p.search.searcharr.map((r) => r.name)).toEqual(['餐馆店'])
+    p.clickitem(p.search.searcharr[0])
+    expect(p.search.isclickshurukuang).toBe(false)
+    expect(p.model.value).toMatchObject({ merType: '5812', hangye_search_str: '餐馆店' })
+  })
+
+  it('an emptied keyword empties the list without asking', async () => {
+    const p = popups()
+    p.clickshurukuang('hangye')
+    await p.getworkkey('餐')
+    await p.getworkkey('')
+    expect(p.search.searcharr).toEqual([])
+    expect(backend.sent).toHaveLength(1)
+  })
+
+  it('a reply for an older keyword that comes back last is dropped', async () => {
+    const p = popups()
+    p.clickshurukuang('hangye')
+    backend.holdNext('getBelongToIndustry')
+    const first = p.getworkkey('快')
+    await p.getworkkey('快餐')
+    expect(p.search.searcharr.map((r) => r.name)).toEqual(['快餐店'])
+    backend.release('getBelongToIndustry')
+    await first
+    expect(p.search.searcharr.map((r) => r.name)).toEqual(['快餐店'])
+  })
+
+  it('a refused search shows the server text and keeps the rows', async () => {
+    const p = popups()
+    p.clickshurukuang('shanghuquyu')
+    await p.getworkkey('杭')
+    expect(feedback.state.toasts).toEqual(['区域服务维护中'])
+  })
+})
+
+describe('the paged pop-up', () => {
+  it('loads page 1 when first shown, appends later pages, and knows the last page', async () => {
+    const p = popups()
+    p.selectfenye('zhihang')
+    await settle()
+    expect(p.search.fenyelist).toHaveLength(10)
+    await p.upCallback()
+    await p.upCallback()
+    expect(p.search.fenyelist).toHaveLength(23)
+    expect(p.search.paged.finished).toBe(true)
+    expect(backend.sent.map((s) => [s.fields.pageNo, s.fields.pageSize])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+  })
+
+  it('every keystroke reloads from page 1; a tapped row closes it, empties the keyword and writes the branch', async () => {
+    const p = popups()
+    p.selectfenye('zhihang2')
+    await settle()
+    await p.inputfenyekey('工行2')
+    expect(backend.sent.at(-1)?.fields).toMatchObject({ pageNo: 1, bankName: '工行2' })
+    expect(p.search.fenyelist.map((r) => r.name)).toEqual(['工行2支行', '工行20支行', '工行21支行', '工行22支行'])
+    p.clickfenyeitem(p.search.fenyelist[0])
+    expect(p.search).toMatchObject({ isshowfenye: false, fenyekey: '' })
+    expect(p.model.value).toMatchObject({ bankCodeJiesuanTwo: '1022', bankCodeJiesuanTwo_str: '工行2支行', bankNameJiesuanTwo: '工行2支行' })
+  })
+
+  it('a page that fails ends the loading as failed and keeps the rows', async () => {
+    const p = popups()
+    p.selectfenye('zhihang')
+    await settle()
+    backend = fakeBackend({ getSubBranchByBankName: () => ({ success: false, message: '查询失败' }) })
+    transportService.use(backend)
+    await p.upCallback()
+    expect(p.search.paged.error).toBe(true)
+    expect(p.search.fenyelist).toHaveLength(10)
+    expect(feedback.state.toasts).toEqual(['查询失败'])
+  })
+})

@@ -1,0 +1,102 @@
+import type { HttpRequest, TransportApi, UploadRequest } from '@/platform/transport'
+
+/**
+ * A scripted back end for the form tests: each route answers by the last
+ * path segment of the operation, from a function of the fields sent. A route
+ * may also hold its reply back until the test lets it go.
+ */
+export function fakeBackend(routes: Record<string, (fields: Record<string, any>) => unknown>) {
+  const sent: { op: string; fields: Record<string, any> }[] = []
+  const held = new Map<string, (() => void)[]>()
+  const holding = new Set<string>()
+  const holdOnce = new Map<string, number>()
+  const opOf = (url: string) => url.split('?')[0].split('/').filter(Boolean).pop() ?? ''
+  const api: TransportApi & {
+    sent: typeof sent
+    ops(): string[]
+    hold(op: string): void
+    /** Holds only the next call of the operation. */
+    holdNext(op: string): void
+    release(op: string): void
+    uploads: UploadRequest[]
+    uploadReply: () => unknown
+  } = {
+    sent,
+    uploads: [],
+    uploadReply: () => ({ success: true, result: '{}' }),
+    ops: () => sent.map((s) => s.op),
+    hold: (op) => void holding.add(op),
+    holdNext: (op) => void holdOnce.set(op, (holdOnce.get(op) ?? 0) + 1),
+    release(op) {
+      holding.delete(op)
+      for (const go of held.get(op)?.splice(0) ?? []) go()
+    },
+    async request(r: HttpRequest) {
+      const op = opOf(r.url)
+      const fields = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, any>
+      sent.push({ op, fields })
+      const route = routes[op]
+      const once = holdOnce.get(op) ?? 0
+      if (once > 0) holdOnce.set(op, once - 1)
+      if (holding.has(op) || once > 0) await new Promise<void>((go) => held.set(op, [...(held.get(op) ?? []), go]))
+      if (!route) return { statusCode: 404, data: { success: false }, header: {} }
+      return { statusCode: 200, data: route(fields), header: {} }
+    },
+    async uploadFile(r: UploadRequest) {
+      api.uploads.push(r)
+      const reply = api.uploadReply()
+      if (reply && typeof reply === 'object' && 'errMsg' in reply) throw reply
+      return { statusCode: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) }
+    },
+    async downloadFile() {
+      return { statusCode: 200, tempFilePath: '' }
+    },
+  }
+  return api
+}
+
+/**
+ * The page hooks of a screen, run by hand: the test fires load and show, and
+ * delayed navigations act only while `top` says the page is on top.
+ */
+export function fakePage() {
+  const hooks = { load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[] }
+  const state = { top: true }
+  return {
+    state,
+    module: {
+      onLoad: (fn: (q: Record<string, string>) => void) => void hooks.load.push(fn),
+      onShow: (fn: () => void) => void hooks.show.push(fn),
+      onHide: () => undefined,
+      onUnload: () => undefined,
+      usePage: () => undefined,
+      isOnTop: () => state.top,
+      usePageTimers: () => ({
+        setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+        setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
+        clear: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
+        clearAll: () => undefined,
+      }),
+      useDelayedOnTop: () => (fn: () => void, ms: number) => setTimeout(() => state.top && fn(), ms),
+    },
+    load(q: Record<string, string>) {
+      for (const fn of hooks.load) fn(q)
+    },
+    show() {
+      for (const fn of hooks.show) fn()
+    },
+    reset() {
+      hooks.load = []
+      hooks.show = []
+      state.top = true
+    },
+  }
+}
+
+/** The one fake page of a test file; `vi.mock('@/platform/page', ...)` hands out its module. */
+export const testPage = fakePage()
+
+/** Lets every pending promise callback run (safe under fake timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve()
+}

@@ -1,0 +1,68 @@
+/**
+ * The onboarding record: a flat record of texts, a few numbers and, for
+ * validity ranges, two-element lists. Members name their own fields.
+ */
+export type FormRecord = Record<string, any>
+
+/** One option of a picker table (`..._arr`). */
+export interface OptionRow {
+  name: string
+  value: string
+}
+
+/** Which onboarding cases a check or a visibility rule applies to; absent means every case. */
+export type CaseFilter = readonly string[] | ((jinjiantype: string) => boolean)
+
+/** One entry of a member's ordered check table. */
+export interface CheckEntry {
+  /** The cases the check runs in; every case when absent. */
+  cases?: CaseFilter
+  /** True when the record fails the check. */
+  fails(record: FormRecord): boolean
+  message: string
+}
+
+/** The business back end's envelope as the forms read it. */
+export interface Reply<T = any> {
+  success?: boolean
+  code?: string | number
+  message?: string
+  msg?: string
+  result?: T
+}
+
+/** A search whose reply is a plain list (the keyword pop-up). */
+export interface KeywordSearch {
+  /** The catalogue operation. */
+  request: string
+  /** The field the keyword is sent under. */
+  keywordField: string
+  /** The text a row shows (copied into `name`). */
+  rowName(row: any): string
+  /** Writes the tapped row into the record. */
+  write(record: FormRecord, row: any): void
+}
+
+/** A search whose reply is a `PagedResult` (the paged pop-up). */
+export interface PagedSearch {
+  request: string
+  keywordField: string
+  rowName(row: any): string
+  write(record: FormRecord, row: any): void
+}
+
+/** The store module that keeps a member's draft. */
+export interface DraftModule {
+  /** Reads the stored draft into the state (a missing or unreadable one leaves the default). */
+  load(): void
+  state(): FormRecord
+  save(record: FormRecord): void
+  remove(): void
+}
+
+/** What the picture-upload service answered, as JSON. */
+export interface UploadReply {
+  success?: boolean
+  message?: string
+  result?: unknown
+}

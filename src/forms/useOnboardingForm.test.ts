@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
+import { transportService } from '@/platform/transport'
+import { readDraft, removeDraft, writeDraft } from './draft'
+import { fakeBackend, settle, testPage } from './testing'
+import { NET_IN_FIELD, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
+import type { FormRecord } from './types'
+
+vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
+const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
+vi.mock('@/platform/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigation')>()),
+  redirectTo: async (o: { url: string }) => void nav.redirects.push(o.url),
+  navigateBack: async () => void nav.backs++,
+}))
+
+const KEY = 'testobj'
+
+/** A member as the net-in channels describe themselves. */
+function member(over: Partial<FormMember> = {}): FormMember {
+  let state: FormRecord = {}
+  return {
+    draft: {
+      load: () => void (state = readDraft(KEY) ?? state),
+      state: () => state,
+      save: (r) => {
+        state = r
+        writeDraft(KEY, r)
+      },
+      remove: () => {
+        state = {}
+        removeDraft(KEY)
+      },
+    },
+    initialRecord: () => ({ merMode: '', accTypeJiesuanOne: '', legalPhone: '', merName: '' }),
+    fields: { nature: 'merMode', accountType: 'accTypeJiesuanOne', legalPhone: 'legalPhone', idCard: 'legalCode', creditCode: 'merLic', merchantName: 'merName' },
+    individualNature: '2',
+    activityIncomesType: '1',
+    duplicateChannel: 2,
+    uploadPath: '/up',
+    uploadFields: (picType) => ({ type: picType }),
+    recognise: (_s, _r, record) => record,
+    caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
+    checks: [{ fails: (r) => !r.merName, message: '请输入商户名称' }],
+    keywordSearches: {},
+    pagedSearches: {},
+    requests: { details: 'getLeShuaIncomeDetails', netIn: 'kestoAppLeShuaMerchantNetIn', resubmit: 'registerLeShuaForComplementNew' },
+    plateIncomesType: '1',
+    ...over,
+  }
+}
+
+const filled = { merMode: '0', accTypeJiesuanOne: '11', merName: '张记&小店', merLic: '91330106MA2H2K3L4M', legalPhone: '13912345678' }
+const entry = { mapaiid: 'P1', from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: '乐刷-标准费率' }
+
+let feedback: ReturnType<typeof createFeedbackDouble>
+let backend: ReturnType<typeof fakeBackend>
+let binding: () => unknown
+
+function open(m = member(), hooks: FormHooks = {}, query: Record<string, string> = entry) {
+  const scope = effectScope()
+  const form = scope.run(() => useOnboardingForm(m, hooks))!
+  testPage.load(query)
+  testPage.show()
+  return form
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  testPage.reset()
+  nav.redirects = []
+  nav.backs = 0
+  storageService.use(createMemoryStorage())
+  feedback = createFeedbackDouble()
+  feedbackService.use(feedback)
+  binding = () => ({ success: true })
+  backend = fakeBackend({
+    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }] }),
+    getMerchantIsExist: () => ({ success: true, result: true }),
+    kestoAppLeShuaMerchantNetIn: () => ({ success: true, result: { legalPhone: '13912345678', merchantId: 'M1', norvikMerchantId: 'NV1' } }),
+    pushBinding: () => binding(),
+    getLeShuaIncomeDetails: () => ({ success: true, result: { merchantId: 'M9', mapaiid: 'P1', merMode: '0', accTypeJiesuanOne: '11', entryMechanism: 'GONE' } }),
+    registerLeShuaForComplementNew: () => ({ success: true }),
+  })
+  transportService.use(backend)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the draft per plate', () => {
+  it('keeps the draft of the same plate, drops the draft of another, and saves every change at once', async () => {
+    writeDraft(KEY, { mapaiid: 'P1', merName: '旧草稿' })
+    let form = open()
+    expect(form.model.value.merName).toBe('旧草稿')
+    expect(form.model.value).toMatchObject({ salesmanPhone: '13900000001', tongdao: '乐刷-标准费率' })
+    form.model.value.legalPhone = '139'
+    await nextTick()
+    expect(readDraft(KEY)).toMatchObject({ mapaiid: 'P1', legalPhone: '139' })
+
+    testPage.reset()
+    form = open(member(), {}, { ...entry, mapaiid: 'P2' })
+    expect(form.model.value.merName).toBe('')
+    expect(form.model.value.mapaiid).toBe('P2')
+    expect(getStorageSync(KEY)).toBe('')
+  })
+})
+
+describe('"下一步"', () => {
+  it('stops at the first failing check, sends nothing, then asks the duplicate check by credit code', async () => {
+    const form = open()
+    await settle()
+    await form.addsubmit()
+    expect(feedback.state.toasts).toContain('请输入商户名称')
+    expect(backend.ops()).not.toContain('getMerchantIsExist')
+
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    expect(backend.sent.find((s) => s.op === 'getMerchantIsExist')?.fields).toMatchObject({ channel: 2, type: '1', operatorId: '91330106MA2H2K3L4M' })
+    expect(form.page.isshow).toBe(true)
+  })
+
+  it.each<[FormRecord, string]>([
+    [{ ...filled, merMode: '2', legalCode: '' }, '请先填写法人身份证号'],
+    [{ ...filled, merLic: '' }, '请先填写统一社会信用代码'],
+  ])('with %j the duplicate check is not sent: %s', async (record, message) => {
+    const form = open()
+    Object.assign(form.model.value, record)
+    await form.addsubmit()
+    expect(feedback.state.toasts).toContain(message)
+    expect(backend.ops()).not.toContain('getMerchantIsExist')
+  })
+
+  it('a merchant the channel already has shows the server text and no dialog', async () => {
+    backend = fakeBackend({ getMerchantIsExist: () => ({ success: true, result: false, message: '该商户已存在' }) })
+    transportService.use(backend)
+    const form = open()
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    expect(feedback.state.toasts).toContain('该商户已存在')
+    expect(form.page.isshow).toBe(false)
+  })
+})
+
+describe('net-in and plate binding', () => {
+  async function confirmNetIn() {
+    const form = open()
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    form.clickconfirm()
+    await settle()
+    return form
+  }
+
+  it('binds 500 ms after the net-in and hands over to the plate page 1000 ms after the binding, with every value encoded', async () => {
+    const form = await confirmNetIn()
+    expect(backend.ops()).not.toContain('pushBinding')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(backend.sent.find((s) => s.op === 'pushBinding')?.fields).toMatchObject({ merchantPhone: '13912345678', codeCardId: 'P1', shanghuid: 'M1', channelName: '乐刷-标准费率', norvikMerchantId: 'NV1' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(nav.redirects).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.redirects).toEqual([
+      '/pages/merchantManagement/shanghu_saoma?legalPhone=13912345678&shanghuid=M1&mapaiid=P1&salesmanPhone=13900000001&areaCode=330100&tongdao=%E4%B9%90%E5%88%B7-%E6%A0%87%E5%87%86%E8%B4%B9%E7%8E%87&merchantName=%E5%BC%A0%E8%AE%B0%26%E5%B0%8F%E5%BA%97&incomesType=1',
+    ])
+    expect(getStorageSync(KEY)).toBe('')
+    expect(form.model.value).toEqual({})
+  })
+
+  it('after a refused binding the next "下一步" binds again instead of sending a second net-in', async () => {
+    binding = () => ({ success: false, message: '码牌已被绑定' })
+    const form = await confirmNetIn()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(feedback.state.toasts).toContain('码牌已被绑定')
+    expect(readDraft(KEY)?.[NET_IN_FIELD]).toEqual({ legalPhone: '13912345678', merchantId: 'M1', norvikMerchantId: 'NV1' })
+
+    binding = () => ({ success: true })
+    const before = backend.ops().length
+    await form.addsubmit()
+    await settle()
+    expect(backend.ops().slice(before)).toEqual(['pushBinding'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.redirects).toHaveLength(1)
+  })
+
+  it('a page no longer on top does not move on', async () => {
+    await confirmNetIn()
+    await vi.advanceTimersByTimeAsync(500)
+    testPage.state.top = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.redirects).toEqual([])
+  })
+
+  it('two quick confirms send one net-in, and the busy flag is released when the reply comes', async () => {
+    backend.hold('kestoAppLeShuaMerchantNetIn')
+    const form = open()
+    Object.assign(form.model.value, filled)
+    void form.norvikincoming_new_regist()
+    void form.norvikincoming_new_regist()
+    expect(backend.ops().filter((o) => o === 'kestoAppLeShuaMerchantNetIn')).toHaveLength(1)
+    expect(form.page.canclick).toBe(false)
+    expect(feedback.calls.some((c) => c.op === 'showLoading' && (c.args[0] as { title?: string }).title === '数据加载中..')).toBe(true)
+    backend.release('kestoAppLeShuaMerchantNetIn')
+    await settle()
+    expect(form.page.canclick).toBe(true)
+  })
+
+  it('"请勿重复提交" is not shown', async () => {
+    backend = fakeBackend({ kestoAppLeShuaMerchantNetIn: () => ({ success: false, message: '请勿重复提交' }) })
+    transportService.use(backend)
+    const form = open()
+    await form.norvikincoming_new_regist()
+    expect(feedback.state.toasts).not.toContain('请勿重复提交')
+  })
+})
+
+describe('re-submission', () => {
+  it('loads the stored record, flags an activity no longer offered, and goes back after success', async () => {
+    const form = open(member(), {}, { ...entry, type: 'bujian', shanghuid: 'M9' })
+    await settle()
+    expect(form.page.isBuJian).toBe(true)
+    expect(form.model.value.entryMechanism).toBe('GONE')
+    expect(feedback.state.toasts).toContain('报名银行活动为空，请重新选择报名银行活动')
+    expect(form.page.nextState).toBe(false)
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    expect(backend.ops()).not.toContain('getMerchantIsExist')
+
+    form.page.nextState = true
+    await form.addsubmit()
+    expect(backend.sent.find((s) => s.op === 'getMerchantIsExist')?.fields).toMatchObject({ type: '2', merchantId: 'M9' })
+    expect(form.page.isshowbujian).toBe(true)
+    form.clickconfirm_bujian()
+    await settle()
+    expect(nav.backs).toBe(1)
+    expect(getStorageSync(KEY)).toBe('')
+  })
+})
