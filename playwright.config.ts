@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:7001/__sandbox/state',
+      url: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 7001}/__sandbox/state`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

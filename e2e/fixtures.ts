@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-export const SANDBOX = 'http://127.0.0.1:7001'
+export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 7001}`
 
 /** The sandbox's control API, as the tests use it. */
 export class SandboxControl {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
 
 /** The sandbox's files server (pages, pictures, public services). */
-const FILES = process.env.SANDBOX_FILES_URL ?? 'http://127.0.0.1:7003'
+const FILES = `http://127.0.0.1:${process.env.SANDBOX_FILES_PORT ?? 7003}`
 
 const MERCHANT = {
   id: '1001',

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SANDBOX } from './fixtures'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
@@ -103,7 +103,7 @@ test('the partner upgrade sends the signed code to the login number and converts
   await expect(dialog).toBeHidden()
   // The browser build installs nothing: no download starts.
   await expect(page.getByTestId('download-overlay')).toHaveCount(0)
-  const state = await (await fetch('http://127.0.0.1:7001/__sandbox/state')).json()
+  const state = await (await fetch(SANDBOX + '/__sandbox/state')).json()
   expect(state.users.find((u: { id: string }) => u.id === '2001').password).toBe('abc12345')
 })
 

@@ -31,8 +31,8 @@ export type BaseName = keyof typeof appConfig
 export const settings = {
   smsAppid: env.VITE_SMS_APPID || 'sandboxappid0001',
   smsSecret: env.VITE_SMS_SECRET || 'sandboxsecret000000000000000000aa',
-  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || 'http://127.0.0.1:7003/pages/agreement.html',
-  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'http://127.0.0.1:7003/pages/privacy.html',
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || 'http://127.0.0.1:7003/vmx/xieyi/plavoraservice.html',
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'http://127.0.0.1:7003/vmx/xieyi/plavorayinsi.html',
   hotline: env.VITE_HOTLINE || '400-000-0000',
   geocoderUrl: env.VITE_GEOCODER_URL || 'http://127.0.0.1:7003/geocoder/v3/',
   geocoderKey: env.VITE_GEOCODER_KEY || 'sandbox-geocoder-key',

@@ -77,9 +77,14 @@ describe('member sandbox', () => {
     expect((await call('POST', '/member/tmbMerc/get', { token: 'nope' })).body).toMatchObject({ success: false, code: '9001' })
   })
 
-  it('serves the agreement pages', async () => {
-    const res = await s.files.app.inject({ method: 'GET', url: '/pages/agreement.html' })
+  it.each([
+    ['/vmx/xieyi/plavoraservice.html', '用户协议'],
+    ['/vmx/xieyi/plavorayinsi.html', '隐私政策'],
+    ['/pages/agreement.html', '用户协议'],
+    ['/pages/privacy.html', '隐私政策'],
+  ])('serves the agreement page %s', async (url, title) => {
+    const res = await s.files.app.inject({ method: 'GET', url })
     expect(res.headers['content-type']).toContain('text/html')
-    expect(res.body).toContain('用户协议')
+    expect(res.body).toContain(title)
   })
 })

@@ -208,10 +208,12 @@ export function register(s: Servers): void {
     return ok(deviceModels.map((m) => ({ ...m })))
   })
 
-  files.op('GET', '/pages/agreement.html', (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(agreementPage('Plavora用户协议', '欢迎使用Plavora。本协议是您与平台之间关于使用本应用服务的约定。')),
-  )
-  files.op('GET', '/pages/privacy.html', (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(agreementPage('Plavora隐私政策', '我们重视您的个人信息保护，本政策说明我们如何收集、使用和保护您的信息。')),
-  )
+  // The agreement pages stand on the object-storage host under /vmx/xieyi/; the
+  // older /pages/ addresses are kept for builds that still point there.
+  const agreement = agreementPage('Plavora用户协议', '欢迎使用Plavora。本协议是您与平台之间关于使用本应用服务的约定。')
+  const privacy = agreementPage('Plavora隐私政策', '我们重视您的个人信息保护，本政策说明我们如何收集、使用和保护您的信息。')
+  for (const path of ['/vmx/xieyi/plavoraservice.html', '/pages/agreement.html'])
+    files.op('GET', path, (_req, reply) => reply.type('text/html; charset=utf-8').send(agreement))
+  for (const path of ['/vmx/xieyi/plavorayinsi.html', '/pages/privacy.html'])
+    files.op('GET', path, (_req, reply) => reply.type('text/html; charset=utf-8').send(privacy))
 }

@@ -115,6 +115,15 @@ describe('signIn', () => {
     expect(d.store.get('accountInfo')).toBe('')
   })
 
+  it('no request of a merchant login carries the merchant number an earlier login left behind', async () => {
+    loginReply(merchant)
+    d.transport.reply('queryMerchantIncomeInfo', { data: { success: true, code: 200, result: [record('A'), record('B')] } })
+    await signIn('13800000001', 'Abcdef1!')
+    const after = d.transport.requests.filter((r) => !r.url.includes('/member/tmbMerc/login'))
+    expect(after).toHaveLength(2)
+    for (const r of after) expect(r.data).not.toHaveProperty('merchantNumber')
+  })
+
   it('the merchant records carry the new token', async () => {
     loginReply(merchant)
     await signIn('13800000001', 'Abcdef1!')

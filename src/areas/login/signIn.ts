@@ -44,9 +44,6 @@ export function storeLogin(user: LoginUser): void {
  * once; none or several send the user to the account choice.
  */
 async function fixMerchantRecord(): Promise<SignInOutcome> {
-  // A record left by an earlier login belongs to another account: its number
-  // must not ride on this account's requests, nor make the choice a switch.
-  removeStorageSync(StorageKeys.accountInfo)
   let reply: ResultReply<MerchantAccount[]> | undefined
   try {
     reply = await $api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({})
@@ -88,7 +85,12 @@ export async function signIn(phoneNumber: string, password: string): Promise<Sig
   showToastNoIcon('登录成功')
   const user: LoginUser = isRecord(reply.data) ? (reply.data as LoginUser) : ({} as LoginUser)
   storeLogin(user)
+  const merchant = sameCode(user.salesmanType, 3)
+  // A record left by an earlier login belongs to another account: its number
+  // must not ride on this account's requests (the experience status is the
+  // first of them), nor make the choice a switch.
+  if (merchant) removeStorageSync(StorageKeys.accountInfo)
   void loadExperienceStatus(true)
-  if (!sameCode(user.salesmanType, 3)) return 'home'
+  if (!merchant) return 'home'
   return fixMerchantRecord()
 }

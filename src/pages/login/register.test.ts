@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+// The navigation runtime loads the entry screen, which imports this module: the mock is built from the address helpers alone.
+vi.mock('@/platform/navigation', async () => ({
+  ...(await import('@/platform/navigation/url')),
+  navigateBack: vi.fn(async () => {}),
+}))
+vi.mock('@/platform/page', async (original) => ({
+  ...(await original<typeof import('@/platform/page')>()),
+  isOnTop: vi.fn(() => true),
+}))
+
+import { navigateBack } from '@/platform/navigation'
+import { isOnTop, PAGE_KEY } from '@/platform/page'
+import type { PageRecord } from '@/platform/navigation/runtime'
+import { installDoubles } from '@/areas/login/testDoubles'
+import Register from './register.vue'
+
+let d: ReturnType<typeof installDoubles>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  d = installDoubles()
+  vi.mocked(navigateBack).mockClear()
+  vi.mocked(isOnTop).mockReturnValue(true)
+})
+afterEach(() => vi.useRealTimers())
+
+async function filledScreen() {
+  const record = { hooks: new Map(), disposers: [], instance: { id: 1, path: '/pages/login/register', query: {} } } as unknown as PageRecord
+  const w = mount(Register, { global: { provide: { [PAGE_KEY as symbol]: record } } })
+  await w.get('input[placeholder="请输入11位手机号"]').setValue('13700000009')
+  await w.get('input[placeholder="请输入验证码"]').setValue('1234')
+  await w.get('input[placeholder="真实姓名"]').setValue('赵六')
+  await w.get('input[placeholder="请设置不少于6位的登录密码"]').setValue('abc123')
+  await w.get('[data-testid="consent"]').trigger('click')
+  return w
+}
+
+const submit = async (w: ReturnType<typeof mount>) => {
+  await w.findAll('button').find((b) => b.text() === '确认注册')!.trigger('click')
+  await flushPromises()
+}
+const registrations = () => d.paths().filter((p) => p === '/member/register').length
+
+describe('the registration screen after a successful registration', () => {
+  it('goes back to the login a second later and takes no second registration meanwhile', async () => {
+    d.transport.reply('/member/register', { data: { success: true } })
+    const w = await filledScreen()
+    await submit(w)
+    await submit(w)
+    expect(registrations()).toBe(1)
+    vi.advanceTimersByTime(999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    w.unmount()
+  })
+
+  it('kept under a screen opened on top, it stays and its button answers again', async () => {
+    vi.mocked(isOnTop).mockReturnValue(false)
+    d.transport.reply('/member/register', { data: { success: true } })
+    d.transport.reply('/member/register', { data: { success: false, msg: '该手机号已注册，请直接登录' } })
+    const w = await filledScreen()
+    await submit(w)
+    vi.advanceTimersByTime(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
+    await submit(w)
+    expect(registrations()).toBe(2)
+    expect(d.feedback.state.toasts.at(-1)).toBe('该手机号已注册，请直接登录')
+    w.unmount()
+  })
+})
