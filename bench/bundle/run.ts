@@ -4,7 +4,7 @@
  *   npx tsx bench/bundle/run.ts
  */
 import { build, type Manifest } from 'vite'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -58,8 +58,11 @@ const rows: [string, { raw: number; gz: number }][] = []
 rows.push(['entry chunk (+css)', size(app.dir, closure(app.manifest, [entryKey]))])
 for (const screen of ['src/pages/index/index.vue', 'src/pages/merchantManagement/scanResult_weixin.vue']) {
   const key = Object.keys(app.manifest).find((k) => k.endsWith(screen))
-  const keys = key ? [entryKey, key] : [entryKey, Object.keys(app.manifest).find((k) => k.endsWith('NotBuiltPage.vue'))!]
-  rows.push([`cold load of ${screen.replace('src/', '').replace('.vue', '')}${key ? '' : ' (not built yet)'}`, size(app.dir, closure(app.manifest, keys))])
+  // A screen without a chunk of its own either rides in the entry chunk or is not built yet.
+  const inEntry = !key && existsSync(join(root, screen))
+  const keys = key ? [entryKey, key] : inEntry ? [entryKey] : [entryKey, Object.keys(app.manifest).find((k) => k.endsWith('NotBuiltPage.vue'))!]
+  const note = key ? '' : inEntry ? ' (in the entry chunk)' : ' (not built yet)'
+  rows.push([`cold load of ${screen.replace('src/', '').replace('.vue', '')}${note}`, size(app.dir, closure(app.manifest, keys))])
 }
 const floorKey = Object.keys(floor.manifest).find((k) => floor.manifest[k].isEntry)!
 const floorSize = size(floor.dir, closure(floor.manifest, [floorKey]))
