@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process'
 
 const children = []
 function run(cmd, args, name) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env })
+  // Each child leads its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true })
   const prefix = (line) => line && console.log(`[${name}] ${line}`)
   child.stdout.on('data', (d) => String(d).split('\n').forEach(prefix))
   child.stderr.on('data', (d) => String(d).split('\n').forEach(prefix))
@@ -18,7 +19,13 @@ let stopping = false
 function stop(code) {
   if (stopping) return
   stopping = true
-  for (const c of children) c.kill('SIGTERM')
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code)
 }
 process.on('SIGINT', () => stop(0))
