@@ -6,6 +6,7 @@ export {
   switchTab,
   navigateBack,
   setNavigationBarTitle,
+  setNavigationBarColor,
   setNavigationBarButtonText,
   currentPages,
   systemBack,

@@ -25,6 +25,8 @@ export interface PageRecord {
   /** The raw query text, as the address carried it. */
   queryString: string
   title: string
+  /** Colours a screen set at run time over its registry style. */
+  barColors: { frontColor?: string; backgroundColor?: string }
   buttons: { text: string; float?: string; color?: string }[]
   component: Component | null
   hooks: Map<HookName, Hook[]>
@@ -108,6 +110,7 @@ function newRecord(instance: PageInstance, queryString: string): PageRecord {
     entry,
     queryString,
     title: initialTitle(entry),
+    barColors: {},
     buttons: (entry.window.titleNView?.buttons ?? []).map((b) => ({ ...b })),
     component: null,
     hooks: markRaw(new Map<HookName, Hook[]>()),
@@ -265,6 +268,12 @@ export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 
 export function setNavigationBarTitle(o: { title: string }): void {
   const top = topRecord()
   if (top) top.title = o.title
+}
+
+/** Sets the top page's title-bar colours: "#ffffff" or "#000000" text on a background colour. */
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  const top = topRecord()
+  if (top) top.barColors = { frontColor: o.frontColor, backgroundColor: o.backgroundColor }
 }
 
 /** Changes the text of one title-bar button of the top page (the system bar's buttons). */

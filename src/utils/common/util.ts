@@ -1,7 +1,7 @@
 import { globalData } from '@/App'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { reLaunch, setNavigationBarTitle } from '@/platform/navigation'
+import { reLaunch, setNavigationBarColor, setNavigationBarTitle } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getNetworkType as platformNetworkType } from '@/platform/system'
 import { checkPhoneNumber, compareTime, sameCode, showToastNoIcon } from '@/utils/util'
@@ -95,6 +95,7 @@ export async function getNetworkType(): Promise<void> {
 /** Sets the screen's title; the colours (white on "#25AA58") need a colour call the navigation layer does not offer yet. */
 export function setnavigateBarTitle(title: string): void {
   setNavigationBarTitle({ title })
+  setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#25AA58' })
 }
 
 export function judgeTokenValue(): void {
