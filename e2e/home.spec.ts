@@ -153,6 +153,27 @@ test.describe('home tab', () => {
     expect(JSON.parse(query.taskobj)).toMatchObject({ productName: 'Q8 云音箱', cashBackMonth: '6', pic: '/static/business/home/dieryikaishi.png' })
   })
 
+  test("a partner's chat notice is marked read before the web chat opens; a message row opens its message", async ({ page, sandbox }) => {
+    await asPartner(page)
+    const card = home(page).getByTestId('notice-card')
+    await expect(card).toContainText('客服消息')
+    await expect(card).toContainText('您好，您反馈的设备激活问题已处理。')
+    await expect(home(page).getByTestId('notice-unread')).toBeVisible()
+    await card.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/person/udesk/udesk-im')
+    const mark = await sandbox.waitForRequest('updateReadStatus')
+    expect(mark.body).toMatchObject({ id: 'NT-2001', type: '2' })
+
+    await page.evaluate(() => (window as unknown as { __plavoraNav: { navigateBack(o: { delta: number }): Promise<void> } }).__plavoraNav.navigateBack({ delta: 1 }))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    // Shown again: the notice comes back read.
+    await expect(home(page).getByTestId('notice-unread')).toHaveCount(0)
+    await expect(home(page).getByTestId('message-box')).toContainText('1条新消息')
+    await home(page).getByTestId('message-row').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message/message_details')
+    expect(JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')).toEqual({ id: 'SM-4' })
+  })
+
   test('a merchant account without a chosen merchant record is logged out on the spot', async ({ page, sandbox }) => {
     await openApp(page, '/pages/index/index', { userInfo: JSON.stringify(MERCHANT), accountInfo: { ...MERCHANT_ACCOUNT, incomeId: '' }, password_to_easy: false })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')

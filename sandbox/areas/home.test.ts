@@ -87,5 +87,16 @@ describe('home sandbox', () => {
     await s.main.app.inject({ method: 'POST', url: '/api2/app/messageNotification/updateReadStatus', payload: { merchantNum: 'MN880001', id: 'NT-1001', type: '2' }, headers: MERCHANT })
     expect((await get('/api2/app/messageNotification/queryNotificationPageList', { merchantNum: 'MN880001' })).body.result.records[0].readStatus).toBe('1')
     expect((await get('/api2/app/bzSystemMsg/appMsgList')).body.result.weiduCount).toBe(2)
+    const other = await s.main.app.inject({ method: 'POST', url: '/api2/app/messageNotification/updateReadStatus', payload: { merchantNum: 'MN880001', id: 'NT-2001', type: '2' }, headers: MERCHANT })
+    expect(other.json()).toMatchObject({ success: false, message: '消息不存在' })
+  })
+
+  it.each([
+    [{ id: '1001', cid: 'cid-1' }, { success: true }],
+    [{ id: '1001', cid: '' }, { success: false, message: 'cid不能为空' }],
+    [{ id: '2001', cid: 'cid-1' }, { success: false, message: '会员信息不匹配' }],
+  ])('registers the push client id %o', async (f, out) => {
+    const res = await s.main.app.inject({ method: 'POST', url: '//api2//app/memberCidInfo/add', payload: f, headers: MERCHANT })
+    expect(res.json()).toMatchObject(out)
   })
 })

@@ -361,6 +361,8 @@ export function register(s: Servers): void {
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
     if (!text(f.id)) return refuse('会员id不能为空')
+    if (!text(f.cid)) return refuse('cid不能为空')
+    if (text(f.id) !== u.id) return refuse('会员信息不匹配')
     world.pushClients.push({ id: text(f.id), cid: text(f.cid), at: Date.now() })
     return ok(null, '添加成功！')
   })
@@ -416,7 +418,8 @@ export function register(s: Servers): void {
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
     const n = world.notifications.find((x) => x.id === text(f.id))
-    if (!n) return refuse('消息不存在')
+    // A notice belongs to one of the account's merchant records, or to a partner's own account.
+    if (!n || !(n.owner === u.account || merchantNumbersOf(u).includes(n.owner))) return refuse('消息不存在')
     n.readStatus = '1'
     return ok(null, '操作成功！')
   })

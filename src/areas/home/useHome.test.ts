@@ -15,7 +15,7 @@ import { chatKitService, createChatKitDouble } from '@/platform/chatKit'
 import { systemService, type SystemApi } from '@/platform/system'
 import { $emit, listenerCount } from '@/platform/events'
 import { settings } from '@/appConfig'
-import { createHome, figures, firstPicture } from './useHome'
+import { createHome, figures, firstPicture, showsBanners, type HomeDeps } from './useHome'
 
 type Reply = unknown | ((fields: Record<string, unknown>) => unknown)
 
@@ -52,8 +52,8 @@ const names = () => calls.map((c) => c.name)
 const call = (name: string) => calls.find((c) => c.name === name)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function home() {
-  return createHome({ api, stopSocket, setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => new Date(2026, 4, 6, 9, 30).getTime() })
+function home(over: Partial<HomeDeps> = {}) {
+  return createHome({ api, stopSocket, setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => new Date(2026, 4, 6, 9, 30).getTime(), ...over })
 }
 
 beforeEach(() => {
@@ -368,6 +368,22 @@ describe('banners and the cloud-pay activity', () => {
     await h.handlePrivacyAgree()
     expect(fb.state.toasts).toEqual(['活动已结束', '授权成功，即将进入活动', '网络请求失败，请稍后重试'])
   })
+
+  it('does not show the server\'s "请勿重复提交" of a repeated authorisation', async () => {
+    const h = await merchantHome([])
+    replies.xwMerchantCloudPay = { code: 500, success: false, message: '请勿重复提交' }
+    await h.handlePrivacyAgree()
+    expect(fb.state.toasts).toEqual(['授权成功，即将进入活动'])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['before the first member reply and in the merchant layout', { isQiye: true }, true],
+    ['in the partner layout', { isQiye: false }, false],
+  ])('the carousel %s', (_, layout, shown) => {
+    expect(showsBanners({ ...layout, swiperList: [{ imgUrl: 'b.png' }] })).toBe(shown)
+    expect(showsBanners({ ...layout, swiperList: [] })).toBe(false)
+  })
 })
 
 describe('newest notice and message box', () => {
@@ -481,6 +497,17 @@ describe('assistant button', () => {
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('without a login, covered by another screen before the second is over: no restart', async () => {
+    vi.useFakeTimers()
+    let onTop = true
+    const h = home({ isOnTop: () => onTop })
+    h.load()
+    h.jumpUdesk()
+    onTop = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('with a login: the web chat', () => {

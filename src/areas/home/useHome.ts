@@ -14,7 +14,7 @@ import { showToastNoIcon } from '@/utils/util'
 import { createVersionCheck } from '@/areas/version/versionCheck'
 import type { LoginUserLike } from '@/types/app'
 import type { ApiCall } from './api'
-import { bodyOf, refusalText, sameCode } from './reply'
+import { bodyOf, sameCode, toastRefusal } from './reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
@@ -49,6 +49,8 @@ export interface HomeDeps {
   stopSocket: () => void
   /** The page's own timers (they end with the page). */
   setTimeout: (fn: () => void, ms: number) => unknown
+  /** Whether the home is still the top page; a delayed navigation acts only then. */
+  isOnTop?: () => boolean
   /** The page mixin's voice flag, which decides 500 ms after a show whether the broadcast starts. */
   onVoiceFlag?: (value: string) => void
   now?: () => number
@@ -179,7 +181,7 @@ export function createHome(deps: HomeDeps) {
         imagearr: typeof g.goodsImg === 'string' && g.goodsImg ? g.goodsImg.split(',') : [],
       }))
     } else {
-      showToast({ title: refusalText(b), icon: 'none' })
+      toastRefusal(b)
     }
   }
 
@@ -273,7 +275,7 @@ export function createHome(deps: HomeDeps) {
     if (sameCode(b?.code, 200)) {
       const r = b?.result
       state.transactionData = r && typeof r === 'object' ? r : {}
-    } else showToast({ title: refusalText(b), icon: 'none' })
+    } else toastRefusal(b)
   }
 
   async function getShowFlag(): Promise<void> {
@@ -342,7 +344,7 @@ export function createHome(deps: HomeDeps) {
       return
     }
     if (!sameCode(b?.code, 200)) {
-      showToast({ title: refusalText(b), icon: 'none' })
+      toastRefusal(b)
       return
     }
     state.unionAuthFlag = isTrue(b?.result?.unionAuthFlag)
@@ -368,7 +370,7 @@ export function createHome(deps: HomeDeps) {
       state.unionAuthFlag = true
       state.applyUrl = text(b?.result?.applyUrl)
       void openActivity(state.applyUrl)
-    } else showToast({ title: refusalText(b), icon: 'none' })
+    } else toastRefusal(b)
   }
 
   function handlePrivacyCancel(): void {
@@ -447,7 +449,7 @@ export function createHome(deps: HomeDeps) {
     if (b?.success) {
       state.ruleContent = text(b.result?.content)
       state.showRulePopup = true
-    } else showToast({ title: refusalText(b), icon: 'none' })
+    } else toastRefusal(b)
   }
 
   const openBills = () => void switchTab({ url: BILLS_TAB }).catch((e) => log('home', 'bills tab', e))
@@ -467,7 +469,10 @@ export function createHome(deps: HomeDeps) {
   function jumpUdesk(): void {
     if (!state.userInfo.token) {
       showToast({ title: '您当前还未登录,无法使用在线客服', icon: 'none', duration: 1000 })
-      deps.setTimeout(() => void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'login', e)), 1000)
+      deps.setTimeout(() => {
+        if (deps.isOnTop && !deps.isOnTop()) return
+        void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'login', e))
+      }, 1000)
       return
     }
     void go('/pages/person/udesk/udesk-im')
@@ -515,6 +520,15 @@ export function figures(d: { transactionCount?: unknown; totalAmount?: unknown }
     count: c === undefined || c === null || c === '' ? '0' : String(c),
     total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : String(t),
   }
+}
+
+/**
+ * The carousel belongs to the merchant side: it shows from before the first
+ * member reply (the role is not known yet) and in the merchant layout, never in
+ * the partner layout.
+ */
+export function showsBanners(s: { isQiye: boolean; swiperList: unknown[] }): boolean {
+  return s.isQiye && s.swiperList.length > 0
 }
 
 export function firstPicture(g: PointsGood): string {
