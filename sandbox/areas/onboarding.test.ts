@@ -56,6 +56,16 @@ describe('the onboarding sandbox', () => {
     expect(await get(`${api}/getMerchantIsExist`, { channel: '1', type: '2', merchantId: 'YS9999', operatorId: 'x' })).toMatchObject({ result: false })
   })
 
+  it.each([
+    ['checkAdditionalCauseOfRejection', 'YS9001', { success: true, result: true }],
+    ['checkLeShuaCauseOfRejection', 'YS9001', { success: false, message: '该商户当前不支持补件' }],
+    ['checkFuYouCauseOfRejection', 'YS9999', { success: false, message: '该商户当前不支持补件' }],
+    ['checkFuYouCauseOfRejection', 'NOPE', { success: false, message: '商户不存在' }],
+    ['checkLeShuaCauseOfRejection', '', { success: false, message: '商户编号不能为空' }],
+  ])('answers %s for merchant "%s" by the channel and state of its onboarding', async (op, merchantId, reply) => {
+    expect(await get(`${api}/${op}`, { merchantId })).toMatchObject(reply)
+  })
+
   it('onboards through norvikincoming, readies the plate and tells the salesman the new login', async () => {
     const record = { merName: '王小明的店', legalCode: '330106199003071236', legalPhone: '13912345678', accountJiesuanOne: '6222', bankNameJiesuanOne: '工行', mapaiid: 'P1006', legalValidity: '2019.05.01,长期' }
     expect(await post('/api2/app/income/incoming', { ...record, legalValidity: ['a', 'b'] })).toMatchObject({ success: false, message: '证件有效期格式错误' })

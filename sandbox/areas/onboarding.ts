@@ -361,12 +361,21 @@ export function register(s: Servers): void {
     return ok(channelsByArea[String(f.areaCode ?? '')] ?? [])
   })
 
-  opOnce(main, 'GET', `${mm}/checkAdditionalCauseOfRejection`, (req) => {
-    const m = areaState.merchants.get(String(fields(req).merchantId ?? ''))
-    if (!m) return refuse('商户不存在')
-    if (m.status !== 'rejected' || m.incomesType !== '0') return refuse('该商户当前不支持补件')
-    return ok(true, '可以补件')
-  })
+  // May a rejected merchant of the channel be supplemented: yisheng, LeShua, Fuiou.
+  for (const [op, incomesType] of [
+    ['checkAdditionalCauseOfRejection', '0'],
+    ['checkLeShuaCauseOfRejection', '1'],
+    ['checkFuYouCauseOfRejection', '2'],
+  ] as const) {
+    opOnce(main, 'GET', `${mm}/${op}`, (req) => {
+      const id = String(fields(req).merchantId ?? '')
+      if (!id) return refuse('商户编号不能为空')
+      const m = areaState.merchants.get(id)
+      if (!m) return refuse('商户不存在')
+      if (m.status !== 'rejected' || m.incomesType !== incomesType) return refuse('该商户当前不支持补件')
+      return ok(true, '可以补件')
+    })
+  }
 
   // The onboarding form.
   opOnce(main, 'GET', `${mm}/getNorvikUrl`, () => ok(FILES_BASE))

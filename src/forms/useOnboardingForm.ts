@@ -193,7 +193,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   async function loadStoredRecord(): Promise<void> {
     const reply = await callOp<FormRecord>(member.requests.details, { merchantId: model.value.merchantId })
     if (!reply?.success || !reply.result || typeof reply.result !== 'object') {
-      if (reply?.message !== DUPLICATE_SUBMISSION) showToastNoIcon(replyText(reply))
+      if (!reply || !quietRefusal(reply)) showToastNoIcon(replyText(reply))
       return
     }
     model.value = { ...reply.result }

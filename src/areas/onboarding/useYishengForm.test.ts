@@ -125,13 +125,18 @@ describe('the submission', () => {
     expect(getStorageSync('yishengobj')).not.toBe('')
   })
 
-  it('a refusal releases the busy flag and shows the text', async () => {
-    backend = fakeBackend({ incoming: () => ({ success: false, message: '商户名称不能为空' }) })
+  it.each([
+    [{ success: false, message: '商户名称不能为空' }, ['商户名称不能为空']],
+    [{ success: false, message: '' }, ['网络请求失败，请稍后重试']],
+    // The first submission is still being handled: the server's own text is not shown.
+    [{ success: false, message: '请勿重复提交' }, []],
+  ])('a refusal %j releases the busy flag and shows %j', async (refusal, shown) => {
+    backend = fakeBackend({ incoming: () => refusal })
     transportService.use(backend)
     const form = ready()
     await form.norvikincoming()
     expect(form.page.canclick).toBe(true)
-    expect(feedback.state.toasts).toContain('商户名称不能为空')
+    expect(feedback.state.toasts).toEqual(shown)
     expect(nav.opened).toEqual([])
   })
 

@@ -4,7 +4,7 @@ import { navigateTo, navigateBack } from '@/platform/navigation'
 import { getLocation } from '@/platform/location'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { callOp, replyText } from '@/forms/api'
+import { DUPLICATE_SUBMISSION, callOp, replyText } from '@/forms/api'
 import { copyRecord } from '@/forms/draft'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import { withRangeEnd, withRangeStart } from '@/forms/validity'
@@ -195,7 +195,8 @@ export function useYishengForm() {
     page.canclick = true
     if (!reply) return
     if (!reply.success) {
-      showToastNoIcon(replyText(reply))
+      // The server's "请勿重复提交" means the first submission is still being handled.
+      if (reply.message !== DUPLICATE_SUBMISSION && reply.msg !== DUPLICATE_SUBMISSION) showToastNoIcon(replyText(reply))
       return
     }
     showToastNoIcon(reply.message)
