@@ -28,11 +28,12 @@ if [[ "${1:-}" == "--from" ]]; then
   from="${2:?--from needs a folder}"
 fi
 
-# name|words spoken
+# name|words spoken. A character with two readings is written in pinyin with
+# tone numbers, which this voice reads as such: espeak-ng reads 银行 as "yin xing".
 clips=(
   "_pvrshoukuan|Plavora 收款"
   "_pvr|Plavora"
-  "_darozodizyinhangpvrshoukuan|Darozodiz 银行 Plavora 收款"
+  "_darozodizyinhangpvrshoukuan|Darozodiz yin2 hang2 Plavora 收款"
   "_gukequxiaozhifu|顾客取消支付"
   "_weixin|微信"
   "_zhifubao|支付宝"

@@ -5,8 +5,9 @@
 // written with minimal PNG and GIF encoders, so the output is the same on every
 // run. Pictures already present are kept; --force redraws them all.
 // Run: node scripts/make-pictures.mjs [--force]
-import { deflateSync } from 'node:zlib'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { encodePng as encodePngRaw } from './lib/png.mjs'
+import { rect, circle, ellipse, roundRect, polygon, union, minus, both } from './lib/shapes.mjs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -20,47 +21,7 @@ const GREY = [0xd8, 0xdc, 0xe3]
 const WHITE = [0xff, 0xff, 0xff]
 const RED = [0xff, 0x44, 0x44]
 
-// --- PNG encoding -----------------------------------------------------------
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-function encodePng({ width, height, rgba }) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // colour type RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0 // filter: none
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const encodePng = ({ width, height, rgba }) => encodePngRaw(width, height, rgba)
 
 // --- GIF encoding -----------------------------------------------------------
 // GIF has one-bit transparency only, so its frames are drawn opaque; all frames
@@ -186,15 +147,6 @@ function encodeGif(frames) {
 
 // --- shapes: each is a test "is this point inside" in picture coordinates ---
 
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
 /** A stroke of half-width r from (x0, y0) to (x1, y1) with round ends. */
 const segment = (x0, y0, x1, y1, r) => (x, y) => {
   const dx = x1 - x0
@@ -202,20 +154,6 @@ const segment = (x0, y0, x1, y1, r) => (x, y) => {
   const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
   return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= r * r
 }
-function polygon(points) {
-  return (x, y) => {
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]
-      const [xj, yj] = points[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-    }
-    return inside
-  }
-}
-const union = (...fs) => (x, y) => fs.some((f) => f(x, y))
-const minus = (f, ...holes) => (x, y) => f(x, y) && !holes.some((h) => h(x, y))
-const both = (a, b) => (x, y) => a(x, y) && b(x, y)
 /** The shape drawn s times as large with its origin at (ox, oy). */
 const place = (f, ox, oy, s) => (x, y) => f((x - ox) / s, (y - oy) / s)
 
