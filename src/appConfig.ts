@@ -35,7 +35,7 @@ export const settings = {
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'http://127.0.0.1:7003/vmx/xieyi/plavorayinsi.html',
   hotline: env.VITE_HOTLINE || '400-000-0000',
   geocoderUrl: env.VITE_GEOCODER_URL || 'http://127.0.0.1:7003/geocoder/v3/',
-  geocoderKey: env.VITE_GEOCODER_KEY || 'sandbox-geocoder-key',
+  geocoderKey: env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001',
   appStoreId: env.VITE_APPSTORE_ID || '1000000000',
   appStoreLookupUrl: env.VITE_APPSTORE_LOOKUP_URL || 'http://127.0.0.1:7003/lookup',
   chatTenantId: env.VITE_CHAT_TENANT_ID || 'sandbox-tenant',

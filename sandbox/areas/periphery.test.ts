@@ -65,6 +65,13 @@ describe('upgrade, loan application and college', () => {
     if (success) expect(state.users.find((u) => u.id === '2001')).toMatchObject({ nickName: '王伙伴', password: 'abc123' })
   })
 
+  it('takes the mobile number that an account longer than one carries at its end', async () => {
+    state.users.find((u) => u.id === '2001')!.account = '813900000001'
+    sent('13900000001')
+    const f = { nickName: '王伙伴', mobile: '13900000001', smsCode: '4321', password: 'abc123' }
+    expect((await call(s.main, 'POST', '/api2/app/business/convertSalesman', f)).body).toMatchObject({ success: true })
+  })
+
   it('answers the options of each loan row and refuses an incomplete application by its first gap', async () => {
     for (const type of ['1', '2', '3', '4', '5']) {
       const r = (await call(s.main, 'GET', '/api2/app/loansService/getInfoByType', { type })).body
@@ -96,8 +103,8 @@ describe('payment platform and public services', () => {
   })
 
   it.each([
-    ['34.75,113.62', 'sandbox-geocoder-key', { status: 0 }, '郑州市'],
-    ['0,0', 'sandbox-geocoder-key', { status: 0 }, ''],
+    ['34.75,113.62', 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001', { status: 0 }, '郑州市'],
+    ['0,0', 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001', { status: 0 }, ''],
     ['30.27,120.15', 'wrong', { status: 311 }, undefined],
   ])('geocoder at %s', async (location, key, head, city) => {
     const res = await s.files.app.inject({ method: 'GET', url: `/geocoder/v3/ws/geocoder/v1/?location=${location}&key=${key}` })

@@ -19,7 +19,7 @@ const FILES = `http://${HOST}:${PORTS.files}`
 const TRAVEL_SITE = (process.env.VITE_TRAVEL_SITE_URL || `http://mimo.localhost:${PORTS.files}/mimo`).replace(/\/+$/, '')
 /** The geocoder's address and key as the app's build is given them. */
 const GEOCODER_URL = process.env.VITE_GEOCODER_URL || `${FILES}/geocoder/v3/`
-const GEOCODER_KEY = process.env.VITE_GEOCODER_KEY || 'sandbox-geocoder-key'
+const GEOCODER_KEY = process.env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -270,7 +270,8 @@ export function register(s: Servers): void {
       const password = text(f.password)
       if (!nickName) return refuse('姓名不能为空')
       if (!mobile) return refuse('手机号不能为空')
-      if (mobile !== u.account) return refuse('手机号与当前登录账号不一致')
+      // An account longer than a mobile number carries the number in its last 11 characters; the code went there.
+      if (mobile !== u.account && !(u.account.length > 11 && mobile === u.account.slice(-11))) return refuse('手机号与当前登录账号不一致')
       if (!smsCodeMatches(mobile, smsCode)) return refuse('验证码错误或已失效')
       if (password.length < 6 || password.length > 16) return refuse('密码长度为6~16位')
       consumeSms(mobile)

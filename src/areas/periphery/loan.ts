@@ -2,7 +2,7 @@ import { $api } from '@/libs/http'
 import { showActionSheet } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { NETWORK_FAILED } from './pointTasks'
+import { showRefusal } from './refusal'
 
 export type LoanField = 'housingProperty' | 'area' | 'acreage' | 'unitPrice' | 'ownership' | 'lawsuit'
 
@@ -72,8 +72,7 @@ export async function submitLoanApplication(values: LoanValues): Promise<boolean
     showToastNoIcon(LOAN_SUBMITTED)
     return true
   }
-  const m = reply?.message
-  showToastNoIcon(typeof m === 'string' && m ? m : NETWORK_FAILED)
+  showRefusal(reply)
   return false
 }
 

@@ -68,6 +68,17 @@ describe('browse reward countdown', () => {
     expect(t.counting.value).toBe(false)
   })
 
+  it('a limit reply that comes back after the list closed starts nothing', async () => {
+    limitReply({ integral: 5, state: 'true', browseTime: 2 })
+    const t = usePointTasks()
+    const asked = t.askLimit('浏览奖励')
+    t.stop()
+    await asked
+    expect(t.counting.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(reports()).toEqual([])
+  })
+
   it.each([
     ['state false', '浏览奖励', { integral: 5, state: 'false', browseTime: 10 }, [2]],
     ['state as a boolean true', '浏览奖励', { integral: 5, state: true, browseTime: 10 }, [2]],

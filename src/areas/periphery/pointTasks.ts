@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { $api } from '@/libs/http'
 import { usePageTimers } from '@/platform/page'
 import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
+import { showRefusal } from './refusal'
 
 export const BROWSE_TASK_NAME = '浏览奖励'
 export const SHARE_TASK_NAME = '分享奖励'
-export const NETWORK_FAILED = '网络请求失败，请稍后重试'
 
 /** The membership screen's point tasks by their `taskType`. */
 export const TaskType = { browse: 2, share: 3 } as const
@@ -25,11 +24,6 @@ export function limitTaskType(selectname: string): PointTaskType | undefined {
   return undefined
 }
 
-function refusal(reply: TaskReply | undefined): void {
-  const m = reply?.message
-  showToastNoIcon(typeof m === 'string' && m ? m : NETWORK_FAILED)
-}
-
 async function ask(name: 'queryTaskUpperLimit' | 'memberTaskManadoTask', taskType: PointTaskType): Promise<TaskReply | undefined> {
   try {
     return ((await $api[name]({ taskType })) ?? {}) as TaskReply
@@ -43,7 +37,7 @@ async function ask(name: 'queryTaskUpperLimit' | 'memberTaskManadoTask', taskTyp
 export async function reportPointTask(taskType: PointTaskType): Promise<boolean> {
   const reply = await ask('memberTaskManadoTask', taskType)
   if (reply?.success === true) return true
-  refusal(reply)
+  showRefusal(reply)
   return false
 }
 
@@ -60,6 +54,9 @@ export function usePointTasks() {
   const startValue = ref(0)
   const counting = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  // A limit reply that comes back after the list closed must not start a
+  // countdown: its timer would outlive the page and still report the visit.
+  let ended = false
 
   function tick(): void {
     if (seconds.value > 1) {
@@ -74,6 +71,7 @@ export function usePointTasks() {
   }
 
   function startCountdown(browseTime: unknown): void {
+    if (ended) return
     const n = Number(browseTime)
     startValue.value = n
     seconds.value = n
@@ -87,7 +85,7 @@ export function usePointTasks() {
     if (taskType === undefined) return
     const reply = await ask('queryTaskUpperLimit', taskType)
     if (reply?.success !== true) {
-      refusal(reply)
+      showRefusal(reply)
       return
     }
     points.value = reply.result?.integral ?? 0
@@ -96,6 +94,7 @@ export function usePointTasks() {
   }
 
   function stop(): void {
+    ended = true
     counting.value = false
     timers.clear(timer)
     timer = undefined

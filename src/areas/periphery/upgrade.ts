@@ -3,7 +3,7 @@ import { buildSmsSign } from '@/utils/buildSmsSign'
 import { checkPhoneNumber, inputValid, showToastNoIcon } from '@/utils/util'
 import { log } from '@/platform/log'
 import type { CountdownControl } from '@/utils/buildSmsSign'
-import { NETWORK_FAILED } from './pointTasks'
+import { NETWORK_FAILED, showRefusal } from './refusal'
 
 export interface UpgradeForm {
   nickName: string
@@ -89,7 +89,6 @@ export async function convertToPartner(f: UpgradeForm): Promise<boolean> {
     reply = undefined
   }
   if (reply?.success === true) return true
-  const m = reply?.message
-  showToastNoIcon(typeof m === 'string' && m ? m : NETWORK_FAILED)
+  showRefusal(reply)
   return false
 }

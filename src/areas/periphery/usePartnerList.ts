@@ -5,6 +5,7 @@ import { log } from '@/platform/log'
 import { usePointTasks } from './pointTasks'
 import { locateAndRememberCity } from './locateCity'
 import { productPageAddress } from './productLinks'
+import { usePagedList, type PageFetch } from './usePagedList'
 
 /** The product fields the notice dialog hands on to the product page. */
 export interface PendingProduct {
@@ -12,12 +13,25 @@ export interface PendingProduct {
   title: string
 }
 
+export interface PartnerListOptions<T> {
+  /** Whether the list locates the city for its product pages (loan and card lists). */
+  locate: boolean
+  fetchPage: PageFetch
+  pageSize?: number
+  /** The shown entry of a received record. */
+  toEntry?: (record: any) => T
+  /** Runs on load just before the first page is asked for. */
+  beforeFirstPage?: () => void
+}
+
 /**
- * What the loan, card and travel lists share: the name they were opened with,
- * the point tasks with the browse countdown, the share pop-up and, for the
- * loan and card lists, the located city and the notice before a product page.
+ * What the loan, card and travel lists share: the paged list, the name they
+ * were opened with, the point tasks with the browse countdown, the share
+ * pop-up and, for the loan and card lists, the located city and the notice
+ * before a product page.
  */
-export function usePartnerList(o: { locate: boolean; start: () => void }) {
+export function usePartnerList<T>(o: PartnerListOptions<T>) {
+  const paged = usePagedList<T>(o.fetchPage, o.pageSize ?? 10, o.toEntry)
   const selectname = ref('')
   const city = ref('北京')
   const shareOpen = ref(false)
@@ -33,7 +47,8 @@ export function usePartnerList(o: { locate: boolean; start: () => void }) {
       void locateAndRememberCity().then((c) => {
         if (c !== undefined) city.value = c
       })
-    o.start()
+    o.beforeFirstPage?.()
+    void paged.loadMore()
   })
   onUnload(() => tasks.stop())
 
@@ -49,5 +64,8 @@ export function usePartnerList(o: { locate: boolean; start: () => void }) {
     navigateTo({ url: productPageAddress(p.link, city.value, p.title) }).catch((e: unknown) => log('partnerList', 'product page did not open', e))
   }
 
-  return { selectname, city, shareOpen, noticeOpen, tasks, askNotice, confirmNotice }
+  return { ...paged, selectname, city, shareOpen, noticeOpen, tasks, askNotice, confirmNotice }
 }
+
+/** What the lists' frame draws of a partner list, whatever its entries. */
+export type PartnerList = Omit<ReturnType<typeof usePartnerList<unknown>>, 'list'>
