@@ -24,6 +24,23 @@ export interface SandboxUser {
   incomes: Record<string, unknown>[]
 }
 
+/** A partner (salesman) account with the defaults every new one starts with. */
+export function partnerUser(u: Pick<SandboxUser, 'id' | 'account' | 'password' | 'token' | 'realName' | 'nickName' | 'label'> & Partial<SandboxUser>): SandboxUser {
+  return {
+    salesmanType: '1',
+    shanghuType: '1',
+    tmbMercId: '',
+    isEmployee: '0',
+    broadcast: '0',
+    billToSee: '1',
+    audioOpen: '0',
+    messageOpen: '1',
+    experienceStatus: 'old',
+    incomes: [],
+    ...u,
+  }
+}
+
 function seedUsers(): SandboxUser[] {
   return [
     {
@@ -114,25 +131,16 @@ function seedUsers(): SandboxUser[] {
         },
       ],
     },
-    {
+    partnerUser({
       id: '2001',
       account: '13900000001',
       password: 'Plavora123',
       token: 'tok-partner',
       realName: '王伙伴',
       nickName: '王经理',
-      salesmanType: '1',
-      shanghuType: '1',
       tmbMercId: 'M30002001',
-      isEmployee: '0',
-      broadcast: '0',
-      billToSee: '1',
-      audioOpen: '0',
-      messageOpen: '1',
-      experienceStatus: 'old',
       label: 'partner (salesman) account',
-      incomes: [],
-    },
+    }),
   ]
 }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok } from '../core'
-import { onReset, state, userByAccount, type SandboxUser } from '../state'
+import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 
 /**
@@ -147,25 +147,9 @@ export function register(s: Servers): void {
     if (!smsCodeMatches(account, smsCode)) return dataRefuse('验证码错误或已失效')
     consumeSms(account)
     const id = String(nextId++)
-    state.users.push({
-      id,
-      account,
-      password,
-      token: 'tok-' + id,
-      realName: text(f.nickName),
-      nickName: text(f.nickName),
-      salesmanType: '1',
-      shanghuType: '1',
-      tmbMercId: '',
-      isEmployee: '0',
-      broadcast: '0',
-      billToSee: '1',
-      audioOpen: '0',
-      messageOpen: '1',
-      experienceStatus: 'old',
-      label: 'registered in the sandbox',
-      incomes: [],
-    })
+    state.users.push(
+      partnerUser({ id, account, password, token: 'tok-' + id, realName: text(f.nickName), nickName: text(f.nickName), label: 'registered in the sandbox' }),
+    )
     return data(null, '注册成功')
   })
 
