@@ -7,7 +7,7 @@ import { installerService, createInstallerDouble } from '@/platform/installer'
 import { settings } from '@/appConfig'
 import { compareVersionNames } from './compare'
 import { createVersionCheck, DOWNLOAD_FAILED, UNSAFE_PACKAGE, type VersionRecord } from './versionCheck'
-import type { ApiCall } from '@/areas/home/api'
+import type { ApiCall } from '@/areas/index/home/api'
 
 const HOUR = 3600000
 const T10 = new Date(2026, 4, 1, 10, 0, 0).getTime()

@@ -12,7 +12,7 @@ import { $on } from '@/platform/events'
 import { navigateBack, parseQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageRecord } from '@/platform/navigation/runtime'
-import WebPage from '@/areas/home/WebPage.vue'
+import WebPage from '@/components/WebPage.vue'
 import Screen from './mywebview.vue'
 
 function open(queryString: string) {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { StorageKeys } from '@/constants/storageKeys'
 import { readDraft, removeDraft, writeDraft } from '@/forms/draft'
 import type { DraftModule, FormRecord } from '@/forms/types'
-import { vidizuvDefaultState } from '@/areas/onboarding/yisheng'
+import { vidizuvDefaultState } from '@/areas/merchantManagement/onboarding/yisheng'
 
 const KEY = StorageKeys.yishengobj
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressParameter, applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
-import { deviceModels } from '../../../sandbox/areas/onboarding'
+import { deviceModels } from '../../../../sandbox/areas/onboarding'
 
 describe('the landing page', () => {
   it.each([

@@ -13,7 +13,7 @@ const MUNICIPALITIES = new Set(['北京市', '天津市', '上海市', '重庆�
 
 /*
  * The selector's city index is generated from the division table and the
- * pinyin dictionary by `npx tsx src/areas/periphery/makeCityIndex.ts` into
+ * pinyin dictionary by `npx tsx src/areas/index/makeCityIndex.ts` into
  * cityIndex.json, so the dictionary stays out of the app's bundle.
  */
 

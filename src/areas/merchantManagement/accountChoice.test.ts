@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from './testDoubles'
+import { installDoubles } from '@/areas/login/testDoubles'
 import { chooseAccount, getAccTypeJiesuanOne, getDeviceType, loadAccountChoice, selectAt, withFlags } from './accountChoice'
 
 let d: ReturnType<typeof installDoubles>

@@ -1,4 +1,4 @@
-// Writes the city selector's index: npx tsx src/areas/periphery/makeCityIndex.ts
+// Writes the city selector's index: npx tsx src/areas/index/makeCityIndex.ts
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { allCities, groupByInitial } from './cities'

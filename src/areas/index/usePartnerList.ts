@@ -5,7 +5,7 @@ import { log } from '@/platform/log'
 import { usePointTasks } from './pointTasks'
 import { locateAndRememberCity } from './locateCity'
 import { productPageAddress } from './productLinks'
-import { usePagedList, type PageFetch } from './usePagedList'
+import { usePagedList, type PageFetch } from '@/composables/usePagedList'
 
 /** The product fields the notice dialog hands on to the product page. */
 export interface PendingProduct {

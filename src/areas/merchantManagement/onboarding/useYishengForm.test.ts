@@ -7,7 +7,7 @@ import { createLocationDouble, locationService } from '@/platform/location'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { recognition } from '../../../sandbox/areas/onboarding'
+import { recognition } from '../../../../sandbox/areas/onboarding'
 import { useYishengForm } from './useYishengForm'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
