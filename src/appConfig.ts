@@ -5,16 +5,21 @@
  */
 const env = (import.meta.env ?? {}) as ImportMetaEnv
 
+// The sandbox's ports, so that several sandboxes can run side by side (one per test slot).
+const MAIN = env.VITE_SANDBOX_PORT || '7001'
+const PAY = env.VITE_SANDBOX_PAY_PORT || '7002'
+const FILES = env.VITE_SANDBOX_FILES_PORT || '7003'
+
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/'
 }
 
-const BASEURL = withSlash(env.VITE_BASEURL || 'http://127.0.0.1:7001/')
-const fansao_pay_url = withSlash(env.VITE_FANSAO_PAY_URL || 'http://127.0.0.1:7002/')
+const BASEURL = withSlash(env.VITE_BASEURL || `http://127.0.0.1:${MAIN}/`)
+const fansao_pay_url = withSlash(env.VITE_FANSAO_PAY_URL || `http://127.0.0.1:${PAY}/`)
 // The socket base is written without a trailing slash: its operations get one slash, not two.
-const socket_url = (env.VITE_SOCKET_URL || 'http://127.0.0.1:7002').replace(/\/+$/, '')
+const socket_url = (env.VITE_SOCKET_URL || `http://127.0.0.1:${PAY}`).replace(/\/+$/, '')
 // The signing site's root is written without a trailing slash; its pages are appended with one.
-const qianyue_url = (env.VITE_QIANYUE_URL || 'http://127.0.0.1:7003').replace(/\/+$/, '')
+const qianyue_url = (env.VITE_QIANYUE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, '')
 
 export const appConfig = {
   BASEURL,
@@ -31,19 +36,19 @@ export type BaseName = keyof typeof appConfig
 export const settings = {
   smsAppid: env.VITE_SMS_APPID || 'sandboxappid0001',
   smsSecret: env.VITE_SMS_SECRET || 'sandboxsecret000000000000000000aa',
-  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || 'http://127.0.0.1:7003/vmx/xieyi/plavoraservice.html',
-  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'http://127.0.0.1:7003/vmx/xieyi/plavorayinsi.html',
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavoraservice.html`,
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavorayinsi.html`,
   hotline: env.VITE_HOTLINE || '400-000-0000',
-  geocoderUrl: env.VITE_GEOCODER_URL || 'http://127.0.0.1:7003/geocoder/v3/',
+  geocoderUrl: env.VITE_GEOCODER_URL || `http://127.0.0.1:${FILES}/geocoder/v3/`,
   geocoderKey: env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001',
   appStoreId: env.VITE_APPSTORE_ID || '1000000000',
-  appStoreLookupUrl: env.VITE_APPSTORE_LOOKUP_URL || 'http://127.0.0.1:7003/lookup',
+  appStoreLookupUrl: env.VITE_APPSTORE_LOOKUP_URL || `http://127.0.0.1:${FILES}/lookup`,
   chatTenantId: env.VITE_CHAT_TENANT_ID || 'sandbox-tenant',
   chatAppKey: env.VITE_CHAT_APP_KEY || 'sandbox-chat-key',
   wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
   clientNo: env.VITE_CLIENT_NO || 'C0000',
   // The payment platform's test host: the one operation that names its own base address.
-  wechatAuthorizeBaseUrl: env.VITE_WECHAT_AUTHORIZE_BASE_URL || 'http://127.0.0.1:7002/',
+  wechatAuthorizeBaseUrl: env.VITE_WECHAT_AUTHORIZE_BASE_URL || `http://127.0.0.1:${PAY}/`,
   chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
   aboutRights: env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
   aboutMaker: env.VITE_ABOUT_MAKER || 'Plavora',

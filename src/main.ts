@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './styles/tokens.css'
 import { onAppHide, onAppShow, onLaunch } from './App'
 import { startNavigation } from '@/platform/navigation/runtime'
 import * as navigation from '@/platform/navigation'
