@@ -314,7 +314,28 @@ function tibo() {
   ])
 }
 
+/** The browser tab's icon: an ICO file holding one PNG image (allowed since Windows Vista; every browser reads it). */
+function favicon() {
+  const png = encodePng(paint(48, 48, 100, [
+    [roundRect(0, 0, 100, 100, 22), NAVY],
+    [union(markStem, markBowl), WHITE],
+    [markDot, BLUE],
+  ]))
+  const head = Buffer.alloc(22)
+  head.writeUInt16LE(0, 0) // reserved
+  head.writeUInt16LE(1, 2) // icon
+  head.writeUInt16LE(1, 4) // one image
+  head.writeUInt8(48, 6)
+  head.writeUInt8(48, 7)
+  head.writeUInt16LE(1, 10) // colour planes
+  head.writeUInt16LE(32, 12) // bits per pixel
+  head.writeUInt32LE(png.length, 14)
+  head.writeUInt32LE(22, 18) // where the image starts
+  return Buffer.concat([head, png])
+}
+
 const pictures = {
+  'favicon.ico': favicon,
   'static/logo.png': () => encodePng(logo()),
   'static/lineLocal/about_icon.png': () => encodePng(aboutIcon()),
   'static/home/ic_delete.png': () => encodePng(deleteBadge()),

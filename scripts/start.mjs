@@ -31,6 +31,26 @@ function stop(code) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
+const port = process.env.PORT ?? '5173'
+const address = `http://127.0.0.1:${port}/`
 run('npx', ['tsx', 'sandbox/main.ts'], 'sandbox')
-run('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'], 'app')
-console.log(`Plavora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ in a browser (phone-sized window)`)
+run('npx', ['vite', '--host', '127.0.0.1', '--port', port, '--strictPort'], 'app')
+
+// The address is told only once the app answers on it, so that the first click on it works.
+async function announceWhenUp() {
+  const until = Date.now() + 120_000
+  while (!stopping && Date.now() < until) {
+    try {
+      const [app, sandbox] = await Promise.all([fetch(address), fetch(`http://127.0.0.1:${process.env.SANDBOX_PORT ?? 7001}/__sandbox/state`)])
+      if (app.ok && sandbox.ok) {
+        console.log(`\nPlavora is running: open ${address} in a browser (a phone-sized window)\n`)
+        return
+      }
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300))
+  }
+  if (!stopping) console.log(`Plavora: the app did not answer on ${address} within two minutes`)
+}
+void announceWhenUp()

@@ -52,10 +52,10 @@ function seedBanners(): Banner[] {
     sort,
   })
   return [
-    b('BN-101', '浙江省', '杭州市', 'cloudpay', 2, `${CLOUDPAY_HOST}/gth/#/pages/privacy/privacy`, 1),
-    b('BN-102', '浙江省', '杭州市', 'spring', 2, `${HOST}:${PORTS.files}/pages/banner-spring.html`, 2),
+    b('BN-101', '浙江省', '杭州市', 'cloudpay', 2, `http://${CLOUDPAY_HOST}/gth/#/pages/privacy/privacy`, 1),
+    b('BN-102', '浙江省', '杭州市', 'spring', 2, `${FILES}/pages/banner-spring.html`, 2),
     b('BN-103', '浙江省', '杭州市', 'points', 3, '/pages/merber/jifenduihuan', 3),
-    b('BN-201', '江苏省', '南京市', 'spring', 2, `${HOST}:${PORTS.files}/pages/banner-spring.html`, 1),
+    b('BN-201', '江苏省', '南京市', 'spring', 2, `${FILES}/pages/banner-spring.html`, 1),
   ]
 }
 

@@ -18,6 +18,8 @@ describe('campaign page address', () => {
     [{ type: '1', privateJumpUrl: 'https://a.cn/p' }, 'https://a.cn/p'],
     [{ type: '2', jumpUrl: 'www.a.cn/x' }, 'https://www.a.cn/x'],
     [{ type: '2' }, 'https://'],
+    [{ type: '2', jumpUrl: 'http://127.0.0.1:7003/p.html' }, 'http://127.0.0.1:7003/p.html'],
+    [{ type: '2', jumpUrl: 'HTTPS://a.cn/p' }, 'HTTPS://a.cn/p'],
     [{ type: '3', jumpUrl: 'https://act.cn/apply' }, 'https://act.cn/apply'],
     [{ type: '3' }, ''],
     [{ type: '4', jumpUrl: 'https://x' }, ''],

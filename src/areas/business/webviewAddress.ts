@@ -10,6 +10,14 @@
 
 type Query = Record<string, string | undefined>
 
+/**
+ * Banner links come without their scheme and are completed with "https://"; a
+ * link that already names its scheme is kept, since "https://http://..." opens nothing.
+ */
+export function withHttps(link: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(link) ? link : 'https://' + link
+}
+
 /** A web view loads only http and https pages; anything else loads nothing. */
 export function webAddress(address: string): string {
   try {
@@ -26,8 +34,7 @@ export function campaignAddress(q: Query): string {
     case '1':
       return q.privateJumpUrl ?? ''
     case '2':
-      // Banner links come without their scheme.
-      return 'https://' + (q.jumpUrl ?? '')
+      return withHttps(q.jumpUrl ?? '')
     case '3':
       return q.jumpUrl ?? ''
     default:

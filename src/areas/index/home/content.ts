@@ -2,6 +2,7 @@
  * The operator's content on the home tab: what a banner tap leads to, how the
  * newest notice reads and where a tap on it goes.
  */
+import { withHttps } from '@/areas/business/webviewAddress'
 import { cloudPayPrivacyAddress } from './config'
 
 export interface Banner {
@@ -22,7 +23,7 @@ export function bannerAction(b: Banner, privacyAddress = cloudPayPrivacyAddress(
   switch (String(b.jumpType ?? '')) {
     case '2':
       // A web page; the link comes without its scheme.
-      if (jumpUrl && jumpUrl.includes(privacyAddress)) return { kind: 'cloudPay', privacyUrl: 'https://' + jumpUrl }
+      if (jumpUrl && jumpUrl.includes(privacyAddress)) return { kind: 'cloudPay', privacyUrl: withHttps(jumpUrl) }
       return { kind: 'webview', jumpUrl }
     case '3':
       return jumpUrl ? { kind: 'screen', url: jumpUrl } : { kind: 'none' }
