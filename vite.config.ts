@@ -31,6 +31,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 2048 },
   test: {
     environment: 'happy-dom',
+    // Framed pages are never fetched in unit tests: the web-view tests check what is asked to load, not a server.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
