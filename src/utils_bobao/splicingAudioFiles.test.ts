@@ -34,7 +34,8 @@ describe('amount reading', () => {
     ['100000000', '_1 _yi _yuan'],
     ['101000000', '_1 _yi _0 _1 _bai _wan _yuan'],
     ['999999999999', '_9 _qian _9 _bai _9 _shi _9 _yi _9 _qian _9 _bai _9 _shi _9 _wan _9 _qian _9 _bai _9 _shi _9 _yuan'],
-    ['007', '_7 _yuan'],
+    ['007', '_0 _7 _yuan'],
+    ['0010.5', '_0 _1 _shi _dian _5 _yuan'],
     [' 12 ', '_1 _shi _2 _yuan'],
     ['10.', '_1 _shi _yuan'],
     // Not a decimal number, or too large for the section words: nothing is read.

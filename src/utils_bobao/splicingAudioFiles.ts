@@ -102,8 +102,8 @@ export function amountClips(amount: unknown): ClipName[] {
 
   if (intValue > 0) {
     decimals = decimals.slice(0, 2)
-    // Leading zeros ("007") are not spoken.
-    const digits = rawInt.replace(/^\+/, '').replace(/^0+/, '')
+    // Leading zeros count as a run of zeros like any other: "007" reads "零七元".
+    const digits = rawInt.replace(/^\+/, '')
     let zeros = 0
     for (let i = 0; i < digits.length; i++) {
       const d = Number(digits[i])
