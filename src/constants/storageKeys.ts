@@ -14,6 +14,11 @@ export const StorageKeys = {
   chatKitAppKey: 'chatKitAppKey',
   haikaimsg: 'haikaimsg',
   newshopmsg: 'newshopmsg',
+  /** The message centre's permission banner flags. */
+  isshowlayout: 'isshowlayout',
+  isclickx: 'isclickx',
+  /** Removed by every logout; nothing writes or reads it any more. */
+  newusermsg: 'newusermsg',
   param: 'param',
   tonglianobj: 'tonglianobj',
   yishengobj: 'yishengobj',
@@ -22,6 +27,17 @@ export const StorageKeys = {
   yinshengobj: 'yinshengobj',
   guotongobj: 'guotongobj',
   yucaibaoobj: 'yucaibaoobj',
+  /** The signed-in session's token. */
+  token: 'token',
 } as const
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
+/** The keys that carry the newest version code after their name ("showNeedUpdate120"). */
+export type VersionedStorageKey = `${typeof StorageKeys.showNeedUpdate | typeof StorageKeys.lastRemarkTime}${number}`
+
+/** The versioned key of `name` for a version code, e.g. "showNeedUpdate" + 120. */
+export function versionedKey(name: typeof StorageKeys.showNeedUpdate | typeof StorageKeys.lastRemarkTime, versionCode: number | string): VersionedStorageKey {
+  return `${name}${versionCode}` as VersionedStorageKey
+}
+
+/** A key the app may read or write: one of the names above, or a versioned one. */
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys] | VersionedStorageKey

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync, type StorageKey } from '@/platform/storage'
 import { log } from '@/platform/log'
 import type { FormRecord } from './types'
 
@@ -7,7 +7,7 @@ import type { FormRecord } from './types'
  * something other than a record, is dropped (and its key removed) so that the
  * form starts from its defaults instead of failing to open.
  */
-export function readDraft(key: string): FormRecord | undefined {
+export function readDraft(key: StorageKey): FormRecord | undefined {
   const raw = getStorageSync<unknown>(key)
   if (typeof raw !== 'string' || raw === '') return undefined
   let parsed: unknown
@@ -24,11 +24,11 @@ export function readDraft(key: string): FormRecord | undefined {
   return parsed as FormRecord
 }
 
-export function writeDraft(key: string, record: FormRecord): void {
+export function writeDraft(key: StorageKey, record: FormRecord): void {
   setStorageSync(key, JSON.stringify(record))
 }
 
-export function removeDraft(key: string): void {
+export function removeDraft(key: StorageKey): void {
   removeStorageSync(key)
 }
 

@@ -7,6 +7,7 @@ import { readDraft, removeDraft, writeDraft } from './draft'
 import { fakeBackend, settle, testPage } from './testing'
 import { NET_IN_FIELD, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
 import type { FormRecord } from './types'
+import { StorageKeys } from '@/constants/storageKeys'
 
 vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
@@ -16,7 +17,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
   navigateBack: async () => void nav.backs++,
 }))
 
-const KEY = 'testobj'
+const KEY = StorageKeys.tonglianobj
 
 /** A member as the net-in channels describe themselves. */
 function member(over: Partial<FormMember> = {}): FormMember {

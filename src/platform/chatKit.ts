@@ -1,6 +1,7 @@
 import { defineService, type RecordedCall } from './service'
 import { setStorageSync } from './storage'
 import { log } from './log'
+import { StorageKeys } from '@/constants/storageKeys'
 
 /**
  * The customer-service chat client kit. The home tab starts it for the app's
@@ -18,8 +19,8 @@ export interface ChatKitApi {
   start(o: ChatKitStart): Promise<void>
 }
 
-export const CHAT_KIT_TENANT_KEY = 'chatKitTenantId'
-export const CHAT_KIT_APPKEY_KEY = 'chatKitAppKey'
+export const CHAT_KIT_TENANT_KEY = StorageKeys.chatKitTenantId
+export const CHAT_KIT_APPKEY_KEY = StorageKeys.chatKitAppKey
 
 export const chatKitStarts: { tenantId: string; at: number }[] = []
 

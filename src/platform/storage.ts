@@ -1,10 +1,17 @@
 import { defineService } from './service'
+import type { StorageKey } from '@/constants/storageKeys'
 
-/** Synchronous key-value storage; a value comes back with the type it was written with. */
+export type { StorageKey }
+
+/**
+ * Synchronous key-value storage; a value comes back with the type it was
+ * written with. Keys are the named ones of constants/storageKeys, so a
+ * mistyped key does not compile.
+ */
 export interface StorageApi {
-  get(key: string): unknown
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get(key: StorageKey): unknown
+  set(key: StorageKey, value: unknown): void
+  remove(key: StorageKey): void
   clear(): void
   keys(): string[]
 }
@@ -45,17 +52,17 @@ function createBrowserStorage(): StorageApi {
 }
 
 /** In-memory storage for tests; values are copied so that a stored record cannot be mutated from outside. */
-export function createMemoryStorage(initial: Record<string, unknown> = {}): StorageApi & { dump(): Record<string, unknown> } {
+export function createMemoryStorage(initial: Partial<Record<StorageKey, unknown>> = {}): StorageApi & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>()
   const api = {
-    get(key: string) {
+    get(key: StorageKey) {
       const raw = data.get(key)
       return raw === undefined ? '' : (JSON.parse(raw) as { v: unknown }).v
     },
-    set(key: string, value: unknown) {
+    set(key: StorageKey, value: unknown) {
       data.set(key, JSON.stringify({ v: value === undefined ? '' : value }))
     },
-    remove(key: string) {
+    remove(key: StorageKey) {
       data.delete(key)
     },
     clear() {
@@ -66,24 +73,24 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
     },
     dump() {
       const out: Record<string, unknown> = {}
-      for (const k of data.keys()) out[k] = api.get(k)
+      for (const k of data.keys()) out[k] = api.get(k as StorageKey)
       return out
     },
   }
-  for (const [k, v] of Object.entries(initial)) api.set(k, v)
+  for (const [k, v] of Object.entries(initial)) api.set(k as StorageKey, v)
   return api
 }
 
 export const storageService = defineService<StorageApi>(createBrowserStorage)
 
 /** The stored value, or "" when the key is not set. */
-export function getStorageSync<T = unknown>(key: string): T {
+export function getStorageSync<T = unknown>(key: StorageKey): T {
   return storageService.current().get(key) as T
 }
-export function setStorageSync(key: string, value: unknown): void {
+export function setStorageSync(key: StorageKey, value: unknown): void {
   storageService.current().set(key, value)
 }
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   storageService.current().remove(key)
 }
 export function clearStorageSync(): void {

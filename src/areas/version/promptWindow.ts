@@ -1,4 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { versionedKey } from '@/constants/storageKeys'
 
 /**
  * An optional update is offered at most once an hour per newest version code;
@@ -9,14 +10,14 @@ export const SHOW_NEED_UPDATE_PREFIX = 'showNeedUpdate'
 export const LAST_REMARK_TIME_PREFIX = 'lastRemarkTime'
 
 export function promptCountsAsShown(versionCode: number | string, now: number): boolean {
-  const flag = getStorageSync<unknown>(SHOW_NEED_UPDATE_PREFIX + versionCode)
-  const at = Number(getStorageSync<unknown>(LAST_REMARK_TIME_PREFIX + versionCode)) || 0
+  const flag = getStorageSync<unknown>(versionedKey(SHOW_NEED_UPDATE_PREFIX, versionCode))
+  const at = Number(getStorageSync<unknown>(versionedKey(LAST_REMARK_TIME_PREFIX, versionCode))) || 0
   const shown = flag === 'true' || flag === true
   if (!shown) return false
   return !(at > 0 && now - at > PROMPT_WINDOW_MS)
 }
 
 export function markPromptShown(versionCode: number | string, now: number): void {
-  setStorageSync(SHOW_NEED_UPDATE_PREFIX + versionCode, 'true')
-  setStorageSync(LAST_REMARK_TIME_PREFIX + versionCode, now)
+  setStorageSync(versionedKey(SHOW_NEED_UPDATE_PREFIX, versionCode), 'true')
+  setStorageSync(versionedKey(LAST_REMARK_TIME_PREFIX, versionCode), now)
 }

@@ -2,7 +2,8 @@ import { globalData } from '@/App'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch, setNavigationBarColor, setNavigationBarTitle } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, type StorageKey } from '@/platform/storage'
+import { StorageKeys } from '@/constants/storageKeys'
 import { getNetworkType as platformNetworkType } from '@/platform/system'
 import { checkPhoneNumber, compareTime, sameCode, showToastNoIcon } from '@/utils/util'
 
@@ -102,16 +103,16 @@ export function judgeTokenValue(): void {
   if (!globalData.token) void reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
 }
 
-export function getValueByKey<T = unknown>(key: string): T {
+export function getValueByKey<T = unknown>(key: StorageKey): T {
   return getStorageSync<T>(key)
 }
 
-export function setDataToStorage(key: string, value: unknown): void {
+export function setDataToStorage(key: StorageKey, value: unknown): void {
   setStorageSync(key, value)
 }
 
 export function getTokenFromStorage(): unknown {
-  return getStorageSync('token')
+  return getStorageSync(StorageKeys.token)
 }
 
 export function getFirstImg(list: string): string {
