@@ -4,6 +4,7 @@ import * as onboarding from './onboarding'
 import * as home from './home'
 import * as payment from './payment'
 import * as periphery from './periphery'
+import * as points from './points'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -12,7 +13,8 @@ import * as periphery from './periphery'
 type Area = { register(s: Servers): void | Promise<void> }
 
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
-const areas: Area[] = [member, payment, home, periphery, onboarding]
+// Points comes before periphery, whose point-task operations give way to it.
+const areas: Area[] = [member, payment, home, points, periphery, onboarding]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

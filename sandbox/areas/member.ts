@@ -3,6 +3,7 @@ import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok } from '../core'
 import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
+import { pointsBalance } from './points'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -74,7 +75,7 @@ export function memberRecord(u: SandboxUser) {
     audioOpen: u.audioOpen,
     messageOpen: u.messageOpen,
     balance: '0.00',
-    integralBalance: 0,
+    integralBalance: pointsBalance(u),
     bankPayCode: 'PC' + u.id,
     mercId: u.tmbMercId,
     headImg: '',
