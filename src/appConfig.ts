@@ -52,4 +52,20 @@ export const settings = {
   chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
   aboutRights: env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
   aboutMaker: env.VITE_ABOUT_MAKER || 'Plavora',
+  /** The travel partner's site; its links are swapped for its sign-in address. */
+  travelSiteUrl: (env.VITE_TRAVEL_SITE_URL || 'http://mimo.localhost:7003/mimo').replace(/\/+$/, ''),
+  /** The app's download page, the link every share from the partner lists carries. */
+  downloadPageUrl: env.VITE_DOWNLOAD_PAGE_URL || 'http://127.0.0.1:7003/download/index.html',
+  /** The installation package of the partner app on the maker's file host. */
+  partnerPackageUrl: env.VITE_PARTNER_PACKAGE_URL || 'http://127.0.0.1:7003/download/plavora-partner.apk',
+  /** Host (without scheme) of the cloud-pay micro-merchant activity; banner links are matched against its privacy page. */
+  cloudPayHost: env.VITE_CLOUDPAY_HOST || '127.0.0.1:7003',
+  /** The app's App Store page; empty: the store's own address for appStoreId. */
+  appStorePageUrl: env.VITE_APPSTORE_PAGE_URL || '',
+  appVersionName: env.VITE_APP_VERSION_NAME ?? '1.0.0',
+  appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 100),
+  /** Where the build serves its static files from (pictures under public/). */
+  assetBase: String(env.BASE_URL ?? '/'),
+  /** Development logs in a dev build, never in tests. */
+  devLogging: Boolean(env.DEV) && env.MODE !== 'test',
 }

@@ -5,7 +5,7 @@ import './styles/tokens.css'
 import { onAppHide, onAppShow, onLaunch } from './App'
 import { startNavigation } from '@/platform/navigation/runtime'
 import * as navigation from '@/platform/navigation'
-import { exitRequests } from '@/platform/system'
+import { exitRequests, exposeHandle, onVisibilityChange } from '@/platform/system'
 import { installAppServices } from './services'
 
 const app = createApp(App)
@@ -17,7 +17,7 @@ onLaunch()
 app.mount('#app')
 startNavigation()
 onAppShow()
-document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onAppShow() : onAppHide()))
+onVisibilityChange((visible) => (visible ? onAppShow() : onAppHide()))
 
 // A handle for the browser tests and for debugging in the console: the same calls a screen makes.
-;(window as unknown as { __plavoraNav: unknown }).__plavoraNav = { ...navigation, exitRequests }
+exposeHandle('__plavoraNav', { ...navigation, exitRequests })

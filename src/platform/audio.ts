@@ -404,8 +404,10 @@ export const preloadAudio = (paths: string[]) => audioService.current().preload(
 
 let unlockInstalled = false
 /** Browsers sound only after a gesture: the first touch, click or key of the app unlocks audio. */
-export function installAudioUnlock(target: Pick<Document, 'addEventListener' | 'removeEventListener'> = document): void {
-  if (unlockInstalled) return
+export function installAudioUnlock(
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  if (unlockInstalled || !target) return
   unlockInstalled = true
   const kinds = ['pointerdown', 'touchstart', 'keydown'] as const
   const once = () => {

@@ -1,4 +1,5 @@
 import { defineService } from './service'
+import { settings } from '@/appConfig'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -31,6 +32,12 @@ export interface SystemApi {
   makePhoneCall(phoneNumber: string): void
   setClipboardData(data: string): Promise<void>
   vibrate(): void
+  /** Calls `listener` with true when the app comes to the front and false when it goes behind; returns the stop. */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void
+  /** Messages posted to the app's window (a web view's page talking to the app); returns the stop. */
+  onWindowMessage(listener: (e: MessageEvent) => void): () => void
+  /** A named handle on the window, for the browser tests and for debugging in the console. */
+  exposeHandle(name: string, value: unknown): void
 }
 
 export const exitRequests: number[] = []
@@ -59,8 +66,8 @@ function createBrowserSystem(): SystemApi {
     },
     getAppInfo() {
       return {
-        versionName: import.meta.env.VITE_APP_VERSION_NAME ?? '1.0.0',
-        versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE ?? 100),
+        versionName: settings.appVersionName,
+        versionCode: settings.appVersionCode,
         appName: 'Plavora',
       }
     },
@@ -96,6 +103,18 @@ function createBrowserSystem(): SystemApi {
     vibrate() {
       navigator.vibrate?.(15)
     },
+    onVisibilityChange(listener) {
+      const onChange = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', onChange)
+      return () => document.removeEventListener('visibilitychange', onChange)
+    },
+    onWindowMessage(listener) {
+      window.addEventListener('message', listener)
+      return () => window.removeEventListener('message', listener)
+    },
+    exposeHandle(name, value) {
+      ;(window as unknown as Record<string, unknown>)[name] = value
+    },
   }
 }
 
@@ -109,3 +128,6 @@ export const getNetworkType = () => systemService.current().getNetworkType()
 export const makePhoneCall = (n: string) => systemService.current().makePhoneCall(n)
 export const setClipboardData = (d: string) => systemService.current().setClipboardData(d)
 export const vibrate = () => systemService.current().vibrate()
+export const onVisibilityChange = (l: (visible: boolean) => void) => systemService.current().onVisibilityChange(l)
+export const onWindowMessage = (l: (e: MessageEvent) => void) => systemService.current().onWindowMessage(l)
+export const exposeHandle = (name: string, value: unknown) => systemService.current().exposeHandle(name, value)

@@ -22,5 +22,5 @@ export function installBroadcast(app: App): void {
   app.config.globalProperties.$mySocket = mySocket
   app.config.globalProperties.$reporter = reporter
   installWebsocketMixin()
-  if (typeof document !== 'undefined') installAudioUnlock(document)
+  installAudioUnlock()
 }
