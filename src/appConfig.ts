@@ -52,6 +52,8 @@ export const settings = {
   chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
   aboutRights: env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
   aboutMaker: env.VITE_ABOUT_MAKER || 'Plavora',
+  /** The chat service's customer-service work group (the card-rights guide opens it). */
+  chatWorkGroupId: env.VITE_CHAT_WORKGROUP_ID || 'sandbox-workgroup-service',
   /** The travel partner's site; its links are swapped for its sign-in address. */
   travelSiteUrl: (env.VITE_TRAVEL_SITE_URL || 'http://mimo.localhost:7003/mimo').replace(/\/+$/, ''),
   /** The app's download page, the link every share from the partner lists carries. */

@@ -1,0 +1,60 @@
+import { ref, watch } from 'vue'
+import { $api } from '@/libs/http'
+import { dataOf, logFailure, settle } from '@/libs/http/reply'
+import { usePagedList } from '@/composables/usePagedList'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The member record's balance as shown: its text, "0.00" when empty. */
+export function shownBalance(balance: unknown): string {
+  const t = text(balance)
+  return t === '' ? '0.00' : t
+}
+
+/**
+ * The balance screen: the member record's balance (read once) and the paged
+ * withdrawals (status 1) or cash-backs (status 2). A change of tab empties the
+ * rows at once; a late page of the tab left behind is dropped.
+ */
+export function createBalanceScreen() {
+  const balance = ref('0.00')
+  const tab = ref(0)
+  const paged = usePagedList((pageNo, pageSize) => $api.queryRewardAndWithdrawPageList({ status: tab.value + 1, pageNo, pageSize }))
+
+  async function loadBalance(): Promise<void> {
+    const s = await settle($api.requestMemberInfo({}))
+    if (!s.ok) return logFailure('wallet', 'member record', s.failure)
+    const member = dataOf<{ balance?: unknown }>(s.body, 'record')
+    if (member) balance.value = shownBalance(member.balance)
+  }
+
+  function selectTab(i: number): void {
+    if (i === tab.value) return
+    tab.value = i
+    paged.list.value = []
+    void paged.refresh()
+  }
+
+  return { balance, tab, paged, loadBalance, selectTab }
+}
+
+/** The wallet records screen: card-points income ("1") or withdrawals ("2"); rows stay until the new page 1. */
+export function createRecordsScreen() {
+  const tab = ref(0)
+  /** The tab whose rows are shown: it changes only when the new tab's page arrives. */
+  const shownTab = ref(0)
+  let asked = 0
+  const paged = usePagedList((pageNo, pageSize) => {
+    asked = tab.value
+    return $api.bankCardInfoqueryPageList({ pageNo, pageSize, status: String(tab.value + 1) })
+  })
+  watch(paged.list, () => (shownTab.value = asked))
+
+  function selectTab(i: number): void {
+    if (i === tab.value) return
+    tab.value = i
+    void paged.refresh()
+  }
+
+  return { tab, shownTab, paged, selectTab }
+}

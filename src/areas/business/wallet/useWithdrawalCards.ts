@@ -1,0 +1,176 @@
+import { reactive } from 'vue'
+import { appConfig } from '@/appConfig'
+import { globalData } from '@/App'
+import { validate } from '@/formValidation'
+import { pictureForUpload } from '@/forms/photo'
+import { $api } from '@/libs/http'
+import { askOrTell, bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { chooseImage } from '@/platform/camera'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { getSystemInfoSync } from '@/platform/system'
+import { uploadFile } from '@/platform/transport'
+import { showToastNoIcon } from '@/utils/util'
+import { recordFromQuery, type WithdrawalCard } from './walletRules'
+
+export const UPLOAD_FAILED = '图片上传失败'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const empty = (v: unknown) => v === undefined || v === null || v === ''
+
+/* ------------------------------------------------------------------ the list */
+
+/** The withdrawal card list: reload on every show, delete on a long press. */
+export function createCardList(deps: { tip: (text: string) => void }) {
+  const state = reactive({ cards: [] as WithdrawalCard[], loaded: false })
+
+  async function load(): Promise<void> {
+    const s = await settle($api.querymemberBankCardList({}))
+    if (!s.ok) return logFailure('cards', 'card list', s.failure)
+    const list = resultOf<unknown[]>(s.body, 'list')
+    if (!list) return
+    state.cards = list.filter((c): c is WithdrawalCard => !!c && typeof c === 'object')
+    state.loaded = true
+  }
+
+  async function remove(card: WithdrawalCard): Promise<void> {
+    const choice = await showModal({ title: '提示', content: '确定删除该银行卡吗？' })
+    if (!choice.confirm) return
+    const s = await settle($api.deleteCommissionCard({ id: card.id }))
+    if (!s.ok || !succeeded(s.body)) {
+      showToastNoIcon(NETWORK_FAILED)
+      return
+    }
+    deps.tip('删除成功')
+    await load()
+  }
+
+  /** What the form gets: the first card's record, or the empty text. */
+  const formQuery = () => JSON.stringify(state.cards[0] ?? '')
+
+  return { state, load, remove, formQuery }
+}
+
+/* ------------------------------------------------------------------ the form */
+
+interface UploadData {
+  filePath?: unknown
+  bankCardInfo?: { bank_name?: unknown; card_num?: unknown } | null
+}
+
+/** The checks of "提交", in their order. */
+export function cardFormFailure(f: { cardImg: string; bankName: string; cardNo: string; reservePhone: string; cardAccount: string; identity: string }): string | undefined {
+  if (empty(f.cardImg)) return '请上传银行卡图片'
+  if (empty(f.bankName)) return '请输入开户行'
+  if (empty(f.cardNo)) return '请输入银行卡号'
+  if (empty(f.reservePhone)) return '请输入预留手机号'
+  if (!/^1[3-9]\d{9}$/.test(f.reservePhone)) return '手机号格式有误，请重新输入'
+  if (empty(f.cardAccount)) return '请输入开户人姓名'
+  if (empty(f.identity)) return '请输入开户人身份证号'
+  if (!validate(f.identity.toUpperCase(), 'idcardnew')) return '请输入正确的身份证号'
+  return undefined
+}
+
+/** The record a new card starts from: the first card's holder data without its own card fields. */
+export function startRecord(bankinfo: unknown): { record: Record<string, unknown>; cardAccount: string; identity: string; holderLocked: boolean } {
+  const parsed = typeof bankinfo === 'string' ? recordFromQuery(bankinfo) : undefined
+  if (!parsed) return { record: { bankName: '', cardNo: '', cardImg: '', reservePhone: '', cardAccount: '' }, cardAccount: '', identity: '', holderLocked: false }
+  const record: Record<string, unknown> = { ...parsed }
+  for (const k of ['id', 'bankName', 'cardNo', 'cardImg', 'reservePhone']) delete record[k]
+  const cardAccount = text(record.cardAccount)
+  const identity = text(record.identity)
+  return { record, cardAccount, identity, holderLocked: cardAccount !== '' && identity !== '' }
+}
+
+export function createCardForm(deps: { later: (fn: () => void, ms: number) => void; back: () => void }) {
+  const state = reactive({
+    record: {} as Record<string, unknown>,
+    cardImg: '',
+    localPicture: '',
+    bankName: '',
+    cardNo: '',
+    reservePhone: '',
+    cardAccount: '',
+    identity: '',
+    holderLocked: false,
+    busy: false,
+  })
+
+  function load(bankinfo: unknown) {
+    const s = startRecord(bankinfo)
+    state.record = s.record
+    state.cardAccount = s.cardAccount
+    state.identity = s.identity
+    state.holderLocked = s.holderLocked
+  }
+
+  async function pickPicture(): Promise<void> {
+    let picked
+    try {
+      picked = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]
+    } catch {
+      return
+    }
+    if (!picked) return
+    const path = await pictureForUpload(picked, getSystemInfoSync().userAgent)
+    if (!path) return
+    showLoading({ title: '上传中...', mask: true })
+    let raw: string
+    try {
+      const res = await uploadFile({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } })
+      if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
+      raw = res.data
+    } catch (e) {
+      hideLoading()
+      logFailure('cards', 'card picture upload', e)
+      showToastNoIcon(UPLOAD_FAILED)
+      return
+    }
+    hideLoading()
+    let reply: Record<string, any> | undefined
+    try {
+      reply = bodyOf(JSON.parse(raw))
+    } catch {
+      reply = undefined
+    }
+    const data = bodyOf(reply?.data) as UploadData | undefined
+    if (!reply || reply.success === false || !data || typeof data.filePath !== 'string' || data.filePath === '') {
+      showToastNoIcon(typeof reply?.msg === 'string' && reply.msg && reply.success === false ? reply.msg : UPLOAD_FAILED)
+      return
+    }
+    state.cardImg = data.filePath
+    state.localPicture = path
+    const info = data.bankCardInfo && typeof data.bankCardInfo === 'object' ? data.bankCardInfo : {}
+    state.bankName = text(info.bank_name)
+    state.cardNo = text(info.card_num)
+  }
+
+  async function submit(): Promise<void> {
+    if (state.busy) return
+    const failure = cardFormFailure(state)
+    if (failure) {
+      showToastNoIcon(failure)
+      return
+    }
+    const record = {
+      ...state.record,
+      bankName: state.bankName,
+      cardNo: state.cardNo,
+      cardImg: state.cardImg,
+      reservePhone: state.reservePhone,
+      cardAccount: state.cardAccount,
+      identity: state.identity,
+    }
+    state.busy = true
+    const body = await askOrTell($api.memberBankCardedit(record), 'message')
+    if (!body) {
+      state.busy = false
+      return
+    }
+    const saved = resultOf<Record<string, unknown>>(body, 'record')
+    if (saved) state.record = saved
+    showToast({ title: '添加成功', icon: 'success' })
+    deps.later(deps.back, 1000)
+  }
+
+  return { state, load, pickPicture, submit }
+}
