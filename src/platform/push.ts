@@ -56,3 +56,26 @@ export function createPermissionDouble() {
 
 /** null where the platform has no listener; the shell then skips it. */
 export const permissionService = defineService<PermissionListenerApi | { absent: true }>(() => createPermissionDouble())
+
+/** The notification permission as the phone reports it, and the app's own page in the system settings. */
+export interface AppPermissionsApi {
+  /** "authorized", "denied", or another state (not asked yet, unknown). */
+  notificationState(): string
+  openAppSettings(): void
+}
+
+function createBrowserAppPermissions(): AppPermissionsApi {
+  const api = () => (typeof Notification === 'undefined' ? undefined : Notification)
+  return {
+    notificationState() {
+      const p = api()?.permission
+      return p === 'granted' ? 'authorized' : p === 'denied' ? 'denied' : 'not determined'
+    },
+    // A browser has no settings page of the app; asking for the permission is the nearest it can do.
+    openAppSettings() {
+      void api()?.requestPermission?.()
+    },
+  }
+}
+
+export const appPermissionsService = defineService<AppPermissionsApi>(createBrowserAppPermissions)

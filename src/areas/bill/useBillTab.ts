@@ -1,0 +1,178 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { bodyOf, dataOf, logFailure, resultOf, sameCode, settle, showRefusal } from '@/libs/http/reply'
+import { StorageKeys } from '@/constants/storageKeys'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import { usePagedList } from '@/composables/usePagedList'
+import type { DeviceTask } from '@/areas/index/home/taskCards'
+import { layoutOf, periodOfRange, periodOfTab, TOGGLE_LIST, TOGGLE_STAGES, type BillLayout, type Period, type PickedDay } from './billRules'
+import { createStages } from './stages'
+
+export interface BillRow {
+  payOrderNo?: unknown
+  payFlagName?: unknown
+  payAmount?: unknown
+  payStatus?: unknown
+  payTime?: unknown
+  serverFee?: unknown
+  remarks?: unknown
+  [key: string]: unknown
+}
+
+export const DETAIL_PAGE = '/pages/person/xiaoxiDetail'
+export const STAGE_PROGRESS_PAGE = '/pages/bill/renwujindu'
+
+const AREA = 'bills'
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The bills tab: the layout by code, the period with its totals and paged
+ * transactions, the device figures and stage cards, and the one skipped reload
+ * after a sub-screen. A reply that belongs to a period the user has since left
+ * is dropped.
+ */
+export function createBillTab(api: Api) {
+  const state = reactive({
+    shanghuType: '1' as string,
+    salesmanType: '' as string,
+    layout: 'placeholder' as BillLayout,
+    isshowjindu: false,
+    icon_qiye: true,
+    icon_btn: TOGGLE_LIST,
+    tabIndex: 0,
+    tabsList: [
+      { name: '本日', state: true },
+      { name: '本周', state: false },
+      { name: '本月', state: false },
+    ],
+    payStartTime: '',
+    payEndTime: '',
+    transactionData: {} as Record<string, unknown>,
+    numobj: {} as Record<string, unknown>,
+    isFromDetail: false,
+  })
+  /** Bumped whenever the period changes: a totals reply of an older period is not shown. */
+  let periodSeq = 0
+
+  const paged = usePagedList<BillRow>((pageNo, pageSize) =>
+    api.polyPayTransactionList({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '', pageNo, pageSize }),
+  )
+
+  const stages = createStages(api, {
+    codes: () => ({ shanghuType: state.shanghuType, salesmanType: state.salesmanType }),
+    leaving: () => (state.isFromDetail = true),
+    bodyOpensWithoutTrades: true,
+  })
+
+  function setPeriod(p: Period): void {
+    periodSeq++
+    state.payStartTime = p.payStartTime
+    state.payEndTime = p.payEndTime
+  }
+
+  function readCodes(): void {
+    const s = getStorageSync<unknown>(StorageKeys.shanghuType)
+    state.shanghuType = s === undefined || s === null || text(s).trim() === '' ? '1' : text(s)
+    state.salesmanType = text(getStorageSync<unknown>(StorageKeys.salesmanType))
+    state.layout = layoutOf(state.shanghuType)
+  }
+
+  function chooseView(): void {
+    readCodes()
+    if (state.layout === 'stages') {
+      state.isshowjindu = true
+      void stages.load()
+    } else state.isshowjindu = false
+  }
+
+  const listShown = () => (state.layout === 'list' || state.layout === 'listWithStages') && !state.isshowjindu
+
+  async function getMemberInfo(): Promise<void> {
+    const s = await settle(api.requestMemberInfo({}))
+    if (!s.ok) return logFailure(AREA, 'member record', s.failure)
+    const d = dataOf<Record<string, unknown>>(s.body, 'record')
+    if (!d) return
+    setStorageSync(StorageKeys.iscanyuyin, text(d.audioOpen) || '0')
+  }
+
+  async function queryTodayTransactionStat(): Promise<void> {
+    const mine = periodSeq
+    const s = await settle(api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }))
+    if (mine !== periodSeq) return
+    if (!s.ok) return logFailure(AREA, 'period totals', s.failure)
+    const b = bodyOf(s.body)
+    if (!sameCode(b?.code, 200)) {
+      showRefusal(b)
+      return
+    }
+    if (isRecord(b?.result)) state.transactionData = b!.result
+  }
+
+  async function queryBatchSaleMerchantTrading(): Promise<void> {
+    const s = await settle(api.queryBatchSaleMerchantTrading({}))
+    if (!s.ok) return logFailure(AREA, 'device figures', s.failure)
+    const r = resultOf<Record<string, unknown>>(s.body, 'record')
+    if (r) state.numobj = r
+  }
+
+  function load(): void {
+    void getMemberInfo()
+    chooseView()
+  }
+
+  function show(): void {
+    if (state.isFromDetail) {
+      state.isFromDetail = false
+      return
+    }
+    chooseView()
+    setPeriod(periodOfTab(state.tabIndex))
+    if (state.salesmanType === '3') void queryTodayTransactionStat()
+    void queryBatchSaleMerchantTrading()
+    if (listShown()) void paged.refresh()
+    state.icon_qiye = true
+    state.icon_btn = TOGGLE_LIST
+  }
+
+  function callbackIndex(index: number): void {
+    state.tabIndex = index
+    setPeriod(periodOfTab(index))
+    void queryTodayTransactionStat()
+    void paged.refresh()
+  }
+
+  function confirmTime(start: PickedDay, end: PickedDay): void {
+    setPeriod(periodOfRange(start, end))
+    void queryTodayTransactionStat()
+    void paged.refresh()
+  }
+
+  function qiehuan_page(): void {
+    state.icon_qiye = !state.icon_qiye
+    state.isshowjindu = !state.isshowjindu
+    state.icon_btn = state.icon_qiye ? TOGGLE_LIST : TOGGLE_STAGES
+    if (!state.isshowjindu) void paged.refresh()
+  }
+
+  function handleItem(row: BillRow): void {
+    const no = text(row.payOrderNo)
+    if (!no) return
+    state.isFromDetail = true
+    navigateTo({ url: buildUrl(DETAIL_PAGE, { payOrderNo: no }) }).catch((e) => {
+      state.isFromDetail = false
+      log(AREA, 'detail did not open', e)
+    })
+  }
+
+  function clickdabiaojiduan(): void {
+    navigateTo({ url: STAGE_PROGRESS_PAGE }).catch((e) => log(AREA, 'stage progress did not open', e))
+  }
+
+  return { state, paged, stages, load, show, callbackIndex, confirmTime, qiehuan_page, handleItem, clickdabiaojiduan, queryTodayTransactionStat }
+}
+
+export type BillTab = ReturnType<typeof createBillTab>
+export type { DeviceTask }

@@ -1,0 +1,57 @@
+import { ref } from 'vue'
+import type { Api } from '@/libs/http'
+import { bodyOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { StorageKeys } from '@/constants/storageKeys'
+import { usePagedList } from '@/composables/usePagedList'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import type { NoticeRecord } from './notices'
+
+export const NOTICE_TABS = [{ name: '交易提醒' }, { name: '系统通知' }]
+export const TRANSACTION_PAGE = '/pages/person/xiaoxiDetail'
+export const NOTICE_DETAIL_PAGE = '/pages/person/xiaoxiDetailXitong'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function merchantNum(): unknown {
+  const a = getStorageSync<unknown>(StorageKeys.accountInfo)
+  return a && typeof a === 'object' ? (a as { merchantNumber?: unknown }).merchantNumber : undefined
+}
+
+/** The push notifications of the working merchant record: trade notices and system notices, paged. */
+export function createNoticeList(api: Api) {
+  const current = ref(0)
+  const xiaoxiid = ref('')
+  const paged = usePagedList<NoticeRecord>((pageNo, pageSize) =>
+    api.queryNotificationPageList({ notifyType: 2 - current.value, pageNo, pageSize, merchantNum: merchantNum() }),
+  )
+
+  function load(query: Record<string, string>): void {
+    xiaoxiid.value = query.id ?? ''
+  }
+
+  const show = () => void paged.refresh()
+
+  function changeTab(index: number): void {
+    current.value = index
+    // The other tab's rows must not stand under this tab's name while its first page loads.
+    paged.list.value = []
+    void paged.refresh()
+  }
+
+  async function openNotice(n: NoticeRecord): Promise<void> {
+    const url =
+      current.value === 0 ? buildUrl(TRANSACTION_PAGE, { payOrderNo: text(n.businessId) }) : buildUrl(NOTICE_DETAIL_PAGE, { item: JSON.stringify(n) })
+    navigateTo({ url }).catch((e) => log('notices', 'detail did not open', e))
+    const s = await settle(api.updateReadStatus({ merchantNum: merchantNum(), id: n.id, type: '2' }))
+    if (!s.ok) {
+      showNetworkFailure()
+      return
+    }
+    const b = bodyOf(s.body)
+    if (!sameCode(b?.code, 200)) showRefusal(b)
+  }
+
+  return { current, xiaoxiid, paged, load, show, changeTab, openNotice }
+}
