@@ -1,8 +1,9 @@
 import { globalData } from '@/App'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { whileLoading } from '@/libs/http/interface'
 import { registerBlob, resolveFile } from '@/platform/files'
 import { log } from '@/platform/log'
+import { logFailure } from '@/libs/http/reply'
 import { getSystemInfoSync } from '@/platform/system'
 import { uploadFile } from '@/platform/transport'
 import { compressImage, needsCompression, showToastNoIcon } from '@/utils/util'
@@ -44,18 +45,17 @@ export const UPLOAD_FAILED = '图片上传失败'
  * answers undefined otherwise.
  */
 export async function uploadPicture(o: { url: string; filePath: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
-  showLoading({ title: '上传中...', mask: true })
   let text: string
   try {
-    const res = await uploadFile({ url: o.url, filePath: o.filePath, name: 'file', formData: o.formData, header: { 'X-Access-Token': globalData.token || '' } })
+    const res = await whileLoading('上传中...', () =>
+      uploadFile({ url: o.url, filePath: o.filePath, name: 'file', formData: o.formData, header: { 'X-Access-Token': globalData.token || '' } }),
+    )
     text = res.data
   } catch (e) {
-    hideLoading()
-    log('forms', 'upload failed on the way', (e as { errMsg?: string })?.errMsg)
+    logFailure('forms', 'upload', e)
     showToastNoIcon(UPLOAD_FAILED)
     return undefined
   }
-  hideLoading()
   let reply: UploadReply | undefined
   try {
     const parsed: unknown = JSON.parse(text)

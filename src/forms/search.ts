@@ -1,7 +1,7 @@
 import { reactive, type Ref } from 'vue'
 import { showToastNoIcon } from '@/utils/util'
-import { callOp, replyText } from './api'
-import type { FormRecord, KeywordSearch, PagedSearch } from './types'
+import { replyOrLog, replyText } from '@/libs/http/reply'
+import type { FormRecord, KeywordSearch, PagedSearch, Reply } from './types'
 
 export const PAGE_SIZE = 10
 /** The list's end note shows only once this many rows stand. */
@@ -46,7 +46,7 @@ export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<
     }
     const search = keywordSearches[s.currentsearchtype]
     if (!search) return
-    const reply = await callOp<any[]>(search.request, { [search.keywordField]: text })
+    const reply = await replyOrLog<Reply<any[]>>(search.request({ [search.keywordField]: text }), 'forms', 'keyword search')
     if (seq !== keywordSeq || !reply) return
     if (reply.success) {
       const rows = Array.isArray(reply.result) ? reply.result : []
@@ -89,7 +89,11 @@ export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<
     if (!search) return
     const seq = ++pagedSeq
     s.paged.loading = true
-    const reply = await callOp<{ records?: any[]; pages?: number }>(search.request, { pageNo: page, pageSize: PAGE_SIZE, [search.keywordField]: s.fenyekey })
+    const reply = await replyOrLog<Reply<{ records?: any[]; pages?: number }>>(
+      search.request({ pageNo: page, pageSize: PAGE_SIZE, [search.keywordField]: s.fenyekey }),
+      'forms',
+      'paged search',
+    )
     if (seq !== pagedSeq) return
     s.paged.loading = false
     s.paged.refreshing = false

@@ -1,3 +1,5 @@
+import type { ApiCall } from '@/libs/http'
+
 /**
  * The onboarding record: a flat record of texts, a few numbers and, for
  * validity ranges, two-element lists. Members name their own fields.
@@ -34,7 +36,7 @@ export interface Reply<T = any> {
 /** A search whose reply is a plain list (the keyword pop-up). */
 export interface KeywordSearch {
   /** The catalogue operation. */
-  request: string
+  request: ApiCall
   /** The field the keyword is sent under. */
   keywordField: string
   /** The text a row shows (copied into `name`). */
@@ -45,7 +47,7 @@ export interface KeywordSearch {
 
 /** A search whose reply is a `PagedResult` (the paged pop-up). */
 export interface PagedSearch {
-  request: string
+  request: ApiCall
   keywordField: string
   rowName(row: any): string
   write(record: FormRecord, row: any): void

@@ -8,6 +8,7 @@ import { fakeBackend, settle, testPage } from './testing'
 import { NET_IN_FIELD, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
 import type { FormRecord } from './types'
 import { StorageKeys } from '@/constants/storageKeys'
+import { $api } from '@/libs/http'
 
 vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
@@ -47,7 +48,7 @@ function member(over: Partial<FormMember> = {}): FormMember {
     checks: [{ fails: (r) => !r.merName, message: '请输入商户名称' }],
     keywordSearches: {},
     pagedSearches: {},
-    requests: { details: 'getLeShuaIncomeDetails', netIn: 'kestoAppLeShuaMerchantNetIn', resubmit: 'registerLeShuaForComplementNew' },
+    requests: { details: $api.getLeShuaIncomeDetails, netIn: $api.kestoAppLeShuaMerchantNetIn, resubmit: $api.registerLeShuaForComplementNew },
     plateIncomesType: '1',
     ...over,
   }

@@ -1,11 +1,12 @@
 import { reactive, ref, watch } from 'vue'
 import dayjs from 'dayjs'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
 import { onLoad, onShow, useDelayedOnTop } from '@/platform/page'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { DUPLICATE_SUBMISSION, callOp, replyText } from './api'
+import { $api, type ApiCall } from '@/libs/http'
+import { whileLoading } from '@/libs/http/interface'
+import { isDuplicate, replyOrLog, replyText } from '@/libs/http/reply'
 import { getValidation, isEmpty } from './checks'
 import { copyRecord } from './draft'
 import { pickAndUpload } from './photo'
@@ -70,7 +71,7 @@ export interface FormMember {
   checks: readonly CheckEntry[]
   keywordSearches: Record<string, KeywordSearch>
   pagedSearches: Record<string, PagedSearch>
-  requests: { details: string; netIn?: string; resubmit?: string }
+  requests: { details: ApiCall; netIn?: ApiCall; resubmit?: ApiCall }
   /** `incomesType` passed to the plate page. */
   plateIncomesType?: string
   /** Re-compute the case after every saved change. */
@@ -137,7 +138,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   /* ------------------------------------------------------------------ load */
 
   async function getNorvikUrl(): Promise<void> {
-    const reply = await callOp<string>('getNorvikUrl', {})
+    const reply = await replyOrLog<Reply<string>>($api.getNorvikUrl({}), 'forms', 'getNorvikUrl')
     if (!reply) return
     if (reply.success) page.picuploadurl = String(reply.result ?? '')
     else showToastNoIcon(reply.message)
@@ -172,7 +173,11 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   }
 
   async function getActiveBankByChannel(marker?: string): Promise<void> {
-    const reply = await callOp<any[]>('getActiveBankByChannel', { incomesType: member.activityIncomesType, areaCode: model.value.areaCode, selectType: '1' })
+    const reply = await replyOrLog<Reply<any[]>>(
+      $api.getActiveBankByChannel({ incomesType: member.activityIncomesType, areaCode: model.value.areaCode, selectType: '1' }),
+      'forms',
+      'getActiveBankByChannel',
+    )
     if (!reply) return
     if (!reply.success) {
       showToastNoIcon(reply.message)
@@ -191,7 +196,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
 
   /** The stored onboarding of a rejected merchant replaces the record. */
   async function loadStoredRecord(): Promise<void> {
-    const reply = await callOp<FormRecord>(member.requests.details, { merchantId: model.value.merchantId })
+    const reply = await replyOrLog<Reply<FormRecord>>(member.requests.details({ merchantId: model.value.merchantId }), 'forms', 'stored record')
     if (!reply?.success || !reply.result || typeof reply.result !== 'object') {
       if (!reply || !quietRefusal(reply)) showToastNoIcon(replyText(reply))
       return
@@ -284,7 +289,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
     const fields: Record<string, unknown> = { channel: member.duplicateChannel, type: page.isBuJian ? '2' : '1' }
     if (page.isBuJian) fields.merchantId = model.value.merchantId
     fields.operatorId = operatorId
-    const reply = await callOp<boolean>('getMerchantIsExist', fields)
+    const reply = await replyOrLog<Reply<boolean>>($api.getMerchantIsExist(fields), 'forms', 'getMerchantIsExist')
     if (!reply?.success) {
       showToastNoIcon(replyText(reply))
       return
@@ -317,16 +322,13 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
 
   /* ------------------------------------------------------ net-in and binding */
 
-  function quietRefusal(reply: Reply): boolean {
-    return reply.message === DUPLICATE_SUBMISSION || reply.msg === DUPLICATE_SUBMISSION
-  }
+  const quietRefusal = (reply: Reply) => isDuplicate(reply)
 
   async function norvikincoming_new_regist(): Promise<void> {
     if (!page.canclick || !member.requests.netIn) return
     page.canclick = false
-    showLoading({ title: '数据加载中..', mask: true })
-    const reply = await callOp<NetInResult>(member.requests.netIn, copyRecord(model.value))
-    hideLoading()
+    const netIn = member.requests.netIn
+    const reply = await whileLoading('数据加载中..', () => replyOrLog<Reply<NetInResult>>(netIn(copyRecord(model.value)), 'forms', 'net-in'))
     page.canclick = true
     if (!reply) return
     if (!reply.success) {
@@ -346,7 +348,11 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
       mapaiid: String(model.value.mapaiid ?? ''),
       salesmanPhone: String(model.value.salesmanPhone ?? ''),
     }
-    const reply = await callOp('polyPayBindingpushBinding', { merchantPhone: legalPhone, codeCardId: model.value.mapaiid, shanghuid: merchantId, channelName, norvikMerchantId })
+    const reply = await replyOrLog<Reply>(
+      $api.polyPayBindingpushBinding({ merchantPhone: legalPhone, codeCardId: model.value.mapaiid, shanghuid: merchantId, channelName, norvikMerchantId }),
+      'forms',
+      'polyPayBindingpushBinding',
+    )
     if (!reply) return
     if (!reply.success) {
       showToastNoIcon(reply.message)
@@ -370,9 +376,8 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
 
   async function norvikincoming_new_bujian(): Promise<void> {
     if (!member.requests.resubmit) return
-    showLoading({ title: '数据加载中...', mask: true })
-    const reply = await callOp(member.requests.resubmit, copyRecord(model.value))
-    hideLoading()
+    const resubmit = member.requests.resubmit
+    const reply = await whileLoading('数据加载中...', () => replyOrLog<Reply>(resubmit(copyRecord(model.value)), 'forms', 're-submission'))
     if (!reply?.success) {
       if (!reply || !quietRefusal(reply)) showToastNoIcon(replyText(reply))
       return

@@ -1,8 +1,7 @@
 import { $api } from '@/libs/http'
 import { showActionSheet } from '@/platform/feedback'
-import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { showRefusal } from './refusal'
+import { logFailure, showRefusal } from '@/libs/http/reply'
 
 export type LoanField = 'housingProperty' | 'area' | 'acreage' | 'unitPrice' | 'ownership' | 'lawsuit'
 
@@ -43,7 +42,7 @@ export async function loanOptions(row: LoanRow['row']): Promise<string[] | undef
   try {
     reply = await $api.getInfoByType({ type: row })
   } catch (e) {
-    log('loan', 'options not loaded', e)
+    logFailure('loan', 'options', e)
     return undefined
   }
   if (reply?.success !== true || !Array.isArray(reply.result)) return undefined
@@ -65,14 +64,14 @@ export async function submitLoanApplication(values: LoanValues): Promise<boolean
   try {
     reply = await $api.loansServiceadd({ ...values })
   } catch (e) {
-    log('loan', 'application not sent', e)
+    logFailure('loan', 'application', e)
     reply = undefined
   }
   if (reply?.success === true) {
     showToastNoIcon(LOAN_SUBMITTED)
     return true
   }
-  showRefusal(reply)
+  showRefusal(reply, 'message')
   return false
 }
 
@@ -84,7 +83,7 @@ export async function loanApplicant(): Promise<{ nickName?: string; mobilePhone?
     const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
     return { nickName: str(d?.nickName), mobilePhone: str(d?.mobilePhone) }
   } catch (e) {
-    log('loan', 'member record not loaded', e)
+    logFailure('loan', 'member record', e)
     return {}
   }
 }

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { $api } from '@/libs/http'
+import { $api, type ApiCall } from '@/libs/http'
 import { usePageTimers } from '@/platform/page'
-import { log } from '@/platform/log'
-import { showRefusal } from './refusal'
+import { logFailure, showRefusal } from '@/libs/http/reply'
 
 export const BROWSE_TASK_NAME = '浏览奖励'
 export const SHARE_TASK_NAME = '分享奖励'
@@ -24,20 +23,20 @@ export function limitTaskType(selectname: string): PointTaskType | undefined {
   return undefined
 }
 
-async function ask(name: 'queryTaskUpperLimit' | 'memberTaskManadoTask', taskType: PointTaskType): Promise<TaskReply | undefined> {
+async function ask(op: ApiCall, what: string, taskType: PointTaskType): Promise<TaskReply | undefined> {
   try {
-    return ((await $api[name]({ taskType })) ?? {}) as TaskReply
+    return ((await op({ taskType })) ?? {}) as TaskReply
   } catch (e) {
-    log('pointTasks', name, 'failed', e)
+    logFailure('pointTasks', what, e)
     return undefined
   }
 }
 
 /** Reports a done point task; a refusal is told, a success shows nothing. */
 export async function reportPointTask(taskType: PointTaskType): Promise<boolean> {
-  const reply = await ask('memberTaskManadoTask', taskType)
+  const reply = await ask($api.memberTaskManadoTask, 'memberTaskManadoTask', taskType)
   if (reply?.success === true) return true
-  showRefusal(reply)
+  showRefusal(reply, 'message')
   return false
 }
 
@@ -83,9 +82,9 @@ export function usePointTasks() {
   async function askLimit(selectname: string): Promise<void> {
     const taskType = limitTaskType(selectname)
     if (taskType === undefined) return
-    const reply = await ask('queryTaskUpperLimit', taskType)
+    const reply = await ask($api.queryTaskUpperLimit, 'queryTaskUpperLimit', taskType)
     if (reply?.success !== true) {
-      showRefusal(reply)
+      showRefusal(reply, 'message')
       return
     }
     points.value = reply.result?.integral ?? 0

@@ -1,9 +1,8 @@
 import { $api } from '@/libs/http'
 import { buildSmsSign } from '@/utils/buildSmsSign'
 import { checkPhoneNumber, inputValid, showToastNoIcon } from '@/utils/util'
-import { log } from '@/platform/log'
 import type { CountdownControl } from '@/utils/buildSmsSign'
-import { NETWORK_FAILED, showRefusal } from './refusal'
+import { NETWORK_FAILED, logFailure, showRefusal } from '@/libs/http/reply'
 
 export interface UpgradeForm {
   nickName: string
@@ -56,7 +55,7 @@ export async function requestUpgradeCode(phone: string, countdown: CountdownCont
   try {
     reply = await buildSmsSign(mobile)
   } catch (e) {
-    log('upgrade', 'code request failed', e)
+    logFailure('upgrade', 'code request', e)
     countdown.stop()
     showToastNoIcon(NETWORK_FAILED)
     return false
@@ -85,10 +84,10 @@ export async function convertToPartner(f: UpgradeForm): Promise<boolean> {
       password: withoutBlanks(f.password),
     })
   } catch (e) {
-    log('upgrade', 'conversion failed on the way', e)
+    logFailure('upgrade', 'conversion', e)
     reply = undefined
   }
   if (reply?.success === true) return true
-  showRefusal(reply)
+  showRefusal(reply, 'message')
   return false
 }

@@ -1,11 +1,12 @@
 import { $api } from '@/libs/http'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
+import { whileLoading } from '@/libs/http/interface'
+import { NETWORK_FAILED } from '@/libs/http/reply'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/utils/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
 import type { DataReply } from '@/types/replies'
 import { newPasswordChecks, runChecks } from './checks'
-import { NETWORK_FAILED } from './signIn'
 
 /**
  * Sends a recovery code: only a number that belongs to a member gets one. The
@@ -13,19 +14,19 @@ import { NETWORK_FAILED } from './signIn'
  * Answers whether a code went out (the countdown then runs).
  */
 export async function sendRecoveryCode(phoneNumber: string, countdown: CountdownControl, title: string): Promise<boolean> {
-  showLoading({ title, mask: false })
-  if (!checkPhoneNumber(phoneNumber)) {
-    hideLoading()
-    return false
-  }
-  let registered: boolean
-  try {
-    registered = await isRegister(phoneNumber)
-  } catch {
-    return false
-  } finally {
-    hideLoading()
-  }
+  const registered = await whileLoading(
+    title,
+    async () => {
+      if (!checkPhoneNumber(phoneNumber)) return undefined
+      try {
+        return await isRegister(phoneNumber)
+      } catch {
+        return undefined
+      }
+    },
+    { mask: false },
+  )
+  if (registered === undefined) return false
   if (!registered) {
     showToastNoIcon('会员不存在，请重试')
     return false

@@ -7,7 +7,9 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
 import { isStrongPassword } from './checks'
 
-export const NETWORK_FAILED = '网络请求失败，请稍后重试'
+import { NETWORK_FAILED } from '@/libs/http/reply'
+
+export { NETWORK_FAILED }
 
 /**
  * Where a login leads: `none` (refused or failed on the way, nothing written),

@@ -7,7 +7,8 @@ import { installerService, createInstallerDouble } from '@/platform/installer'
 import { settings } from '@/appConfig'
 import { compareVersionNames } from './compare'
 import { createVersionCheck, DOWNLOAD_FAILED, UNSAFE_PACKAGE, type VersionRecord } from './versionCheck'
-import type { ApiCall } from '@/areas/index/home/api'
+import type { Api } from '@/libs/http'
+import { apiDouble } from '@/libs/http/testing'
 
 const HOUR = 3600000
 const T10 = new Date(2026, 4, 1, 10, 0, 0).getTime()
@@ -42,14 +43,13 @@ function record(over: Partial<VersionRecord> = {}): VersionRecord {
   }
 }
 
-function apiAnswering(rec: VersionRecord | null, status: number | string = 1): ApiCall & { calls: unknown[][] } {
+function apiAnswering(rec: VersionRecord | null, status: number | string = 1): Api & { calls: unknown[][] } {
   const calls: unknown[][] = []
-  const fn = (async (name: string, fields?: Record<string, unknown>) => {
+  const api = apiDouble((name, fields) => {
     calls.push([name, fields])
     return { success: true, code: '0000', data: rec ? { status, data: rec } : { status: 0 } }
-  }) as ApiCall & { calls: unknown[][] }
-  fn.calls = calls
-  return fn
+  })
+  return Object.assign(api, { calls })
 }
 
 const modals = () => fb.calls.filter((c) => c.op === 'showModal').map((c) => c.args[0] as ModalOptions)

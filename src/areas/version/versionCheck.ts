@@ -6,8 +6,8 @@ import { platformRequest } from '@/platform/transport'
 import { installPackage } from '@/platform/installer'
 import { fetchPackage } from './fetchPackage'
 import { log } from '@/platform/log'
-import type { ApiCall } from '@/areas/index/home/api'
-import { bodyOf, sameCode } from '@/areas/index/home/reply'
+import type { Api } from '@/libs/http'
+import { bodyOf, logFailure, sameCode } from '@/libs/http/reply'
 import { compareVersionNames } from './compare'
 import { appStorePageUrl } from './config'
 import { markPromptShown, promptCountsAsShown } from './promptWindow'
@@ -51,7 +51,7 @@ export function isSafePackageAddress(url: string): boolean {
 }
 
 export interface VersionCheckDeps {
-  api: ApiCall
+  api: Api
   now?: () => number
 }
 
@@ -72,12 +72,12 @@ export function createVersionCheck(deps: VersionCheckDeps) {
   /** The version record, or undefined when the reply names none (or the request failed). */
   async function fetchRecord(): Promise<VersionRecord | undefined> {
     try {
-      const reply = await deps.api('checkVersionUpdate', { platform: getSystemInfoSync().platform, type: '5' })
+      const reply = await deps.api.checkVersionUpdate({ platform: getSystemInfoSync().platform, type: '5' })
       const d = bodyOf(reply)?.data
       if (!d || typeof d !== 'object' || !sameCode(d.status, 1) || !d.data || typeof d.data !== 'object') return undefined
       return d.data as VersionRecord
     } catch (e) {
-      log('version', 'check failed', e)
+      logFailure('version', 'check', e)
       return undefined
     }
   }

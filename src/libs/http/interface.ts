@@ -2,7 +2,8 @@ import { globalData } from '@/App'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
+import { storedMerchantAccount } from '@/store/account'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 import { sameCode } from '@/utils/util'
 
@@ -55,31 +56,47 @@ const LOGIN_PAGE = '/pages/login/login'
  * shows it holds a claim; the indicator goes away only when the last claim is
  * released, and meanwhile shows the text of the newest claim still held.
  */
-const claims = new Map<number, string>()
+const claims = new Map<number, { title: string; mask: boolean }>()
 let claimSeq = 0
 
 function showNewest(): void {
-  const titles = [...claims.values()]
-  showLoading({ title: titles[titles.length - 1], mask: true })
+  const held = [...claims.values()]
+  const newest = held[held.length - 1]
+  showLoading({ title: newest.title, mask: newest.mask })
 }
 
-function claimIndicator(title: string): number {
+function claimIndicator(title: string, mask = true): number {
   const id = ++claimSeq
-  claims.set(id, title)
+  claims.set(id, { title, mask })
   showNewest()
   return id
 }
 
 function releaseIndicator(id: number): void {
-  const title = claims.get(id)
-  if (title === undefined) return
+  const claim = claims.get(id)
+  if (claim === undefined) return
   claims.delete(id)
   if (claims.size === 0) {
     hideLoading()
     return
   }
-  const titles = [...claims.values()]
-  if (titles[titles.length - 1] !== title) showNewest()
+  const held = [...claims.values()]
+  if (held[held.length - 1] !== claim) showNewest()
+}
+
+/**
+ * Holds the loading indicator with `title` while `work` runs (an upload, a
+ * request that must show a text of its own, a check made outside the request
+ * function). Shares the claims of the requests, so the indicator goes away only
+ * when the last of them is done.
+ */
+export async function whileLoading<T>(title: string, work: () => Promise<T>, options: { mask?: boolean } = {}): Promise<T> {
+  const id = claimIndicator(title, options.mask !== false)
+  try {
+    return await work()
+  } finally {
+    releaseIndicator(id)
+  }
 }
 
 /** How many requests are still holding the loading indicator. */
@@ -111,18 +128,33 @@ function isMerchantAccount(): boolean {
 function bodyOf(data: Record<string, unknown> | undefined): Record<string, unknown> {
   const body: Record<string, unknown> = { ...(data ?? {}), token: globalData.token || '' }
   if (isMerchantAccount()) {
-    const account = getStorageSync<unknown>('accountInfo')
+    const account = storedMerchantAccount()
     // Between a merchant's login and the choice of a merchant record nothing is stored; send no number then.
-    if (account && typeof account === 'object' && !Array.isArray(account)) {
-      body.merchantNumber = (account as { merchantNumber?: unknown }).merchantNumber
-    }
+    if (account) body.merchantNumber = account.merchantNumber
   }
   return body
 }
 
+/** The indicator's text for requests that a screen's named step sends ("解绑中..."). */
+let stepTitle: string | undefined
+
+/**
+ * Sends the requests that `send` starts under the indicator text `title` instead
+ * of "加载中..."; the indicator itself stays the request function's.
+ */
+export function underTitle<T>(title: string, send: () => Promise<T>): Promise<T> {
+  const before = stepTitle
+  stepTitle = title
+  try {
+    return send()
+  } finally {
+    stepTitle = before
+  }
+}
+
 function loadingTitle(url: string, noLoading: boolean | undefined): string | undefined {
   if (GUOTONG_SUBMISSIONS.some((p) => url.includes(p))) return SUBMITTING
-  return noLoading ? undefined : LOADING
+  return noLoading ? undefined : (stepTitle ?? LOADING)
 }
 
 /** The path of an address, for log lines: never its query, which on a GET carries the token. */

@@ -148,3 +148,17 @@ export async function askOrTell(call: Promise<unknown>, key?: 'message' | 'msg')
   }
   return s.body
 }
+
+/**
+ * The envelope of a reply for the screens whose failures on the way stay
+ * silent: the body (an empty envelope, so no success, when it is no record),
+ * or undefined after the failure was logged.
+ */
+export async function replyOrLog<T = Body>(call: Promise<unknown>, area: string, what: string): Promise<T | undefined> {
+  const s = await settle(call)
+  if (!s.ok) {
+    logFailure(area, what, s.failure)
+    return undefined
+  }
+  return (s.body ?? {}) as T
+}

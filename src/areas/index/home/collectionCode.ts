@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { StorageKeys } from '@/constants/storageKeys'
 import { showToast } from '@/platform/feedback'
-import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
-import type { ApiCall } from './api'
-import { bodyOf, sameCode } from './reply'
+import type { Api } from '@/libs/http'
+import { bodyOf, logFailure, sameCode } from '@/libs/http/reply'
 
 /** Plate kind "2" (the small card) for device type 38, sent as text or as number. */
 export function plateKind(deviceType: unknown): '1' | '2' {
@@ -14,7 +13,7 @@ export function plateKind(deviceType: unknown): '1' | '2' {
 export const qrSide = (kind: '1' | '2') => (kind === '2' ? 146 : 300)
 
 /** The collection QR code of the chosen merchant record's code plate. */
-export function createCollectionCode(api: ApiCall) {
+export function createCollectionCode(api: Api) {
   const state = reactive({ merchantId: '', cardType: '1' as '1' | '2', size: 300, id: '', val: '' })
 
   function load(): void {
@@ -32,9 +31,9 @@ export function createCollectionCode(api: ApiCall) {
     }
     let plate
     try {
-      plate = bodyOf(await api('queryCodeCard', { shanghuid: state.merchantId }))
+      plate = bodyOf(await api.queryCodeCard({ shanghuid: state.merchantId }))
     } catch (e) {
-      log('shoukuanma', 'plate look-up failed', e)
+      logFailure('shoukuanma', 'plate look-up', e)
       return
     }
     const cardId = plate?.result?.codeCardId
@@ -45,9 +44,9 @@ export function createCollectionCode(api: ApiCall) {
     state.id = String(cardId)
     let qr
     try {
-      qr = bodyOf(await api('generateQrcode', { merchantId: state.id, cardType: state.cardType }))
+      qr = bodyOf(await api.generateQrcode({ merchantId: state.id, cardType: state.cardType }))
     } catch (e) {
-      log('shoukuanma', 'QR text failed', e)
+      logFailure('shoukuanma', 'QR text', e)
       return
     }
     if (sameCode(qr?.code, 200)) state.val = typeof qr?.result === 'string' ? qr.result : ''

@@ -12,9 +12,10 @@ import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon } from '@/utils/util'
 import { createVersionCheck } from '@/areas/version/versionCheck'
+import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
-import type { ApiCall } from './api'
-import { bodyOf, sameCode, toastRefusal } from './reply'
+import type { Api } from '@/libs/http'
+import { bodyOf, logFailure, sameCode, showRefusal } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
@@ -44,7 +45,7 @@ export const tiles: Tile[] = [
 ]
 
 export interface HomeDeps {
-  api: ApiCall
+  api: Api
   /** Stops the broadcast socket. */
   stopSocket: () => void
   /** The page's own timers (they end with the page). */
@@ -64,8 +65,7 @@ interface MerchantAccountLike {
 }
 
 function storedAccount(): MerchantAccountLike {
-  const a = getStorageSync<unknown>(StorageKeys.accountInfo)
-  return a && typeof a === 'object' ? (a as MerchantAccountLike) : {}
+  return storedMerchantAccount() ?? {}
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -149,28 +149,28 @@ export function createHome(deps: HomeDeps) {
       showToast({ title: '获取cid失败', icon: 'none' })
       return
     }
-    api('memberCidInfoadd', { id, cid }).catch((e) => log('home', 'memberCidInfoadd failed', e))
+    api.memberCidInfoadd({ id, cid }).catch((e) => logFailure('home', 'memberCidInfoadd', e))
   }
 
   async function getdialog(): Promise<void> {
     try {
-      const b = bodyOf(await api('getRemind', {}))
+      const b = bodyOf(await api.getRemind({}))
       const r = b?.result
       if (b?.success && r && typeof r === 'object' && Object.keys(r).length) {
         state.ruleInfo = { title: text(r.title), content: text(r.content) }
         state.showdialogtwo = true
       }
     } catch (e) {
-      log('home', 'getRemind failed', e)
+      logFailure('home', 'getRemind', e)
     }
   }
 
   async function loadGoods(): Promise<void> {
     let b
     try {
-      b = bodyOf(await api('userIntegralExchangeListlist', { pageNo: 1, pageSize: 3 }))
+      b = bodyOf(await api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }))
     } catch (e) {
-      log('home', 'goods failed', e)
+      logFailure('home', 'goods', e)
       return
     }
     if (b?.success) {
@@ -181,7 +181,7 @@ export function createHome(deps: HomeDeps) {
         imagearr: typeof g.goodsImg === 'string' && g.goodsImg ? g.goodsImg.split(',') : [],
       }))
     } else {
-      toastRefusal(b)
+      showRefusal(b, 'message')
     }
   }
 
@@ -203,20 +203,20 @@ export function createHome(deps: HomeDeps) {
 
   async function queryByAccount(): Promise<void> {
     try {
-      const b = bodyOf(await api('queryByAccount', {}, true))
+      const b = bodyOf(await api.queryByAccount({}, true))
       const s = b?.result?.experienceStatus
       if (s !== undefined && s !== null) globalData.experienceStatus = String(s)
     } catch (e) {
-      log('home', 'queryByAccount failed', e)
+      logFailure('home', 'queryByAccount', e)
     }
   }
 
   async function getMemberInfo(): Promise<void> {
     let b
     try {
-      b = bodyOf(await api('requestMemberInfo', {}, true))
+      b = bodyOf(await api.requestMemberInfo({}, true))
     } catch (e) {
-      log('home', 'member record failed', e)
+      logFailure('home', 'member record', e)
       return
     }
     const d = b?.data
@@ -266,33 +266,33 @@ export function createHome(deps: HomeDeps) {
     let b
     try {
       b = bodyOf(
-        await api('queryTodayTransactionStat', { payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, true),
+        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, true),
       )
     } catch (e) {
-      log('home', 'today figures failed', e)
+      logFailure('home', 'today figures', e)
       return
     }
     if (sameCode(b?.code, 200)) {
       const r = b?.result
       state.transactionData = r && typeof r === 'object' ? r : {}
-    } else toastRefusal(b)
+    } else showRefusal(b, 'message')
   }
 
   async function getShowFlag(): Promise<void> {
     try {
-      const b = bodyOf(await api('getShowFlag', {}))
+      const b = bodyOf(await api.getShowFlag({}))
       if (b && 'result' in b) state.isgetShowFlag = sameCode(b.result, 1)
     } catch (e) {
-      log('home', 'getShowFlag failed', e)
+      logFailure('home', 'getShowFlag', e)
     }
   }
 
   async function getTodayEarnings(): Promise<void> {
     try {
-      const b = bodyOf(await api('requestTodayEarnings', { merchantId: globalData.mercId || '' }))
+      const b = bodyOf(await api.requestTodayEarnings({ merchantId: globalData.mercId || '' }))
       if (b && 'data' in b) state.todayEarnings = b.data
     } catch (e) {
-      log('home', 'today earnings failed', e)
+      logFailure('home', 'today earnings', e)
       return
     }
     await getMessageCount()
@@ -300,11 +300,11 @@ export function createHome(deps: HomeDeps) {
 
   async function getMessageCount(): Promise<void> {
     try {
-      const b = bodyOf(await api('requestMessageCount', { status: 0 }))
+      const b = bodyOf(await api.requestMessageCount({ status: 0 }))
       const c = b?.data?.count
       if (c !== undefined) state.messageCount = c
     } catch (e) {
-      log('home', 'message count failed', e)
+      logFailure('home', 'message count', e)
     }
   }
 
@@ -316,10 +316,10 @@ export function createHome(deps: HomeDeps) {
       return
     }
     try {
-      const b = bodyOf(await api('bannerInfoAppList', { showType: 1, useType: 3, inProvince: state.provinceName, inCity: state.cityName }))
+      const b = bodyOf(await api.bannerInfoAppList({ showType: 1, useType: 3, inProvince: state.provinceName, inCity: state.cityName }))
       if (sameCode(b?.code, 200) && Array.isArray(b?.result)) state.swiperList = b!.result
     } catch (e) {
-      log('home', 'banners failed', e)
+      logFailure('home', 'banners', e)
     }
   }
 
@@ -338,13 +338,13 @@ export function createHome(deps: HomeDeps) {
   async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
     let b
     try {
-      b = bodyOf(await api('checkXwMerchantCloudPay', { merchantNumber: storedAccount().merchantNumber }))
+      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
     } catch (e) {
-      log('home', 'cloud-pay check failed', e)
+      logFailure('home', 'cloud-pay check', e)
       return
     }
     if (!sameCode(b?.code, 200)) {
-      toastRefusal(b)
+      showRefusal(b, 'message')
       return
     }
     state.unionAuthFlag = isTrue(b?.result?.unionAuthFlag)
@@ -361,16 +361,16 @@ export function createHome(deps: HomeDeps) {
     showToast({ title: '授权成功，即将进入活动', icon: 'none' })
     let b
     try {
-      b = bodyOf(await api('xwMerchantCloudPay', { merchantNumber: storedAccount().merchantNumber }))
+      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
     } catch (e) {
-      log('home', 'cloud-pay authorisation failed', e)
+      logFailure('home', 'cloud-pay authorisation', e)
       return
     }
     if (sameCode(b?.code, 200)) {
       state.unionAuthFlag = true
       state.applyUrl = text(b?.result?.applyUrl)
       void openActivity(state.applyUrl)
-    } else toastRefusal(b)
+    } else showRefusal(b, 'message')
   }
 
   function handlePrivacyCancel(): void {
@@ -382,11 +382,11 @@ export function createHome(deps: HomeDeps) {
 
   async function queryNotificationPageList(): Promise<void> {
     try {
-      const b = bodyOf(await api('queryNotificationPageList', { merchantNum: storedAccount().merchantNumber }))
+      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: storedMerchantNumber() }))
       const records = b?.result?.records
       if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
     } catch (e) {
-      log('home', 'newest notice failed', e)
+      logFailure('home', 'newest notice', e)
     }
   }
 
@@ -396,7 +396,7 @@ export function createHome(deps: HomeDeps) {
     if (a.kind === 'none' || n === '') return
     if (a.kind === 'chat') {
       if (a.markRead) {
-        api('updateReadStatus', { merchantNum: storedAccount().merchantNumber, id: n.id, type: '2' }).catch((e) => log('home', 'mark read failed', e))
+        api.updateReadStatus({ merchantNum: storedMerchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
       }
       void go('/pages/person/udesk/udesk-im')
     } else void go(buildUrl('/pages/person/xiaoxi', { id: a.id }))
@@ -404,13 +404,13 @@ export function createHome(deps: HomeDeps) {
 
   async function bzSystemMsgappMsgList(): Promise<void> {
     try {
-      const b = bodyOf(await api('bzSystemMsgappMsgList', {}))
+      const b = bodyOf(await api.bzSystemMsgappMsgList({}))
       const list = b?.result?.pageList
       if (!Array.isArray(list)) return
       state.msglist = list.slice(0, 2)
       state.weiduCount = Number(b?.result?.weiduCount) || 0
     } catch (e) {
-      log('home', 'message box failed', e)
+      logFailure('home', 'message box', e)
     }
   }
 
@@ -421,10 +421,10 @@ export function createHome(deps: HomeDeps) {
 
   async function loadTasks(): Promise<void> {
     try {
-      const b = bodyOf(await api('queryPosAssessRecord', {}, true))
+      const b = bodyOf(await api.queryPosAssessRecord({}, true))
       if (Array.isArray(b?.result)) state.taskarr = withPictures(b!.result)
     } catch (e) {
-      log('home', 'device tasks failed', e)
+      logFailure('home', 'device tasks', e)
     }
   }
 
@@ -441,15 +441,15 @@ export function createHome(deps: HomeDeps) {
     state.ruleTitle = '规则说明'
     let b
     try {
-      b = bodyOf(await api('getBatchSaleRuleApp', { ruleType }))
+      b = bodyOf(await api.getBatchSaleRuleApp({ ruleType }))
     } catch (e) {
-      log('home', 'reward rule failed', e)
+      logFailure('home', 'reward rule', e)
       return
     }
     if (b?.success) {
       state.ruleContent = text(b.result?.content)
       state.showRulePopup = true
-    } else toastRefusal(b)
+    } else showRefusal(b, 'message')
   }
 
   const openBills = () => void switchTab({ url: BILLS_TAB }).catch((e) => log('home', 'bills tab', e))

@@ -1,3 +1,5 @@
+import { $api, type ApiCall } from '@/libs/http'
+
 /**
  * The code-plate road: the landing page's state table and channel choice, and
  * the plate page's reading of a plate record and of a scanned code.
@@ -58,10 +60,10 @@ export function formForChannel(name: string): { path: string; withPosition: bool
 }
 
 /** Re-submission of a rejected merchant, by `incomesType`: the channel's check and its form. */
-export const resubmissionChecks: Readonly<Record<string, { request: string; path: string }>> = {
-  '0': { request: 'checkAdditionalCauseOfRejection', path: MM + 'jinjian_vidizuv' },
-  '1': { request: 'checkLeShuaCauseOfRejection', path: MM + 'jinjian_leshua' },
-  '2': { request: 'checkFuYouCauseOfRejection', path: MM + 'jinjian_fuyou' },
+export const resubmissionChecks: Readonly<Record<string, { request: ApiCall; path: string }>> = {
+  '0': { request: $api.checkAdditionalCauseOfRejection, path: MM + 'jinjian_vidizuv' },
+  '1': { request: $api.checkLeShuaCauseOfRejection, path: MM + 'jinjian_leshua' },
+  '2': { request: $api.checkFuYouCauseOfRejection, path: MM + 'jinjian_fuyou' },
 }
 
 /* --------------------------------------------------------------- plate page */

@@ -4,11 +4,12 @@ import { navigateTo, navigateBack } from '@/platform/navigation'
 import { getLocation } from '@/platform/location'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { DUPLICATE_SUBMISSION, callOp, replyText } from '@/forms/api'
+import { $api } from '@/libs/http'
+import { isDuplicate, replyOrLog, replyText } from '@/libs/http/reply'
 import { copyRecord } from '@/forms/draft'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import { withRangeEnd, withRangeStart } from '@/forms/validity'
-import type { OptionRow, UploadReply } from '@/forms/types'
+import type { OptionRow, Reply, UploadReply } from '@/forms/types'
 import {
   INDIVIDUAL,
   PRIVATE_ONLY,
@@ -63,7 +64,7 @@ export function useYishengForm() {
     checks: yishengChecks,
     keywordSearches,
     pagedSearches,
-    requests: { details: 'getViDizuvIncomeDetails' },
+    requests: { details: $api.getViDizuvIncomeDetails },
     recomputeCaseOnChange: true,
   }
 
@@ -191,12 +192,12 @@ export function useYishengForm() {
     }
     if (!page.canclick) return
     page.canclick = false
-    const reply = await callOp('norvikincoming', submission)
+    const reply = await replyOrLog<Reply>($api.norvikincoming(submission), 'yisheng', 'norvikincoming')
     page.canclick = true
     if (!reply) return
     if (!reply.success) {
       // The server's "请勿重复提交" means the first submission is still being handled.
-      if (reply.message !== DUPLICATE_SUBMISSION && reply.msg !== DUPLICATE_SUBMISSION) showToastNoIcon(replyText(reply))
+      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
       return
     }
     showToastNoIcon(reply.message)

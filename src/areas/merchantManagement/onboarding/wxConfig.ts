@@ -1,5 +1,7 @@
 import { wechatBridge, type WxApiName } from '@/platform/bridge/wechat'
 import { log } from '@/platform/log'
+import { $api } from '@/libs/http'
+import { bodyOf, replyOrLog } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
 
 export interface PayInfo {
@@ -30,4 +32,20 @@ export async function configureBridge(info: PayInfo, apis: WxApiName[]): Promise
     log('wechat', 'configuration refused', (e as { errMsg?: string })?.errMsg)
     return false
   }
+}
+
+/** How far the bridge got: `failed` (no reply), `unsigned` (the reply is not taken), `ready`, `refused`, `outside` WeChat. */
+export type BridgeSetup = 'failed' | 'unsigned' | 'ready' | 'refused' | 'outside'
+
+/**
+ * Asks the back end for the bridge signature (`getPayInfo`) and configures the
+ * bridge for `apis` with it. `accepts` decides which replies carry a usable
+ * configuration; a failure on the way is logged and shows nothing.
+ */
+export async function setUpBridge(apis: WxApiName[], accepts: (reply: Reply<PayInfo>) => boolean = hasConfiguration): Promise<BridgeSetup> {
+  const reply = await replyOrLog<Reply<PayInfo>>($api.getPayInfo({}), 'wechat', 'getPayInfo')
+  if (!reply) return 'failed'
+  if (!accepts(reply)) return 'unsigned'
+  if (await configureBridge((bodyOf(reply.result) ?? {}) as PayInfo, apis)) return 'ready'
+  return wechatBridge().available ? 'refused' : 'outside'
 }

@@ -1,3 +1,4 @@
+import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
@@ -453,7 +454,7 @@ export function prepareStoredRecord(record: FormRecord): void {
 
 export const keywordSearches: Record<string, KeywordSearch> = {
   hangye: {
-    request: 'getBelongToIndustry',
+    request: $api.getBelongToIndustry,
     keywordField: 'industryName',
     rowName: (row) => String(row.name ?? ''),
     write(record, row) {
@@ -462,7 +463,7 @@ export const keywordSearches: Record<string, KeywordSearch> = {
     },
   },
   shanghuquyu: {
-    request: 'getMerchantRegion',
+    request: $api.getMerchantRegion,
     keywordField: 'name',
     rowName: (row) => String(row.ylName ?? ''),
     write(record, row) {
@@ -471,7 +472,7 @@ export const keywordSearches: Record<string, KeywordSearch> = {
     },
   },
   zhucequyu: {
-    request: 'getMerchantRegion',
+    request: $api.getMerchantRegion,
     keywordField: 'name',
     rowName: (row) => String(row.ylName ?? ''),
     write(record, row) {
@@ -483,7 +484,7 @@ export const keywordSearches: Record<string, KeywordSearch> = {
 
 export const pagedSearches: Record<string, PagedSearch> = {
   zhihang: {
-    request: 'getSubBranchByBankName',
+    request: $api.getSubBranchByBankName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
     write(record, row) {
@@ -493,7 +494,7 @@ export const pagedSearches: Record<string, PagedSearch> = {
     },
   },
   zhihang2: {
-    request: 'getSubBranchByBankName',
+    request: $api.getSubBranchByBankName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
     write(record, row) {

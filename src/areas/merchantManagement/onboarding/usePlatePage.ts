@@ -1,0 +1,165 @@
+import { computed, reactive } from 'vue'
+import { wechatBridge, type WxFailure } from '@/platform/bridge/wechat'
+import { log } from '@/platform/log'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { useDelayedOnTop, usePageTimers } from '@/platform/page'
+import { scanCode } from '@/platform/scan'
+import { $api } from '@/libs/http'
+import { replyOrLog } from '@/libs/http/reply'
+import { storedMerchantNumber } from '@/store/account'
+import type { Reply } from '@/forms/types'
+import { showToastNoIcon } from '@/utils/util'
+import { applyPlateRecord, canSubmit, initialPlateView, plateIdFromScan, type DeviceModel } from './plate'
+import { setUpBridge } from './wxConfig'
+
+/** The plate page after a net-in: the bound plate, its binding by scan, its activation and the submission. */
+export function usePlatePage() {
+  const timers = usePageTimers()
+  const later = useDelayedOnTop()
+
+  const entry = reactive({ legalPhone: '', shanghuid: '', mapaiid: '', salesmanPhone: '', areaCode: '', tongdao: '', merchantName: '', incomesType: '' })
+  const obj = reactive(initialPlateView(''))
+  const ui = reactive({ showdislog: false, showdislog_ok: false, models: [] as DeviceModel[] })
+
+  const active = computed(() => obj.activeStatus === '1')
+
+  function load(q: Record<string, string | undefined>): void {
+    for (const k of Object.keys(entry) as (keyof typeof entry)[]) entry[k] = q[k] ?? ''
+    obj.codeCardId = entry.mapaiid
+  }
+
+  // Every show reloads, so coming back from the fee payment shows the new activation state.
+  function show(): void {
+    void setUpBridge(['scanQRCode'])
+    void Promise.all([getDeviceInfo(), queryCodeCardReply()]).then(([, plate]) => applyPlateReply(plate))
+  }
+
+  async function getDeviceInfo(): Promise<void> {
+    const reply = await replyOrLog<Reply<DeviceModel[]>>($api.getDeviceInfo({}), 'plate', 'device models')
+    if (!reply) return
+    if (reply.success) ui.models = Array.isArray(reply.result) ? reply.result : []
+    else showToastNoIcon(reply.message)
+  }
+
+  function queryCodeCardReply() {
+    const fields: Record<string, unknown> = { merchantPhone: entry.legalPhone }
+    const merchantNumber = storedMerchantNumber()
+    if (merchantNumber !== undefined) fields.norvikMerchantId = merchantNumber
+    Object.assign(fields, { merchantName: entry.merchantName, incomesType: entry.incomesType, shanghuid: entry.shanghuid })
+    return replyOrLog<Reply<Record<string, unknown>>>($api.queryCodeCard(fields), 'plate', 'plate record')
+  }
+
+  function applyPlateReply(reply: Awaited<ReturnType<typeof queryCodeCardReply>>): void {
+    if (!reply) return
+    if (reply.success) applyPlateRecord(obj, (reply.result ?? {}) as Record<string, unknown>, ui.models)
+    else showToastNoIcon(reply.message)
+  }
+
+  async function queryCodeCard(): Promise<void> {
+    applyPlateReply(await queryCodeCardReply())
+  }
+
+  /* ----------------------------------------------------------- scan and bind */
+
+  async function scanText(): Promise<string | undefined> {
+    const bridge = wechatBridge()
+    try {
+      if (bridge.available) return (await bridge.scanQRCode({ needResult: 1, scanType: ['qrCode', 'barCode'] })).resultStr
+      return (await scanCode({ scanType: ['qrCode', 'barCode'] })).result
+    } catch (e) {
+      const f = e as WxFailure
+      if (!f?.cancelled && !String(f?.errMsg ?? '').includes('cancel')) showToastNoIcon(f?.errMsg)
+      return undefined
+    }
+  }
+
+  async function saoma(): Promise<void> {
+    const text = await scanText()
+    if (text === undefined) return
+    timers.setTimeout(() => {
+      const r = plateIdFromScan(text)
+      if (r.error) {
+        showToastNoIcon(r.error)
+        return
+      }
+      if (r.id === undefined) return
+      obj.codeCardId = r.id
+      void polyPayBindingpushBinding()
+    }, 2000)
+  }
+
+  async function polyPayBindingpushBinding(): Promise<void> {
+    const reply = await replyOrLog<Reply<Record<string, unknown>>>(
+      $api.polyPayBindingpushBinding({ merchantPhone: entry.legalPhone, codeCardId: obj.codeCardId, shanghuid: entry.shanghuid, channelName: entry.tongdao }),
+      'plate',
+      'binding',
+    )
+    if (!reply) return
+    if (reply.success) {
+      applyPlateRecord(obj, (reply.result ?? {}) as Record<string, unknown>, ui.models)
+      return
+    }
+    showToastNoIcon(reply.message)
+    // The plate that is really bound goes back on screen.
+    timers.setTimeout(() => void queryCodeCard(), 1000)
+  }
+
+  /* --------------------------------------------------------------- activation */
+
+  async function qujihuo(): Promise<void> {
+    if (obj.activeStatus === undefined || obj.activeStatus === '1') return
+    const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getTips({ productId: obj.productId, shanghuid: entry.shanghuid }), 'plate', 'fee notice')
+    const tips = reply?.result
+    if (!tips || typeof tips !== 'object') return
+    const notice = { ...tips, productName: 'Plavora聚合支付产品', sn: obj.sn, merchantPhone: entry.legalPhone, channelId: obj.deviceType, productId: obj.productId, cardNumber: obj.codeCardId }
+    void navigateTo({ url: buildUrl('/pages/business/wenxintishi_h5', { obj: JSON.stringify(notice) }) }).catch((e: unknown) => log('plate', 'fee notice did not open', e))
+  }
+
+  /* --------------------------------------------------------------- submission */
+
+  function clickjinjian(): void {
+    if (!canSubmit(obj)) return
+    ui.showdislog = true
+  }
+
+  function clickconfirm(): void {
+    ui.showdislog = false
+    void queryPromotionPolicyListByAreaCodeAndTimeAndChannel()
+  }
+
+  async function queryPromotionPolicyListByAreaCodeAndTimeAndChannel(): Promise<void> {
+    const reply = await replyOrLog<Reply>(
+      $api.queryPromotionPolicyListByAreaCodeAndTimeAndChannel({
+        account: entry.salesmanPhone,
+        productNameSingle: obj.deviceType_str,
+        channelNameSingle: entry.tongdao,
+        areaCode: entry.areaCode,
+        memberAccount: entry.legalPhone,
+        shanghuid: entry.shanghuid,
+      }),
+      'plate',
+      'channel policy',
+    )
+    if (!reply) return
+    if (!reply.success) {
+      showToastNoIcon(reply.message)
+      return
+    }
+    void submit(entry.incomesType === '5' ? $api.submitYuCaiBaoMerchant : $api.submitViDizuvMerchant)
+  }
+
+  async function submit(op: typeof $api.submitViDizuvMerchant): Promise<void> {
+    const reply = await replyOrLog<Reply>(op({ id: entry.shanghuid }), 'plate', 'submission')
+    if (!reply) return
+    if (!reply.success) {
+      showToastNoIcon(reply.message)
+      return
+    }
+    // Told only once the submission has really gone through.
+    ui.showdislog_ok = true
+    timers.setTimeout(() => (ui.showdislog_ok = false), 2000)
+    later(() => void navigateBack({ delta: 1 }), 2000)
+  }
+
+  return { entry, obj, ui, active, load, show, saoma, qujihuo, clickjinjian, clickconfirm }
+}

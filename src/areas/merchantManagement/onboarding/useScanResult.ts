@@ -1,0 +1,233 @@
+import { computed, reactive } from 'vue'
+import { currentAddress, wechatBridge, type WxFailure } from '@/platform/bridge/wechat'
+import { showModal } from '@/platform/feedback'
+import { getLocation as browserLocation } from '@/platform/location'
+import { log } from '@/platform/log'
+import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
+import { isOnTop, usePage, usePageTimers } from '@/platform/page'
+import { $api } from '@/libs/http'
+import { replyOrLog, replyText, sameCode } from '@/libs/http/reply'
+import type { Reply } from '@/forms/types'
+import { showToastNoIcon } from '@/utils/util'
+import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks } from './plate'
+import { setUpBridge } from './wxConfig'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission. */
+export function useScanResult() {
+  const self = usePage()
+  const timers = usePageTimers()
+
+  const s = reactive({
+    merchantId: '',
+    status: '',
+    title: '',
+    incomesType: '',
+    shanghuid: '',
+    merchantname: '',
+    reason: '',
+    message: '',
+    turnDownReason: '',
+    // the channel dialog
+    phone: '',
+    tongdaoName: '',
+    tongdaoList: [] as string[],
+    areaCode: '',
+    longitude: '' as number | string,
+    latitude: '' as number | string,
+    isselectchenel: false,
+    isclickshurukuang: false,
+    busy: false,
+    // the signing-code bar
+    contractCode: '',
+    showSend: true,
+    codeTime: 60,
+  })
+
+  const block = computed(() => plateState(s.status).block)
+  const showSigningBar = computed(() => s.status === '9' && (s.incomesType === '4' || s.incomesType === '5'))
+  /** A rejected merchant of a channel whose form is in the app is supplemented here. */
+  const canResubmitHere = computed(() => !!resubmissionChecks[s.incomesType])
+
+  function load(): void {
+    s.merchantId = addressParameter(currentAddress(), 'merchantId')
+  }
+
+  function show(): void {
+    void getWeiXinNetworkInformationByCode()
+    void getPayInfo()
+  }
+
+  async function getWeiXinNetworkInformationByCode(): Promise<void> {
+    const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state')
+    if (!reply) return
+    if (!reply.success) {
+      showToastNoIcon(replyText(reply))
+      return
+    }
+    const r = (reply.result ?? {}) as Record<string, unknown>
+    s.status = text(r.code)
+    s.incomesType = text(r.incomesType)
+    s.shanghuid = text(r.merchantId)
+    s.message = text(r.message)
+    s.turnDownReason = s.incomesType === '5' ? text(r.auditStatusDesc) : text(r.turnDownReason)
+    if (s.status === '6') {
+      void showModal({ title: '提示', content: '请使用Kestrovaapp/小程序进件', showCancel: false })
+      return
+    }
+    const row = plateState(s.status)
+    if (row.title !== undefined) s.title = row.title
+    if (row.block === 'rejected') {
+      // The rejection box shows the reply's own reason, also for yucaibao.
+      s.reason = text(r.turnDownReason)
+      s.merchantname = text(r.merchantName)
+      s.shanghuid = text(r.merchantId)
+    }
+    if (s.status === READY_FOR_PLATE_PAGE) {
+      // The answer may come after a form was opened on top; only the page on top moves on.
+      if (!isOnTop(self)) return
+      const url = buildUrl(MM + 'shanghu_saoma', {
+        legalPhone: text(r.legalPhone),
+        shanghuid: text(r.merchantId),
+        mapaiid: s.merchantId,
+        merchantName: text(r.merchantName),
+        incomesType: s.incomesType,
+        areaCode: s.areaCode,
+      })
+      void redirectTo({ url }).catch((e: unknown) => log('plate', 'plate page did not open', e))
+      return
+    }
+    setNavigationBarTitle({ title: s.title })
+  }
+
+  /* -------------------------------------------------------------- position */
+
+  async function getPayInfo(): Promise<void> {
+    // A request that failed on the way shows nothing; a reply without the configuration is told.
+    const setup = await setUpBridge(['getLocation'], (reply) => sameCode(reply.code, 200))
+    if (setup === 'unsigned') showToastNoIcon('获取微信定位信息异常')
+    else if (setup === 'ready' || setup === 'outside') timers.setTimeout(() => void getWxDingWei(), 500)
+  }
+
+  function locationFailure(e: WxFailure | { errMsg?: string }): void {
+    const msg = e?.errMsg ?? ''
+    if ((e as WxFailure)?.cancelled || msg.includes('auth deny') || msg.includes('deny')) showToastNoIcon('用户拒绝授权获取地理位置')
+    else showToastNoIcon('定位失败')
+  }
+
+  /** In WeChat the bridge gives the position; in another browser the browser's own location does. */
+  async function getWxDingWei(): Promise<void> {
+    try {
+      const bridge = wechatBridge()
+      const p = bridge.available ? await bridge.getLocation({ type: 'gcj02' }) : await browserLocation({ type: 'gcj02' })
+      s.longitude = p.longitude
+      s.latitude = p.latitude
+    } catch (e) {
+      locationFailure(e as WxFailure)
+    }
+  }
+
+  /* ----------------------------------------------------------- the channels */
+
+  function openChannels(): void {
+    s.isselectchenel = true
+  }
+
+  async function chooseTongdao(): Promise<void> {
+    if (!s.phone) {
+      showToastNoIcon('请输入手机号')
+      return
+    }
+    await reverseGeocodingQueries()
+    await queryPromotionPolicyList()
+  }
+
+  async function reverseGeocodingQueries(): Promise<void> {
+    const reply = await replyOrLog<Reply<any>>($api.reverseGeocodingQueries({ lon: s.longitude, lat: s.latitude, ver: '1' }), 'plate', 'reverse geocoding')
+    if (reply?.success) {
+      const code = reply.result?.result?.addressComponent?.city_code
+      s.areaCode = code === undefined || code === null ? '' : String(code)
+    } else if (reply) showToastNoIcon(replyText(reply))
+  }
+
+  async function queryPromotionPolicyList(): Promise<void> {
+    s.tongdaoList = []
+    const reply = await replyOrLog<Reply<unknown[]>>(
+      $api.queryPromotionPolicyListByAreaCodeAndTime({ areaCode: s.areaCode, account: s.phone, codeCardId: s.merchantId }),
+      'plate',
+      'channel list',
+    )
+    if (!reply?.success) {
+      if (reply) showToastNoIcon(replyText(reply))
+      return
+    }
+    s.tongdaoList = (Array.isArray(reply.result) ? reply.result : []).map((n) => String(n))
+    s.isclickshurukuang = true
+  }
+
+  function pickTongdao(name: string): void {
+    s.isclickshurukuang = false
+    s.tongdaoName = name
+  }
+
+  function clickconfirm(): void {
+    s.busy = true
+    if (!s.phone) {
+      showToastNoIcon('请输入手机号')
+      s.busy = false
+      return
+    }
+    if (!s.tongdaoName) {
+      showToastNoIcon('请选择进件通道')
+      s.busy = false
+      return
+    }
+    const form = formForChannel(s.tongdaoName)
+    s.busy = false
+    if (!form) return
+    s.isselectchenel = false
+    const query: Record<string, string | number> = { mapaiid: s.merchantId, from: 'scanCode', areaCode: s.areaCode, phone: s.phone, tongdao: s.tongdaoName }
+    if (form.withPosition) Object.assign(query, { longitude: s.longitude, latitude: s.latitude })
+    void navigateTo({ url: buildUrl(form.path, query) }).catch((e: unknown) => log('plate', 'form did not open', e))
+  }
+
+  /* -------------------------------------------------------------- notices */
+
+  function goToBujian(): void {
+    void showModal({ title: '提示', content: '请使用Kestrovaapp/小程序补件', showCancel: false })
+  }
+
+  async function resubmitHere(): Promise<void> {
+    const check = resubmissionChecks[s.incomesType]
+    if (!check) return
+    const reply = await replyOrLog<Reply>(check.request({ merchantId: s.shanghuid }), 'plate', 'rejection check')
+    if (!reply?.success) {
+      showToastNoIcon(replyText(reply))
+      return
+    }
+    const url = buildUrl(check.path, { mapaiid: s.merchantId, from: 'scanCode', areaCode: s.areaCode, type: 'bujian', shanghuid: s.shanghuid })
+    void navigateTo({ url }).catch((e: unknown) => log('plate', 'form did not open', e))
+  }
+
+  function officialAppNotice(): void {
+    void showModal({ title: '提示', content: '请使用Kestrovaapp/小程序操作', showCancel: false })
+  }
+
+  return {
+    s,
+    block,
+    showSigningBar,
+    canResubmitHere,
+    load,
+    show,
+    openChannels,
+    chooseTongdao,
+    pickTongdao,
+    clickconfirm,
+    goToBujian,
+    resubmitHere,
+    onclickSend: officialAppNotice,
+    tijiao: officialAppNotice,
+  }
+}
