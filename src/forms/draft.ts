@@ -24,8 +24,9 @@ export function readDraft(key: StorageKey): FormRecord | undefined {
   return parsed as FormRecord
 }
 
-export function writeDraft(key: StorageKey, record: FormRecord): void {
-  setStorageSync(key, JSON.stringify(record))
+/** Mirrors a draft as JSON text; answers false when storage refused it. */
+export function writeDraft(key: StorageKey, record: FormRecord): boolean {
+  return setStorageSync(key, JSON.stringify(record))
 }
 
 export function removeDraft(key: StorageKey): void {

@@ -1,4 +1,5 @@
 import { defineService } from './service'
+import { log } from './log'
 import type { StorageKey } from '@/constants/storageKeys'
 
 export type { StorageKey }
@@ -87,8 +88,19 @@ export const storageService = defineService<StorageApi>(createBrowserStorage)
 export function getStorageSync<T = unknown>(key: StorageKey): T {
   return storageService.current().get(key) as T
 }
-export function setStorageSync(key: StorageKey, value: unknown): void {
-  storageService.current().set(key, value)
+/**
+ * Writes a value. A write the storage refuses (quota full, storage switched
+ * off) never throws into a screen: it is logged and answered with false, so
+ * the few callers that must tell the user can do so.
+ */
+export function setStorageSync(key: StorageKey, value: unknown): boolean {
+  try {
+    storageService.current().set(key, value)
+    return true
+  } catch (e) {
+    log('storage', 'write refused', key, (e as { name?: unknown })?.name ?? String(e))
+    return false
+  }
 }
 export function removeStorageSync(key: StorageKey): void {
   storageService.current().remove(key)

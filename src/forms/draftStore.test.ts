@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { StorageKeys } from '@/constants/storageKeys'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
+import { defineDraftStore, DRAFT_NOT_KEPT } from './draftStore'
+
+const { useStore, draft } = defineDraftStore('testDraft', StorageKeys.leshuaobj, () => ({ merName: '', mode: '1' }), {
+  field: 'leshuaobj',
+  load: 'initleshuaObj',
+  save: 'saveleshuaobj',
+  remove: 'removeleshuaobj',
+})
+
+/** A storage whose writes fail while `full` is set, as a full quota does. */
+function fillableStorage() {
+  const inner = createMemoryStorage()
+  const s = { full: false, ...inner, set: (k: Parameters<typeof inner.set>[0], v: unknown) => {
+    if (s.full) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' })
+    inner.set(k, v)
+  } }
+  return s
+}
+
+let fb: ReturnType<typeof createFeedbackDouble>
+let storage: ReturnType<typeof fillableStorage>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  storage = fillableStorage()
+  storageService.use(storage)
+  fb = createFeedbackDouble()
+  feedbackService.use(fb)
+})
+
+describe('a draft store from the factory', () => {
+  it('goes by the names it was given and drives the form frame through its module', () => {
+    const m = draft()
+    m.save({ merName: '张记' })
+    expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张记' })
+    setActivePinia(createPinia())
+    useStore().initleshuaObj()
+    expect(useStore().leshuaobj).toEqual({ merName: '张记' })
+    draft().remove()
+    expect(useStore().leshuaobj).toEqual({ merName: '', mode: '1' })
+    expect(getStorageSync('leshuaobj')).toBe('')
+  })
+
+  it('keeps the record in memory when storage refuses it and tells the user once', () => {
+    const m = draft()
+    m.save({ merName: '张' })
+    storage.full = true
+    m.save({ merName: '张记' })
+    m.save({ merName: '张记便' })
+    expect(m.state()).toEqual({ merName: '张记便' })
+    expect(fb.state.toasts).toEqual([DRAFT_NOT_KEPT])
+    expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张' })
+    // Once writes get through again, a later failure is told again.
+    storage.full = false
+    m.save({ merName: '张记便利' })
+    storage.full = true
+    m.save({ merName: '张记便利店' })
+    expect(fb.state.toasts).toEqual([DRAFT_NOT_KEPT, DRAFT_NOT_KEPT])
+  })
+})
