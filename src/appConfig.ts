@@ -70,4 +70,15 @@ export const settings = {
   assetBase: String(env.BASE_URL ?? '/'),
   /** Development logs in a dev build, never in tests. */
   devLogging: Boolean(env.DEV) && env.MODE !== 'test',
+  // The merchant portal: WeChat's web authorisation, the official account's profile page,
+  // the app's download page, and the first login password the back end gives a new merchant.
+  wechatOauthUrl: env.VITE_WECHAT_OAUTH_URL || `http://127.0.0.1:${FILES}/connect/oauth2/authorize`,
+  officialAccountUrl: env.VITE_OFFICIAL_ACCOUNT_URL || `http://127.0.0.1:${FILES}/portal/official-account.html`,
+  appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `http://127.0.0.1:${FILES}/portal/download.html`,
+  initialMerchantPassword: env.VITE_INITIAL_MERCHANT_PASSWORD || '907358',
+  /** Alipay's public-app authorisation page and the application the fee pages sign in with. */
+  alipayOauthUrl: env.VITE_ALIPAY_OAUTH_URL || `http://127.0.0.1:${FILES}/oauth2/publicAppAuthorize.htm`,
+  alipayAppId: env.VITE_ALIPAY_APPID || '2021000123456789',
+  /** The host of the payment result page an Alipay fee payment goes on to. */
+  payResultBaseUrl: (env.VITE_PAY_RESULT_BASE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
 }

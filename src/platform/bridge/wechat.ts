@@ -157,3 +157,40 @@ export const wechatBridge = () => wechatService.current()
 export function currentAddress(): string {
   return typeof window === 'undefined' ? '' : window.location.href
 }
+
+/* ------------------------------------------------------------ the portal's browser pieces */
+
+/** The visible height of the page (it shrinks while the on-screen keyboard is open). */
+export function viewportHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight
+}
+
+/** Calls `fn` on every resize of the browser window; answers the function that stops it. */
+export function onViewportResize(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  window.addEventListener('resize', fn)
+  return () => window.removeEventListener('resize', fn)
+}
+
+/** Leaves the app for an outside page, in place of the current one (no way back into a stale page). */
+export function replaceAddress(url: string): void {
+  if (typeof window === 'undefined') return
+  if (!/^https?:\/\//i.test(url)) return
+  window.location.replace(url)
+}
+
+/**
+ * WeChat's web authorisation: the page is sent to the authorisation address,
+ * which returns to `redirect` with a one-time `code` in its address. Only the
+ * back end turns that code into the user's openId, so no page ever takes an
+ * openId from its own address.
+ */
+export function startWeChatAuthorize(o: { authorizeUrl: string; appId: string; redirect: string; state: string }): void {
+  const url =
+    o.authorizeUrl +
+    '?appid=' + encodeURIComponent(o.appId) +
+    '&redirect_uri=' + encodeURIComponent(o.redirect) +
+    '&response_type=code&scope=snsapi_base&state=' + encodeURIComponent(o.state) +
+    '#wechat_redirect'
+  replaceAddress(url)
+}

@@ -1,0 +1,65 @@
+import { $api } from '@/libs/http'
+import { askOrTell, settle, showNetworkFailure, showRefusal, succeeded, replyText } from '@/libs/http/reply'
+import { globalData } from '@/App'
+import { buildSmsSign } from '@/utils/buildSmsSign'
+import { showToastNoIcon } from '@/utils/util'
+import { isStrongPassword, LOGIN_PHONE, type Check } from '@/areas/login/checks'
+
+export const WEAK_PASSWORD = '密码应包括大小写字母+数字+符号且不低于8位!'
+
+export function recoveryPhoneChecks(phone: string): Check[] {
+  return [{ test: () => LOGIN_PHONE.test(phone), message: '手机号格式不正确' }]
+}
+
+export function newPasswordChecks(password: string): Check[] {
+  return [
+    { test: () => password !== '', message: '请输入新密码' },
+    { test: () => isStrongPassword(password), message: WEAK_PASSWORD },
+  ]
+}
+
+export function changePasswordChecks(f: { oldPassword: string; newPassword1: string; newPassword2: string }): Check[] {
+  return [
+    { test: () => f.oldPassword !== '', message: '请输入原密码' },
+    ...newPasswordChecks(f.newPassword1),
+    { test: () => f.newPassword2 !== '', message: '请再次输入新密码' },
+    { test: () => f.newPassword1 === f.newPassword2, message: '请确认新密码相同' },
+  ]
+}
+
+/** Step 1: the signed code request. Answers whether a code went out; a refusal shows the server's text. */
+export async function requestRecoveryCode(phone: string): Promise<boolean> {
+  const s = await settle(buildSmsSign(phone))
+  if (!s.ok) {
+    showNetworkFailure()
+    return false
+  }
+  if (succeeded(s.body)) return true
+  showRefusal(s.body, 'msg')
+  return false
+}
+
+/** Re-sending on the code screen shows the server's text whatever the outcome. */
+export async function resendRecoveryCode(phone: string): Promise<boolean> {
+  const s = await settle(buildSmsSign(phone))
+  if (!s.ok) {
+    showNetworkFailure()
+    return false
+  }
+  showToastNoIcon(replyText(s.body, 'msg'))
+  return succeeded(s.body)
+}
+
+/** Step 2: whether the typed code is right for the account. */
+export async function checkRecoveryCode(phone: string, smsCode: string): Promise<boolean> {
+  return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), 'msg'))
+}
+
+/** Step 3: the reset carries the code that step 2 checked, so the back end can tell who asks. */
+export async function resetForgottenPassword(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
+  return !!(await askOrTell($api.requestForgetPassword({ account: phone, newPassword, smsCode }), 'msg'))
+}
+
+export async function changeLoginPassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: globalData.token }), 'msg'))
+}

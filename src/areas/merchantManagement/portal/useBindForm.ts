@@ -1,0 +1,65 @@
+import { computed, reactive, ref } from 'vue'
+import { $api } from '@/libs/http'
+import { settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { settings } from '@/appConfig'
+import { currentAddress, startWeChatAuthorize } from '@/platform/bridge/wechat'
+import { runChecks } from '@/areas/login/checks'
+import { addressParam } from './address'
+import { bindChecks, bindTexts } from './bindings'
+import { refusedTicket, ticketUsable } from './ticket'
+
+const OAUTH_STATE = 'pushbind'
+
+export function useBindForm() {
+  const form = reactive({ merchantId: '', merchantName: '', name: '', phone: '' })
+  const isBind = ref(false)
+  const isSuccess = ref(false)
+  const expired = ref(false)
+  const texts = computed(() => bindTexts(isBind.value))
+  let ticket = ''
+  // WeChat's one-time code for this user; the back end turns it into the openId.
+  let oauthCode = ''
+  let busy = false
+
+  function load(q: Record<string, string>): void {
+    isBind.value = q.isBind === '1'
+    form.merchantName = q.merchantName ?? ''
+    form.merchantId = q.merchantId ?? ''
+    form.name = q.name ?? ''
+    form.phone = q.phone ?? ''
+    ticket = q.ticket ?? ''
+    if (!ticketUsable(ticket)) {
+      expired.value = true
+      return
+    }
+    const href = currentAddress()
+    oauthCode = addressParam(href, 'code') ?? ''
+    if (oauthCode) return
+    // Back from WeChat without a code: the user did not authorise; asking again would loop.
+    if (addressParam(href, 'state') === OAUTH_STATE) {
+      expired.value = true
+      return
+    }
+    startWeChatAuthorize({ authorizeUrl: settings.wechatOauthUrl, appId: settings.wechatAppId, redirect: href, state: OAUTH_STATE })
+  }
+
+  async function addOrUpdatePush(): Promise<void> {
+    if (busy || expired.value || !oauthCode) return
+    if (!runChecks(bindChecks(form))) return
+    busy = true
+    const s = await settle($api.addOrUpdatePush({ merchantId: form.merchantId, code: oauthCode, name: form.name, phone: form.phone, ticket }))
+    busy = false
+    if (!s.ok) {
+      showNetworkFailure()
+      return
+    }
+    if (succeeded(s.body)) {
+      isSuccess.value = true
+      return
+    }
+    if (refusedTicket(s.body)) expired.value = true
+    showRefusal(s.body, 'message')
+  }
+
+  return { form, isBind, isSuccess, expired, texts, load, addOrUpdatePush }
+}

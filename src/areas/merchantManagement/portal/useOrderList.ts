@@ -1,0 +1,70 @@
+import { ref } from 'vue'
+import { $api } from '@/libs/http'
+import { askOrTell, bodyOf, replyText, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { StorageKeys } from '@/constants/storageKeys'
+import { getStorageSync } from '@/platform/storage'
+import { showToastNoIcon } from '@/utils/util'
+import { portalAccount, portalPhone } from './session'
+import { decorate, movePage, pageCount, readFilter, type OrderFilter, type PageMove, type PortalOrder } from './orders'
+
+const sameFilter = (a: OrderFilter | undefined, b: OrderFilter) =>
+  !!a && a.startTime === b.startTime && a.endTime === b.endTime && a.type === b.type && a.orderState === b.orderState
+
+export function useOrderList() {
+  const list = ref<PortalOrder[]>([])
+  const pageNum = ref(1)
+  const totalPageNum = ref(0)
+  const finishCount = ref<unknown>(0)
+  const totalMoney = ref<unknown>(0)
+  let lastFilter: OrderFilter | undefined
+  // Only the newest load may fill the screen.
+  let seq = 0
+
+  async function getData(): Promise<void> {
+    const filter = readFilter(getStorageSync<unknown>(StorageKeys.param))
+    // Another window or type is another list: it starts at its first page.
+    if (lastFilter && !sameFilter(lastFilter, filter)) pageNum.value = 1
+    lastFilter = filter
+    const mine = ++seq
+    const s = await settle(
+      $api.getOrderList({
+        startTime: filter.startTime,
+        endTime: filter.endTime,
+        pageNum: pageNum.value,
+        pageSize: 10,
+        phone: portalPhone(),
+        type: filter.type,
+        orderState: filter.orderState,
+        incomeId: portalAccount()?.incomeId ?? '',
+      }),
+    )
+    if (mine !== seq) return
+    if (!s.ok) {
+      showNetworkFailure()
+      return
+    }
+    const result = succeeded(s.body) ? bodyOf(s.body!.result) : undefined
+    if (!result || !Array.isArray(result.orderList)) {
+      showToastNoIcon(replyText(s.body, 'message'))
+      return
+    }
+    list.value = decorate(result.orderList as PortalOrder[])
+    totalPageNum.value = pageCount(result.totalPage)
+    finishCount.value = result.finishCount ?? 0
+    totalMoney.value = result.actualMoney ?? 0
+  }
+
+  function go(move: PageMove): void {
+    const next = movePage(move, pageNum.value, totalPageNum.value)
+    if ((move === 'prev' || move === 'next') && next === pageNum.value) return
+    pageNum.value = next
+    void getData()
+  }
+
+  async function refund(orderId: unknown, refundPassword: string): Promise<void> {
+    const done = await askOrTell($api.refund({ refundPassword, orderId }))
+    if (done) await getData()
+  }
+
+  return { list, pageNum, totalPageNum, finishCount, totalMoney, getData, go, refund }
+}

@@ -1,0 +1,119 @@
+import { ref } from 'vue'
+import { $api } from '@/libs/http'
+import { askOrTell, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { wechatBridge } from '@/platform/bridge/wechat'
+import { navigateTo } from '@/platform/navigation'
+import { usePageTimers } from '@/platform/page'
+import { showToastNoIcon } from '@/utils/util'
+import { portalAccount } from './session'
+import { feeNoticeRecord, plateIdOf, type Plate } from './plates'
+
+export function usePlates() {
+  const timers = usePageTimers()
+  const arr = ref<Plate[]>([])
+  const mapaiid = ref('')
+  const sheetOpen = ref(false)
+  let isActivating = false
+  let memberId: unknown = ''
+  let merchantId: unknown = ''
+
+  function load(): void {
+    const a = portalAccount()
+    memberId = a?.businessId ?? ''
+    merchantId = a?.merchantId ?? ''
+  }
+
+  async function configureBridge(): Promise<void> {
+    const s = await settle($api.getPayInfo({}))
+    const r = s.ok ? resultOf<Record<string, unknown>>(s.body, 'record') : undefined
+    if (!r) return
+    try {
+      await wechatBridge().config({
+        appId: String(r.appId ?? ''),
+        timestamp: String(r.timestamp ?? ''),
+        nonceStr: String(r.nonceStr ?? ''),
+        signature: String(r.signature ?? ''),
+        jsApiList: ['scanQRCode'],
+      })
+    } catch (e) {
+      logFailure('portal', 'wechat config', e)
+    }
+  }
+
+  async function loadPlates(): Promise<void> {
+    const s = await settle($api.getCodeCardInfo({}))
+    if (!s.ok) {
+      showNetworkFailure()
+      return
+    }
+    const list = resultOf<Plate[]>(s.body, 'list')
+    if (list) {
+      arr.value = list.filter((p) => !!p && typeof p === 'object')
+      return
+    }
+    // A success without a list is no list: what was shown stays.
+    if (succeeded(s.body)) {
+      showNetworkFailure()
+      return
+    }
+    arr.value = []
+    showToastNoIcon(serverText(s.body, 'message'))
+  }
+
+  function show(): void {
+    void configureBridge()
+    void loadPlates()
+  }
+
+  async function qujihuo(p: Plate): Promise<void> {
+    if (isActivating) return
+    isActivating = true
+    const s = await settle($api.getTips({ productId: p.productId }))
+    isActivating = false
+    if (!s.ok) return
+    const tips = resultOf<Record<string, unknown>>(s.body, 'record')
+    if (!tips) {
+      showRefusal(s.body, 'message')
+      return
+    }
+    void navigateTo({ url: '../business/wenxintishi?obj=' + encodeURIComponent(JSON.stringify(feeNoticeRecord(tips, p))) })
+  }
+
+  function tianjia(): void {
+    mapaiid.value = ''
+    sheetOpen.value = true
+  }
+
+  async function scanCodenew(): Promise<void> {
+    let scanned: string
+    try {
+      scanned = (await wechatBridge().scanQRCode({ needResult: 1, scanType: ['qrCode', 'barCode'] })).resultStr
+    } catch (e) {
+      showToastNoIcon(JSON.stringify(e))
+      return
+    }
+    timers.setTimeout(() => {
+      if (scanned) void checkCardOrSn(plateIdOf(scanned))
+    }, 2000)
+  }
+
+  async function checkCardOrSn(cardId: string): Promise<void> {
+    const s = await settle($api.checkCardOrSn({ cardId }))
+    if (!s.ok) return
+    const id = resultOf(s.body, 'any')
+    if (id === undefined || typeof id === 'object') {
+      showRefusal(s.body, 'message')
+      return
+    }
+    mapaiid.value = String(id)
+  }
+
+  async function clicktianjia(): Promise<void> {
+    const done = await askOrTell($api.pushBindingNew({ codeCardId: mapaiid.value, memberId, merchantId }), 'message')
+    if (!done) return
+    sheetOpen.value = false
+    await loadPlates()
+  }
+
+  return { arr, mapaiid, sheetOpen, load, show, qujihuo, tianjia, scanCodenew, clicktianjia }
+}
