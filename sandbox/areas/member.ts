@@ -4,6 +4,7 @@ import { data, dataRefuse, fields, ok } from '../core'
 import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { pointsBalance } from './points'
+import { memberProfile } from './person'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -88,6 +89,8 @@ export function memberRecord(u: SandboxUser) {
     county: '',
     shanghuType: u.shanghuType,
     salesmanType: u.salesmanType,
+    // What the member changed on the profile screen.
+    ...memberProfile(u),
   }
 }
 

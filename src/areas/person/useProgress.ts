@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+import { globalData } from '@/App'
+import type { Api } from '@/libs/http'
+import { usePagedList } from '@/composables/usePagedList'
+import { PROGRESS_TABS, type ProgressRecord } from './progress'
+import { textOf } from './memberRecord'
+
+/** The application progress: one paged list per product type, the first tab at every visit. */
+export function createProgress(api: Api) {
+  const current = ref(0)
+  const productType = ref<number>(PROGRESS_TABS[0].productType)
+  const phone = ref('')
+  const paged = usePagedList<ProgressRecord>((pageNo, pageSize) =>
+    api.mphelperApplyInfolist({ pageNo, pageSize, phone: phone.value, productType: productType.value }),
+  )
+
+  function load(): void {
+    phone.value = textOf(globalData.userInfo?.account)
+    void paged.refresh()
+  }
+
+  function chooseTab(index: number): void {
+    const tab = PROGRESS_TABS[index]
+    if (!tab) return
+    current.value = index
+    productType.value = tab.productType
+    paged.list.value = []
+    void paged.refresh()
+  }
+
+  return { current, productType, phone, paged, load, chooseTab }
+}

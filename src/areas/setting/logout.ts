@@ -1,0 +1,48 @@
+import { globalData } from '@/App'
+import { StorageKeys, type StorageKey } from '@/constants/storageKeys'
+import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/navigation'
+import { removeStorageSync } from '@/platform/storage'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+export interface LogoutOptions {
+  /**
+   * After a changed login account the voice switch stays as the member set it,
+   * so the broadcast comes back with the next login; every other logout removes it.
+   */
+  keepVoiceFlag?: boolean
+}
+
+/** The keys a logout removes besides the login record itself. */
+export function keysRemovedBy(o: LogoutOptions = {}): StorageKey[] {
+  const keys: StorageKey[] = [
+    StorageKeys.userInfo,
+    StorageKeys.accountInfo,
+    StorageKeys.newshopmsg,
+    StorageKeys.newusermsg,
+    StorageKeys.isshowlayout,
+    StorageKeys.isclickx,
+    StorageKeys.haikaimsg,
+  ]
+  if (!o.keepVoiceFlag) keys.push(StorageKeys.iscanyuyin)
+  return keys
+}
+
+/**
+ * Signs out on this phone only (no request goes to the back ends): forgets the
+ * login and the drafts, then restarts the app at the login screen with every
+ * screen closed. The login screen, shown without a stored login, ends the
+ * payment broadcast.
+ */
+export async function logout(o: LogoutOptions = {}): Promise<void> {
+  for (const key of keysRemovedBy(o)) removeStorageSync(key)
+  globalData.mercId = ''
+  globalData.token = ''
+  globalData.userInfo = {}
+  try {
+    await reLaunch({ url: LOGIN_PAGE })
+  } catch (e) {
+    log('logout', 'restart at the login failed', e)
+  }
+}

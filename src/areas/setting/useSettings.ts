@@ -1,0 +1,155 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { logFailure, replyText, sameCode, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { clearCache, getCacheSize } from '@/platform/cache'
+import { log } from '@/platform/log'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getAppInfo } from '@/platform/system'
+import { StorageKeys } from '@/constants/storageKeys'
+import { showToastNoIcon } from '@/utils/util'
+import { memberRecordOf, textOf } from '@/areas/person/memberRecord'
+import { layoutCode } from '@/areas/person/centre'
+import { logout } from './logout'
+import { flippedVoice, formatCacheSize, noticesOn, rowsFor, showsCashback, voiceFlagOf, type SettingRow } from './settingsRules'
+import { createVersionRow } from './versionRow'
+
+export const VOICE_ON_TEXT = '退出页面,完成启动语音播报功能'
+export const CACHE_CLEARED = '清除成功!'
+export const CACHE_CLEAR_FAILED = '缓存清理失败，请稍后重试'
+
+export interface SettingsDeps {
+  api: Api
+  /** Ends the payment broadcast at once. */
+  stopSocket: () => void
+  now?: () => number
+}
+
+const go = (url: string) => void navigateTo({ url }).catch((e) => log('setting', 'cannot open', url, e))
+
+/** The settings: the two server-side switches, the cache, the version row, the entries and the logout. */
+export function createSettings(deps: SettingsDeps) {
+  const { api } = deps
+  const version = createVersionRow({ api, now: deps.now })
+  const state = reactive({
+    tuisongStatus: false,
+    iscanyuyin: '0',
+    isshowyuyin: false,
+    shanghuType: '1',
+    salesmanType: undefined as string | undefined,
+    fourList: rowsFor('1', undefined) as SettingRow[],
+    cacheSize: '0M',
+    currentversionName: '1.0.0',
+    noticeBusy: false,
+    voiceBusy: false,
+  })
+
+  async function load(): Promise<void> {
+    try {
+      state.cacheSize = formatCacheSize(await getCacheSize())
+    } catch (e) {
+      log('setting', 'cache size unavailable', e)
+    }
+  }
+
+  function show(): void {
+    void getMemberInfo()
+    state.currentversionName = getAppInfo().versionName || state.currentversionName
+    void version.quietCheck()
+  }
+
+  async function getMemberInfo(): Promise<void> {
+    const s = await settle(api.requestMemberInfo({}))
+    if (!s.ok) return logFailure('setting', 'member record', s.failure)
+    const d = memberRecordOf(s.body)
+    if (!d) return
+    state.tuisongStatus = noticesOn(d.messageOpen)
+    setStorageSync(StorageKeys.iscanyuyin, voiceFlagOf(d.audioOpen))
+    state.iscanyuyin = textOf(getStorageSync<unknown>(StorageKeys.iscanyuyin)) || '0'
+    state.shanghuType = layoutCode(d.shanghuType)
+    state.salesmanType = textOf(d.salesmanType)
+    state.fourList = rowsFor(state.shanghuType, state.salesmanType)
+  }
+
+  async function tapNotices(): Promise<void> {
+    if (state.noticeBusy) return
+    state.noticeBusy = true
+    try {
+      const s = await settle(api.updateMerchantMessageSetting({ type: state.tuisongStatus ? 0 : 1 }))
+      if (!s.ok) {
+        logFailure('setting', 'notice switch', s.failure)
+        showNetworkFailure()
+        return
+      }
+      if (sameCode(s.body?.code, 200)) await getMemberInfo()
+      else showRefusal(s.body, 'message')
+    } finally {
+      state.noticeBusy = false
+    }
+  }
+
+  /** The switch moves only once the server has taken the new value. */
+  async function tapVoice(): Promise<void> {
+    if (state.voiceBusy) return
+    state.voiceBusy = true
+    const wanted = flippedVoice(state.iscanyuyin)
+    try {
+      const s = await settle(api.updateAudioOpen({ audioOpen: wanted }))
+      if (!s.ok) {
+        logFailure('setting', 'voice switch', s.failure)
+        showNetworkFailure()
+        return
+      }
+      if (!succeeded(s.body)) {
+        showToastNoIcon(replyText(s.body, 'message'))
+        return
+      }
+      state.iscanyuyin = wanted
+      // The broadcast follows what the server now holds, also if the reload below fails.
+      setStorageSync(StorageKeys.iscanyuyin, wanted)
+      if (wanted === '1') state.isshowyuyin = true
+      else if (wanted === '0') deps.stopSocket()
+      await getMemberInfo()
+    } finally {
+      state.voiceBusy = false
+    }
+  }
+
+  function confirmVoiceDialog(): void {
+    state.isshowyuyin = false
+    void navigateBack({ delta: 1 }).catch((e) => log('setting', 'back', e))
+  }
+
+  async function tapClearCache(): Promise<void> {
+    try {
+      await clearCache()
+    } catch (e) {
+      log('setting', 'cache not cleared', e)
+      showToastNoIcon(CACHE_CLEAR_FAILED)
+      return
+    }
+    showToastNoIcon(CACHE_CLEARED)
+    state.cacheSize = '0B'
+  }
+
+  return {
+    state,
+    version,
+    load,
+    show,
+    getMemberInfo,
+    tapNotices,
+    tapVoice,
+    confirmVoiceDialog,
+    tapClearCache,
+    tapVersion: () => version.updateVersion(),
+    logout: () => logout(),
+    showsCashback: () => showsCashback(state.shanghuType),
+    openCashback: () => go('/pages/business/tixianjilulist'),
+    openAddresses: () => go(buildUrl('/pages/setting/addressPath', { into: 'add' })),
+    openPassword: () => go('/pages/setting/modifypwd'),
+    openRow: (row: SettingRow) => go(row.url),
+  }
+}
+
+export type Settings = ReturnType<typeof createSettings>
