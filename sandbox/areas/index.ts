@@ -5,6 +5,7 @@ import * as home from './home'
 import * as payment from './payment'
 import * as periphery from './periphery'
 import * as points from './points'
+import * as person from './person'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -14,7 +15,7 @@ type Area = { register(s: Servers): void | Promise<void> }
 
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
 // Points comes before periphery, whose point-task operations give way to it.
-const areas: Area[] = [member, payment, home, points, periphery, onboarding]
+const areas: Area[] = [member, payment, home, points, periphery, person, onboarding]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
