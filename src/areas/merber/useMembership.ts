@@ -1,0 +1,151 @@
+import { reactive } from 'vue'
+import { $api } from '@/libs/http'
+import { askOrTell, resultOf, showNetworkFailure } from '@/libs/http/reply'
+import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
+import { showActionSheet } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { loadResult } from './load'
+import {
+  BILLS_TAB,
+  GOOD_PAGE,
+  MALL_PAGE,
+  SIGN_IN_PAGE,
+  TASK_PAGES,
+  cardInView,
+  taskAction,
+  withPictures,
+  type MembershipLevel,
+  type PointsGood,
+} from './rules'
+
+export interface LevelBenefit {
+  icon?: string
+  obligationName?: string
+  [key: string]: unknown
+}
+
+export interface PointTask {
+  taskIcon?: string
+  taskName?: string
+  taskIllustrate?: string
+  operationTaskName?: string
+  [key: string]: unknown
+}
+
+const AREA = 'membership'
+
+function go(url: string): void {
+  navigateTo({ url }).catch((e: unknown) => log(AREA, 'screen did not open', url, e))
+}
+
+/**
+ * The membership centre: the level cards with the benefits of the card in
+ * view, the point tasks and where each leads, the rules dialog and three goods
+ * of the mall. The three loads run side by side; each fills its own section.
+ */
+export function createMembership() {
+  const state = reactive({
+    levels: [] as MembershipLevel[],
+    memberLevel: undefined as MembershipLevel | undefined,
+    currentIndex: 0,
+    /** Undefined until the first benefits arrive: the grid shows its locked placeholders. */
+    benefits: undefined as LevelBenefit[] | undefined,
+    /** Undefined until the task list arrives: the section shows blank rows. */
+    tasks: undefined as PointTask[] | undefined,
+    goods: [] as PointsGood[],
+    rulesOpen: false,
+    rules: '',
+    selectname: '',
+  })
+  // Only the benefits asked for last may fill the grid: a card swiped past has no say.
+  let benefitsSeq = 0
+
+  async function loadBenefits(levelId: unknown): Promise<void> {
+    const mine = ++benefitsSeq
+    const list = await loadResult<LevelBenefit[]>(AREA, 'benefits', $api.memberObligationManalist({ memberLevelId: levelId }), 'list')
+    if (mine !== benefitsSeq || !list) return
+    state.benefits = list
+  }
+
+  async function loadLevels(): Promise<void> {
+    const result = await loadResult<Record<string, unknown>>(AREA, 'levels', $api.memberLevelManalist({}), 'record')
+    if (!result) return
+    const list = Array.isArray(result.LevelList) ? (result.LevelList as MembershipLevel[]) : []
+    const current = result.memberLevel && typeof result.memberLevel === 'object' ? (result.memberLevel as MembershipLevel) : undefined
+    state.levels = list
+    state.memberLevel = current
+    state.currentIndex = cardInView(list, current)
+    if (list.length && current) void loadBenefits(current.id)
+  }
+
+  async function loadTasks(): Promise<void> {
+    const list = await loadResult<PointTask[]>(AREA, 'tasks', $api.memberTaskManalist({}), 'list')
+    if (list) state.tasks = list
+  }
+
+  async function loadGoods(): Promise<void> {
+    const page = await loadResult<Record<string, unknown>>(AREA, 'goods', $api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }), 'record')
+    if (!page) return
+    if (!Array.isArray(page.records)) return
+    state.goods = page.records.map(withPictures)
+  }
+
+  function load(): void {
+    void loadLevels()
+    void loadTasks()
+    void loadGoods()
+  }
+
+  function swiperChange(index: number): void {
+    if (index === state.currentIndex || !state.levels[index]) return
+    state.currentIndex = index
+    void loadBenefits(state.levels[index].id)
+  }
+
+  async function chooseTaskPage(taskName: string): Promise<void> {
+    state.selectname = taskName
+    const { tapIndex } = await showActionSheet({ itemList: TASK_PAGES.map((p) => p.name) })
+    const target = TASK_PAGES[tapIndex]
+    if (target) go(buildUrl(target.page, { selectname: state.selectname }))
+  }
+
+  function clicktask(task: PointTask | undefined): void {
+    switch (taskAction(task?.taskName)) {
+      case 'signIn':
+        return go(SIGN_IN_PAGE)
+      case 'bills':
+        switchTab({ url: BILLS_TAB }).catch((e: unknown) => log(AREA, 'bills tab did not open', e))
+        return
+      case 'browse':
+      case 'share':
+        void chooseTaskPage(String(task?.taskName))
+        return
+      default:
+        return
+    }
+  }
+
+  async function openRules(): Promise<void> {
+    const body = await askOrTell($api.memberRuleManalist({}))
+    if (!body) return
+    const result = resultOf<Record<string, unknown>>(body, 'record')
+    const rule = result?.memberRule
+    if (typeof rule !== 'string') {
+      // A success without the rule text is no success; its own message would read as one.
+      showNetworkFailure()
+      return
+    }
+    state.rules = rule
+    state.rulesOpen = true
+  }
+
+  return {
+    state,
+    load,
+    swiperChange,
+    clicktask,
+    openRules,
+    openMall: () => go(MALL_PAGE),
+    openGood: (g: PointsGood) => go(buildUrl(GOOD_PAGE, { id: g.id === undefined ? '' : String(g.id) })),
+  }
+}
