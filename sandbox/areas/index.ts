@@ -4,6 +4,9 @@ import * as onboarding from './onboarding'
 import * as home from './home'
 import * as payment from './payment'
 import * as periphery from './periphery'
+import * as bill from './bill'
+import * as message from './message'
+import * as merchant from './merchant'
 import * as points from './points'
 import * as person from './person'
 
@@ -13,9 +16,10 @@ import * as person from './person'
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
+// Merchant comes before onboarding, whose shared plate operations add its own merchants' answers.
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
 // Points comes before periphery, whose point-task operations give way to it.
-const areas: Area[] = [member, payment, home, points, periphery, person, onboarding]
+const areas: Area[] = [member, payment, home, points, periphery, merchant, person, onboarding, bill, message]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

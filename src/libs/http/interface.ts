@@ -48,6 +48,8 @@ const GUOTONG_SUBMISSIONS = [
   'AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew',
 ]
 const LOGIN_PAGE = '/pages/login/login'
+/** The failure a reply fails with when JSON was expected and the body is none. */
+export const NOT_JSON = 'request:fail reply is not JSON'
 
 /* ------------------------------------------------------------------ loading indicator */
 
@@ -167,6 +169,10 @@ function pathOf(url: string): string {
 function logout(): void {
   removeStorageSync('userInfo')
   removeStorageSync('accountInfo')
+  // The next account's requests must not carry this login's token or merchant number.
+  globalData.token = ''
+  globalData.userInfo = {}
+  globalData.mercId = ''
   void reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => log('request', 'login screen could not open', e))
 }
 
@@ -201,6 +207,12 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       if (res.statusCode !== 200) {
         if (claim !== undefined) releaseIndicator(claim)
         throw record
+      }
+      if (dataType === 'json' && typeof res.data !== 'object') {
+        // A proxy's error page or a cut-off body: no answer of the server's, so a failure on the way.
+        if (claim !== undefined) releaseIndicator(claim)
+        log('request', method, path, 'reply is not JSON')
+        throw { ...record, errMsg: NOT_JSON }
       }
       const code = bodyCode(res.data)
       if (sameCode(code, '403')) {

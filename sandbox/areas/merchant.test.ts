@@ -1,0 +1,152 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type SandboxServer } from '../core'
+import { resetState, state } from '../state'
+import type { Servers } from '../servers'
+import { register } from './merchant'
+import { register as registerOnboarding, WX_APPID } from './onboarding'
+import { merchantState, withLoginCode } from './merchant'
+
+let s: Servers
+const ONE = 'tok-merchant-one'
+const MANY = 'tok-merchant-many'
+
+async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = ONE) {
+  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
+  const res =
+    method === 'GET'
+      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
+      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
+  return { status: res.statusCode, body: res.json(), headers: res.headers }
+}
+const get = (path: string, f: Record<string, unknown> = {}, token: string | null = ONE) => call(s.main, 'GET', '/api2' + path, f, token)
+const post = (path: string, f: Record<string, unknown> = {}, token: string | null = ONE) => call(s.main, 'POST', '/api2' + path, f, token)
+
+beforeAll(async () => {
+  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
+  register(s)
+  registerOnboarding(s)
+  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
+})
+beforeEach(() => resetState())
+
+describe('merchant records', () => {
+  it.each([
+    ['MN880001', ONE, true],
+    ['MN880306', MANY, true],
+    // Another account's record is not handed out.
+    ['MN880306', ONE, false],
+    ['', ONE, false],
+  ])('%s for %s', async (number, token, found) => {
+    const r = await get('/app/income/queryMerchantInfo', { merchantNumber: number }, token)
+    expect(r.body.success).toBe(found)
+    if (found) expect(r.body.result.merchantNumber).toBe(number)
+  })
+
+  it('the account with records on several channels is a merchant account after every reset', () => {
+    resetState()
+    const u = state.users.filter((x) => x.account === '13800000003')
+    expect(u).toHaveLength(1)
+    expect(u[0].salesmanType).toBe('3')
+    expect(new Set(u[0].incomes.map((r) => r.incomesType)).size).toBeGreaterThanOrEqual(6)
+  })
+
+  it('the card-change check refuses a change in review and a spent allowance', async () => {
+    const review = await get('/app/polyPayModifySetlAudit/checkModifySetlAuditStatus', { merchantNumber: 'MN880304', channelType: '7', merchantId: 'NV880304' }, MANY)
+    expect(review.body.code).not.toBe(200)
+    const fine = await get('/app/polyPayModifySetlAudit/checkModifySetlAuditStatus', { merchantNumber: 'MN880001', channelType: '1', merchantId: 'NV880001' })
+    expect(fine.body.code).toBe(200)
+  })
+})
+
+describe('unbinding by SMS code', () => {
+  const unbind = (smsCode?: string) => post('/app/polyPayBinding/unbindingNew', { merchantNumber: 'MN880001', cardId: 'KP100001', deviceType: '33', ...(smsCode ? { smsCode } : {}) })
+
+  it('refuses a plate with trades until the code sent with it was checked', async () => {
+    expect((await unbind()).body.success).toBe(false)
+    await get('/app/polyPayBinding/sendSmsCode', { merchantNumber: 'MN880001' })
+    const code = state.sms.at(-1)!.code
+    // Sent but never checked.
+    expect((await unbind(code)).body.success).toBe(false)
+    expect((await get('/app/polyPayBinding/checkSmsCode', { merchantNumber: 'MN880001', smsCode: '000000' === code ? '111111' : '000000' })).body.result).toBe(false)
+    expect((await get('/app/polyPayBinding/checkSmsCode', { merchantNumber: 'MN880001', smsCode: code })).body.result).toBe(true)
+    expect((await unbind('999999' === code ? '888888' : '999999')).body.success).toBe(false)
+    expect((await unbind(code)).body.success).toBe(true)
+    expect(merchantState.plates.get('KP100001')!.merchantNumber).toBeUndefined()
+    // The plate has left the merchant.
+    expect((await get('/app/polyPayBinding/getCodeCardInfo', { merchantNumber: 'MN880001' })).body.result).toEqual([])
+  })
+
+  it('a plate the channel keeps is refused with 禁止解绑', async () => {
+    await get('/app/polyPayBinding/sendSmsCode', { merchantNumber: 'MN880307' }, MANY)
+    const code = state.sms.at(-1)!.code
+    await get('/app/polyPayBinding/checkSmsCode', { merchantNumber: 'MN880307', smsCode: code }, MANY)
+    const r = await post('/app/polyPayBinding/unbindingNew', { merchantNumber: 'MN880307', cardId: 'KP100307', deviceType: '33', smsCode: code }, MANY)
+    expect(r.body.message).toContain('禁止解绑')
+  })
+})
+
+describe('binding', () => {
+  it.each([
+    ['the stored record merchant id', 'YS880001', true],
+    ['the bank activity id', 'BK880001', false],
+  ])('re-binding with %s', async (_n, merchantId, success) => {
+    const r = await post('/app/polyPayBinding/exchangeBindInfo', { merchantNumber: 'MN880001', oldCardId: 'KP100001', oldDeviceType: '33', newCardId: 'KP200002', memberId: 'B-5001', merchantId })
+    expect(r.body.success).toBe(success)
+    expect(merchantState.plates.get('KP200002')!.merchantNumber).toBe(success ? 'MN880001' : undefined)
+  })
+
+  it('adds a free plate found by a scanned id, refuses one already bound', async () => {
+    expect((await get('/AppMmsMerchantController/AppMmsMerchantController/checkCardOrSn', { cardId: 'N20S0000003' })).body.result).toBe('KP200003')
+    const add = await get('/app/polyPayBinding/pushBindingNew', { merchantNumber: 'MN880101', codeCardId: 'KP200003', memberId: 'B-5101', merchantId: 'YS880101' }, 'tok-merchant-two')
+    expect(add.body.success).toBe(true)
+    const again = await get('/app/polyPayBinding/pushBindingNew', { merchantNumber: 'MN880001', codeCardId: 'KP200003', memberId: 'B-5001', merchantId: 'YS880001' })
+    expect(again.body.success).toBe(false)
+  })
+})
+
+describe('fee payment', () => {
+  it('WeChat authorisation returns to the page address with a code before its hash', async () => {
+    const back = 'http://127.0.0.1:4178/#/pages/merchantManagement/saomazhifu?price=99.00&codeCardId=KP100102'
+    const res = await s.files.app.inject({ method: 'GET', url: `/connect/oauth2/authorize?appid=${WX_APPID}&redirect_uri=${encodeURIComponent(back)}&response_type=code&scope=snsapi_base` })
+    expect(res.statusCode).toBe(302)
+    const location = String(res.headers.location)
+    expect(location).toMatch(/^http:\/\/127\.0\.0\.1:4178\/\?code=[0-9a-f]+&state=#\/pages\/merchantManagement\/saomazhifu\?price=99\.00&codeCardId=KP100102$/)
+    const code = /code=([0-9a-f]+)/.exec(location)![1]
+    const pay = await post('/app/devicePay/vidizuv/weixin', { codeCardId: 'KP100102', code }, null)
+    expect(pay.body.success).toBe(true)
+    expect(Object.keys(pay.body.result)).toEqual(expect.arrayContaining(['appId', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign', 'orderId']))
+  })
+
+  it.each([
+    ['javascript:alert(1)', 400],
+    ['http://127.0.0.1:4178/#/x', 302],
+  ])('redirect %s answers %i', async (back, status) => {
+    const res = await s.files.app.inject({ method: 'GET', url: `/oauth2/publicAppAuthorize.htm?app_id=2021000123456789&scope=auth_base&redirect_uri=${encodeURIComponent(back)}` })
+    expect(res.statusCode).toBe(status)
+  })
+
+  it('a cancelled Alipay trade closes its order; a paid plate is not paid twice', async () => {
+    const pay = await post('/app/devicePay/vidizuv/zhifubao', { codeCardId: 'KP100102', code: 'a'.repeat(32) }, null)
+    const orderId = pay.body.result.orderId
+    expect((await post('/wechat/parse/closeOrder', { orderId }, null)).body.success).toBe(true)
+    expect((await get('/wechat/parse/queryOrder', { orderId }, null)).body.success).toBe(false)
+    const paid = await post('/app/devicePay/vidizuv/zhifubao', { codeCardId: 'KP100001', code: 'a'.repeat(32) }, null)
+    expect(paid.body.message).toBe('服务费已支付，请勿重复支付')
+  })
+
+  it('adds the login code to an address with or without a query', () => {
+    expect(withLoginCode('https://a.example/p', { code: 'X' })).toBe('https://a.example/p?code=X')
+    expect(withLoginCode('https://a.example/?a=1#/h?b=2', { code: 'X' })).toBe('https://a.example/?a=1&code=X#/h?b=2')
+    expect(withLoginCode('ftp://a.example/', { code: 'X' })).toBeUndefined()
+  })
+})
+
+describe('shops', () => {
+  it('adds a shop and lists it; refuses one without a name', async () => {
+    const shop = { merchantNumber: 'MN880101', storeName: '李家面馆（湖南路店）', userName: '李双店', phone: '02583301234', address: '南京市鼓楼区湖南路66号', timeStart: '09:00', timeEnd: '21:00' }
+    expect((await post('/app/merchantManageStoreInfo/add', { ...shop, storeName: '' }, 'tok-merchant-two')).body.message).toBe('请输入门店名称')
+    expect((await post('/app/merchantManageStoreInfo/add', shop, 'tok-merchant-two')).body.success).toBe(true)
+    const list = await get('/app/merchantManageStoreInfo/list', { merchantNumber: 'MN880101' }, 'tok-merchant-two')
+    expect(list.body.result.records.map((r: { storeName: string }) => r.storeName)).toEqual(['李家面馆（湖南路店）'])
+  })
+})

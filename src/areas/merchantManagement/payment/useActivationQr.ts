@@ -1,0 +1,73 @@
+import { reactive } from 'vue'
+import { $api } from '@/libs/http'
+import { dataOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { storedAccount } from '@/areas/merchantManagement/accountChoice'
+import { parseEntry } from './rules'
+
+export interface PayLink {
+  url?: string
+  price?: string | number
+  shoukuanfang?: string
+}
+
+export interface Binding {
+  sn?: string
+  merchantName?: string
+  merchantPhone?: string
+  paymentTime?: string
+  orderAmount?: string | number
+  orderStatus?: string | number
+}
+
+/**
+ * The payment-QR page: the QR code of a plate's activation payment link for
+ * the payer to scan, and the binding's payment record, which the user
+ * refreshes after paying.
+ */
+export function createActivationQr() {
+  const state = reactive({
+    obj: {} as Record<string, any>,
+    link: undefined as PayLink | undefined,
+    binding: undefined as Binding | undefined,
+  })
+
+  function load(q: Record<string, string>): void {
+    state.obj = parseEntry(q.obj)
+    void getLink()
+  }
+
+  async function getLink(): Promise<void> {
+    const s = await settle($api.getLink({ codeCardId: state.obj.cardNumber }))
+    if (!s.ok) return logFailure('activationQr', 'getLink', s.failure)
+    const link = resultOf<PayLink>(s.body, 'record')
+    if (link) state.link = link
+    else showRefusal(s.body)
+  }
+
+  /** Every show: the member record first, then the binding. */
+  async function show(): Promise<void> {
+    const s = await settle($api.requestMemberInfo({}))
+    if (!s.ok) return logFailure('activationQr', 'requestMemberInfo', s.failure)
+    if (!dataOf(s.body, 'record')) return
+    await getBindingInfo(false)
+  }
+
+  async function getBindingInfo(told: boolean): Promise<void> {
+    const fields: Record<string, unknown> = { merchantPhone: state.obj.merchantPhone }
+    const account = storedAccount()
+    if (account && account.merchantNumber !== undefined) fields.norvikMerchantId = account.merchantNumber
+    const s = await settle($api.getBindingInfo(fields))
+    if (!s.ok) {
+      logFailure('activationQr', 'getBindingInfo', s.failure)
+      if (told) showNetworkFailure()
+      return
+    }
+    const binding = resultOf<Binding>(s.body, 'record')
+    if (binding) state.binding = binding
+    else showRefusal(s.body)
+  }
+
+  const clickshuaxin = () => getBindingInfo(true)
+
+  return { state, load, show, getLink, getBindingInfo, clickshuaxin }
+}

@@ -1,0 +1,161 @@
+import { reactive } from 'vue'
+import { settings } from '@/appConfig'
+import { $api } from '@/libs/http'
+import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { alipayBridge } from '@/platform/bridge/alipay'
+import { browserUserAgent, leaveFor, pageHref } from '@/platform/bridge/pageAddress'
+import { wechatPay } from '@/platform/bridge/wechatPay'
+import { showModal } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { addressParam, alipayAuthorizeUrl, alipayResultUrl, amountOf, payModeOf, wechatAuthorizeUrl, wechatPayFields, type PayMode } from './rules'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The service-fee payment page opened from outside: inside WeChat it pays by
+ * WeChat's JSAPI payment, inside Alipay by Alipay's trade payment, each after
+ * the silent authorisation that returns the page with a login code.
+ */
+export function createFeePayment() {
+  const state = reactive({
+    price: '',
+    codeCardId: '',
+    userAgent: '' as PayMode,
+    payAppId: '',
+    code: '',
+    auth_code: '',
+    /** One payment at a time. */
+    paying: false,
+  })
+
+  function load(q: Record<string, string>): void {
+    state.price = text(q.price)
+    state.codeCardId = text(q.codeCardId)
+  }
+
+  async function show(): Promise<void> {
+    state.userAgent = payModeOf(browserUserAgent())
+    if (state.userAgent === 'wxpay') await polyPayBindinggetAppId()
+    else if (state.userAgent === 'alipay') getAuth_code()
+  }
+
+  async function polyPayBindinggetAppId(): Promise<void> {
+    const s = await settle($api.polyPayBindinggetAppId({}))
+    const id = s.ok ? resultOf(s.body) : undefined
+    if (!s.ok) logFailure('feePayment', 'getAppId', s.failure)
+    if (typeof id !== 'string' && typeof id !== 'number') {
+      showToastNoIcon('获取支付APPID失败')
+      return
+    }
+    state.payAppId = String(id)
+    getWxCode()
+  }
+
+  function getWxCode(): void {
+    const href = pageHref()
+    const code = addressParam(href, 'code')
+    if (code !== undefined && code !== '') {
+      state.code = code
+      return
+    }
+    leaveFor(wechatAuthorizeUrl(settings.wechatOauthUrl, state.payAppId, href))
+  }
+
+  function getAuth_code(): void {
+    const href = pageHref()
+    const code = addressParam(href, 'auth_code')
+    if (code !== undefined && code !== '') {
+      state.auth_code = code
+      return
+    }
+    leaveFor(alipayAuthorizeUrl(settings.alipayOauthUrl, settings.alipayAppId, href))
+  }
+
+  async function clicknext(): Promise<void> {
+    if (state.paying || !state.userAgent) return
+    state.paying = true
+    try {
+      if (state.userAgent === 'wxpay') await yishengweixin()
+      else await yishengzhifubao()
+    } finally {
+      state.paying = false
+    }
+  }
+
+  async function yishengweixin(): Promise<void> {
+    const s = await settle($api.yishengweixin({ codeCardId: state.codeCardId, code: state.code }))
+    if (!s.ok) {
+      logFailure('feePayment', 'yishengweixin', s.failure)
+      showNetworkFailure()
+      return
+    }
+    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
+    const result = resultOf(s.body, 'record')
+    const fields = wechatPayFields(result)
+    if (!fields) {
+      log('feePayment', 'payment record incomplete')
+      showNetworkFailure()
+      return
+    }
+    state.price = amountOf(result) ?? state.price
+    let outcome: string
+    try {
+      outcome = await wechatPay().getBrandWCPayRequest(fields)
+    } catch (e) {
+      log('feePayment', 'WeChat payment did not start', (e as { errMsg?: string })?.errMsg)
+      showToastNoIcon('请在微信中打开页面完成支付')
+      return
+    }
+    if (outcome === 'get_brand_wcpay_request:ok') showToastNoIcon('支付成功')
+    else if (outcome === '调用支付JSAPI缺少参数：total_fee') void showModal({ content: '缺少参数了', showCancel: false })
+  }
+
+  async function yishengzhifubao(): Promise<void> {
+    const s = await settle($api.yishengzhifubao({ codeCardId: state.codeCardId, code: state.auth_code }))
+    if (!s.ok) {
+      logFailure('feePayment', 'yishengzhifubao', s.failure)
+      showNetworkFailure()
+      return
+    }
+    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
+    const result = resultOf<Record<string, unknown>>(s.body, 'record')
+    const tradeNo = result?.tradeNo
+    if (typeof tradeNo !== 'string' || !tradeNo) {
+      log('feePayment', 'trade number missing')
+      showNetworkFailure()
+      return
+    }
+    state.price = amountOf(result) ?? state.price
+    let resultCode: string
+    try {
+      resultCode = (await alipayBridge().tradePay({ tradeNO: tradeNo })).resultCode
+    } catch (e) {
+      log('feePayment', 'Alipay payment did not start', (e as { errMsg?: string })?.errMsg)
+      showToastNoIcon('请在支付宝中打开页面完成支付')
+      return
+    }
+    const orderId = result?.orderId
+    if (resultCode === '9000') {
+      const url = alipayResultUrl(settings.payResultBaseUrl, result?.merchantId, orderId)
+      if (url) leaveFor(url)
+      else log('feePayment', 'paid, but the reply names no order for the result page')
+    } else if (resultCode === '8000') void orderCall('queryOrder', orderId)
+    else if (resultCode === '6001') void orderCall('cancelOrder', orderId)
+  }
+
+  async function orderCall(op: 'queryOrder' | 'cancelOrder', orderId: unknown): Promise<void> {
+    if (orderId === undefined || orderId === null || orderId === '') {
+      log('feePayment', op, 'no order id in the payment reply')
+      return
+    }
+    const s = await settle(op === 'queryOrder' ? $api.queryOrder({ orderId }) : $api.cancelOrder({ orderId }))
+    if (!s.ok) {
+      logFailure('feePayment', op, s.failure)
+      return
+    }
+    if (!succeeded(s.body)) showRefusal(s.body, 'message')
+  }
+
+  return { state, load, show, clicknext, polyPayBindinggetAppId, getWxCode, getAuth_code }
+}
