@@ -4,6 +4,7 @@ import { HOST, PORTS } from '../ports'
 import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
+import { periodStat, periodTransactions } from './bill'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
@@ -234,7 +235,7 @@ function seedVersion(): VersionRecord {
   }
 }
 
-const world = {
+export const world = {
   banners: [] as Banner[],
   notifications: [] as Notification[],
   systemMessages: [] as SystemMsg[],
@@ -308,7 +309,7 @@ export function register(s: Servers): void {
     if (!u) return LOGIN_EXPIRED()
     const nums = merchantNumbersOf(u)
     const all = nums.flatMap((n) => world.trades[n] ?? [])
-    return data({ merchantId: text(fields(req).merchantId), todayEarnings: sumYuan(all), count: all.length })
+    return data(sumYuan(all))
   })
 
   main.op('POST', '/member/tmbMerc/getMessageCount', (req) => {
@@ -335,6 +336,9 @@ export function register(s: Servers): void {
     const f = fields(req)
     if (!text(f.payStartTime) || !text(f.payEndTime)) return refuse('交易时间不能为空')
     const num = text(f.merchantNumber)
+    // A real period reads the bills' transactions; anything else today's collections.
+    const inPeriod = num && merchantNumbersOf(u).includes(num) ? periodTransactions(num, text(f.payStartTime), text(f.payEndTime)) : undefined
+    if (inPeriod) return ok({ ...periodStat(inPeriod), refundCount: 0, refundAmount: '0.00' })
     const list = num && merchantNumbersOf(u).includes(num) ? (world.trades[num] ?? []) : []
     return ok({ transactionCount: list.length, totalAmount: sumYuan(list), refundCount: 0, refundAmount: '0.00' })
   })
@@ -407,7 +411,8 @@ export function register(s: Servers): void {
     const owner = text(f.merchantNum) || u.account
     if (text(f.merchantNum) && !merchantNumbersOf(u).includes(owner)) return refuse('商户不存在')
     const list = world.notifications
-      .filter((n) => n.owner === owner && (text(f.notifyType) === '' || String(n.notifyType) === text(f.notifyType)))
+      // The tab's kind: 2 trade notices, 1 every other notice; a notice's own notifyType is a change outcome.
+      .filter((n) => n.owner === owner && (text(f.notifyType) === '' || (n.messageType === '2' ? '2' : '1') === text(f.notifyType)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map(({ owner: _o, ...n }) => n)
     return ok(paged(list, f))
