@@ -122,7 +122,8 @@ function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyReque
 export function register(s: Servers): void {
   const { main, files } = s
 
-  main.op(
+  // The points area, when present, plays the full level list (cards, figures) and registers first.
+  if (!main.app.hasRoute({ method: 'GET', url: '/api2/app/memberLevelMana/list' })) main.op(
     'GET',
     '/api2/app/memberLevelMana/list',
     withUser((u) => {

@@ -32,7 +32,7 @@ describe('membership and sign-in', () => {
   it('places the partner on the level its earned points reach, with the benefits of each level', async () => {
     const r = (await get('memberLevelMana/list')).result
     expect(r.LevelList).toHaveLength(4)
-    expect(r.memberLevel.levelName).toBe('白银会员')
+    expect(r.memberLevel.levelName).toBe('黄金会员')
     expect(r.LevelList.map((l: { id: string }) => l.id)).toContain(r.memberLevel.id)
     expect((await get('memberObligationMana/list', { memberLevelId: r.memberLevel.id })).result.length).toBeGreaterThan(0)
     expect(await get('memberObligationMana/list', { memberLevelId: 'nope' })).toMatchObject({ success: false })

@@ -213,8 +213,8 @@ function partnerLedger(): Ledger {
   const l = emptyLedger()
   const earn = (n: number, taskName: string, getIntegral: number, time?: string) =>
     l.earnings.push({ id: 'E-' + (l.earnings.length + 1), taskName, getIntegral, taskBeginTime: daysAgo(n, time) })
-  earn(40, '交易奖励', 1200, '18:00:00')
-  earn(20, '交易奖励', 800, '18:00:00')
+  earn(40, '交易奖励', 2000, '18:00:00')
+  earn(20, '交易奖励', 1000, '18:00:00')
   for (let n = 14; n >= 1; n--) {
     if (n !== 5 && n !== 9) {
       earn(n, '每日签到', 10, '08:3' + (n % 10) + ':00')
