@@ -1,0 +1,63 @@
+import { reactive } from 'vue'
+import { $api } from '@/libs/http'
+import { logFailure, pageOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+
+export interface ShopRecord {
+  storeName: string
+  userName: string
+  phone: string
+  address: string
+  timeStart: string
+  timeEnd: string
+}
+
+export const newShop = (): ShopRecord => ({ storeName: '', userName: '', phone: '', address: '', timeStart: '00:00', timeEnd: '23:59' })
+
+/** The shop list: the records of one reply, in reply order; a reply without them keeps the list. */
+export function createShopList() {
+  const state = reactive({ list: [] as ShopRecord[] })
+  async function storeList(): Promise<void> {
+    const s = await settle($api.storeList({}))
+    if (!s.ok) return logFailure('shops', 'storeList', s.failure)
+    const page = pageOf<ShopRecord>(s.body)
+    if (page) state.list = page.records.filter((r) => r && typeof r === 'object')
+  }
+  return { state, storeList }
+}
+
+/**
+ * The add-shop form: the five texts and two times go out as they stand; the
+ * form stays filled in after a refusal, which tells the server's text.
+ */
+export function createAddShop(onAdded: () => void) {
+  const state = reactive({ shop: newShop(), busy: false })
+  async function addShop(): Promise<void> {
+    if (state.busy) return
+    state.busy = true
+    try {
+      const s = await settle($api.storeAdd({ ...state.shop }))
+      if (!s.ok) {
+        logFailure('shops', 'storeAdd', s.failure)
+        showNetworkFailure()
+        return
+      }
+      if (!succeeded(s.body)) return showRefusal(s.body)
+      onAdded()
+    } finally {
+      state.busy = false
+    }
+  }
+  return { state, addShop }
+}
+
+/** The clerk forms' permission flags, all off at first; nothing is kept or sent. */
+export const newPermissions = () => ({ isJy: false, isTk: false, isZd: false })
+export const PERMISSIONS = [
+  { flag: 'isJy', name: '交易数据' },
+  { flag: 'isTk', name: '操作退款' },
+  { flag: 'isZd', name: '查看账单' },
+] as const
+/** The sample shop and terminal of the static clerk screens. */
+export const SAMPLE_SHOP = '张记便利店（文三路店）'
+export const SAMPLE_TERMINAL = '88012345'
+export const SAMPLE_CLERK = { name: '陈小二', date: '2026.3.6' }
