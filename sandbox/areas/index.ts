@@ -9,6 +9,7 @@ import * as message from './message'
 import * as merchant from './merchant'
 import * as points from './points'
 import * as person from './person'
+import * as portal from './portal'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -19,7 +20,8 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Merchant comes before onboarding, whose shared plate operations add its own merchants' answers.
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
 // Points comes before periphery, whose point-task operations give way to it.
-const areas: Area[] = [member, payment, home, points, periphery, merchant, person, onboarding, bill, message]
+// Portal comes after merchant, whose plates, fee notice and review state it shares.
+const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
