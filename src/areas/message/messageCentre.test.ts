@@ -50,7 +50,7 @@ describe('overview entries', () => {
       ['任务进度', 3, undefined, undefined],
     ])
     expect(e.map((x) => entryPage(x.msgType))).toEqual(['/pages/message/jiaoyi', '/pages/message/renwuOrXitong', '/pages/message/renwuOrXitong'])
-    const full = buildEntries(replies.bzSystemMsgappMsgListtype!.result as Record<string, unknown>)
+    const full = buildEntries((replies.bzSystemMsgappMsgListtype as { result: Record<string, unknown> }).result)
     expect(full[2].title).toBe('设备考核进度')
     expect([full[0].count, full[0].content]).toEqual([2, 'c'])
   })
