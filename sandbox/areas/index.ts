@@ -10,6 +10,7 @@ import * as merchant from './merchant'
 import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
+import * as wallet from './wallet'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -22,6 +23,8 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Points comes before periphery, whose point-task operations give way to it.
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
 const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
+// The wallet plays the withdrawal-card save only where no other area already does.
+areas.push(wallet)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
