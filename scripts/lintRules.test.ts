@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+// The layer rules hang on file globs: a moved folder or a renamed file must not silently switch them off.
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function rulesHit(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+const BROWSER = "export const w = window.innerWidth + document.title.length + localStorage.length\n"
+const ENV = 'export const mode = import.meta.env.MODE\n'
+const SANDBOX = "import { startSandbox } from '../../sandbox/main'\nexport const s = startSandbox\n"
+
+describe('the layer rules', () => {
+  it.each([
+    ['a screen', 'src/pages/index/probe.ts', BROWSER, ['no-restricted-globals', 'no-restricted-globals', 'no-restricted-globals']],
+    ['an area', 'src/areas/index/probe.ts', 'export const ok = navigator.onLine && !!globalThis.fetch\n', ['no-restricted-globals', 'no-restricted-properties']],
+    ['a platform service', 'src/platform/probe.ts', BROWSER, []],
+    ['a unit test', 'src/pages/index/probe.test.ts', BROWSER, []],
+    ['a browser spec', 'e2e/probe.spec.ts', BROWSER, []],
+  ])('browser objects in %s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  it.each([
+    ['a platform service', 'src/platform/probe.ts', ['no-restricted-syntax']],
+    ['an area', 'src/areas/index/probe.ts', ['no-restricted-syntax']],
+    ['the settings table', 'src/appConfig.ts', []],
+  ])('build-time settings in %s', async (_what, file, expected) => {
+    expect(await rulesHit(file, ENV)).toEqual(expected)
+  })
+
+  it.each([
+    ['a screen', 'src/pages/index/probe.ts', ['no-restricted-imports']],
+    ['a unit test', 'src/pages/index/probe.test.ts', []],
+  ])('sandbox code imported by %s', async (_what, file, expected) => {
+    expect(await rulesHit(file, SANDBOX)).toEqual(expected)
+  })
+
+  it('checks the script of a screen file too', async () => {
+    const vue = '<script setup lang="ts">\nconst h = window.innerHeight\n</script>\n<template><div>{{ h }}</div></template>\n'
+    expect(await rulesHit('src/pages/index/probe.vue', vue)).toEqual(['no-restricted-globals'])
+  })
+})
