@@ -1,4 +1,4 @@
-import { dataOf, logFailure, resultOf, settle, showRefusal, type Shape } from '@/libs/http/reply'
+import { dataOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded, type Shape } from '@/libs/http/reply'
 
 /**
  * The data of a screen's own load: the reply's `result` in the needed shape.
@@ -13,8 +13,11 @@ export async function loadResult<T = any>(area: string, what: string, call: Prom
     return undefined
   }
   const result = resultOf<T>(s.body, shape)
-  if (result === undefined) showRefusal(s.body)
-  return result
+  if (result !== undefined) return result
+  // A success without its data is no success: its own message ("操作成功！") must not be shown.
+  if (succeeded(s.body)) showNetworkFailure()
+  else showRefusal(s.body)
+  return undefined
 }
 
 /** The member record's data, or undefined (a failure here leaves the balance as it was, silently). */

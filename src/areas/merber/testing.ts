@@ -6,8 +6,8 @@ import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 
 /** A reply of the scripted back end: an envelope, a failure on the way, or another HTTP status. */
-export type Scripted = unknown | TransportError | { status: number; body?: unknown }
-type Route = Scripted | ((fields: Record<string, any>) => Scripted | Promise<Scripted>)
+export type Scripted = Record<string, unknown> | TransportError | { status: number; body?: unknown } | unknown[] | string | number | boolean | null
+type Route = Scripted | ((fields: Record<string, any>) => unknown)
 
 function opOf(url: string): ApiName | undefined {
   const path = url.split('?')[0].replace(/^https?:\/\/[^/]+/, '').replace(/\/{2,}/g, '/')
