@@ -15,12 +15,12 @@ export function registerControl(app: FastifyInstance): void {
     recorder.requests = []
     return { ok: true }
   })
-  /** The next call of the operation at `path` answers `body` with `status`. */
+  /** The next call of the operation at `path` answers `body` with `status` (as `type` when given), or cuts the connection (`abort`). */
   app.post('/__sandbox/script', async (req) => {
-    const b = req.body as { path: string; status?: number; body: unknown; times?: number }
+    const b = req.body as { path: string; status?: number; body: unknown; times?: number; type?: string; abort?: boolean }
     const key = foldSlashes(b.path)
     const list = recorder.scripts.get(key) ?? []
-    list.push({ status: b.status, body: b.body, times: b.times })
+    list.push({ status: b.status, body: b.body, times: b.times, type: b.type, abort: b.abort })
     recorder.scripts.set(key, list)
     return { ok: true }
   })

@@ -23,6 +23,10 @@ export interface ScriptedReply {
   body: unknown
   /** How many calls it answers; 1 unless told. */
   times?: number
+  /** The content type of a text body (an error page is "text/html"). */
+  type?: string
+  /** Cuts the connection without any answer, as a dropped network does. */
+  abort?: boolean
 }
 
 export type OpHandler = (req: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>
@@ -102,6 +106,11 @@ export async function createServer(name: string): Promise<SandboxServer> {
       const next = queue[0]
       next.times = (next.times ?? 1) - 1
       if (next.times <= 0) queue.shift()
+      if (next.abort) {
+        req.raw.socket.destroy()
+        return reply
+      }
+      if (next.type) reply.type(next.type)
       reply.code(next.status ?? 200).send(next.body)
       return reply
     }

@@ -3,23 +3,25 @@
  * every address points at the local sandbox. No real secret is ever committed:
  * the SMS signing id and key default to the sandbox's own test values.
  */
-const env = (import.meta.env ?? {}) as ImportMetaEnv
+// Each setting is read by its full name (`import.meta.import.meta.env.VITE_...`): the build replaces
+// exactly those names, so no other build variable ends up in the bundle. Never read
+// the environment as a whole object.
 
 // The sandbox's ports, so that several sandboxes can run side by side (one per test slot).
-const MAIN = env.VITE_SANDBOX_PORT || '7001'
-const PAY = env.VITE_SANDBOX_PAY_PORT || '7002'
-const FILES = env.VITE_SANDBOX_FILES_PORT || '7003'
+const MAIN = import.meta.env.VITE_SANDBOX_PORT || '7001'
+const PAY = import.meta.env.VITE_SANDBOX_PAY_PORT || '7002'
+const FILES = import.meta.env.VITE_SANDBOX_FILES_PORT || '7003'
 
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/'
 }
 
-const BASEURL = withSlash(env.VITE_BASEURL || `http://127.0.0.1:${MAIN}/`)
-const fansao_pay_url = withSlash(env.VITE_FANSAO_PAY_URL || `http://127.0.0.1:${PAY}/`)
+const BASEURL = withSlash(import.meta.env.VITE_BASEURL || `http://127.0.0.1:${MAIN}/`)
+const fansao_pay_url = withSlash(import.meta.env.VITE_FANSAO_PAY_URL || `http://127.0.0.1:${PAY}/`)
 // The socket base is written without a trailing slash: its operations get one slash, not two.
-const socket_url = (env.VITE_SOCKET_URL || `http://127.0.0.1:${PAY}`).replace(/\/+$/, '')
+const socket_url = (import.meta.env.VITE_SOCKET_URL || `http://127.0.0.1:${PAY}`).replace(/\/+$/, '')
 // The signing site's root is written without a trailing slash; its pages are appended with one.
-const qianyue_url = (env.VITE_QIANYUE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, '')
+const qianyue_url = (import.meta.env.VITE_QIANYUE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, '')
 
 export const appConfig = {
   BASEURL,
@@ -34,51 +36,53 @@ export type BaseName = keyof typeof appConfig
 
 /** Everything else a deployment sets; sandbox values stand in where nothing is set. */
 export const settings = {
-  smsAppid: env.VITE_SMS_APPID || 'sandboxappid0001',
-  smsSecret: env.VITE_SMS_SECRET || 'sandboxsecret000000000000000000aa',
-  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavoraservice.html`,
-  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavorayinsi.html`,
-  hotline: env.VITE_HOTLINE || '400-000-0000',
-  geocoderUrl: env.VITE_GEOCODER_URL || `http://127.0.0.1:${FILES}/geocoder/v3/`,
-  geocoderKey: env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001',
-  appStoreId: env.VITE_APPSTORE_ID || '1000000000',
-  appStoreLookupUrl: env.VITE_APPSTORE_LOOKUP_URL || `http://127.0.0.1:${FILES}/lookup`,
-  chatTenantId: env.VITE_CHAT_TENANT_ID || 'sandbox-tenant',
-  chatAppKey: env.VITE_CHAT_APP_KEY || 'sandbox-chat-key',
-  wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
-  clientNo: env.VITE_CLIENT_NO || 'C0000',
+  smsAppid: import.meta.env.VITE_SMS_APPID || 'sandboxappid0001',
+  smsSecret: import.meta.env.VITE_SMS_SECRET || 'sandboxsecret000000000000000000aa',
+  userAgreementUrl: import.meta.env.VITE_USER_AGREEMENT_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavoraservice.html`,
+  privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL || `http://127.0.0.1:${FILES}/vmx/xieyi/plavorayinsi.html`,
+  hotline: import.meta.env.VITE_HOTLINE || '400-000-0000',
+  geocoderUrl: import.meta.env.VITE_GEOCODER_URL || `http://127.0.0.1:${FILES}/geocoder/v3/`,
+  geocoderKey: import.meta.env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001',
+  appStoreId: import.meta.env.VITE_APPSTORE_ID || '1000000000',
+  appStoreLookupUrl: import.meta.env.VITE_APPSTORE_LOOKUP_URL || `http://127.0.0.1:${FILES}/lookup`,
+  chatTenantId: import.meta.env.VITE_CHAT_TENANT_ID || 'sandbox-tenant',
+  chatAppKey: import.meta.env.VITE_CHAT_APP_KEY || 'sandbox-chat-key',
+  wechatAppId: import.meta.env.VITE_WECHAT_APPID || 'wx0000000000000000',
+  clientNo: import.meta.env.VITE_CLIENT_NO || 'C0000',
   // The payment platform's test host: the one operation that names its own base address.
-  wechatAuthorizeBaseUrl: env.VITE_WECHAT_AUTHORIZE_BASE_URL || `http://127.0.0.1:${PAY}/`,
-  chatKitBrand: env.VITE_CHAT_KIT_BRAND || 'Plavora',
-  aboutRights: env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
-  aboutMaker: env.VITE_ABOUT_MAKER || 'Plavora',
+  wechatAuthorizeBaseUrl: import.meta.env.VITE_WECHAT_AUTHORIZE_BASE_URL || `http://127.0.0.1:${PAY}/`,
+  chatKitBrand: import.meta.env.VITE_CHAT_KIT_BRAND || 'Plavora',
+  aboutRights: import.meta.env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
+  aboutMaker: import.meta.env.VITE_ABOUT_MAKER || 'Plavora',
   /** The chat service's customer-service work group (the card-rights guide opens it). */
-  chatWorkGroupId: env.VITE_CHAT_WORKGROUP_ID || 'sandbox-workgroup-service',
+  chatWorkGroupId: import.meta.env.VITE_CHAT_WORKGROUP_ID || 'sandbox-workgroup-service',
   /** The travel partner's site; its links are swapped for its sign-in address. */
-  travelSiteUrl: (env.VITE_TRAVEL_SITE_URL || 'http://mimo.localhost:7003/mimo').replace(/\/+$/, ''),
+  travelSiteUrl: (import.meta.env.VITE_TRAVEL_SITE_URL || 'http://mimo.localhost:7003/mimo').replace(/\/+$/, ''),
   /** The app's download page, the link every share from the partner lists carries. */
-  downloadPageUrl: env.VITE_DOWNLOAD_PAGE_URL || 'http://127.0.0.1:7003/download/index.html',
+  downloadPageUrl: import.meta.env.VITE_DOWNLOAD_PAGE_URL || 'http://127.0.0.1:7003/download/index.html',
   /** The installation package of the partner app on the maker's file host. */
-  partnerPackageUrl: env.VITE_PARTNER_PACKAGE_URL || 'http://127.0.0.1:7003/download/plavora-partner.apk',
+  partnerPackageUrl: import.meta.env.VITE_PARTNER_PACKAGE_URL || 'http://127.0.0.1:7003/download/plavora-partner.apk',
   /** Host (without scheme) of the cloud-pay micro-merchant activity; banner links are matched against its privacy page. */
-  cloudPayHost: env.VITE_CLOUDPAY_HOST || '127.0.0.1:7003',
+  cloudPayHost: import.meta.env.VITE_CLOUDPAY_HOST || '127.0.0.1:7003',
   /** The app's App Store page; empty: the store's own address for appStoreId. */
-  appStorePageUrl: env.VITE_APPSTORE_PAGE_URL || '',
-  appVersionName: env.VITE_APP_VERSION_NAME ?? '1.0.0',
-  appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 100),
+  appStorePageUrl: import.meta.env.VITE_APPSTORE_PAGE_URL || '',
+  appVersionName: import.meta.env.VITE_APP_VERSION_NAME ?? '1.0.0',
+  appVersionCode: Number(import.meta.env.VITE_APP_VERSION_CODE ?? 100),
   /** Where the build serves its static files from (pictures under public/). */
-  assetBase: String(env.BASE_URL ?? '/'),
+  assetBase: String(import.meta.env.BASE_URL ?? '/'),
   /** Development logs in a dev build, never in tests. */
-  devLogging: Boolean(env.DEV) && env.MODE !== 'test',
+  devLogging: Boolean(import.meta.env.DEV) && import.meta.env.MODE !== 'test',
   // The merchant portal: WeChat's web authorisation, the official account's profile page,
   // the app's download page, and the first login password the back end gives a new merchant.
-  wechatOauthUrl: env.VITE_WECHAT_OAUTH_URL || `http://127.0.0.1:${FILES}/connect/oauth2/authorize`,
-  officialAccountUrl: env.VITE_OFFICIAL_ACCOUNT_URL || `http://127.0.0.1:${FILES}/portal/official-account.html`,
-  appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `http://127.0.0.1:${FILES}/portal/download.html`,
-  initialMerchantPassword: env.VITE_INITIAL_MERCHANT_PASSWORD || '907358',
+  wechatOauthUrl: import.meta.env.VITE_WECHAT_OAUTH_URL || `http://127.0.0.1:${FILES}/connect/oauth2/authorize`,
+  officialAccountUrl: import.meta.env.VITE_OFFICIAL_ACCOUNT_URL || `http://127.0.0.1:${FILES}/portal/official-account.html`,
+  appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || `http://127.0.0.1:${FILES}/portal/download.html`,
+  initialMerchantPassword: import.meta.env.VITE_INITIAL_MERCHANT_PASSWORD || '907358',
+  /** The official account that pushes order notices; its web authorisation names the WeChat user who binds. */
+  pushOfficialAppId: import.meta.env.VITE_PUSH_OFFICIAL_APPID || 'wx5a1d0c3f8e7b9a21',
   /** Alipay's public-app authorisation page and the application the fee pages sign in with. */
-  alipayOauthUrl: env.VITE_ALIPAY_OAUTH_URL || `http://127.0.0.1:${FILES}/oauth2/publicAppAuthorize.htm`,
-  alipayAppId: env.VITE_ALIPAY_APPID || '2021000123456789',
+  alipayOauthUrl: import.meta.env.VITE_ALIPAY_OAUTH_URL || `http://127.0.0.1:${FILES}/oauth2/publicAppAuthorize.htm`,
+  alipayAppId: import.meta.env.VITE_ALIPAY_APPID || '2021000123456789',
   /** The host of the payment result page an Alipay fee payment goes on to. */
-  payResultBaseUrl: (env.VITE_PAY_RESULT_BASE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
+  payResultBaseUrl: (import.meta.env.VITE_PAY_RESULT_BASE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
 }

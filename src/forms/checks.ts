@@ -1,9 +1,9 @@
 import { showToastNoIcon } from '@/utils/util'
 import type { CaseFilter, CheckEntry, FormRecord } from './types'
 
-/** Empty means absent or "" (a list counts as filled). */
+/** Empty means absent, "" or a text of only spaces (a list counts as filled). */
 export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }
 
 export function appliesTo(filter: CaseFilter | undefined, jinjiantype: string): boolean {

@@ -24,6 +24,8 @@ export const LOGIN_PHONE = /^1[3-9]\d{9}$/
 export const CONSENT_MESSAGE = '请确认是否同意用户政策及隐私政策'
 
 const lengthBetween = (s: string, min: number, max: number) => s.length >= min && s.length <= max
+/** A text of only spaces counts as not filled in. */
+const filled = (s: string) => s.trim() !== ''
 
 export function loginChecks(f: { phoneNumber: string; password: string; ischeck: boolean }): Check[] {
   return [
@@ -39,9 +41,9 @@ export function registerChecks(f: { phoneNumber: string; smsCode: string; nickNa
   return [
     // The shared number check shows its own message.
     { test: () => checkPhoneNumber(f.phoneNumber), message: '' },
-    { test: () => f.smsCode !== '', message: '请输入验证码' },
-    { test: () => f.nickName !== '', message: '请输入真实姓名' },
-    { test: () => f.password !== '', message: '请输入密码' },
+    { test: () => filled(f.smsCode), message: '请输入验证码' },
+    { test: () => filled(f.nickName), message: '请输入真实姓名' },
+    { test: () => filled(f.password), message: '请输入密码' },
     { test: () => lengthBetween(f.password, 6, 16), message: '请重新输入，不少于6位的登录密码' },
     { test: () => f.ischeck, message: CONSENT_MESSAGE },
   ]

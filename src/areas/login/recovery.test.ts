@@ -19,7 +19,7 @@ describe('sendRecoveryCode', () => {
 
   it.each([
     ['no member', { data: { success: true, code: '0000' } }, ['会员不存在，请重试']],
-    ['a check that fails on the way', { errMsg: 'request:fail' }, []],
+    ['a check that fails on the way', { errMsg: 'request:fail' }, ['网络请求失败，请稍后重试']],
   ])('%s: no code, indicator gone', async (_n, reply, toasts) => {
     d.transport.reply('is_register', reply)
     const c = countdown()

@@ -1,7 +1,7 @@
 import { $api } from '@/libs/http'
 import { showToast } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
-import { NETWORK_FAILED } from '@/libs/http/reply'
+import { replyText, showNetworkFailure } from '@/libs/http/reply'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/utils/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
@@ -21,6 +21,7 @@ export async function sendRecoveryCode(phoneNumber: string, countdown: Countdown
       try {
         return await isRegister(phoneNumber)
       } catch {
+        showNetworkFailure()
         return undefined
       }
     },
@@ -43,10 +44,11 @@ export async function checkRecoveryCode(phoneNumber: string, smsCode: string): P
   try {
     reply = await $api.isSmsCode<DataReply>({ mobilePhone: phoneNumber, smsCode })
   } catch {
+    showNetworkFailure()
     return 'failed'
   }
   if (reply?.success === true) return String(reply.msg ?? '').includes('错误') ? 'wrong' : 'ok'
-  showToastNoIcon(reply?.msg || NETWORK_FAILED)
+  showToastNoIcon(replyText(reply, 'msg'))
   return 'refused'
 }
 
@@ -57,12 +59,13 @@ export async function resetPassword(f: { phoneNumber: string; smsCode: string; p
   try {
     reply = await $api.requestMemberResetPassword<DataReply>({ mobilePhone: f.phoneNumber, password: f.password, smsCode: f.smsCode, type: '1' })
   } catch {
+    showNetworkFailure()
     return false
   }
   if (reply?.success === true) {
     showToast({ title: '密码找回成功', icon: 'success' })
     return true
   }
-  showToastNoIcon(reply?.msg)
+  showToastNoIcon(replyText(reply, 'msg'))
   return false
 }

@@ -36,10 +36,10 @@ describe('requestRegisterCode', () => {
     expect(d.feedback.state.toasts).toEqual(['验证码获取成功'])
   })
 
-  it('a check that fails on the way ends silently', async () => {
+  it('a check that fails on the way is told and sends no code', async () => {
     d.transport.reply('is_register', { errMsg: 'request:fail' })
     expect(await requestRegisterCode('13700000009', countdown())).toBe('none')
-    expect(d.feedback.state.toasts).toEqual([])
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
     expect(d.paths()).toEqual(['/member/is_register'])
   })
 })
@@ -65,10 +65,16 @@ describe('submitRegistration', () => {
     expect(d.store.keys()).toEqual([])
   })
 
-  it('a refusal shows the server text', async () => {
-    d.transport.reply('/member/register', { data: { success: false, msg: '验证码错误或已失效' } })
+  it.each([
+    ['the server text of a refusal', { data: { success: false, msg: '验证码错误或已失效' } }, '验证码错误或已失效'],
+    ['the fallback for a refusal without text', { data: { success: false, msg: '' } }, '网络请求失败，请稍后重试'],
+    ['the fallback for an empty record', { data: {} }, '网络请求失败，请稍后重试'],
+    ['the fallback for a 502 page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '网络请求失败，请稍后重试'],
+    ['the fallback for a failure on the way', { errMsg: 'request:fail abort' }, '网络请求失败，请稍后重试'],
+  ])('"确认注册" always answers: %s', async (_n, reply, text) => {
+    d.transport.reply('/member/register', reply)
     expect(await submitRegistration(filled)).toBe(false)
-    expect(d.feedback.state.toasts).toEqual(['验证码错误或已失效'])
+    expect(d.feedback.state.toasts).toEqual([text])
   })
 
   it('a failed check sends nothing', async () => {

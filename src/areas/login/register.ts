@@ -1,5 +1,6 @@
 import { $api } from '@/libs/http'
 import { showToast } from '@/platform/feedback'
+import { replyText, showNetworkFailure } from '@/libs/http/reply'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/utils/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
@@ -31,6 +32,7 @@ export async function requestRegisterCode(phoneNumber: string, countdown: Countd
   try {
     registered = await isRegister(phoneNumber)
   } catch {
+    showNetworkFailure()
     return 'none'
   }
   if (registered) {
@@ -56,12 +58,13 @@ export async function submitRegistration(f: RegisterForm): Promise<boolean> {
       identity: f.identity,
     })
   } catch {
+    showNetworkFailure()
     return false
   }
   if (reply?.success === true) {
     showToast({ title: '注册成功', icon: 'success' })
     return true
   }
-  showToastNoIcon(reply?.msg)
+  showToastNoIcon(replyText(reply, 'msg'))
   return false
 }

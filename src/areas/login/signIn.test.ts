@@ -42,11 +42,23 @@ describe('signIn', () => {
     expect(d.paths()).toEqual(['/member/tmbMerc/login'])
   })
 
-  it('a login that fails on the way shows nothing more and writes nothing', async () => {
-    d.transport.reply('/member/tmbMerc/login', { errMsg: 'request:fail' })
+  it.each([
+    ['fails on the way', { errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
+    ['answers a 502 page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '网络请求失败，请稍后重试'],
+    ['answers a body that is no JSON', { data: '{"success":tr' }, '网络请求失败，请稍后重试'],
+    ['answers an empty record', { data: {} }, '网络请求失败，请稍后重试'],
+    ['succeeds without its data', { data: { success: true, msg: '登录成功' } }, '网络请求失败，请稍后重试'],
+    ['succeeds with data null', { data: { success: true, data: null } }, '网络请求失败，请稍后重试'],
+    ['succeeds with a login record without a token', { data: { success: true, data: { id: '1001', salesmanType: '1' } } }, '网络请求失败，请稍后重试'],
+    ['succeeds with a login record that is a text', { data: { success: true, data: 'tok' } }, '网络请求失败，请稍后重试'],
+    ['is refused without a text', { data: { success: false, msg: '' } }, '网络请求失败，请稍后重试'],
+  ])('a login that %s is told, stores nothing and signs nobody in', async (_n, reply, text) => {
+    d.transport.reply('/member/tmbMerc/login', reply)
     expect(await signIn('13800000001', 'Secret12')).toBe('none')
-    expect(d.feedback.state.toasts).toEqual([])
+    expect(d.feedback.state.toasts).toEqual([text])
     expect(d.store.dump()).toEqual({ accountInfo: stale })
+    expect(globalData.token).toBe('')
+    expect(d.paths()).toEqual(['/member/tmbMerc/login'])
   })
 
   it('a partner: the login record, the experience status, home; the merchant record is left alone', async () => {
@@ -106,9 +118,12 @@ describe('signIn', () => {
   it.each([
     ['its message', { success: false, code: 500, message: '商户信息查询失败' }, '商户信息查询失败'],
     ['the fallback', { success: false, code: 500, message: '' }, '网络请求失败，请稍后重试'],
+    ['the fallback for a success without its list', { success: true, code: 200 }, '网络请求失败，请稍后重试'],
+    ['the fallback for a list that is a text', { success: true, code: 200, result: '[]' }, '网络请求失败，请稍后重试'],
+    ['the fallback for a failure on the way', { errMsg: 'request:fail abort' }, '网络请求失败，请稍后重试'],
   ])('refused merchant records show %s and keep the user on the login, signed in', async (_n, body, text) => {
     loginReply(merchant)
-    d.transport.reply('queryMerchantIncomeInfo', { data: body })
+    d.transport.reply('queryMerchantIncomeInfo', 'errMsg' in body ? body : { data: body })
     expect(await signIn('13800000001', 'Abcdef1!')).toBe('stay')
     expect(d.feedback.state.toasts).toEqual(['登录成功', text])
     expect(d.store.get('userInfo')).not.toBe('')

@@ -7,7 +7,7 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
 import { isStrongPassword } from './checks'
 
-import { NETWORK_FAILED } from '@/libs/http/reply'
+import { NETWORK_FAILED, dataOf, replyText, resultOf, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
 
 export { NETWORK_FAILED }
 
@@ -46,46 +46,56 @@ export function storeLogin(user: LoginUser): void {
  * once; none or several send the user to the account choice.
  */
 async function fixMerchantRecord(): Promise<SignInOutcome> {
-  let reply: ResultReply<MerchantAccount[]> | undefined
-  try {
-    reply = await $api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({})
-  } catch {
+  const s = await settle($api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({}))
+  // The login itself went through: whatever keeps the user here is told, never left blank.
+  if (!s.ok) {
+    showNetworkFailure()
     return 'stay'
   }
-  if (reply?.success !== true) {
-    showToastNoIcon(reply?.message || NETWORK_FAILED)
+  const list = resultOf<MerchantAccount[]>(s.body, 'list')
+  if (!list) {
+    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'message'))
     return 'stay'
   }
-  const list = Array.isArray(reply.result) ? reply.result : []
-  if (list.length === 1) {
+  if (list.length === 1 && isRecord(list[0])) {
     setStorageSync(StorageKeys.accountInfo, list[0])
     return 'home'
   }
   return 'choose'
 }
 
+/** The login record of a reply: a record with a token, or undefined for anything else. */
+function loginUserOf(reply: unknown): LoginUser | undefined {
+  const user = dataOf<LoginUser>(reply, 'record')
+  const token = user?.token as unknown
+  const hasToken = (typeof token === 'string' && token.trim() !== '') || (typeof token === 'number' && Number.isFinite(token))
+  return hasToken ? user : undefined
+}
+
 /** Signs in with a number and a password that have passed the form's checks. */
 export async function signIn(phoneNumber: string, password: string): Promise<SignInOutcome> {
-  let reply: DataReply<LoginUser> | undefined
-  try {
-    reply = await $api.requestLogin<DataReply<LoginUser>>({
+  const s = await settle(
+    $api.requestLogin<DataReply<LoginUser>>({
       account: phoneNumber,
       password,
       clientId: globalData.clientid,
       type: getSystemInfoSync().platform === 'ios' ? '1' : '0',
       business: '0',
-    })
-  } catch {
+    }),
+  )
+  if (!s.ok) {
+    showNetworkFailure()
     return 'none'
   }
-  if (reply?.success !== true) {
-    showToastNoIcon(reply?.msg)
+  const user = loginUserOf(s.body)
+  if (!user) {
+    // A "success" without a token or a login record is no login: nothing is stored.
+    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'msg'))
     return 'none'
   }
   // A weak password is only remembered here; the home tab warns about it.
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
-  const user: LoginUser = isRecord(reply.data) ? (reply.data as LoginUser) : ({} as LoginUser)
   storeLogin(user)
   const merchant = sameCode(user.salesmanType, 3)
   // A record left by an earlier login belongs to another account: its number

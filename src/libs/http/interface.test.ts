@@ -6,7 +6,7 @@ import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/transport'
-import { outstandingRequests, request, resetRequestState, type RequestOptions } from './interface'
+import { NOT_JSON, outstandingRequests, request, resetRequestState, whileLoading, type RequestOptions } from './interface'
 
 // The page stack loads every screen; these rules only need to see where the app restarts.
 vi.mock('@/platform/navigation', () => ({
@@ -202,7 +202,8 @@ describe('replies', () => {
   }[] = [
     { name: 'HTTP 200 with success false answers', reply: body({ success: false, code: 500, message: '商户不存在' }), resolves: { success: false, code: 500, message: '商户不存在' } },
     { name: 'HTTP 200 with success true answers', reply: body({ success: true, code: 200, result: [1] }), resolves: { success: true, code: 200, result: [1] } },
-    { name: 'a text body answers', reply: body('<html></html>'), resolves: '<html></html>' },
+    { name: 'a text body where JSON is expected fails on the way', reply: body('<html></html>'), rejects: expect.objectContaining({ statusCode: 200, errMsg: NOT_JSON }) },
+    { name: 'a cut-off JSON body fails on the way', reply: body('{"success":tr'), rejects: expect.objectContaining({ errMsg: NOT_JSON }) },
     {
       name: 'HTTP 500 with a JSON body fails with the reply record',
       reply: { statusCode: 500, data: { message: 'boom' }, header: { 'x-a': '1' } },
@@ -220,6 +221,7 @@ describe('replies', () => {
   ]
 
   it.each(cases)('$name', async (c) => {
+    Object.assign(globalData, { token: 'T1', mercId: 'M1', userInfo: { token: 'T1' } })
     storage.set('userInfo', '{"token":"T1"}')
     storage.set('accountInfo', { incomeId: 'I1' })
     storage.set('iscanyuyin', '1')
@@ -232,6 +234,7 @@ describe('replies', () => {
     if (c.logout) {
       expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
       expect(storage.dump()).toEqual({ iscanyuyin: '1' })
+      expect([globalData.token, globalData.mercId, globalData.userInfo]).toEqual(['', '', {}])
     } else {
       expect(reLaunch).not.toHaveBeenCalled()
       expect(storage.dump()).toHaveProperty('userInfo')
@@ -359,5 +362,25 @@ describe('log lines', () => {
     for (const l of lines) {
       expect(l).not.toMatch(/SECRET|127\.0\.0\.1/)
     }
+  })
+})
+
+describe('the indicator for work outside a request', () => {
+  it('stays up while a request of its own is under way and goes with the last claim', async () => {
+    let release!: () => void
+    transport.reply('/x', { statusCode: 200, data: { success: true } })
+    const outer = whileLoading('上传中...', () => new Promise<void>((go) => (release = go)))
+    expect(feedback.state.loading).toBe('上传中...')
+    await request({ url: appConfig.BASEURL + '/x' })
+    expect(feedback.state.loading).toBe('上传中...')
+    release()
+    await outer
+    expect(feedback.state.loading).toBeNull()
+    expect(outstandingRequests()).toBe(0)
+  })
+
+  it('is released when the work fails', async () => {
+    await expect(whileLoading('上传中...', () => Promise.reject(new Error('gone')))).rejects.toThrow('gone')
+    expect(feedback.state.loading).toBeNull()
   })
 })

@@ -251,6 +251,55 @@ describe('show', () => {
     expect(fb.state.toasts).toEqual(['统计服务繁忙'])
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a success without data', { success: true, code: '0000' }],
+    ['data null', { success: true, data: null }],
+    ['data that is a list', { success: true, data: [member().data] }],
+    ['data that is a text', { success: true, data: '{"salesmanType":"3"}' }],
+    ['a refusal carrying a record', { success: false, data: member().data }],
+    ['a failure on the way', new Error('request:fail abort')],
+  ])('a member record reply with %s stores nothing and asks nothing further', async (_n, reply) => {
+    signIn(merchantUser, merchantAccount)
+    replies.requestMemberInfo = reply
+    const h = home()
+    h.show()
+    await flush()
+    await flush()
+    for (const k of ['iscanyuyin', 'shanghuType', 'salesmanType']) expect(getStorageSync(k as 'iscanyuyin')).toBe('')
+    expect(names()).not.toContain('queryTodayTransactionStat')
+    expect(names()).not.toContain('requestTodayEarnings')
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(fb.state.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an empty record', {}, ['网络请求失败，请稍后重试']],
+    ['a success without its result', { code: 200, success: true }, []],
+    ['result null', { code: 200, success: true, result: null }, []],
+    ['a result without figures', { code: 200, success: true, result: {} }, []],
+    ['a result that is a text', { code: 200, success: true, result: '3' }, []],
+    ['a failure on the way', new Error('request:fail abort'), []],
+  ])('today’s figures after %s: the last figures stay (or none), never zeros', async (_n, reply, toasts) => {
+    signIn(merchantUser, merchantAccount)
+    const h = home()
+    replies.queryTodayTransactionStat = reply
+    h.show()
+    await flush()
+    await flush()
+    expect(figures(h.state.transactionData)).toEqual({ count: '--', total: '--' })
+    expect(fb.state.toasts).toEqual(toasts)
+    replies.queryTodayTransactionStat = { code: 200, success: true, result: { transactionCount: 3, totalAmount: '156.80' } }
+    h.show()
+    await flush()
+    await flush()
+    replies.queryTodayTransactionStat = reply
+    h.show()
+    await flush()
+    await flush()
+    expect(figures(h.state.transactionData)).toEqual({ count: '3', total: '156.80' })
+  })
+
   it('a reply without data changes nothing', async () => {
     replies.requestMemberInfo = { success: false, msg: 'x' }
     const h = home()
@@ -296,6 +345,7 @@ describe('forced logout of a merchant account without a chosen merchant record',
 
 describe('today’s figures', () => {
   it.each([
+    [undefined, { count: '--', total: '--' }],
     [{}, { count: '0', total: '0.00' }],
     [{ transactionCount: 0, totalAmount: 0 }, { count: '0', total: '0.00' }],
     [{ transactionCount: 2, totalAmount: '' }, { count: '2', total: '0.00' }],

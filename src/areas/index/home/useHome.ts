@@ -15,7 +15,7 @@ import { createVersionCheck } from '@/areas/version/versionCheck'
 import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
-import { bodyOf, logFailure, sameCode, showRefusal } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, sameCode, showRefusal } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
@@ -87,7 +87,8 @@ export function createHome(deps: HomeDeps) {
     provinceName: '',
     payStartTime: '',
     payEndTime: '',
-    transactionData: {} as { transactionCount?: unknown; totalAmount?: unknown },
+    /** The last figures received; undefined until a reply carried them. */
+    transactionData: undefined as TodayFigures | undefined,
     listdata: [] as PointsGood[],
     isgetShowFlag: false,
     ruleInfo: {} as { title?: string; content?: string },
@@ -219,8 +220,9 @@ export function createHome(deps: HomeDeps) {
       logFailure('home', 'member record', e)
       return
     }
-    const d = b?.data
-    if (state.loggedOut || !d || typeof d !== 'object') return
+    // Without the record the role is unknown: nothing is stored and the screen stays as it was.
+    const d = dataOf<Record<string, unknown>>(b, 'record')
+    if (state.loggedOut || !d) return
     const voice = text(d.audioOpen) || '0'
     setStorageSync(StorageKeys.iscanyuyin, voice)
     state.iscanyuyin = voice
@@ -272,10 +274,13 @@ export function createHome(deps: HomeDeps) {
       logFailure('home', 'today figures', e)
       return
     }
-    if (sameCode(b?.code, 200)) {
-      const r = b?.result
-      state.transactionData = r && typeof r === 'object' ? r : {}
-    } else showRefusal(b, 'message')
+    if (!sameCode(b?.code, 200)) {
+      showRefusal(b, 'message')
+      return
+    }
+    // A reply without the figures leaves the last ones standing rather than showing zeros as data.
+    const r = bodyOf(b?.result)
+    if (r && (present(r.transactionCount) || present(r.totalAmount))) state.transactionData = { transactionCount: r.transactionCount, totalAmount: r.totalAmount }
   }
 
   async function getShowFlag(): Promise<void> {
@@ -512,8 +517,19 @@ export function createHome(deps: HomeDeps) {
 
 export type Home = ReturnType<typeof createHome>
 
+export interface TodayFigures {
+  transactionCount?: unknown
+  totalAmount?: unknown
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** What the header shows before any figures came. */
+export const NO_FIGURES = '--'
+
 /** Today's figures as the merchant header shows them. */
-export function figures(d: { transactionCount?: unknown; totalAmount?: unknown }): { count: string; total: string } {
+export function figures(d: TodayFigures | undefined): { count: string; total: string } {
+  if (!d) return { count: NO_FIGURES, total: NO_FIGURES }
   const c = d.transactionCount
   const t = d.totalAmount
   return {

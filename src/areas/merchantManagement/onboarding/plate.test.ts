@@ -23,7 +23,9 @@ describe('the landing page', () => {
     ['7', '商户进件', 'submitted'],
     ['9', '待签约', 'signing'],
     ['5', undefined, 'none'],
-    ['42', undefined, 'none'],
+    ['999', undefined, 'none'],
+    ['42', undefined, 'unknown'],
+    ['', undefined, 'unknown'],
   ])('state %s has the title %s and the block %s', (code, title, block) => {
     expect(plateState(code)).toEqual(title ? { title, block } : { block })
   })

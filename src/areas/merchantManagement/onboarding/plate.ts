@@ -17,7 +17,7 @@ export function addressParameter(address: string, name: string): string {
   return ''
 }
 
-export type PlateBlock = 'rejected' | 'review' | 'taken' | 'unused' | 'submitted' | 'signing' | 'none'
+export type PlateBlock = 'rejected' | 'review' | 'taken' | 'unused' | 'submitted' | 'signing' | 'none' | 'unknown'
 
 export interface PlateStateRow {
   /** The title bar text; undefined leaves the title as it was. */
@@ -39,9 +39,15 @@ export const plateStates: Readonly<Record<string, PlateStateRow>> = {
 }
 export const READY_FOR_PLATE_PAGE = '999'
 
+/** A code outside the table is shown as an unknown state, never as a blank page. */
 export function plateState(code: unknown): PlateStateRow {
-  return plateStates[String(code ?? '')] ?? { block: 'none' }
+  const c = String(code ?? '')
+  if (c === READY_FOR_PLATE_PAGE) return { block: 'none' }
+  return plateStates[c] ?? { block: 'unknown' }
 }
+
+/** The landing page's line for a state code it does not know. */
+export const unknownStateText = (code: string) => `未知的码牌状态（${code}）`
 
 export const MM = '/pages/merchantManagement/'
 

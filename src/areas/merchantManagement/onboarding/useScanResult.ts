@@ -6,10 +6,10 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
 import { $api } from '@/libs/http'
-import { replyOrLog, replyText, sameCode } from '@/libs/http/reply'
+import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, sameCode, showRefusal } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
 import { showToastNoIcon } from '@/utils/util'
-import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks } from './plate'
+import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
 import { setUpBridge } from './wxConfig'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -29,6 +29,8 @@ export function useScanResult() {
     reason: '',
     message: '',
     turnDownReason: '',
+    /** Why the plate state could not be read; shown in place of a state. */
+    failure: '',
     // the channel dialog
     phone: '',
     tongdaoName: '',
@@ -61,12 +63,22 @@ export function useScanResult() {
 
   async function getWeiXinNetworkInformationByCode(): Promise<void> {
     const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state')
-    if (!reply) return
-    if (!reply.success) {
-      showToastNoIcon(replyText(reply))
+    // The page has nothing else to show: a state that cannot be read says so instead of leaving it blank.
+    if (!reply) {
+      s.failure = NETWORK_FAILED
       return
     }
-    const r = (reply.result ?? {}) as Record<string, unknown>
+    if (!reply.success) {
+      s.failure = replyText(reply)
+      showRefusal(reply)
+      return
+    }
+    const r = bodyOf(reply.result)
+    if (!r || text(r.code).trim() === '') {
+      s.failure = NETWORK_FAILED
+      return
+    }
+    s.failure = ''
     s.status = text(r.code)
     s.incomesType = text(r.incomesType)
     s.shanghuid = text(r.merchantId)
@@ -217,6 +229,7 @@ export function useScanResult() {
   return {
     s,
     block,
+    unknownStateText,
     showSigningBar,
     canResubmitHere,
     load,

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { getValidation, isEmpty } from './checks'
+
+describe('an empty field', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['   ', true],
+    ['\u3000', true],
+    ['\t\n', true],
+    [' 张记 ', false],
+    ['0', false],
+    [0, false],
+    [[], false],
+    [['2019.05.01', '长期'], false],
+  ])('%o is empty: %s', (v, empty) => expect(isEmpty(v)).toBe(empty))
+})
+
+describe('the check run of "下一步"', () => {
+  let fb: ReturnType<typeof createFeedbackDouble>
+  beforeEach(() => {
+    fb = createFeedbackDouble()
+    feedbackService.use(fb)
+  })
+
+  it('stops at a name of only spaces', () => {
+    const table = [
+      { fails: (r: Record<string, unknown>) => isEmpty(r.merName), message: '请输入商户名称' },
+      { fails: (r: Record<string, unknown>) => isEmpty(r.merAddr), message: '请输入实际经营地址' },
+    ]
+    expect(getValidation(table, { merName: '    ', merAddr: '' }, '')).toBe(false)
+    expect(fb.state.toasts).toEqual(['请输入商户名称'])
+  })
+})
