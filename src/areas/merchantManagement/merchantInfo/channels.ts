@@ -221,7 +221,7 @@ const unknownChannel: ChannelRules = {
 
 const key = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The rules of a channel; the rate rules compare the code as text only. */
+/** The rules of a channel, its code as text or number alike. */
 export function channelOf(channelType: unknown): ChannelRules {
   return channels[key(channelType)] ?? unknownChannel
 }
@@ -243,6 +243,8 @@ export function getjiesuanleixing(channelType: unknown, comproperty: unknown, ac
 
 /** The settlement record with the display texts its channel adds. */
 export function withRateTexts(channelType: unknown, settlement: Record_): Record_ {
+  // The rate rules alone compare the channel strictly, as text.
+  if (typeof channelType !== 'string') return { ...settlement }
   return { ...settlement, ...channelOf(channelType).rates(settlement) }
 }
 
