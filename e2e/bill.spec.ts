@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, SANDBOX } from './fixtures'
+
+const MERCHANT = { id: '1001', account: '13800000001', token: 'tok-merchant-one', tmbMercId: 'M20001001', salesmanType: '3', shanghuType: '3', realName: '张小店' }
+const ACCOUNT = { id: 'I-5001', incomeId: 'I-5001', incomesType: '0', mer_name: '张记便利店', merchantId: 'YS880001', merchantNumber: 'MN880001', province_name: '浙江省', city_name: '杭州市' }
+const PARTNER = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', shanghuType: '2', realName: '王伙伴' }
+
+/** A Wednesday inside the sandbox's seeded months. */
+const DAY = '2026-11-18'
+const TAB = '/pages/bill/bill_qiye'
+
+const bills = (page: Page) => topPage(page).getByTestId('bill-tab')
+
+async function asMerchant(page: Page) {
+  await page.clock.setFixedTime(new Date(`${DAY}T10:30:00`))
+  await openApp(page, TAB, { userInfo: JSON.stringify(MERCHANT), accountInfo: ACCOUNT, shanghuType: '3', salesmanType: '3' })
+}
+
+/** What the sandbox itself answers for a period, so the screen is checked against the same figures. */
+async function sandboxTotals(start: string, end: string) {
+  const q = new URLSearchParams({ payStartTime: start, payEndTime: end, storeNum: '', sn: '', merchantNumber: 'MN880001' })
+  const r = await fetch(`${SANDBOX}/api2/app/polyPayTransaction/queryTodayTransactionStat?${q}`, { headers: { 'X-Access-Token': 'tok-merchant-one' } })
+  return (await r.json()).result as { totalAmount: string; transactionCount: number }
+}
+
+test.describe('bills tab', () => {
+  test("shows the day's totals and first page, a period change and the second page", async ({ page, sandbox }) => {
+    await asMerchant(page)
+    const day = await sandboxTotals(`${DAY} 00:00:00`, `${DAY} 23:59:59`)
+    await expect(bills(page).getByTestId('total-amount')).toHaveText('￥' + day.totalAmount)
+    await expect(bills(page).getByTestId('total-count')).toHaveText(String(day.transactionCount))
+    const first = await sandbox.waitForRequest('/api2/app/polyPayTransaction/list')
+    expect(first.query).toMatchObject({ payStartTime: `${DAY} 00:00:00`, payEndTime: `${DAY} 23:59:59`, pageNo: '1', pageSize: '10', storeNum: '', sn: '', merchantNumber: 'MN880001' })
+    await expect(bills(page).getByTestId('bill-row').first()).toBeVisible()
+    await expect(bills(page).getByTestId('row-time').first()).toContainText('2026年11月18 ')
+
+    await bills(page).getByText('本月', { exact: true }).click()
+    const month = await sandboxTotals('2026-11-01 00:00:00', '2026-11-30 23:59:59')
+    await expect(bills(page).getByTestId('total-amount')).toHaveText('￥' + month.totalAmount)
+    await expect(bills(page).getByTestId('bill-row')).toHaveCount(10)
+    const rows = bills(page).getByTestId('bill-row')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(rows).toHaveCount(20)
+    const pages = (await sandbox.requests('/api2/app/polyPayTransaction/list')).map((r) => [r.query.payStartTime, r.query.pageNo])
+    expect(pages.slice(-2)).toEqual([
+      ['2026-11-01 00:00:00', '1'],
+      ['2026-11-01 00:00:00', '2'],
+    ])
+  })
+
+  test('a transaction opened from the list, and the tab not reloaded on the way back', async ({ page, sandbox }) => {
+    await asMerchant(page)
+    await expect(bills(page).getByTestId('bill-row').first()).toBeVisible()
+    const row = bills(page).getByTestId('bill-row').first()
+    const amount = (await row.getByTestId('row-amount').textContent())!.replace('+', '')
+    const before = (await sandbox.requests('/api2/app/polyPayTransaction/list')).length
+    await row.click()
+    const detail = topPage(page).getByTestId('transaction-detail')
+    await expect(detail.getByTestId('detail-amount')).toHaveText(amount)
+    await expect(detail.getByTestId('detail-row').first()).toContainText('交易时间')
+    await expect(detail.getByTestId('detail-row').nth(7)).toContainText('预估手续费(0.38%)')
+    const info = await sandbox.waitForRequest('/api2/app/polyPayTransaction/queryInfo')
+    expect(info.query.payOrderNo).toMatch(/^PO20261118/)
+    await topPage(page).getByRole('button', { name: '返回' }).first().click()
+    await expect(bills(page)).toBeVisible()
+    await page.waitForTimeout(500)
+    expect((await sandbox.requests('/api2/app/polyPayTransaction/list')).length).toBe(before)
+    expect(await sandbox.requests('/api2/app/polyPayTransaction/queryTodayTransactionStat')).toHaveLength(1)
+  })
+
+  test("the stage view's rule pop-up shows the partner's rule through the sanitising renderer", async ({ page, sandbox }) => {
+    await openApp(page, TAB, { userInfo: JSON.stringify(PARTNER), shanghuType: '2', salesmanType: '1' })
+    const cards = bills(page).getByTestId('stage-card')
+    await expect(cards).toHaveCount(4)
+    await expect(bills(page).getByTestId('device-amount')).toHaveText('1288.60')
+    await expect(bills(page).getByTestId('total-amount')).toHaveCount(0)
+    await cards.first().getByTestId('stage-rule').click()
+    const popup = page.getByTestId('rule-popup')
+    await expect(popup).toContainText('规则说明')
+    await expect(popup).toContainText('6个月返现政策（合伙人）')
+    expect((await sandbox.waitForRequest('getBatchSaleRuleApp')).query.ruleType).toBe('4')
+  })
+})
