@@ -363,7 +363,7 @@ function cardPicture(label: string): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="hsl(${hue},70%,60%)"/><text x="48" y="58" font-size="30" fill="#fff" text-anchor="middle" font-family="sans-serif">${shown.slice(0, 1)}</text></svg>`
   }
   const [w, h] = card ? [640, 320] : [120, 120]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,28%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,45%)"/></linearGradient></defs><rect width="100%" height="100%" rx="${card ? 24 : 16}" fill="url(#g)"/>${card ? `<text x="40" y="70" font-size="34" fill="#fff" font-family="sans-serif">${shown}</text>` : `<text x="50%" y="58%" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">${shown}</text>`}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,28%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,45%)"/></linearGradient></defs><rect width="100%" height="100%" rx="${card ? 24 : 16}" fill="url(#g)"/>${card ? '<circle cx="560" cy="40" r="140" fill="#fff" fill-opacity="0.08"/><circle cx="600" cy="300" r="90" fill="#fff" fill-opacity="0.06"/>' : `<text x="50%" y="58%" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">${shown}</text>`}</svg>`
 }
 
 export function register(s: Servers): void {
