@@ -22,6 +22,15 @@ test('a daily sign-in adds its points: the day turns signed, the count moves on 
   await expect(page.getByTestId('rules-dialog')).toContainText('获取的积分将在半年后清空')
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(page.getByTestId('rules-dialog')).toBeHidden()
+  // "去升级" brings the task section to the top of the screen at once, as far as the page scrolls.
+  const target = await frame.evaluate((f) => {
+    const body = f.querySelector('.page-body')!
+    const distance = f.querySelector('[data-testid=task-section]')!.getBoundingClientRect().top - body.getBoundingClientRect().top
+    return Math.min(Math.round(distance), body.scrollHeight - body.clientHeight)
+  })
+  expect(target).toBeGreaterThan(0)
+  await frame.getByTestId('level-card').nth(3).getByRole('button', { name: '去升级' }).click()
+  expect(Math.abs((await frame.locator('.page-body').evaluate((b) => b.scrollTop)) - target)).toBeLessThanOrEqual(1)
   await frame.getByTestId('task').filter({ hasText: '每日签到' }).click()
   await onPage(page, '/pages/merber/qiandao')
 

@@ -1,5 +1,6 @@
 import { sameCode } from '@/utils/util'
 import { isDefaultAddress, type DeliveryAddress } from '@/areas/setting/address/rules'
+import { BROWSE_TASK_NAME, SHARE_TASK_NAME, TaskType } from '@/areas/index/pointTasks'
 
 /**
  * The rules of the membership and points-mall screens: pictures of a good,
@@ -168,6 +169,9 @@ export function levelCard(l: MembershipLevel) {
   }
 }
 
+/** The point tasks by their `taskType`: the sign-in here, browse and share on the partner pages. */
+export const TASK_TYPE = { signIn: 1, ...TaskType } as const
+
 export type TaskAction = 'signIn' | 'bills' | 'browse' | 'share'
 
 /** What a tap on a point task does, by the task's name. */
@@ -177,9 +181,9 @@ export function taskAction(taskName: unknown): TaskAction | undefined {
       return 'signIn'
     case '交易奖励':
       return 'bills'
-    case '浏览奖励':
+    case BROWSE_TASK_NAME:
       return 'browse'
-    case '分享奖励':
+    case SHARE_TASK_NAME:
       return 'share'
     default:
       return undefined

@@ -4,10 +4,10 @@ import { askOrTell } from '@/libs/http/reply'
 import { navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { loadMember, loadResult } from './load'
-import { MALL_PAGE, balanceOf, dayText, signedIn, todayIndex, type SignInDay } from './rules'
+import { MALL_PAGE, TASK_TYPE, balanceOf, dayText, signedIn, todayIndex, type SignInDay } from './rules'
 
 const AREA = 'signIn'
-const SIGN_IN = 1
+const SIGN_IN = TASK_TYPE.signIn
 
 /**
  * The daily sign-in: the points balance, the week's days with today's state,
