@@ -57,13 +57,13 @@ export const settings = {
   /** The chat service's customer-service work group (the card-rights guide opens it). */
   chatWorkGroupId: import.meta.env.VITE_CHAT_WORKGROUP_ID || 'sandbox-workgroup-service',
   /** The travel partner's site; its links are swapped for its sign-in address. */
-  travelSiteUrl: (import.meta.env.VITE_TRAVEL_SITE_URL || 'http://mimo.localhost:7003/mimo').replace(/\/+$/, ''),
+  travelSiteUrl: (import.meta.env.VITE_TRAVEL_SITE_URL || `http://mimo.localhost:${FILES}/mimo`).replace(/\/+$/, ''),
   /** The app's download page, the link every share from the partner lists carries. */
-  downloadPageUrl: import.meta.env.VITE_DOWNLOAD_PAGE_URL || 'http://127.0.0.1:7003/download/index.html',
+  downloadPageUrl: import.meta.env.VITE_DOWNLOAD_PAGE_URL || `http://127.0.0.1:${FILES}/download/index.html`,
   /** The installation package of the partner app on the maker's file host. */
-  partnerPackageUrl: import.meta.env.VITE_PARTNER_PACKAGE_URL || 'http://127.0.0.1:7003/download/plavora-partner.apk',
+  partnerPackageUrl: import.meta.env.VITE_PARTNER_PACKAGE_URL || `http://127.0.0.1:${FILES}/download/plavora-partner.apk`,
   /** Host (without scheme) of the cloud-pay micro-merchant activity; banner links are matched against its privacy page. */
-  cloudPayHost: import.meta.env.VITE_CLOUDPAY_HOST || '127.0.0.1:7003',
+  cloudPayHost: import.meta.env.VITE_CLOUDPAY_HOST || `127.0.0.1:${FILES}`,
   /** The app's App Store page; empty: the store's own address for appStoreId. */
   appStorePageUrl: import.meta.env.VITE_APPSTORE_PAGE_URL || '',
   appVersionName: import.meta.env.VITE_APP_VERSION_NAME ?? '1.0.0',
