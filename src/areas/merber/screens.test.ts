@@ -71,6 +71,7 @@ describe('membership centre', () => {
   it.each([
     ['a refusal with its text', refused('会员服务维护中'), ['会员服务维护中']],
     ['a success without its list', ok(null), [NETWORK_FAILED]],
+    ['a list of the wrong type', ok('[]'), [NETWORK_FAILED]],
     ['an HTML page, which the request function fails like a lost connection', '<html>502</html>', []],
     ['a failure on the way', { errMsg: 'request:fail' }, []],
   ])('shows %s and keeps the placeholders', async (_name, reply, toasts) => {
@@ -229,6 +230,15 @@ describe('goods detail and the order confirmation', () => {
     empty.stepUp()
     expect(empty.state.elsectnum).toBe(0)
     expect(empty.inStock.value).toBe(false)
+  })
+
+  it('a success without the good tells and stays empty', async () => {
+    const b = pointsBackend({ userIntegralExchangeListqueryById: ok({ goodsSpec: [] }), requestMemberInfo: member({}) })
+    const d = createGoodsDetail()
+    d.load({ id: 'X' })
+    await flush()
+    expect(b.toasts()).toEqual([NETWORK_FAILED])
+    expect(d.state.productobj).toBeUndefined()
   })
 
   it('a refused detail tells and stays empty', async () => {

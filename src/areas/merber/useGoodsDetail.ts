@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
+import { showNetworkFailure } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { loadMember, loadResult } from './load'
 import { ORDER_CONFIRM_PAGE, balanceOf, exchangeRefusal, figure, firstPicture, priceText, withPictures, type GoodsSpec, type PointsGood } from './rules'
@@ -40,8 +41,10 @@ export function createGoodsDetail() {
 
   async function loadGood(id: string): Promise<void> {
     const r = await loadResult<Record<string, unknown>>(AREA, 'good', $api.userIntegralExchangeListqueryById({ id }), 'record')
-    const details = r?.goodsDetails
-    if (!r || !details || typeof details !== 'object' || Array.isArray(details)) return
+    if (!r) return
+    const details = r.goodsDetails
+    // A success without the good is no success.
+    if (!details || typeof details !== 'object' || Array.isArray(details)) return showNetworkFailure()
     const good = withPictures({ ...(details as Record<string, unknown>), accumulativeExchangeNum: r.accumulativeExchangeNum })
     state.productobj = good
     state.pic = firstPicture(good)

@@ -70,7 +70,8 @@ export function createMembership() {
   async function loadLevels(): Promise<void> {
     const result = await loadResult<Record<string, unknown>>(AREA, 'levels', $api.memberLevelManalist({}), 'record')
     if (!result) return
-    const list = Array.isArray(result.LevelList) ? (result.LevelList as MembershipLevel[]) : []
+    if (!Array.isArray(result.LevelList)) return showNetworkFailure()
+    const list = result.LevelList as MembershipLevel[]
     const current = result.memberLevel && typeof result.memberLevel === 'object' ? (result.memberLevel as MembershipLevel) : undefined
     state.levels = list
     state.memberLevel = current
@@ -86,7 +87,7 @@ export function createMembership() {
   async function loadGoods(): Promise<void> {
     const page = await loadResult<Record<string, unknown>>(AREA, 'goods', $api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }), 'record')
     if (!page) return
-    if (!Array.isArray(page.records)) return
+    if (!Array.isArray(page.records)) return showNetworkFailure()
     state.goods = page.records.map(withPictures)
   }
 
