@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, sameCode, settle } from '@/libs/http/reply'
+import { settle } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
-import { getAppInfo, getSystemInfoSync, openURL } from '@/platform/system'
+import { getAppInfo, getSystemInfoSync } from '@/platform/system'
 import { compareVersionNames } from '@/areas/version/compare'
-import { appStorePageUrl } from '@/areas/version/config'
-import { createVersionCheck, isForced, isNewer, type VersionRecord } from '@/areas/version/versionCheck'
+import { createVersionCheck, isForced, isNewer, versionRecordOf, type VersionRecord } from '@/areas/version/versionCheck'
 
 export const VERSION_UPDATABLE = '（有可更新版本）'
 export const VERSION_LATEST = '（当前已是最新版本）'
@@ -14,13 +13,6 @@ export const VERSION_NEW = '（有新版本）'
 export interface VersionRowDeps {
   api: Api
   now?: () => number
-}
-
-/** The version record of a `checkVersionUpdate` reply, or undefined when it names none. */
-function recordOf(reply: unknown): VersionRecord | undefined {
-  const d = bodyOf(reply)?.data
-  if (!d || typeof d !== 'object' || !sameCode(d.status, 1) || !d.data || typeof d.data !== 'object') return undefined
-  return d.data as VersionRecord
 }
 
 /**
@@ -37,7 +29,7 @@ export function createVersionRow(deps: VersionRowDeps) {
     // Only the Android package is versioned by the member back end; iOS asks the store.
     const s = await settle(deps.api.checkVersionUpdate({ platform: 'android', type: '5' }))
     if (!s.ok) return undefined
-    return recordOf(s.body) ?? null
+    return versionRecordOf(s.body) ?? null
   }
 
   /** Android, quiet: only the remark changes. */
@@ -62,8 +54,7 @@ export function createVersionRow(deps: VersionRowDeps) {
       state.versionmsg = VERSION_UPDATABLE
       return
     }
-    const res = await showModal({ title: '发现新版本' + store, content: '1.系统升级；2.功能优化。', confirmText: '立即更新', showCancel: true })
-    if (res.confirm) openURL(appStorePageUrl())
+    await check.offerStorePage(store)
   }
 
   /** The quiet check of the platform, run on every show. */

@@ -50,6 +50,13 @@ export function isSafePackageAddress(url: string): boolean {
   }
 }
 
+/** The version record of a `checkVersionUpdate` reply, or undefined when the reply names none. */
+export function versionRecordOf(reply: unknown): VersionRecord | undefined {
+  const d = bodyOf(reply)?.data
+  if (!d || typeof d !== 'object' || !sameCode(d.status, 1) || !d.data || typeof d.data !== 'object') return undefined
+  return d.data as VersionRecord
+}
+
 export interface VersionCheckDeps {
   api: Api
   now?: () => number
@@ -72,10 +79,7 @@ export function createVersionCheck(deps: VersionCheckDeps) {
   /** The version record, or undefined when the reply names none (or the request failed). */
   async function fetchRecord(): Promise<VersionRecord | undefined> {
     try {
-      const reply = await deps.api.checkVersionUpdate({ platform: getSystemInfoSync().platform, type: '5' })
-      const d = bodyOf(reply)?.data
-      if (!d || typeof d !== 'object' || !sameCode(d.status, 1) || !d.data || typeof d.data !== 'object') return undefined
-      return d.data as VersionRecord
+      return versionRecordOf(await deps.api.checkVersionUpdate({ platform: getSystemInfoSync().platform, type: '5' }))
     } catch (e) {
       logFailure('version', 'check', e)
       return undefined
@@ -203,6 +207,11 @@ export function createVersionCheck(deps: VersionCheckDeps) {
       return
     }
     if (compareVersionNames(getAppInfo().versionName, store) >= 0) return
+    await offerStorePage(store)
+  }
+
+  /** Offers the app's page in the App Store for the store's newer version. */
+  async function offerStorePage(store: string): Promise<void> {
     const res = await showModal({ title: '发现新版本' + store, content: '1.系统升级；2.功能优化。', confirmText: '立即更新', showCancel: true })
     if (res.confirm) openURL(appStorePageUrl())
   }
@@ -215,7 +224,7 @@ export function createVersionCheck(deps: VersionCheckDeps) {
     else if (platform === 'ios') await checkNewVersionIOS()
   }
 
-  return { state, getUpdate, checkNewVersion, checkNewVersionIOS, lookupStoreVersion, fetchRecord, offerUpdate, beginDownload }
+  return { state, getUpdate, checkNewVersion, checkNewVersionIOS, lookupStoreVersion, offerStorePage, fetchRecord, offerUpdate, beginDownload }
 }
 
 export type VersionCheck = ReturnType<typeof createVersionCheck>
