@@ -3,6 +3,7 @@ import { createServer, type SandboxServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
 import { register as registerMember, expectedSign } from './member'
+import { register as registerMerchant, PAY_APPID } from './merchant'
 import { issueTicket, portalState, register, SANDBOX_OPENID, statisticsLink, ticketValid } from './portal'
 
 let s: Servers
@@ -31,6 +32,7 @@ const daysAgo = (n: number) => {
 beforeAll(async () => {
   s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
   registerMember(s)
+  registerMerchant(s)
   register(s)
   await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
 })
@@ -152,10 +154,10 @@ describe('push bindings', () => {
     expect(link.startsWith('http://app.test:4173/#/pages/merchantManagement/bind_h5?isBind=1')).toBe(true)
     const ticket = /ticket=([^&]+)/.exec(link)![1]
 
-    const auth = await s.files.app.inject({ method: 'GET', url: '/connect/oauth2/authorize?redirect_uri=' + encodeURIComponent(link) + '&state=pushbind' })
+    const auth = await s.files.app.inject({ method: 'GET', url: `/connect/oauth2/authorize?appid=${PAY_APPID}&response_type=code&scope=snsapi_base&redirect_uri=` + encodeURIComponent(link) })
     expect(auth.statusCode).toBe(302)
     const back = String(auth.headers.location)
-    expect(back).toMatch(/^http:\/\/app\.test:4173\/\?code=[0-9a-f]+&state=pushbind#\/pages\/merchantManagement\/bind_h5\?/)
+    expect(back).toMatch(/^http:\/\/app\.test:4173\/\?code=[0-9a-f]+.*#\/pages\/merchantManagement\/bind_h5\?/)
     const code = /code=([0-9a-f]+)/.exec(back)![1]
 
     const add = (f: Record<string, unknown>) => call(s.main, 'GET', '/api2/wechat/parse/addOrUpdatePush', { merchantId: 'YS880001', name: '赵收银', phone: '13712345678', ...f }, null)

@@ -1,10 +1,11 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { onReset, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
 import { smsCodeMatches, consumeSms } from './member'
+import { merchantState } from './merchant'
 
 /**
  * The merchant portal: orders over several days with refunds, the pay-type
@@ -25,7 +26,7 @@ const STATS_TICKET_MS = 7 * 24 * 60 * 60 * 1000
 /** A checked SMS code allows one password reset within this time. */
 const CHECKED_CODE_MS = 10 * 60 * 1000
 const OAUTH_CODE_MS = 5 * 60 * 1000
-/** The WeChat user the sandbox's authorisation page signs in. */
+/** The WeChat user behind every code of the sandbox's authorisation page. */
 export const SANDBOX_OPENID = 'oPLV-sandbox-wechat-user-0001'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -193,7 +194,6 @@ const area = {
   nextPush: 3,
   /** Codes that passed the code check, by account: they allow one reset. */
   checked: new Map<string, { code: string; at: number }>(),
-  oauthCodes: new Map<string, { openId: string; at: number }>(),
 }
 
 onReset(() => {
@@ -201,7 +201,6 @@ onReset(() => {
   area.pushes = seedPushes()
   area.nextPush = 3
   area.checked.clear()
-  area.oauthCodes.clear()
 })
 
 /* ------------------------------------------------------------------ helpers */
@@ -472,15 +471,17 @@ export function register(s: Servers): void {
     const f = fields(req)
     const merchantId = text(f.merchantId)
     if (!ticketValid(f.ticket, 'bind', [merchantId])) return refuse(LINK_EXPIRED)
-    const grant = area.oauthCodes.get(text(f.code))
-    if (!grant || Date.now() - grant.at > OAUTH_CODE_MS) return refuse('微信授权已失效，请重新扫码')
+    // WeChat's authorisation page (played by the merchant area) hands out the codes.
+    const issued = merchantState.wxCodes.get(text(f.code))
+    if (issued === undefined || Date.now() - issued > OAUTH_CODE_MS) return refuse('微信授权已失效，请重新扫码')
+    const grant = { openId: SANDBOX_OPENID }
     const name = text(f.name)
     const phone = text(f.phone)
     if (!name.trim()) return refuse('请输入姓名')
     if (!/^1[3-9]\d{9}$/.test(phone)) return refuse('手机号格式不正确')
     const incomeId = Object.keys(MERCHANTS).find((k) => MERCHANTS[k].merchantId === merchantId)
     if (!incomeId) return refuse('门店不存在')
-    area.oauthCodes.delete(text(f.code))
+    merchantState.wxCodes.delete(text(f.code))
     const existing = area.pushes.find((p) => p.merchantId === merchantId && p.openId === grant.openId)
     if (existing) {
       existing.name = name
@@ -489,21 +490,6 @@ export function register(s: Servers): void {
     }
     area.pushes.push({ id: 'PB-' + area.nextPush++, incomeId, merchantId, openId: grant.openId, name, phone, createTime: stamp(new Date()) })
     return ok(null, '绑定成功')
-  })
-
-  // WeChat's web authorisation, played: it returns at once with a one-time code.
-  files.op('GET', '/connect/oauth2/authorize', (req, reply) => {
-    const q = req.query as Record<string, string>
-    const back = text(q.redirect_uri)
-    if (!/^https?:\/\//.test(back)) return reply.code(400).send('redirect_uri 参数错误')
-    const code = randomBytes(12).toString('hex')
-    area.oauthCodes.set(code, { openId: SANDBOX_OPENID, at: Date.now() })
-    // Like WeChat, the code goes into the query in front of the hash.
-    const hash = back.indexOf('#')
-    const base = hash < 0 ? back : back.slice(0, hash)
-    const rest = hash < 0 ? '' : back.slice(hash)
-    const joined = `${base}${base.includes('?') ? '&' : '?'}code=${code}&state=${encodeURIComponent(text(q.state))}${rest}`
-    return reply.redirect(joined, 302)
   })
 
   const page = (title: string, body: string) =>

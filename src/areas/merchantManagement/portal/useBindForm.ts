@@ -40,7 +40,7 @@ export function useBindForm() {
       expired.value = true
       return
     }
-    startWeChatAuthorize({ authorizeUrl: settings.wechatOauthUrl, appId: settings.wechatAppId, redirect: href, state: OAUTH_STATE })
+    startWeChatAuthorize({ authorizeUrl: settings.wechatOauthUrl, appId: settings.pushOfficialAppId, redirect: href, state: OAUTH_STATE })
   }
 
   async function addOrUpdatePush(): Promise<void> {
