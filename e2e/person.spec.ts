@@ -144,6 +144,7 @@ test.describe('settings', () => {
     await expect(voice).toHaveAttribute('data-state', 'on')
     await expect(topPage(page).getByTestId('setting-row-name')).toHaveText(['隐私政策', '用户协议', '关于我们', '注销账户', '修改账号', '修改退款密码'])
     await expect(topPage(page).getByTestId('row-cashback')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('merchant-settings.png') })
 
     await voice.click()
     await expect(voice).toHaveAttribute('data-state', 'off')
