@@ -225,3 +225,31 @@ test.describe('version check on request', () => {
     await expect(modal).toHaveCount(0)
   })
 })
+
+test.describe('version check on iOS', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' })
+
+  test('the tab checks quietly, the settings row names the newer store version and a tap offers the store page', async ({ page, sandbox }) => {
+    await sandbox.post('/__sandbox/version', { iosVersion: '1.10.0' })
+    await asPartner(page, '/pages/person/index')
+    await sandbox.waitForRequest('/lookup')
+    await expect(grid(page)).toHaveText(['任务进度', '投诉电话', '设置', '消息'])
+    const modal = page.getByTestId('modal')
+    await expect(modal).toHaveCount(0)
+
+    await grid(page).filter({ hasText: '设置' }).click()
+    await expect(topPage(page).getByTestId('version-text')).toHaveText('v1.0.0（有可更新版本）')
+    await topPage(page).getByTestId('row-version').click()
+    await expect(modal).toContainText('发现新版本1.10.0')
+    await expect(modal).toContainText('1.系统升级；2.功能优化。')
+    await modal.getByRole('button', { name: '取消' }).click()
+    await expect(modal).toHaveCount(0)
+    expect(await sandbox.requests('/editiontmb')).toHaveLength(0)
+  })
+
+  test('a store look-up without an entry says "失败了" on the tab', async ({ page, sandbox }) => {
+    await sandbox.script('/lookup', { resultCount: 0, results: [] })
+    await asPartner(page, '/pages/person/index')
+    await expect(page.getByTestId('modal')).toContainText('失败了')
+  })
+})
