@@ -261,4 +261,16 @@ test.describe('merchant portal', () => {
     expect(sent.code).toMatch(/^[0-9a-f]+$/)
     expect(sent).not.toHaveProperty('openId')
   })
+
+  test('an ended login in the portal starts again at the portal’s own sign-in', async ({ page }) => {
+    await openApp(page, P + 'updataPassword_h5', { userInfo: JSON.stringify({ ...USER, token: 'tok-ended' }), accountInfo: ACCOUNT })
+    const change = frame(page, 'updataPassword_h5')
+    await change.getByPlaceholder('请输入原密码').fill('Plavora123')
+    await change.getByPlaceholder('请输入新密码').fill('Newpass1!')
+    await change.getByPlaceholder('请再次输入新密码').fill('Newpass1!')
+    await change.getByRole('button', { name: '确认修改' }).click()
+    await expect(frame(page, 'login_h5')).toBeVisible()
+    expect(await page.evaluate(() => [localStorage.getItem('plavora:userInfo'), localStorage.getItem('plavora:accountInfo')])).toEqual([null, null])
+    await expect(topPage(page).getByText('立即登录')).toBeVisible()
+  })
 })

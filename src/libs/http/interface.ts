@@ -2,6 +2,7 @@ import { globalData } from '@/App'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
+import { topRecord } from '@/platform/navigation/runtime'
 import { removeStorageSync } from '@/platform/storage'
 import { storedMerchantAccount } from '@/store/account'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
@@ -48,6 +49,17 @@ const GUOTONG_SUBMISSIONS = [
   'AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew',
 ]
 const LOGIN_PAGE = '/pages/login/login'
+const PORTAL_LOGIN_PAGE = '/pages/merchantManagement/login_h5'
+
+/** A merchant in the browser portal (its `_h5` screens, or the account choice it opened) signs in there again. */
+function loginPageFor(): string {
+  const top = topRecord()?.instance
+  if (!top) return LOGIN_PAGE
+  const portal =
+    /^\/pages\/merchantManagement\/[^/]+_h5$/.test(top.path) ||
+    (top.path === '/pages/merchantManagement/chooseAcountType' && top.query.isH5 === '1')
+  return portal ? PORTAL_LOGIN_PAGE : LOGIN_PAGE
+}
 /** The failure a reply fails with when JSON was expected and the body is none. */
 export const NOT_JSON = 'request:fail reply is not JSON'
 
@@ -173,7 +185,7 @@ function logout(): void {
   globalData.token = ''
   globalData.userInfo = {}
   globalData.mercId = ''
-  void reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => log('request', 'login screen could not open', e))
+  void reLaunch({ url: loginPageFor() }).catch((e: unknown) => log('request', 'login screen could not open', e))
 }
 
 function bodyCode(data: unknown): unknown {
