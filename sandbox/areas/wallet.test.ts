@@ -72,7 +72,7 @@ describe('wallet withdrawals', () => {
 describe('withdrawal cards', () => {
   it('a new card keeps the first card’s holder; deleting removes it', async () => {
     const saved = await biz('POST', '/api2/app/memberBankCard/editCommissionCard', { bankName: '工商银行', cardNo: '6222021001112223334', cardImg: 'x.png', reservePhone: '13912345678', cardAccount: '别人', identity: '1' })
-    expect(saved.result).toMatchObject({ cardAccount: '王伙伴', identity: '330106199001011232' })
+    expect(saved.result).toMatchObject({ cardAccount: '王伙伴', identity: '33010619900101123X' })
     const cards = (await biz('GET', '/api2/app/memberBankCard/querymemberBankCardList')).result
     expect(cards).toHaveLength(3)
     expect((await biz('GET', '/api2/app/memberBankCard/deleteCommissionCard', { id: saved.result.id })).success).toBe(true)
@@ -117,7 +117,7 @@ describe('older account', () => {
     expect(await check('6222021234567890')).toMatchObject({ success: false, msg: '仅支持didi储蓄卡' })
     expect(await check('6217991234567890123')).toMatchObject({ success: false, msg: '该银行卡已绑定' })
     expect((await check('6217001234567890')).success).toBe(true)
-    expect((await member('/member/tmbbankcard/save', { bankCardCode: '6217001234567890', cardHolder: '张小店', reservedPhone: '13800000001', idCardCode: '330106199001011232', bankName: 'didi' })).success).toBe(true)
+    expect((await member('/member/tmbbankcard/save', { bankCardCode: '6217001234567890', cardHolder: '张小店', reservedPhone: '13800000001', idCardCode: '33010619900101123X', bankName: 'didi' })).success).toBe(true)
     expect((await member('/member/tmbbankcard/list', {})).data).toHaveLength(2)
 
     expect(await member('/member/tmbtxnorders/withdraw', { txnAmt: '400', bankCardCode: '6217001234567890' })).toMatchObject({ success: false, msg: '余额不足' })

@@ -81,8 +81,8 @@ function seedWallet(u: SandboxUser): Wallet {
   const partner = u.salesmanType !== '3'
   const cards: Card[] = partner
     ? [
-        { id: 'WC-1', bankName: '招商银行', cardNo: '6225880112345678', cardImg: `${FILES}/wallet/cards/seed-1.png`, reservePhone: '13900000001', cardAccount: u.realName, identity: '330106199001011232', bankThemeColor: 'C8152D' },
-        { id: 'WC-2', bankName: '建设银行', cardNo: '6217000012349876', cardImg: `${FILES}/wallet/cards/seed-2.png`, reservePhone: '13900000001', cardAccount: u.realName, identity: '330106199001011232', bankThemeColor: '0B4DA2' },
+        { id: 'WC-1', bankName: '招商银行', cardNo: '6225880112345678', cardImg: `${FILES}/wallet/cards/seed-1.png`, reservePhone: '13900000001', cardAccount: u.realName, identity: '33010619900101123X', bankThemeColor: 'C8152D' },
+        { id: 'WC-2', bankName: '建设银行', cardNo: '6217000012349876', cardImg: `${FILES}/wallet/cards/seed-2.png`, reservePhone: '13900000001', cardAccount: u.realName, identity: '33010619900101123X', bankThemeColor: '0B4DA2' },
       ]
     : []
   const withdrawals: Withdrawal[] = partner
@@ -150,7 +150,7 @@ function seedOlder(u: SandboxUser): OlderAccount {
   }
   return {
     balanceFen: merchant ? 35060 : 8800,
-    cards: merchant ? [{ bankCardCode: '6217991234567890123', cardHolder: u.realName, reservedPhone: u.account, idCardCode: '330106199001011232', bankName: 'didi' }] : [],
+    cards: merchant ? [{ bankCardCode: '6217991234567890123', cardHolder: u.realName, reservedPhone: u.account, idCardCode: '33010619900101123X', bankName: 'didi' }] : [],
     ledger,
     withdrawals: merchant
       ? [
