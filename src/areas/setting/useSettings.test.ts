@@ -194,7 +194,7 @@ describe('version row', () => {
     expect(modals()).toHaveLength(2)
   })
 
-  it('a tap with no newer release says so, even when forced; a lost request changes nothing', async () => {
+  it('a tap with no newer release says so, even when forced; a lost request keeps the remark and is told', async () => {
     sys.code = 120
     const row = createVersionRow({ api: api({ checkVersionUpdate: [rec({ forceUpgrade: '1' }), new Error('offline'), { success: true, data: { status: 0 } }] }) })
     await row.updateVersion()
@@ -205,6 +205,7 @@ describe('version row', () => {
     await row.updateVersion()
     expect(row.state.versionmsg).toBe('（当前已是最新版本）')
     expect(modals()).toEqual([])
+    expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
   })
 
   it('off Wi-Fi "取消" quits only a forced update', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { settle } from '@/libs/http/reply'
+import { settle, showNetworkFailure } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
 import { getAppInfo, getSystemInfoSync } from '@/platform/system'
 import { compareVersionNames } from '@/areas/version/compare'
@@ -73,7 +73,11 @@ export function createVersionRow(deps: VersionRowDeps) {
       return
     }
     const r = await ask()
-    if (r === undefined) return
+    if (r === undefined) {
+      // The tap asked: a check that could not reach the server is told, the remark stays.
+      showNetworkFailure()
+      return
+    }
     const installed = getAppInfo().versionCode
     if (r === null || !isNewer(r, installed)) {
       state.versionmsg = VERSION_LATEST
