@@ -244,6 +244,15 @@ test.describe('activation fee in Alipay', () => {
 })
 
 test.describe('payment QR, authentication and shops', () => {
+  test('outside WeChat and Alipay the fee page offers itself as a QR code to scan', async ({ page, sandbox }) => {
+    await openApp(page, MM + 'saomazhifu?price=99.00&codeCardId=KP100102')
+    await expect(screen(page).getByTestId('fee-price')).toHaveText('99.00')
+    await expect(screen(page).getByTestId('fee-qr').getByTestId('qr-image')).toHaveAttribute('data-qr', /#\/pages\/merchantManagement\/saomazhifu\?price=99\.00&codeCardId=KP100102$/)
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toHaveText('请使用微信或支付宝扫码支付')
+    expect(await sandbox.requests('devicePay')).toHaveLength(0)
+  })
+
   test('the payment QR page shows the link, and a paid binding enables "激活完成"', async ({ page }) => {
     const obj = encodeURIComponent(JSON.stringify({ cardNumber: 'KP100001', merchantPhone: '13800000001' }))
     await asMerchant(page, ONE, record('MN880001', 'YS880001', '0', 'B-5001'), MM + 'saomapay?obj=' + obj)

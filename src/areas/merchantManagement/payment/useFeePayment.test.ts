@@ -112,12 +112,13 @@ describe('Alipay mode', () => {
   })
 })
 
-it('in an ordinary browser the page shows the price and sends nothing', async () => {
+it('in an ordinary browser the page offers itself as a QR code and sends nothing', async () => {
   address.set({ userAgent: 'Mozilla/5.0 Chrome/120' })
   const page = opened()
   await page.show()
   await page.clicknext()
-  expect(page.state.price).toBe('0.01')
+  expect(page.state).toMatchObject({ price: '0.01', payQr: PAGE })
+  expect(d.feedback.state.toasts).toEqual(['请使用微信或支付宝扫码支付'])
   expect(d.transport.requests).toEqual([])
   expect(address.left).toEqual([])
 })

@@ -10,6 +10,8 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { addressParam, alipayAuthorizeUrl, alipayResultUrl, amountOf, payModeOf, wechatAuthorizeUrl, wechatPayFields, type PayMode } from './rules'
 
+export const SCAN_TO_PAY = '请使用微信或支付宝扫码支付'
+
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
@@ -27,6 +29,8 @@ export function createFeePayment() {
     auth_code: '',
     /** One payment at a time. */
     paying: false,
+    /** Outside WeChat and Alipay: this page's address, drawn as a QR code to scan with either. */
+    payQr: '',
   })
 
   function load(q: Record<string, string>): void {
@@ -36,6 +40,8 @@ export function createFeePayment() {
 
   async function show(): Promise<void> {
     state.userAgent = payModeOf(browserUserAgent())
+    // An ordinary browser cannot pay: the page offers itself as a QR code for WeChat or Alipay to open.
+    state.payQr = state.userAgent ? '' : pageHref()
     if (state.userAgent === 'wxpay') await polyPayBindinggetAppId()
     else if (state.userAgent === 'alipay') getAuth_code()
   }
@@ -73,7 +79,11 @@ export function createFeePayment() {
   }
 
   async function clicknext(): Promise<void> {
-    if (state.paying || !state.userAgent) return
+    if (!state.userAgent) {
+      showToastNoIcon(SCAN_TO_PAY)
+      return
+    }
+    if (state.paying) return
     state.paying = true
     try {
       if (state.userAgent === 'wxpay') await yishengweixin()
