@@ -69,6 +69,24 @@ test.describe('bills tab', () => {
     expect(await sandbox.requests('/api2/app/polyPayTransaction/queryTodayTransactionStat')).toHaveLength(1)
   })
 
+  test('a picked date range sends its padded days, keeps the highlighted tab, and a reloading show drops it', async ({ page, sandbox }) => {
+    await asMerchant(page)
+    await bills(page).getByTestId('time-filter').click()
+    const month = page.locator('.van-calendar__month').filter({ hasText: '2026年11月' })
+    await month.locator('.van-calendar__day', { hasText: /^5$/ }).click()
+    await month.locator('.van-calendar__day', { hasText: /^9$/ }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    const range = await sandboxTotals('2026-11-05 00:00:00', '2026-11-09 23:59:59')
+    await expect(bills(page).getByTestId('total-amount')).toHaveText('￥' + range.totalAmount)
+    const last = (await sandbox.requests('/api2/app/polyPayTransaction/list')).at(-1)
+    expect([last.query.payStartTime, last.query.payEndTime, last.query.pageNo]).toEqual(['2026-11-05 00:00:00', '2026-11-09 23:59:59', '1'])
+    await expect(bills(page).locator('.tabsview__item.active')).toHaveText('本日')
+    // To the home tab and back: the period is the highlighted tab's again.
+    await page.getByText('首页', { exact: true }).click()
+    await page.getByText('账单', { exact: true }).click()
+    await expect.poll(async () => (await sandbox.requests('/api2/app/polyPayTransaction/list')).at(-1)?.query.payStartTime).toBe(`${DAY} 00:00:00`)
+  })
+
   test("the stage view's rule pop-up shows the partner's rule through the sanitising renderer", async ({ page, sandbox }) => {
     await openApp(page, TAB, { userInfo: JSON.stringify(PARTNER), shanghuType: '2', salesmanType: '1' })
     const cards = bills(page).getByTestId('stage-card')
