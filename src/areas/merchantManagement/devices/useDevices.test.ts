@@ -48,6 +48,10 @@ describe('unbinding', () => {
     expect(sent('unbindingNew')[0]).toMatchObject({ cardId: 'KP1', deviceType: '33', smsCode: '654321' })
     expect(dev.state).toMatchObject({ opotype: 'jiebang', jiebangsuccess: true, isshow_huanbang: true, isUnbinding: false })
     expect(dialog.log.at(-1)).toBe('close')
+    // Each step names what the wait is for; the indicator is the request function's own.
+    const titles = d.feedback.calls.filter((c) => c.op === 'showLoading').map((c) => (c.args[0] as { title: string }).title)
+    expect(titles).toEqual(['加载中...', '发送中..', '校验验证码...', '校验验证码...', '解绑中...', '加载中...'])
+    expect(d.feedback.state.loading).toBeNull()
   })
 
   it('without trades it unbinds at once, sending no code', async () => {
