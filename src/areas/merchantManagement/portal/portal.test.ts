@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalData } from '@/App'
+import { installDoubles } from '@/areas/login/testDoubles'
+import { fetchPortalRecords, menuGuard, portalLogin, portalSignOut } from './session'
+import { useOrderList } from './useOrderList'
+import { useMerchantInfo } from './useMerchantInfo'
+import { useStatistics } from './useStatistics'
+
+vi.mock('@/platform/navigation', async (actual) => ({
+  ...(await actual<typeof import('@/platform/navigation')>()),
+  reLaunch: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
+}))
+
+let d: ReturnType<typeof installDoubles>
+const json = (data: unknown) => ({ statusCode: 200, data })
+const sent = (part: string) => d.transport.requests.filter((r) => r.url.includes(part))
+
+beforeEach(() => {
+  d = installDoubles()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('portal sign-in', () => {
+  it('a refused login shows the server text and stores nothing', async () => {
+    d.transport.reply('/member/tmbMerc/login', json({ success: false, msg: '密码错误，请重新输入' }))
+    expect(await portalLogin('13800000001', 'x')).toBeUndefined()
+    expect(d.feedback.state.toasts).toEqual(['密码错误，请重新输入'])
+    expect(d.store.dump()).toEqual({})
+  })
+
+  it('a success without a user record signs nobody in', async () => {
+    d.transport.reply('/member/tmbMerc/login', json({ success: true, data: 'ok' }))
+    expect(await portalLogin('13800000001', 'Plavora123')).toBeUndefined()
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(d.store.dump()).toEqual({})
+    expect(globalData.token).toBe('')
+  })
+
+  it('a login is stored where the app keeps it, a weak password remembered, a stale record dropped', async () => {
+    d.store.set('accountInfo', { incomeId: 'OLD' })
+    d.transport.reply('/member/tmbMerc/login', json({ success: true, data: { token: 'T9', tmbMercId: 'M9', salesmanType: '3', account: '13800000001' } }))
+    d.transport.reply('/experienceUser/queryByAccount', json({ success: true, result: { experienceStatus: 'new' } }))
+    const user = await portalLogin('13800000001', 'plavora123')
+    expect(user?.token).toBe('T9')
+    const login = d.transport.requests[0]
+    expect(login.data).toMatchObject({ account: '13800000001', password: 'plavora123', clientId: '', type: '0', business: '0' })
+    expect(d.store.dump()).toEqual({ userInfo: JSON.stringify(user), password_to_easy: true })
+    expect([globalData.token, globalData.mercId]).toEqual(['T9', 'M9'])
+    await vi.waitFor(() => expect(globalData.experienceStatus).toBe('new'))
+    expect(d.feedback.state.toasts).toEqual(['登录成功'])
+  })
+
+  it.each([
+    [{ success: true, result: [{ incomeId: 'I1', merchantNumber: 'N1' }] }, 'menu', { incomeId: 'I1', merchantNumber: 'N1' }],
+    [{ success: true, result: [{ incomeId: 'I1' }, { incomeId: 'I2' }] }, 'choose', undefined],
+    [{ success: true, result: [] }, 'choose', undefined],
+    [{ success: false, message: '商户不存在' }, 'stay', undefined],
+    [{ success: true, result: 'I1' }, 'stay', undefined],
+  ])('merchant records %j lead to %s', async (body, next, stored) => {
+    d.transport.reply('/queryMerchantIncomeInfo', json(body))
+    expect(await fetchPortalRecords()).toBe(next)
+    expect(d.store.dump().accountInfo).toEqual(stored)
+  })
+
+  it.each([
+    ['', { salesmanType: '3' }, { incomeId: 'I1' }, 'signin'],
+    ['T', { salesmanType: 3 }, { incomeId: 'I1' }, 'stay'],
+    ['T', { salesmanType: '3' }, { incomeId: '' }, 'signin'],
+    ['T', { salesmanType: '3' }, undefined, 'signin'],
+    ['T', { salesmanType: '1' }, { incomeId: 'I1' }, 'refused'],
+    ['T', {}, { incomeId: 'I1' }, 'refused'],
+  ])('the menu guard: token %j user %j record %j → %s', (token, user, account, want) => {
+    expect(menuGuard(token, user, account)).toBe(want)
+  })
+
+  it('signing out leaves the filter and the voice switch alone', () => {
+    d.store.set('userInfo', '{"token":"T"}')
+    d.store.set('accountInfo', { incomeId: 'I1' })
+    d.store.set('param', '{}')
+    d.store.set('password_to_easy', true)
+    Object.assign(globalData, { token: 'T', mercId: 'M', userInfo: { token: 'T' }, experienceStatus: 'new' })
+    portalSignOut()
+    expect(d.store.dump()).toEqual({ param: '{}', password_to_easy: true })
+    expect([globalData.token, globalData.mercId, globalData.userInfo, globalData.experienceStatus]).toEqual(['', '', {}, 'new'])
+  })
+})
+
+describe('order list', () => {
+  const page = (n: number) => json({ success: true, result: { orderList: Array.from({ length: n }, (_, i) => ({ orderId: 'O' + i, state: 7 })), totalPage: 25, finishCount: 3, actualMoney: '30.00' } })
+
+  it('a changed filter starts again at page 1; the same filter keeps the page', async () => {
+    d.store.set('accountInfo', { incomeId: 'I1' })
+    const o = useOrderList()
+    d.transport.reply('/orderList', page(10))
+    await o.getData()
+    d.transport.reply('/orderList', page(10))
+    o.go('next')
+    await vi.waitFor(() => expect(o.pageNum.value).toBe(2))
+    d.transport.reply('/orderList', page(10))
+    await o.getData()
+    expect(sent('/orderList').at(-1)!.data).toMatchObject({ pageNum: 2, incomeId: 'I1', pageSize: 10 })
+    d.store.set('param', JSON.stringify({ startTime: '2026-12-01 00:00:00', endTime: '2026-12-02 23:59:59', type: '134', orderState: '' }))
+    d.transport.reply('/orderList', page(5))
+    await o.getData()
+    expect(sent('/orderList').at(-1)!.data).toMatchObject({ pageNum: 1, type: '134', startTime: '2026-12-01 00:00:00' })
+    expect(o.totalPageNum.value).toBe(3)
+  })
+
+  it.each([
+    ['a success without its list', json({ success: true, result: {} }), '网络请求失败，请稍后重试'],
+    ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在'],
+    ['a page of HTML', json('<html>502</html>'), '网络请求失败，请稍后重试'],
+    ['a failure on the way', { errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
+  ])('%s keeps the shown list and tells why', async (_name, reply, toast) => {
+    const o = useOrderList()
+    d.transport.reply('/orderList', page(2))
+    await o.getData()
+    d.transport.reply('/orderList', reply)
+    await o.getData()
+    expect(o.list.value).toHaveLength(2)
+    expect(d.feedback.state.toasts.at(-1)).toBe(toast)
+  })
+
+  it('a refund reloads the list only when accepted', async () => {
+    const o = useOrderList()
+    d.transport.reply('/wechat/parse/refund', json({ success: false, message: '退款密码错误' }))
+    await o.refund('O1', '')
+    expect(sent('/wechat/parse/refund')[0].data).toMatchObject({ refundPassword: '', orderId: 'O1' })
+    expect(sent('/orderList')).toHaveLength(0)
+    expect(d.feedback.state.toasts).toEqual(['退款密码错误'])
+    d.transport.reply('/wechat/parse/refund', json({ success: true }))
+    d.transport.reply('/orderList', page(1))
+    await o.refund('O1', '123456')
+    expect(sent('/orderList')).toHaveLength(1)
+  })
+})
+
+describe('merchant information', () => {
+  it('sends no settlement request without a merchant record', async () => {
+    const m = useMerchantInfo()
+    d.transport.reply('/wechat/core/information', json({ success: false, message: '商户信息不存在' }))
+    await m.loadData()
+    expect(sent('queryMerchantSettlementInfo')).toHaveLength(0)
+    expect(d.feedback.state.toasts).toEqual(['商户信息不存在'])
+    d.transport.reply('/wechat/core/information', json({ success: true, result: null }))
+    await m.loadData()
+    expect(sent('queryMerchantSettlementInfo')).toHaveLength(0)
+  })
+
+  it('a repeated-request answer of the settlement side stays silent and asks no review state', async () => {
+    const m = useMerchantInfo()
+    d.transport.reply('/wechat/core/information', json({ success: true, result: { merchantId: 'YS1', incomeType: '0' } }))
+    d.transport.reply('queryMerchantSettlementInfo', json({ success: false, msg: '请勿重复提交' }))
+    await m.loadData()
+    expect(sent('queryMerchantSettlementInfo')[0].data).toMatchObject({ merchantId: 'YS1' })
+    expect(sent('queryLeShuaReviewStatus')).toHaveLength(0)
+    expect(d.feedback.state.toasts).toEqual([])
+  })
+})
+
+describe('pushed statistics', () => {
+  function at(href: string) {
+    window.history.replaceState(null, '', href)
+  }
+
+  it('a link without a usable ticket asks for nothing', async () => {
+    vi.useFakeTimers()
+    at('/#/pages/merchantManagement/tuisong_h5?pushType=2&statisticsTime=2026-12-21%2000%3A00%3A00')
+    const st = useStatistics()
+    st.show()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(st.expired.value).toBe(true)
+    expect(d.transport.requests).toHaveLength(0)
+  })
+
+  it('a good link asks for the summary, then the ranking of the tab, with the decoded time', async () => {
+    vi.useFakeTimers()
+    at(`/#/pages/merchantManagement/tuisong_h5?pushType=2&statisticsTime=2026-12-21%2000%3A00%3A00&ticket=${Date.now() + 60_000}.${'a'.repeat(64)}`)
+    const st = useStatistics()
+    d.transport.reply('getProvinceMerchantStatistics', json({ success: true, result: null }))
+    d.transport.reply('getProvinceMerchantStatistics', json({ success: true, result: { areaStatisticsList: Array.from({ length: 9 }, () => ({})) } }))
+    st.show()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(sent('getProvinceMerchantStatistics').map((r) => r.data.groupByType)).toEqual(['0'])
+    expect(st.topItem.value).toMatchObject({ statisticsTime: '2026-12-21 00:00:00', workCount: '0' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent('getProvinceMerchantStatistics').at(-1)!.data).toMatchObject({ pushType: '2', groupByType: 1, statisticsStartTime: '2026-12-21 00:00:00' })
+    expect(st.isShowAll.value).toBe(false)
+    expect(st.labels.value[1]).toBe('上周作业人数')
+  })
+})
