@@ -14,7 +14,8 @@ test.describe('message centre', () => {
     const entries = centre.getByTestId('message-entry')
     await expect(entries).toHaveCount(3)
     await expect(centre.getByTestId('entry-title')).toHaveText(['交易提醒', '系统通知', '任务消息'])
-    await expect(entries.nth(0).getByTestId('entry-badge')).toHaveText('2')
+    await expect(entries.nth(0).getByTestId('entry-badge')).toHaveText('1')
+    await expect(entries.nth(1).getByTestId('entry-badge')).toHaveText('1')
 
     await entries.nth(0).click()
     const trades = topPage(page).getByTestId('trade-list')
@@ -25,14 +26,19 @@ test.describe('message centre', () => {
     await hundred.getByTestId('message-open').click()
     const detail = topPage(page).getByTestId('message-detail')
     await expect(detail).toContainText('张记便利店')
-    // The server's markup is shown without its handlers.
+    // The server's markup is shown without its handlers; a message already read is not marked again.
     expect(await detail.locator('img').getAttribute('onerror')).toBeNull()
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    expect((await sandbox.waitForRequest('bzSystemMsg/updateYiDu')).body).toMatchObject({ id: 'SM-11' })
+    expect(await sandbox.requests('bzSystemMsg/updateYiDu')).toHaveLength(0)
+    await back(page)
 
+    await trades.getByTestId('message-row').filter({ hasText: '￥156.80' }).getByTestId('message-open').click()
+    await expect(topPage(page).getByTestId('message-detail')).toContainText('今日已收款3笔')
+    expect((await sandbox.waitForRequest('bzSystemMsg/updateYiDu')).body).toMatchObject({ id: 'SM-1' })
     await back(page)
     await back(page)
-    await expect(centre.getByTestId('message-entry').nth(0).getByTestId('entry-badge')).toHaveText('1')
+    await expect(centre.getByTestId('message-entry').nth(0).getByTestId('entry-badge')).toHaveCount(0)
+    await expect(centre.getByTestId('message-entry').nth(1).getByTestId('entry-badge')).toHaveText('1')
     await centre.getByTestId('all-read').click()
     await expect(centre.getByTestId('entry-badge')).toHaveCount(0)
   })

@@ -27,9 +27,9 @@ describe('messages sandbox', () => {
   it('counts unread messages by kind, marks one and then all read, and the home box follows', async () => {
     const before = (await call('GET', '/api2/app/bzSystemMsg/appMsgList2')).result
     expect(before.jiaoyiMsgList[0]).toMatchObject({ msgType: 2, jiaoyiJine: expect.any(String) })
-    expect(before.jiaoyiWeiduCount).toBe(2)
+    expect([before.jiaoyiWeiduCount, before.xitongWeiduCount]).toEqual([1, 1])
     await call('PUT', '/api2/app/bzSystemMsg/updateYiDu', { id: before.jiaoyiMsgList[0].id })
-    expect((await call('GET', '/api2/app/bzSystemMsg/appMsgList2')).result.jiaoyiWeiduCount).toBe(1)
+    expect((await call('GET', '/api2/app/bzSystemMsg/appMsgList2')).result.jiaoyiWeiduCount).toBe(0)
     await call('PUT', '/api2/app/bzSystemMsg/updateAllYiDu')
     const after = (await call('GET', '/api2/app/bzSystemMsg/appMsgList2')).result
     expect([after.jiaoyiWeiduCount, after.xitongWeiduCount, after.jinduWeiduCount]).toEqual([0, 0, 0])

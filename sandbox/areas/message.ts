@@ -36,16 +36,20 @@ interface Msg {
 
 const DAY = 24 * 60
 
-/** Messages beside the home tab's: trade reminders with their amounts, and enough system notices for a second page. */
+/**
+ * Messages beside the home tab's: trade reminders with their amounts, and enough
+ * system notices for a second page. They are older and read, so the home's
+ * message box still shows its own two unread ones.
+ */
 function moreMessages(): Msg[] {
   const m: Msg[] = [
-    { id: 'SM-11', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '<p>您的门店<b>张记便利店</b>收到一笔<span style="color:#07c160">微信</span>付款100.00元。</p><img src="x" onerror="window.__pwned=1">', msgStatus: 0, createTime: stamp(30), jiaoyiJine: '100.00', payType: '微信支付', beizhu: '会员充值' },
-    { id: 'SM-12', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '您的门店张记便利店收到一笔支付宝付款28.30元。', msgStatus: 1, createTime: stamp(DAY + 95), jiaoyiJine: '28.30', payType: '支付宝', beizhu: '' },
+    { id: 'SM-11', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '<p>您的门店<b>张记便利店</b>收到一笔<span style="color:#07c160">微信</span>付款100.00元。</p><img src="x" onerror="window.__pwned=1">', msgStatus: 1, createTime: stamp(2 * DAY + 30), jiaoyiJine: '100.00', payType: '微信支付', beizhu: '会员充值' },
+    { id: 'SM-12', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '您的门店张记便利店收到一笔支付宝付款28.30元。', msgStatus: 1, createTime: stamp(2 * DAY + 95), jiaoyiJine: '28.30', payType: '支付宝', beizhu: '' },
     { id: 'SM-13', account: '13800000001', msgType: 2, msgTitle: '退款成功', msgContent: '一笔银联付款56.00元已原路退回。', msgStatus: 1, createTime: stamp(3 * DAY), jiaoyiJine: '56.00', payType: '银联', beizhu: '顾客申请退款' },
   ]
   const topics = ['结算到账提醒', '费率调整公告', '节假日结算安排', '码牌使用须知', '安全提示', '新功能上线', '账户资料核验', '服务协议更新', '系统升级完成', '活动报名开启', '发票开具说明', '客服时间调整']
   topics.forEach((t, i) =>
-    m.push({ id: `SM-2${pad(i)}`, account: '13800000001', msgType: 1, msgTitle: t, msgContent: `<p>${t}：详情请查看消息内容。</p><p>如有疑问请联系客服。</p>`, msgStatus: i % 3 === 0 ? 0 : 1, createTime: stamp((i + 2) * DAY + 60), }),
+    m.push({ id: `SM-2${pad(i)}`, account: '13800000001', msgType: 1, msgTitle: t, msgContent: `<p>${t}：详情请查看消息内容。</p><p>如有疑问请联系客服。</p>`, msgStatus: 1, createTime: stamp((i + 2) * DAY + 60) }),
   )
   return m
 }
