@@ -182,7 +182,7 @@ describe('pushed statistics', () => {
     d.transport.reply('getProvinceMerchantStatistics', json({ success: true, result: { areaStatisticsList: Array.from({ length: 9 }, () => ({})) } }))
     st.show()
     await vi.advanceTimersByTimeAsync(600)
-    expect(sent('getProvinceMerchantStatistics').map((r) => r.data.groupByType)).toEqual(['0'])
+    expect(sent('getProvinceMerchantStatistics').map((r) => (r.data as Record<string, unknown>).groupByType)).toEqual(['0'])
     expect(st.topItem.value).toMatchObject({ statisticsTime: '2026-12-21 00:00:00', workCount: '0' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent('getProvinceMerchantStatistics').at(-1)!.data).toMatchObject({ pushType: '2', groupByType: 1, statisticsStartTime: '2026-12-21 00:00:00' })
