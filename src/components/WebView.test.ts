@@ -19,9 +19,12 @@ describe('isWebAddress', () => {
 })
 
 describe('WebView', () => {
-  it('loads a web address and nothing else', async () => {
+  it('loads a web address, sandboxed without top navigation or escaping pop-ups, and nothing else', async () => {
     const w = mount(WebView, { props: { src: 'https://example.com/a.html' }, attachTo: document.body })
     expect(w.find('iframe').attributes('src')).toBe('https://example.com/a.html')
+    const sandbox = w.find('iframe').attributes('sandbox')!.split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+    for (const t of ['allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-popups-to-escape-sandbox']) expect(sandbox).not.toContain(t)
     await w.setProps({ src: 'javascript:alert(1)' })
     expect(w.find('iframe').exists()).toBe(false)
     w.unmount()
@@ -33,10 +36,12 @@ describe('WebView', () => {
     const own = (w.find('iframe').element as HTMLIFrameElement).contentWindow
     window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'other' }, source: window }))
     window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'other' } }))
-    window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'closeBack' }, source: own as Window }))
+    window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'elsewhere' }, source: own as Window, origin: 'https://evil.example' }))
+    window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'no origin' }, source: own as Window }))
+    window.dispatchEvent(new MessageEvent('message', { data: { CMD: 'closeBack' }, source: own as Window, origin: 'https://example.com' }))
     expect(got).toEqual([{ CMD: 'closeBack' }])
     w.unmount()
-    window.dispatchEvent(new MessageEvent('message', { data: 'late', source: own as Window }))
+    window.dispatchEvent(new MessageEvent('message', { data: 'late', source: own as Window, origin: 'https://example.com' }))
     expect(got).toHaveLength(1)
   })
 })
