@@ -158,7 +158,9 @@ test.describe('merchant portal', () => {
     await step3.getByRole('button', { name: '确认修改' }).click()
     await expect(toast(page)).toHaveText('密码修改成功，请重新登录')
     const reset = (await sandbox.requests('/member/password/forget')).at(-1)
-    expect(reset.query).toMatchObject({ account: '13800000001', newPassword: 'Newpass1!', smsCode: code })
+    expect(reset.method).toBe('POST')
+    expect(reset.url).not.toContain('Newpass1')
+    expect(reset.body).toMatchObject({ account: '13800000001', newPassword: 'Newpass1!', smsCode: code })
 
     await expect(frame(page, 'login_h5')).toBeVisible({ timeout: 5000 })
     await signIn(page, '13800000001', 'Newpass1!')

@@ -95,7 +95,7 @@ describe('orders', () => {
 
 describe('password recovery', () => {
   const send = (mobile: string) => call(s.main, 'POST', '/sms/send', { mobile, sign: expectedSign(mobile) }, null)
-  const forget = (f: Record<string, unknown>) => call(s.main, 'GET', '/member/password/forget', f, null)
+  const forget = (f: Record<string, unknown>) => call(s.main, 'POST', '/member/password/forget', f, null)
 
   it('resets only after the same code was checked, once', async () => {
     await send('13800000001')

@@ -318,7 +318,8 @@ export function register(s: Servers): void {
     return data(null, '验证通过')
   })
 
-  opOnce(main, 'GET', '/member/password/forget', (req) => {
+  // The same reset answers as GET and POST; the portal sends POST, with the password in the body.
+  const forget: OpHandler = (req) => {
     const f = fields(req)
     const account = text(f.account)
     const password = text(f.newPassword)
@@ -331,7 +332,9 @@ export function register(s: Servers): void {
     consumeSms(account)
     u.password = password
     return data(null, '密码修改成功')
-  })
+  }
+  opOnce(main, 'GET', '/member/password/forget', forget)
+  opOnce(main, 'POST', '/member/password/forget', forget)
 
   opOnce(main, 'POST', '/member/wechat/updatePassword', (req) => {
     const u = memberOf(req)

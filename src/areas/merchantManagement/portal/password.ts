@@ -55,9 +55,13 @@ export async function checkRecoveryCode(phone: string, smsCode: string): Promise
   return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), 'msg'))
 }
 
-/** Step 3: the reset carries the code that step 2 checked, so the back end can tell who asks. */
+/**
+ * Step 3: the reset carries the code that step 2 checked, so the back end can
+ * tell who asks. It goes in the body of the path's POST form, never in an
+ * address, where the new password would end up in every access log.
+ */
 export async function resetForgottenPassword(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.requestForgetPassword({ account: phone, newPassword, smsCode }), 'msg'))
+  return !!(await askOrTell($api.forgetPassword({ account: phone, newPassword, smsCode }), 'msg'))
 }
 
 export async function changeLoginPassword(oldPassword: string, newPassword: string): Promise<boolean> {
