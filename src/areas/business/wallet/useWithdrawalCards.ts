@@ -4,9 +4,10 @@ import { globalData } from '@/App'
 import { validate } from '@/formValidation'
 import { pictureForUpload } from '@/forms/photo'
 import { $api } from '@/libs/http'
+import { whileLoading } from '@/libs/http/interface'
 import { askOrTell, bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
 import { chooseImage } from '@/platform/camera'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { uploadFile } from '@/platform/transport'
 import { showToastNoIcon } from '@/utils/util'
@@ -113,19 +114,18 @@ export function createCardForm(deps: { later: (fn: () => void, ms: number) => vo
     if (!picked) return
     const path = await pictureForUpload(picked, getSystemInfoSync().userAgent)
     if (!path) return
-    showLoading({ title: '上传中...', mask: true })
     let raw: string
     try {
-      const res = await uploadFile({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } })
+      const res = await whileLoading('上传中...', () =>
+        uploadFile({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } }),
+      )
       if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
       raw = res.data
     } catch (e) {
-      hideLoading()
       logFailure('cards', 'card picture upload', e)
       showToastNoIcon(UPLOAD_FAILED)
       return
     }
-    hideLoading()
     let reply: Record<string, any> | undefined
     try {
       reply = bodyOf(JSON.parse(raw))
