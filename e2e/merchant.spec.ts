@@ -188,6 +188,32 @@ test.describe('plates and devices', () => {
   })
 })
 
+test.describe('older merchant information', () => {
+  test('an SN device is added from the sheet, then unbound', async ({ page, sandbox }) => {
+    await asMerchant(page, TWO, record('MN880101', 'YS880101', '0', 'B-5101'), MM + 'merchantInfo')
+    await tab(page, '设备管理').click()
+    await expect(screen(page).getByTestId('device-card')).toHaveCount(0)
+    await screen(page).getByRole('button', { name: '添加设备' }).click()
+    const sheet = page.getByTestId('device-sheet')
+    await sheet.getByRole('button', { name: '确认添加' }).click()
+    await expect(toast(page)).toHaveText('请扫描设备SN号')
+    await sheet.locator('[data-action=choose-type]').click()
+    await sheet.getByTestId('type-menu').getByText('华智融MDP810云喇叭').click()
+    await sheet.getByPlaceholder('请输入SN号码').fill('MDP810A0002')
+    await sheet.getByRole('button', { name: '确认添加' }).click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    await expect(screen(page).getByTestId('device-card')).toContainText('MDP810A0002')
+    await expect(screen(page).getByTestId('device-card')).toContainText('华智融云喇叭')
+    expect((await sandbox.waitForRequest('polyPayBinding/getStatus')).query).toMatchObject({ prodctId: 'PRD-21', sn: 'MDP810A0002' })
+
+    await screen(page).getByRole('button', { name: '解绑/换绑' }).click()
+    await sheet.getByPlaceholder('请输入SN号码').fill('MDP810A0002')
+    await sheet.getByRole('button', { name: '解绑设备' }).click()
+    await expect(screen(page).getByTestId('device-card')).toHaveCount(0)
+    expect((await sandbox.waitForRequest('polyPayBinding/unbinding')).query.sn).toBe('MDP810A0002')
+  })
+})
+
 test.describe('activation fee in WeChat', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47 NetType/WIFI' })
 
