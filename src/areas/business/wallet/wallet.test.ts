@@ -121,7 +121,7 @@ describe('withdrawal cards', () => {
     d.transport.reply('uploadAndDiscern', { data: { success: true, data: { filePath: 'http://x/1.png', bankCardInfo: { card_num: '6222021001112223334' } } } })
     await f.pickPicture()
     expect([f.state.cardImg, f.state.localPicture, f.state.bankName, f.state.cardNo]).toEqual(['http://x/1.png', 'blob:card', '', '6222021001112223334'])
-    const upload = d.transport.calls.find((c) => c.op === 'uploadFile')?.args[0]
+    const upload = d.transport.calls.find((c) => c.op === 'uploadFile')?.args[0] as { url: string }
     expect(upload).toMatchObject({ name: 'file', formData: { token: 'tok-partner', type: '' } })
     expect(upload.url).toMatch(/\/\/member\/bankCard\/uploadAndDiscern$/)
 
