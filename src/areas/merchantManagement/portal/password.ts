@@ -1,5 +1,5 @@
 import { $api } from '@/libs/http'
-import { askOrTell, settle, showNetworkFailure, showRefusal, succeeded, replyText } from '@/libs/http/reply'
+import { askOrTell, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { globalData } from '@/App'
 import { buildSmsSign } from '@/utils/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
@@ -46,7 +46,9 @@ export async function resendRecoveryCode(phone: string): Promise<boolean> {
     showNetworkFailure()
     return false
   }
-  showToastNoIcon(replyText(s.body, 'msg'))
+  // A success says what it says; a refusal without words still gets the fallback.
+  if (succeeded(s.body)) showToastNoIcon(serverText(s.body, 'msg'))
+  else showRefusal(s.body, 'msg')
   return succeeded(s.body)
 }
 

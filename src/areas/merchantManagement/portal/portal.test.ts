@@ -63,6 +63,12 @@ describe('portal sign-in', () => {
     expect(d.store.dump().accountInfo).toEqual(stored)
   })
 
+  it('records that come as no list are no records, whatever the reply says', async () => {
+    d.transport.reply('/queryMerchantIncomeInfo', json({ success: true, message: '操作成功！', result: { incomeId: 'I1' } }))
+    expect(await fetchPortalRecords()).toBe('stay')
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+  })
+
   it.each([
     ['', { salesmanType: '3' }, { incomeId: 'I1' }, 'signin'],
     ['T', { salesmanType: 3 }, { incomeId: 'I1' }, 'stay'],
@@ -108,7 +114,7 @@ describe('order list', () => {
   })
 
   it.each([
-    ['a success without its list', json({ success: true, result: {} }), '网络请求失败，请稍后重试'],
+    ['a success without its list', json({ success: true, message: '操作成功！', result: {} }), '网络请求失败，请稍后重试'],
     ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在'],
     ['a page of HTML', json('<html>502</html>'), '网络请求失败，请稍后重试'],
     ['a failure on the way', { errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],

@@ -1,6 +1,6 @@
 import { globalData } from '@/App'
 import { $api } from '@/libs/http'
-import { replyText, resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
+import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
@@ -110,7 +110,8 @@ export async function fetchPortalRecords(): Promise<PortalNext> {
   }
   const list = resultOf<MerchantAccount[]>(s.body, 'list')
   if (!list) {
-    showToastNoIcon(replyText(s.body, 'message'))
+    if (succeeded(s.body)) showNetworkFailure()
+    else showRefusal(s.body, 'message')
     return 'stay'
   }
   if (list.length === 1 && isRecord(list[0])) {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { currentAddress } from '@/platform/bridge/wechat'
 import { hostOf } from './address'
 import { portalAccount, portalPhone } from './session'
@@ -21,7 +21,8 @@ export function useMerchantInfo() {
     const merchant = resultOf<Rec>(info.body, 'record')
     // Without a merchant record there is no merchant to ask the settlement side of.
     if (!merchant) {
-      showRefusal(info.body, 'message')
+      if (succeeded(info.body)) showNetworkFailure()
+      else showRefusal(info.body, 'message')
       return
     }
     merchantModel.value = merchant
@@ -34,7 +35,8 @@ export function useMerchantInfo() {
     }
     const record = resultOf<Rec>(settlement.body, 'record')
     if (!record) {
-      showRefusal(settlement.body)
+      if (succeeded(settlement.body)) showNetworkFailure()
+      else showRefusal(settlement.body)
       return
     }
     jiesuanresult.value = record

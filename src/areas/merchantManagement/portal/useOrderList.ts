@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, bodyOf, replyText, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { getStorageSync } from '@/platform/storage'
-import { showToastNoIcon } from '@/utils/util'
 import { portalAccount, portalPhone } from './session'
 import { decorate, movePage, pageCount, readFilter, type OrderFilter, type PageMove, type PortalOrder } from './orders'
 
@@ -45,7 +44,8 @@ export function useOrderList() {
     }
     const result = succeeded(s.body) ? bodyOf(s.body!.result) : undefined
     if (!result || !Array.isArray(result.orderList)) {
-      showToastNoIcon(replyText(s.body, 'message'))
+      if (succeeded(s.body)) showNetworkFailure()
+      else showRefusal(s.body, 'message')
       return
     }
     list.value = decorate(result.orderList as PortalOrder[])

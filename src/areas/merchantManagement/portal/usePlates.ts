@@ -73,7 +73,8 @@ export function usePlates() {
     if (!s.ok) return
     const tips = resultOf<Record<string, unknown>>(s.body, 'record')
     if (!tips) {
-      showRefusal(s.body, 'message')
+      if (succeeded(s.body)) showNetworkFailure()
+      else showRefusal(s.body, 'message')
       return
     }
     void navigateTo({ url: '../business/wenxintishi?obj=' + encodeURIComponent(JSON.stringify(feeNoticeRecord(tips, p))) })
@@ -89,7 +90,8 @@ export function usePlates() {
     try {
       scanned = (await wechatBridge().scanQRCode({ needResult: 1, scanType: ['qrCode', 'barCode'] })).resultStr
     } catch (e) {
-      showToastNoIcon(JSON.stringify(e))
+      // The user closing the scanner is no error.
+      if (!(e as { cancelled?: boolean })?.cancelled) showToastNoIcon(JSON.stringify(e))
       return
     }
     timers.setTimeout(() => {
@@ -102,7 +104,8 @@ export function usePlates() {
     if (!s.ok) return
     const id = resultOf(s.body, 'any')
     if (id === undefined || typeof id === 'object') {
-      showRefusal(s.body, 'message')
+      if (succeeded(s.body)) showNetworkFailure()
+      else showRefusal(s.body, 'message')
       return
     }
     mapaiid.value = String(id)
