@@ -10,7 +10,7 @@ export interface ChartSeries {
   type: 'column' | 'line' | 'area'
   color?: string
   data: (number | null)[]
-  /** Shown after each value in tooltips and labels. */
+  /** Shown after each value in labels. */
   unit?: string
   /** The value axis the series is drawn against. */
   index?: 0 | 1
@@ -64,7 +64,7 @@ export function chartOption(data: ChartData, settings: ChartSettings = {}): Char
   const axes = settings.yAxis?.length ? settings.yAxis : [{}]
   const series = data.series.map((s) => {
     const label = { show: s.dataLabel === true, fontSize, formatter: s.unit ? `{c}${s.unit}` : '{c}' }
-    const common = { name: s.name ?? '', data: s.data, yAxisIndex: Math.min(s.index ?? 0, axes.length - 1), itemStyle: s.color ? { color: s.color } : undefined, label, tooltip: { valueFormatter: (v: unknown) => `${v}${s.unit ?? ''}` } }
+    const common = { name: s.name ?? '', data: s.data, yAxisIndex: Math.min(s.index ?? 0, axes.length - 1), itemStyle: s.color ? { color: s.color } : undefined, label }
     if (s.type === 'column') return { ...common, type: 'bar' as const, barMaxWidth: 24 }
     const line = {
       ...common,
@@ -78,7 +78,6 @@ export function chartOption(data: ChartData, settings: ChartSettings = {}): Char
   return {
     animation: settings.animation ?? true,
     textStyle: { fontSize },
-    tooltip: { trigger: 'axis' },
     legend: settings.legend ? { show: true, [settings.legend.position]: 0, left: 'center', textStyle: { fontSize } } : { show: false },
     grid: { left: 8, right: 8, top: settings.legend && settings.legend.position === 'top' ? 32 : 16, bottom: 8, containLabel: true },
     xAxis: { type: 'category', data: data.categories, axisLabel: { fontSize }, splitLine: { show: settings.xAxisGrid === true } },
