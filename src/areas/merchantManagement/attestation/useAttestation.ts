@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, settle } from '@/libs/http/reply'
+import { logFailure, resultOf, settle } from '@/libs/http/reply'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { log } from '@/platform/log'
 import { setClipboardData } from '@/platform/system'
@@ -14,10 +14,8 @@ export const attestationType = (title: unknown): 0 | 1 => (title === WECHAT_TITL
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-function resultRecord(body: unknown): Record<string, unknown> {
-  const r = bodyOf(body)?.result
-  return r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>) : {}
-}
+/** A refusal's leftovers are no data: only a successful record fills the fields. */
+const resultRecord = (body: unknown): Record<string, unknown> => resultOf<Record<string, unknown>>(body, 'record') ?? {}
 
 /**
  * The WeChat or Alipay authentication screen: the merchant name and the
