@@ -275,4 +275,28 @@ test.describe('merchant portal', () => {
     expect(await page.evaluate(() => [localStorage.getItem('plavora:userInfo'), localStorage.getItem('plavora:accountInfo')])).toEqual([null, null])
     await expect(topPage(page).getByText('立即登录')).toBeVisible()
   })
+
+  test('shows the merchant and its settlement side, and draws the collection code whole', async ({ page, sandbox }) => {
+    await openApp(page, P + 'list_h5', SIGNED_IN)
+    await frame(page, 'list_h5').getByText('商家信息').click()
+    const info = frame(page, 'merchantInfo_h5')
+    await expect(info.getByTestId('merchant-tab')).toContainText('张记便利店')
+    await info.getByText('结算管理').click()
+    const tab = info.getByTestId('settlement-tab')
+    // yisheng: WeChat at scale 0.1, the cycle code "3" reads D1, the card masked.
+    await expect(tab).toContainText('0.38%')
+    await expect(tab).toContainText('D1')
+    await expect(tab).toContainText('6222 **** **** 5678')
+    await expect(tab).toContainText('暂无微信子商户号')
+    expect((await sandbox.requests('queryMerchantSettlementInfo')).at(-1).query.merchantId).toBe('YS880001')
+    const qrUrl = (await sandbox.requests('/wechat/core/information')).at(-1).query.qrUrl
+    expect(qrUrl).toBe(new URL(test.info().project.use.baseURL!).host)
+
+    await info.getByText('商户信息').click()
+    await info.getByRole('button', { name: '我的收款码' }).click()
+    const code = frame(page, 'qrCode_h5')
+    await expect(code.getByTestId('qr-image')).toHaveAttribute('data-qr', `http://${qrUrl}/pay/qr?merchantNumber=MN880001&channel=0`)
+    await code.getByRole('button', { name: '返回商家信息' }).click()
+    await expect(info).toBeVisible()
+  })
 })
