@@ -54,7 +54,12 @@ export function createStages(api: Api, o: StageOptions) {
     const mine = ++ruleSeq
     const s = await settle(api.getBatchSaleRuleApp({ ruleType }))
     if (mine !== ruleSeq) return
-    if (!s.ok) return logFailure(AREA, 'rule text', s.failure)
+    if (!s.ok) {
+      logFailure(AREA, 'rule text', s.failure)
+      // The user tapped the icon: an unanswered tap is told.
+      showNetworkFailure()
+      return
+    }
     const r = resultOf<Record<string, unknown>>(s.body, 'record')
     if (!r) {
       // A success without its rule text says nothing true to the user; the common text does.

@@ -104,6 +104,7 @@ describe('bills tab', () => {
     [{ code: 500, message: '查询失败' }, '查询失败'],
     [{ code: 500 }, '网络请求失败，请稍后重试'],
     ['<html>502</html>', '网络请求失败，请稍后重试'],
+    [new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a totals reply %o keeps the card and tells %s', async (reply, toast) => {
     const tab = createBillTab(api())
     tab.state.transactionData = { totalAmount: '5.00' }
@@ -112,6 +113,15 @@ describe('bills tab', () => {
     await flush()
     expect(fb.state.toasts).toEqual([toast])
     expect(tab.state.transactionData.totalAmount).toBe('5.00')
+  })
+
+  it("keeps a show's failed totals silent", async () => {
+    replies.queryTodayTransactionStat = new Error('offline')
+    const tab = createBillTab(api())
+    tab.load()
+    tab.show()
+    await flush()
+    expect(fb.state.toasts).toEqual([])
   })
 
   it('reads the totals by their code: 200 shows them, a success without a result leaves the card', async () => {
@@ -188,6 +198,13 @@ describe('stage cards', () => {
     await tab.stages.getBatchSaleRuleApp('规则说明', kind)
     expect(a.calls.find((c) => c.name === 'getBatchSaleRuleApp')!.fields).toEqual({ ruleType })
     expect(tab.stages.state).toMatchObject({ isshow: true, dialogtitle: '规则说明', notestr: '<p>规则</p>' })
+  })
+
+  it('tells a rule request that failed on the way', async () => {
+    replies.getBatchSaleRuleApp = new Error('offline')
+    const tab = createBillTab(api())
+    await tab.stages.getBatchSaleRuleApp('规则说明', '6')
+    expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
   })
 
   it('keeps the pop-up closed and tells the refusal', async () => {

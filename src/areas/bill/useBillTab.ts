@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, resultOf, sameCode, settle, showRefusal } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, resultOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -98,11 +98,16 @@ export function createBillTab(api: Api) {
     setStorageSync(StorageKeys.iscanyuyin, text(d.audioOpen) || '0')
   }
 
-  async function queryTodayTransactionStat(): Promise<void> {
+  /** `tapped`: the user chose the period, so a failure on the way is told; a show's own request stays silent. */
+  async function queryTodayTransactionStat(tapped = false): Promise<void> {
     const mine = periodSeq
     const s = await settle(api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }))
     if (mine !== periodSeq) return
-    if (!s.ok) return logFailure(AREA, 'period totals', s.failure)
+    if (!s.ok) {
+      logFailure(AREA, 'period totals', s.failure)
+      if (tapped) showNetworkFailure()
+      return
+    }
     const b = bodyOf(s.body)
     if (!sameCode(b?.code, 200)) {
       showRefusal(b)
@@ -140,13 +145,13 @@ export function createBillTab(api: Api) {
   function callbackIndex(index: number): void {
     state.tabIndex = index
     setPeriod(periodOfTab(index))
-    void queryTodayTransactionStat()
+    void queryTodayTransactionStat(true)
     void paged.refresh()
   }
 
   function confirmTime(start: PickedDay, end: PickedDay): void {
     setPeriod(periodOfRange(start, end))
-    void queryTodayTransactionStat()
+    void queryTodayTransactionStat(true)
     void paged.refresh()
   }
 

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, settle, succeeded } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
@@ -47,7 +47,8 @@ export function createMonthBill(api: Api, now: () => Date = () => new Date()) {
   const state = reactive({ ...monthOf(now()), totalAmount: '0', totalCount: '0', listData: [] as DayRow[] })
   let seq = 0
 
-  async function query(): Promise<void> {
+  /** `tapped`: the user picked the month, so a failure on the way is told once. */
+  async function query(tapped = false): Promise<void> {
     const mine = ++seq
     const month = state.queryDate
     const [rows, total] = await Promise.all([settle(api.requestMonthBill({ month })), settle(api.requestMonthBillTotal({ month }))])
@@ -59,19 +60,20 @@ export function createMonthBill(api: Api, now: () => Date = () => new Date()) {
     }
     if (!total.ok) logFailure(AREA, 'month total', total.failure)
     else if (succeeded(total.body)) Object.assign(state, monthTotal(bodyOf(total.body)?.data))
+    if (tapped && (!rows.ok || !total.ok)) showNetworkFailure()
   }
 
   function choose(value: string): void {
     const m: MonthChoice = monthFromPicker(value)
     state.chosedTime = m.chosedTime
     state.queryDate = m.queryDate
-    void query()
+    void query(true)
   }
 
   const openDay = (row: DayRow) =>
     navigateTo({ url: buildUrl('/pages/index/dayFlowing', { time: String(row.createTime ?? '') }) }).catch((e) => log(AREA, 'day did not open', e))
 
-  return { state, load: query, choose, openDay }
+  return { state, load: () => query(), choose, openDay }
 }
 
 export interface PaymentRow {
