@@ -265,6 +265,7 @@ function monthTransactions(sn: string, month: string) {
       getAmount: yuan(Math.floor(fen * 0.9962)),
     })
   }
+  list.sort((a, b) => (a.transTime < b.transTime ? 1 : -1))
   return { total: count ? yuan(totalFen) : '', mapList: list }
 }
 
