@@ -173,11 +173,12 @@ test.describe('device rewards', () => {
     await expect(top(page, 'home')).toBeVisible({ timeout: 4000 })
   })
 
-  test('a merchant cannot apply on the day the target was reached', async ({ page }) => {
+  test('a merchant cannot apply on the day the target was reached', async ({ page, sandbox }) => {
     await asMerchant(page, '/pages/business/tixianjilulist')
     const cards = top(page, 'cash-back').getByTestId('cash-back-card')
     await expect(cards).toHaveCount(4)
-    await page.waitForTimeout(300)
+    await sandbox.waitForRequest('tmbMerc/get')
+    await page.waitForLoadState('networkidle')
     await cards.nth(3).getByTestId('apply').click()
     await expect(toast(page)).toHaveText('达标当天不能填写返现申请单')
     await expect(page.getByTestId('payout-form')).toBeHidden()
