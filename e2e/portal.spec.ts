@@ -327,4 +327,17 @@ test.describe('merchant portal', () => {
     expect(kept[1]).toBeNull()
     expect(kept[2]).not.toBeNull()
   })
+
+  test('the sign-in skips ahead only for a login the menu admits', async ({ page }) => {
+    const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+    await openApp(page, P + 'login_h5', { userInfo: JSON.stringify(partner), accountInfo: ACCOUNT })
+    await page.waitForTimeout(800)
+    await expect(frame(page, 'login_h5')).toBeVisible()
+    await expect(frame(page, 'list_h5')).toHaveCount(0)
+  })
+
+  test('an admitted merchant opening the sign-in goes on to the menu', async ({ page }) => {
+    await openApp(page, P + 'login_h5', SIGNED_IN)
+    await expect(frame(page, 'list_h5')).toBeVisible()
+  })
 })
