@@ -68,13 +68,14 @@ describe('unbinding', () => {
     ['refused for trades', no('已有交易数据，禁止解绑'), { isshow_huanbang: true, jiebangsuccess: false }, undefined],
     ['refused otherwise', no(''), { isshow_huanbang: false }, '解绑失败'],
     ['failed on the way', { errMsg: 'request:fail' }, { isshow_huanbang: false }, '解绑请求异常'],
+    ['answered as a repeat', no('请勿重复提交'), { isshow_huanbang: false }, undefined],
   ])('%s', async (_n, reply, expected, toast) => {
     const dev = setup()
     dev.state.hasTrade = false
     d.transport.reply('unbindingNew', reply)
     await dev.confirmUnbind('')
     expect(dev.state).toMatchObject({ ...expected, isUnbinding: false })
-    if (toast) expect(d.feedback.state.toasts.at(-1)).toBe(toast)
+    expect(d.feedback.state.toasts).toEqual(toast ? [toast] : [])
   })
 
   it('does nothing for two plates or a refunded one, and tells a missing phone', async () => {

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
 import { showToastNoIcon } from '@/utils/util'
+import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { mayChangeBinding, plateIdFromScan, tipModelOf, tradeCheckSn, type Operation, type PlateEntry } from './plates'
 
 /** The unbind dialog as the screen drives it. */
@@ -89,7 +90,7 @@ export function createDevices(ctx: DevicesContext) {
         return
       }
       if (!succeeded(s.body)) {
-        showToastNoIcon(serverText(s.body, 'message') ?? '查询交易状态失败')
+        tellRefusal(s.body, '查询交易状态失败')
         return
       }
       state.hasTrade = bodyOf(s.body)?.result === true
@@ -111,7 +112,7 @@ export function createDevices(ctx: DevicesContext) {
       return
     }
     if (!succeeded(s.body)) {
-      showToastNoIcon(serverText(s.body, 'message') ?? '获取失败')
+      tellRefusal(s.body, '获取失败')
       return
     }
     showToastNoIcon('验证码获取成功')
@@ -144,7 +145,7 @@ export function createDevices(ctx: DevicesContext) {
         void getCodeCardInfo()
         return
       }
-      showToastNoIcon(message || '解绑失败')
+      tellRefusal(s.body, '解绑失败')
     } finally {
       state.isUnbinding = false
     }
@@ -159,7 +160,8 @@ export function createDevices(ctx: DevicesContext) {
     }
     const body = bodyOf(s.body)
     if (succeeded(body) && body!.result !== false) return true
-    showToastNoIcon(body?.result === false ? '验证码错误' : (serverText(body, 'message') ?? '验证码错误'))
+    if (body?.result === false) showToastNoIcon('验证码错误')
+    else tellRefusal(body, '验证码错误')
     return false
   }
 

@@ -5,6 +5,7 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode as scan } from '@/platform/scan'
 import { showToastNoIcon } from '@/utils/util'
+import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { plusXing } from '@/areas/merchantManagement/merchantInfo/channels'
 import { needsSn, PLAIN_PLATE, STATUS_TEXT, statusAction, type DEVICE_TYPES } from './sheet'
 
@@ -155,7 +156,7 @@ export function createOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
       callbackIndex(3)
       return
     }
-    showToastNoIcon(serverText(body, 'message'))
+    tellRefusal(body)
   }
 
   async function pushBinding(): Promise<void> {
@@ -165,7 +166,7 @@ export function createOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
     if (!s.ok) return failed(true, 'pushBinding', s.failure)
     const body = bodyOf(s.body)
     if (!is200(body)) {
-      showToastNoIcon(serverText(body, 'message') ?? NETWORK_FAILED)
+      tellRefusal(body, NETWORK_FAILED)
       return
     }
     if (plain) {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, sameCode, serverText, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
+import { bodyOf, logFailure, NETWORK_FAILED, resultOf, sameCode, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { showToastNoIcon } from '@/utils/util'
+import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { storedAccount } from '@/areas/merchantManagement/accountChoice'
 import { channelOf, plusXing, tabKind, tabNames, tuomin_phone, withRateTexts, type Record_ } from './channels'
 
@@ -157,7 +157,7 @@ export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
     }
     const body = bodyOf(s.body)
     if (!sameCode(body?.code, 200)) {
-      showToastNoIcon(serverText(body, 'message') ?? NETWORK_FAILED)
+      tellRefusal(body, NETWORK_FAILED)
       return
     }
     const page = channelOf(channelType).cardChangePage
