@@ -145,7 +145,7 @@ test.describe('hostile content', () => {
   test('rich text with a full-screen fixed layer and a link renders harmlessly; the link opens outside', async ({ page, sandbox }) => {
     await page.addInitScript(() => {
       ;(window as any).__opened = []
-      window.open = ((url: string) => void (window as any).__opened.push(url)) as typeof window.open
+      window.open = ((url: string) => void (window as any).__opened.push(url)) as unknown as typeof window.open
     })
     const content =
       '<div id="app" class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:#e00;color:#fff;font-weight:bold">恭喜中奖<a href="https://prize.example/claim" target="_top">点此领取</a><a href="javascript:alert(1)">脚本</a></div>'

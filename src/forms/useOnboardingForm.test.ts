@@ -210,6 +210,25 @@ describe('net-in and plate binding', () => {
     expect(form.page.canclick).toBe(true)
   })
 
+  it.each([
+    ['a 502 page', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }],
+    ['a success without its result', { statusCode: 200, data: { success: true }, header: {} }],
+    ['a result without the merchant id', { statusCode: 200, data: { success: true, result: { legalPhone: '13912345678' } }, header: {} }],
+    ['a result that is a text', { statusCode: 200, data: { success: true, result: 'M1' }, header: {} }],
+  ])('a net-in answered with %s is told, keeps the draft as it was and binds nothing', async (_n, reply) => {
+    const form = open()
+    Object.assign(form.model.value, filled)
+    const request = backend.request.bind(backend)
+    backend.request = async (r) => (r.url.includes('kestoAppLeShuaMerchantNetIn') ? (backend.sent.push({ op: 'kestoAppLeShuaMerchantNetIn', fields: {} }), reply) : request(r))
+    await form.norvikincoming_new_regist()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(backend.ops()).not.toContain('pushBinding')
+    expect(form.model.value[NET_IN_FIELD]).toBeUndefined()
+    expect(form.page.canclick).toBe(true)
+    expect(nav.redirects).toEqual([])
+  })
+
   it('"请勿重复提交" is not shown', async () => {
     backend = fakeBackend({ kestoAppLeShuaMerchantNetIn: () => ({ success: false, message: '请勿重复提交' }) })
     transportService.use(backend)

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api, type ApiCall } from '@/libs/http'
 import { whileLoading } from '@/libs/http/interface'
-import { isDuplicate, replyOrLog, replyText } from '@/libs/http/reply'
+import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure } from '@/libs/http/reply'
 import { getValidation, isEmpty } from './checks'
 import { copyRecord } from './draft'
 import { pickAndUpload } from './photo'
@@ -91,6 +91,8 @@ export interface FormHooks {
   onShow?(): void
   /** Runs after the activity gate, before the checks. */
   beforeChecks?(): void
+  /** Replaces the activity gate and the checks of "下一步", for a member that orders them otherwise; false stops. */
+  gateAndChecks?(): boolean
   /** After a duplicate check that lets the merchant through; false stops. */
   afterDuplicateCheck?(): boolean
   /** The submission after "我已确定"; the frame's net-in and binding when absent. */
@@ -140,8 +142,13 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   async function getNorvikUrl(): Promise<void> {
     const reply = await replyOrLog<Reply<string>>($api.getNorvikUrl({}), 'forms', 'getNorvikUrl')
     if (!reply) return
-    if (reply.success) page.picuploadurl = String(reply.result ?? '')
-    else showToastNoIcon(reply.message)
+    if (!reply.success) {
+      showToastNoIcon(reply.message)
+      return
+    }
+    // Without its address the uploads would go nowhere; the base stays unset rather than empty text.
+    const base = resultOf<string>(reply, 'text')
+    if (base !== undefined) page.picuploadurl = base
   }
 
   /** The plate rule: a draft of another plate is dropped; answers whether it was kept. */
@@ -183,7 +190,9 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
       showToastNoIcon(reply.message)
       return
     }
-    const rows = Array.isArray(reply.result) ? reply.result : []
+    // A list that is no list is no answer: the activities and their gate stay as they were.
+    const rows = resultOf<any[]>(reply, 'list')
+    if (!rows) return
     page.baoming_arr = rows.map((r) => ({ name: String(r.entryMechanismName ?? ''), value: String(r.entryMechanism ?? '') }))
     if (marker === 'bujian' && !sameValue(model.value[member.fields.accountType], PUBLIC_ACCOUNT)) {
       if (!page.baoming_arr.some((r) => sameValue(r.value, model.value.entryMechanism))) {
@@ -272,9 +281,13 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
       void polyPayBindingpushBinding(kept.legalPhone, kept.merchantId, page.tongdao, kept.norvikMerchantId)
       return
     }
-    if (activityGateBlocks()) return
-    hooks.beforeChecks?.()
-    if (!getValidation(member.checks, model.value, page.jinjiantype)) return
+    if (hooks.gateAndChecks) {
+      if (!hooks.gateAndChecks()) return
+    } else {
+      if (activityGateBlocks()) return
+      hooks.beforeChecks?.()
+      if (!getValidation(member.checks, model.value, page.jinjiantype)) return
+    }
     await duplicateCheck()
   }
 
@@ -330,12 +343,20 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
     const netIn = member.requests.netIn
     const reply = await whileLoading('数据加载中..', () => replyOrLog<Reply<NetInResult>>(netIn(copyRecord(model.value)), 'forms', 'net-in'))
     page.canclick = true
-    if (!reply) return
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
     if (!reply.success) {
       if (!quietRefusal(reply)) showToastNoIcon(replyText(reply))
       return
     }
-    const r = (reply.result ?? {}) as Partial<NetInResult>
+    // Without the new merchant's id there is nothing to bind: the net-in is not taken as done.
+    const r = resultOf<Partial<NetInResult>>(reply, 'record')
+    if (!r || isEmpty(r.merchantId)) {
+      showNetworkFailure()
+      return
+    }
     const result: NetInResult = { legalPhone: String(r.legalPhone ?? ''), merchantId: String(r.merchantId ?? ''), norvikMerchantId: String(r.norvikMerchantId ?? '') }
     // Kept with the draft: a refused binding must not lead to a second net-in.
     model.value = { ...model.value, [NET_IN_FIELD]: result }
@@ -353,9 +374,12 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
       'forms',
       'polyPayBindingpushBinding',
     )
-    if (!reply) return
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
     if (!reply.success) {
-      showToastNoIcon(reply.message)
+      if (!quietRefusal(reply)) showToastNoIcon(replyText(reply))
       return
     }
     later(() => {

@@ -5,7 +5,7 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { useDelayedOnTop, usePageTimers } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { $api } from '@/libs/http'
-import { replyOrLog } from '@/libs/http/reply'
+import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { storedMerchantNumber } from '@/store/account'
 import type { Reply } from '@/forms/types'
 import { showToastNoIcon } from '@/utils/util'
@@ -37,8 +37,8 @@ export function usePlatePage() {
   async function getDeviceInfo(): Promise<void> {
     const reply = await replyOrLog<Reply<DeviceModel[]>>($api.getDeviceInfo({}), 'plate', 'device models')
     if (!reply) return
-    if (reply.success) ui.models = Array.isArray(reply.result) ? reply.result : []
-    else showToastNoIcon(reply.message)
+    if (!reply.success) showToastNoIcon(reply.message)
+    else ui.models = resultOf<DeviceModel[]>(reply, 'list') ?? ui.models
   }
 
   function queryCodeCardReply() {
@@ -51,8 +51,13 @@ export function usePlatePage() {
 
   function applyPlateReply(reply: Awaited<ReturnType<typeof queryCodeCardReply>>): void {
     if (!reply) return
-    if (reply.success) applyPlateRecord(obj, (reply.result ?? {}) as Record<string, unknown>, ui.models)
-    else showToastNoIcon(reply.message)
+    if (!reply.success) {
+      showToastNoIcon(reply.message)
+      return
+    }
+    // A success without the plate record leaves the plate on screen as it was, not blanked.
+    const record = resultOf<Record<string, unknown>>(reply, 'record')
+    if (record) applyPlateRecord(obj, record, ui.models)
   }
 
   async function queryCodeCard(): Promise<void> {
@@ -94,12 +99,14 @@ export function usePlatePage() {
       'plate',
       'binding',
     )
-    if (!reply) return
-    if (reply.success) {
-      applyPlateRecord(obj, (reply.result ?? {}) as Record<string, unknown>, ui.models)
+    const record = resultOf<Record<string, unknown>>(reply, 'record')
+    if (record) {
+      applyPlateRecord(obj, record, ui.models)
       return
     }
-    showToastNoIcon(reply.message)
+    // The scan was the user's own: whatever went wrong is told.
+    if (!reply || succeeded(reply)) showNetworkFailure()
+    else if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
     // The plate that is really bound goes back on screen.
     timers.setTimeout(() => void queryCodeCard(), 1000)
   }
@@ -109,8 +116,13 @@ export function usePlatePage() {
   async function qujihuo(): Promise<void> {
     if (obj.activeStatus === undefined || obj.activeStatus === '1') return
     const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getTips({ productId: obj.productId, shanghuid: entry.shanghuid }), 'plate', 'fee notice')
-    const tips = reply?.result
-    if (!tips || typeof tips !== 'object') return
+    const tips = resultOf<Record<string, unknown>>(reply, 'record')
+    if (!tips) {
+      // "去激活" is a tap: a notice that cannot be had is told.
+      if (reply && !succeeded(reply)) showRefusal(reply)
+      else showNetworkFailure()
+      return
+    }
     const notice = { ...tips, productName: 'Plavora聚合支付产品', sn: obj.sn, merchantPhone: entry.legalPhone, channelId: obj.deviceType, productId: obj.productId, cardNumber: obj.codeCardId }
     void navigateTo({ url: buildUrl('/pages/business/wenxintishi_h5', { obj: JSON.stringify(notice) }) }).catch((e: unknown) => log('plate', 'fee notice did not open', e))
   }
@@ -140,9 +152,12 @@ export function usePlatePage() {
       'plate',
       'channel policy',
     )
-    if (!reply) return
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
     if (!reply.success) {
-      showToastNoIcon(reply.message)
+      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
       return
     }
     void submit(entry.incomesType === '5' ? $api.submitYuCaiBaoMerchant : $api.submitViDizuvMerchant)
@@ -150,9 +165,12 @@ export function usePlatePage() {
 
   async function submit(op: typeof $api.submitViDizuvMerchant): Promise<void> {
     const reply = await replyOrLog<Reply>(op({ id: entry.shanghuid }), 'plate', 'submission')
-    if (!reply) return
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
     if (!reply.success) {
-      showToastNoIcon(reply.message)
+      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
       return
     }
     // Told only once the submission has really gone through.

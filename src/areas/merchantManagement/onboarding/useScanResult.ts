@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
 import { $api } from '@/libs/http'
-import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, sameCode, showRefusal } from '@/libs/http/reply'
+import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, resultOf, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
 import { showToastNoIcon } from '@/utils/util'
 import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
@@ -160,7 +160,7 @@ export function useScanResult() {
     if (reply?.success) {
       const code = reply.result?.result?.addressComponent?.city_code
       s.areaCode = code === undefined || code === null ? '' : String(code)
-    } else if (reply) showToastNoIcon(replyText(reply))
+    } else showToastNoIcon(replyText(reply))
   }
 
   async function queryPromotionPolicyList(): Promise<void> {
@@ -170,11 +170,13 @@ export function useScanResult() {
       'plate',
       'channel list',
     )
-    if (!reply?.success) {
-      if (reply) showToastNoIcon(replyText(reply))
+    // "选择进件通道" is a tap: a list that cannot be had is told, never opened empty.
+    const list = resultOf<unknown[]>(reply, 'list')
+    if (!list) {
+      showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply))
       return
     }
-    s.tongdaoList = (Array.isArray(reply.result) ? reply.result : []).map((n) => String(n))
+    s.tongdaoList = list.map((n) => String(n))
     s.isclickshurukuang = true
   }
 

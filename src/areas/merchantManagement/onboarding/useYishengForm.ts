@@ -5,7 +5,7 @@ import { getLocation } from '@/platform/location'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { isDuplicate, replyOrLog, replyText } from '@/libs/http/reply'
+import { isDuplicate, replyOrLog, replyText, showNetworkFailure } from '@/libs/http/reply'
 import { copyRecord } from '@/forms/draft'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import { withRangeEnd, withRangeStart } from '@/forms/validity'
@@ -194,7 +194,10 @@ export function useYishengForm() {
     page.canclick = false
     const reply = await replyOrLog<Reply>($api.norvikincoming(submission), 'yisheng', 'norvikincoming')
     page.canclick = true
-    if (!reply) return
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
     if (!reply.success) {
       // The server's "请勿重复提交" means the first submission is still being handled.
       if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
