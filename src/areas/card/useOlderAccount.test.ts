@@ -11,7 +11,7 @@ beforeEach(() => {
 const sentTo = (part: string) => d.transport.requests.filter((r) => r.url.includes(part))
 
 describe('older balance', () => {
-  it('asks with the merchant id ("" when unset); a reply without data keeps the balance and counts as no card', async () => {
+  it('asks with the merchant id ("" when unset); a reply without data keeps the balance and the bound state', async () => {
     const b = createOlderBalance()
     d.transport.reply('getMyAccount', { data: { success: true, data: { balance: '350.60' } } })
     d.transport.reply('tmbbankcard/list', { data: { success: true, data: [{ bankCardCode: '6217' }] } })
@@ -21,7 +21,7 @@ describe('older balance', () => {
     d.transport.reply('getMyAccount', { data: { success: false } })
     d.transport.reply('tmbbankcard/list', { data: { success: false } })
     await b.show()
-    expect([b.state.balance, b.state.cardList.length]).toEqual(['350.60', 0])
+    expect([b.state.balance, b.state.cardList.length]).toEqual(['350.60', 1])
   })
 })
 

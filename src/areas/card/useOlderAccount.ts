@@ -41,7 +41,9 @@ export function createOlderBalance() {
   async function loadCards(): Promise<void> {
     const s = await settle($api.requestBankCardList({}))
     if (!s.ok) return logFailure('older-account', 'cards', s.failure)
-    state.cardList = cardsOf(s.body) ?? []
+    // A refused list is no answer: the bound state shown stays what it was.
+    const cards = cardsOf(s.body)
+    if (cards) state.cardList = cards
   }
 
   return {
@@ -113,9 +115,9 @@ export function createOlderCards() {
   async function load(): Promise<void> {
     const s = await settle($api.requestBankCardList({}))
     if (!s.ok) return logFailure('older-account', 'cards', s.failure)
+    // A refusal or a failure on the way keeps what was shown.
     const cards = cardsOf(s.body)
-    // A refusal counts as no card; a failure on the way keeps what was shown.
-    cardList.value = cards ?? []
+    if (cards) cardList.value = cards
   }
   return { cardList, load, addCard: () => go('/pages/card/bindCard') }
 }
