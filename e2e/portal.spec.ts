@@ -340,4 +340,15 @@ test.describe('merchant portal', () => {
     await openApp(page, P + 'login_h5', SIGNED_IN)
     await expect(frame(page, 'list_h5')).toBeVisible()
   })
+
+  test('a merchant with two records chooses one and reaches the portal menu', async ({ page }) => {
+    await openApp(page, P + 'login_h5')
+    await signIn(page, '13800000002', 'Plavora123')
+    const choose = frame(page, 'chooseAcountType')
+    await expect(choose).toBeVisible()
+    await expect(choose).toHaveAttribute('data-query', JSON.stringify({ isH5: '1' }))
+    await choose.getByTestId('account-card').nth(1).click()
+    await choose.getByRole('button', { name: '选择' }).click()
+    await expect(frame(page, 'list_h5')).toBeVisible()
+  })
 })
