@@ -9,7 +9,8 @@ import { createTransportDouble, transportService, type HttpRequest, type HttpRes
 import { NOT_JSON, outstandingRequests, request, resetRequestState, whileLoading, type RequestOptions } from './interface'
 
 // The page stack loads every screen; these rules only need to see where the app restarts.
-vi.mock('@/platform/navigation', () => ({
+vi.mock('@/platform/navigation', async () => ({
+  ...(await import('@/platform/navigation/url')),
   reLaunch: vi.fn(async () => undefined),
   navigateTo: vi.fn(async () => undefined),
   setNavigationBarTitle: vi.fn(),
