@@ -20,7 +20,15 @@ export interface StorageApi {
 const PREFIX = 'plavora:'
 
 function createBrowserStorage(): StorageApi {
-  const ls = window.localStorage
+  let ls: Storage
+  try {
+    ls = window.localStorage
+    ls.getItem(PREFIX)
+  } catch (e) {
+    // Storage switched off (a private window, a blocked site): the app still runs, on memory.
+    log('storage', 'storage refused, values kept in memory only', (e as { name?: unknown })?.name ?? String(e))
+    return createMemoryStorage()
+  }
   return {
     get(key) {
       const raw = ls.getItem(PREFIX + key)
