@@ -37,6 +37,7 @@ test.describe('merchant information', () => {
     await tab(page, '结算管理').click()
     await expect(row(page, '结算账号')).toHaveText('622202*********4567')
     await expect(row(page, '微信交易费率')).toHaveText('0.38%')
+    await expect(row(page, '云闪付1000以上信用卡')).toHaveText('0.60%')
     await expect(row(page, '云闪付借记卡封顶')).toHaveText('20元')
     await expect(row(page, '结算周期')).toHaveText('D1')
     await expect(row(page, '账户类型')).toHaveText('个体户对私法人')

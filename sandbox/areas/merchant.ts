@@ -90,6 +90,7 @@ interface Seed {
   legal: string
   phone: string
   address: string
+  /** Rates as each channel states them: yisheng in tenths of a percent, LeShua in hundredths, the others in percent. */
   settle: Record<string, unknown>
   activity?: Partial<NonNullable<MerchantFile['activity']>> | false
   changeRefusal?: string
@@ -119,13 +120,13 @@ function seeds(): Seed[] {
     {
       merchantNumber: 'MN880001', merchantId: 'YS880001', channelType: '1', name: '张记便利店', legal: '张小店', phone: '13800000001',
       address: '浙江省杭州市西湖区文三路90号',
-      settle: { channelType: '1', norvikMerchantId: 'NV880001', acctid: '6222021202001234567', acctname: '张小店', comproperty: '1', accttype: '11', methodSettlement: '3', cnapsno: '中国工商银行杭州文三路支行', bankPhone: '13800000001', wxRateT: '3.8', aliRateT: '3.8', ylyingxiaoDCalcVal: '0.38', unionDebitRateCredit: '0.60', unionDebitRate: '0.50', yinlianDstlmmaxamt: '20' },
+      settle: { channelType: '1', norvikMerchantId: 'NV880001', acctid: '6222021202001234567', acctname: '张小店', comproperty: '1', accttype: '11', methodSettlement: '3', cnapsno: '中国工商银行杭州文三路支行', bankPhone: '13800000001', wxRateT: '3.8', aliRateT: '3.8', ylyingxiaoDCalcVal: '3.8', unionDebitRateCredit: '6.0', unionDebitRate: '5.0', yinlianDstlmmaxamt: '20' },
       activity: { bankAuditStatus: '1', buttonStatus: '1' },
     },
     {
       merchantNumber: 'MN880101', merchantId: 'YS880101', channelType: '1', name: '李家面馆', legal: '李双店', phone: '13800000002',
       address: '江苏省南京市玄武区中山路18号',
-      settle: { channelType: '1', norvikMerchantId: 'NV880101', acctid: '6217001234567890123', acctname: '李双店', comproperty: '2', accttype: '13', methodSettlement: '2', cnapsno: '中国建设银行南京中山路支行', bankPhone: '13800000002', wxRateT: '3.0', aliRateT: '3.0', ylyingxiaoDCalcVal: '0.38', unionDebitRateCredit: '0.60', unionDebitRate: '0.50', yinlianDstlmmaxamt: '25' },
+      settle: { channelType: '1', norvikMerchantId: 'NV880101', acctid: '6217001234567890123', acctname: '李双店', comproperty: '2', accttype: '13', methodSettlement: '2', cnapsno: '中国建设银行南京中山路支行', bankPhone: '13800000002', wxRateT: '3.0', aliRateT: '3.0', ylyingxiaoDCalcVal: '3.8', unionDebitRateCredit: '6.0', unionDebitRate: '5.0', yinlianDstlmmaxamt: '25' },
     },
     {
       merchantNumber: 'MN880102', merchantId: 'LS880102', channelType: '2', name: '李家面馆（二店）', legal: '李双店', phone: '13800000002',
