@@ -85,4 +85,8 @@ export const settings = {
   alipayAppId: import.meta.env.VITE_ALIPAY_APPID || '2021000123456789',
   /** The host of the payment result page an Alipay fee payment goes on to. */
   payResultBaseUrl: (import.meta.env.VITE_PAY_RESULT_BASE_URL || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
+  /** The login password the business back end sets after an account change; the account-change screen announces it. */
+  accountResetPassword: import.meta.env.VITE_ACCOUNT_RESET_PASSWORD || 'Plavora@2026',
+  /** The maker's file host that serves the change forms' document templates (under "/norvik/template/"). */
+  templateFileHost: (import.meta.env.VITE_TEMPLATE_FILE_HOST || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
 }

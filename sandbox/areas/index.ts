@@ -11,6 +11,7 @@ import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
+import * as security from './security'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -25,6 +26,8 @@ type Area = { register(s: Servers): void | Promise<void> }
 const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
+// Account security, staff logins, nameplates and help questions.
+areas.push(security)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

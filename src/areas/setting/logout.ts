@@ -29,6 +29,14 @@ export function keysRemovedBy(o: LogoutOptions = {}): StorageKey[] {
   return keys
 }
 
+/** Forgets the login and the drafts at once, without leaving the screen (a cancelled account restarts later). */
+export function forgetLogin(o: LogoutOptions = {}): void {
+  for (const key of keysRemovedBy(o)) removeStorageSync(key)
+  globalData.mercId = ''
+  globalData.token = ''
+  globalData.userInfo = {}
+}
+
 /**
  * Signs out on this phone only (no request goes to the back ends): forgets the
  * login and the drafts, then restarts the app at the login screen with every
@@ -36,10 +44,7 @@ export function keysRemovedBy(o: LogoutOptions = {}): StorageKey[] {
  * payment broadcast.
  */
 export async function logout(o: LogoutOptions = {}): Promise<void> {
-  for (const key of keysRemovedBy(o)) removeStorageSync(key)
-  globalData.mercId = ''
-  globalData.token = ''
-  globalData.userInfo = {}
+  forgetLogin(o)
   try {
     await reLaunch({ url: LOGIN_PAGE })
   } catch (e) {

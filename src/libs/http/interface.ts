@@ -125,10 +125,17 @@ export function resetRequestState(): void {
 
 /* ---------------------------------------------------------------------------- rules */
 
+/**
+ * Business operations that carry a login password: they go as a POST form, which
+ * the back end reads like the query it used to get, so no password ever stands in
+ * an address.
+ */
+const PASSWORD_FORMS = ['app/member/validationPassword', 'app/member/loginPasswordVerification', 'app/member/updateAccount']
+
 function contentTypeOf(url: string, intotype: string | undefined): Record<string, string> {
   if (intotype === 'vevover') {
     const token = globalData.token || ''
-    const formEncoded = url.includes('wechat/parse/refund') || url.includes('app/income/reverseGeocodingQueries')
+    const formEncoded = url.includes('wechat/parse/refund') || url.includes('app/income/reverseGeocodingQueries') || PASSWORD_FORMS.some((p) => url.includes(p))
     return { 'X-Access-Token': token, 'content-type': formEncoded ? FORM : JSON_TYPE }
   }
   // Case-sensitive on purpose: "Income" in a member path stays form-encoded.

@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { globalData } from '@/App'
+import type { Api } from '@/libs/http'
+import { askOrTell } from '@/libs/http/reply'
+import { navigateTo } from '@/platform/navigation'
+import { log } from '@/platform/log'
+import { settings } from '@/appConfig'
+import { showToastNoIcon } from '@/utils/util'
+import type { CountdownControl } from '@/utils/buildSmsSign'
+import { runChecks } from '@/areas/login/checks'
+import { logout } from '@/areas/setting/logout'
+import { accountChangeChecks, accountPasswordChecks } from './rules'
+import { handOverPassword, takePassword } from './handoff'
+import { requestCode } from './smsCode'
+
+export const ACCOUNT_STEP_2 = '/pages/setting/modifyAccount2'
+
+/** Step 1: the login password proves the user before the account may move. */
+export function createAccountProof(deps: { api: Api }) {
+  const state = reactive({ password: '' })
+  let busy = false
+
+  async function next(): Promise<boolean> {
+    if (busy || !runChecks(accountPasswordChecks(state.password))) return false
+    busy = true
+    try {
+      if (!(await askOrTell(deps.api.validationPassword({ password: state.password }), 'message'))) return false
+      handOverPassword(state.password)
+      await navigateTo({ url: ACCOUNT_STEP_2 }).catch((e) => log('modifyAccount', 'step 2 did not open', e))
+      return true
+    } finally {
+      busy = false
+    }
+  }
+
+  return { state, next }
+}
+
+/** Step 2: the new number, its code, the change and the logout after the dialog. */
+export function createAccountChange(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
+  const state = reactive({ phoneNumber: '', phoneNumbernew: '', smsCode: '', isshow: false })
+  const resetPassword = settings.accountResetPassword
+  let password = ''
+  let sending = false
+  let busy = false
+
+  function load(): void {
+    const account = globalData.userInfo?.account
+    state.phoneNumber = typeof account === 'string' ? account : ''
+    password = takePassword()
+  }
+
+  async function sendCode(): Promise<void> {
+    if (sending || deps.countdown.running.value) return
+    if (state.phoneNumbernew === '') return showToastNoIcon('请输入新的手机号')
+    sending = true
+    try {
+      await requestCode(state.phoneNumbernew, deps.countdown)
+    } finally {
+      sending = false
+    }
+  }
+
+  async function confirm(): Promise<boolean> {
+    if (busy || state.isshow || !runChecks(accountChangeChecks(state))) return false
+    busy = true
+    try {
+      const body = await askOrTell(deps.api.updateAccount({ newAccount: state.phoneNumbernew, smsCode: state.smsCode, password }), 'message')
+      if (!body) return false
+      password = ''
+      state.isshow = true
+      return true
+    } finally {
+      busy = false
+    }
+  }
+
+  /** "确定": the voice switch stays as the member set it, the rest of the login goes. */
+  async function done(): Promise<void> {
+    state.isshow = false
+    await logout({ keepVoiceFlag: true })
+  }
+
+  return { state, resetPassword, load, sendCode, confirm, done }
+}

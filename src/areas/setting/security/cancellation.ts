@@ -1,0 +1,115 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { bodyOf, dataOf, logFailure, NETWORK_FAILED, sameCode, serverText, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { whileLoading } from '@/libs/http/interface'
+import { showToast } from '@/platform/feedback'
+import { navigateBack, reLaunch } from '@/platform/navigation'
+import { log } from '@/platform/log'
+import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
+import { isRegister } from '@/utils/isRegister'
+import type { CountdownControl } from '@/utils/buildSmsSign'
+import { forgetLogin, LOGIN_PAGE } from '@/areas/setting/logout'
+import { cancelNumber, mayCancel } from './rules'
+import { requestCode } from './smsCode'
+
+export const FAIL_MODAL_MS = 3000
+export const RESTART_DELAY_MS = 2000
+
+export interface CancellationDeps {
+  api: Api
+  countdown: CountdownControl & { running: { value: boolean } }
+  /** The page's own timer (the refusal pop-up closes with the page). */
+  pageLater: (fn: () => void, ms: number) => void
+  /** The restart's timer: it outlives the page, the login is gone already. */
+  later?: (fn: () => void, ms: number) => void
+}
+
+/** The three steps of the account cancellation on one screen. */
+export function createCancellation(deps: CancellationDeps) {
+  const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
+  const state = reactive({
+    phoneNumber: '',
+    step: 1,
+    smsCode: '',
+    showFailModal: false,
+    failReason: '',
+    showSuccessModal: false,
+  })
+  let busy = false
+  let sending = false
+
+  async function load(): Promise<void> {
+    const s = await settle(deps.api.requestMemberInfo({}))
+    if (!s.ok) return logFailure('userCancel', 'member record', s.failure)
+    const phone = dataOf<Record<string, unknown>>(s.body, 'record')?.mobilePhone
+    if (typeof phone === 'string' || typeof phone === 'number') state.phoneNumber = String(phone)
+  }
+
+  /** The back arrow and every "返回": one step back, or away from step 1. */
+  function back(): void {
+    if (state.step > 1) state.step--
+    else void navigateBack({ delta: 1 }).catch((e) => log('userCancel', 'cannot go back', e))
+  }
+
+  async function checkStatus(): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      const s = await settle(deps.api.checkAccStatus({ account: state.phoneNumber }))
+      if (!s.ok) return showNetworkFailure()
+      const body = bodyOf(s.body)
+      if (body && sameCode(body.code, 200)) {
+        if (mayCancel(body.result)) {
+          state.step = 2
+          return
+        }
+        state.failReason = serverText(body, 'message') ?? ''
+        state.showFailModal = true
+        deps.pageLater(() => (state.showFailModal = false), FAIL_MODAL_MS)
+        return
+      }
+      showToast({ title: serverText(body, 'message') ?? NETWORK_FAILED, icon: 'none', duration: 2000 })
+    } finally {
+      busy = false
+    }
+  }
+
+  async function sendCode(): Promise<void> {
+    if (sending || deps.countdown.running.value) return
+    // One number for the check and the code: the same one the member will receive it on.
+    const mobile = cancelNumber(state.phoneNumber)
+    if (!checkPhoneNumber(mobile)) return
+    sending = true
+    try {
+      let exists: boolean
+      try {
+        exists = await whileLoading('请求中...', () => isRegister(mobile, '1'))
+      } catch {
+        return showNetworkFailure()
+      }
+      if (!exists) return showToastNoIcon('会员不存在，请重试')
+      await requestCode(mobile, deps.countdown)
+    } finally {
+      sending = false
+    }
+  }
+
+  async function cancel(): Promise<void> {
+    if (busy || state.showSuccessModal) return
+    if (state.smsCode === '') return showToastNoIcon('请输入验证码')
+    busy = true
+    try {
+      const s = await settle(deps.api.requestRemoveMember({ code: state.smsCode }))
+      if (!s.ok) return showNetworkFailure()
+      if (!succeeded(s.body)) return showToastNoIcon(serverText(s.body, 'msg') ?? '注销失败')
+      state.showSuccessModal = true
+      // The account is gone on the server: nothing of its login, switches or drafts stays on the phone.
+      forgetLogin()
+      later(() => void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('userCancel', 'restart failed', e)), RESTART_DELAY_MS)
+    } finally {
+      busy = false
+    }
+  }
+
+  return { state, load, back, checkStatus, sendCode, cancel }
+}

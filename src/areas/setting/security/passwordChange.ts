@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { showToast } from '@/platform/feedback'
+import { runChecks } from '@/areas/login/checks'
+import { logout } from '@/areas/setting/logout'
+import { modifyPwdChecks } from './rules'
+
+/** Between the success toast and the logout. */
+export const LOGOUT_DELAY_MS = 1000
+
+export interface PasswordChangeDeps {
+  api: Api
+  /** Runs the logout later; it is not the page's timer, so leaving the screen does not stop it. */
+  later?: (fn: () => void, ms: number) => void
+}
+
+/** The login password change: three fields, the checks, the change, and the logout that follows it. */
+export function createPasswordChange(deps: PasswordChangeDeps) {
+  const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
+  const state = reactive({ oldpwd: '', newpwd: '', renewpwd: '' })
+  let busy = false
+  let changed = false
+
+  async function submit(): Promise<boolean> {
+    if (busy || changed) return false
+    if (!runChecks(modifyPwdChecks(state))) return false
+    busy = true
+    try {
+      const s = await settle(deps.api.updatePassword({ password: state.oldpwd, passwordOne: state.newpwd, passwordTwo: state.renewpwd }))
+      if (!s.ok) {
+        showNetworkFailure()
+        return false
+      }
+      if (!succeeded(s.body)) {
+        showRefusal(s.body, 'msg')
+        return false
+      }
+      changed = true
+      showToast({ title: '修改密码成功', icon: 'success' })
+      // The old password no longer signs in: the logout always follows, wherever the user went meanwhile.
+      later(() => void logout(), LOGOUT_DELAY_MS)
+      return true
+    } finally {
+      busy = false
+    }
+  }
+
+  return { state, submit }
+}
