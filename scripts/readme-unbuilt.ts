@@ -4,12 +4,22 @@
  *   npx tsx scripts/readme-unbuilt.ts
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { pages } from '../src/pages'
+import { createServer } from 'vite'
+
+// The registry reads build-time settings, so it is loaded the way the build loads it.
+async function loadPages(): Promise<{ path: string }[]> {
+  const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  try {
+    return ((await server.ssrLoadModule('/src/pages.ts')) as { pages: { path: string }[] }).pages
+  } finally {
+    await server.close()
+  }
+}
 
 const START = '<!-- unbuilt:start -->'
 const END = '<!-- unbuilt:end -->'
 
-export function unbuiltScreens(root = process.cwd()): string[] {
+export function unbuiltScreens(pages: { path: string }[], root = process.cwd()): string[] {
   return pages
     .map((p) => p.path)
     .filter((path) => {
@@ -18,13 +28,13 @@ export function unbuiltScreens(root = process.cwd()): string[] {
     })
 }
 
-export function renderList(paths: string[]): string {
+export function renderList(paths: string[], total: number): string {
   const byFolder = new Map<string, string[]>()
   for (const p of paths) {
     const dir = p.slice(0, p.lastIndexOf('/'))
     byFolder.set(dir, [...(byFolder.get(dir) ?? []), p.slice(p.lastIndexOf('/') + 1)])
   }
-  const lines = [`${paths.length} of ${pages.length} screens:`, '']
+  const lines = [`${paths.length} of ${total} screens:`, '']
   for (const [dir, names] of byFolder) lines.push(`- \`${dir.slice(1)}\`: ${names.map((n) => `\`${n}\``).join(', ')}`)
   return lines.join('\n')
 }
@@ -34,7 +44,9 @@ if (process.argv[1]?.endsWith('readme-unbuilt.ts')) {
   const a = readme.indexOf(START)
   const b = readme.indexOf(END)
   if (a < 0 || b < 0) throw new Error('README has no unbuilt-screens markers')
-  const next = readme.slice(0, a + START.length) + '\n' + renderList(unbuiltScreens()) + '\n' + readme.slice(b)
+  const pages = await loadPages()
+  const unbuilt = unbuiltScreens(pages)
+  const next = readme.slice(0, a + START.length) + '\n' + renderList(unbuilt, pages.length) + '\n' + readme.slice(b)
   writeFileSync('README.md', next)
-  console.log('README: ' + unbuiltScreens().length + ' screens not built yet')
+  console.log('README: ' + unbuilt.length + ' screens not built yet')
 }

@@ -3,7 +3,7 @@
  * every address points at the local sandbox. No real secret is ever committed:
  * the SMS signing id and key default to the sandbox's own test values.
  */
-// Each setting is read by its full name (`import.meta.import.meta.env.VITE_...`): the build replaces
+// Each setting is read by its full name (`import.meta.env.VITE_...`): the build replaces
 // exactly those names, so no other build variable ends up in the bundle. Never read
 // the environment as a whole object.
 
