@@ -1,0 +1,394 @@
+import { $api, type ApiCall } from '@/libs/http'
+import { caseFromTable } from '@/forms/cases'
+import { isEmpty } from '@/forms/checks'
+import { copyRecord } from '@/forms/draft'
+import { dottedDate } from '@/forms/validity'
+import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+
+/* ------------------------------------------------------------------ tables */
+
+export const merchantType_arr: readonly OptionRow[] = [
+  { name: '个人', value: '2' },
+  { name: '个体户', value: '1' },
+  { name: '企业', value: '0' },
+]
+export const INDIVIDUAL = '2'
+export const SOLE_TRADER = '1'
+export const PUBLIC_ACCOUNT = '10'
+export const PRIVATE_ONLY = '13'
+
+const threeTypes: readonly OptionRow[] = [
+  { name: '对公', value: '10' },
+  { name: '对私法人', value: '11' },
+  { name: '对私非法人', value: '12' },
+]
+const soleTraderTypes: readonly OptionRow[] = [
+  { name: '对私法人', value: '11' },
+  { name: '对私非法人', value: '12' },
+]
+const individualTypes: readonly OptionRow[] = [{ name: '对私', value: '13' }]
+
+/** The settlement types a nature offers; none chosen (or an unknown one) keeps what was offered. */
+export function accountTypesFor(nature: unknown, current: readonly OptionRow[] = threeTypes): OptionRow[] {
+  const n = String(nature ?? '')
+  if (n === INDIVIDUAL) return [...individualTypes]
+  if (n === SOLE_TRADER) return [...soleTraderTypes]
+  if (n === '0' || n === '3') return [...threeTypes]
+  return [...current]
+}
+export const initialAccountTypes: readonly OptionRow[] = threeTypes
+
+export const settleTp_arr: readonly OptionRow[] = [
+  { name: 'D1', value: '3' },
+  { name: 'T1', value: '1' },
+]
+/** Every load starts the cycle at T1. */
+export const T1 = '1'
+export const T1_INDEX = 1
+export const whetherD0Type_arr: readonly OptionRow[] = [
+  { name: '是', value: '0' },
+  { name: '否', value: '1' },
+]
+
+/** The licence kind the back end expects for each nature. */
+export const licenseTypeOf: Readonly<Record<string, string>> = { '2': 'A', '1': 'B', '0': '1', '3': '2' }
+
+export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  '2': { '13': '个人' },
+  '1': { '10': '个体对公', '11': '个体对私法人', '12': '个体对私非法人' },
+  '0': { '10': '企业对公', '11': '企业对私法人', '12': '企业对私非法人' },
+  '3': { '10': '事业单位对公', '11': '事业单位对私法人', '12': '事业单位对私非法人' },
+}
+
+/** The company's own account stands beside a private settlement account. */
+export const publicInfoCases: readonly string[] = ['企业对私法人', '企业对私非法人', '事业单位对私法人', '事业单位对私非法人']
+/** Settlement to someone other than the legal person. */
+export const nonLegalCases: readonly string[] = ['个体对私非法人', '企业对私非法人', '事业单位对私非法人']
+export const COMPANY_PUBLIC = '企业对公'
+
+export function caseOf(record: FormRecord): string | undefined {
+  if (isEmpty(record.merchantType) || isEmpty(record.accTypeJiesuan)) return undefined
+  return caseFromTable(caseTable, record.merchantType, record.accTypeJiesuan, '')
+}
+
+/** An individual settles privately: chosen by itself. */
+export function settleIndividualAccount(record: FormRecord): void {
+  if (String(record.merchantType ?? '') !== INDIVIDUAL) return
+  record.accTypeJiesuan = PRIVATE_ONLY
+  record.accTypeJiesuan_index = '0'
+}
+
+const rates = {
+  weixinCalcval: '0.38%',
+  zifubaoCalcval: '0.38%',
+  ylyingxiaoDCalcVal: '0.38%',
+  ylyingxiaoDStlmMaxAmt: '20元',
+  yinlianDcalcval: '0.38%',
+  unionDebitRate_str: '0.46%',
+  yinlianDstlmmaxamt: '20元',
+  yinlianCcalcval: '0.60%',
+}
+/** Shown only, never sent; both cycles show the same rates. */
+export const feeTables: Readonly<Record<'t1' | 'd1', Readonly<Record<string, string>>>> = { t1: rates, d1: { ...rates } }
+export const rateRows: readonly (readonly [string, string])[] = [
+  ['微信费率', 'weixinCalcval'],
+  ['支付宝费率', 'zifubaoCalcval'],
+  ['云闪付1000以下借记卡费率', 'ylyingxiaoDCalcVal'],
+  ['云闪付1000以下借记卡封顶', 'ylyingxiaoDStlmMaxAmt'],
+  ['云闪付1000以下信用卡费率', 'yinlianDcalcval'],
+  ['云闪付1000以上借记卡费率', 'unionDebitRate_str'],
+  ['云闪付1000以上借记卡封顶', 'yinlianDstlmmaxamt'],
+  ['云闪付1000以上信用卡费率', 'yinlianCcalcval'],
+]
+export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
+  const c = String(cycle ?? '')
+  if (c === '1') return feeTables.t1
+  if (c === '3') return feeTables.d1
+  return undefined
+}
+
+/* ------------------------------------------------------------ the record */
+
+/** A fresh record for a plate: the fixed certificate types, the entry fields and the T1 cycle. */
+export function freshRecord(e: { mapaiid?: string; areaCode?: string; tongdao?: string; phone?: string }): FormRecord {
+  return {
+    merchantLegalCredentialType_index: 0,
+    merchantLegalCredentialType: '1',
+    settlementIdCardType_index: 0,
+    settlementIdCardType: '1',
+    mapaiid: e.mapaiid,
+    areaCode: e.areaCode,
+    tongdao: e.tongdao,
+    salesmanPhone: e.phone,
+    settleTp: T1,
+    settleTp_index: T1_INDEX,
+  }
+}
+
+/** Plate ids compare as text; an absent one differs from a present one. */
+export function samePlate(a: unknown, b: unknown): boolean {
+  const present = (v: unknown) => v !== undefined && v !== null
+  if (present(a) !== present(b)) return false
+  return String(a ?? '') === String(b ?? '')
+}
+
+/** A stored record of a re-submission: the shown twins of its expiry dates. */
+export function prepareStoredRecord(record: FormRecord): void {
+  record.certifIdExpireShowDt = record.certifIdExpireDt
+  record.acntCertifExpireShowDt = record.acntCertifExpireDt
+  record.licenseExpireShowDt = record.licenseExpireDt
+}
+
+export type PickerField = 'merchantType' | 'accTypeJiesuan' | 'entryMechanism' | 'settleTp' | 'whetherD0Type'
+
+/**
+ * A choice in one of the five pickers, written into the record. Answers whether
+ * the activities are to be loaded again (the nature filters them).
+ */
+export function applyPicker(record: FormRecord, field: PickerField, index: number, options: readonly OptionRow[]): { reloadActivities: boolean; activityChosen: boolean } {
+  const row = options[index]
+  if (!row) return { reloadActivities: false, activityChosen: false }
+  record[field + '_index'] = index
+  record[field] = row.value
+  let reloadActivities = false
+  if (field === 'merchantType') {
+    reloadActivities = true
+    const kind = licenseTypeOf[row.value]
+    if (kind !== undefined) record.licenseType = kind
+    // The industry is searched again for the new nature.
+    record.business = ''
+    record.businessName = ''
+    record.mchntSubTp = ''
+    record.aliMcc = ''
+  }
+  settleIndividualAccount(record)
+  if (String(record.accTypeJiesuan ?? '') === PRIVATE_ONLY && String(record.merchantType ?? '') !== INDIVIDUAL) {
+    delete record.accTypeJiesuan
+    delete record.accTypeJiesuan_index
+  }
+  return { reloadActivities, activityChosen: field === 'entryMechanism' }
+}
+
+/** The activities offered: an individual is not offered those of "民生银行苏州分行". */
+export function offeredActivities(rows: readonly any[], nature: unknown): OptionRow[] {
+  const all = rows
+    .filter((r) => r && typeof r === 'object')
+    .map((r) => ({ name: String(r.entryMechanismName ?? ''), value: String(r.entryMechanism ?? '') }))
+  return String(nature ?? '') === INDIVIDUAL ? all.filter((r) => !r.name.includes('民生银行苏州分行')) : all
+}
+
+/* --------------------------------------------------------------- dates */
+
+export type DateField = 'licenseStartDt' | 'licenseExpireDt' | 'cardStartDt' | 'certifIdExpireDt' | 'acntCertifExpireDt'
+const shownTwin: Partial<Record<DateField, string>> = {
+  licenseExpireDt: 'licenseExpireShowDt',
+  certifIdExpireDt: 'certifIdExpireShowDt',
+  acntCertifExpireDt: 'acntCertifExpireShowDt',
+}
+export function applyDate(record: FormRecord, field: DateField, date: string): void {
+  const d = dottedDate(date)
+  record[field] = d
+  const twin = shownTwin[field]
+  if (twin) record[twin] = d
+}
+
+/* ---------------------------------------------------------------- searches */
+
+const areaSearch = (settlement: boolean, write: KeywordSearch['write']): KeywordSearch => ({
+  request: settlement ? ((data, noLoading) => $api.getAreaCodeByName({ ...data, type: '0' }, noLoading)) as ApiCall : $api.getAreaCodeByName,
+  keywordField: 'areaName',
+  rowName: (row) => String(row.areaName ?? ''),
+  write,
+})
+
+export const keywordSearches: Record<string, KeywordSearch> = {
+  suoshuhangye: {
+    request: $api.getFuYouMccByName,
+    keywordField: 'name',
+    rowName: (row) => String(row.merchantSubtypeDescription ?? ''),
+    write(record, row) {
+      record.business = row.wxMccId
+      record.businessName = row.merchantSubtypeDescription
+      record.mchntSubTp = row.merchantMccId
+      record.aliMcc = row.aliMccId
+    },
+  },
+  shanghuquyu: areaSearch(false, (record, row) => {
+    record.countyCd = row.areaCode
+    record.areaName = row.areaName
+    record.cityCd = row.cityCode
+  }),
+  ruzhangka: areaSearch(true, (record, row) => {
+    record.parsedCodeOne = row.parsedCode
+    record.cityCodeOne = row.cityCode
+    record.areaNameOne = row.areaName
+  }),
+  duigongdiqu: areaSearch(true, (record, row) => {
+    record.parsedCodeTwo = row.parsedCode
+    record.cityCodeTwo = row.cityCode
+    record.areaNameTwo = row.areaName
+  }),
+  hangbie: {
+    request: $api.getRowControlByName,
+    keywordField: 'bankName',
+    rowName: (row) => String(row.bankName ?? ''),
+    write(record, row) {
+      record.bankType = row.bankCode
+      record.bankTypeName = row.bankName
+    },
+  },
+  hangbie_duigong: {
+    request: $api.getRowControlByName,
+    keywordField: 'bankName',
+    rowName: (row) => String(row.bankName ?? ''),
+    write(record, row) {
+      record.reserveBankType = row.bankCode
+      record.reserveBankTypeName = row.bankName
+    },
+  },
+}
+
+/** While nothing is typed the branch search asks for the branches of "中国". */
+export const EMPTY_BRANCH_KEYWORD = '中国'
+const branchSearch: ApiCall = ((data, noLoading) => {
+  const k = data?.bankName
+  return $api.getFuyouLineByBankNameApp({ ...data, bankName: k === undefined || k === null || k === '' ? EMPTY_BRANCH_KEYWORD : k }, noLoading)
+}) as ApiCall
+
+export const pagedSearches: Record<string, PagedSearch> = {
+  zhihang: {
+    request: branchSearch,
+    keywordField: 'bankName',
+    rowName: (row) => String(row.bankName ?? ''),
+    write(record, row) {
+      record.interBankNo = row.payBankNumber
+      record.issBankNm = row.bankName
+    },
+  },
+  zhihang_duigong: {
+    request: branchSearch,
+    keywordField: 'bankName',
+    rowName: (row) => String(row.bankName ?? ''),
+    write(record, row) {
+      record.reserveInterBankNo = row.payBankNumber
+      record.reserveIssBankNm = row.bankName
+    },
+  },
+}
+
+/* ------------------------------------------------------------ photographs */
+
+export interface FuyouSlot {
+  field: string
+  caption: string
+  picType: string
+}
+const slot = (field: string, caption: string, picType: string): FuyouSlot => ({ field, caption, picType })
+export const photoSlots: readonly FuyouSlot[] = [
+  slot('licensePicUrl', '营业执照', '3'),
+  slot('legalCardFrontPicUrl', '身份证人像面', '1'),
+  slot('legalCardBackPicUrl', '身份证国徽面', '2'),
+  slot('bankCardUrl', '银行卡照片', '4'),
+  slot('accountOpeningPermitUrl', '开户许可证', '12'),
+  slot('clearingUnincorporatedUrl', '非法人结算授权书', '11'),
+  slot('priAcccardFrontPicUrl', '非法人身份证人像面', '5'),
+  slot('priAcccardBackPicUrl', '非法人身份证国徽面', '6'),
+  slot('cashRegisterUrl', '收银台', '16'),
+  slot('doorEndPhotoUrl', '门头照', '8'),
+  slot('frontPhotoUrl', '内部环境照\u00a0', '7'),
+  slot('handheldPhotoUrl', '手持证件照', '13'),
+  slot('materialOneUrl', '法人手持告知书', '17'),
+  slot('publicInstitutionUrl', '事业单位证明函\u00a0', '14'),
+  slot('specialLicenceUrl', '特殊行业许可证(非必填)', '19'),
+  slot('materialTwoUrl', '尽调材料（非必填）', '18'),
+  slot('businessLicenseUrl', '经营许可证(非必填)', '15'),
+  slot('merchantFillUrl', '商户补充资料(非必填)', '21'),
+]
+export const slotByField = new Map(photoSlots.map((s) => [s.field, s]))
+
+export const UPLOAD_PATH = '/fuYouMerchant/fuYouMerchant/fuYouUpload'
+export const uploadFields = (picType: string): Record<string, string> => ({ picType })
+
+function carried(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The accepted upload's record; undefined when it holds no picture address. */
+export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {
+  let r: unknown = reply.result
+  if (typeof r === 'string') {
+    try {
+      r = JSON.parse(r)
+    } catch {
+      return undefined
+    }
+  }
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return undefined
+  const rec = r as Record<string, unknown>
+  return carried(rec.pictureMinioUrl) ? rec : undefined
+}
+
+const second = (v: unknown) => (Array.isArray(v) ? v[1] : undefined)
+const first = (v: unknown) => (Array.isArray(v) ? v[0] : undefined)
+
+/**
+ * Writes an accepted upload into a copy of the record. Only recognised values
+ * are written: an empty one keeps what the user typed.
+ */
+export function recognise(field: string, res: Record<string, unknown>, record: FormRecord, jinjiantype: string): FormRecord {
+  const r = copyRecord(record)
+  if (!slotByField.has(field)) return r
+  const set = (f: string, v: unknown) => {
+    if (carried(v)) r[f] = v
+  }
+  r[field] = res.pictureMinioUrl
+  const type = String(r.accTypeJiesuan ?? '')
+  switch (field) {
+    case 'licensePicUrl':
+      set('licenseStartDt', first(res.creditcodeexpire))
+      set('licenseExpireDt', second(res.creditcodeexpire))
+      set('licenseExpireShowDt', second(res.creditcodeexpire))
+      set('licRegisAddr', res.address)
+      set('realName', res.corpbusname)
+      set('licenseNo', res.creditcode)
+      if (publicInfoCases.includes(jinjiantype)) set('reserveAcntNm', res.corpbusname)
+      if (type === PUBLIC_ACCOUNT) set('acntNm', res.corpbusname)
+      break
+    case 'legalCardFrontPicUrl':
+      set('artifNm', res.legal)
+      set('certifId', res.legalidno)
+      set('certifAddr', res.legalAddress)
+      set('acntCertifId', res.legalidno)
+      set('acntNm', res.legal)
+      if (String(r.licenseType ?? '') === 'A') set('licenseNo', res.legalidno)
+      break
+    case 'legalCardBackPicUrl': {
+      const end = second(res.legalidexpire)
+      set('cardStartDt', first(res.legalidexpire))
+      set('certifIdExpireDt', end)
+      set('certifIdExpireShowDt', end)
+      if (type === '11' || type === PRIVATE_ONLY) {
+        set('acntCertifExpireDt', end)
+        set('acntCertifExpireShowDt', carried(end) ? end : res.legalidexpireEnd)
+      }
+      break
+    }
+    case 'bankCardUrl':
+      set('acntNo', res.carNumber)
+      break
+    case 'priAcccardFrontPicUrl':
+      if (type === '12') {
+        set('acntNm', res.legaljiesuan)
+        set('acntCertifId', res.legalidnojiesuan)
+      }
+      break
+    case 'priAcccardBackPicUrl':
+      if (type === '12') {
+        set('acntCertifExpireDt', second(res.legalidexpire))
+        set('acntCertifExpireShowDt', second(res.legalidexpire))
+      }
+      break
+    default:
+  }
+  return r
+}
