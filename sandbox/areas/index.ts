@@ -11,6 +11,7 @@ import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
+import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
 
 /**
@@ -26,6 +27,8 @@ type Area = { register(s: Servers): void | Promise<void> }
 const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
+// The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
+areas.push(onboardingChannels)
 // Account security, staff logins, nameplates and help questions.
 areas.push(security)
 
