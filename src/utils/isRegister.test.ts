@@ -39,7 +39,6 @@ describe('isRegister', () => {
     { body: { code: 9005 }, exists: true },
     { body: { success: true, code: '0000' }, exists: false },
     { body: { success: true }, exists: false },
-    { body: 'not json', exists: false },
   ])('reply $body means a member exists: $exists', async ({ body, exists }) => {
     transport.reply('is_register', { data: body })
     expect(await isRegister('13800000001')).toBe(exists)
@@ -48,6 +47,7 @@ describe('isRegister', () => {
   it.each([
     ['no reply', { errMsg: 'request:fail timeout' }],
     ['a status other than 200', { statusCode: 502, data: { code: '9005' } }],
+    ['a body that is no JSON record', { data: '<html>Bad Gateway</html>' }],
   ])('fails on %s', async (_name, reply) => {
     transport.reply('is_register', reply)
     await expect(isRegister('13800000001')).rejects.toBeTruthy()

@@ -17,7 +17,7 @@ export async function isRegister(account: string, clientType: string | null = '1
   const data: Record<string, string> = { account }
   if (clientType !== null) data.clientType = clientType
   const res = await platformRequest({ url: appConfig.BASEURL + '/member/is_register', method: 'GET', data })
-  if (res.statusCode !== 200) throw res
-  const body = res.data && typeof res.data === 'object' ? (res.data as { code?: unknown }) : {}
-  return sameCode(body.code, MEMBER_EXISTS)
+  // A body that is no JSON record (a proxy's error page) is no answer: never "not registered".
+  if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object') throw res
+  return sameCode((res.data as { code?: unknown }).code, MEMBER_EXISTS)
 }
