@@ -1,0 +1,180 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { askOrTell, dataOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { showModal, showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
+import { isRegister } from '@/utils/isRegister'
+import type { CountdownControl } from '@/utils/buildSmsSign'
+import { runChecks } from '@/areas/login/checks'
+import { requestCode } from '@/areas/setting/security/smsCode'
+import { addStaffChecks, permissionFlags, PERMISSIONS, staffItemOf, staffRowsOf, tickedBy, type StaffInfo, type StaffRow } from './staffRules'
+
+export const STAFF_DETAIL = '/pages/person/staffDetail'
+export const STAFF_ADD = '/pages/person/addStaff'
+/** Between a success message and the way back to the list. */
+export const BACK_DELAY_MS = 1000
+
+type Later = (fn: () => void, ms: number) => void
+
+const open = (url: string) => navigateTo({ url }).catch((e) => log('staff', 'cannot open', url, e))
+const back = () => navigateBack({ delta: 1 }).catch((e) => log('staff', 'cannot go back', e))
+
+/** The staff list: reloaded on every show; a failed load leaves what it showed. */
+export function createStaffList(deps: { api: Api }) {
+  const state = reactive({ list: [] as StaffRow[] })
+
+  async function load(): Promise<void> {
+    const s = await settle(deps.api.getTMBEmployeeList({}))
+    if (!s.ok) return logFailure('staffManager', 'list', s.failure)
+    const list = dataOf<unknown[]>(s.body, 'list')
+    if (list) state.list = staffRowsOf(list)
+  }
+
+  return {
+    state,
+    load,
+    clickitem: (row: StaffRow) => void open(buildUrl(STAFF_DETAIL, { item: JSON.stringify(row) })),
+    toadd: () => void open(STAFF_ADD),
+  }
+}
+
+/** The form that adds a staff login. */
+export function createAddStaff(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } }; later: Later }) {
+  const state = reactive({
+    staffInfo: {} as StaffInfo,
+    /** Whether the last complete number was found free for a new login. */
+    isRregister: false,
+    checked: PERMISSIONS.map((p) => p.value) as string[],
+  })
+  let sending = false
+  let adding = false
+  let added = false
+
+  async function phoneIsRegister(account: string): Promise<void> {
+    const s = await settle(deps.api.isRregister({ account }))
+    if (!s.ok) return logFailure('addStaff', 'free check', s.failure)
+    // A late answer for a number no longer in the field decides nothing.
+    if (state.staffInfo.phone !== account) return
+    state.isRregister = succeeded(s.body)
+  }
+
+  /** Each change of the phone field: a complete number is checked at once. */
+  function inputDone(value: string): void {
+    state.staffInfo.phone = value
+    if (value.length !== 11) return
+    if (checkPhoneNumber(value)) void phoneIsRegister(value)
+    else showToastNoIcon('请检查输入的手机号')
+  }
+
+  async function onclickSend(): Promise<void> {
+    if (sending || deps.countdown.running.value) return
+    const phone = state.staffInfo.phone ?? ''
+    if (phone.length < 11) return showToastNoIcon('请确认手机号码')
+    if (!state.isRregister) return showToastNoIcon('手机号码已经注册过，请更换')
+    if (!checkPhoneNumber(phone)) return
+    sending = true
+    try {
+      try {
+        await isRegister(phone, null)
+      } catch {
+        return showNetworkFailure()
+      }
+      await requestCode(phone, deps.countdown)
+    } finally {
+      sending = false
+    }
+  }
+
+  async function onclickadd(): Promise<boolean> {
+    if (adding || added) return false
+    const s = state.staffInfo
+    if (!runChecks(addStaffChecks(s))) return false
+    adding = true
+    try {
+      const body = await askOrTell(
+        deps.api.addtmbEmployee({
+          account: s.phone,
+          password: s.pwd,
+          password2: s.repwd,
+          smsCode: s.vcode,
+          nickName: s.name,
+          ...permissionFlags(state.checked),
+        }),
+        'msg',
+      )
+      if (!body) return false
+      added = true
+      showToastNoIcon('添加成功')
+      deps.later(() => void back(), BACK_DELAY_MS)
+      return true
+    } finally {
+      adding = false
+    }
+  }
+
+  return { state, inputDone, onclickSend, onclickadd }
+}
+
+/** One staff login's permissions, saved on every change, and its deletion. */
+export function createStaffDetail(deps: { api: Api; later: Later }) {
+  const state = reactive({
+    staffitem: undefined as StaffRow | undefined,
+    itemid: '',
+    employeeDetail: undefined as Record<string, unknown> | undefined,
+    broadcast: '0',
+    billToSee: '0',
+    checked: [] as string[],
+  })
+  let deleting = false
+  let deleted = false
+
+  async function getEmployeeDetail(): Promise<void> {
+    const s = await settle(deps.api.getEmployeeDetail({ id: state.itemid }))
+    if (!s.ok) return logFailure('staffDetail', 'detail', s.failure)
+    const detail = dataOf<Record<string, unknown>>(s.body, 'record')
+    if (!detail) return
+    state.employeeDetail = detail
+    state.broadcast = String(detail.broadcast ?? '')
+    state.billToSee = String(detail.billToSee ?? '')
+    state.checked = tickedBy(detail, state.checked)
+  }
+
+  function load(query: Record<string, string>): void {
+    state.staffitem = staffItemOf(query.item)
+    state.itemid = state.staffitem?.id ?? ''
+    void getEmployeeDetail()
+  }
+
+  async function checkboxChange(ticked: string[]): Promise<void> {
+    state.checked = ticked
+    const flags = permissionFlags(ticked)
+    state.broadcast = flags.broadcast
+    state.billToSee = flags.billToSee
+    const body = await askOrTell(deps.api.updateTMBEmployee({ id: state.itemid, ...flags }), 'msg')
+    if (!body) return
+    showToastNoIcon('修改权限成功')
+    deps.later(() => void getEmployeeDetail(), BACK_DELAY_MS)
+  }
+
+  async function delete_staff(): Promise<void> {
+    if (deleting || deleted) return
+    const choice = await showModal({ title: '提示', content: '是否确认删除' })
+    if (!choice.confirm) return
+    deleting = true
+    try {
+      // The id the screen was opened with: a detail that failed to load must not make it empty.
+      const s = await settle(deps.api.delTMBEmployee({ id: state.itemid }))
+      if (!s.ok) return showToast({ title: '删除失败，请重试', icon: 'none' })
+      if (!succeeded(s.body)) return showRefusal(s.body, 'msg')
+      deleted = true
+      showToastNoIcon('删除员工成功')
+      deps.later(() => void back(), BACK_DELAY_MS)
+    } finally {
+      deleting = false
+    }
+  }
+
+  return { state, load, checkboxChange, delete_staff }
+}
