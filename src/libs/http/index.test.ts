@@ -33,11 +33,12 @@ describe('the table', () => {
       const key = `${row.base ?? 'BASEURL'} ${row.method ?? 'POST'} ${row.intotype ?? '-'}`
       tally[key] = (tally[key] ?? 0) + 1
     }
+    // The four password operations go as POST forms, so that no password rides in an address.
     expect(tally).toEqual({
-      'BASEURL POST -': 80,
-      'BASEURL GET -': 8,
-      'vevover_url GET vevover': 207,
-      'vevover_url POST vevover': 62,
+      'BASEURL POST -': 81,
+      'BASEURL GET -': 7,
+      'vevover_url GET vevover': 204,
+      'vevover_url POST vevover': 65,
       'vevover_url PUT vevover': 2,
       'vevover_url GET -': 2,
       'vevover_url POST -': 3,
