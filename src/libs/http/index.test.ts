@@ -21,15 +21,18 @@ function sentBy(name: ApiName, data?: Record<string, unknown>, noLoading?: boole
 }
 
 describe('the table', () => {
-  it('holds 368 operations under distinct names', () => {
-    expect(apiRows).toHaveLength(368)
-    expect(new Set(apiRows.map((r) => r.name)).size).toBe(368)
-    expect(Object.keys($api)).toHaveLength(368)
+  // The table only grows: new screens append their rows, the first 368 stand as they are.
+  const FIRST = 368
+
+  it('holds its first 368 operations and every later one under distinct names', () => {
+    expect(apiRows.length).toBeGreaterThanOrEqual(FIRST)
+    expect(new Set(apiRows.map((r) => r.name)).size).toBe(apiRows.length)
+    expect(Object.keys($api)).toHaveLength(apiRows.length)
   })
 
   it('splits into the back ends, methods and header sets the servers expect', () => {
     const tally: Record<string, number> = {}
-    for (const row of rows) {
+    for (const row of rows.slice(0, FIRST)) {
       const key = `${row.base ?? 'BASEURL'} ${row.method ?? 'POST'} ${row.intotype ?? '-'}`
       tally[key] = (tally[key] ?? 0) + 1
     }
