@@ -535,6 +535,27 @@ describe('device task cards', () => {
     h.openBills()
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/bill/bill_qiye' })
   })
+
+  it.each([
+    ['fails on the way', new Error('request:fail abort')],
+    ['succeeds without the rule', { success: true }],
+  ])('a reward rule that %s is told and opens no empty popup', async (_n, reply) => {
+    signIn(partnerUser)
+    replies.getBatchSaleRuleApp = reply
+    const h = home()
+    await h.openRule({ cashBackMonth: 1 } as never)
+    expect(h.state.showRulePopup).toBe(false)
+    expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+  })
+
+  it('a cloud-pay check after a banner tap that fails on the way is told', async () => {
+    signIn(merchantUser, merchantAccount)
+    replies.checkXwMerchantCloudPay = new Error('request:fail abort')
+    const h = home()
+    await h.getYinlianQuanxian('https://act.cn/privacy')
+    expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(h.state.showPrivacyDialog).toBe(false)
+  })
 })
 
 describe('assistant button', () => {

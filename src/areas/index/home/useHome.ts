@@ -15,7 +15,7 @@ import { createVersionCheck } from '@/areas/version/versionCheck'
 import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, sameCode, showRefusal } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
@@ -345,7 +345,9 @@ export function createHome(deps: HomeDeps) {
     try {
       b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
     } catch (e) {
+      // The banner was tapped: a check that did not come back is told.
       logFailure('home', 'cloud-pay check', e)
+      showNetworkFailure()
       return
     }
     if (!sameCode(b?.code, 200)) {
@@ -369,6 +371,7 @@ export function createHome(deps: HomeDeps) {
       b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
     } catch (e) {
       logFailure('home', 'cloud-pay authorisation', e)
+      showNetworkFailure()
       return
     }
     if (sameCode(b?.code, 200)) {
@@ -449,12 +452,15 @@ export function createHome(deps: HomeDeps) {
       b = bodyOf(await api.getBatchSaleRuleApp({ ruleType }))
     } catch (e) {
       logFailure('home', 'reward rule', e)
+      showNetworkFailure()
       return
     }
-    if (b?.success) {
-      state.ruleContent = text(b.result?.content)
+    const rule = resultOf<Record<string, unknown>>(b, 'record')
+    if (rule) {
+      state.ruleContent = text(rule.content)
       state.showRulePopup = true
-    } else showRefusal(b, 'message')
+    } else if (succeeded(b)) showNetworkFailure()
+    else showRefusal(b, 'message')
   }
 
   const openBills = () => void switchTab({ url: BILLS_TAB }).catch((e) => log('home', 'bills tab', e))
