@@ -29,6 +29,11 @@ export const StorageKeys = {
   yucaibaoobj: 'yucaibaoobj',
   /** The signed-in session's token. */
   token: 'token',
+  /** The chat kit's visitor (uid, user name, nickname, picture, login flag) and its access token. */
+  chatKitVisitor: 'chatKitVisitor',
+  chatKitAccessToken: 'chatKitAccessToken',
+  /** The last four business scopes picked on the industry choice, joined by ",". */
+  industryHistory: 'industryHistory',
 } as const
 
 /** The keys that carry the newest version code after their name ("showNeedUpdate120"). */

@@ -1,0 +1,172 @@
+import { reactive, toRaw } from 'vue'
+import { globalData } from '@/App'
+import { StorageKeys } from '@/constants/storageKeys'
+import type { Api } from '@/libs/http'
+import { dataOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { $off, $on } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { useNewshopStore } from '@/store/modules/newshop'
+import { showToastNoIcon } from '@/utils/util'
+import type { RegionPick } from './usePictureScreen'
+import {
+  ANSWER_EVENTS,
+  applyTemplate,
+  locationText,
+  mergeAnswer,
+  mergeServerRecord,
+  rowQuery,
+  saveFields,
+  saveProblem,
+  withShopType,
+  type PictureRow,
+  type ShopRecord,
+} from './shopRules'
+
+export interface PerfectInfoDeps {
+  api: Api
+  /** Runs `fn` after `ms`, only while the form is still on top. */
+  later: (fn: () => void, ms: number) => void
+  back?: () => void
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The shop-profile form: the stored shop, the draft, the sub-screens' answers and the save. */
+export function createPerfectInfo(deps: PerfectInfoDeps) {
+  const { api } = deps
+  const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
+  const store = useNewshopStore()
+  const state = reactive({
+    /** The text of the row 商户地点; the save checks it, not the three names. */
+    shopProvinceCityArea: '',
+  })
+  // After a successful save the draft stays "": neither a hide nor the closing writes it again.
+  let saved = false
+  let saving = false
+  const handlers = new Map<string, (payload: unknown) => void>()
+
+  const shop = (): ShopRecord => store.shopInfo
+  const setShop = (r: ShopRecord) => {
+    store.shopInfo = r
+  }
+
+  /** The form's own state once the stored shop is known (or could not be had). */
+  function settleRecord(): void {
+    setShop(withShopType(shop()))
+    state.shopProvinceCityArea = locationText(shop())
+  }
+
+  async function load(): Promise<void> {
+    saved = false
+    // A fresh visit: nothing of an earlier visit's record stays in memory.
+    setShop({})
+    const pending = settle(api.requestShopInfo({ id: globalData.mercId || '' }))
+    listen()
+    store.initShop()
+    const s = await pending
+    if (!s.ok) {
+      logFailure('shop', 'shop record', s.failure)
+      settleRecord()
+      return
+    }
+    if (!succeeded(s.body)) {
+      log('shop', 'shop record refused', s.body?.msg)
+      settleRecord()
+      return
+    }
+    setShop(mergeServerRecord(shop(), dataOf(s.body, 'record')))
+    settleRecord()
+    await loadTemplate()
+  }
+
+  async function loadTemplate(): Promise<void> {
+    const s = await settle(api.requestTmbTemplate({}))
+    if (!s.ok) return logFailure('shop', 'template', s.failure)
+    if (!succeeded(s.body)) return log('shop', 'template refused', s.body?.msg)
+    setShop(applyTemplate(shop(), dataOf(s.body, 'record')))
+  }
+
+  function listen(): void {
+    for (const name of ANSWER_EVENTS) {
+      const fn = (payload: unknown) => setShop(mergeAnswer(shop(), name, payload))
+      handlers.set(name, fn)
+      $on(name, fn)
+    }
+  }
+
+  function writeDraft(): void {
+    if (saved) return
+    store.saveShop(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)
+  }
+
+  function hide(): void {
+    writeDraft()
+  }
+
+  function unload(): void {
+    for (const name of ANSWER_EVENTS) $off(name)
+    handlers.clear()
+    writeDraft()
+  }
+
+  /** The name check when the input loses focus: a refused name is told and cleared; a failure on the way keeps it. */
+  async function checkName(): Promise<void> {
+    const name = text(shop().shopName)
+    const s = await settle(api.requestTmbCheckShopName({ shopName: name }))
+    if (!s.ok) return logFailure('shop', 'name check', s.failure)
+    if (succeeded(s.body)) return
+    showRefusal(s.body, 'msg')
+    if (text(shop().shopName) === name) setShop({ ...shop(), shopName: '' })
+  }
+
+  function setShopType(id: string): void {
+    setShop({ ...shop(), shopType: id })
+  }
+
+  function pickLocation(r: RegionPick): void {
+    const names = (r.data?.labelArr ?? []).map(text)
+    if (names.length !== 3) return
+    state.shopProvinceCityArea = text(r.data?.label) || names.join('')
+    setShop({ ...shop(), shopProvince: names[0], shopCity: names[1], shopArea: names[2] })
+  }
+
+  function openRow(row: PictureRow): void {
+    void navigateTo({ url: buildUrl(row.route, rowQuery(row, shop())) })
+  }
+
+  function openIndustry(): void {
+    void navigateTo({ url: './industryView' })
+  }
+
+  async function save(): Promise<void> {
+    if (saving || saved) return
+    const problem = saveProblem(shop(), state.shopProvinceCityArea)
+    if (problem) return showToastNoIcon(problem)
+    saving = true
+    try {
+      const s = await settle(api.requestUpdateShopInfo(saveFields(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)))
+      if (!s.ok) {
+        logFailure('shop', 'save', s.failure)
+        showNetworkFailure()
+        return
+      }
+      if (!succeeded(s.body)) {
+        showRefusal(s.body, 'msg')
+        return
+      }
+      saved = true
+      showToast({ title: '操作成功', icon: 'success' })
+      setStorageSync(StorageKeys.newshopmsg, '')
+      deps.later(back, 1500)
+    } finally {
+      saving = false
+    }
+  }
+
+  return { store, state, shop, load, hide, unload, checkName, setShopType, pickLocation, openRow, openIndustry, save }
+}
+
+export type PerfectInfo = ReturnType<typeof createPerfectInfo>

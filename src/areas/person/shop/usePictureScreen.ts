@@ -1,0 +1,156 @@
+import { reactive } from 'vue'
+import { globalData } from '@/App'
+import { appConfig } from '@/appConfig'
+import { pictureForUpload } from '@/forms/photo'
+import { whileLoading } from '@/libs/http/interface'
+import { logFailure } from '@/libs/http/reply'
+import { chooseImage, type ChosenImage } from '@/platform/camera'
+import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
+import { navigateBack } from '@/platform/navigation'
+import { getSystemInfoSync } from '@/platform/system'
+import { uploadFile } from '@/platform/transport'
+import { showToastNoIcon } from '@/utils/util'
+import { MAX_PICTURES, PICTURE_UPLOAD_FAILED, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** What the region picker hands over on confirm. */
+export interface RegionPick {
+  data?: { label?: unknown; labelArr?: unknown[]; cityCode?: unknown }
+}
+
+export interface PictureScreenDeps {
+  back?: () => void
+}
+
+/** One picture sub-screen of the shop profile, driven by its description. */
+export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps = {}) {
+  const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
+  const state = reactive({
+    /** The addresses of each slot; a single picture holds at most one. */
+    pictures: Object.fromEntries(desc.slots.map((s) => [s.field, [] as string[]])) as Record<string, string[]>,
+    /** The text inputs and the further values the screen carries. */
+    values: Object.fromEntries([...desc.inputs.map((i) => i.field), ...(desc.extraKeys ?? [])].map((k) => [k, ''])) as Record<string, string>,
+    /** The region row's text: the region received, or the one picked on this visit. */
+    regionText: '',
+    /** The region picked on this visit, with its codes. */
+    picked: { province: '', provinceCode: '', city: '', cityCode: '', area: '', areaCode: '' },
+    /** Identity-card uploads still on their way. */
+    uploading: 0,
+  })
+
+  function load(query: Record<string, string | undefined>): void {
+    for (const s of desc.slots) {
+      const v = text(query[s.field])
+      state.pictures[s.field] = s.kind === 'list' ? splitList(v).slice(0, MAX_PICTURES) : v ? [v] : []
+    }
+    for (const k of Object.keys(state.values)) state.values[k] = text(query[k])
+    if (desc.identity) state.regionText = state.values.province + state.values.city + state.values.area
+  }
+
+  /** Whether a list slot still offers its add tile. */
+  const canAdd = (slot: PictureSlot) => slot.kind === 'single' || state.pictures[slot.field].length < MAX_PICTURES
+
+  async function choose(): Promise<ChosenImage | undefined> {
+    try {
+      const picked = await chooseImage(desc.compressed ? { count: 1, sourceType: ['album', 'camera'] } : { count: 1 })
+      return picked.tempFiles[0]
+    } catch (e) {
+      log('shop', 'no picture picked', e)
+      return undefined
+    }
+  }
+
+  /** Picks one picture for a slot and uploads it at once; a failed or refused upload is told and changes nothing. */
+  async function pick(slot: PictureSlot): Promise<void> {
+    if (!canAdd(slot)) return
+    const image = await choose()
+    if (!image) return
+    const path = desc.compressed ? await pictureForUpload(image, getSystemInfoSync().userAgent, { compressOnIos: true }) : image.path
+    if (!path) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
+    const formData: Record<string, string> = { token: globalData.token || '' }
+    if (slot.side) formData.type = slot.side
+    const send = () => uploadFile({ url: appConfig.BASEURL + desc.uploadPath, filePath: path, name: 'file', formData })
+    let body: unknown
+    state.uploading++
+    try {
+      // Only the identity card shows its upload; the indicator lets touches through.
+      const res = desc.identity ? await whileLoading('上传中...', send, { mask: false }) : await send()
+      body = res.statusCode === 200 ? res.data : undefined
+    } catch (e) {
+      logFailure('shop', 'picture upload', e)
+      body = undefined
+    } finally {
+      state.uploading--
+    }
+    const out = readUpload(body)
+    if (!out) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
+    const list = state.pictures[slot.field]
+    if (slot.kind === 'single') state.pictures[slot.field] = [out.address]
+    // Uploads started before the ninth arrived may come back after it: the list still ends at nine.
+    else if (list.length < MAX_PICTURES) list.push(out.address)
+    if (slot.side === 'face' && out.idCardInfo) {
+      const info = out.idCardInfo
+      // A field the recognition did not read keeps what was typed.
+      const take = (field: string, v: unknown) => {
+        if (typeof v === 'string' && v !== '') state.values[field] = v
+      }
+      take('managerName', info.name)
+      take('idCardCode', info.num)
+      take('adress', info.address)
+    }
+  }
+
+  function remove(slot: PictureSlot, index: number): void {
+    state.pictures[slot.field].splice(index, 1)
+  }
+
+  function setValidity(date: string): void {
+    state.values.idCardValidityTime = date
+  }
+
+  function pickRegion(r: RegionPick): void {
+    const names = (r.data?.labelArr ?? []).map(text)
+    if (names.length !== 3) return
+    state.regionText = text(r.data?.label) || names.join('')
+    Object.assign(state.picked, { province: names[0], city: names[1], area: names[2] })
+    const codes = regionCodes(r.data?.cityCode)
+    if (codes) Object.assign(state.picked, codes)
+  }
+
+  function answer(): Record<string, unknown> {
+    const v = state.values
+    const joined = (field: string) => state.pictures[field].join(',')
+    if (desc.identity) {
+      const p = state.picked
+      return {
+        idCardFront: joined('idCardFront'),
+        idCardBack: joined('idCardBack'),
+        managerName: v.managerName,
+        idCardCode: v.idCardCode,
+        idCardValidityTime: v.idCardValidityTime,
+        adress: v.adress,
+        changedArea: { isChange: p.province !== '', province: p.province, provinceCode: p.provinceCode, city: p.city, cityCode: p.cityCode, area: p.area, areaCode: p.areaCode },
+      }
+    }
+    const out: Record<string, unknown> = {}
+    for (const s of desc.slots) out[s.field] = joined(s.field)
+    for (const i of desc.inputs) out[i.field] = v[i.field]
+    return out
+  }
+
+  /** "确定": after the screen's checks the answer goes to the form and the screen closes. */
+  function confirm(): void {
+    const flat: Record<string, string> = { ...state.values }
+    for (const s of desc.slots) flat[s.field] = state.pictures[s.field].join(',')
+    const failed = desc.checks?.find((c) => c.fails(flat))
+    if (failed) return showToastNoIcon(failed.message)
+    $emit(desc.event, answer())
+    back()
+  }
+
+  return { desc, state, load, canAdd, pick, remove, setValidity, pickRegion, answer, confirm }
+}
+
+export type PictureScreenModel = ReturnType<typeof createPictureScreen>

@@ -1,0 +1,10 @@
+import { StorageKeys } from '@/constants/storageKeys'
+import { defineDraftStore } from '@/forms/draftStore'
+
+/** The shop-profile form's draft, mirrored under `newshopmsg`; it starts as an empty record. */
+export const { useStore: useNewshopStore, draft: newshopDraft } = defineDraftStore('newshop', StorageKeys.newshopmsg, () => ({}), {
+  field: 'shopInfo',
+  load: 'initShop',
+  save: 'saveShop',
+  remove: 'removeShop',
+})
