@@ -89,4 +89,14 @@ export const settings = {
   accountResetPassword: import.meta.env.VITE_ACCOUNT_RESET_PASSWORD || 'Plavora@2026',
   /** The maker's file host that serves the change forms' document templates (under "/norvik/template/"). */
   templateFileHost: (import.meta.env.VITE_TEMPLATE_FILE_HOST || `http://127.0.0.1:${FILES}`).replace(/\/+$/, ''),
+  /** The customer-service chat service the chat kit talks to: its HTTP base (with a trailing slash) and its socket. */
+  chatServiceUrl: withSlash(import.meta.env.VITE_CHAT_SERVICE_URL || `http://127.0.0.1:${FILES}/chat/`),
+  chatSocketUrl: import.meta.env.VITE_CHAT_SOCKET_URL || `ws://127.0.0.1:${FILES}/chat/websocket`,
+  /** The picture a visitor without one of its own is shown with. */
+  chatDefaultAvatar: import.meta.env.VITE_CHAT_DEFAULT_AVATAR || `http://127.0.0.1:${FILES}/chat/static/visitor.png`,
+  /** The web chat client (its path is "/im_client/"), the tenant's web plug-in id and the key its customer identity is signed with. */
+  udeskClientUrl: import.meta.env.VITE_UDESK_CLIENT_URL || `http://127.0.0.1:${FILES}/im_client/`,
+  udeskPluginId: import.meta.env.VITE_UDESK_PLUGIN_ID || '10086',
+  // A sandbox value only; a production deployment sets its own, or better has the back end sign.
+  udeskSigningKey: import.meta.env.VITE_UDESK_SIGNING_KEY || '0123456789abcdef0123456789abcdef',
 }

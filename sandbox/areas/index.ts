@@ -13,6 +13,7 @@ import * as portal from './portal'
 import * as wallet from './wallet'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
+import * as chat from './chat'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -31,6 +32,8 @@ areas.push(wallet)
 areas.push(onboardingChannels)
 // Account security, staff logins, nameplates and help questions.
 areas.push(security)
+// The outside customer-service chat service and its web chat client.
+areas.push(chat)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
