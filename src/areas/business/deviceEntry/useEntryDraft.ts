@@ -1,0 +1,68 @@
+import { ref } from 'vue'
+import { onBackPress, onHide, onShow, onUnload } from '@/platform/page'
+import { readStoredEntry, writeEntry } from '@/store/modules/haikai'
+import type { Draft } from './entryRules'
+
+export interface DraftCopyOptions {
+  /** Whether this show takes the stored draft (the modify road skips its first show). */
+  reloadOnShow?: (showCount: number) => boolean
+  /** The record a step starts from when the key holds none; without it the copy stays as it is. */
+  whenNone?: () => Draft
+  /** Runs after every show's reload. */
+  afterLoad?: () => void
+}
+
+/**
+ * A step's own copy of the device-entry draft: taken from storage when the
+ * step is shown, written back when it is left (hidden, back key, unloaded).
+ * A step that is not on top when it unloads (a result screen going back
+ * through several steps) keeps quiet, so the copy of the step that was last
+ * left is the one the key holds.
+ */
+export function useEntryDraft(o: DraftCopyOptions = {}) {
+  const copy = ref<Draft>({})
+  let visible = false
+  let shows = 0
+
+  function load(): void {
+    const stored = readStoredEntry()
+    if (stored) copy.value = stored
+    else if (o.whenNone) copy.value = o.whenNone()
+  }
+
+  function write(): void {
+    writeEntry(copy.value)
+  }
+
+  /**
+   * Merges a reply's fields into the copy. A reply that lands while another
+   * step is on top goes into the stored draft too, so that step's show does not lose it.
+   */
+  function apply(patch: Draft | undefined): void {
+    if (!patch) return
+    Object.assign(copy.value, patch)
+    if (visible) return
+    const stored = readStoredEntry()
+    if (stored) writeEntry({ ...stored, ...patch })
+  }
+
+  onShow(() => {
+    shows += 1
+    visible = true
+    if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
+    o.afterLoad?.()
+  })
+  onHide(() => {
+    visible = false
+    write()
+  })
+  onBackPress(() => {
+    write()
+  })
+  onUnload(() => {
+    if (visible) write()
+    visible = false
+  })
+
+  return { copy, load, write, apply, isVisible: () => visible }
+}

@@ -1,0 +1,208 @@
+import { reactive } from 'vue'
+import { globalData } from '@/App'
+import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
+import { buildUrl } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { getLocation } from '@/platform/location'
+import { showToastNoIcon } from '@/utils/util'
+import { finishEntry } from '@/store/modules/haikai'
+import {
+  firstFailure,
+  industryOptions,
+  industryPatch,
+  industryText,
+  kzbBody,
+  lsBody,
+  memberPicturePatch,
+  shownPicture,
+  text,
+  zidavSaveBody,
+  zidavSubmitsModification,
+  zposBody,
+  type ListOption,
+  type PhotoKind,
+} from './entryRules'
+import type { Family } from './families'
+import { stepDefaults, type StepDeps } from './useIdCardStep'
+import { regionNames, useChannelRegions } from './useBankCardStep'
+import { useEntryDraft } from './useEntryDraft'
+
+/** Told when the channel saved the entry without naming it, so nothing can be submitted. */
+export const SAVE_WITHOUT_ID = '进件信息保存失败，请重试'
+
+export interface MerchantDeps extends StepDeps {
+  locate: typeof getLocation
+}
+
+const merchantDefaults = (): MerchantDeps => ({ ...stepDefaults(), locate: getLocation })
+
+/** Step 3, the merchant and the submission of the whole entry, for any family. */
+export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDefaults()) {
+  const state = reactive({
+    memberId: '',
+    isdisable: false,
+    industryLabel: '请选择行业',
+    aaalist: [] as ListOption[],
+    pickerOpen: false,
+    hkIncomingPartId: '',
+  })
+  const regions = useChannelRegions(deps)
+  const d = useEntryDraft({
+    afterLoad: () => {
+      state.industryLabel = industryText(family.id, d.copy.value)
+      if (family.id === 'zidav' || family.id === 'zpos') d.copy.value.hangyevalue = state.industryLabel
+    },
+  })
+
+  onLoad(() => {
+    state.memberId = text((globalData.userInfo as Record<string, unknown> | undefined)?.id)
+    if (family.merchant.region === 'channel') void regions.loadRegions()
+  })
+
+  async function bindyuanqu(): Promise<void> {
+    const industry = family.merchant.industry
+    if (!industry) return
+    const s = await settle(deps.api[industry.op]({}))
+    if (!s.ok) {
+      logFailure('deviceEntry', 'industries', s.failure)
+      return showNetworkFailure()
+    }
+    const rows = resultOf<unknown[]>(s.body, 'list')
+    if (!rows) return showRefusal(s.body?.success === true ? undefined : s.body)
+    state.aaalist = industryOptions(family.id, rows)
+    state.pickerOpen = true
+  }
+
+  function handleConfirm(chosen: ListOption[]): void {
+    state.pickerOpen = false
+    const patch = industryPatch(family.id, chosen)
+    if (!patch) return
+    Object.assign(d.copy.value, patch)
+    state.industryLabel = family.id === 'kzb' || family.id === 'ls' ? `${patch.parentMccName},${patch.mccName}` : text(patch.hangyevalue)
+  }
+
+  function confirm(event: unknown): void {
+    const names = regionNames(event)
+    if (!names) return
+    Object.assign(d.copy.value, { business_province: names[0], business_city: names[1], business_area: names[2] })
+  }
+
+  /** The address field's tap also takes the device's position (silently when it cannot). */
+  async function map(): Promise<void> {
+    if (!family.merchant.address?.takesPosition) return
+    try {
+      const p = await deps.locate({ type: 'wgs84' })
+      d.apply({ latitude: String(p.latitude), longitude: String(p.longitude) })
+    } catch (e) {
+      logFailure('deviceEntry', 'position', e)
+    }
+  }
+
+  async function choosebandImg(kind: PhotoKind): Promise<void> {
+    const path = await deps.pick()
+    if (!path) return
+    const work: Promise<void>[] = [deps.channel(family.id, family.channelPath, kind, path, true).then((patch) => d.apply(patch))]
+    if (family.merchant.memberPhotos) {
+      work.push(
+        deps.member(kind, path).then((data) => {
+          if (data !== undefined) d.apply(memberPicturePatch(kind, data))
+        }),
+      )
+    }
+    await Promise.all(work)
+  }
+
+  /** Sends a request; answers the body of a success, or undefined after telling the user why not. */
+  async function ask(call: Promise<unknown>, what: string): Promise<Body | undefined> {
+    const s = await settle(call)
+    if (!s.ok) {
+      logFailure('deviceEntry', what, s.failure)
+      showNetworkFailure()
+      return undefined
+    }
+    if (s.body?.success !== true) {
+      showRefusal(s.body)
+      return undefined
+    }
+    return s.body
+  }
+
+  async function submitZidav(): Promise<boolean> {
+    const v = d.copy.value
+    const saved = await ask(deps.api.hkMerchantSave(zidavSaveBody(v, { memberId: state.memberId })), 'entry save')
+    if (!saved) return false
+    const id = typeof saved.result === 'string' || typeof saved.result === 'number' ? String(saved.result) : ''
+    if (!id) {
+      showToastNoIcon(SAVE_WITHOUT_ID)
+      return false
+    }
+    state.hkIncomingPartId = id
+    const modification = zidavSubmitsModification(id, v.authStatus)
+    const sent = await ask(modification ? deps.api.hkPosIncomingModify({ hkIncomingPartId: id }) : deps.api.hkPosIncoming({ hkIncomingPartId: id }), 'entry submission')
+    if (!sent) return false
+    const res = typeof sent.result === 'string' ? sent.result : sent.result && typeof sent.result === 'object' ? JSON.stringify(sent.result) : ''
+    if (!res) {
+      showToastNoIcon(NETWORK_FAILED)
+      return false
+    }
+    finishEntry()
+    await deps.navigate(buildUrl(family.prefix + 'result', { res, hkIncomingPartId: id, sn: text(v.terminalSn), productId: text(v.productId) }))
+    return true
+  }
+
+  async function submitRecord(call: Promise<unknown>, query: (res: string) => Record<string, string>): Promise<boolean> {
+    const reply = await ask(call, 'entry submission')
+    if (!reply) return false
+    const entry = resultOf<Record<string, unknown>>(reply, 'record')
+    if (!entry) {
+      showToastNoIcon(NETWORK_FAILED)
+      return false
+    }
+    finishEntry()
+    await deps.navigate(buildUrl(family.prefix + 'result', query(JSON.stringify(entry))))
+    return true
+  }
+
+  async function submitLs(): Promise<boolean> {
+    const s = await settle(deps.api.lsIncomeincome(lsBody(d.copy.value, { memberId: state.memberId })))
+    if (!s.ok || !s.body) {
+      logFailure('deviceEntry', 'lsIncomeincome', s.failure)
+      showNetworkFailure()
+      return false
+    }
+    const accepted = s.body.success === true
+    // A refusal keeps the entry: the result screen says why and leads back to it.
+    if (accepted) finishEntry()
+    else showRefusal(s.body)
+    await deps.navigate(buildUrl(family.prefix + 'result', { res: JSON.stringify({ data: s.body }) }))
+    return accepted
+  }
+
+  async function clicknext(): Promise<void> {
+    const failure = firstFailure(family.id, 'merchant', d.copy.value)
+    if (failure) return showToastNoIcon(failure)
+    if (state.isdisable) return
+    state.isdisable = true
+    let done = false
+    try {
+      const v = d.copy.value
+      const o = { memberId: state.memberId }
+      if (family.merchant.submit === 'zidav') done = await submitZidav()
+      else if (family.merchant.submit === 'kzb') done = await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
+      else if (family.merchant.submit === 'zpos') done = await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
+      else done = await submitLs()
+    } finally {
+      // A submitted entry keeps the button off; every other outcome frees it.
+      if (!done) state.isdisable = false
+    }
+  }
+
+  const regionText = () => {
+    const v = d.copy.value
+    return text(v.business_province) ? text(v.business_province) + text(v.business_city) + text(v.business_area) : family.merchant.regionEmpty
+  }
+  const photoShown = (kind: PhotoKind) => text(d.copy.value[`${kind}_str`]) !== ''
+  const picture = (kind: PhotoKind) => shownPicture(d.copy.value, kind)
+
+  return { state, draft: d.copy, regions: regions.tables, bindyuanqu, handleConfirm, confirm, map, choosebandImg, clicknext, regionText, photoShown, picture, apply: d.apply }
+}

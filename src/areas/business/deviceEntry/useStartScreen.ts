@@ -1,0 +1,161 @@
+import { reactive } from 'vue'
+import { globalData } from '@/App'
+import { $api, type Api } from '@/libs/http'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { scanCode } from '@/platform/scan'
+import { sameCode, showToastNoIcon } from '@/utils/util'
+import { beginEntry, readStoredEntry } from '@/store/modules/haikai'
+import { emptyDraft, feeRecord, isLsEntry, routeOfState, text, type Draft } from './entryRules'
+import type { Family } from './families'
+
+export const FEE_NOTICE = '/pages/business/wenxintishi'
+export const SCAN_FIRST = '请扫描设备SN号'
+export const OUT_OF_STOCK = '产品已无库存，不可进件'
+/** The ZidAv channel's id on every fee record it hands on. */
+export const ZIDAV_CHANNEL = 'hk1001'
+
+export interface StartDeps {
+  api: Api
+  scan: typeof scanCode
+  navigate: (url: string) => Promise<void> | void
+}
+
+const defaults = (): StartDeps => ({ api: $api, scan: scanCode, navigate: (url) => navigateTo({ url }) })
+
+/** A family's start screen: scan the device, ask its state, begin the entry or correct a refused one. */
+export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
+  const state = reactive({
+    draft: emptyDraft(family.id) as Draft,
+    flag: '',
+    channelId: '',
+    account: '',
+    memberId: '',
+    arr: [] as Record<string, any>[],
+    busy: false,
+  })
+
+  function readUser(): void {
+    const u = (globalData.userInfo ?? {}) as Record<string, unknown>
+    state.account = text(u.account)
+    state.memberId = text(u.id)
+  }
+
+  async function loadList(): Promise<void> {
+    const list = family.start.list
+    if (!list) return
+    const fields: Record<string, unknown> = { memberId: state.memberId }
+    if (list.sendsProduct) fields.productId = text(state.draft.productId)
+    const s = await settle(deps.api[list.op](fields))
+    if (!s.ok) return logFailure('deviceEntry', 'failed entries', s.failure)
+    const rows = resultOf<unknown[]>(s.body, 'list')
+    if (rows) state.arr = rows.filter((r): r is Record<string, any> => !!r && typeof r === 'object')
+    else if (s.body?.success !== true) showRefusal(s.body)
+  }
+
+  function load(q: Record<string, string>): void {
+    const productId = q.productId ?? ''
+    if (family.id === 'ls') {
+      // An LS entry takes up its own unfinished draft, never another family's left-overs.
+      const stored = readStoredEntry()
+      state.draft = isLsEntry(stored) ? stored! : emptyDraft('ls')
+      state.channelId = q.channelId ?? ''
+      state.draft.productId = productId
+      state.draft.channelId = state.channelId
+      readUser()
+      return
+    }
+    state.draft = emptyDraft(family.id)
+    state.draft.productId = productId
+    if (family.id === 'zidav') {
+      state.flag = q.flag ?? ''
+      return
+    }
+    readUser()
+    if (family.id === 'zpos') {
+      state.channelId = q.channelId ?? ''
+      state.draft.channelId = state.channelId
+    }
+    beginEntry(state.draft)
+  }
+
+  function show(): void {
+    if (family.id === 'ls') return
+    if (family.id === 'zidav') {
+      readUser()
+      beginEntry(state.draft)
+    }
+    if (family.id === 'zidav' || text(state.draft.productId)) void loadList()
+  }
+
+  async function saoma(): Promise<void> {
+    try {
+      const r = await deps.scan({ scanType: ['barCode', 'qrCode'] })
+      if (typeof r?.result === 'string' && r.result !== '') state.draft.terminalSn = r.result
+    } catch {
+      // A cancelled scan changes nothing.
+    }
+  }
+
+  async function clickguanlian(): Promise<void> {
+    if (!text(state.draft.terminalSn)) return showToastNoIcon(SCAN_FIRST)
+    const step1 = family.prefix + 'shenfenzheng'
+    if (!family.start.state) {
+      beginEntry(state.draft)
+      await deps.navigate(buildUrl(step1, { intotype: 'add' }))
+      return
+    }
+    if (state.busy) return
+    state.busy = true
+    const { op, snField, feeType } = family.start.state
+    const sn = text(state.draft.terminalSn)
+    const productId = text(state.draft.productId)
+    let s
+    try {
+      s = await settle(deps.api[op]({ [snField]: sn, productId }))
+    } finally {
+      state.busy = false
+    }
+    if (!s.ok) {
+      logFailure('deviceEntry', 'device state', s.failure)
+      return showNetworkFailure()
+    }
+    if (s.body?.success !== true) return showRefusal(s.body)
+    const result = resultOf<Record<string, any>>(s.body, 'record')
+    if (!result) return showToastNoIcon(NETWORK_FAILED)
+    const route = routeOfState(result.status)
+    if (route === 'start') {
+      if (family.id === 'zidav') {
+        if (sameCode(state.flag, 1)) return showToastNoIcon(OUT_OF_STOCK)
+        state.draft.hkIncomingPartId = text(result.hkIncomingId)
+      }
+      beginEntry(state.draft)
+      await deps.navigate(buildUrl(step1, family.start.roadKey === 'from' ? { from: 'add' } : { intotype: 'add' }))
+    } else if (route === 'fee') {
+      const channelId = family.id === 'zidav' ? ZIDAV_CHANNEL : state.channelId
+      const obj = feeRecord(result, { sn, type: feeType, productId, channelId })
+      await deps.navigate(buildUrl(FEE_NOTICE, { obj: JSON.stringify(obj) }))
+    } else if (route === 'refused' && family.id !== 'zidav') {
+      showToastNoIcon(text(result.message) || replyText(undefined))
+    }
+  }
+
+  async function modifymsg(entry: Record<string, any>): Promise<void> {
+    const step1 = family.prefix + 'shenfenzheng'
+    if (family.id === 'zidav') {
+      // Only an entry the channel refused (the text "0") may be corrected.
+      if (entry.authStatus !== '0') return
+      await deps.navigate(buildUrl(step1, { from: 'modify', hkIncomingPartId: text(entry.id), authStatus: entry.authStatus }))
+      return
+    }
+    await deps.navigate(buildUrl(step1, { intotype: 'modify', item: JSON.stringify(entry) }))
+  }
+
+  onLoad(load)
+  onShow(show)
+
+  const reasonOf = (entry: Record<string, any>) => text(entry[family.start.list?.reason ?? 'refMsg'])
+  return { state, load, show, saoma, clickguanlian, modifymsg, loadList, reasonOf }
+}
+

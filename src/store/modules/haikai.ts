@@ -1,0 +1,55 @@
+import { ref } from 'vue'
+import { defineStore } from 'pinia'
+import { StorageKeys } from '@/constants/storageKeys'
+import { defineDraftStore } from '@/forms/draftStore'
+import type { FormRecord } from '@/forms/types'
+
+/**
+ * The device-entry draft shared by the start screen and the three steps of
+ * every device family, mirrored under `haikaimsg`.
+ */
+export const { useStore: useHaikaiStore } = defineDraftStore('haikai', StorageKeys.haikaimsg, () => ({}), {
+  field: 'haikaimsg',
+  load: 'inithaikaimsg',
+  save: 'savehaikaimsg',
+  remove: 'removehaikaimsg',
+})
+
+/**
+ * Whether the entry in the draft has been submitted. Once it has, the steps
+ * still open beneath the result screen must not write their copies back, or
+ * the submitted entry would come back as a draft; a start screen beginning a
+ * new entry clears the mark.
+ */
+const useEntryMark = defineStore('haikaiMark', () => ({ finished: ref(false) }))
+
+/** The stored draft, or undefined when the key holds none. */
+export function readStoredEntry(): FormRecord | undefined {
+  const store = useHaikaiStore()
+  store.haikaimsg = {}
+  store.inithaikaimsg()
+  const stored = store.haikaimsg
+  return stored && Object.keys(stored).length ? { ...stored } : undefined
+}
+
+/** Writes a step's copy, unless its entry has been submitted. */
+export function writeEntry(record: FormRecord): void {
+  if (useEntryMark().finished) return
+  useHaikaiStore().savehaikaimsg({ ...record })
+}
+
+/** A start screen begins (or takes up) an entry: writes it and clears the submitted mark. */
+export function beginEntry(record: FormRecord): void {
+  useEntryMark().finished = false
+  useHaikaiStore().savehaikaimsg({ ...record })
+}
+
+/** After a successful submission: the draft goes and nothing writes it back. */
+export function finishEntry(): void {
+  useEntryMark().finished = true
+  useHaikaiStore().removehaikaimsg()
+}
+
+export function entryFinished(): boolean {
+  return useEntryMark().finished
+}
