@@ -9,6 +9,8 @@ import type { FormRecord } from './types'
  */
 export function readDraft(key: StorageKey): FormRecord | undefined {
   const raw = getStorageSync<unknown>(key)
+  // A draft kept as a record (as older versions stored some) is taken as it is.
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return { ...(raw as FormRecord) }
   if (typeof raw !== 'string' || raw === '') return undefined
   let parsed: unknown
   try {
