@@ -23,8 +23,8 @@ export function platformFromUserAgent(ua: string): UaPlatform {
  * except on iOS, where the picker's picture goes as it is. Answers undefined
  * when compression failed (its own message has been shown where it has one).
  */
-export async function pictureForUpload(image: ChosenImage, ua: string): Promise<string | undefined> {
-  if (platformFromUserAgent(ua) === 'ios' || !needsCompression(image.size)) return image.path
+export async function pictureForUpload(image: ChosenImage, ua: string, o: { compressOnIos?: boolean } = {}): Promise<string | undefined> {
+  if ((platformFromUserAgent(ua) === 'ios' && !o.compressOnIos) || !needsCompression(image.size)) return image.path
   try {
     const blob = await resolveFile(image.path)
     const file = Object.assign(blob, { name: image.name })
@@ -36,6 +36,21 @@ export async function pictureForUpload(image: ChosenImage, ua: string): Promise<
   }
 }
 
+/** Where a form departs from the plain upload road. */
+export interface UploadOptions {
+  /** Tells a transfer that failed on the way in the form's own way (a dialog) instead of the toast. */
+  onTransferFailure?: (report: string) => void
+  /** Compresses a large picture on iOS too. */
+  compressOnIos?: boolean
+}
+
+/** The platform's report of a failed transfer, as text a dialog can show. */
+export function failureReport(e: unknown): string {
+  const f = e as { errMsg?: unknown } | undefined
+  if (f && typeof f.errMsg === 'string' && f.errMsg) return f.errMsg
+  return e instanceof Error && e.message ? e.message : UPLOAD_FAILED
+}
+
 export const UPLOAD_REFUSED = '上传照片失败了，请重试'
 export const UPLOAD_FAILED = '图片上传失败'
 
@@ -44,7 +59,7 @@ export const UPLOAD_FAILED = '图片上传失败'
  * reply when the service accepted it; shows the refusal or the failure and
  * answers undefined otherwise.
  */
-export async function uploadPicture(o: { url: string; filePath: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
+export async function uploadPicture(o: UploadOptions & { url: string; filePath: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
   let text: string
   try {
     const res = await whileLoading('上传中...', () =>
@@ -53,7 +68,8 @@ export async function uploadPicture(o: { url: string; filePath: string; formData
     text = res.data
   } catch (e) {
     logFailure('forms', 'upload', e)
-    showToastNoIcon(UPLOAD_FAILED)
+    if (o.onTransferFailure) o.onTransferFailure(failureReport(e))
+    else showToastNoIcon(UPLOAD_FAILED)
     return undefined
   }
   let reply: UploadReply | undefined
@@ -75,7 +91,7 @@ export async function uploadPicture(o: { url: string; filePath: string; formData
  * when large, uploaded. Answers the accepted reply, or undefined (nothing to
  * write into the record).
  */
-export async function pickAndUpload(o: { url: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
+export async function pickAndUpload(o: UploadOptions & { url: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
   let image: ChosenImage | undefined
   try {
     const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
@@ -85,9 +101,9 @@ export async function pickAndUpload(o: { url: string; formData: Record<string, s
     return undefined
   }
   if (!image) return undefined
-  const path = await pictureForUpload(image, getSystemInfoSync().userAgent)
+  const path = await pictureForUpload(image, getSystemInfoSync().userAgent, o)
   if (!path) return undefined
-  return uploadPicture({ url: o.url, filePath: path, formData: o.formData })
+  return uploadPicture({ ...o, filePath: path })
 }
 
 /** A stored picture address is shown with forward slashes. */

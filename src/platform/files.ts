@@ -26,3 +26,15 @@ export function fileSize(path: string): number | undefined {
 export function releaseFile(path: string): void {
   if (blobs.delete(path) && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path)
 }
+
+/**
+ * Opens a downloaded document in the system's viewer. The browser shows it in
+ * a new tab; answers false when the viewer could not be opened (a blocked pop-up).
+ */
+export function openDocument(path: string): boolean {
+  try {
+    return !!window.open(path, '_blank')
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,370 @@
+import { computed, reactive, ref } from 'vue'
+import { settings } from '@/appConfig'
+import { $api } from '@/libs/http'
+import { isDuplicate, logFailure, NETWORK_FAILED, replyOrLog, replyText, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { downloadFile } from '@/platform/transport'
+import { openDocument } from '@/platform/files'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { getSystemInfoSync, openURL } from '@/platform/system'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { firstFailure } from '../checks'
+import { pickAndUpload, pictureSrc, UPLOAD_REFUSED } from '../photo'
+import { useSearchPopups } from '../search'
+import type { FormRecord, OptionRow, Reply } from '../types'
+import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, refusalVariant, templateUrl, text, type ChangeTimes, type RefusalVariant } from './rules'
+import type { ChangeContext, ChangeMember } from './types'
+
+export const HISTORY_PAGE = '/pages/merchantManagement/changeCardRecords'
+export const ACTIVITY_PAGE = './biangeng_active'
+
+/** What the form needs of the refusal dialog and the submitted dialog. */
+export interface RefusalDialog {
+  showModalByType(type: RefusalVariant): void
+  hide(): void
+}
+export interface SubmittedDialog {
+  show(): void
+}
+
+/** What the validity-date picker hands back. */
+export interface ValidityPayload {
+  startDate: string
+  endDate: string
+  isLongTerm: boolean
+}
+
+/** The frame of a settlement-card change form, used in a screen's `<script setup>`. */
+export function useChangeForm(member: ChangeMember) {
+  const model = ref<FormRecord>({})
+  const page = reactive({
+    merchantId: '',
+    modifyBank: '',
+    jinjiantype: '',
+    options: [] as OptionRow[],
+    changeTimesObj: undefined as ChangeTimes | undefined,
+    picuploadurl: '',
+    /** The channel record has come; until then nothing is filed. */
+    loaded: false,
+    baseLoading: false,
+    isshow2: false,
+    isshow3: false,
+    errMsg: '',
+    showImgSrc: '',
+    previewShown: false,
+    showTimePicker: false,
+    localFrom: '',
+    startDateValue: '',
+    endDateValue: '',
+    isLongTermValue: false,
+    singleEndDate: false,
+    /** One flag spans the card look-up and the change request, so a second tap cannot file twice. */
+    busy: false,
+  })
+  const popups = useSearchPopups(model, member.keywordSearches, member.pagedSearches)
+  const informationModal = ref<RefusalDialog | null>(null)
+  const changeCardSuccessModal = ref<SubmittedDialog | null>(null)
+
+  const ctx = computed<ChangeContext>(() => ({ record: model.value, jinjiantype: page.jinjiantype }))
+  const ready = computed(() => page.loaded && page.picuploadurl !== '')
+  const note = computed(() => (member.limitPeriod ? limitNote(page.changeTimesObj, member.limitPeriod) : ''))
+  const activityEmpty = computed(() => model.value.entryMechanism === '')
+  /** The button does nothing: the record or the upload base is missing, or the limit is used up. */
+  const submitDisabled = computed(() => !ready.value || limitBlocks(page.changeTimesObj))
+  const submitGrey = computed(() => !submitDisabled.value && member.emptyActivity.grey && activityEmpty.value)
+  const accountTypeLabel = computed(() => member.accountTypeLabel(model.value, page.options))
+  const topLine = computed(() => member.topLine(ctx.value))
+
+  /* ------------------------------------------------------------------ load */
+
+  async function loadRecord(): Promise<void> {
+    const reply = await replyOrLog<Reply<FormRecord>>(member.loader({ merchantId: page.merchantId }), member.name, 'loader')
+    if (!reply) return
+    const result = resultOf<FormRecord>(reply, 'record')
+    if (!result) {
+      if (member.loaderQuietDuplicate && isDuplicate(reply)) return
+      // A success without its record is no record: the fallback, never the server's success text.
+      showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply, 'message'))
+      return
+    }
+    const record = member.convert({ ...result })
+    page.options = member.options(record)
+    page.jinjiantype = member.caseOf(record)
+    model.value = record
+    page.loaded = true
+  }
+
+  async function queryChangeCardTimes(): Promise<void> {
+    const reply = await replyOrLog<Reply>($api.getChangeCardTimes({ channelType: member.channelCode, merchantId: page.merchantId }), member.name, 'getChangeCardTimes')
+    if (!reply) return
+    if (!succeeded(reply)) {
+      showToastNoIcon(reply.message)
+      return
+    }
+    const times = changeTimesOf(reply.result)
+    if (times) page.changeTimesObj = times
+  }
+
+  async function getNorvikUrl(): Promise<boolean> {
+    page.baseLoading = true
+    const reply = await replyOrLog<Reply>($api.getNorvikUrl({}), member.name, 'getNorvikUrl')
+    page.baseLoading = false
+    if (!reply) return false
+    if (!succeeded(reply)) {
+      showToastNoIcon(reply.message)
+      return true
+    }
+    const base = resultOf<string>(reply, 'text')
+    if (base) page.picuploadurl = base
+    return true
+  }
+
+  onLoad((query) => {
+    page.merchantId = text(query.merchantId)
+    page.modifyBank = text(query.type)
+    if (member.baseFirst) void getNorvikUrl()
+    void loadRecord()
+    if (member.limitPeriod) void queryChangeCardTimes()
+    if (!member.baseFirst) void getNorvikUrl()
+  })
+
+  /* ---------------------------------------------------------------- title bar */
+
+  function clickLeft(): void {
+    void navigateBack({ delta: 1 })
+  }
+
+  function clickRight(): void {
+    void navigateTo({ url: buildUrl(HISTORY_PAGE, { info: historyInfo(model.value.merchantId, member.channelIndex) }) })
+  }
+
+  /* ---------------------------------------------------------------- photos */
+
+  const ios = () => deviceTypeOf(getSystemInfoSync().platform) === 'iOS'
+
+  /** The upload base, asked for again when it is missing; false when there is still none. */
+  async function uploadBase(): Promise<boolean> {
+    if (page.picuploadurl) return true
+    if (page.baseLoading) return false
+    const answered = await getNorvikUrl()
+    if (!answered) showNetworkFailure()
+    return page.picuploadurl !== ''
+  }
+
+  async function chooseImg(kind: string, picType?: string): Promise<void> {
+    // Uploads go only to a known base, for a record that has loaded.
+    if (!page.loaded) return
+    if (!(await uploadBase())) return
+    const box = member.boxes.find((b) => b.kind === kind)
+    const reply = await pickAndUpload({
+      url: page.picuploadurl + (box?.uploadPath ?? member.uploadPath),
+      formData: member.uploadFields(picType, { merchantId: page.merchantId, ios: ios() }),
+      compressOnIos: true,
+      onTransferFailure:
+        member.uploadFailure === 'dialog'
+          ? (report) => {
+              page.errMsg = report
+              page.isshow3 = true
+            }
+          : undefined,
+    })
+    if (!reply) return
+    const raw = member.uploadResult ? member.uploadResult(reply.result) : reply.result
+    const result = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : undefined
+    if (!result || !member.recognise(kind, result, ctx.value)) showToastNoIcon(UPLOAD_REFUSED)
+  }
+
+  function deletePic(kind: string): void {
+    member.clear(kind, ctx.value)
+  }
+
+  function lookPic(source: string): void {
+    const example = source === 'src' ? member.examples.src : source === 'setlChangeFormSrc' ? member.examples.setlChangeFormSrc : undefined
+    if (source === 'src' || source === 'setlChangeFormSrc') {
+      if (!example) return
+      page.showImgSrc = settings.assetBase + example
+    } else page.showImgSrc = pictureSrc(source)
+    page.previewShown = true
+  }
+
+  /** The upload-failure dialog's "好的" only closes it: nothing entered is lost. */
+  function clickconfirm3(): void {
+    page.isshow3 = false
+  }
+
+  /* ---------------------------------------------------------------- templates */
+
+  function getDeviceType() {
+    return deviceTypeOf(getSystemInfoSync().platform)
+  }
+
+  async function copyText(kind: string): Promise<void> {
+    const t = member.templates
+    if ('notice' in t && typeof t.notice === 'string') {
+      showToastNoIcon(t.notice)
+      return
+    }
+    const fileName = (t as Record<string, string>)[kind]
+    if (!fileName) return
+    const url = templateUrl(settings.templateFileHost, fileName)
+    if (getDeviceType() !== 'iOS') {
+      openURL(url)
+      return
+    }
+    let path: string
+    try {
+      const res = await downloadFile({ url })
+      if (res.statusCode !== 200 || !res.tempFilePath) throw new Error('status ' + res.statusCode)
+      path = res.tempFilePath
+    } catch (e) {
+      logFailure(member.name, 'template download', e)
+      return
+    }
+    const opened = openDocument(path)
+    if (member.announceDocument) showToastNoIcon(opened ? '打开文档成功' : '打开失败')
+  }
+
+  /* ---------------------------------------------------------------- searches */
+
+  function selectfenye(type: string): void {
+    const started = popups.search.paged.started
+    popups.search.fenyelist = []
+    popups.selectfenye(type)
+    // Each opening starts the list afresh for the current text.
+    if (started) void popups.downCallback()
+  }
+
+  /* ---------------------------------------------------------------- validity */
+
+  function handleClickShowPicker(field: string): void {
+    const v = member.validity
+    if (!v) return
+    page.localFrom = field
+    page.singleEndDate = !v.start
+    page.startDateValue = v.start ? text(model.value[v.start]) : ''
+    page.endDateValue = text(model.value[v.end])
+    page.isLongTermValue = page.endDateValue === '长期'
+    page.showTimePicker = true
+  }
+
+  function handleConfirm(payload: ValidityPayload): void {
+    const v = member.validity
+    if (v) {
+      if (v.start) model.value[v.start] = payload.startDate
+      model.value[v.end] = payload.endDate
+    }
+    page.showTimePicker = false
+  }
+
+  function handleClose(): void {
+    page.showTimePicker = false
+  }
+
+  /* ---------------------------------------------------------------- submission */
+
+  function querenbiangeng(): void {
+    if (submitDisabled.value || page.busy) return
+    if (member.emptyActivity.blocks && activityEmpty.value) return
+    const failed = firstFailure(member.checks, model.value, page.jinjiantype)
+    if (failed) {
+      showToastNoIcon(failed.message)
+      return
+    }
+    page.isshow2 = true
+  }
+
+  function clickconfirm2(): void {
+    page.isshow2 = false
+    void insertStlAuditInfo()
+  }
+
+  async function queryBankInfo(cardNo: unknown): Promise<boolean> {
+    const outcome = readLookup(await settle($api.queryBankInfo({ cardNo })))
+    if (!outcome.ok) {
+      showToastNoIcon(outcome.text || member.lookupEmptyText)
+      return false
+    }
+    model.value.cardType = outcome.cardType
+    model.value.headBankCode = outcome.headBankCode
+    return true
+  }
+
+  async function insertStlAuditInfo(): Promise<void> {
+    if (page.busy || !ready.value) return
+    page.busy = true
+    try {
+      if (member.lookupNeeded(model.value) && !(await queryBankInfo(model.value[member.cardNoField]))) return
+      const body = member.body(model.value, page.merchantId)
+      const s = await settle($api.insertModifyAuditInfo(body))
+      if (!s.ok) {
+        logFailure(member.name, 'insertModifyAuditInfo', s.failure)
+        showNetworkFailure()
+        return
+      }
+      if (succeeded(s.body)) {
+        page.isshow2 = false
+        changeCardSuccessModal.value?.show()
+        return
+      }
+      const variant = refusalVariant(s.body?.code)
+      if (variant) informationModal.value?.showModalByType(variant)
+      else showRefusal(s.body, 'message')
+    } finally {
+      page.busy = false
+    }
+  }
+
+  function informationModalBtnClick(kind: string): void {
+    if (kind === 'confirm') {
+      informationModal.value?.hide()
+      return
+    }
+    if (kind === 'changeActivity') {
+      const url = buildUrl(ACTIVITY_PAGE, { merchantId: page.merchantId, type: '2', merchantname: member.activityName(ctx.value), channelType: member.channelCode })
+      void navigateTo({ url }).catch((e: unknown) => log(member.name, 'activity page did not open', e))
+    }
+  }
+
+  function promptModalConfirm(): void {
+    void navigateBack({ delta: 1 })
+  }
+
+  return {
+    model,
+    page,
+    ...popups,
+    selectfenye,
+    ctx,
+    ready,
+    note,
+    submitDisabled,
+    submitGrey,
+    accountTypeLabel,
+    topLine,
+    informationModal,
+    changeCardSuccessModal,
+    loadRecord,
+    queryChangeCardTimes,
+    getNorvikUrl,
+    clickLeft,
+    clickRight,
+    chooseImg,
+    deletePic,
+    lookPic,
+    clickconfirm3,
+    getDeviceType,
+    copyText,
+    handleClickShowPicker,
+    handleConfirm,
+    handleClose,
+    querenbiangeng,
+    clickconfirm2,
+    queryBankInfo,
+    insertStlAuditInfo,
+    informationModalBtnClick,
+    promptModalConfirm,
+  }
+}
+
+export type ChangeForm = ReturnType<typeof useChangeForm>
