@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 import type { StorageKey } from '@/constants/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { readDraft, removeDraft, writeDraft } from './draft'
@@ -38,7 +38,8 @@ export function defineDraftStore<F extends string, L extends string, S extends s
 ) {
   let toldNotKept = false
   const useStore = defineStore(id, () => {
-    const record = ref<FormRecord>(defaults())
+    // The record is kept as it was handed over (the form frame hands over copies), not wrapped.
+    const record = shallowRef<FormRecord>(defaults())
     function load(): void {
       const draft = readDraft(key)
       if (draft) record.value = draft
