@@ -13,6 +13,7 @@ import * as portal from './portal'
 import * as wallet from './wallet'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
+import * as shopProfile from './shopProfile'
 import * as chat from './chat'
 
 /**
@@ -34,6 +35,8 @@ areas.push(onboardingChannels)
 areas.push(security)
 // The outside customer-service chat service and its web chat client.
 areas.push(chat)
+// The older shop profile, its picture uploads and the business scopes.
+areas.push(shopProfile)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
