@@ -1,0 +1,139 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer } from '../core'
+import { resetState, state, userByAccount } from '../state'
+import type { Servers } from '../servers'
+import * as member from './member'
+import * as portal from './portal'
+import * as security from './security'
+
+let s: Servers
+const MERCHANT = 'tok-merchant-one'
+
+async function form(url: string, payload: Record<string, string>, token = MERCHANT) {
+  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams({ token, ...payload }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return res.json()
+}
+async function business(method: 'GET' | 'POST', url: string, f: Record<string, string>, token = MERCHANT) {
+  const q = new URLSearchParams(f).toString()
+  const res =
+    method === 'GET'
+      ? await s.main.app.inject({ method, url: `${url}?${q}`, headers: { 'x-access-token': token } })
+      : await s.main.app.inject({ method, url, payload: q, headers: { 'x-access-token': token, 'content-type': 'application/x-www-form-urlencoded' } })
+  return res.json()
+}
+async function json(url: string, body: Record<string, string>, token = MERCHANT) {
+  return (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
+}
+async function code(mobile: string): Promise<string> {
+  const sms = await form('/sms/send', { mobile, sign: member.expectedSign(mobile) })
+  expect(sms.success).toBe(true)
+  return state.sms.filter((x) => x.mobile === mobile).at(-1)!.code
+}
+
+beforeAll(async () => {
+  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
+  member.register(s)
+  portal.register(s)
+  security.register(s)
+  await s.main.app.ready()
+})
+beforeEach(() => resetState())
+
+describe('security sandbox', () => {
+  it('a password change takes the body only, and the new password signs in', async () => {
+    const inQuery = await s.main.app.inject({ method: 'GET', url: '/member/tmbMerc/updatePassword?password=Plavora123&passwordOne=Abc123!x&passwordTwo=Abc123!x&token=' + MERCHANT })
+    expect(inQuery.statusCode).toBe(404)
+    expect(await form('/member/tmbMerc/updatePassword', { password: 'nope', passwordOne: 'Abc123!x', passwordTwo: 'Abc123!x' })).toMatchObject({ success: false, msg: '原密码错误' })
+    expect(await form('/member/tmbMerc/updatePassword', { password: 'Plavora123', passwordOne: 'Abc123!x', passwordTwo: 'Abc123!y' })).toMatchObject({ success: false })
+    expect(await form('/member/tmbMerc/updatePassword', { password: 'Plavora123', passwordOne: 'Abc123!x', passwordTwo: 'Abc123!x' })).toMatchObject({ success: true })
+    expect(await form('/member/tmbMerc/login', { account: '13800000001', password: 'Abc123!x' })).toMatchObject({ success: true })
+  })
+
+  it('an account change needs the proven password and a code sent to the new number; the login moves', async () => {
+    const api = '/api2/app/member'
+    expect(await business('POST', `${api}/validationPassword`, { password: 'Plavora123' })).toMatchObject({ success: true })
+    expect(await business('POST', `${api}/validationPassword`, { password: 'x' })).toMatchObject({ success: false })
+    const c = await code('13600000009')
+    expect(await business('POST', `${api}/updateAccount`, { newAccount: '13600000009', smsCode: c })).toMatchObject({ success: false, message: '请先验证登录密码' })
+    expect(await business('POST', `${api}/updateAccount`, { newAccount: '13800000002', smsCode: c, password: 'Plavora123' })).toMatchObject({ success: false, message: '该手机号已被注册' })
+    expect(await business('POST', `${api}/updateAccount`, { newAccount: '13600000009', smsCode: '0000', password: 'Plavora123' })).toMatchObject({ success: false })
+    expect(await business('POST', `${api}/updateAccount`, { newAccount: '13600000009', smsCode: c, password: 'Plavora123' })).toMatchObject({ success: true })
+    expect(userByAccount('13800000001')).toBeUndefined()
+    expect(await form('/member/tmbMerc/login', { account: '13600000009', password: security.ACCOUNT_RESET_PASSWORD })).toMatchObject({ success: true })
+    // The old login's token ends with the change.
+    expect((await business('POST', `${api}/validationPassword`, { password: security.ACCOUNT_RESET_PASSWORD })).code).toBe(401)
+  })
+
+  it('the refund password: changed with the old one, reset only with the account’s own checked code', async () => {
+    const api = '/api2/app/member'
+    expect(await business('POST', `${api}/loginPasswordVerification`, { loginPassword: 'Plavora123' })).toMatchObject({ success: true })
+    expect(await json(`${api}/modifyRefundpassword`, { oldPassword: '000000', newPassword: '654321' })).toMatchObject({ success: false, message: '旧的退款密码错误' })
+    expect(await json(`${api}/modifyRefundpassword`, { oldPassword: '123456', newPassword: '654321' })).toMatchObject({ success: true })
+    expect(security.securityState.refundPasswords.get('1001')).toBe('654321')
+
+    expect(await json(`${api}/forgotPasswordModification`, { newPassword: '      ' })).toMatchObject({ success: false, message: '请先完成短信验证' })
+    const c = await code('13800000001')
+    expect(await json(`${api}/forgotPasswordModification`, { newPassword: '      ', account: '13800000002', smsCode: c })).toMatchObject({ success: false })
+    expect(await json(`${api}/forgotPasswordModification`, { newPassword: '      ', account: '13800000001', smsCode: c })).toMatchObject({ success: true })
+    expect(security.securityState.refundPasswords.get('1001')).toBe('      ')
+    // A used code does not reset twice.
+    expect(await json(`${api}/forgotPasswordModification`, { newPassword: '999999', account: '13800000001', smsCode: c })).toMatchObject({ success: false })
+  })
+
+  it('cancellation: the condition check by account, then the code ends the member and its staff', async () => {
+    const check = (account: string, token = MERCHANT) => business('GET', '/api2/app/income/checkAccStatus', { account }, token)
+    expect(await check('13800000001')).toMatchObject({ code: 200, result: 0 })
+    expect(await check('13800000002', 'tok-merchant-two')).toMatchObject({ code: 200, result: 1, message: '该账号下存在未完成的结算卡变更申请' })
+    expect(await check('13900000001')).toMatchObject({ success: false, code: 500 })
+    expect(await form('/tmbMerc/logout', { code: '0000' })).toMatchObject({ success: false })
+    const c = await code('13800000001')
+    expect(await form('/tmbMerc/logout', { code: c })).toMatchObject({ success: true })
+    expect(userByAccount('13800000001')).toBeUndefined()
+    expect(userByAccount('13700000011')).toBeUndefined()
+    expect(await form('/member/tmbMerc/get', {})).toMatchObject({ code: '9001' })
+  })
+
+  it('staff logins: free check, add with a code, permissions and delete, only of one’s own staff', async () => {
+    expect(await form('/member/isRregister', { account: '13700000011' })).toMatchObject({ success: false })
+    expect(await form('/member/isRregister', { account: '13700000099' })).toMatchObject({ success: true })
+    const add = { account: '13700000099', password: 'Staff5678', password2: 'Staff5678', nickName: '周新员', broadcast: '1', billToSee: '0' }
+    expect(await form('/member/addtmbEmployee', { ...add, smsCode: '0000' })).toMatchObject({ success: false })
+    const c = await code('13700000099')
+    expect(await form('/member/addtmbEmployee', { ...add, password2: 'other', smsCode: c })).toMatchObject({ success: false, msg: '两次输入的密码不一致' })
+    expect(await form('/member/addtmbEmployee', { ...add, smsCode: c })).toMatchObject({ success: true })
+    const list = (await form('/member/getTMBEmployeeList', {})).data
+    expect(list.map((r: { nickName: string }) => r.nickName)).toEqual(['陈收银', '刘店员', '周新员'])
+    const id = list[2].id
+    expect((await form('/member/getTMBEmployee', { id })).data).toMatchObject({ broadcast: '1', billToSee: '0' })
+    expect(await form('/member/updateTMBEmployee', { id, broadcast: '0', billToSee: 'x' })).toMatchObject({ success: false })
+    expect(await form('/member/updateTMBEmployee', { id, broadcast: '0', billToSee: '1' })).toMatchObject({ success: true })
+    const login = await form('/member/tmbMerc/login', { account: '13700000099', password: 'Staff5678' })
+    expect(login.data).toMatchObject({ isEmployee: '1', broadcast: '0', billToSee: '1' })
+    // Another account holder neither sees nor deletes them.
+    expect(await form('/member/delTMBEmployee', { id }, 'tok-partner')).toMatchObject({ success: false, msg: '员工不存在' })
+    expect(await form('/member/delTMBEmployee', { id: '' })).toMatchObject({ success: false })
+    expect(await form('/member/delTMBEmployee', { id })).toMatchObject({ success: true })
+    expect((await form('/member/getTMBEmployeeList', {})).data).toHaveLength(2)
+  })
+
+  it('nameplates: only printed, unbound plates bind', async () => {
+    const bind = (id: string, token = MERCHANT) => form('/member/tmbpaymentcode/bindingPaymentCode', { id }, token)
+    expect(await bind('')).toMatchObject({ success: false, msg: '铭牌ID不能为空' })
+    expect(await bind('XX1')).toMatchObject({ success: false, msg: '铭牌不存在' })
+    expect(await bind('MP100001', 'tok-partner')).toMatchObject({ success: false, msg: '该铭牌已被绑定' })
+    expect(await bind('MP100002')).toMatchObject({ success: true })
+    expect((await form('/member/tmbpaymentcode/getPaymentCode', {})).data.map((p: { id: string }) => p.id)).toEqual(['MP100001', 'MP100002'])
+    expect((await form('/member/tmbpaymentcode/getPaymentCode', {}, 'tok-partner')).data).toEqual([])
+  })
+
+  it('help questions come five to a page of set 20, each with its answer', async () => {
+    const p1 = await business('GET', '/api2/app/batchSaleQa/list', { pageNo: '1', pageSize: '5', channelType: '20' })
+    expect(p1.result).toMatchObject({ pages: 3 })
+    expect(p1.result.records).toHaveLength(5)
+    expect(p1.result.records[0]).toEqual({ id: expect.any(String), issue: expect.any(String) })
+    expect((await business('GET', '/api2/app/batchSaleQa/list', { pageNo: '1', pageSize: '5', channelType: '1' })).result.records).toEqual([])
+    const one = await business('GET', '/api2/app/batchSaleQa/queryById', { id: p1.result.records[0].id })
+    expect(one.result.answer).toContain('T+1')
+    expect(await business('GET', '/api2/app/batchSaleQa/queryById', { id: 'x' })).toMatchObject({ success: false })
+  })
+})
