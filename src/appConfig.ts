@@ -99,4 +99,12 @@ export const settings = {
   udeskPluginId: import.meta.env.VITE_UDESK_PLUGIN_ID || '10086',
   // A sandbox value only; a production deployment sets its own, or better has the back end sign.
   udeskSigningKey: import.meta.env.VITE_UDESK_SIGNING_KEY || '0123456789abcdef0123456789abcdef',
+  /**
+   * Hosts (with port) of the channel picture-upload service, comma-separated. Uploads carry the
+   * login token, so a base address from `getNorvikUrl` is used only when it names one of these.
+   */
+  uploadServiceHosts: (import.meta.env.VITE_UPLOAD_SERVICE_HOSTS || `127.0.0.1:${FILES}`)
+    .split(',')
+    .map((h: string) => h.trim())
+    .filter(Boolean),
 }

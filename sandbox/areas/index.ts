@@ -11,10 +11,12 @@ import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
+import * as cardChange from './cardChange'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
+import * as onboardingYinsheng from './onboardingYinsheng'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -29,6 +31,8 @@ type Area = { register(s: Servers): void | Promise<void> }
 const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
+// The card-change forms answer for their own merchants and pictures beside the onboarding's, so they come after it.
+areas.push(cardChange)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
 areas.push(onboardingChannels)
 // Account security, staff logins, nameplates and help questions.
@@ -37,6 +41,8 @@ areas.push(security)
 areas.push(chat)
 // The older shop profile, its picture uploads and the business scopes.
 areas.push(shopProfile)
+// The Yinsheng channel comes after onboarding, whose plates, merchants, duplicate check and binding it shares.
+areas.push(onboardingYinsheng)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
