@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { Api } from '@/libs/http'
+import { NETWORK_FAILED, logFailure, resultOf, settle } from '@/libs/http/reply'
+import { StorageKeys } from '@/constants/storageKeys'
+import { getStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
+import { settings } from '@/appConfig'
+import { storedMerchantAccount } from '@/store/account'
+import { asksToClose, generateNonce, getDeviceType, webChatAddress, type DeviceModel } from './webChat'
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The stored login record (kept as JSON text), or undefined when none is stored. */
+function storedLogin(): Record<string, unknown> | undefined {
+  const v = getStorageSync<unknown>(StorageKeys.userInfo)
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+  if (typeof v !== 'string' || !v) return undefined
+  try {
+    const r = JSON.parse(v)
+    return r && typeof r === 'object' && !Array.isArray(r) ? r : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The web chat screens: build the signed client address once per opening, close on the page's "closeUdesk". */
+export function createWebChat(o: { api: Api; now?: () => number; nonce?: () => string }) {
+  const state = reactive({ udeskHtmlUrl: '', shebeileixing: [] as DeviceModel[], failed: '' })
+  const now = o.now ?? (() => Date.now())
+  const nonce = o.nonce ?? (() => generateNonce(32))
+
+  async function getDeviceInfo(): Promise<boolean> {
+    const s = await settle(o.api.getDeviceInfo({}))
+    if (!s.ok) {
+      logFailure('webChat', 'device models', s.failure)
+      return false
+    }
+    const models = resultOf<DeviceModel[]>(s.body, 'list')
+    if (!models) return false
+    state.shebeileixing = models
+    return true
+  }
+
+  function setUrlParams(): void {
+    const login = storedLogin()
+    if (!login) return
+    // A partner's login has no merchant record: its merchant fields and web token stay empty.
+    const m = storedMerchantAccount() ?? {}
+    state.udeskHtmlUrl = webChatAddress({
+      base: settings.udeskClientUrl,
+      pluginId: settings.udeskPluginId,
+      key: settings.udeskSigningKey,
+      nonce: nonce(),
+      timestamp: String(now()),
+      id: {
+        merchantId: text(m.merchantId),
+        merName: text(m.mer_name),
+        account: text(login.account),
+        area: text(m.area_name),
+        deviceName: getDeviceType(state.shebeileixing, m.device_type),
+        webToken: text(m.merchantNumber),
+      },
+    })
+  }
+
+  async function getData(): Promise<void> {
+    if (await getDeviceInfo()) setUrlParams()
+    // The screen would otherwise stay blank: it says why.
+    else state.failed = NETWORK_FAILED
+  }
+
+  function handleWebviewMessage(delivery: unknown): void {
+    if (asksToClose(delivery)) void navigateBack({ delta: 1 })
+  }
+
+  return { state, getData, getDeviceInfo, setUrlParams, handleWebviewMessage }
+}
