@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { globalData } from '@/App'
 import { apiDouble } from '@/libs/http/testing'
-import type { ApiName } from '@/libs/http'
+import { $api, type ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService } from '@/platform/transport'
@@ -344,5 +344,23 @@ describe('account cancellation', () => {
     c.back()
     expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 1 })
     expect(c.state.smsCode).toBe('99')
+  })
+})
+
+describe('passwords never stand in an address', () => {
+  it.each([
+    ['updatePassword', { password: 'Old!1234', passwordOne: 'New!1234', passwordTwo: 'New!1234' }, '/member/tmbMerc/updatePassword'],
+    ['validationPassword', { password: 'Old!1234' }, '/app/member/validationPassword'],
+    ['loginPasswordVerification', { loginPassword: 'Old!1234' }, '/app/member/loginPasswordVerification'],
+    ['updateAccount', { newAccount: '13600000009', smsCode: '1', password: 'Old!1234' }, '/app/member/updateAccount'],
+  ] as const)('%s goes as a POST form', async (name, fields, path) => {
+    transport.reply(path, { data: { success: true } })
+    await ($api[name] as (f: Record<string, string>) => Promise<unknown>)(fields)
+    const r = transport.requests.at(-1)!
+    expect(r.method).toBe('POST')
+    expect(r.url).not.toContain('?')
+    expect(r.url).not.toContain('Old!1234')
+    expect(r.header?.['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(r.data).toMatchObject(fields)
   })
 })
