@@ -188,6 +188,8 @@ function pathOf(url: string): string {
 function logout(): void {
   removeStorageSync('userInfo')
   removeStorageSync('accountInfo')
+  // A device entry under way belongs to this login.
+  removeStorageSync('haikaimsg')
   // The next account's requests must not carry this login's token or merchant number.
   globalData.token = ''
   globalData.userInfo = {}

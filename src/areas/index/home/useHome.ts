@@ -256,6 +256,7 @@ export function createHome(deps: HomeDeps) {
     state.loggedOut = true
     removeStorageSync(StorageKeys.userInfo)
     removeStorageSync(StorageKeys.accountInfo)
+    removeStorageSync(StorageKeys.haikaimsg)
     if (getStorageSync<unknown>(StorageKeys.iscanyuyin) === '1') deps.stopSocket()
     removeStorageSync(StorageKeys.iscanyuyin)
     globalData.mercId = ''
