@@ -201,7 +201,7 @@ test.describe('staff and nameplates', () => {
     await onPage(page, '/pages/person/addStaff')
     const form = topPage(page)
     await form.getByPlaceholder('请输入员工姓名').fill('周新员')
-    await form.getByTestId('staff-phone').fill('13700000011')
+    await form.getByTestId('staff-phone').fill('13500000021')
     await form.getByTestId('send-code').click()
     await expect(toast(page)).toContainText('手机号码已经注册过，请更换')
     await form.getByTestId('staff-phone').fill('13700000099')

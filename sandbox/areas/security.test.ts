@@ -89,12 +89,12 @@ describe('security sandbox', () => {
     const c = await code('13800000001')
     expect(await form('/tmbMerc/logout', { code: c })).toMatchObject({ success: true })
     expect(userByAccount('13800000001')).toBeUndefined()
-    expect(userByAccount('13700000011')).toBeUndefined()
+    expect(userByAccount('13500000021')).toBeUndefined()
     expect(await form('/member/tmbMerc/get', {})).toMatchObject({ code: '9001' })
   })
 
   it('staff logins: free check, add with a code, permissions and delete, only of one’s own staff', async () => {
-    expect(await form('/member/isRregister', { account: '13700000011' })).toMatchObject({ success: false })
+    expect(await form('/member/isRregister', { account: '13500000021' })).toMatchObject({ success: false })
     expect(await form('/member/isRregister', { account: '13700000099' })).toMatchObject({ success: true })
     const add = { account: '13700000099', password: 'Staff5678', password2: 'Staff5678', nickName: '周新员', broadcast: '1', billToSee: '0' }
     expect(await form('/member/addtmbEmployee', { ...add, smsCode: '0000' })).toMatchObject({ success: false })

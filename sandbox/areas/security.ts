@@ -95,7 +95,7 @@ onReset(() => {
   ])
   securityState.staffOwner = new Map()
   securityState.nextStaffId = 4001
-  const seeded = [staffUser('3901', '13700000011', '陈收银', '1', '0'), staffUser('3902', '13700000012', '刘店员', '0', '1')]
+  const seeded = [staffUser('3901', '13500000021', '陈收银', '1', '0'), staffUser('3902', '13500000022', '刘店员', '0', '1')]
   state.users.push(...seeded)
   for (const s of seeded) securityState.staffOwner.set(s.id, '1001')
   securityState.nameplates = new Map([['1001', [{ id: 'MP100001', updateTime: '2026-03-05 16:20:11' }]]])

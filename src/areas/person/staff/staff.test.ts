@@ -102,8 +102,8 @@ describe('staff list', () => {
 
   it('a row opens the detail with the row as its item', () => {
     const l = createStaffList({ api: api({}) })
-    l.clickitem({ id: '3901', nickName: '陈收银', account: '13700000011' })
-    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/person/staffDetail?item=' + encodeURIComponent('{"id":"3901","nickName":"陈收银","account":"13700000011"}') })
+    l.clickitem({ id: '3901', nickName: '陈收银', account: '13500000021' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/person/staffDetail?item=' + encodeURIComponent('{"id":"3901","nickName":"陈收银","account":"13500000021"}') })
   })
 })
 
@@ -138,7 +138,7 @@ describe('adding a staff login', () => {
     const a = api({ isRregister: [{ success: false }, { success: true }] })
     const f = createAddStaff({ api: a, countdown: cd, later: delays().later })
     await f.onclickSend()
-    f.inputDone('13700000011')
+    f.inputDone('13500000021')
     await vi.waitFor(() => expect(a.calls).toHaveLength(1))
     await f.onclickSend()
     f.inputDone('13700000099')
@@ -181,7 +181,7 @@ describe('adding a staff login', () => {
 })
 
 describe('staff detail', () => {
-  const item = JSON.stringify({ id: '3901', nickName: '陈收银', account: '13700000011' })
+  const item = JSON.stringify({ id: '3901', nickName: '陈收银', account: '13500000021' })
 
   it('loading ticks what the detail allows; a change saves both flags and reloads 1000 ms later', async () => {
     const d = delays()
