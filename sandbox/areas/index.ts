@@ -31,8 +31,6 @@ type Area = { register(s: Servers): void | Promise<void> }
 const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
-// The card-change forms answer for their own merchants and pictures beside the onboarding's, so they come after it.
-areas.push(cardChange)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
 areas.push(onboardingChannels)
 // Account security, staff logins, nameplates and help questions.
@@ -43,6 +41,8 @@ areas.push(chat)
 areas.push(shopProfile)
 // The Yinsheng channel comes after onboarding, whose plates, merchants, duplicate check and binding it shares.
 areas.push(onboardingYinsheng)
+// The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
+areas.push(cardChange)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
