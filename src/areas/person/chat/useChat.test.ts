@@ -337,7 +337,7 @@ describe('pictures and voice', () => {
     vi.useFakeTimers()
     const chat = open()
     chat.voiceTouchStart([{ clientY: 500, identifier: 1 }])
-    media.recorders[0] && (media.recorders[0] as FakeRecorder).begin()
+    ;(media.recorders[0] as FakeRecorder).begin()
     await vi.advanceTimersByTimeAsync(2500)
     expect(chat.state).toMatchObject({ recording: true, recordLength: 2, voiceTis: '松开 结束' })
     chat.voiceTouchCancel()
