@@ -62,8 +62,7 @@ describe('the LeShua and Fuiou channels', () => {
     expect((await get('/api2/mmsActiveBank/mmsActiveBank/getActiveBankByChannel', { incomesType: '0', areaCode: '330100' })).result[0].entryMechanism).toBe('ACT-ICBC-01')
   })
 
-  it('the Fuiou branch search needs a keyword; "中国" finds only the banks named so', async () => {
-    expect(await get(`${api}/getFuyouLineByBankNameApp`, { pageNo: '1', pageSize: '10', bankName: '' })).toMatchObject({ success: false })
+  it('the Fuiou branch search for "中国" finds only the banks named so', async () => {
     const r = (await get(`${api}/getFuyouLineByBankNameApp`, { pageNo: '2', pageSize: '10', bankName: '中国' })).result
     expect(r.pages).toBe(2)
     expect(r.records.every((b: any) => b.bankName.startsWith('中国'))).toBe(true)

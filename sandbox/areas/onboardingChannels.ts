@@ -288,9 +288,9 @@ function empty(v: unknown): boolean {
  * This area answers first for the calls `mine` gives a reply to; the rest go
  * to the operation another area registered, or are refused when none did.
  */
-function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown): void {
+function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown, otherwise: (req: FastifyRequest) => unknown = () => refuse('请求参数错误')): void {
   if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? refuse('请求参数错误'))
+    server.op(method, path, (req) => mine(req) ?? otherwise(req))
     return
   }
   server.app.addHook('preHandler', async (req, reply) => {
@@ -300,6 +300,11 @@ function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string
     reply.send(out)
     return reply
   })
+}
+
+/** A search other areas may play too: the first to register it answers for everyone, as the data has one shape. */
+function searchOnce(server: SandboxServer, path: string, handler: (req: FastifyRequest) => unknown): void {
+  if (!server.app.hasRoute({ method: 'GET', url: path })) server.op('GET', path, handler)
 }
 
 function byWord<T>(rows: T[], word: unknown, label: (r: T) => string, missing: string) {
@@ -359,11 +364,13 @@ function resubmit(req: FastifyRequest, incomesType: string, nameField: string) {
   return ok(null, '补件资料提交成功')
 }
 
+/** The stored record of one of this area's merchants; undefined for any other merchant. */
 function storedRecord(req: FastifyRequest, incomesType: string) {
   const m = areaState.merchants.get(String(fields(req).merchantId ?? ''))
-  if (!m || m.incomesType !== incomesType) return refuse('未查询到商户进件信息')
+  if (!m || m.incomesType !== incomesType) return undefined
   return ok({ ...m.record, merchantId: m.merchantId, turnDownReason: m.turnDownReason })
 }
+const noStoredRecord = () => refuse('未查询到商户进件信息')
 
 /* ------------------------------------------------------------------- areas */
 
@@ -382,37 +389,36 @@ export function register(s: Servers): void {
   })
 
   // LeShua.
-  main.op('GET', `${api}/mmsLeShua/mcc/queryMccCodeByWord`, (req) => byWord(leshuaIndustries, fields(req).mccWord, (r) => r.cellCategory, '请输入行业关键字'))
-  main.op('GET', `${api}/mmsLeShua/areaCode/queryAreaCodeByWord`, (req) => byWord(leshuaAreas, fields(req).areaWord, (r) => r.areaName, '请输入区域关键字'))
-  main.op('GET', `${api}/mmsLeShua/bankInfo/queryBankInfoByWord`, (req) => {
+  searchOnce(main, `${api}/mmsLeShua/mcc/queryMccCodeByWord`, (req) => byWord(leshuaIndustries, fields(req).mccWord, (r) => r.cellCategory, '请输入行业关键字'))
+  searchOnce(main, `${api}/mmsLeShua/areaCode/queryAreaCodeByWord`, (req) => byWord(leshuaAreas, fields(req).areaWord, (r) => r.areaName, '请输入区域关键字'))
+  searchOnce(main, `${api}/mmsLeShua/bankInfo/queryBankInfoByWord`, (req) => {
     const f = fields(req)
     const k = String(f.bankWord ?? '')
     return ok(paged(leshuaBranches.filter((b) => b.bankName.includes(k)), f))
   })
-  main.op('GET', `${mm}/getLeShuaIncomeDetails`, (req) => storedRecord(req, '1'))
+  answerFirst(main, 'GET', `${mm}/getLeShuaIncomeDetails`, (req) => storedRecord(req, '1'), noStoredRecord)
   answerFirst(main, 'POST', `${mm}/kestoAppLeShuaMerchantNetIn`, (req) =>
     netIn(req, { incomesType: '1', prefix: 'LS', phone: 'conPersonMobile', name: 'merchantName', idCard: 'merchantLegalIdCardNo', licence: 'license', individual: '1' }),
   )
-  main.op('POST', `${mm}/registerLeShuaForComplementNew`, (req) => resubmit(req, '1', 'merchantName'))
+  answerFirst(main, 'POST', `${mm}/registerLeShuaForComplementNew`, (req) => resubmit(req, '1', 'merchantName'))
 
   // Fuiou.
-  main.op('GET', `${mm}/getFuYouMccByName`, (req) => byWord(fuyouIndustries, fields(req).name, (r) => r.merchantSubtypeDescription, '请输入行业名称'))
-  main.op('GET', `${mm}/getAreaCodeByName`, (req) => {
+  searchOnce(main, `${mm}/getFuYouMccByName`, (req) => byWord(fuyouIndustries, fields(req).name, (r) => r.merchantSubtypeDescription, '请输入行业名称'))
+  searchOnce(main, `${mm}/getAreaCodeByName`, (req) => {
     const f = fields(req)
     return byWord(String(f.type ?? '') === '0' ? fuyouSettlementAreas : fuyouAreas, f.areaName, (r) => r.areaName, '请输入地区名称')
   })
-  main.op('GET', `${mm}/getRowControlByName`, (req) => byWord(fuyouBanks, fields(req).bankName, (r) => r.bankName, '请输入银行名称'))
-  main.op('GET', `${mm}/getFuyouLineByBankNameApp`, (req) => {
+  searchOnce(main, `${mm}/getRowControlByName`, (req) => byWord(fuyouBanks, fields(req).bankName, (r) => r.bankName, '请输入银行名称'))
+  searchOnce(main, `${mm}/getFuyouLineByBankNameApp`, (req) => {
     const f = fields(req)
     const k = String(f.bankName ?? '').trim()
-    if (!k) return refuse('请输入银行名称')
     return ok(paged(fuyouBranches.filter((b) => b.bankName.includes(k)), f))
   })
-  main.op('GET', `${mm}/getFuYouIncomeDetails`, (req) => storedRecord(req, '2'))
+  answerFirst(main, 'GET', `${mm}/getFuYouIncomeDetails`, (req) => storedRecord(req, '2'), noStoredRecord)
   answerFirst(main, 'POST', `${mm}/kestoAppFuYouMerchantNetIn`, (req) =>
     netIn(req, { incomesType: '2', prefix: 'FY', phone: 'certifPhone', name: 'mchntName', idCard: 'certifId', licence: 'licenseNo', individual: '2' }),
   )
-  main.op('POST', `${mm}/registerFuYouForComplementNew`, (req) => resubmit(req, '2', 'mchntName'))
+  answerFirst(main, 'POST', `${mm}/registerFuYouForComplementNew`, (req) => resubmit(req, '2', 'mchntName'))
 
   registerPictureServices(s.files)
 }
@@ -428,11 +434,13 @@ function registerPictureServices(files: SandboxServer): void {
     return id
   }
 
-  files.op('POST', '/upLoad/picture/upLoadPictureToLs', (req) => {
-    if (!userByToken(tokenOf(req))) return { success: false, message: '登录已失效，请重新登录' }
+  const wrongType = () => ({ success: false, message: '图片类型错误' })
+  // The onboarding forms' picture types are this area's; another area may answer its own.
+  answerFirst(files, 'POST', '/upLoad/picture/upLoadPictureToLs', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const type = String(body.type ?? '')
-    if (!LESHUA_TYPES.has(type)) return { success: false, message: '图片类型错误' }
+    if (!LESHUA_TYPES.has(type)) return undefined
+    if (!userByToken(tokenOf(req))) return { success: false, message: '登录已失效，请重新登录' }
     if (body.biz !== 'temp') return { success: false, message: '业务类型错误' }
     const id = take(req, type)
     if (!id) return { success: false, message: '请选择需要上传的图片' }
@@ -443,16 +451,17 @@ function registerPictureServices(files: SandboxServer): void {
       code: 200,
       result: { minioUrl: `${FILES_BASE}/viDizuvPictures/${id}.jpg`, resultUrl: JSON.stringify({ photoUrl: `LSREF-${id}` }), ...(leshuaRecognition[type] ?? {}) },
     }
-  })
+  }, wrongType)
 
-  files.op('POST', '/fuYouMerchant/fuYouMerchant/fuYouUpload', (req) => {
-    if (!userByToken(tokenOf(req))) return { success: false, message: '登录已失效，请重新登录' }
+  answerFirst(files, 'POST', '/fuYouMerchant/fuYouMerchant/fuYouUpload', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const picType = String(body.picType ?? '')
-    if (!FUYOU_TYPES.has(picType)) return { success: false, message: '图片类型错误' }
+    // A change form's upload names its merchant; the onboarding form's sends the picture type alone.
+    if (!FUYOU_TYPES.has(picType) || 'merchantId' in body) return undefined
+    if (!userByToken(tokenOf(req))) return { success: false, message: '登录已失效，请重新登录' }
     if ('biz' in body) return { success: false, message: '不支持的参数biz' }
     const id = take(req, picType)
     if (!id) return { success: false, message: '请选择需要上传的图片' }
     return { success: true, message: '上传成功', code: 200, result: { pictureMinioUrl: `${FILES_BASE}/viDizuvPictures/${id}.jpg`, ...(fuyouRecognition[picType] ?? {}) } }
-  })
+  }, wrongType)
 }
