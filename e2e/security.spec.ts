@@ -50,9 +50,12 @@ test.describe('account security', () => {
     await expect(screen.getByPlaceholder('请输入新密码', { exact: true })).toHaveAttribute('type', 'text')
     await screen.getByRole('button', { name: '修改密码' }).click()
     await expect(toast(page)).toContainText('修改密码成功')
+    const changedAt = Date.now()
     await screen.getByRole('button', { name: '返回' }).click()
     await onPage(page, '/pages/setting/index')
+    expect(await stored(page, 'userInfo')).not.toBeNull()
     await expectSignedOut(page)
+    expect(Date.now() - changedAt).toBeGreaterThanOrEqual(800)
 
     const sent = await sandbox.waitForRequest('tmbMerc/updatePassword')
     expect(sent.method).toBe('POST')
