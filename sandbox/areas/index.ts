@@ -14,6 +14,7 @@ import * as wallet from './wallet'
 import * as cardChange from './cardChange'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
+import * as deviceEntry from './deviceEntry'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
 import * as onboardingYinsheng from './onboardingYinsheng'
@@ -35,6 +36,8 @@ areas.push(wallet)
 areas.push(onboardingChannels)
 // Account security, staff logins, nameplates and help questions.
 areas.push(security)
+// The device merchant entry of the four device families.
+areas.push(deviceEntry)
 // The outside customer-service chat service and its web chat client.
 areas.push(chat)
 // The older shop profile, its picture uploads and the business scopes.
