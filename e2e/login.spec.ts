@@ -41,6 +41,16 @@ test.describe('sign in', () => {
     expect(JSON.parse(user as string)).toMatchObject({ token: 'tok-merchant-one', salesmanType: '3' })
   })
 
+  test('the restart after a login goes ahead even when another screen was opened in that second', async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    await fillLogin(page, '13800000001', 'Plavora123')
+    await expect(toast(page)).toHaveText('登录成功')
+    await topPage(page).getByText('《用户协议》').click()
+    await expect(frame(page, '/pages/setting/set_Agreement')).toBeVisible()
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await expect(frame(page, '/pages/setting/set_Agreement')).toHaveCount(0)
+  })
+
   test('a merchant with two records chooses one', async ({ page, sandbox }) => {
     await openApp(page, '/pages/login/login')
     await fillLogin(page, '13800000002', 'Plavora123')

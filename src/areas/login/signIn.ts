@@ -1,3 +1,4 @@
+import { takeExperienceStatus } from '@/store/experience'
 import { globalData } from '@/App'
 import { $api } from '@/libs/http'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -25,9 +26,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
   try {
-    const reply = await $api.queryByAccount<ResultReply<{ experienceStatus?: string }>>({}, noLoading)
-    const status = reply?.success === true && isRecord(reply.result) ? reply.result.experienceStatus : undefined
-    if (typeof status === 'string') globalData.experienceStatus = status
+    takeExperienceStatus(await $api.queryByAccount({}, noLoading))
   } catch {
     // A failed reply changes nothing.
   }

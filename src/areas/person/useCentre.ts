@@ -1,5 +1,5 @@
+import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
-import { globalData } from '@/App'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import type { Api } from '@/libs/http'
@@ -65,9 +65,7 @@ export function createCentre(deps: CentreDeps) {
   async function queryByAccount(): Promise<void> {
     const s = await settle(api.queryByAccount({}))
     if (!s.ok) return logFailure('person', 'queryByAccount', s.failure)
-    const r = s.body?.result
-    const status = r && typeof r === 'object' ? (r as { experienceStatus?: unknown }).experienceStatus : undefined
-    if (status !== undefined && status !== null) globalData.experienceStatus = String(status)
+    takeExperienceStatus(s.body)
   }
 
   async function getShowFlag(): Promise<void> {

@@ -420,6 +420,15 @@ describe('banners and the cloud-pay activity', () => {
     expect(fb.state.toasts).toEqual(['活动已结束', '授权成功，即将进入活动', '网络请求失败，请稍后重试'])
   })
 
+  it.each(['true', 1, '1'])('asks for consent when the flag comes as %o rather than as true', async (flag) => {
+    const h = await merchantHome([{ jumpType: 2, jumpUrl: privacy }])
+    replies.checkXwMerchantCloudPay = { code: 200, result: { unionAuthFlag: flag, applyUrl: 'https://act.cn/a' } }
+    h.handleClickSwiper(0)
+    await flush()
+    expect(h.state.showPrivacyDialog).toBe(true)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('does not show the server\'s "请勿重复提交" of a repeated authorisation', async () => {
     const h = await merchantHome([])
     replies.xwMerchantCloudPay = { code: 500, success: false, message: '请勿重复提交' }

@@ -1,3 +1,4 @@
+import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { globalData } from '@/App'
@@ -204,9 +205,7 @@ export function createHome(deps: HomeDeps) {
 
   async function queryByAccount(): Promise<void> {
     try {
-      const b = bodyOf(await api.queryByAccount({}, true))
-      const s = b?.result?.experienceStatus
-      if (s !== undefined && s !== null) globalData.experienceStatus = String(s)
+      takeExperienceStatus(await api.queryByAccount({}, true))
     } catch (e) {
       logFailure('home', 'queryByAccount', e)
     }
@@ -339,8 +338,6 @@ export function createHome(deps: HomeDeps) {
   }
 
   const openActivity = (url: string) => go(buildUrl('/pages/index/webview', { jumpUrl: url, type: '3' }))
-  const isTrue = (v: unknown) => v === true || v === 'true' || sameCode(v, 1)
-
   async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
     let b
     try {
@@ -355,7 +352,8 @@ export function createHome(deps: HomeDeps) {
       showRefusal(b, 'message')
       return
     }
-    state.unionAuthFlag = isTrue(b?.result?.unionAuthFlag)
+    // Only the flag itself authorises: a text "true" or a 1 is no authorisation.
+    state.unionAuthFlag = b?.result?.unionAuthFlag === true
     state.applyUrl = text(b?.result?.applyUrl)
     if (state.unionAuthFlag) void openActivity(state.applyUrl)
     else {

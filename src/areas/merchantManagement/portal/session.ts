@@ -1,3 +1,4 @@
+import { takeExperienceStatus } from '@/store/experience'
 import { globalData } from '@/App'
 import { $api } from '@/libs/http'
 import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
@@ -66,10 +67,7 @@ export function savePortalUser(user: LoginUser): void {
   globalData.userInfo = user
   globalData.token = typeof user.token === 'string' ? user.token : String(user.token ?? '')
   globalData.mercId = user.tmbMercId ? String(user.tmbMercId) : ''
-  void settle($api.queryByAccount({}, false)).then((s) => {
-    const result = resultOf<{ experienceStatus?: unknown }>(s.body, 'record')
-    if (typeof result?.experienceStatus === 'string') globalData.experienceStatus = result.experienceStatus
-  })
+  void settle($api.queryByAccount({}, false)).then((s) => takeExperienceStatus(s.body))
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
