@@ -71,6 +71,14 @@ describe('the keyword pop-up', () => {
     await p.getworkkey('杭')
     expect(feedback.state.toasts).toEqual(['区域服务维护中'])
   })
+
+  it('the server\'s "请勿重复提交" for a keystroke that came too soon is not shown', async () => {
+    transportService.use(fakeBackend({ getMerchantRegion: () => ({ success: false, message: '请勿重复提交' }) }))
+    const p = popups()
+    p.clickshurukuang('shanghuquyu')
+    await p.getworkkey('杭')
+    expect(feedback.state.toasts).toEqual([])
+  })
 })
 
 describe('the paged pop-up', () => {

@@ -1,6 +1,5 @@
 import { reactive, type Ref } from 'vue'
-import { showToastNoIcon } from '@/utils/util'
-import { replyOrLog, replyText } from '@/libs/http/reply'
+import { replyOrLog, showRefusal } from '@/libs/http/reply'
 import type { FormRecord, KeywordSearch, PagedSearch, Reply } from './types'
 
 export const PAGE_SIZE = 10
@@ -51,7 +50,7 @@ export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<
     if (reply.success) {
       const rows = Array.isArray(reply.result) ? reply.result : []
       s.searcharr = rows.map((row) => ({ ...row, name: search.rowName(row) }))
-    } else showToastNoIcon(replyText(reply))
+    } else showRefusal(reply)
   }
 
   function clickitem(row: any): void {
@@ -98,7 +97,7 @@ export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<
     s.paged.loading = false
     s.paged.refreshing = false
     if (!reply || !reply.success) {
-      if (reply) showToastNoIcon(replyText(reply))
+      if (reply) showRefusal(reply)
       s.paged.error = true
       return
     }
