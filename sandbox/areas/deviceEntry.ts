@@ -389,7 +389,7 @@ export function register(s: Servers): void {
       refMsg: refused ? '商户名称不符合命名规范' : '进件成功',
     }
     world.kzb = world.kzb.filter((e) => e.id !== record.id)
-    if (refused) world.kzb.push(record as Record<string, string>)
+    if (refused) world.kzb.push(Object.fromEntries(Object.entries(record).map(([k, v]) => [k, text(v)])))
     return ok(record)
   }))
 

@@ -115,9 +115,10 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
     d.copy.value.branch_lianhang_number = text(row.branchCode)
   })
 
-  onLoad(() => {
+  function load(): void {
     if (family.bank.region === 'channel') void regions.loadRegions()
-  })
+  }
+  onLoad(load)
 
   async function choosebandImg(): Promise<void> {
     const path = await deps.pick()
@@ -149,5 +150,5 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
     return text(v.bank_province) ? text(v.bank_province) + text(v.bank_city) + text(v.bank_area) : family.bank.regionEmpty
   }
 
-  return { draft: d.copy, regions: regions.tables, branch, choosebandImg, confirm, clicknext, placeholderShown, picture, regionText, apply: d.apply }
+  return { draft: d.copy, lifecycle: d.lifecycle, load, regions: regions.tables, branch, choosebandImg, confirm, clicknext, placeholderShown, picture, regionText, apply: d.apply }
 }

@@ -46,23 +46,29 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     if (stored) writeEntry({ ...stored, ...patch })
   }
 
-  onShow(() => {
-    shows += 1
-    visible = true
-    if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
-    o.afterLoad?.()
-  })
-  onHide(() => {
-    visible = false
-    write()
-  })
-  onBackPress(() => {
-    write()
-  })
-  onUnload(() => {
-    if (visible) write()
-    visible = false
-  })
+  const lifecycle = {
+    show(): void {
+      shows += 1
+      visible = true
+      if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
+      o.afterLoad?.()
+    },
+    hide(): void {
+      visible = false
+      write()
+    },
+    backPress(): void {
+      write()
+    },
+    unload(): void {
+      if (visible) write()
+      visible = false
+    },
+  }
+  onShow(lifecycle.show)
+  onHide(lifecycle.hide)
+  onBackPress(lifecycle.backPress)
+  onUnload(lifecycle.unload)
 
-  return { copy, load, write, apply, isVisible: () => visible }
+  return { copy, load, write, apply, lifecycle, isVisible: () => visible }
 }

@@ -97,7 +97,7 @@ export function useIdCardStep(family: Family, deps: StepDeps = stepDefaults()) {
   }
   const picture = (box: PhotoBox) => shownPicture(d.copy.value, box.kind, family.id === 'zidav')
 
-  return { page, draft: d.copy, load, choosepeopelcardImg, bindDateChange, clicknext, placeholderShown, picture, apply: d.apply } as const
+  return { page, draft: d.copy, lifecycle: d.lifecycle, load, choosepeopelcardImg, bindDateChange, clicknext, placeholderShown, picture, apply: d.apply } as const
 }
 
 export type IdCardStep = ReturnType<typeof useIdCardStep>

@@ -54,10 +54,11 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     },
   })
 
-  onLoad(() => {
+  function load(): void {
     state.memberId = text((globalData.userInfo as Record<string, unknown> | undefined)?.id)
     if (family.merchant.region === 'channel') void regions.loadRegions()
-  })
+  }
+  onLoad(load)
 
   async function bindyuanqu(): Promise<void> {
     const industry = family.merchant.industry
@@ -204,5 +205,5 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   const photoShown = (kind: PhotoKind) => text(d.copy.value[`${kind}_str`]) !== ''
   const picture = (kind: PhotoKind) => shownPicture(d.copy.value, kind)
 
-  return { state, draft: d.copy, regions: regions.tables, bindyuanqu, handleConfirm, confirm, map, choosebandImg, clicknext, regionText, photoShown, picture, apply: d.apply }
+  return { state, draft: d.copy, lifecycle: d.lifecycle, load, regions: regions.tables, bindyuanqu, handleConfirm, confirm, map, choosebandImg, clicknext, regionText, photoShown, picture, apply: d.apply }
 }
