@@ -9,7 +9,7 @@ import { whileLoading } from '@/libs/http/interface'
 import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure } from '@/libs/http/reply'
 import { getValidation, isEmpty } from './checks'
 import { copyRecord } from './draft'
-import { pickAndUpload } from './photo'
+import { pickAndUpload, type UploadOptions } from './photo'
 import { useSearchPopups } from './search'
 import type { CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, Reply, UploadReply } from './types'
 
@@ -64,6 +64,8 @@ export interface FormMember {
   duplicateChannel: number
   uploadPath: string
   uploadFields(picType: string): Record<string, string>
+  /** Where the member's uploads depart from the plain road (compression on iOS, say). */
+  uploadOptions?: UploadOptions
   /** The record after an accepted upload to `slot`; undefined leaves it unchanged. */
   recognise(slot: string, reply: UploadReply, record: FormRecord, jinjiantype: string): FormRecord | undefined
   /** The case for the record, or undefined while nature or account type is missing (the case keeps its value). */
@@ -257,7 +259,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   /* ---------------------------------------------------------------- pictures */
 
   async function chooseImg(slot: string, picType: string): Promise<void> {
-    const reply = await pickAndUpload({ url: page.picuploadurl + member.uploadPath, formData: member.uploadFields(picType) })
+    const reply = await pickAndUpload({ ...member.uploadOptions, url: page.picuploadurl + member.uploadPath, formData: member.uploadFields(picType) })
     if (!reply) return
     const next = member.recognise(slot, reply, copyRecord(model.value), page.jinjiantype)
     if (next) model.value = next

@@ -63,6 +63,8 @@ export function useYinshengForm() {
     duplicateChannel: 4,
     uploadPath: UPLOAD_PATH,
     uploadFields,
+    // Every large picture is compressed before it goes up, on iOS too.
+    uploadOptions: { compressOnIos: true },
     recognise(field, reply: UploadReply, record, jinjiantype) {
       const result = uploadResult(reply)
       if (!result) {
