@@ -200,6 +200,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
 
   async function requestThread(): Promise<void> {
     if (!('type' in state.option)) return
+    // Opened before any tab started the kit (a link straight to the chat): the visitor signs in first.
+    if (!kit.visitor().isLogin && !(await signIn())) return
     readIdentity()
     await threadCall(() => kit.requestThread(ask()))
   }
