@@ -192,6 +192,11 @@ test.describe('the Yinsheng form', () => {
     await expect(notice).toContainText('个人入网商户名称、经营名称不能出现')
     await notice.locator('.van-dialog__confirm').click()
     await expect(notice).toBeHidden()
+    // A tap outside closes it too.
+    await form(page).locator('[data-testid=form-submit]').click()
+    await expect(notice).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect(notice).toBeHidden()
     // A sole trader may carry such a name: the checks go on to the e-mail.
     await choose(page, '', '商户性质', '个体户')
     await form(page).locator('[data-testid=form-submit]').click()
