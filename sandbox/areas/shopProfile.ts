@@ -163,7 +163,7 @@ export function register(s: Servers): void {
 
   main.op('POST', '/member/tmbMercIncom/getTmbTemplate', withMember(() => data({ ...TEMPLATE })))
 
-  main.op('POST', '/member/tmbMercIncom/checkShopName', withMember((u, f) => {
+  main.op('POST', '/member/tmbMercIncom/checkShopName', withMember((_u, f) => {
     const name = text(f.shopName).trim()
     if (!name) return dataRefuse('请输入店铺名称')
     if (TAKEN_NAMES.includes(name)) return dataRefuse('该店铺名称已被使用')
