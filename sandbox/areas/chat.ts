@@ -59,7 +59,7 @@ interface Conn {
   topics: Set<string>
 }
 
-const ROBOT: Agent = { uid: 'robot-0001', nickname: '小P机器人', avatar: '' }
+const ROBOT: Agent = { uid: 'robot-0001', nickname: '小P机器人', avatar: `${FILES()}/chat/static/robot.png` }
 const KNOWLEDGE = [
   { aid: 'kb-1001', question: '如何申请收款码牌？', keys: ['码牌', '申请'], answer: '<p>在首页点击<b>码牌管理</b>，选择“申请码牌”并填写收货地址，审核通过后3个工作日内寄出。</p>' },
   { aid: 'kb-1002', question: '收款多久到账？', keys: ['到账', '多久'], answer: '<p>T+1结算的交易在次个工作日到账；D0结算的交易在当日22:00前到账。</p>' },
