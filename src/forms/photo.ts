@@ -42,6 +42,10 @@ export interface UploadOptions {
   onTransferFailure?: (report: string) => void
   /** Compresses a large picture on iOS too. */
   compressOnIos?: boolean
+  /** Replaces the token header, for a service that takes the token as a form field. */
+  header?: Record<string, string>
+  /** How the transfer shows itself: the blocking indicator (default), one that leaves the screen usable, or none. */
+  indicator?: 'masked' | 'unmasked' | 'none'
 }
 
 /** The platform's report of a failed transfer, as text a dialog can show. */
@@ -62,9 +66,8 @@ export const UPLOAD_FAILED = '图片上传失败'
 export async function uploadPicture(o: UploadOptions & { url: string; filePath: string; formData: Record<string, string> }): Promise<UploadReply | undefined> {
   let text: string
   try {
-    const res = await whileLoading('上传中...', () =>
-      uploadFile({ url: o.url, filePath: o.filePath, name: 'file', formData: o.formData, header: { 'X-Access-Token': globalData.token || '' } }),
-    )
+    const send = () => uploadFile({ url: o.url, filePath: o.filePath, name: 'file', formData: o.formData, header: o.header ?? { 'X-Access-Token': globalData.token || '' } })
+    const res = await (o.indicator === 'none' ? send() : whileLoading('上传中...', send, { mask: o.indicator !== 'unmasked' }))
     text = res.data
   } catch (e) {
     logFailure('forms', 'upload', e)
@@ -104,6 +107,26 @@ export async function pickAndUpload(o: UploadOptions & { url: string; formData: 
   const path = await pictureForUpload(image, getSystemInfoSync().userAgent, o)
   if (!path) return undefined
   return uploadPicture({ ...o, filePath: path })
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Whether a picture-upload base handed out by the back end may receive the
+ * login token: an https address on one of the expected hosts (plain http only
+ * on this machine's loopback, where the local picture service runs).
+ */
+export function trustedUploadBase(base: unknown, hosts: readonly string[]): boolean {
+  if (typeof base !== 'string' || base === '') return false
+  let u: URL
+  try {
+    u = new URL(base)
+  } catch {
+    return false
+  }
+  if (u.username || u.password) return false
+  const secure = u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))
+  return secure && hosts.includes(u.host)
 }
 
 /** A stored picture address is shown with forward slashes. */
