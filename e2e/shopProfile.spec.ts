@@ -230,6 +230,26 @@ test.describe('shop profile', () => {
     expect(JSON.parse(String(await stored(page, 'newshopmsg')))).toMatchObject(draft)
   })
 
+  test('a taken shop name is told and cleared; a refused picture is told and the row stays un-uploaded', async ({ page, sandbox }) => {
+    await openForm(page, PARTNER)
+    await sandbox.waitForRequest('tmbMercIncom/getTmbTemplate')
+    const form = topPage(page)
+    await form.getByTestId('input-shopName').fill('星河超市')
+    await form.getByTestId('input-shopAddress').click()
+    await expect(toast(page)).toHaveText('该店铺名称已被使用')
+    await expect(form.getByTestId('input-shopName')).toHaveValue('')
+
+    await pictureRow(page, '门头照').click()
+    await onPage(page, '/pages/person/doorHead')
+    await sandbox.script('/member/upload_head', { success: false, code: '9999', msg: '图片过大', data: null })
+    await photograph(page, 'slot-doorHeadPhoto', sandbox, '/member/upload_head')
+    await expect(toast(page)).toHaveText('图片上传失败')
+    await expect(topPage(page).locator('[data-testid=slot-doorHeadPhoto] img')).toHaveCount(0)
+    await topPage(page).getByTestId('confirm').click()
+    await onPage(page, '/pages/person/perfectInfo')
+    await expect(pictureRow(page, '门头照').getByTestId('picture-state')).toHaveText('未上传')
+  })
+
   test('an identity card is photographed and its recognised fields, date and region reach the form', async ({ page, sandbox }) => {
     await openForm(page, MERCHANT)
     const form = topPage(page)
