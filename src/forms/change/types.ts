@@ -125,6 +125,8 @@ export interface ChangeMember {
   templates: Record<string, string> | { notice: string }
   /** The example pictures under "static/lineLocal/". */
   examples: { src?: string; setlChangeFormSrc?: string }
+  /** An upload indicator that leaves the screen usable, so that a second photo may be picked meanwhile. */
+  uploadIndicator?: 'unmasked'
   /** A transfer that fails on the way: the dialog, or the toast "图片上传失败". */
   uploadFailure: 'dialog' | 'toast'
   /** On iOS the outcome of opening a template is told ("打开文档成功" / "打开失败"). */

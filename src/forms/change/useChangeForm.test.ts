@@ -34,8 +34,8 @@ const record = {
   stlAccNo: '6216610123456789',
   openCertNo: '33020319900512123X',
   bankMobile: '13800000003',
-  handSetlCardPic: 'http://files/hand.jpg',
-  changeRequestPic: 'http://files/old.jpg',
+  handSetlCardPic: 'http://127.0.0.1:7003/hand.jpg',
+  changeRequestPic: 'http://127.0.0.1:7003/old.jpg',
   entryMechanism: 'NBCB-2026',
   authCertBgn: '20160801',
   authCertExpire: '2099.12.31',
@@ -63,7 +63,7 @@ beforeEach(() => {
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
   routes = {
-    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
     getIncomeDetails: () => ({ success: true, result: { ...record } }),
     getLklIncomeDetails: () => ({ success: true, result: { merchantId: 'LK1', merType: '3', accountLegalType: '01', entryMechanism: '' } }),
     checkModifySetlNumber: () => ({ success: true, result: { maxNumber: 3, currentNumber: 2, overLimit: 'false' } }),
@@ -114,6 +114,17 @@ describe('load', () => {
     await form.chooseImg('stlAccFrontPic', 'A004')
     expect(feedback.state.toasts).toEqual(['获取上传地址失败', '获取上传地址失败'])
     expect(sentTo('getNorvikUrl')).toHaveLength(2)
+    expect(backend.uploads).toHaveLength(0)
+  })
+
+  it('an upload base on an unexpected host never receives the token: the tap tells the upload failed', async () => {
+    routes.getNorvikUrl = () => ({ success: true, result: 'https://pictures.example.net' })
+    cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))
+    const { form } = open()
+    await settle()
+    expect(form.submitDisabled.value).toBe(true)
+    await form.chooseImg('stlAccFrontPic', 'A004')
+    expect(feedback.state.toasts).toEqual(['图片上传失败'])
     expect(backend.uploads).toHaveLength(0)
   })
 })
@@ -270,13 +281,13 @@ describe('photos and templates', () => {
 
   it('uploads to the base and the box path with the picture type, and writes only what the reply carries', async () => {
     cameraService.use(createCameraDouble({ picks: [picked, picked] }))
-    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://files/a.jpg', carNumber: '6222' } })
+    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/a.jpg', carNumber: '6222' } })
     const { form } = open()
     await settle()
     await form.chooseImg('stlAccFrontPic', 'A004')
-    expect(backend.uploads[0]).toMatchObject({ url: 'http://files/yinsheng/merchant/yinShengUploadToMinio', formData: { picType: 'A004' } })
-    expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://files/a.jpg', stlAccNo: '6222' })
-    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://files/b.jpg' } })
+    expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/yinsheng/merchant/yinShengUploadToMinio', formData: { picType: 'A004' } })
+    expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://127.0.0.1:7003/a.jpg', stlAccNo: '6222' })
+    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/b.jpg' } })
     await form.chooseImg('stlAccFrontPic', 'A004')
     expect(form.model.value.stlAccNo).toBe('6222')
     form.deletePic('stlAccFrontPic')
@@ -286,12 +297,12 @@ describe('photos and templates', () => {
   it('Fuiou: the hand-held authorisation goes to the onboarding path and clears the stale id', async () => {
     routes.getFuYouIncomeDetails = () => ({ success: true, result: { merchantType: '0', accTypeJiesuan: '12', takeAuthorizationPicId: 'OLD' } })
     cameraService.use(createCameraDouble({ picks: [picked] }))
-    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://files/t.jpg' } })
+    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/t.jpg' } })
     const { form } = open(fuyou)
     await settle()
     await form.chooseImg('takeAuthorizationPicUrl', '11')
-    expect(backend.uploads[0]).toMatchObject({ url: 'http://files/fuYouMerchant/fuYouMerchant/fuYouUpload', formData: { picType: '11', merchantId: 'NV1' } })
-    expect(form.model.value).toMatchObject({ takeAuthorizationPicUrl: 'http://files/t.jpg', takeAuthorizationPicId: '' })
+    expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/fuYouMerchant/fuYouMerchant/fuYouUpload', formData: { picType: '11', merchantId: 'NV1' } })
+    expect(form.model.value).toMatchObject({ takeAuthorizationPicUrl: 'http://127.0.0.1:7003/t.jpg', takeAuthorizationPicId: '' })
   })
 
   it.each([

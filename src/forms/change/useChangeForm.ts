@@ -10,7 +10,7 @@ import { getSystemInfoSync, openURL } from '@/platform/system'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { firstFailure } from '../checks'
-import { pickAndUpload, pictureSrc, UPLOAD_REFUSED } from '../photo'
+import { pickAndUpload, pictureSrc, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '../photo'
 import { useSearchPopups } from '../search'
 import type { FormRecord, OptionRow, Reply } from '../types'
 import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, refusalVariant, templateUrl, text, type ChangeTimes, type RefusalVariant } from './rules'
@@ -106,18 +106,24 @@ export function useChangeForm(member: ChangeMember) {
     if (times) page.changeTimesObj = times
   }
 
-  async function getNorvikUrl(): Promise<boolean> {
+  /** Asks for the upload base: 'failed' on the way, 'refused' (its message shown), 'unusable' or 'ok'. */
+  async function getNorvikUrl(): Promise<'failed' | 'refused' | 'unusable' | 'ok'> {
     page.baseLoading = true
     const reply = await replyOrLog<Reply>($api.getNorvikUrl({}), member.name, 'getNorvikUrl')
     page.baseLoading = false
-    if (!reply) return false
+    if (!reply) return 'failed'
     if (!succeeded(reply)) {
       showToastNoIcon(reply.message)
-      return true
+      return 'refused'
     }
     const base = resultOf<string>(reply, 'text')
-    if (base) page.picuploadurl = base
-    return true
+    // Uploads carry the login token: they go only to an expected picture service.
+    if (!trustedUploadBase(base, settings.uploadServiceHosts)) {
+      log(member.name, 'upload base not accepted', base ? 'unexpected host' : 'none')
+      return 'unusable'
+    }
+    page.picuploadurl = base!
+    return 'ok'
   }
 
   onLoad((query) => {
@@ -147,8 +153,9 @@ export function useChangeForm(member: ChangeMember) {
   async function uploadBase(): Promise<boolean> {
     if (page.picuploadurl) return true
     if (page.baseLoading) return false
-    const answered = await getNorvikUrl()
-    if (!answered) showNetworkFailure()
+    const outcome = await getNorvikUrl()
+    if (outcome === 'failed') showNetworkFailure()
+    else if (outcome === 'unusable') showToastNoIcon(UPLOAD_FAILED)
     return page.picuploadurl !== ''
   }
 
@@ -161,6 +168,7 @@ export function useChangeForm(member: ChangeMember) {
       url: page.picuploadurl + (box?.uploadPath ?? member.uploadPath),
       formData: member.uploadFields(picType, { merchantId: page.merchantId, ios: ios() }),
       compressOnIos: true,
+      indicator: member.uploadIndicator,
       onTransferFailure:
         member.uploadFailure === 'dialog'
           ? (report) => {

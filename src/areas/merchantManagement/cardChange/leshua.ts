@@ -238,4 +238,5 @@ export const leshua: ChangeMember = {
   templates: { shouquanshu: '乐刷结算账户确认书模板.pdf' },
   examples: { src: 'static/lineLocal/leshua.jpg' },
   uploadFailure: 'toast',
+  uploadIndicator: 'unmasked',
 }

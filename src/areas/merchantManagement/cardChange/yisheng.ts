@@ -250,4 +250,5 @@ export const yisheng: ChangeMember = {
   examples: { src: 'static/lineLocal/vidizuv.jpg', setlChangeFormSrc: 'static/lineLocal/vidizuv_change_form_desc.png' },
   uploadFailure: 'dialog',
   announceDocument: true,
+  uploadIndicator: 'unmasked',
 }
