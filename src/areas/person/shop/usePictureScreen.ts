@@ -36,8 +36,6 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
     regionText: '',
     /** The region picked on this visit, with its codes. */
     picked: { province: '', provinceCode: '', city: '', cityCode: '', area: '', areaCode: '' },
-    /** Identity-card uploads still on their way. */
-    uploading: 0,
   })
 
   function load(query: Record<string, string | undefined>): void {
@@ -73,7 +71,6 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
     if (slot.side) formData.type = slot.side
     const send = () => uploadFile({ url: appConfig.BASEURL + desc.uploadPath, filePath: path, name: 'file', formData })
     let body: unknown
-    state.uploading++
     try {
       // Only the identity card shows its upload; the indicator lets touches through.
       const res = desc.identity ? await whileLoading('上传中...', send, { mask: false }) : await send()
@@ -81,8 +78,6 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
     } catch (e) {
       logFailure('shop', 'picture upload', e)
       body = undefined
-    } finally {
-      state.uploading--
     }
     const out = readUpload(body)
     if (!out) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
