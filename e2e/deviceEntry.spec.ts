@@ -288,16 +288,15 @@ test.describe('LS', () => {
     await onPage(page, 'GuanLianSheBei_jinjianLS')
     expect(await storedDraft(page)).toMatchObject({ terminalSn: 'LS30000001', business_name: '刘记小吃', card_enddate: '长期' })
 
-    // Opened anew, the LS start takes up its unfinished entry and submits it.
-    await page.reload()
-    await onPage(page, 'GuanLianSheBei_jinjianLS')
-    await expect(screen(page).getByTestId('sn')).toHaveValue('LS30000001')
+    // "关联" again goes on with the entry as the steps left it.
     await screen(page).getByRole('button', { name: '关联' }).click()
     await onPage(page, 'LSSheBei_shenfenzheng')
     await expect(screen(page).getByTestId('realName')).toHaveValue('张伟')
     await screen(page).getByRole('button', { name: '下一步' }).click()
+    await onPage(page, 'LSSheBei_yinhangka')
     await screen(page).getByRole('button', { name: '下一步' }).click()
     await onPage(page, 'LSSheBei_shanghuxinxi')
+    await expect(screen(page).getByTestId('business_name')).toHaveValue('刘记小吃')
     await screen(page).getByRole('button', { name: '提交' }).click()
     await onPage(page, 'LSSheBei_result')
     await expect(screen(page).getByTestId('result-success')).toBeVisible()

@@ -50,6 +50,11 @@ export function finishEntry(): void {
   useHaikaiStore().removehaikaimsg()
 }
 
+/** A refused entry taken up for correction is an entry under way again. */
+export function reopenEntry(): void {
+  useEntryMark().finished = false
+}
+
 export function entryFinished(): boolean {
   return useEntryMark().finished
 }

@@ -199,6 +199,19 @@ describe('the draft across the steps', () => {
   })
 })
 
+describe('after a submission', () => {
+  it('correcting the refused ZidAv entry from its result is an entry under way again', async () => {
+    finishEntry()
+    const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply({ linkPerson: '陈晓东', terminalSn: 'HK9' })] })
+    const step = useIdCardStep(zidav, deps)
+    step.load({ from: 'modify', hkIncomingPartId: 'HKI-9', authStatus: '0' })
+    step.lifecycle.show()
+    await vi.waitFor(() => expect(step.draft.value.realName).toBe('陈晓东'))
+    step.lifecycle.hide()
+    expect(stored()).toMatchObject({ realName: '陈晓东', hkIncomingPartId: 'HKI-9', authStatus: '0' })
+  })
+})
+
 describe('branch search', () => {
   it('runs the text typed during a search once the reply is in; every outcome frees it', async () => {
     let release!: (v: unknown) => void

@@ -9,6 +9,7 @@ import { draftFromFailedEntry, draftFromZidavEntry, emptyDraft, firstFailure, id
 import type { Family, PhotoBox } from './families'
 import { channelUpload, memberUpload, pickPicture } from './uploads'
 import { useEntryDraft } from './useEntryDraft'
+import { reopenEntry } from '@/store/modules/haikai'
 
 export interface StepDeps {
   api: Api
@@ -55,6 +56,7 @@ export function useIdCardStep(family: Family, deps: StepDeps = stepDefaults()) {
     const road = family.id === 'zidav' ? q.from : q.intotype
     page.road = road === 'modify' ? 'modify' : 'add'
     if (page.road !== 'modify') return
+    reopenEntry()
     if (family.id === 'zidav') {
       page.hkIncomingPartId = q.hkIncomingPartId ?? ''
       page.authStatus = q.authStatus ?? ''

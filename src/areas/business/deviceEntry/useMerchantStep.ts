@@ -184,17 +184,16 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     if (failure) return showToastNoIcon(failure)
     if (state.isdisable) return
     state.isdisable = true
-    let done = false
     try {
       const v = d.copy.value
       const o = { memberId: state.memberId }
-      if (family.merchant.submit === 'zidav') done = await submitZidav()
-      else if (family.merchant.submit === 'kzb') done = await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
-      else if (family.merchant.submit === 'zpos') done = await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
-      else done = await submitLs()
+      if (family.merchant.submit === 'zidav') await submitZidav()
+      else if (family.merchant.submit === 'kzb') await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
+      else if (family.merchant.submit === 'zpos') await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
+      else await submitLs()
     } finally {
-      // A submitted entry keeps the button off; every other outcome frees it.
-      if (!done) state.isdisable = false
+      // Every outcome frees "提交"; a submitted entry is no longer in the draft to be sent twice.
+      state.isdisable = false
     }
   }
 

@@ -98,6 +98,17 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
     }
   }
 
+  /**
+   * The steps may have gone on with the LS entry since this screen took it up
+   * (a refused submission leads back here): what they stored stays, with this
+   * screen's device and product.
+   */
+  function takeUpLsEntry(): void {
+    const stored = readStoredEntry()
+    if (!isLsEntry(stored)) return
+    state.draft = { ...stored, terminalSn: state.draft.terminalSn, productId: state.draft.productId, channelId: state.draft.channelId }
+  }
+
   async function clickguanlian(): Promise<void> {
     if (!text(state.draft.terminalSn)) return showToastNoIcon(SCAN_FIRST)
     const step1 = family.prefix + 'shenfenzheng'
@@ -130,6 +141,7 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
         if (sameCode(state.flag, 1)) return showToastNoIcon(OUT_OF_STOCK)
         state.draft.hkIncomingPartId = text(result.hkIncomingId)
       }
+      if (family.id === 'ls') takeUpLsEntry()
       beginEntry(state.draft)
       await deps.navigate(buildUrl(step1, family.start.roadKey === 'from' ? { from: 'add' } : { intotype: 'add' }))
     } else if (route === 'fee') {
