@@ -38,6 +38,11 @@ describe('chat service', () => {
     const v = await signIn()
     expect(v.access_token).toBeTruthy()
     expect((await get('/chat/api/thread/request', { wId: 'sandbox-workgroup-service', type: 'workGroup' })).status_code).toBe(-1)
+    // The same visitor comes back under a new token; the old one no longer counts.
+    const again = (await s.files.app.inject({ method: 'POST', url: '/chat/visitor/api/anonymous', payload: { subDomain: 'sandbox-tenant', appKey: 'sandbox-chat-key', uid: v.uid } })).json().data
+    expect(again.uid).toBe(v.uid)
+    expect(again.access_token).not.toBe(v.access_token)
+    expect((await get('/chat/api/thread/request', { access_token: v.access_token, wId: 'sandbox-workgroup-service', type: 'workGroup' })).status_code).toBe(-1)
   })
 
   it.each([

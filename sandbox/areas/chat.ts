@@ -299,6 +299,12 @@ export async function register(s: Servers): Promise<void> {
   files.op('POST', '/chat/visitor/api/anonymous', (req) => {
     const f = fields(req)
     if (text(f.appKey) !== APP_KEY || ![TENANT, 'vip'].includes(text(f.subDomain))) return reply(-2, '租户或应用不存在')
+    // A visitor the service knows comes back as itself, with a new token.
+    const known = chat.visitors.get(text(f.uid))
+    if (known) {
+      known.token = id('tk')
+      return reply(200, '登录成功', { access_token: known.token, uid: known.uid, username: known.username, nickname: known.nickname, avatar: known.avatar })
+    }
     const n = chat.visitors.size + 1
     const v: Visitor = { uid: id('v'), username: `visitor_${1000 + n}`, nickname: `访客${1000 + n}`, avatar: `${FILES()}/chat/static/visitor.png`, token: id('tk') }
     chat.visitors.set(v.uid, v)

@@ -223,13 +223,15 @@ function createBrowserChatKit(): ChatKitApi {
 
   return {
     async start(o) {
+      // The same visitor comes back for the same tenant, so that its threads and history stay its own.
+      const known = text(getStorageSync(CHAT_KIT_TENANT_KEY)) === o.tenantId ? storedVisitor().uid : ''
       setStorageSync(CHAT_KIT_TENANT_KEY, o.tenantId)
       setStorageSync(CHAT_KIT_APPKEY_KEY, o.appKey)
       chatKitStarts.push({ tenantId: o.tenantId, at: Date.now() })
       const res = await platformRequest({
         url: settings.chatServiceUrl + 'visitor/api/anonymous',
         method: 'POST',
-        data: { subDomain: o.tenantId, appKey: o.appKey, client: CHAT_KIT_CLIENT },
+        data: { subDomain: o.tenantId, appKey: o.appKey, client: CHAT_KIT_CLIENT, uid: known },
         header: { 'content-type': 'application/json' },
       })
       const reply = kitReplyOf(res.data)

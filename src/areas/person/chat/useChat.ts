@@ -136,7 +136,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   }
 
   function ready(): void {
-    setNavigationBarTitle({ title: q('title') })
+    // Without a title of its own the screen keeps its registry title.
+    if (q('title')) setNavigationBarTitle({ title: q('title') })
     if (q('agentclient') === '1') {
       state.thread = {
         ...state.thread,
