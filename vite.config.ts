@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /**
  * Layout sizes are written in rpx (1/750 of the screen width). The app is drawn
@@ -16,11 +19,87 @@ const rpx = {
   },
 }
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Vant's icon CSS carries its font inline as a 40 KiB base64 text, so every
+ * first screen downloaded it and every cached CSS file carried it again. The
+ * font is written out once as a file of its own, which the browser fetches
+ * only when an icon is drawn and then keeps in its cache.
+ */
+function iconFontAsFile(): Plugin {
+  const inline = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+  return {
+    name: 'plavora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = inline.exec(code)
+      if (!m) return null
+      const bytes = Buffer.from(m[1], 'base64')
+      const dir = join(root, 'node_modules/.cache/plavora-icons')
+      const name = `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, name), bytes)
+      return { code: code.replace(m[0], `url("/node_modules/.cache/plavora-icons/${name}")`), map: null }
+    },
+  }
+}
+
+/** The screens a cold start lands on: their chunks are fetched beside the entry, not after it has run. */
+const FIRST_SCREENS = ['pages/index/index', 'pages/login/login', 'pages/merchantManagement/scanResult_weixin']
+const HOME = 'pages/index/index'
+
+/**
+ * A few lines in the page's head read the address (and, for the home screen,
+ * whether a login is stored) and ask for that screen's chunk and its imports at
+ * once, so they travel with the entry instead of behind it.
+ */
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'plavora-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+        const inEntry = new Set<string>(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
+        const files: Record<string, string[]> = {}
+        for (const page of FIRST_SCREENS) {
+          const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.split('?')[0].endsWith(`/src/${page}.vue`))
+          if (!chunk || chunk.type !== 'chunk') continue
+          const out = new Set<string>()
+          const visit = (file: string) => {
+            if (out.has(file) || inEntry.has(file)) return
+            const c = bundle[file]
+            if (!c || c.type !== 'chunk') return
+            out.add(file)
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+            c.imports.forEach(visit)
+          }
+          visit(chunk.fileName)
+          files[page] = [...out]
+        }
+        const script = `(function(){try{var f=${JSON.stringify(files)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
+          `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var l=f[p]||[];` +
+          `for(var i=0;i<l.length;i++){var e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}` +
+          `e.href='./'+l[i];document.head.appendChild(e)}}catch(x){}})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
+    iconFontAsFile(),
+    firstScreenPreload(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: {
@@ -28,7 +107,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2048,
+    // Fonts stay files of their own: inlined they would travel again inside every CSS file that names them.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     // Framed pages are never fetched in unit tests: the web-view tests check what is asked to load, not a server.

@@ -1,8 +1,9 @@
 import type { App } from 'vue'
 import { md5 } from 'js-md5'
-import { Lazyload } from 'vant'
 import { $api } from '@/libs/http'
-import { installBroadcast } from '@/utils_bobao'
+import { installAudioUnlock } from '@/platform/audio'
+import { log } from '@/platform/log'
+import { afterFirstScreen, onAnyPageShow } from '@/platform/navigation/runtime'
 
 /** The shared services every screen and component reaches by name. */
 export const $md5 = (text: string): string => md5(text)
@@ -10,7 +11,26 @@ export const $md5 = (text: string): string => md5(text)
 export function installAppServices(app: App): void {
   app.config.globalProperties.$md5 = $md5
   app.config.globalProperties.$api = $api
-  installBroadcast(app)
-  // Pictures of the long lists load as they scroll near the view.
-  app.use(Lazyload, { lazyComponent: true })
+  // The first touch unlocks audio whenever it comes, so its listener is there from the start.
+  installAudioUnlock()
+  void afterFirstScreen().then(() => loadBroadcast(app))
+  // Vant's lazy-load directive is installed by the few parts whose pictures load as they scroll
+  // (its start-up probe and listeners would otherwise cost every screen).
+}
+
+/**
+ * The broadcast is no part of any first screen: it comes once that screen has
+ * drawn. A chunk lost on the way is asked for again at the next screen shown.
+ */
+function loadBroadcast(app: App): void {
+  import('@/utils_bobao').then(
+    (m) => m.installBroadcast(app),
+    (e: unknown) => {
+      log('broadcast', 'not loaded; tried again at the next screen', e)
+      const off = onAnyPageShow(() => {
+        off()
+        loadBroadcast(app)
+      })
+    },
+  )
 }

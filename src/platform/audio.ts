@@ -21,8 +21,11 @@ export interface ClipPlayer {
 
 export interface AudioApi {
   createPlayer(): ClipPlayer
-  /** Loads clips ahead of their first use. */
-  preload(paths: string[]): void
+  /**
+   * Loads clips ahead of their first use. Where the clips are not ready yet it
+   * returns what settles once each has loaded or failed; nothing when they are.
+   */
+  preload(paths: string[]): Promise<void> | void
   /** Called inside a user gesture: lets later playback start without one. */
   unlock(): void
 }
@@ -69,6 +72,8 @@ function handlerSet(): Handlers {
 function createWebAudio(Ctx: typeof AudioContext): AudioApi {
   let ctx: AudioContext | undefined
   const buffers = new Map<string, Promise<AudioBuffer>>()
+  /** Clips decoded and ready to be scheduled. */
+  const decoded = new Set<string>()
   const context = () => (ctx ??= new Ctx())
 
   function load(path: string): Promise<AudioBuffer> {
@@ -82,7 +87,10 @@ function createWebAudio(Ctx: typeof AudioContext): AudioApi {
         .then((b) => context().decodeAudioData(b))
       buffers.set(path, p)
       // A failed load is tried again the next time the clip is needed.
-      p.catch(() => buffers.delete(path))
+      p.then(
+        () => decoded.add(path),
+        () => buffers.delete(path),
+      )
     }
     return p
   }
@@ -223,7 +231,8 @@ function createWebAudio(Ctx: typeof AudioContext): AudioApi {
       }
     },
     preload(paths) {
-      for (const p of paths) load(p).catch(() => undefined)
+      const pending = paths.filter((p) => !decoded.has(p)).map((p) => load(p).catch(() => undefined))
+      if (pending.length) return Promise.all(pending).then(() => undefined)
     },
     unlock() {
       const c = context()
@@ -387,8 +396,11 @@ export function createAudioDouble(opts: { manual?: boolean } = {}) {
       players.push(p)
       return p
     },
-    preload(paths: string[]) {
+    /** While set, a preload of clips not yet loaded waits for it (clips still on the way). */
+    loading: undefined as Promise<void> | undefined,
+    preload(paths: string[]): Promise<void> | void {
       api.preloaded.push(...paths)
+      return api.loading
     },
     unlock() {
       api.unlocked++
@@ -400,7 +412,7 @@ export function createAudioDouble(opts: { manual?: boolean } = {}) {
 export const audioService = defineService<AudioApi>(createBrowserAudio)
 
 export const createAudioPlayer = () => audioService.current().createPlayer()
-export const preloadAudio = (paths: string[]) => audioService.current().preload(paths)
+export const preloadAudio = (paths: string[]): Promise<void> | void => audioService.current().preload(paths)
 
 let unlockInstalled = false
 /** Browsers sound only after a gesture: the first touch, click or key of the app unlocks audio. */

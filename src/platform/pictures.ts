@@ -1,12 +1,19 @@
 import { defineService, type RecordedCall } from './service'
 import { fileSize, registerBlob, resolveFile } from './files'
+import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol'
+
+/** One encoding of a drawing: its bytes and the length its data-URL text would have. */
+export interface EncodedPicture {
+  blob: Blob
+  dataUrlLength: number
+}
 
 /** A picture drawn once on a canvas; it can be encoded as often as needed. */
 export interface PictureCanvas {
   readonly width: number
   readonly height: number
-  /** Encodes the drawing as a data URL; `quality` (0 to 1) applies to JPEG. */
-  toDataURL(type: string, quality: number): string
+  /** Encodes the drawing; `quality` (0 to 1) applies to JPEG. */
+  encode(type: string, quality: number): Promise<EncodedPicture>
   release(): void
 }
 
@@ -14,8 +21,13 @@ export interface PictureCanvas {
 export interface DecodedPicture {
   readonly width: number
   readonly height: number
-  draw(width: number, height: number): PictureCanvas
+  draw(width: number, height: number): Promise<PictureCanvas>
   release(): void
+}
+
+/** The length of the data URL (RFC 2397, Base64) of `bytes` bytes of type `type`. */
+export function dataUrlLength(type: string, bytes: number): number {
+  return 'data:'.length + type.length + ';base64,'.length + 4 * Math.ceil(bytes / 3)
 }
 
 export interface ImageInfo {
@@ -102,51 +114,165 @@ function targetSize(natural: { width: number; height: number }, width?: number, 
   return { width: w, height: h }
 }
 
+function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('picture could not be encoded'))), type, quality))
+}
+
+/** Decoding, drawing and encoding on the page's own thread: where a worker cannot draw. */
+async function decodeOnPage(file: Blob): Promise<DecodedPicture> {
+  const d = await decodeBlob(file)
+  return {
+    width: d.width,
+    height: d.height,
+    async draw(width, height) {
+      let canvas: HTMLCanvasElement | null = drawOn(d.source, width, height)
+      return {
+        width,
+        height,
+        async encode(type, quality) {
+          if (!canvas) throw new Error('canvas released')
+          // The same encoder as toDataURL, without the Base64 text.
+          const blob = await canvasBlob(canvas, type, quality)
+          return { blob, dataUrlLength: dataUrlLength(blob.type || type, blob.size) }
+        },
+        release() {
+          // Dropping the size frees the canvas memory at once on most engines.
+          if (canvas) canvas.width = canvas.height = 0
+          canvas = null
+        },
+      }
+    },
+    release: d.close,
+  }
+}
+
+/** Whether this browser can draw and encode in a worker. */
+function workerCanDraw(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap === 'function' &&
+    typeof (OffscreenCanvas.prototype as { convertToBlob?: unknown }).convertToBlob === 'function'
+  )
+}
+
+/** Makes the picture worker; the benchmarks and tests may stand another in. */
+export let makePictureWorker = (): Worker => new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' })
+export function setPictureWorkerFactory(make: () => Worker): void {
+  makePictureWorker = make
+}
+
+/** One worker for one picture: requests go one after another and are answered in turn. */
+function workerSession(worker: Worker) {
+  let seq = 0
+  let broken: Error | undefined
+  const waiting = new Map<number, { resolve(r: PictureWorkerReply & { ok: true }): void; reject(e: Error): void }>()
+  const failAll = (e: Error) => {
+    broken = e
+    for (const w of waiting.values()) w.reject(e)
+    waiting.clear()
+  }
+  worker.onmessage = (e: MessageEvent<PictureWorkerReply>) => {
+    const r = e.data
+    const w = waiting.get(r.id)
+    if (!w) return
+    waiting.delete(r.id)
+    if (r.ok) w.resolve(r)
+    else w.reject(new Error(r.error))
+  }
+  worker.onerror = (e) => {
+    e.preventDefault?.()
+    failAll(new Error('picture worker failed: ' + (e.message || 'not started')))
+  }
+  return {
+    ask(m: DistributiveOmit<PictureWorkerRequest, 'id'>): Promise<PictureWorkerReply & { ok: true }> {
+      if (broken) return Promise.reject(broken)
+      const id = ++seq
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject })
+        worker.postMessage({ ...m, id } as PictureWorkerRequest)
+      })
+    },
+    end() {
+      failAll(new Error('picture released'))
+      worker.terminate()
+    },
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never
+
+async function decodeInWorker(file: Blob): Promise<DecodedPicture> {
+  const session = workerSession(makePictureWorker())
+  let natural
+  try {
+    natural = await session.ask({ op: 'decode', file })
+  } catch (e) {
+    session.end()
+    throw e
+  }
+  return {
+    width: natural.width ?? 0,
+    height: natural.height ?? 0,
+    async draw(width, height) {
+      await session.ask({ op: 'draw', width, height })
+      let released = false
+      return {
+        width,
+        height,
+        async encode(type, quality) {
+          if (released) throw new Error('canvas released')
+          const r = await session.ask({ op: 'encode', type, quality })
+          const blob = r.blob
+          if (!blob) throw new Error('picture could not be encoded')
+          return { blob, dataUrlLength: dataUrlLength(blob.type || type, blob.size) }
+        },
+        release() {
+          released = true
+          session.end()
+        },
+      }
+    },
+    release: () => session.end(),
+  }
+}
+
+/**
+ * A picked picture, decoded in a worker where the browser can draw there; else
+ * (or when the worker cannot read it) on the page, which decodes more formats.
+ */
+async function decodeAnywhere(file: Blob): Promise<DecodedPicture> {
+  if (workerCanDraw()) {
+    try {
+      return await decodeInWorker(file)
+    } catch {
+      // fall through to the page's own decoder
+    }
+  }
+  return decodeOnPage(file)
+}
+
 function createBrowserPictures(): PicturesApi {
   return {
     readAsDataURL: readBlobAsDataURL,
-    async decodePicture(file) {
-      const d = await decodeBlob(file)
-      return {
-        width: d.width,
-        height: d.height,
-        draw(width, height) {
-          let canvas: HTMLCanvasElement | null = drawOn(d.source, width, height)
-          return {
-            width,
-            height,
-            toDataURL(type, quality) {
-              if (!canvas) throw new Error('canvas released')
-              return canvas.toDataURL(type, quality)
-            },
-            release() {
-              // Dropping the size frees the canvas memory at once on most engines.
-              if (canvas) canvas.width = canvas.height = 0
-              canvas = null
-            },
-          }
-        },
-        release: d.close,
-      }
-    },
+    decodePicture: decodeAnywhere,
     async getImageInfo(src) {
       const d = await decodeBlob(await resolveFile(src))
       d.close()
       return { width: d.width, height: d.height, path: src }
     },
     async compressImage(r) {
-      const d = await decodeBlob(await resolveFile(r.src))
+      const d = await decodeAnywhere(await resolveFile(r.src))
+      let canvas: PictureCanvas | undefined
       try {
         const size = targetSize(d, r.width, r.height)
-        const canvas = drawOn(d.source, size.width, size.height)
+        canvas = await d.draw(size.width, size.height)
         const q = Math.min(100, Math.max(0, r.quality)) / 100
-        const blob = await new Promise<Blob>((resolve, reject) =>
-          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('picture could not be encoded'))), 'image/jpeg', q),
-        )
-        canvas.width = canvas.height = 0
+        const { blob } = await canvas.encode('image/jpeg', q)
         return { tempFilePath: registerBlob(blob), size: blob.size }
       } finally {
-        d.close()
+        canvas?.release()
+        d.release()
       }
     },
     async getFileInfo(path) {
@@ -194,17 +320,18 @@ export function createPicturesDouble(o: PicturesDoubleOptions = {}) {
       if (o.decodeFails) throw new Error('picture could not be decoded')
       return {
         ...natural,
-        draw(width, height) {
+        async draw(width, height) {
           calls.push({ op: 'draw', args: [width, height] })
           return {
             width,
             height,
-            toDataURL(type, quality) {
+            async encode(type, quality) {
               calls.push({ op: 'toDataURL', args: [type, quality] })
               const prefix = 'data:image/jpeg;base64,'
-              // "AAAA" decodes to three zero bytes, so the text stays valid Base64.
+              // The bytes a Base64 body of that length would carry (zeros).
               const body = Math.max(0, encodedLength(quality, width, height) - prefix.length)
-              return prefix + 'A'.repeat(body - (body % 4))
+              const blob = new Blob([new Uint8Array(((body - (body % 4)) / 4) * 3)], { type: 'image/jpeg' })
+              return { blob, dataUrlLength: dataUrlLength('image/jpeg', blob.size) }
             },
             release: () => undefined,
           }

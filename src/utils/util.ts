@@ -98,17 +98,17 @@ export interface QualityPick {
 }
 
 /**
- * Encodes from the highest quality down until one fits: at most one encoding per step.
+ * A way of choosing the quality, written once for the page's synchronous
+ * encoder and for the worker's asynchronous one: it yields the index of each
+ * step to encode, is told whether that encoding fits, and returns the index of
+ * the highest step that fits (-1 when none does). When none fits, the last
+ * step is always among those tried.
  */
-export function pickQualityOneByOne(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
-  const tried: number[] = []
-  let encoded = ''
-  for (let i = 0; i < steps.length; i++) {
-    tried.push(steps[i])
-    encoded = encode(steps[i])
-    if (fits(encoded)) return { index: i, encoded, tried }
-  }
-  return { index: -1, encoded, tried }
+export type QualityProbe = (count: number) => Generator<number, number, boolean>
+
+function* oneByOneProbe(count: number): Generator<number, number, boolean> {
+  for (let i = 0; i < count; i++) if (yield i) return i
+  return -1
 }
 
 /**
@@ -117,44 +117,28 @@ export function pickQualityOneByOne(steps: readonly number[], encode: (q: number
  * list and its first step is the one wanted. Four or five encodings wherever
  * the answer lies, against up to nineteen.
  */
-export function pickQualityBisect(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
-  const tried: number[] = []
-  const seen = new Map<number, string>()
+function* bisectProbe(count: number): Generator<number, number, boolean> {
   let lo = 0 // every step above lo is known not to fit
-  let hi = steps.length // hi fits, or lies past the last step
+  let hi = count // hi fits, or lies past the last step
   while (lo < hi) {
     const mid = (lo + hi) >> 1
-    tried.push(steps[mid])
-    const text = encode(steps[mid])
-    seen.set(mid, text)
-    if (fits(text)) hi = mid
+    if (yield mid) hi = mid
     else lo = mid + 1
   }
-  if (lo === steps.length) return { index: -1, encoded: seen.get(steps.length - 1) ?? '', tried }
-  return { index: lo, encoded: seen.get(lo) ?? '', tried }
+  return lo === count ? -1 : lo
 }
 
-export type QualitySearch = typeof pickQualityBisect
-
 /**
- * The search compressImage uses: a halving search whose bracket first doubles
- * down from the top (1.0, 0.95, 0.85, 0.65, 0.25, 0.10), so that a picture that
- * fits near the top costs what stepping costs.
+ * A halving search whose bracket first doubles down from the top (1.0, 0.95,
+ * 0.85, 0.65, 0.25, 0.10), so that a picture that fits near the top costs what
+ * stepping costs.
  */
-export function pickQualityGalloping(steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick {
-  const tried: number[] = []
-  const seen = new Map<number, string>()
-  const test = (i: number): boolean => {
-    tried.push(steps[i])
-    const text = encode(steps[i])
-    seen.set(i, text)
-    return fits(text)
-  }
-  const last = steps.length - 1
+function* gallopingProbe(count: number): Generator<number, number, boolean> {
+  const last = count - 1
   let lo = 0
-  let hi = steps.length
-  for (let i = 0, gap = 1; steps.length > 0; gap *= 2) {
-    if (test(i)) {
+  let hi = count
+  for (let i = 0, gap = 1; count > 0; gap *= 2) {
+    if (yield i) {
       hi = i
       break
     }
@@ -164,13 +148,65 @@ export function pickQualityGalloping(steps: readonly number[], encode: (q: numbe
   }
   while (lo < hi) {
     const mid = (lo + hi) >> 1
-    if (test(mid)) hi = mid
+    if (yield mid) hi = mid
     else lo = mid + 1
   }
-  if (lo === steps.length) return { index: -1, encoded: seen.get(last) ?? '', tried }
-  return { index: lo, encoded: seen.get(lo) ?? '', tried }
+  return lo === count ? -1 : lo
 }
 
+export type QualitySearch = ((steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean) => QualityPick) & {
+  readonly probe: QualityProbe
+  /** The name the benchmark prints. */
+  readonly label: string
+}
+
+function searchOf(label: string, probe: QualityProbe): QualitySearch {
+  const pick = (steps: readonly number[], encode: (q: number) => string, fits: (text: string) => boolean): QualityPick => {
+    const tried: number[] = []
+    const seen = new Map<number, string>()
+    const it = probe(steps.length)
+    let r = it.next()
+    while (!r.done) {
+      const i = r.value
+      tried.push(steps[i])
+      const text = encode(steps[i])
+      seen.set(i, text)
+      r = it.next(fits(text))
+    }
+    const index = r.value
+    return { index, encoded: seen.get(index < 0 ? steps.length - 1 : index) ?? '', tried }
+  }
+  return Object.assign(pick, { probe, label })
+}
+
+/** Encodes from the highest quality down until one fits: at most one encoding per step. */
+export const pickQualityOneByOne: QualitySearch = searchOf('oneByOne', oneByOneProbe)
+export const pickQualityBisect: QualitySearch = searchOf('bisect', bisectProbe)
+/** The search compressImage uses. */
+export const pickQualityGalloping: QualitySearch = searchOf('galloping', gallopingProbe)
+export const COMPRESS_SEARCH: QualitySearch = pickQualityGalloping
+
+/** The same search over an encoder that answers later (a worker): one encoding at a time, the chosen one kept. */
+export async function pickQualityAsync<E>(
+  search: QualitySearch,
+  steps: readonly number[],
+  encode: (q: number) => Promise<E>,
+  fits: (encoded: E) => boolean,
+): Promise<{ index: number; encoded: E | undefined; tried: number[] }> {
+  const tried: number[] = []
+  const seen = new Map<number, E>()
+  const it = search.probe(steps.length)
+  let r = it.next()
+  while (!r.done) {
+    const i = r.value
+    tried.push(steps[i])
+    const e = await encode(steps[i])
+    seen.set(i, e)
+    r = it.next(fits(e))
+  }
+  const index = r.value
+  return { index, encoded: seen.get(index < 0 ? steps.length - 1 : index), tried }
+}
 
 /** What a picker in the browser hands over: a file with its type, size and name. */
 export type PickedPicture = Blob & { name?: string }
@@ -180,7 +216,7 @@ export type PickedPicture = Blob & { name?: string }
  * data-URL characters, at most 1500 pixels wide. Fails with an error text.
  */
 export function compressImage(file?: PickedPicture | null): Promise<File> {
-  return compressImageWith(file, pickQualityGalloping)
+  return compressImageWith(file, COMPRESS_SEARCH)
 }
 
 /** The same compression, stepping the quality down one encoding at a time. */
@@ -188,7 +224,11 @@ export function compressImageOneByOne(file?: PickedPicture | null): Promise<File
   return compressImageWith(file, pickQualityOneByOne)
 }
 
-/** The browser compression with a given way of choosing the quality (the benchmark compares them). */
+/**
+ * The browser compression with a given way of choosing the quality (the
+ * benchmark compares them). The picture is decoded, drawn and encoded where the
+ * platform can do it off the page's thread; the page only steers the search.
+ */
 export async function compressImageWith(file: PickedPicture | null | undefined, pick: QualitySearch): Promise<File> {
   if (!file) throw '不存在文件'
   if (file.type !== 'image/jpeg' && file.type !== 'image/png') throw '错误的文件类型'
@@ -198,20 +238,26 @@ export async function compressImageWith(file: PickedPicture | null | undefined, 
   let canvas: PictureCanvas | undefined
   try {
     const scale = picture.width > MAX_WIDTH ? MAX_WIDTH / picture.width : 1
-    // Drawn once; every quality step re-encodes this one canvas.
-    canvas = picture.draw(Math.floor(picture.width * scale), Math.floor(picture.height * scale))
+    // Drawn once; every quality step re-encodes this one drawing.
+    canvas = await picture.draw(Math.floor(picture.width * scale), Math.floor(picture.height * scale))
     const c = canvas
-    const chosen = pick(QUALITY_STEPS, (q) => c.toDataURL('image/jpeg', q), (text) => text.length <= DATA_URL_BUDGET)
-    if (chosen.index < 0) {
+    const chosen = await pickQualityAsync(pick, QUALITY_STEPS, (q) => c.encode('image/jpeg', q), (e) => e.dataUrlLength <= DATA_URL_BUDGET)
+    if (chosen.index < 0 || !chosen.encoded) {
       showToastNoIcon(TOO_LARGE_WEB)
       throw TOO_LARGE_WEB
     }
     // A PNG keeps its name though it now holds JPEG: the upload services go by the name.
-    return convertBase64UrlToFile({ dataURL: chosen.encoded, type: 'image/jpeg', contentName: file.name ?? 'image.jpg' })
+    return fileOf(chosen.encoded.blob, 'image/jpeg', file.name ?? 'image.jpg')
   } finally {
     canvas?.release()
     picture.release()
   }
+}
+
+/** A file of the given bytes, with the local path an upload reads it from. */
+function fileOf(bytes: Blob, type: string, contentName: string): LocalFile {
+  const file = new File([bytes], contentName, { type })
+  return Object.assign(file, { path: registerBlob(file) })
 }
 
 /* -------------------------------------------------------------------- app compression */

@@ -141,6 +141,18 @@ describe('playing an announcement', () => {
     expect(r.complete).toBe(false)
   })
 
+  it('a notice that comes before its clips have arrived waits for them and then plays whole', async () => {
+    let arrive!: () => void
+    audio.loading = new Promise<void>((r) => (arrive = r))
+    const done = splicingAudioFiles(wechat)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(audio.played).toEqual([])
+    expect(audio.preloaded).toEqual(clipsOf(wechat).map(clipPath))
+    arrive()
+    expect(await done).toMatchObject({ complete: true, played: 8 })
+    expect(audio.played).toEqual(clipsOf(wechat))
+  })
+
   it('an interrupted clip is followed by the next one 100 ms later; an interrupted last clip ends it', async () => {
     vi.useFakeTimers()
     try {

@@ -1,5 +1,9 @@
 import { createAudioPlayer, preloadAudio } from '@/platform/audio'
 import { log } from '@/platform/log'
+import { whenIdle } from '@/platform/idle'
+
+/** The clips are asked for at the latest this long after the broadcast starts. */
+const CLIPS_LATEST_MS = 1000
 
 /** A payment notice as the payment platform pushes it. */
 export interface PaymentNotice {
@@ -204,17 +208,24 @@ export function splicingAudioFiles(notice: PaymentNotice): Promise<AnnouncementR
       finish(false)
     })
 
-    preloadAudio(clips.map(clipPath))
-    playAt(0)
+    // A notice that comes before the clips have arrived waits for its own clips
+    // (each loaded or failed), so that it plays through without holes.
+    const ready = preloadAudio(clips.map(clipPath))
+    if (ready) void ready.then(() => playAt(0), () => playAt(0))
+    else playAt(0)
   })
 }
 
 let warmed = false
-/** Loads every clip once, ahead of the first notice, so that it starts at once. */
+/**
+ * Loads every clip once, ahead of the first notice, so that it starts at once.
+ * The clips are no part of the first screen: they are fetched when the page is
+ * idle (at the latest a moment later), while the socket is still opening.
+ */
 export function prepareClips(): void {
   if (warmed) return
   warmed = true
-  preloadAudio(CLIP_NAMES.map(clipPath))
+  whenIdle(() => void preloadAudio(CLIP_NAMES.map(clipPath)), CLIPS_LATEST_MS)
 }
 
 /** The announcement player, installed app-wide as `$reporter`. */

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { onAppShowHook } from '@/App'
 import { log } from '@/platform/log'
-import { onAnyPageShow, type PageRecord } from '@/platform/navigation/runtime'
+import { onAnyPageShow, topRecord, type PageRecord } from '@/platform/navigation/runtime'
 import { usePage } from '@/platform/page'
 import type { LoginUserLike } from '@/types/app'
 import { scheduler, type Queue } from './queue'
@@ -123,6 +123,14 @@ export function installWebsocketMixin(): void {
     shellCancel?.()
     shellCancel = showStep(shellValues, timeout)
   })
+  // Installed after the first screen has drawn: the app and that screen are already shown.
+  shellCancel = showStep(shellValues, timeout)
+  const top = topRecord()
+  if (top?.loaded && !top.unloaded) {
+    const slot = slotOf(top)
+    slot.cancel?.()
+    slot.cancel = showStep(slot.values, timeout)
+  }
 }
 
 export const websocketMixin = { install: installWebsocketMixin, values: useWebsocketMixin }

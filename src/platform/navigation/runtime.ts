@@ -5,6 +5,7 @@ import { resolvePath } from './url'
 import { log } from '../log'
 import { exitApp } from '../system'
 import { createHistorySync, type HistorySync } from './history'
+import { nextFrame } from '../idle'
 
 export type HookName =
   | 'load'
@@ -40,11 +41,9 @@ export interface PageRecord {
 
 type Loader = () => Promise<{ default: Component }>
 
-// The entry screen travels in the entry chunk; every other screen is a lazy chunk of its own.
-const entryScreens = import.meta.glob<{ default: Component }>('../../pages/index/index.vue', { eager: true })
-const lazyScreens = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/index/index.vue'])
-const screens: Record<string, Loader> = { ...lazyScreens }
-for (const [k, mod] of Object.entries(entryScreens)) screens[k] = () => Promise.resolve(mod)
+// Every screen, the home included, is a lazy chunk of its own: the entry carries only the shell.
+// The page's head asks for the chunk of the screen a cold start lands on beside the entry.
+const screens: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue'])
 const kitScreens = import.meta.glob<{ default: Component }>(['../../kitpages/**/*.vue'])
 
 const overrides = new Map<string, Loader>()
@@ -76,6 +75,24 @@ export const nav = reactive({
 })
 
 const anyShow: ((r: PageRecord) => void)[] = []
+const FIRST_SCREEN_LATEST_MS = 10000
+let firstDrawn: (() => void) | undefined
+const firstScreen = new Promise<void>((resolve) => (firstDrawn = resolve))
+
+/**
+ * Resolves once the first screen of this start has been drawn: the work no
+ * first screen needs (the broadcast, its voice clips) waits for it.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen
+}
+
+function firstScreenMounted(): void {
+  const done = firstDrawn
+  if (!done) return
+  firstDrawn = undefined
+  void nextFrame().then(done)
+}
 let history: HistorySync | undefined
 let effectChain: Promise<void> = Promise.resolve()
 
@@ -148,6 +165,7 @@ async function runEffect(e: Effect): Promise<void> {
       }
       nav.version++
       await r.ready
+      firstScreenMounted()
       if (r.unloaded) return
       r.loaded = true
       callHooks(r, 'load', { ...r.instance.query })
@@ -294,6 +312,8 @@ export function currentPages(): { route: string; options: Record<string, string>
 
 /** Starts the stack at the address the app was opened with (a deep link), or at the entry screen. */
 export function startNavigation(opts: { useHistory?: boolean } = {}): void {
+  // A first screen that never draws (its chunk lost on the way) must not hold back the rest for ever.
+  setTimeout(firstScreenMounted, FIRST_SCREEN_LATEST_MS)
   const entry = '/' + appSettings.entryPagePath.replace(/^\//, '')
   let url = entry
   if (opts.useHistory !== false && typeof window !== 'undefined') {
