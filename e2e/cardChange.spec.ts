@@ -226,4 +226,27 @@ test.describe('settlement-card change', () => {
     await expect(input(page, '账户名称')).toHaveValue('冯小月')
     expect(await sandbox.requests('UploadPicToDavoZi')).toHaveLength(0)
   })
+
+  test('faulty replies: a look-up that is no JSON and an error page on filing never count as filed; a record-less load leaves the button off', async ({ page, sandbox }) => {
+    await openForm(page, 'biangengjiesuanka_lakala', 'NV880305')
+    await expect(submit(page)).toBeEnabled()
+    await sandbox.script('/ocr/queryBankInfoByCardNo', { success: true, code: 200, result: 'not json' })
+    await confirmAndFile(page)
+    await expect(toast(page)).toHaveText('查询银行卡信息失败')
+    expect(await sandbox.requests('insertModifyAuditInfo')).toHaveLength(0)
+
+    await sandbox.script('/api2/app/polyPayModifySetlAudit/insertModifyAuditInfo', '<html><body>502 Bad Gateway</body></html>', 502)
+    await confirmAndFile(page)
+    await expect(toast(page)).toHaveText('网络请求失败，请稍后重试')
+    await expect(page.getByTestId('change-success-modal')).toBeHidden()
+    // Nothing entered is lost: the same record files once the server answers.
+    await confirmAndFile(page)
+    await expect(page.getByTestId('change-success-modal')).toBeVisible()
+
+    const other = await page.context().newPage()
+    await sandbox.script('/api2/AppMmsMerchantController/AppMmsMerchantController/getFuYouIncomeDetails', { success: true, code: 200, message: '操作成功！', result: null })
+    await openForm(other, 'biangengjiesuanka_fuyou', 'NV880301')
+    await expect(toast(other)).toHaveText('网络请求失败，请稍后重试')
+    await expect(submit(other)).toBeDisabled()
+  })
 })
