@@ -1,6 +1,25 @@
 import { createHash } from 'node:crypto'
-import type { Page } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SANDBOX } from './fixtures'
+
+// The config's browser flags, and a fake microphone that needs no prompt for the voice messages.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+})
 
 const SERVICE = 'sandbox-workgroup-service'
 const ROBOT = 'sandbox-workgroup-robot'
@@ -147,5 +166,49 @@ test.describe('web chat', () => {
 
     await frame.locator('#close').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+  })
+})
+
+test.describe('voice messages', () => {
+  test.use({ hasTouch: true })
+
+  const sessions = new WeakMap<Page, CDPSession>()
+  async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+    if (!sessions.has(page)) sessions.set(page, await page.context().newCDPSession(page))
+    await sessions.get(page)!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  }
+
+  test('holding the bar records a clip that is uploaded and sent; sliding up cancels it', async ({ page, sandbox }) => {
+    await openChat(page)
+    await expect(rows(page)).toHaveCount(1)
+    await topPage(page).getByTestId('voice-switch').click()
+    const bar = topPage(page).getByTestId('hold-to-talk')
+    await expect(bar).toHaveText('按住 说话')
+    const box = (await bar.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await touch(page, 'touchStart', x, y)
+    await expect(topPage(page).getByTestId('record-overlay')).toContainText('手指上滑 取消发送')
+    await expect(bar).toHaveText('松开 结束')
+    await page.waitForTimeout(1300)
+    await touch(page, 'touchEnd', x, y)
+    await expect(bar).toHaveText('按住 说话')
+    const voice = topPage(page).getByTestId('bubble-voice')
+    await expect(voice).toHaveCount(1)
+    const up = await sandbox.waitForRequest('/chat/upload/voice')
+    expect(up.body).toMatchObject({ file: { file: true }, file_name: expect.stringMatching(/\.mp3$/) })
+    const sent = (Object.values((await chatState()).messages).flat() as { type: string; voice?: { length: number; format: string } }[]).find((m) => m.type === 'voice')
+    expect(sent?.voice).toMatchObject({ format: 'mp3', length: 1 })
+
+    // Slide up while holding: the clip goes nowhere.
+    await touch(page, 'touchStart', x, y)
+    await expect(bar).toHaveText('松开 结束')
+    await touch(page, 'touchMove', x, y - 120)
+    await expect(topPage(page).getByTestId('record-overlay')).toContainText('松开手指 取消发送')
+    await touch(page, 'touchEnd', x, y - 120)
+    await expect(bar).toHaveText('按住 说话')
+    await page.waitForTimeout(500)
+    expect(await sandbox.requests('/chat/upload/voice')).toHaveLength(1)
+    await expect(voice).toHaveCount(1)
   })
 })
