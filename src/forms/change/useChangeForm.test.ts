@@ -102,6 +102,10 @@ describe('load', () => {
     expect(form.submitDisabled.value).toBe(true)
     form.querenbiangeng()
     expect(form.page.isshow2).toBe(false)
+    // A photo tap on a form without its record is answered, and uploads nothing.
+    await form.chooseImg('stlAccFrontPic', 'A004')
+    expect(feedback.state.toasts).toEqual([...toasts, '网络请求失败，请稍后重试'])
+    expect(backend.uploads).toHaveLength(0)
   })
 
   it('without the upload base nothing is uploaded: a tap asks for it again and tells the failure', async () => {

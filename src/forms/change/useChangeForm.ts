@@ -47,6 +47,8 @@ export function useChangeForm(member: ChangeMember) {
     picuploadurl: '',
     /** The channel record has come; until then nothing is filed. */
     loaded: false,
+    /** The loader answered without a record (a refusal, a success without data, a failure on the way). */
+    loadFailed: false,
     baseLoading: false,
     isshow2: false,
     isshow3: false,
@@ -80,9 +82,13 @@ export function useChangeForm(member: ChangeMember) {
 
   async function loadRecord(): Promise<void> {
     const reply = await replyOrLog<Reply<FormRecord>>(member.loader({ merchantId: page.merchantId }), member.name, 'loader')
-    if (!reply) return
+    if (!reply) {
+      page.loadFailed = true
+      return
+    }
     const result = resultOf<FormRecord>(reply, 'record')
     if (!result) {
+      page.loadFailed = true
       if (member.loaderQuietDuplicate && isDuplicate(reply)) return
       // A success without its record is no record: the fallback, never the server's success text.
       showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply, 'message'))
@@ -161,7 +167,10 @@ export function useChangeForm(member: ChangeMember) {
 
   async function chooseImg(kind: string, picType?: string): Promise<void> {
     // Uploads go only to a known base, for a record that has loaded.
-    if (!page.loaded) return
+    if (!page.loaded) {
+      if (page.loadFailed) showNetworkFailure()
+      return
+    }
     if (!(await uploadBase())) return
     const box = member.boxes.find((b) => b.kind === kind)
     const reply = await pickAndUpload({
