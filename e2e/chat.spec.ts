@@ -42,7 +42,7 @@ async function send(page: Page, text: string) {
 }
 
 test.describe('customer-service chat', () => {
-  test('a visitor thread opens; a sent text shows once, is read by the agent and answered', async ({ page, sandbox: _sandbox }) => {
+  test('a visitor thread opens; a sent text shows once, is read by the agent and answered', async ({ page, sandbox }) => {
     await openChat(page)
     await expect(rows(page).first()).toContainText('您好，Plavora客服为您服务')
     // The kit's socket subscribed the thread before anything is sent.
@@ -57,6 +57,13 @@ test.describe('customer-service chat', () => {
     await expect(mine).toHaveCount(1)
     const stored = Object.values((await chatState()).messages).flat() as { type: string; text?: { content: string } }[]
     expect(stored.filter((m) => m.type === 'text' && m.text?.content === '我的码牌不能收款<b>了</b>')).toHaveLength(1)
+
+    // The service's rich kinds are sanitised markup.
+    await sandbox.post('/__sandbox/chat/push', { envelope: { type: 'event', content: '<b>已为您转接</b><img src="x" onerror="window.__hacked=1">' } })
+    const rich = topPage(page).getByTestId('bubble-rich').last()
+    await expect(rich.locator('b')).toHaveText('已为您转接')
+    await expect(rich.locator('img[onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
   })
 
   test('history pages back without duplicates, oldest first', async ({ page, sandbox }) => {
