@@ -87,6 +87,27 @@ describe('opening and the thread', () => {
     expect(listenerCount('message')).toBe(0)
   })
 
+  it('the agent-client entry takes its thread from the query, loads its history and subscribes, asking for no thread', async () => {
+    kit.reply('historyByTopic', { status_code: 200, data: { content: [{ mid: 'h1', type: 'text', createdAt: '2026-12-28 08:00:00', user: { uid: 'agent-1' } }] } })
+    const chat = open({ agentclient: '1', tid: 't9', topic: 'thread/t9', type: 'workGroup', uid: 'v-9', nickname: '老王' })
+    await flush()
+    expect(kit.calls.some((c) => c.op === 'requestThread' || c.op === 'connect')).toBe(false)
+    expect(kit.subscribed).toEqual(['thread.t9'])
+    expect(chat.state.thread).toMatchObject({ tid: 't9', visitor: { uid: 'v-9', nickname: '老王' } })
+    expect(chat.state.messages.map((m) => m.mid)).toEqual(['h1'])
+  })
+
+  it.each([
+    [true, ['requestThreadByScan']],
+    [false, ['start', 'requestThreadByScan']],
+  ])('the scan entry with a signed-in visitor %s asks %j', async (signedIn, ops) => {
+    kit.identity.isLogin = signedIn
+    open({ scan: 'a1234', type: 'workGroup' })
+    await flush()
+    await flush()
+    expect(kit.calls.map((c) => c.op).filter((op) => ['start', 'requestThreadByScan', 'requestThread'].includes(op))).toEqual(ops)
+  })
+
   it('without a type nothing is requested', async () => {
     open({ wid: 'wg' })
     await flush()
