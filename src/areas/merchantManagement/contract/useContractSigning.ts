@@ -1,0 +1,83 @@
+import { reactive } from 'vue'
+import { appConfig } from '@/appConfig'
+import { redirectTo } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { $api } from '@/libs/http'
+import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
+
+/** A contract-signing screen: the signing page in a web view, and the SMS code that confirms the signature. */
+export function useContractSigning(channel: SigningChannel) {
+  const s = reactive({ merchantId: '', path: '', contractCode: '' })
+  const countdown = useSmsCountdown(60)
+  // One code request and one submission at a time: a second tap while one is under way sends nothing.
+  let sending = false
+  let submitting = false
+
+  onLoad((query) => {
+    s.merchantId = query.merchantId ?? ''
+    if (asksPreview(channel)) void getXieYiLink()
+    s.path = signingAddress(appConfig.qianyue_url, s.merchantId)
+  })
+
+  /** The channel prepares the contract the signing page shows; only its refusal is told. */
+  async function getXieYiLink(): Promise<void> {
+    const reply = await replyOrLog($api.requestGuoTongLink({ merchantId: s.merchantId }), 'contract', 'requestGuoTongLink')
+    if (reply && !succeeded(reply)) showToastNoIcon(serverText(reply))
+  }
+
+  function setCode(typed: string): void {
+    s.contractCode = codeInput(channel, typed)
+  }
+
+  async function onclickSend(): Promise<void> {
+    if (countdown.running.value || countdown.codeTime.value !== 60 || sending) return
+    sending = true
+    try {
+      await getCodeRequest()
+    } finally {
+      sending = false
+    }
+  }
+
+  async function getCodeRequest(): Promise<void> {
+    const reply = await replyOrLog($api.sendVerificationCode({ merchantId: s.merchantId }), 'contract', 'sendVerificationCode')
+    if (!reply) {
+      showNetworkFailure()
+      return
+    }
+    if (!succeeded(reply)) {
+      // A tap is always answered: a refusal without a text of its own gets the general one.
+      showToastNoIcon(replyText(reply))
+      countdown.stop()
+      return
+    }
+    const said = resultOf<unknown>(reply)
+    if (typeof said === 'string') showToastNoIcon(said)
+    countdown.start()
+  }
+
+  async function tijiao(): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      const reply = await replyOrLog($api.addContract({ merchantId: s.merchantId, contractCode: s.contractCode }), 'contract', 'addContract')
+      if (!reply) {
+        showNetworkFailure()
+        return
+      }
+      if (!succeeded(reply)) {
+        showToastNoIcon(replyText(reply))
+        return
+      }
+      await redirectTo({ url: SUCCESS_PAGE }).catch((e: unknown) => log('contract', 'success page did not open', e))
+    } finally {
+      submitting = false
+    }
+  }
+
+  return { state: s, showSend: countdown.showSend, codeTime: countdown.codeTime, setCode, onclickSend, getCodeRequest, getXieYiLink, tijiao }
+}
