@@ -26,9 +26,9 @@ export function readDraft(key: StorageKey): FormRecord | undefined {
   return parsed as FormRecord
 }
 
-/** Mirrors a draft as JSON text; answers false when storage refused it. */
-export function writeDraft(key: StorageKey, record: FormRecord): boolean {
-  return setStorageSync(key, JSON.stringify(record))
+/** Mirrors a draft as JSON text (or, `asRecord`, as the record itself); answers false when storage refused it. */
+export function writeDraft(key: StorageKey, record: FormRecord, asRecord = false): boolean {
+  return setStorageSync(key, asRecord ? { ...record } : JSON.stringify(record))
 }
 
 export function removeDraft(key: StorageKey): void {

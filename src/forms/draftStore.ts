@@ -35,6 +35,8 @@ export function defineDraftStore<F extends string, L extends string, S extends s
   key: StorageKey,
   defaults: () => FormRecord,
   names: DraftNames<F, L, S, R>,
+  /** `asRecord`: the draft is kept in storage as a record rather than JSON text (as the stored data of that key has it). */
+  options: { asRecord?: boolean } = {},
 ) {
   let toldNotKept = false
   const useStore = defineStore(id, () => {
@@ -46,7 +48,7 @@ export function defineDraftStore<F extends string, L extends string, S extends s
     }
     function save(next: FormRecord): void {
       record.value = next
-      if (writeDraft(key, next)) {
+      if (writeDraft(key, next, options.asRecord)) {
         toldNotKept = false
         return
       }

@@ -6,14 +6,16 @@ import type { FormRecord } from '@/forms/types'
 
 /**
  * The device-entry draft shared by the start screen and the three steps of
- * every device family, mirrored under `haikaimsg`.
+ * every device family, kept as a record under `haikaimsg`.
  */
-export const { useStore: useHaikaiStore } = defineDraftStore('haikai', StorageKeys.haikaimsg, () => ({}), {
-  field: 'haikaimsg',
-  load: 'inithaikaimsg',
-  save: 'savehaikaimsg',
-  remove: 'removehaikaimsg',
-})
+export const { useStore: useHaikaiStore } = defineDraftStore(
+  'haikai',
+  StorageKeys.haikaimsg,
+  () => ({}),
+  { field: 'haikaimsg', load: 'inithaikaimsg', save: 'savehaikaimsg', remove: 'removehaikaimsg' },
+  // The key has always held the record itself, not its JSON text.
+  { asRecord: true },
+)
 
 /**
  * Whether the entry in the draft has been submitted. Once it has, the steps
