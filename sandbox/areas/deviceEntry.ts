@@ -273,7 +273,7 @@ export function register(s: Servers): void {
     if (type === 'back') {
       return data({ filePath: url, idCardInfo: { backResult: { startDate: '20200115', endDate: marker.includes('LONG') ? '长期' : '20400115', issue: '南京市公安局玄武分局' } } }, '识别成功')
     }
-    return data({ filePath: url, idCardInfo: { frontResult: { name: '张伟', IDNumber: '320102199001011234', Gender: '男', Address: '南京市玄武区中山路1号' } } }, '识别成功')
+    return data({ filePath: url, idCardInfo: { frontResult: { name: '张伟', IDNumber: '320102199001011234', Gender: '男', Address: '南京市玄武区中山路1号', gender: '男', address: '南京市玄武区中山路1号' } } }, '识别成功')
   })
   main.op('POST', '/member/image/upload', (req) => {
     if (!memberOf(req)) return LOGIN_EXPIRED()

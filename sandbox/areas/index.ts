@@ -18,6 +18,7 @@ import * as deviceEntry from './deviceEntry'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
 import * as onboardingYinsheng from './onboardingYinsheng'
+import * as onboardingLegacy from './onboardingLegacy'
 
 /**
  * Every area module registers the operations its screens send. An operation
@@ -46,6 +47,9 @@ areas.push(shopProfile)
 areas.push(onboardingYinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
+
+// The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
+areas.push(onboardingLegacy)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

@@ -1,0 +1,217 @@
+import { reactive, ref } from 'vue'
+import { globalData } from '@/App'
+import { appConfig } from '@/appConfig'
+import { $api } from '@/libs/http'
+import { bodyOf, replyOrLog, replyText, settle, showNetworkFailure } from '@/libs/http/reply'
+import { chooseImage } from '@/platform/camera'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { log } from '@/platform/log'
+import { showToastNoIcon } from '@/utils/util'
+import { UPLOAD_REFUSED, uploadPicture } from '@/forms/photo'
+import type { FormRecord } from '@/forms/types'
+import {
+  UPLOAD_PATH,
+  addSucceeded,
+  applyAccType,
+  applyBankArea,
+  applyMerchType,
+  applySceneType,
+  applyShopArea,
+  legacyInitialRecord,
+  rowsOf,
+  uploadedAddress,
+  type AreaRow,
+  type CodedRow,
+  type SceneRow,
+} from './legacy'
+
+export type AreaPickerName = 'shop' | 'bank'
+
+/** One three-column area picker: its own city and district rows and positions; provinces are shared. */
+function areaPicker() {
+  return reactive({ cities: [] as AreaRow[], districts: [] as AreaRow[], positions: [0, 0, 0] as number[] })
+}
+
+/** The older generic onboarding form: look-ups, pickers, uploads and the one submission. */
+export function useLegacyForm() {
+  const model = ref<FormRecord>(legacyInitialRecord())
+  const page = reactive({
+    open: [false, false, false, false, false, false, false] as boolean[],
+    merchTypeIndex: 0,
+    accTypeIndex: 0,
+    sceneRows: [] as SceneRow[],
+    sceneIndex: 0,
+    scope1Rows: [] as CodedRow[],
+    scope1Index: 0,
+    scope2Rows: [] as CodedRow[],
+    scope2Index: 0,
+    provinces: [] as AreaRow[],
+  })
+  const areas = { shop: areaPicker(), bank: areaPicker() }
+  // A column turned again before the earlier look-up answered: the older reply would fill the wrong province's rows.
+  const areaSeq = { shop: 0, bank: 0 }
+
+  async function lookUp(call: Promise<unknown>, what: string): Promise<unknown[] | undefined> {
+    const reply = await replyOrLog(call, 'legacyForm', what)
+    return rowsOf(bodyOf(reply)?.result)
+  }
+
+  async function loadScenes(): Promise<void> {
+    const rows = await lookUp($api.sceneList({ ids: 'scene_type' }), 'scene types')
+    if (rows) page.sceneRows = rows as SceneRow[]
+  }
+  async function loadScopes(): Promise<void> {
+    const rows = await lookUp($api.getAllParentList({}), 'business scopes')
+    if (rows) page.scope1Rows = rows as CodedRow[]
+  }
+  async function loadProvinces(): Promise<void> {
+    const rows = (await lookUp($api.getAllProvinceList({}), 'provinces')) as AreaRow[] | undefined
+    if (!rows) return
+    page.provinces = rows
+    const cities = (await lookUp($api.getAllProvinceChildrenList({ parentAreaCode: rows[0]?.areaCode }), 'cities')) as AreaRow[] | undefined
+    if (!cities) return
+    areas.shop.cities = [...cities]
+    areas.bank.cities = [...cities]
+    const districts = (await lookUp($api.getAllProvinceChildrenList({ parentAreaCode: cities[0]?.areaCode }), 'districts')) as AreaRow[] | undefined
+    if (!districts) return
+    areas.shop.districts = [...districts]
+    areas.bank.districts = [...districts]
+  }
+
+  onLoad(() => {
+    void loadScenes()
+    void loadScopes()
+    void loadProvinces()
+  })
+
+  function toggle(card: number): void {
+    page.open[card] = !page.open[card]
+  }
+
+  /* ------------------------------------------------------------- pickers */
+
+  function bindPickerChangeMerchType(position: number): void {
+    page.merchTypeIndex = position
+    applyMerchType(model.value, position)
+  }
+  function bindPickerChangeAccType(position: number): void {
+    page.accTypeIndex = position
+    applyAccType(model.value, position)
+  }
+  function bindPickerChangeSceneType(position: number): void {
+    page.sceneIndex = position
+    applySceneType(model.value, page.sceneRows, position)
+  }
+
+  async function bindPickerChangeScope1(option: number): Promise<void> {
+    page.scope1Index = option
+    // Option 0 is the prompt: nothing is stored and nothing asked.
+    const row = option >= 1 ? page.scope1Rows[option - 1] : undefined
+    if (!row) return
+    model.value.scopeCode = row.ids
+    const rows = (await lookUp($api.getAllChildrenList({ parentcode: row.ids }), 'second-level scopes')) as CodedRow[] | undefined
+    if (!rows) return
+    page.scope2Rows = rows
+    page.scope2Index = 0
+    if (rows[0]) model.value.busScopeCode = rows[0].ids
+  }
+  function bindPickerChangeScope2(position: number): void {
+    const row = page.scope2Rows[position]
+    if (!row) return
+    page.scope2Index = position
+    model.value.busScopeCode = row.ids
+  }
+
+  function areaColumns(name: AreaPickerName): AreaRow[][] {
+    return [page.provinces, areas[name].cities, areas[name].districts]
+  }
+
+  async function columnChange(name: AreaPickerName, column: number, position: number): Promise<void> {
+    const a = areas[name]
+    if (column === 0) {
+      a.positions = [position, 0, 0]
+      const seq = ++areaSeq[name]
+      const cities = (await lookUp($api.getAllProvinceChildrenList({ parentAreaCode: page.provinces[position]?.areaCode }), 'cities')) as AreaRow[] | undefined
+      if (!cities || seq !== areaSeq[name]) return
+      a.cities = cities
+      const districts = (await lookUp($api.getAllProvinceChildrenList({ parentAreaCode: cities[0]?.areaCode }), 'districts')) as AreaRow[] | undefined
+      if (!districts || seq !== areaSeq[name]) return
+      a.districts = districts
+    } else if (column === 1) {
+      a.positions = [a.positions[0], position, 0]
+      const seq = ++areaSeq[name]
+      const districts = (await lookUp($api.getAllProvinceChildrenList({ parentAreaCode: a.cities[position]?.areaCode }), 'districts')) as AreaRow[] | undefined
+      if (!districts || seq !== areaSeq[name]) return
+      a.districts = districts
+    } else {
+      a.positions = [a.positions[0], a.positions[1], position]
+    }
+  }
+  const bindMultiPickerColumnChange = (column: number, position: number) => columnChange('shop', column, position)
+  const bindMultiPickerColumnChange1 = (column: number, position: number) => columnChange('bank', column, position)
+
+  function bindMultiPickerChange(positions: number[]): void {
+    areas.shop.positions = [...positions]
+    applyShopArea(model.value, areaColumns('shop'), positions)
+  }
+  function bindMultiPickerChange1(positions: number[]): void {
+    areas.bank.positions = [...positions]
+    applyBankArea(model.value, areaColumns('bank'), positions)
+  }
+
+  /* ------------------------------------------------------------- pictures */
+
+  async function clickUploadImage(slot: string): Promise<void> {
+    let path: string | undefined
+    try {
+      path = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]?.path
+    } catch {
+      return
+    }
+    if (!path) return
+    // The token travels as a form field; the service takes no header of ours.
+    const reply = await uploadPicture({ url: appConfig.vevover_url + UPLOAD_PATH, filePath: path, formData: { token: globalData.token || '' }, header: {}, indicator: 'none' })
+    if (!reply) return
+    const address = uploadedAddress(reply)
+    if (!address) {
+      showToastNoIcon(UPLOAD_REFUSED)
+      return
+    }
+    model.value[slot] = address
+  }
+
+  /* ------------------------------------------------------------- submission */
+
+  async function sumbit(): Promise<void> {
+    const s = await settle($api.merchantManageIncomeInfoAdd({ ...model.value }))
+    if (!s.ok) {
+      showNetworkFailure()
+      return
+    }
+    if (addSucceeded(s.body)) {
+      void navigateBack({ delta: 1 }).catch((e: unknown) => log('legacyForm', 'could not go back', e))
+      return
+    }
+    showToastNoIcon(replyText(s.body))
+  }
+
+  return {
+    model,
+    page,
+    areas,
+    areaColumns,
+    toggle,
+    bindPickerChangeMerchType,
+    bindPickerChangeAccType,
+    bindPickerChangeSceneType,
+    bindPickerChangeScope1,
+    bindPickerChangeScope2,
+    bindMultiPickerColumnChange,
+    bindMultiPickerColumnChange1,
+    bindMultiPickerChange,
+    bindMultiPickerChange1,
+    clickUploadImage,
+    sumbit,
+  }
+}
