@@ -141,7 +141,11 @@ describe('chat service', () => {
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    const up = (await s.files.app.inject({ method: 'POST', url: '/chat/upload/image', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).json()
+    const upload = async (token: string) =>
+      (await s.files.app.inject({ method: 'POST', url: `/chat/upload/image?access_token=${token}`, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).json()
+    // The user name alone is no sign-in.
+    expect((await upload('')).status_code).toBe(-1)
+    const up = await upload(v.access_token)
     expect(up.status_code).toBe(200)
     const served = await s.files.app.inject({ method: 'GET', url: new URL(up.data).pathname })
     expect(served.headers['content-type']).toBe('image/png')

@@ -419,9 +419,7 @@ export async function register(s: Servers): Promise<void> {
   function signedUpload(handler: (v: Visitor, f: Record<string, any>) => unknown) {
     return (req: FastifyRequest) => {
       const v = visitorOf(req)
-      // Uploads carry the visitor's user name instead of a token.
-      const byName = v ?? [...chat.visitors.values()].find((x) => x.username === text(fields(req).username))
-      return byName ? handler(byName, fields(req)) : NOT_SIGNED_IN()
+      return v ? handler(v, fields(req)) : NOT_SIGNED_IN()
     }
   }
   files.op('POST', '/chat/upload/image', uploadOp('image'))

@@ -274,7 +274,11 @@ function createBrowserChatKit(): ChatKitApi {
       return frame({ action: 'send', topic, body: json })
     },
     visitor: storedVisitor,
-    uploads: () => ({ imageUrl: settings.chatServiceUrl + 'upload/image', voiceUrl: settings.chatServiceUrl + 'upload/voice', client: CHAT_KIT_CLIENT }),
+    uploads() {
+      // Uploads go in as the signed-in visitor, not merely under a user name anyone could send.
+      const auth = '?access_token=' + encodeURIComponent(token())
+      return { imageUrl: settings.chatServiceUrl + 'upload/image' + auth, voiceUrl: settings.chatServiceUrl + 'upload/voice' + auth, client: CHAT_KIT_CLIENT }
+    },
   }
 }
 
