@@ -18,6 +18,7 @@ import * as deviceEntry from './deviceEntry'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
 import * as onboardingYinsheng from './onboardingYinsheng'
+import * as onboardingGuotong from './onboardingGuotong'
 import * as onboardingLegacy from './onboardingLegacy'
 
 /**
@@ -50,6 +51,8 @@ areas.push(cardChange)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)
+// The Guotong and yucaibao channels and the signing site come last: for operations the card-change areas play too, they answer only their own calls first.
+areas.push(onboardingGuotong)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
