@@ -66,6 +66,19 @@ test.describe('customer-service chat', () => {
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
   })
 
+  test('a dropped socket: a text goes over HTTP, and what the agent said meanwhile shows once the socket is back', async ({ page, sandbox }) => {
+    await openChat(page)
+    await expect.poll(async () => (await chatState()).sockets.length).toBe(1)
+    await sandbox.post('/__sandbox/chat/drop')
+    await expect.poll(async () => (await chatState()).sockets.length).toBe(0)
+    await send(page, '断线时发的消息')
+    await sandbox.waitForRequest('/chat/api/messages/send')
+    const answer = topPage(page).getByTestId('bubble-text').filter({ hasText: '正在为您查询' })
+    await expect(answer).toHaveCount(1, { timeout: 15_000 })
+    await expect(topPage(page).getByTestId('bubble-text').filter({ hasText: '断线时发的消息' })).toHaveCount(1)
+    await expect(topPage(page).getByTestId('send-failed')).toHaveCount(0)
+  })
+
   test('history pages back without duplicates, oldest first', async ({ page, sandbox }) => {
     await sandbox.post('/__sandbox/chat/history', { count: 25 })
     await openChat(page)

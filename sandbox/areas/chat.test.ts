@@ -90,6 +90,9 @@ describe('chat service', () => {
     const stored = chatArea.chat.messages.get(topic)!.filter((m) => m.mid === 'm-1')
     expect(stored).toHaveLength(1)
     expect(stored[0].user).toMatchObject({ uid: v.uid, extra: { agent: false } })
+    // History gives the record form as well: the text's content at the top.
+    const page = (await get('/chat/api/messages/topic', { access_token: v.access_token, topic, page: 0, size: 10 })).data.content
+    expect(page.find((m: any) => m.mid === 'm-1')).toMatchObject({ content: '你好', createdAt: '2026-12-28 10:00:00' })
     // Another visitor cannot write into this thread.
     const other = await signIn()
     expect((await post('/chat/api/messages/send', other.access_token, { json: envelope(other.uid, topic) })).status_code).toBe(-2)

@@ -146,6 +146,19 @@ function threadRecord(t: Thread) {
   return { id: t.id, tid: t.tid, topic: t.topic, type: t.type, visitor: v ? { uid: v.uid, nickname: v.nickname, avatar: v.avatar } : {} }
 }
 
+/** History hands out messages as records, with their payload's fields at the top as well. */
+function asRecord(env: Envelope): Envelope {
+  const r: Envelope = { ...env, createdAt: text(env.createdAt) || text(env.timestamp) }
+  const content = env.text?.content ?? env.extra?.content
+  if (r.content === undefined && content !== undefined) r.content = text(content)
+  if (env.image?.imageUrl) r.imageUrl = text(env.image.imageUrl)
+  if (env.voice?.voiceUrl) {
+    r.voiceUrl = text(env.voice.voiceUrl)
+    r.length = Number(env.voice.length) || 0
+  }
+  return r
+}
+
 /** Stores a message on its thread's topic (once per mid) and hands it to every subscriber. */
 function post(t: Thread, env: Envelope): void {
   const list = chat.messages.get(t.topic) ?? []
@@ -157,7 +170,7 @@ function post(t: Thread, env: Envelope): void {
     const target = list.find((m) => m.mid === env.receipt?.mid)
     if (target && target.status !== 'read') target.status = text(env.receipt?.status)
   } else if (!list.some((m) => m.mid === env.mid)) {
-    list.push({ ...env, createdAt: text(env.createdAt) || text(env.timestamp) })
+    list.push(asRecord(env))
   }
   chat.messages.set(t.topic, list)
   const frame = JSON.stringify({ topic: dotted(t.topic), body: JSON.stringify(env) })

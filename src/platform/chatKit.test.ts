@@ -73,6 +73,8 @@ describe('the chat kit', () => {
     expect(got).toEqual([{ mid: 'm1', type: 'text' }])
     expect(chatKit().send('thread.t1', '{"mid":"m3"}')).toBe(true)
 
+    let opens = 0
+    chatKit().onOpen(() => opens++)
     ws.drop()
     expect(chatKit().isConnected()).toBe(false)
     expect(chatKit().send('thread.t1', '{}')).toBe(false)
@@ -80,5 +82,6 @@ describe('the chat kit', () => {
     expect(sockets.connections).toHaveLength(2)
     sockets.last()!.open()
     expect(sockets.last()!.sent.map((f) => JSON.parse(f).topic)).toEqual(['thread.t1'])
+    expect(opens).toBe(1)
   })
 })

@@ -85,6 +85,8 @@ export interface ChatKitApi {
   subscribe(topic: string): void
   /** Sends an envelope on a topic written with "."; false when the socket could not take it. */
   send(topic: string, json: string): boolean
+  /** Calls `fn` each time the socket has opened (again); what came meanwhile was not pushed. Returns the stop. */
+  onOpen(fn: () => void): () => void
   visitor(): KitVisitor
   uploads(): KitUploads
 }
@@ -138,6 +140,7 @@ function createBrowserChatKit(): ChatKitApi {
   const topics = new Set<string>()
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   let heartbeat: ReturnType<typeof setInterval> | undefined
+  const openListeners = new Set<() => void>()
 
   function token(): string {
     return text(getStorageSync(TOKEN_KEY))
@@ -201,6 +204,7 @@ function createBrowserChatKit(): ChatKitApi {
       for (const topic of topics) frame({ action: 'subscribe', topic })
       clearInterval(heartbeat)
       heartbeat = setInterval(() => frame({ action: 'ping' }), HEARTBEAT_MS)
+      for (const fn of [...openListeners]) fn()
     })
     mine.onMessage(onFrame)
     mine.onError((e) => log('chatKit', 'socket error', e.errMsg))
@@ -273,6 +277,10 @@ function createBrowserChatKit(): ChatKitApi {
     send(topic, json) {
       return frame({ action: 'send', topic, body: json })
     },
+    onOpen(fn) {
+      openListeners.add(fn)
+      return () => openListeners.delete(fn)
+    },
     visitor: storedVisitor,
     uploads() {
       // Uploads go in as the signed-in visitor, not merely under a user name anyone could send.
@@ -294,6 +302,7 @@ export function createChatKitDouble() {
   const scripts = new Map<string, Scripted[]>()
   const subscribed: string[] = []
   const sent: { topic: string; json: string }[] = []
+  const opened = new Set<() => void>()
   const api = {
     calls,
     subscribed,
@@ -308,6 +317,15 @@ export function createChatKitDouble() {
       const list = scripts.get(op) ?? []
       list.push(r)
       scripts.set(op, list)
+    },
+    /** The socket (re)opens. */
+    open() {
+      api.connected = true
+      for (const fn of [...opened]) fn()
+    },
+    onOpen(fn: () => void) {
+      opened.add(fn)
+      return () => opened.delete(fn)
     },
     /** The socket delivers an envelope, as the kit's `message` event. */
     deliver(envelope: Record<string, unknown>) {

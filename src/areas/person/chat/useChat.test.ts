@@ -244,6 +244,20 @@ describe('history and poll', () => {
     expect(chat.state).toMatchObject({ page: 2, isHistoryLoading: false })
   })
 
+  it('when the socket is back, the newest records come in once: what came meanwhile shows', async () => {
+    kit.reply('requestThread', welcome(200))
+    const chat = open()
+    await flush()
+    kit.reply('historyByTopic', { status_code: 200, data: { content: [{ mid: 'late', type: 'text', createdAt: '2026-12-28 10:00:05', user: { uid: 'agent-1' } }] } })
+    kit.open()
+    await flush()
+    expect(kit.calls.filter((c) => c.op === 'historyByTopic').map((c) => c.args)).toEqual([['thread/t1', 0, 10]])
+    expect(chat.state.messages.map((m) => m.mid)).toEqual(['w1', 'late'])
+    chat.unload()
+    kit.open()
+    expect(kit.calls.filter((c) => c.op === 'historyByTopic')).toHaveLength(1)
+  })
+
   it('polls every 10 s only while the socket is down, one record when history is off', async () => {
     vi.useFakeTimers()
     const chat = open({ wid: 'wg', type: 'workGroup', history: '0' })

@@ -102,6 +102,7 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   /** The finger is still on the hold-to-talk bar. */
   let pressing = false
   let reloggedIn = false
+  let stopOpen: (() => void) | undefined
   /** What we sent, by message id, so that a failed message can go again unchanged. */
   const outbox = new Map<string, string>()
 
@@ -129,6 +130,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
       state.willStop = false
     })
     $on('message', onMessage)
+    // What the thread got while the socket was down was never pushed: fetch the newest records once it is back.
+    stopOpen = kit.onOpen(() => void loadLatestMessage(true))
   }
 
   function built(): void {
@@ -161,6 +164,7 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   function unload(): void {
     // Only this screen's own listener goes: another chat screen below may still be listening.
     $off('message', onMessage)
+    stopOpen?.()
     timers.clear(poll)
     timers.clear(drawerTimer)
     stopCounting()
@@ -371,8 +375,9 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
     state.isHistoryLoading = false
   }
 
-  async function loadLatestMessage(): Promise<void> {
-    if (kit.isConnected()) return
+  async function loadLatestMessage(catchUp = false): Promise<void> {
+    if (kit.isConnected() && !catchUp) return
+    if (catchUp && !state.thread.topic) return
     let reply: KitReply
     try {
       reply = await kit.historyByTopic(state.thread.topic, 0, state.loadHistory === '0' ? 1 : HISTORY_SIZE)
