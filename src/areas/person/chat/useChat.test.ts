@@ -245,9 +245,14 @@ describe('history and poll', () => {
   })
 
   it('when the socket is back, the newest records come in once: what came meanwhile shows', async () => {
+    kit.connected = false
     kit.reply('requestThread', welcome(200))
     const chat = open()
     await flush()
+    // Its first opening is no reconnection: nothing was missed.
+    kit.open()
+    await flush()
+    expect(kit.calls.filter((c) => c.op === 'historyByTopic')).toHaveLength(0)
     kit.reply('historyByTopic', { status_code: 200, data: { content: [{ mid: 'late', type: 'text', createdAt: '2026-12-28 10:00:05', user: { uid: 'agent-1' } }] } })
     kit.open()
     await flush()

@@ -103,6 +103,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   let pressing = false
   let reloggedIn = false
   let stopOpen: (() => void) | undefined
+  /** The kit's socket has been open while this screen was; only a later opening is a reconnection. */
+  let wasOpen = false
   /** What we sent, by message id, so that a failed message can go again unchanged. */
   const outbox = new Map<string, string>()
 
@@ -131,7 +133,10 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
     })
     $on('message', onMessage)
     // What the thread got while the socket was down was never pushed: fetch the newest records once it is back.
-    stopOpen = kit.onOpen(() => void loadLatestMessage(true))
+    stopOpen = kit.onOpen(() => {
+      if (wasOpen) void loadLatestMessage(true)
+      wasOpen = true
+    })
   }
 
   function built(): void {
@@ -251,6 +256,7 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   }
 
   function connectionStep(): void {
+    if (kit.isConnected()) wasOpen = true
     if (kit.isConnected()) kit.subscribe(dottedTopic(state.thread.topic))
     else kit.connect({ tid: state.thread.tid, topic: state.thread.topic })
     if (q('postscript') && !state.isPostscriptSend) {
