@@ -42,7 +42,7 @@ const yucaibao = {
   haveLicenseNo: '11',
   actType: '25',
   companyName: '孙丽小吃',
-  identityNo: '410105199205064428',
+  identityNo: '410105199205064425',
   legalPhone: '13912345679',
   email: 'sunli@example.com',
   lbnkNo: '313491000011',
