@@ -151,6 +151,22 @@ test.describe('customer-service chat', () => {
     await expect(agentRow).toHaveCount(0)
   })
 
+  test('a rating invitation opens the rating page over the chat; the rating goes to the service and its thanks show in the chat', async ({ page, sandbox }) => {
+    await openChat(page)
+    await expect(rows(page)).toHaveCount(1)
+    await sandbox.post('/__sandbox/chat/push', { envelope: { type: 'notification_invite_rate', extra: { content: '客服邀请您评价本次服务' } } })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/components/kefu/rate')
+    const rate = topPage(page).getByTestId('rate-page')
+    await rate.getByTestId('rate-star-4').click()
+    await expect(rate.getByTestId('rate-word')).toHaveText('满意')
+    await rate.getByTestId('rate-note').fill('回复很快')
+    await rate.getByTestId('rate-send').click()
+    await expect(page.getByTestId('toast')).toContainText('评价成功')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/components/kefu/chat-kf')
+    await expect(topPage(page).getByTestId('chat-notice')).toHaveText(['客服邀请您评价本次服务', '感谢您的评价'])
+    expect((await chatState()).rates).toMatchObject([{ score: 4, note: '回复很快', invite: true }])
+  })
+
   test('a leave-message reply hands over to the leave-message page, whose form reaches the service', async ({ page, sandbox }) => {
     await sandbox.post('/__sandbox/chat/status', { wid: SERVICE, status_code: 203, content: '客服已下班，请留言' })
     await openChat(page)
