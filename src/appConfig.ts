@@ -107,4 +107,23 @@ export const settings = {
     .split(',')
     .map((h: string) => h.trim())
     .filter(Boolean),
+  /** The Lakala partner's real-name page, opened in the web view for a device whose real-name step is open. */
+  lakalaRealNameUrl: import.meta.env.VITE_LAKALA_REALNAME_URL || `http://127.0.0.1:${FILES}/lakala/realname`,
+  /** The partner's authorisation page of the "single_p2" products. */
+  partnerAuthUrl: import.meta.env.VITE_PARTNER_AUTH_URL || `http://127.0.0.1:${FILES}/partner/authorize`,
+  /**
+   * Origins (scheme, host and port), comma-separated, whose pages a fee payment may open: a payment
+   * link handed in from outside and the Alipay payment web view. Production lists https origins only.
+   */
+  payPageOrigins: (import.meta.env.VITE_PAY_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`)
+    .split(',')
+    .map((h: string) => h.trim().replace(/\/+$/, ''))
+    .filter(Boolean),
+  /** The operator's two payment mini programs (WeChat account ids) and the page each opens. */
+  payMiniProgram1Id: import.meta.env.VITE_PAY_MINIPROGRAM1_ID || 'gh_0000000000a1',
+  payMiniProgram1Page: import.meta.env.VITE_PAY_MINIPROGRAM1_PAGE || 'pages/index/index',
+  payMiniProgram2Id: import.meta.env.VITE_PAY_MINIPROGRAM2_ID || 'gh_0000000000a2',
+  payMiniProgram2Page: import.meta.env.VITE_PAY_MINIPROGRAM2_PAGE || 'pages/pay/pay',
+  /** The payment platform's Alipay payment page, where Alipay's authorisation returns to. */
+  alipayPayPageUrl: import.meta.env.VITE_ALIPAY_PAY_PAGE_URL || `http://127.0.0.1:${FILES}/deposit/alipay/pay`,
 }

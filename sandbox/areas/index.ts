@@ -12,13 +12,13 @@ import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
 import * as cardChange from './cardChange'
-import * as cardChangeHistory from './cardChangeHistory'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
 import * as deviceEntry from './deviceEntry'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
 import * as onboardingYinsheng from './onboardingYinsheng'
+import * as devices from './devices'
 import * as onboardingGuotong from './onboardingGuotong'
 import * as onboardingLegacy from './onboardingLegacy'
 
@@ -49,13 +49,14 @@ areas.push(shopProfile)
 areas.push(onboardingYinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
-// The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change area, whose records and pictures they share.
-areas.push(cardChangeHistory)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)
 // The Guotong and yucaibao channels and the signing site come last: for operations the card-change areas play too, they answer only their own calls first.
 areas.push(onboardingGuotong)
+
+// The partner's devices, the service fee and the commission card.
+areas.push(devices)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)

@@ -34,6 +34,8 @@ export const StorageKeys = {
   chatKitAccessToken: 'chatKitAccessToken',
   /** The last four business scopes picked on the industry choice, joined by ",". */
   industryHistory: 'industryHistory',
+  /** Followed by the plate number (or the device SN, or the order number): a fee order started in WeChat's browser. */
+  outTradeNo_: 'outTradeNo_',
 } as const
 
 /** The keys that carry the newest version code after their name ("showNeedUpdate120"). */
@@ -45,4 +47,11 @@ export function versionedKey(name: typeof StorageKeys.showNeedUpdate | typeof St
 }
 
 /** A key the app may read or write: one of the names above, or a versioned one. */
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys] | VersionedStorageKey
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys] | VersionedStorageKey | FeeOrderKey
+
+/** The key of a fee order started in WeChat's browser: "outTradeNo_" and what it was paid for. */
+export type FeeOrderKey = `${typeof StorageKeys.outTradeNo_}${string}`
+
+export function feeOrderKey(subject: string): FeeOrderKey {
+  return `${StorageKeys.outTradeNo_}${subject}`
+}

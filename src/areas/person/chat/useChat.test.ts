@@ -210,6 +210,16 @@ describe('sending and receiving', () => {
     expect(chat.state.messages.at(-1)!.status).toBe('read')
   })
 
+  it('a message of an earlier chat’s topic, still subscribed on the kit, stays out of this thread', async () => {
+    kit.reply('requestThread', welcome(200))
+    const chat = open()
+    await flush()
+    kit.deliver({ mid: 'o1', type: 'text', timestamp: '2026-12-28 10:00:01', text: { content: '别的会话' }, user: { uid: 'agent-2' }, thread: { topic: 'thread.t0' } })
+    kit.deliver({ mid: 'o2', type: 'text', timestamp: '2026-12-28 10:00:02', text: { content: '本会话' }, user: { uid: 'agent-1' }, thread: { topic: 'thread.t1' } })
+    expect(chat.state.messages.map((m) => m.mid)).toEqual(['w1', 'o2'])
+    expect(sentOf('notification_receipt').map((e) => e.receipt.mid)).toEqual(['o2'])
+  })
+
   it('a rating invitation shows and opens the rating page over the chat', async () => {
     kit.reply('requestThread', welcome(200))
     const chat = open()

@@ -114,7 +114,11 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   const senderAvatar = () => senderOf(q('avatar'), state.avatar, state.thread.visitor.avatar)
 
   function onMessage(env: unknown): void {
-    if (env && typeof env === 'object' && !Array.isArray(env)) receive(env as Record<string, unknown>)
+    if (!env || typeof env !== 'object' || Array.isArray(env)) return
+    // The kit's socket keeps the topics of earlier chats: their messages belong to those threads, not this one.
+    const topic = (env as { thread?: { topic?: unknown } }).thread?.topic
+    if (state.thread.topic && typeof topic === 'string' && topic && topic !== dottedTopic(state.thread.topic)) return
+    receive(env as Record<string, unknown>)
   }
 
   // ---- opening ----

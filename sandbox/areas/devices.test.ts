@@ -1,0 +1,123 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer } from '../core'
+import { resetState } from '../state'
+import type { Servers } from '../servers'
+import { register as registerMerchant, merchantState } from './merchant'
+import { register as registerWallet } from './wallet'
+import { ACTIVATION_CODES, CATALOGUE, devicesState, register } from './devices'
+
+let s: Servers
+const PARTNER = 'tok-partner'
+
+async function biz(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
+  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
+  const res =
+    method === 'GET'
+      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
+      : await s.main.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
+  return res.json()
+}
+
+beforeAll(async () => {
+  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
+  registerMerchant(s)
+  registerWallet(s)
+  register(s)
+  await Promise.all([s.main.app.ready(), s.files.app.ready()])
+})
+beforeEach(() => resetState())
+
+const api = '/api2/app'
+
+describe('catalogue and the partner devices', () => {
+  it('lists the products with pictures and asks for a login', async () => {
+    const r = await biz('GET', `${api}/batchSaleProduct/queryProductListAll`, { pageNo: 1, pageSize: 99 })
+    expect(r.result.records.map((p: { id: string }) => p.id)).toEqual(CATALOGUE.map((p) => p.id))
+    expect(r.result.records[0].productImg).toMatch(/\/devices\/products\/P-LS\.svg$/)
+    expect((await biz('GET', `${api}/batchSaleProduct/queryProductListAll`, {}, null)).code).toBe(401)
+  })
+
+  it('binds a paid free device once and refuses the rest', async () => {
+    const bind = (sn: string) => biz('GET', `${api}/batchSalePosMainProduct/relationEquipment`, { snNum: sn, productId: 'P-JL01' })
+    expect((await bind('JL40000001')).success).toBe(true)
+    expect((await bind('JL40000001')).message).toBe('该设备已关联，请勿重复关联')
+    expect((await bind('JL40000002')).message).toBe('请先支付设备服务费')
+    expect((await bind('XX')).message).toBe('未查询到该设备，请核对SN号')
+    const list = await biz('GET', `${api}/batchSaleMerchant/queryBatchSaleMerchantProduct`)
+    expect(list.result.map((d: { posSerialNumber: string }) => d.posSerialNumber)).toContain('JL40000001')
+  })
+
+  it.each([
+    ['JL40000002', 1],
+    ['JL40000001', 2],
+    ['JL40000005', 3],
+  ])('the fee state of %s is %i', async (sn, status) => {
+    const r = await biz('GET', `${api}/deposit/getJLStatus`, { sn, productId: 'P-JL01', type: '1' })
+    expect(r.result.status).toBe(status)
+  })
+
+  it('moves a binding only for the chosen own device of the same product', async () => {
+    const move = (old: string, next: string, productId = 'P-JL01') => biz('GET', `${api}/batchSalePosMainProduct/replacementPos`, { snNum: next, productId, posSerialNumber: old })
+    expect((await move('JL40000001', 'JL40000011')).message).toBe('请选择要换绑的机具')
+    expect((await move('JL40000101', 'LKL45500003')).message).toBe('新机具与原机具产品不一致')
+    expect((await move('JL40000101', 'JL40000011')).success).toBe(true)
+    expect(devicesState.devices.get('JL40000011')!.mercNum).toBe('M88210001')
+    expect(devicesState.devices.get('JL40000101')!.owner).toBeUndefined()
+  })
+})
+
+describe('service fee', () => {
+  it('a WeChat JSAPI order needs an issued code, once, and is paid on its second query', async () => {
+    const refused = await biz('POST', `${api}/deposit/payNew`, { sn: 'LKL45500002', productId: 'P-LKL455', channelId: '455', type: 5, code: 'nope' })
+    expect(refused.message).toBe('微信授权已失效，请重新进入页面')
+    merchantState.wxCodes.set('c1', Date.now())
+    const r = await biz('POST', `${api}/deposit/payNew`, { sn: 'LKL45500002', productId: 'P-LKL455', channelId: '455', type: 5, code: 'c1' })
+    const { outTradeNo, payInfo } = r.result.result
+    expect(Object.keys(JSON.parse(payInfo)).sort()).toEqual(['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
+    expect((await biz('POST', `${api}/deposit/payNew`, { sn: 'LKL45500002', productId: 'P-LKL455', type: 5, code: 'c1' })).success).toBe(false)
+    const q = () => biz('GET', `${api}/deposit/queryDepositOrder`, { orderNo: outTradeNo })
+    expect((await q()).result.status).toBe(1)
+    expect((await q()).result.status).toBe(2)
+    expect(devicesState.devices.get('LKL45500002')!.lklStatus).toBe(2)
+  })
+
+  it('a payment link names the order; an unknown device is refused inside the result', async () => {
+    const r = await biz('POST', `${api}/deposit/payNew`, { sn: 'JL40000002', productId: 'P-JL01', type: 6 })
+    expect(r.result.result.payUrl).toMatch(/\/deposit\/alipay\/link\?orderNo=DO\d+$/)
+    const bad = await biz('POST', `${api}/deposit/payNew`, { sn: 'NOPE', type: 6 })
+    expect(bad.result).toMatchObject({ success: false, message: '未查询到该设备，请核对SN号' })
+  })
+
+  it('an in-app payment settles at the next state check, unless the device never pays', async () => {
+    const pay = await biz('POST', `${api}/deposit/pay`, { type: 1, sn: 'JL40000002', productId: 'P-JL01', channelId: '' })
+    expect(pay.result.result).toMatchObject({ intourl: '1', payAmount: '99.00' })
+    expect((await biz('GET', `${api}/deposit/getJLStatus`, { sn: 'JL40000002', productId: 'P-JL01', type: '2' })).result.status).toBe(2)
+    await biz('POST', `${api}/deposit/pay`, { type: 1, sn: 'JL40000003', productId: 'P-JL01' })
+    expect((await biz('GET', `${api}/deposit/getJLStatus`, { sn: 'JL40000003', productId: 'P-JL01', type: '2' })).result).toMatchObject({ status: 1, msg: '设备服务费未支付' })
+    const ali = await biz('POST', `${api}/deposit/pay`, { type: 2, sn: 'LKL45500002', productId: 'P-LKL455', channelId: '455' })
+    expect(ali.result.result.authtozfb).toBe(2)
+  })
+
+  it('the real-name page moves a Lakala device on to its fee', async () => {
+    const st = () => biz('GET', `${api}/deposit/getStatus`, { sn: 'LKL45500001', productId: 'P-LKL455', channelId: '455' })
+    expect((await st()).result.status).toBe(0)
+    await s.files.app.inject({ method: 'POST', url: '/lakala/realname/done?terminalSn=LKL45500001' })
+    expect((await st()).result.status).toBe(1)
+    expect((await biz('GET', `${api}/deposit/getActivationCode`, { channelId: '455' })).result).toBe(ACTIVATION_CODES['455'])
+  })
+})
+
+describe('commission card', () => {
+  it('keeps one card per partner and leaves the withdrawal-card save to the wallet', async () => {
+    expect((await biz('GET', `${api}/memberBankCard/queryMemberBankCard`)).result.bankName).toBe('招商银行')
+    const save = (f: Record<string, unknown>) => biz('POST', `${api}/memberBankCard/editCommissionCard`, f)
+    const card = { bankName: '工商银行', cardNo: '6212260200012345678', cardImg: 'http://x/c.png', reservePhone: '13900000009' }
+    expect((await save({ ...card, cardNo: '6222000011112222' })).message).toBe('该卡不支持结算，请更换银行卡')
+    expect((await save({ ...card, reservePhone: '139' })).message).toBe('预留手机号格式错误')
+    expect((await save(card)).success).toBe(true)
+    expect((await biz('GET', `${api}/memberBankCard/queryMemberBankCard`)).result).toMatchObject(card)
+    // A save with the holder's name is a withdrawal card: the commission card stays as it was.
+    await save({ ...card, cardNo: '6217000010002000300', cardAccount: '王伙伴' })
+    expect((await biz('GET', `${api}/memberBankCard/queryMemberBankCard`)).result.cardNo).toBe(card.cardNo)
+  })
+})

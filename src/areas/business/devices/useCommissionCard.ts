@@ -1,0 +1,139 @@
+import { reactive } from 'vue'
+import { appConfig } from '@/appConfig'
+import { globalData } from '@/App'
+import { $api, type Api } from '@/libs/http'
+import { whileLoading } from '@/libs/http/interface'
+import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { chooseImage } from '@/platform/camera'
+import { navigateBack } from '@/platform/navigation'
+import { uploadFile } from '@/platform/transport'
+import { inputValid, showToastNoIcon } from '@/utils/util'
+import { text } from './rules'
+
+export const UPLOAD_FAILED = '图片上传失败'
+
+export interface CardDeps {
+  api: Api
+  choose: typeof chooseImage
+  upload: typeof uploadFile
+  back: () => Promise<void> | void
+}
+
+const defaults = (): CardDeps => ({ api: $api, choose: chooseImage, upload: uploadFile, back: () => navigateBack({ delta: 1 }) })
+
+/** The checks of "提交", in their order; the first failure is told. */
+export function cardFailure(f: { idbank: string; bankname: string; bankcardNumber: string; reservePhone: string }): string | undefined {
+  if (!inputValid(f.idbank)) return '请上传银行卡图片'
+  if (!inputValid(f.bankname)) return '请输入开户行'
+  if (!inputValid(f.bankcardNumber)) return '请输入银行卡号'
+  if (!inputValid(f.reservePhone)) return '请输入预留手机号'
+  return undefined
+}
+
+/** The agent's commission card: the card on file, a photographed card read by the member back end, and the save. */
+export function useCommissionCard(deps: CardDeps = defaults()) {
+  const state = reactive({
+    bankinfo: { bankName: '', cardNo: '', cardImg: '', reservePhone: '' },
+    idbank: '',
+    idbank_str: '',
+    idbankShow: true,
+    bankname: '',
+    bankcardNumber: '',
+    reservePhone: '',
+    saving: false,
+  })
+
+  async function queryMemberBankCard(): Promise<void> {
+    const s = await settle(deps.api.queryMemberBankCard({}))
+    if (!s.ok) return logFailure('commissionCard', 'card on file', s.failure)
+    if (!succeeded(s.body)) return
+    const card = resultOf<Record<string, unknown>>(s.body, 'record')
+    const raw = s.body?.result
+    if (card) {
+      state.bankinfo = { bankName: text(card.bankName), cardNo: text(card.cardNo), cardImg: text(card.cardImg), reservePhone: text(card.reservePhone) }
+      state.idbank = state.idbank_str = state.bankinfo.cardImg
+      state.idbankShow = false
+      state.bankname = state.bankinfo.bankName
+      state.bankcardNumber = state.bankinfo.cardNo
+      state.reservePhone = state.bankinfo.reservePhone
+    } else if (raw === undefined || raw === null) {
+      state.idbankShow = true
+      state.idbank = state.idbank_str = ''
+      state.bankinfo = { bankName: '', cardNo: '', cardImg: '', reservePhone: '' }
+    }
+  }
+
+  async function choosebandImg(): Promise<void> {
+    let picked
+    try {
+      picked = (await deps.choose({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]
+    } catch {
+      return
+    }
+    if (!picked) return
+    const shownBefore = state.idbank_str
+    const placeholderBefore = state.idbankShow
+    state.idbank_str = picked.path
+    const ok = await uploadImg(picked.path)
+    if (!ok) {
+      // The box shows what is stored, not a picture that never arrived.
+      state.idbank_str = shownBefore
+      state.idbankShow = placeholderBefore
+    }
+  }
+
+  async function uploadImg(path: string): Promise<boolean> {
+    let raw: string
+    try {
+      const res = await whileLoading('上传中...', () =>
+        deps.upload({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } }),
+      )
+      if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
+      raw = res.data
+    } catch (e) {
+      logFailure('commissionCard', 'card picture upload', e)
+      showToastNoIcon(UPLOAD_FAILED)
+      return false
+    }
+    let reply: Record<string, any> | undefined
+    try {
+      reply = bodyOf(JSON.parse(raw))
+    } catch {
+      reply = undefined
+    }
+    const data = bodyOf(reply?.data)
+    if (!data || typeof data.filePath !== 'string' || !data.filePath) {
+      // A refused or unreadable upload names no stored picture: nothing changes, and the user hears of it.
+      showToastNoIcon(typeof reply?.msg === 'string' && reply.msg.trim() ? reply.msg : UPLOAD_FAILED)
+      return false
+    }
+    state.idbank = data.filePath
+    state.idbankShow = false
+    const info = bodyOf(data.bankCardInfo) ?? {}
+    state.bankname = text(info.bank_name)
+    state.bankcardNumber = text(info.card_num)
+    return true
+  }
+
+  async function clickmodify(): Promise<void> {
+    const failure = cardFailure(state)
+    if (failure) return showToastNoIcon(failure)
+    if (state.saving) return
+    state.bankinfo = { bankName: state.bankname, cardNo: state.bankcardNumber, cardImg: state.idbank, reservePhone: state.reservePhone }
+    state.saving = true
+    let s
+    try {
+      s = await settle(deps.api.memberBankCardedit({ ...state.bankinfo }))
+    } finally {
+      state.saving = false
+    }
+    if (!s.ok) {
+      logFailure('commissionCard', 'save', s.failure)
+      return showNetworkFailure()
+    }
+    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
+    await deps.back()
+  }
+
+  return { state, queryMemberBankCard, choosebandImg, uploadImg, clickmodify }
+}
