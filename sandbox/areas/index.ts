@@ -12,6 +12,7 @@ import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
 import * as cardChange from './cardChange'
+import * as cardChangeHistory from './cardChangeHistory'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
 import * as deviceEntry from './deviceEntry'
@@ -49,6 +50,8 @@ areas.push(shopProfile)
 areas.push(onboardingYinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
+// The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change area, whose records and pictures they share.
+areas.push(cardChangeHistory)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)

@@ -110,6 +110,8 @@ export interface ChangeMember {
   validity?: ValidityField
   /** An empty `entryMechanism` greys the button; `blocks` also makes the tap do nothing. */
   emptyActivity: { grey: boolean; blocks: boolean }
+  /** What counts as no activity; default: the empty text. */
+  activityEmpty?(record: FormRecord): boolean
   checks: readonly CheckEntry[]
   /** The card look-up runs before the change request. */
   lookupNeeded(record: FormRecord): boolean

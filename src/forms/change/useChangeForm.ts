@@ -71,7 +71,7 @@ export function useChangeForm(member: ChangeMember) {
   const ctx = computed<ChangeContext>(() => ({ record: model.value, jinjiantype: page.jinjiantype }))
   const ready = computed(() => page.loaded && page.picuploadurl !== '')
   const note = computed(() => (member.limitPeriod ? limitNote(page.changeTimesObj, member.limitPeriod) : ''))
-  const activityEmpty = computed(() => model.value.entryMechanism === '')
+  const activityEmpty = computed(() => (member.activityEmpty ? member.activityEmpty(model.value) : model.value.entryMechanism === ''))
   /** The button does nothing: the record or the upload base is missing, or the limit is used up. */
   const submitDisabled = computed(() => !ready.value || limitBlocks(page.changeTimesObj))
   const submitGrey = computed(() => !submitDisabled.value && member.emptyActivity.grey && activityEmpty.value)

@@ -398,6 +398,8 @@ export const apiRows = [
   { name: 'socketTestclose', path: '/sys/socketTest/close', base: 'socket_url', intotype: 'vevover', noLoading: true },
   // The payment platform's test host, an address of its own.
   { name: 'wechat_authorize', path: '/wechat/wechat/authorize', method: 'GET', base: 'fixed', intotype: 'vevover', dataType: 'text/html' },
+  // The Zhongtou Kexin bind-card certification shows its own "请求中..." indicator.
+  { name: 'zhongTouBindCardCert', path: '/app/mmsZhongtouIncomes/zhongTouBindCardCert', base: 'vevover_url', intotype: 'vevover', noLoading: true },
 ] as const satisfies readonly ApiRow[]
 
 export type ApiName = (typeof apiRows)[number]['name']

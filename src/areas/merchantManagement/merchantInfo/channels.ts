@@ -168,6 +168,7 @@ const channels: Record<string, ChannelRules> = {
     accountTypes: pairs([
       ['1', '01', '企业对公'], ['1', '02', '企业对私法人'], ['2', '01', '个体户对公'], ['2', '02', '个体户对私法人'],
     ]),
+    cardChangePage: CARD + 'biangengjiesuanka_xingye',
     hasActivityTab: true,
   },
   '9': {

@@ -1,0 +1,99 @@
+import { computed, reactive } from 'vue'
+import { $api } from '@/libs/http'
+import { logFailure, NETWORK_FAILED, replyText, settle, succeeded } from '@/libs/http/reply'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
+import { text } from '@/forms/change/rules'
+import type { ChangeForm } from '@/forms/change/useChangeForm'
+import { showToastNoIcon } from '@/utils/util'
+
+/** The notice each pending certification state brings. */
+export const CERT_NOTICES: Record<string, string> = {
+  '1': '输入验证码验证',
+  '2': '输入打款金额验证',
+  '3': '输入验证码和打款金额验证',
+}
+
+/** An empty state is nothing pending. */
+export function certStatusOf(result: unknown): string {
+  const t = text(result)
+  return t === '' ? '0' : t
+}
+
+/** What the state asks for: the code, the paid amount, or both. */
+export function certNeeds(status: string): { code: boolean; amount: boolean } {
+  return { code: status === '1' || status === '3', amount: status === '2' || status === '3' }
+}
+
+/** The first missing input for the state, or undefined when the verification may go. */
+export function certFailure(status: string, code: string, amount: string): string | undefined {
+  const needs = certNeeds(status)
+  if (needs.amount && amount === '') return '请输入打款金额'
+  if (needs.code && code === '') return '请输入验证码'
+  if (needs.code && code.length !== 6) return '验证码必须是6位'
+  return undefined
+}
+
+export function certBody(status: string, record: Record<string, unknown>, code: string, amount: string): Record<string, unknown> {
+  const needs = certNeeds(status)
+  const body: Record<string, unknown> = { merchantId: record.merchantId, merId: record.merId }
+  if (needs.code) body.phoneVerCode = code
+  if (needs.amount) body.tranAmt = amount
+  return body
+}
+
+/** The bind-card certification of the Zhongtou Kexin change form. */
+export function useZhongtouCert() {
+  const cert = reactive({ merchantId: '', zhongTouCertStatus: '0', phoneVerCode: '', tranAmt: '', busy: false })
+  const needs = computed(() => certNeeds(cert.zhongTouCertStatus))
+  const pending = computed(() => cert.zhongTouCertStatus !== '0')
+  const canVerify = computed(() => (!needs.value.code || cert.phoneVerCode.length === 6) && (!needs.value.amount || cert.tranAmt !== ''))
+
+  async function queryZhongTouCertStatus(): Promise<void> {
+    const s = await settle($api.queryZhongTouCertStatus({ merchantId: cert.merchantId, modifyType: 3 }))
+    if (!s.ok) {
+      logFailure('zhongtoukexin', 'queryZhongTouCertStatus', s.failure)
+      return
+    }
+    if (!succeeded(s.body)) {
+      showToastNoIcon(replyText(s.body, 'message'))
+      return
+    }
+    cert.zhongTouCertStatus = certStatusOf(s.body?.result)
+    if (cert.zhongTouCertStatus === '0') return
+    await showModal({ title: '提示', content: CERT_NOTICES[cert.zhongTouCertStatus] ?? '', showCancel: false })
+  }
+
+  onLoad((query) => {
+    cert.merchantId = text(query.merchantId)
+    void queryZhongTouCertStatus()
+  })
+
+  async function confirmMoney(form: ChangeForm): Promise<void> {
+    if (cert.busy) return
+    const failed = certFailure(cert.zhongTouCertStatus, cert.phoneVerCode, cert.tranAmt)
+    if (failed) {
+      showToastNoIcon(failed)
+      return
+    }
+    cert.busy = true
+    showLoading({ title: '请求中...', mask: true })
+    const s = await settle($api.zhongTouBindCardCert(certBody(cert.zhongTouCertStatus, form.model.value, cert.phoneVerCode, cert.tranAmt)))
+    hideLoading()
+    cert.busy = false
+    if (!s.ok) {
+      logFailure('zhongtoukexin', 'zhongTouBindCardCert', s.failure)
+      showToastNoIcon(NETWORK_FAILED)
+      return
+    }
+    if (!succeeded(s.body)) {
+      showToastNoIcon(replyText(s.body, 'message'))
+      return
+    }
+    await showModal({ title: '提示', content: '变更结算卡成功', showCancel: false })
+    void form.loadRecord()
+    void queryZhongTouCertStatus()
+  }
+
+  return { cert, needs, pending, canVerify, queryZhongTouCertStatus, confirmMoney }
+}

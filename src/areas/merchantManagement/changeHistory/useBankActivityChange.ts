@@ -1,0 +1,183 @@
+import { computed, reactive, ref } from 'vue'
+import { settings } from '@/appConfig'
+import { $api } from '@/libs/http'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { log } from '@/platform/log'
+import { pickAndUpload, pictureSrc, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { sameCode, showToastNoIcon } from '@/utils/util'
+import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, uploadedAddress, type ActivityOption, type ActivityRecord } from './activity'
+
+export const ACTIVITY_HISTORY_PAGE = '/pages/merchantManagement/biangeng_record_huodong'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The box key of each picture and the record field it fills. */
+export const ACTIVITY_BOXES = { postBankPictureUrl: 'postBankPictureUrl', gaozhishu: 'handNoticeLetterPic', querenshu: 'handConfirmLetterPic' } as const
+export type ActivityBox = keyof typeof ACTIVITY_BOXES
+
+/** The bank-activity change: pick an activity of the channel, add the postal details or photos, file it for audit. */
+export function useBankActivityChange() {
+  const model = ref<ActivityRecord>({})
+  const page = reactive({
+    merchantId: '',
+    modifyBank: '',
+    merchantname: '',
+    channelType: '',
+    baoming_arr: [] as ActivityOption[],
+    baoming_index: -1,
+    activeType: '',
+    picuploadurl: '',
+    keyword: '',
+    searcharr: [] as Record<string, unknown>[],
+    isclickshurukuang: false,
+    isshow2: false,
+    isshow3: false,
+    errMsg: '',
+    showImgSrc: '',
+    previewShown: false,
+    busy: false,
+  })
+  let searchSeq = 0
+  const chosen = computed(() => !!model.value.entryMechanism_str)
+
+  async function getNorvikUrl(): Promise<void> {
+    const s = await settle($api.getNorvikUrl({}))
+    if (!s.ok) return logFailure('biangeng_active', 'getNorvikUrl', s.failure)
+    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    const base = resultOf<string>(s.body, 'text')
+    // Uploads carry the login token: they go only to an expected picture service.
+    if (trustedUploadBase(base, settings.uploadServiceHosts)) page.picuploadurl = base!
+    else log('biangeng_active', 'upload base not accepted')
+  }
+
+  async function loadOptions(): Promise<void> {
+    const yisheng = sameCode(page.channelType, '1')
+    const call = yisheng
+      ? $api.queryZYBankViDizuv({ merchantId: page.merchantId })
+      : $api.getActiveBankByChannel({ incomesType: Number(page.channelType) - 1, areaCode: undefined, selectType: '1' })
+    const s = await settle(call)
+    if (!s.ok) return logFailure('biangeng_active', 'activity options', s.failure)
+    const items = resultOf<any[]>(s.body, 'list')
+    if (!items) return showToastNoIcon(replyText(s.body, 'message'))
+    page.baoming_arr = activityOptions(yisheng ? '1' : text(page.channelType), items)
+  }
+
+  onLoad((query) => {
+    void getNorvikUrl()
+    page.merchantId = text(query.merchantId)
+    page.modifyBank = text(query.type)
+    page.merchantname = text(query.merchantname)
+    page.channelType = text(query.channelType)
+    void loadOptions()
+  })
+
+  function baoming_change(e: { item: Record<string, unknown>; index: number }): void {
+    page.baoming_index = e.index
+    model.value.entryMechanism = text(e.item.value)
+    model.value.entryMechanism_str = text(e.item.name)
+    if (sameCode(page.channelType, '5')) page.activeType = text(e.item.activeType)
+  }
+
+  /* ---------------------------------------------------------------- the postal institution */
+
+  function clickshurukuang(): void {
+    searchSeq++
+    page.searcharr = []
+    page.keyword = ''
+    page.isclickshurukuang = true
+  }
+
+  function getworkkey(value: string): void {
+    page.keyword = value
+    if (value === '') {
+      searchSeq++
+      page.searcharr = []
+      return
+    }
+    void searchjigou(value)
+  }
+
+  async function searchjigou(keyword: string): Promise<void> {
+    const seq = ++searchSeq
+    const s = await settle($api.getGuotongPostBankActiveInfo({ bankName: keyword }))
+    // Only the reply to the latest keyword fills the list.
+    if (seq !== searchSeq) return
+    if (!s.ok) return logFailure('biangeng_active', 'getGuotongPostBankActiveInfo', s.failure)
+    const records = resultOf<Record<string, unknown>>(s.body, 'record')?.records
+    if (!Array.isArray(records)) return showToastNoIcon(replyText(succeeded(s.body) ? undefined : s.body, 'message'))
+    page.searcharr = records
+  }
+
+  function clickitem(row: Record<string, unknown>): void {
+    page.isclickshurukuang = false
+    model.value.postBankName = text(row.fourOrganName)
+    model.value.postBankCode = text(row.fourOrganCode)
+  }
+
+  /* ---------------------------------------------------------------- pictures */
+
+  async function chooseImg(box: ActivityBox): Promise<void> {
+    const target = ACTIVITY_UPLOADS[page.channelType]
+    if (!target) return showToastNoIcon(UPLOAD_FAILED)
+    if (!page.picuploadurl) {
+      await getNorvikUrl()
+      if (!page.picuploadurl) return showToastNoIcon(UPLOAD_FAILED)
+    }
+    const formData: Record<string, string> = { picType: box, biz: 'temp' }
+    if (target.channel) formData.channel = target.channel
+    const reply = await pickAndUpload({
+      url: page.picuploadurl + target.path,
+      formData,
+      onTransferFailure: (report) => {
+        page.errMsg = report
+        page.isshow3 = true
+      },
+    })
+    if (!reply) return
+    const url = uploadedAddress(reply.result, !!target.resultAsText)
+    if (!url) return showToastNoIcon(UPLOAD_REFUSED)
+    model.value[ACTIVITY_BOXES[box]] = url
+  }
+
+  function deletePic(box: ActivityBox): void {
+    model.value[ACTIVITY_BOXES[box]] = ''
+  }
+
+  function lookPic(address: unknown): void {
+    page.showImgSrc = pictureSrc(address)
+    page.previewShown = true
+  }
+
+  /* ---------------------------------------------------------------- submission */
+
+  function submit(): void {
+    const failed = activityFailure(model.value, page.activeType)
+    if (failed === '') return
+    if (failed) return showToastNoIcon(failed)
+    page.isshow2 = true
+  }
+
+  async function insertStlAuditInfo(): Promise<void> {
+    page.isshow2 = false
+    if (page.busy) return
+    page.busy = true
+    const s = await settle($api.insertModifyAuditInfo(activityBody(model.value, { channelType: page.channelType, merchantId: page.merchantId, activeType: page.activeType })))
+    page.busy = false
+    if (!s.ok) {
+      logFailure('biangeng_active', 'insertModifyAuditInfo', s.failure)
+      return showToastNoIcon(NETWORK_FAILED)
+    }
+    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    showToastNoIcon('提交成功')
+    void navigateBack({ delta: 1 })
+  }
+
+  function clickRight(): void {
+    const info = JSON.stringify({ merchantId: page.merchantId, channelType: Number(page.channelType) - 1 })
+    void navigateTo({ url: buildUrl(ACTIVITY_HISTORY_PAGE, { info }) }).catch((e: unknown) => log('biangeng_active', 'history did not open', e))
+  }
+
+  return { model, page, chosen, baoming_change, clickshurukuang, getworkkey, searchjigou, clickitem, chooseImg, deletePic, lookPic, submit, insertStlAuditInfo, clickRight }
+}
