@@ -83,9 +83,10 @@ function firstScreenPreload(): Plugin {
           visit(chunk.fileName)
           files[page] = [...out]
         }
+        if (!Object.keys(files).length) return html
         const script = `(function(){try{var f=${JSON.stringify(files)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
           `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var l=f[p]||[];` +
-          `for(var i=0;i<l.length;i++){var e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}` +
+          `for(var i=0;i<l.length;i++){var e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';` +
           `e.href='./'+l[i];document.head.appendChild(e)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },

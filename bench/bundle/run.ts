@@ -1,28 +1,18 @@
 /**
- * Prints the bytes (raw and gzip) of the entry chunk and of what a cold load of
- * two screens needs, beside an empty Vue + Vant page built the same way.
- *   npx tsx bench/bundle/run.ts
+ * Bytes of the first screens: what a cold load of the login, the home screen
+ * and the plate landing page fetches (the entry, the screen's chunk, their
+ * static imports and their CSS; raw and gzip), beside an empty Vue + Vant page
+ * built with the same config in the same run.
+ *   npx tsx bench/bundle/run.ts          (exit code 1 when a figure is over its goal)
+ * `npx tsx bench/bundle/entry.ts` lists what the entry chunk holds.
  */
-import { build, type Manifest } from 'vite'
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import type { Manifest } from 'vite'
+import { buildApp, buildFloor, check, finish, root } from '../lib'
 
-const root = resolve(import.meta.dirname, '../..')
-
-async function buildTo(opts: { root: string; input: string }): Promise<{ dir: string; manifest: Manifest }> {
-  const dir = mkdtempSync(join(tmpdir(), 'plavora-bundle-'))
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: opts.root,
-    logLevel: 'silent',
-    build: { outDir: dir, emptyOutDir: true, manifest: true, rollupOptions: { input: opts.input } },
-  })
-  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) }
-}
-
-/** Every file a load of `key` fetches: the chunk, its static imports and their CSS. */
+/** Every file a load of `keys` fetches: the chunks, their static imports and their CSS. */
 function closure(m: Manifest, keys: string[]): Set<string> {
   const files = new Set<string>()
   const seen = new Set<string>()
@@ -50,23 +40,40 @@ function size(dir: string, files: Iterable<string>) {
 
 const fmt = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KiB'
 
-const app = await buildTo({ root, input: join(root, 'index.html') })
-const floor = await buildTo({ root: join(import.meta.dirname, 'floor'), input: join(import.meta.dirname, 'floor/index.html') })
-
+const [app, floor] = [await buildApp(), await buildFloor()]
 const entryKey = Object.keys(app.manifest).find((k) => app.manifest[k].isEntry)!
-const rows: [string, { raw: number; gz: number }][] = []
-rows.push(['entry chunk (+css)', size(app.dir, closure(app.manifest, [entryKey]))])
-for (const screen of ['src/pages/index/index.vue', 'src/pages/merchantManagement/scanResult_weixin.vue']) {
-  const key = Object.keys(app.manifest).find((k) => k.endsWith(screen))
-  // A screen without a chunk of its own either rides in the entry chunk or is not built yet.
-  const inEntry = !key && existsSync(join(root, screen))
-  const keys = key ? [entryKey, key] : inEntry ? [entryKey] : [entryKey, Object.keys(app.manifest).find((k) => k.endsWith('NotBuiltPage.vue'))!]
-  const note = key ? '' : inEntry ? ' (in the entry chunk)' : ' (not built yet)'
-  rows.push([`cold load of ${screen.replace('src/', '').replace('.vue', '')}${note}`, size(app.dir, closure(app.manifest, keys))])
-}
 const floorKey = Object.keys(floor.manifest).find((k) => floor.manifest[k].isEntry)!
 const floorSize = size(floor.dir, closure(floor.manifest, [floorKey]))
+
+const screens = [
+  { name: 'login', file: 'src/pages/login/login.vue', goal: 1.5 },
+  { name: 'landing page (scanResult_weixin)', file: 'src/pages/merchantManagement/scanResult_weixin.vue', goal: 1.5 },
+  { name: 'home', file: 'src/pages/index/index.vue', goal: undefined },
+]
+
+const rows: [string, { raw: number; gz: number }][] = [['entry chunk + its CSS', size(app.dir, closure(app.manifest, [entryKey]))]]
+const results: { name: string; goal?: number; gz: number }[] = []
+for (const s of screens) {
+  const key = Object.keys(app.manifest).find((k) => k.endsWith(s.file))
+  if (!key) {
+    console.log(`${s.file}: no chunk of its own (in the entry, or not built yet)`)
+    continue
+  }
+  const sz = size(app.dir, closure(app.manifest, [entryKey, key]))
+  rows.push([`cold load of ${s.name}`, sz])
+  results.push({ name: s.name, goal: s.goal, gz: sz.gz })
+}
 rows.push(['floor: empty Vue + Vant page', floorSize])
 
-console.log('what'.padEnd(58) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
-for (const [name, s] of rows) console.log(name.padEnd(58) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
+console.log('what'.padEnd(46) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
+for (const [name, s] of rows) console.log(name.padEnd(46) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
+const fonts = readdirSync(join(app.dir, 'assets')).filter((f) => /\.(woff2?|ttf)$/.test(f))
+console.log(`fonts as files of their own (fetched when an icon is drawn, then cached): ${fonts.join(', ') || 'none'}`)
+const inlined = readdirSync(join(app.dir, 'assets'))
+  .filter((f) => f.endsWith('.css'))
+  .filter((f) => /url\(\s*["']?data:font/.test(readFileSync(join(app.dir, 'assets', f), 'utf8')))
+console.log('')
+check('CSS files with a font inlined', inlined.length, 0, '', inlined.join(' '))
+for (const r of results) if (r.goal) check(`cold-load bytes of ${r.name} / floor (gzip)`, r.gz / floorSize.gz, r.goal, '×')
+void root
+finish()

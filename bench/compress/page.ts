@@ -1,19 +1,33 @@
 /**
  * Runs in the page: makes test photographs and compresses them with each way
- * of choosing the quality, counting and timing every encoding.
+ * of choosing the quality, in the worker or on the page's own thread, counting
+ * and timing every encoding and the page's long tasks.
  */
-import { picturesService, type PicturesApi } from '@/platform/pictures'
-import { compressImageWith, pickQualityBisect, pickQualityOneByOne } from '@/utils/util'
-import { pickQualityGalloping } from './galloping'
+import { picturesService, setPictureWorkerFactory, makePictureWorker, type PicturesApi } from '@/platform/pictures'
+import { COMPRESS_SEARCH, compressImageWith, pickQualityBisect, pickQualityGalloping, pickQualityOneByOne, MAX_WIDTH, DATA_URL_BUDGET, QUALITY_STEPS } from '@/utils/util'
 
 export interface RunResult {
   tried: number[]
   totalMs: number
   encodeMs: number
   outBytes: number
+  /** SHA-256 of the output, to compare the ways and the threads. */
+  digest: string
+  /** The longest task on the page's thread while it ran (0: none over 50 ms). */
+  longestTaskMs: number
+  /** Canvases made on the page: none when the worker did the work. */
+  pageCanvases: number
 }
 
+let pageCanvases = 0
+const createElement = document.createElement.bind(document)
+document.createElement = ((tag: string, o?: ElementCreationOptions) => {
+  if (tag.toLowerCase() === 'canvas') pageCanvases++
+  return createElement(tag, o)
+}) as typeof document.createElement
+
 const browser: PicturesApi = picturesService.current()
+const inWorker = makePictureWorker
 let tried: number[] = []
 let encodeMs = 0
 
@@ -26,16 +40,16 @@ picturesService.use({
       width: d.width,
       height: d.height,
       release: () => d.release(),
-      draw(w, h) {
-        const c = d.draw(w, h)
+      async draw(w, h) {
+        const c = await d.draw(w, h)
         return {
           width: c.width,
           height: c.height,
           release: () => c.release(),
-          toDataURL(type, q) {
+          async encode(type, q) {
             tried.push(q)
             const t0 = performance.now()
-            const out = c.toDataURL(type, q)
+            const out = await c.encode(type, q)
             encodeMs += performance.now() - t0
             return out
           },
@@ -49,6 +63,7 @@ export type Texture = 'grain' | 'fine' | 'noise'
 export type Variant = 'oneByOne' | 'bisect' | 'galloping'
 
 const searches = { oneByOne: pickQualityOneByOne, bisect: pickQualityBisect, galloping: pickQualityGalloping }
+export type Thread = 'worker' | 'page'
 
 /**
  * A photograph-like JPEG: soft gradients, shapes and grain. 'grain' is
@@ -112,14 +127,62 @@ async function makePhotoNamed(name: string, width: number, height: number, seed:
   return f.size
 }
 
-async function run(name: string, variant: Variant): Promise<RunResult> {
+async function digest(b: Blob): Promise<string> {
+  const h = new Uint8Array(await crypto.subtle.digest('SHA-256', await b.arrayBuffer()))
+  return [...h.slice(0, 8)].map((x) => x.toString(16).padStart(2, '0')).join('')
+}
+
+/** The long tasks of the page's thread; a worker's work never shows here. */
+let longest = 0
+new PerformanceObserver((l) => {
+  for (const e of l.getEntries()) longest = Math.max(longest, e.duration)
+}).observe({ type: 'longtask', buffered: false })
+
+async function run(name: string, variant: Variant, thread: Thread): Promise<RunResult> {
   const file = photos.get(name)!
+  // On the page's thread: a worker that cannot start, as in a browser without OffscreenCanvas.
+  setPictureWorkerFactory(thread === 'worker' ? inWorker : () => { throw new Error('no worker') })
   tried = []
   encodeMs = 0
+  pageCanvases = 0
+  // The observer reports a task once it has ended: let the last one of the previous run arrive first.
+  await new Promise((r) => setTimeout(r, 50))
+  longest = 0
   const t0 = performance.now()
   const out = await compressImageWith(file, searches[variant])
   const totalMs = performance.now() - t0
-  return { tried: [...tried], totalMs, encodeMs, outBytes: out.size }
+  await new Promise((r) => setTimeout(r, 50))
+  return { tried: [...tried], totalMs, encodeMs, outBytes: out.size, digest: await digest(out), longestTaskMs: longest, pageCanvases }
 }
 
-;(window as unknown as { bench: unknown }).bench = { makePhotoNamed, run }
+/**
+ * The compression as it was before the worker: drawn on a page canvas, every
+ * step a data-URL text, stepping down one by one. Its output is what the worker's must equal.
+ */
+async function before(name: string): Promise<{ digest: string; totalMs: number; longestTaskMs: number }> {
+  const file = photos.get(name)!
+  await new Promise((r) => setTimeout(r, 50))
+  longest = 0
+  const t0 = performance.now()
+  const bmp = await createImageBitmap(file)
+  const scale = bmp.width > MAX_WIDTH ? MAX_WIDTH / bmp.width : 1
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.floor(bmp.width * scale)
+  canvas.height = Math.floor(bmp.height * scale)
+  canvas.getContext('2d')!.drawImage(bmp, 0, 0, canvas.width, canvas.height)
+  bmp.close()
+  let text = ''
+  for (const q of QUALITY_STEPS) {
+    text = canvas.toDataURL('image/jpeg', q)
+    if (text.length <= DATA_URL_BUDGET) break
+  }
+  canvas.width = canvas.height = 0
+  const bin = atob(text.slice(text.indexOf(',') + 1))
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  const totalMs = performance.now() - t0
+  await new Promise((r) => setTimeout(r, 50))
+  return { digest: await digest(new Blob([bytes])), totalMs, longestTaskMs: longest }
+}
+
+;(window as unknown as { bench: unknown }).bench = { makePhotoNamed, run, before, search: COMPRESS_SEARCH.label }

@@ -1,20 +1,27 @@
 /**
  * Browser picture compression: the ways of finding the highest JPEG quality
- * whose data URL fits the budget, on generated photographs in headless Chromium.
+ * whose data URL fits the budget, on generated photographs in headless
+ * Chromium, in the picture worker and on the page's own thread (the fallback
+ * where OffscreenCanvas is missing), beside the compression as it was before
+ * the worker (page canvas, data-URL texts, one step at a time).
  *
- *   npx tsx bench/compress/run.ts
+ *   npx tsx bench/compress/run.ts        CHROMIUM_PATH, ROUNDS (3)
  *
- * CHROMIUM_PATH overrides /usr/bin/chromium; ROUNDS (3) sets the timed rounds.
- * Run by hand; it is no test.
+ * Prints per picture the qualities encoded, the median time with the spread of
+ * the runs, the longest task of the page's thread, and whether every way gives
+ * the very bytes of the old compression; PASS/FAIL per figure (exit code 1
+ * when one fails). Run by hand; it is no test.
  */
-import { build } from 'esbuild'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import type { RunResult, Texture, Variant } from './page'
+import { buildTo, check, chromiumPath, closeServer, finish, median, serve, spread } from '../lib'
+import type { RunResult, Texture, Thread, Variant } from './page'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const ROUNDS = Number(process.env.ROUNDS ?? 3)
 const VARIANTS: Variant[] = ['oneByOne', 'bisect', 'galloping']
+const THREADS: Thread[] = ['worker', 'page']
+const PORT = Number(process.env.BENCH_COMPRESS_PORT ?? 4288)
 
 const photos = [
   { name: '4 MP', width: 2448, height: 1632, seed: 11 },
@@ -29,45 +36,31 @@ const sets: { texture: Texture; title: string; sizes: typeof photos }[] = [
   { texture: 'grain', title: 'a long picture (phone long shot)', sizes: [{ name: '9 MP long', width: 1440, height: 6400, seed: 41 }] },
 ]
 
-async function bundle(): Promise<string> {
-  const out = await build({
-    entryPoints: [here + 'page.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    tsconfig: here + '../../tsconfig.json',
-    define: {
-      'import.meta.env': JSON.stringify({ DEV: false, PROD: true, MODE: 'bench' }),
-      'process.env.NODE_ENV': '"production"',
-      __VUE_OPTIONS_API__: 'true',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
-    logLevel: 'warning',
-  })
-  return out.outputFiles[0].text
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => (n / 1024).toFixed(0) + ' KB'
 
 type Bench = {
   makePhotoNamed(n: string, w: number, h: number, s: number, t: Texture): Promise<number>
-  run(n: string, v: Variant): Promise<RunResult>
+  run(n: string, v: Variant, t: Thread): Promise<RunResult>
+  before(n: string): Promise<{ digest: string; totalMs: number; longestTaskMs: number }>
+  search: string
 }
 
 async function main(): Promise<void> {
-  const code = await bundle()
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] })
+  const built = await buildTo({ root: here })
+  const server = await serve(built.dir, PORT)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  let worstTask = 0
+  let worstOld = 0
+  let different = 0
+  let onPage = 0
   try {
     const page = await browser.newPage()
-    await page.setContent('<!doctype html><html><body></body></html>')
-    await page.addScriptTag({ content: code })
+    await page.goto(`http://127.0.0.1:${PORT}/`)
+    await page.waitForFunction(() => !!(window as unknown as { bench?: unknown }).bench)
+    const search = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.search)
+    console.log(`compressImage uses: ${search}`)
     for (const { texture, title, sizes } of sets) {
       console.log(`\n=== ${title}`)
-      const sum = Object.fromEntries(VARIANTS.map((v) => [v, { ms: 0, enc: 0 }])) as Record<Variant, { ms: number; enc: number }>
       for (const p of sizes) {
         const name = `${p.name} ${texture}`
         const bytes = await page.evaluate((a) => (window as unknown as { bench: Bench }).bench.makePhotoNamed(a.name, a.width, a.height, a.seed, a.texture), {
@@ -75,40 +68,46 @@ async function main(): Promise<void> {
           name,
           texture,
         })
-        const runs: Record<Variant, RunResult[]> = { oneByOne: [], bisect: [], galloping: [] }
-        // One warm-up round, then rounds in rotating order so that no variant profits from its place.
+        const old = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.before(n), name)
+        worstOld = Math.max(worstOld, old.longestTaskMs)
+        const runs = new Map<string, RunResult[]>()
+        const combos = THREADS.flatMap((t) => VARIANTS.map((v) => ({ t, v, key: `${t} ${v}` })))
+        // One warm-up round, then rounds in rotating order so that no way profits from its place.
         for (let r = 0; r <= ROUNDS; r++) {
-          for (let k = 0; k < VARIANTS.length; k++) {
-            const v = VARIANTS[(k + r) % VARIANTS.length]
-            const res = await page.evaluate((a) => (window as unknown as { bench: Bench }).bench.run(a.name, a.v), { name, v })
-            if (r > 0) runs[v].push(res)
+          for (let k = 0; k < combos.length; k++) {
+            const c = combos[(k + r) % combos.length]
+            const res = await page.evaluate((a) => (window as unknown as { bench: Bench }).bench.run(a.name, a.v, a.t), { name, v: c.v, t: c.t })
+            if (r > 0) runs.set(c.key, [...(runs.get(c.key) ?? []), res])
           }
         }
-        console.log(`\n${p.name} (${p.width} × ${p.height}), input JPEG ${kb(bytes)}`)
-        const base = median(runs.oneByOne.map((x) => x.totalMs))
-        const baseEnc = median(runs.oneByOne.map((x) => x.encodeMs))
-        for (const v of VARIANTS) {
-          const last = runs[v][runs[v].length - 1]
-          const ms = median(runs[v].map((x) => x.totalMs))
-          const enc = median(runs[v].map((x) => x.encodeMs))
-          sum[v].ms += ms
-          sum[v].enc += enc
+        console.log(`\n${p.name} (${p.width} × ${p.height}), input JPEG ${kb(bytes)}; before the worker: ${old.totalMs.toFixed(0)} ms, longest page task ${old.longestTaskMs.toFixed(0)} ms`)
+        const base = median(runs.get('page oneByOne')!.map((x) => x.totalMs))
+        for (const c of combos) {
+          const rs = runs.get(c.key)!
+          const last = rs[rs.length - 1]
+          const ms = rs.map((x) => x.totalMs)
+          const task = Math.max(...rs.map((x) => x.longestTaskMs))
+          if (c.t === 'worker' && c.v === search) worstTask = Math.max(worstTask, task)
+          if (c.t === 'worker') onPage += rs.filter((x) => x.pageCanvases > 0).length
+          const same = rs.every((x) => x.digest === old.digest)
+          if (!same) different++
           console.log(
-            `  ${v.padEnd(9)} ${String(last.tried.length).padStart(2)} encodings [${last.tried.map((q) => q.toFixed(2)).join(' ')}]`.padEnd(84) +
-              `${ms.toFixed(0).padStart(5)} ms (encoding ${enc.toFixed(0).padStart(4)} ms)  ${(ms / base).toFixed(2)} / ${(enc / baseEnc).toFixed(2)}  → ${kb(last.outBytes)}`,
+            `  ${c.key.padEnd(17)}${c.v === search ? '*' : ' '} ${String(last.tried.length).padStart(2)} encodings [${last.tried.map((q) => q.toFixed(2)).join(' ')}]`.padEnd(80) +
+              `${median(ms).toFixed(0).padStart(5)} ms (${spread(ms)})  ${(median(ms) / base).toFixed(2)}  longest page task ${task ? task.toFixed(0).padStart(4) + ' ms' : ' none over 50 ms'}  → ${kb(last.outBytes)}${same ? '' : '  OUTPUT DIFFERS'}`,
           )
         }
-        const same = new Set(VARIANTS.map((v) => runs[v][0].outBytes)).size === 1
-        console.log(`  same output from every variant: ${same}`)
-      }
-      if (sizes.length > 1) console.log(`\n  all ${sizes.length}, against one by one (total / encoding alone):`)
-      for (const v of sizes.length > 1 ? VARIANTS : []) {
-        console.log(`  ${v.padEnd(9)} ${sum[v].ms.toFixed(0).padStart(6)} ms  ${(sum[v].ms / sum.oneByOne.ms).toFixed(2)} / ${(sum[v].enc / sum.oneByOne.enc).toFixed(2)}`)
       }
     }
-    console.log(`\nmedians of ${ROUNDS} rounds; ratios are against stepping one by one; compressImage uses bisect`)
+    console.log(`\nmedians of ${ROUNDS} rounds (spread min–max); ratios against stepping one by one on the page; * the search compressImage uses (${search})`)
+    console.log(`longest page task of the compression before the worker: ${worstOld.toFixed(0)} ms`)
+    console.log('')
+    check(`longest page task while the worker compresses (${search})`, worstTask, 50, 'ms')
+    check('worker runs that drew on the page instead', onPage, 0)
+    check('runs whose output differs from the compression before the worker', different, 0)
+    finish()
   } finally {
     await browser.close()
+    await closeServer(server)
   }
 }
 
