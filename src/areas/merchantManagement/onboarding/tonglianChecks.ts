@@ -12,13 +12,18 @@ const notIndividual: CaseFilter = (t) => t !== INDIVIDUAL
 const withoutPublic: CaseFilter = (t) => !PUBLIC_CASES.includes(t)
 const individual: CaseFilter = [INDIVIDUAL]
 
-function need(fields: string | string[], message: string, cases?: CaseFilter, when?: (r: FormRecord) => boolean): CheckEntry {
+/** A check with the fields it reads, all of which must be filled. */
+export interface TonglianCheck extends CheckEntry {
+  fields: readonly string[]
+}
+
+function need(fields: string | string[], message: string, cases?: CaseFilter, when?: (r: FormRecord) => boolean): TonglianCheck {
   const list = Array.isArray(fields) ? fields : [fields]
-  return { cases, message, fails: (r) => (when ? when(r) : true) && !list.every((f) => filled(r[f])) }
+  return { cases, message, fields: list, fails: (r) => (when ? when(r) : true) && !list.every((f) => filled(r[f])) }
 }
 
 /** The checks of "提交", in order; the first failure is shown and nothing is sent. */
-export const tonglianChecks: readonly CheckEntry[] = [
+export const tonglianChecks: readonly TonglianCheck[] = [
   need('comproperty_str', '请选择商户性质'),
   need(['hangye_search_str', 'mccid'], '请选择行业'),
   need(['accttype', 'accttype_str'], '请选择账户类型'),
