@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, type SandboxControl } from './fixtures'
+import { test, expect, openApp, topPage } from './fixtures'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
