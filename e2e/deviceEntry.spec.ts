@@ -22,11 +22,14 @@ async function open(page: Page, path: string): Promise<void> {
 
 /** The browser's scan stand-in asks for the code's content. */
 async function scan(page: Page, sn: string): Promise<void> {
+  // The list of refused entries loads under the modal indicator; taps wait for it.
+  await expect(page.getByTestId('loading')).toBeHidden()
   await screen(page).getByTestId('scan').click()
   const modal = page.getByTestId('modal')
   await modal.locator('input').fill(sn)
   await modal.getByRole('button', { name: '确定' }).click()
   await expect(screen(page).getByTestId('sn')).toHaveValue(sn)
+  await expect(page.getByTestId('loading')).toBeHidden()
 }
 
 /** A small picture; `marker` steers the sandbox's recognition ("LONG", "UNREADABLE"). */
@@ -235,6 +238,31 @@ test.describe('ZPOS', () => {
     expect(sent.body).toMatchObject({ termSnNo: 'ZP20000001', prodId: 'P-ZPOS', stlBankProv: '江苏省', mccCd: '5411' })
     expect(sent.body.upFileUrl2).toMatch(/^zpos\/mentou\//)
     expect(sent.body.picFile2).toMatch(/\/deviceEntry\/member\//)
+  })
+
+  test('a device whose fee is due goes to the fee notice with its fee record', async ({ page, sandbox }) => {
+    await open(page, 'GuanLianSheBei_jinjianZPOS?productId=P-ZPOS&channelId=hk_zpos_01')
+    await scan(page, 'ZP20000002')
+    await screen(page).getByRole('button', { name: '关联' }).click()
+    await expect(screen(page)).toHaveAttribute('data-page', B + 'wenxintishi')
+    const obj = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('obj') ?? '{}')
+    expect(obj).toMatchObject({ status: 2, price: '99.00', sn: 'ZP20000002', type: 'zpos', productId: 'P-ZPOS', channelId: 'hk_zpos_01' })
+    expect((await sandbox.requests('zopIncome/getStatus')).map((r) => r.query.termSnNo)).toEqual(['ZP20000002'])
+  })
+
+  test('a card the recognition cannot read is said, and the photo stays missing', async ({ page, sandbox }) => {
+    await open(page, 'GuanLianSheBei_jinjianZPOS?productId=P-ZPOS&channelId=hk_zpos_01')
+    await scan(page, 'ZP20000001')
+    await screen(page).getByRole('button', { name: '关联' }).click()
+    await onPage(page, 'ZPOSSheBei_shenfenzheng')
+    const tile = screen(page).getByTestId('photo-face')
+    await tile.click()
+    await page.setInputFiles('[data-testid=image-picker]', { name: 'face.png', mimeType: 'image/png', buffer: picture('UNREADABLE') })
+    await expect(toast(page)).toHaveText('身份证识别失败，请重新拍摄')
+    await expect(tile).toHaveAttribute('data-empty', '1')
+    await screen(page).getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page)).toHaveText('请上传身份证正面照')
+    expect((await sandbox.requests('aliyunFile/uploadAndDiscern')).map((r) => r.body.type)).toEqual(['face'])
   })
 
   test('a refused submission keeps the entry and says why', async ({ page, sandbox }) => {
