@@ -190,6 +190,35 @@ function individualRecord(form: ReturnType<typeof useTonglianForm>): void {
   form.page.jinjiantype = '个人'
 }
 
+describe('the pop-up and the industry tree', () => {
+  it('the pop-up’s search box repeats the running kind with its own keyword, and asks for one when empty', async () => {
+    const form = open()
+    form.model.value.zhihang_search_str = '西湖'
+    form.sousuo('zhihang')
+    await settle()
+    form.page.keyword = ''
+    form.search()
+    expect(feedback.state.toasts.at(-1)).toBe('请输入支行关键字')
+    form.page.keyword = '文三'
+    form.search()
+    await settle()
+    expect(backend.sent.filter((x) => x.op === 'getPayBankNumber').map((x) => x.fields.bankName)).toEqual(['西湖', '文三'])
+  })
+
+  it('the industry tree opens the named picker; a refusal says why', async () => {
+    backend = fakeBackend({ list: () => ({ success: true, result: [{ parentMccName: '餐饮', parentMcc: '58', mcc: [{ mccName: '餐馆', mccCd: '5812' }] }] }) })
+    transportService.use(backend)
+    const form = open()
+    await form.getMccMsg('mccPicker')
+    expect(form.page).toMatchObject({ mccPicker: 'mccPicker', aaalist: [{ label: '餐饮', value: '58', mcc: [{ label: '餐馆', value: '5812' }] }] })
+    backend = fakeBackend({ list: () => ({ success: false, message: '' }) })
+    transportService.use(backend)
+    await form.getMccMsg('other')
+    expect(feedback.state.toasts.at(-1)).toBe('网络请求失败，请稍后重试')
+    expect(form.page.mccPicker).toBe('mccPicker')
+  })
+})
+
 describe('submission', () => {
   it('asks for the consent after every check passed, with the draft saved', async () => {
     const form = open()
