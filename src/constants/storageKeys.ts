@@ -36,6 +36,8 @@ export const StorageKeys = {
   industryHistory: 'industryHistory',
   /** Followed by the plate number (or the device SN, or the order number): a fee order started in WeChat's browser. */
   outTradeNo_: 'outTradeNo_',
+  /** The LeShua direct settlement update's record while its screen is open; apart from the onboarding draft `leshuaobj`. */
+  leshuaCardUpdateObj: 'leshuaCardUpdateObj',
 } as const
 
 /** The keys that carry the newest version code after their name ("showNeedUpdate120"). */

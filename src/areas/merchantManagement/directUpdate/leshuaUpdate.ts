@@ -1,0 +1,114 @@
+/** The LeShua direct settlement update: options, cases, picture kinds, checks and the sent fields. */
+
+export type Rec = Record<string, any>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const present = (v: unknown) => text(v) !== ''
+
+export const NATURES: Record<string, string> = { '1': '个人', '2': '个体户', '3': '企业', '4': '事业单位', '5': '其他组织' }
+
+export function settlementOptions(merchantType: unknown): { name: string; value: string }[] {
+  return text(merchantType) === '1'
+    ? [{ name: '对私', value: '13' }]
+    : [
+        { name: '对公', value: '10' },
+        { name: '对私法人', value: '11' },
+        { name: '对私非法人', value: '12' },
+      ]
+}
+
+const PREFIX: Record<string, string> = { '2': '个体', '3': '企业', '4': '事业单位', '5': '其他组织' }
+const SUFFIX: Record<string, string> = { '10': '对公', '11': '对私法人', '12': '对私非法人' }
+
+/** The case of a nature and type, or undefined when either is missing (the case then keeps its last value). */
+export function leshuaCase(merchantType: unknown, accTypeJiesuan: unknown): string | undefined {
+  const n = text(merchantType)
+  const t = text(accTypeJiesuan)
+  if (!n || !t) return undefined
+  if (n === '1') return t === '13' ? '个人' : ''
+  return PREFIX[n] && SUFFIX[t] ? PREFIX[n] + SUFFIX[t] : ''
+}
+export const isNonLegal = (c: string) => c.endsWith('对私非法人')
+export const isPublic = (c: string) => c.endsWith('对公')
+
+/** The picture kinds: the upload's `type`, and the address and reference fields a photograph fills. */
+export const KINDS = {
+  bank: { caption: '银行卡正面', type: '04', url: 'setUrlBankCardFrontPic', id: 'setIdBankCardFrontPic' },
+  shouquanshu: { caption: '非法人结算授权书', type: '00', url: 'urlNonLegSettleAuthPic', id: 'idNonLegSettleAuthPic' },
+  feifarenface: { caption: '非法人身份证正面', type: '05', url: 'urlNonLegIdCardFrontPic', id: 'idNonLegIdCardFrontPic' },
+  feifarenback: { caption: '非法人身份证背面', type: '06', url: 'urlNonLegIdCardBackPic', id: 'idNonLegIdCardBackPic' },
+} as const
+export type Kind = keyof typeof KINDS
+
+/** A photograph counts only with both its address and its reference. */
+export const hasPhoto = (r: Rec, kind: Kind) => present(r[KINDS[kind].url]) && present(r[KINDS[kind].id])
+
+/** The channel's reference of an uploaded picture: `photoUrl` of the JSON text `resultUrl`. */
+export function photoUrlOf(resultUrl: unknown): string | undefined {
+  if (typeof resultUrl !== 'string') return undefined
+  try {
+    const v: unknown = JSON.parse(resultUrl)
+    const p = v && typeof v === 'object' ? (v as Rec).photoUrl : undefined
+    return typeof p === 'string' && p ? p : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A copy of the record with an accepted upload written in; recognised values are written only when the reply carries them. */
+export function withUpload(r: Rec, kind: Kind, result: Rec): Rec | undefined {
+  const minioUrl = result.minioUrl
+  const photoUrl = photoUrlOf(result.resultUrl)
+  if (typeof minioUrl !== 'string' || !minioUrl || !photoUrl) return undefined
+  const out: Rec = { ...r, [KINDS[kind].url]: minioUrl, [KINDS[kind].id]: photoUrl }
+  const carry = (field: string, v: unknown) => {
+    if (v !== undefined && v !== null) out[field] = v
+  }
+  if (kind === 'bank') carry('settlementBankCardNo', result.carNumber)
+  if (kind === 'feifarenface') {
+    carry('settlementHolder', result.legaljiesuan)
+    carry('settlementIdCardNo', result.legalidnojiesuan)
+  }
+  return out
+}
+
+export function leshuaFailure(r: Rec, c: string): string | undefined {
+  const nl = isNonLegal(c)
+  if (!present(r.accTypeJiesuan)) return '请选择结算类型'
+  if (!hasPhoto(r, 'bank')) return '请上传银行卡照片'
+  if (nl && !hasPhoto(r, 'shouquanshu')) return '请上传非法人结算授权书'
+  if (nl && !hasPhoto(r, 'feifarenface')) return '请上传非法人身份证正面照片'
+  if (nl && !hasPhoto(r, 'feifarenback')) return '请上传非法人身份证背面照片'
+  if (!present(r.settlementUnionpay)) return '请选择开户支行联行号'
+  if (!present(r.settlementHolder)) return '请输入开户名'
+  if (!isPublic(c) && !present(r.settlementIdCardNo)) return '请输入结算人证件号码'
+  if (!isPublic(c) && !present(r.settlementIdCardType)) return '请选择结算人证件类型'
+  if (!present(r.settlementBankCardNo)) return '请输入银行卡号'
+  return undefined
+}
+
+const NON_LEGAL_FIELDS = ['urlNonLegSettleAuthPic', 'idNonLegSettleAuthPic', 'urlNonLegIdCardBackPic', 'idNonLegIdCardBackPic', 'idNonLegIdCardFrontPic', 'urlNonLegIdCardFrontPic']
+const FIELDS = [
+  'merchantId',
+  'accTypeJiesuan',
+  'setUrlBankCardFrontPic',
+  'setIdBankCardFrontPic',
+  'urlNonLegSettleAuthPic',
+  'idNonLegSettleAuthPic',
+  'settlementUnionpayName',
+  'settlementBankMobile',
+  'settlementBankCardNo',
+  'urlNonLegIdCardFrontPic',
+  'idNonLegIdCardBackPic',
+  'idNonLegIdCardFrontPic',
+  'urlNonLegIdCardBackPic',
+]
+
+/** The update's body; the non-legal photographs go only while the case is non-legal. */
+export function leshuaBody(r: Rec, c: string): Rec {
+  const out: Rec = {}
+  for (const f of FIELDS) {
+    if (!isNonLegal(c) && NON_LEGAL_FIELDS.includes(f)) continue
+    if (r[f] !== undefined) out[f] = r[f]
+  }
+  return out
+}

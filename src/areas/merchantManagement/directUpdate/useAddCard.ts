@@ -1,0 +1,68 @@
+import { reactive, ref } from 'vue'
+import { $api } from '@/libs/http'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { navigateBack } from '@/platform/navigation'
+import { sameCode, showToastNoIcon } from '@/utils/util'
+import { addCardFailure, picked, typed, type AddCardRecord, type SearchKind } from './addCard'
+
+/** The direct settlement-account update of the older merchant information. */
+export function useAddCard() {
+  const model = ref<AddCardRecord>({ yinhang_search_str: '', zhihang_search_str: '' })
+  const page = reactive({ currentsearch: '' as SearchKind | '', keyword: '', searcharr: [] as Record<string, unknown>[], searchlistshow: false, busy: false })
+  let seq = 0
+
+  function setText(kind: SearchKind, value: string): void {
+    model.value = typed(model.value, kind, value)
+  }
+
+  async function run(kind: SearchKind, keyword: string): Promise<void> {
+    const mine = ++seq
+    const s = await settle(kind === 'yinhang' ? $api.getBelongToBank({ bankName: keyword }) : $api.getPayBankNumber({ bankName: keyword }))
+    if (mine !== seq) return
+    if (!s.ok) {
+      logFailure('addCard', kind, s.failure)
+      return showToastNoIcon(NETWORK_FAILED)
+    }
+    const rows = resultOf<Record<string, unknown>[]>(s.body, 'list')
+    if (!rows) return showToastNoIcon(replyText(succeeded(s.body) ? undefined : s.body, 'message'))
+    page.searcharr = kind === 'yinhang' ? rows : rows.map((r) => ({ ...r, name: r.bankName }))
+    page.searchlistshow = true
+  }
+
+  function sousuo(kind: SearchKind): void {
+    page.currentsearch = kind
+    const field = kind === 'yinhang' ? model.value.yinhang_search_str : model.value.zhihang_search_str
+    if (!field) return showToastNoIcon(kind === 'yinhang' ? '请输入关键字' : '请输入支行关键字')
+    page.keyword = field
+    void run(kind, field)
+  }
+
+  function search(): void {
+    if (!page.currentsearch) return
+    if (!page.keyword) return showToastNoIcon(page.currentsearch === 'yinhang' ? '请输入银行关键字' : '请输入支行关键字')
+    void run(page.currentsearch, page.keyword)
+  }
+
+  function clickitem(row: Record<string, unknown>): void {
+    page.searchlistshow = false
+    if (page.currentsearch) model.value = picked(model.value, page.currentsearch, row)
+  }
+
+  async function add(): Promise<void> {
+    if (page.busy) return
+    const failed = addCardFailure(model.value)
+    if (failed) return showToastNoIcon(failed)
+    page.busy = true
+    const s = await settle($api.updateMerchantInfo({ ...model.value }))
+    page.busy = false
+    if (!s.ok) {
+      logFailure('addCard', 'updateMerchantInfo', s.failure)
+      return showToastNoIcon(NETWORK_FAILED)
+    }
+    if (!sameCode(s.body?.code, 200)) return showToastNoIcon(replyText(s.body, 'message'))
+    showToastNoIcon('添加/变更成功')
+    void navigateBack({ delta: 1 })
+  }
+
+  return { model, page, setText, sousuo, search, clickitem, add }
+}

@@ -1,0 +1,138 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { settings } from '@/appConfig'
+import { $api } from '@/libs/http'
+import { isDuplicate, logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { StorageKeys } from '@/constants/storageKeys'
+import { showActionSheet } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/page'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import { pickAndUpload, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { useSearchPopups } from '@/forms/search'
+import type { FormRecord } from '@/forms/types'
+import { showToastNoIcon } from '@/utils/util'
+import { KINDS, leshuaBody, leshuaCase, leshuaFailure, settlementOptions, withUpload, type Kind, type Rec } from './leshuaUpdate'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const START = (merchantId: string): Rec => ({
+  settlementIdCardType: '1',
+  settlementIdCardType_index: 0,
+  merchantLegalCredentialType: '1',
+  merchantLegalCredentialType_index: 0,
+  ...(merchantId ? { merchantId } : {}),
+})
+
+/** The LeShua direct settlement update. Its record is kept under its own key, never in the onboarding draft. */
+export function useLeshuaUpdate() {
+  const model = ref<FormRecord>(START(''))
+  const page = reactive({ queryMerchantId: '', jinjiantype: '', picuploadurl: '', uploading: 0, busy: false })
+  const options = computed(() => settlementOptions(model.value.merchantType))
+  const popups = useSearchPopups(model, {}, {
+    zhihang: {
+      request: $api.queryBankInfoByWord,
+      keywordField: 'bankWord',
+      rowName: (row) => text(row.bankName),
+      write(r, row) {
+        r.settlementUnionpay = row.bankUnionNum
+        r.settlementUnionpayName = row.bankName
+      },
+    },
+  })
+
+  watch(
+    model,
+    (r) => {
+      const c = leshuaCase(r.merchantType, r.accTypeJiesuan)
+      if (c !== undefined) page.jinjiantype = c
+      if (page.queryMerchantId) setStorageSync(StorageKeys.leshuaCardUpdateObj, { merchantId: page.queryMerchantId, record: r })
+    },
+    { deep: true },
+  )
+
+  async function getNorvikUrl(): Promise<void> {
+    const s = await settle($api.getNorvikUrl({}))
+    if (!s.ok) return logFailure('addCard_leshua', 'getNorvikUrl', s.failure)
+    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    const base = resultOf<string>(s.body, 'text')
+    if (trustedUploadBase(base, settings.uploadServiceHosts)) page.picuploadurl = base!
+    else log('addCard_leshua', 'upload base not accepted')
+  }
+
+  async function load(restored: boolean): Promise<void> {
+    const s = await settle($api.getLeShuaIncomeDetails(page.queryMerchantId ? { merchantId: page.queryMerchantId } : {}))
+    if (!s.ok) return logFailure('addCard_leshua', 'getLeShuaIncomeDetails', s.failure)
+    const result = resultOf<Rec>(s.body, 'record')
+    if (!result) {
+      if (isDuplicate(s.body)) return
+      return showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'message'))
+    }
+    // A record kept from this visit (the page was reloaded) already holds the stored one and the merchant's changes.
+    if (!restored) model.value = { ...result }
+  }
+
+  onLoad((query) => {
+    void getNorvikUrl()
+    page.queryMerchantId = text(query.merchantId)
+    model.value = START(page.queryMerchantId)
+    const kept = getStorageSync<{ merchantId?: string; record?: Rec } | ''>(StorageKeys.leshuaCardUpdateObj)
+    const restored = !!kept && typeof kept === 'object' && kept.merchantId === page.queryMerchantId && !!kept.record && typeof kept.record === 'object'
+    if (restored) model.value = { ...(kept as { record: Rec }).record }
+    void load(restored)
+  })
+  // Leaving the screen drops what was entered.
+  onUnload(() => removeStorageSync(StorageKeys.leshuaCardUpdateObj))
+
+  async function chooseType(): Promise<void> {
+    const opts = options.value
+    const res = await showActionSheet({ itemList: opts.map((o) => o.name) }).catch(() => undefined)
+    if (!res || res.tapIndex < 0 || !opts[res.tapIndex]) return
+    model.value.accTypeJiesuan_index = res.tapIndex
+    model.value.accTypeJiesuan = opts[res.tapIndex].value
+  }
+
+  async function chooseImg(kind: Kind): Promise<void> {
+    if (!page.picuploadurl) {
+      await getNorvikUrl()
+      if (!page.picuploadurl) return showToastNoIcon(UPLOAD_FAILED)
+    }
+    page.uploading++
+    try {
+      const reply = await pickAndUpload({ url: page.picuploadurl + '/upLoad/picture/upLoadPictureToLs', formData: { type: KINDS[kind].type, biz: 'temp' }, indicator: 'unmasked' })
+      if (!reply) return
+      const result = reply.result && typeof reply.result === 'object' ? (reply.result as Rec) : undefined
+      const next = result ? withUpload(model.value, kind, result) : undefined
+      if (!next) return showToastNoIcon(UPLOAD_REFUSED)
+      model.value = next
+    } finally {
+      page.uploading--
+    }
+  }
+
+  function selectfenye(): void {
+    const started = popups.search.paged.started
+    popups.search.fenyelist = []
+    popups.selectfenye('zhihang')
+    if (started) void popups.downCallback()
+  }
+
+  async function submit(): Promise<void> {
+    if (page.busy) return
+    // A photograph still on its way would be missing from the update.
+    if (page.uploading > 0) return showToastNoIcon('图片上传中，请稍后再试')
+    const failed = leshuaFailure(model.value, page.jinjiantype)
+    if (failed) return showToastNoIcon(failed)
+    page.busy = true
+    const s = await settle($api.updateMerchantEntryLeShua(leshuaBody(model.value, page.jinjiantype)))
+    page.busy = false
+    if (!s.ok) {
+      logFailure('addCard_leshua', 'updateMerchantEntryLeShua', s.failure)
+      return showToastNoIcon(NETWORK_FAILED)
+    }
+    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    removeStorageSync(StorageKeys.leshuaCardUpdateObj)
+    void navigateBack({ delta: 1 })
+  }
+
+  return { model, page, options, ...popups, selectfenye, chooseType, chooseImg, submit }
+}
