@@ -519,6 +519,13 @@ export function register(s: Servers): void {
     () => ({ success: false, message: '通道类型错误' }),
   )
 
+  // Seeded records point at pictures taken before the sandbox started: a grey stand-in for each.
+  s.files.op('GET', '/guotongPictures/:name', (req, reply) => {
+    const name = String((req.params as { name?: string }).name ?? '').replace(/\.jpg$/, '')
+    if (!/^GT-OLD-\d+$/.test(name)) return reply.code(404).send({ success: false, message: 'no such picture' })
+    return reply.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190"><rect width="300" height="190" fill="#dfe5ef"/><text x="150" y="100" font-size="18" text-anchor="middle" fill="#7a869a">${name}</text></svg>`)
+  })
+
   /* the signing site and the contract operations */
   s.files.op('GET', '/signing/leshua_signing_app.html', (req, reply) => reply.type('text/html; charset=utf-8').send(signingPage((req.query ?? {}) as Record<string, unknown>)))
 
