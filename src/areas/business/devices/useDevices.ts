@@ -56,7 +56,8 @@ export function useChooser(deps: DeviceDeps = deviceDeps()) {
     const s = await settle(deps.api.queryProductList({ pageNo: 1, pageSize: 99 }))
     if (!s.ok) return logFailure('devices', 'product list', s.failure)
     const page = pageOf<Product>(s.body)
-    if (!page) return showRefusal(s.body)
+    // A success without its products is no list; its "操作成功" would read as one.
+    if (!page) return succeeded(s.body) ? showToastNoIcon(NETWORK_FAILED) : showRefusal(s.body)
     state.list = page.records.filter((p) => !!p && typeof p === 'object' && listsProduct(state.intotype, p))
     state.loaded = true
   }
