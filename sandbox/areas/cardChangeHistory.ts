@@ -98,7 +98,7 @@ function seedFiles(): [string, Filed][] {
           merchantId: 'XY880601', corName: '福州闽味小吃店', customerType: '2', accountType: '02', accountName: '林小闽', accountNo: '6229090012345678',
           accCredNo: '350102199001011234', legalAddr: '福建省福州市鼓楼区东街1号', bankName: '兴业银行', bankCode: '309',
           branchName: '兴业银行福州鼓楼支行', branchNo: '309391000011', preBankMobile: '13900000041',
-          settleFrontPhoto: pic('XY-CARD'), settleFrontPhotoId: 'XY-CARD', entryMechanism: 'CIB-2026',
+          settleFrontPhoto: pic('XY-CARD'), settleFrontPhotoId: 'XY-CARD', entryMechanism: 'NONE',
         },
       },
     ],
