@@ -1,27 +1,35 @@
 /**
- * Payment broadcast timing, run by hand after `npx vite build`:
+ * Payment broadcast timing, run by hand (it builds the app itself):
  *
- *   npx tsx bench/broadcast/run.ts
+ *   npx tsx bench/broadcast/run.ts        BENCH_SLOT (0), BENCH_APP_PORT (4290 + 2 × slot)
  *
  * Starts the sandbox (or uses the one already listening) and `vite preview` of
- * the build, opens the app in headless Chromium with a stored login and voice
+ * a build made in this run, opens the app in headless Chromium with a stored login and voice
  * on, pushes 20 notices one after another and prints per notice: the time from
- * the frame's arrival in the page to the first clip's start, the announcement's
- * total time against the sum of its clip durations (the floor), and the largest
- * gap between two clips. Goals: first clip within 50 ms, total within 5 % of the
- * floor, no gap above 10 ms. The same 20 notices are then played with Web Audio
- * taken away, through the one-element chain the app falls back to, as the
- * baseline. Never fails: it prints its figures.
+ * the frame's arrival in the page to the first clip's start, the
+ * announcement's total time against the sum of its clip durations (the floor),
+ * and the largest gap between two clips. Every time comes from wrappers the
+ * benchmark puts around the browser's own audio calls (the buffer source's
+ * start on the audio clock, mapped to the page clock by the output timestamp;
+ * the media element's playing and ended events) and around the socket, never
+ * from the app's own clip log. The same notices are then played with Web
+ * Audio taken away, through the one-element chain the app falls back to, as
+ * the baseline. It also checks when the clips were fetched: after the first
+ * paint, and all of them before the first notice came.
+ * Goals: first clip within 50 ms, total within 5 % of the floor, no gap above
+ * 10 ms; PASS/FAIL per figure (exit code 1 when one fails).
  */
-import { execSync } from 'node:child_process'
 import { chromium, type Browser } from '@playwright/test'
 import { preview } from 'vite'
-import { startSandbox } from '../../sandbox/main'
-import { HOST, PORTS } from '../../sandbox/ports'
+import { buildApp, check, chromiumPath, finish, root, useSlot } from '../lib'
+
+const slot = useSlot()
+const { startSandbox } = await import('../../sandbox/main')
+const { HOST, PORTS } = await import('../../sandbox/ports')
 
 const ACCOUNT = '13800000001'
 const USER = { id: '1001', account: ACCOUNT, token: 'tok-merchant-one', salesmanType: '3' }
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190)
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? slot.appPort)
 const CONTROL = `http://${HOST}:${PORTS.main}`
 
 const NOTICES: [string, unknown][] = [
@@ -47,15 +55,6 @@ const NOTICES: [string, unknown][] = [
   ['微信收款', '12.3'],
 ]
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
 async function sandboxUp(): Promise<boolean> {
   try {
     return (await fetch(`${CONTROL}/__sandbox/state`)).ok
@@ -69,10 +68,12 @@ const post = (path: string, body: unknown) =>
 
 interface Clip {
   name: string
+  /** When the page handed the clip over (the start call or play()). */
   scheduledAt: number
+  /** When it starts sounding, on the page clock. */
   startedAt: number
   endedAt?: number
-  via: string
+  via: 'webaudio' | 'element'
 }
 
 const pct = (a: number, b: number) => ((a / b - 1) * 100).toFixed(1) + '%'
@@ -88,32 +89,89 @@ interface Row {
   via: string
 }
 
+/**
+ * The benchmark's own probes, as text (the functions tsx compiles carry helpers
+ * the page does not have): the socket's frames, every clip fetched and decoded,
+ * every buffer source started (its start on the audio clock and its duration,
+ * mapped to the page clock by the context's output timestamp), and every media
+ * element's playing and ended events.
+ */
+const PROBES = (mode: 'webaudio' | 'element') => `(() => {
+  const w = window
+  if (${JSON.stringify(mode)} === 'element') { delete w.AudioContext; delete w.webkitAudioContext }
+  const frames = (w.__frames = [])
+  const clips = (w.__clips = [])
+  const Native = w.WebSocket
+  w.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols)
+      this.addEventListener('message', () => frames.push(performance.now()))
+    }
+  }
+  const name = (u) => String(u).replace(/^.*[/]/, '').replace(/[.][^.]*$/, '')
+  const bufferNames = new WeakMap()
+  const bytesNames = new WeakMap()
+  const fetch0 = w.fetch
+  w.fetch = (input, init) => fetch0(input, init).then((r) => {
+    const url = typeof input === 'string' ? input : input.url
+    if (!/bobao/.test(url)) return r
+    const ab = r.arrayBuffer.bind(r)
+    r.arrayBuffer = () => ab().then((b) => (bytesNames.set(b, name(url)), b))
+    return r
+  })
+  if (w.AudioContext) {
+    const P = w.AudioContext.prototype
+    const decode0 = P.decodeAudioData
+    P.decodeAudioData = function (b, ...rest) {
+      const n = bytesNames.get(b)
+      return decode0.call(this, b, ...rest).then((buf) => (n && bufferNames.set(buf, n), buf))
+    }
+    const S = w.AudioBufferSourceNode.prototype
+    const start0 = S.start
+    S.start = function (when = 0, ...rest) {
+      const ctx = this.context
+      const at = performance.now()
+      const n = this.buffer && bufferNames.get(this.buffer)
+      if (n) {
+        const ts = ctx.getOutputTimestamp ? ctx.getOutputTimestamp() : {}
+        // The audio clock against the page clock, read from the output at this moment.
+        const offset = ts.performanceTime && ts.contextTime !== undefined ? ts.performanceTime - ts.contextTime * 1000 : at - ctx.currentTime * 1000
+        const begins = Math.max(when, ctx.currentTime)
+        const clip = { name: n, scheduledAt: at, startedAt: offset + begins * 1000, endedAt: offset + (begins + this.buffer.duration) * 1000, via: 'webaudio' }
+        clips.push(clip)
+        this.addEventListener('ended', () => { clip.heardEnd = performance.now() })
+        const stop0 = this.stop
+        this.stop = function (...a) { clip.stopped = true; return stop0.apply(this, a) }
+      }
+      return start0.call(this, when, ...rest)
+    }
+  }
+  const M = w.HTMLMediaElement.prototype
+  const play0 = M.play
+  M.play = function (...a) {
+    const el = this
+    if (/bobao/.test(el.src)) {
+      const clip = { name: name(el.src), scheduledAt: performance.now(), startedAt: NaN, via: 'element' }
+      clips.push(clip)
+      const playing = () => { if (Number.isNaN(clip.startedAt)) clip.startedAt = performance.now() }
+      const ended = () => { clip.endedAt = performance.now(); el.removeEventListener('playing', playing); el.removeEventListener('ended', ended) }
+      el.addEventListener('playing', playing)
+      el.addEventListener('ended', ended)
+    }
+    return play0.apply(this, a)
+  }
+})()`
+
 /** One page, 20 notices. `element` takes Web Audio away, leaving the one-player chain. */
-async function pass(browser: Browser, mode: 'webaudio' | 'element'): Promise<Row[]> {
+async function pass(browser: Browser, mode: 'webaudio' | 'element'): Promise<{ rows: Row[]; clipFetch: { first: number; last: number; paint: number; firstFrame: number; count: number } }> {
   await post('/__sandbox/reset', {})
   const page = await browser.newPage()
   try {
     await page.addInitScript(
-      ({ user, mode }) => {
-        localStorage.clear()
-        localStorage.setItem('plavora:userInfo', JSON.stringify({ v: JSON.stringify(user) }))
-        localStorage.setItem('plavora:iscanyuyin', JSON.stringify({ v: '1' }))
-        if (mode === 'element') {
-          delete (window as { AudioContext?: unknown }).AudioContext
-          delete (window as { webkitAudioContext?: unknown }).webkitAudioContext
-        }
-        // Frame arrival, taken before the app's own handler runs.
-        const frames: number[] = ((window as unknown as { __frames: number[] }).__frames = [])
-        const Native = window.WebSocket
-        window.WebSocket = class extends Native {
-          constructor(url: string | URL, protocols?: string | string[]) {
-            super(url, protocols)
-            this.addEventListener('message', () => frames.push(performance.now()))
-          }
-        }
-      },
-      { user: USER, mode },
+      `localStorage.clear(); localStorage.setItem('plavora:userInfo', ${JSON.stringify(JSON.stringify({ v: JSON.stringify(USER) }))}); localStorage.setItem('plavora:iscanyuyin', ${JSON.stringify(JSON.stringify({ v: '1' }))});`,
     )
+    await page.addInitScript(PROBES(mode))
+    page.on('pageerror', (e) => console.error('page error:', e.message))
     await page.goto(`http://${HOST}:${APP_PORT}/#/pages/college/college`)
     for (let i = 0; ; i++) {
       const open = (await (await fetch(`${CONTROL}/__sandbox/sockets`)).json()) as Record<string, unknown[]>
@@ -124,18 +182,19 @@ async function pass(browser: Browser, mode: 'webaudio' | 'element'): Promise<Row
 
     const rows: Row[] = []
     for (const [msgTxt, msgAmount] of NOTICES) {
-      const before = await page.evaluate(() => ({ log: window.__bobaoLog?.length ?? 0, frames: (window as unknown as { __frames: number[] }).__frames.length }))
+      const before = await page.evaluate('({ clips: window.__clips.length, frames: window.__frames.length })') as { clips: number; frames: number }
       await post('/__sandbox/push', { account: ACCOUNT, msgTxt, msgAmount })
-      // Done when no clip has been added for a while and the last one has ended.
+      // Done when no clip has been added for a while and the last one has ended (on the clock it was played by).
       let clips: Clip[] = []
       for (let stable = 0, last = -1; stable < 4; ) {
         await new Promise((r) => setTimeout(r, 150))
-        clips = await page.evaluate((from) => (window.__bobaoLog ?? []).slice(from) as Clip[], before.log)
-        const ended = clips.length > 0 && clips.every((c) => c.endedAt !== undefined)
+        const now = (await page.evaluate('performance.now()')) as number
+        clips = (await page.evaluate(`window.__clips.slice(${before.clips}).map((c) => ({ ...c }))`)) as Clip[]
+        const ended = clips.length > 0 && clips.every((c) => c.endedAt !== undefined && c.endedAt <= now)
         stable = ended && clips.length === last ? stable + 1 : 0
         last = clips.length
       }
-      const frameAt = await page.evaluate((i) => (window as unknown as { __frames: number[] }).__frames[i], before.frames)
+      const frameAt = (await page.evaluate(`window.__frames[${before.frames}]`)) as number
       const floor = clips.reduce((sum, c) => sum + (c.endedAt! - c.startedAt), 0)
       // Gaps on the clock the clips were played by; the lead is how early each later
       // clip was handed over before it was due (negative: it was late).
@@ -148,9 +207,7 @@ async function pass(browser: Browser, mode: 'webaudio' | 'element'): Promise<Row
       rows.push({
         notice: `${msgTxt} ${String(msgAmount)}`,
         clips: clips.length,
-        // From the frame's arrival to the moment the first clip sounds (audio clock
-        // for Web Audio, the element's "playing" event for the chain).
-        firstMs: Math.max(clips[0].scheduledAt, clips[0].startedAt) - frameAt,
+        firstMs: clips[0].startedAt - frameAt,
         total: clips[clips.length - 1].endedAt! - clips[0].startedAt,
         floor,
         gap,
@@ -158,7 +215,17 @@ async function pass(browser: Browser, mode: 'webaudio' | 'element'): Promise<Row
         via: clips[0].via,
       })
     }
-    return rows
+    const clipFetch = (await page.evaluate(`(() => {
+      const r = performance.getEntriesByType('resource').filter((e) => /bobao/.test(e.name))
+      return {
+        first: Math.min(...r.map((e) => e.startTime)),
+        last: Math.max(...r.map((e) => e.responseEnd)),
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        firstFrame: window.__frames[0],
+        count: new Set(r.map((e) => e.name)).size,
+      }
+    })()`)) as { first: number; last: number; paint: number; firstFrame: number; count: number }
+    return { rows, clipFetch }
   } finally {
     await page.close()
   }
@@ -186,15 +253,26 @@ function report(title: string, rows: Row[]) {
 
 async function main(): Promise<void> {
   const ownSandbox = (await sandboxUp()) ? undefined : await startSandbox({ quiet: true })
-  const server = await preview({ preview: { port: APP_PORT, strictPort: true, host: HOST }, logLevel: 'silent' })
+  const app = await buildApp()
+  const server = await preview({ root, build: { outDir: app.dir }, preview: { port: APP_PORT, strictPort: true, host: HOST }, logLevel: 'silent' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] })
   try {
-    const web = report('Web Audio (decoded once, each clip scheduled at the end of the one before)', await pass(browser, 'webaudio'))
-    const chain = report('Baseline: one media element, each clip started by the end event of the one before', await pass(browser, 'element'))
+    const webPass = await pass(browser, 'webaudio')
+    const web = report('Web Audio (decoded once, each clip scheduled at the end of the one before)', webPass.rows)
+    const chain = report('Baseline: one media element, each clip started by the end event of the one before', (await pass(browser, 'element')).rows)
+    const f = webPass.clipFetch
     console.log('')
     console.log(`all 20 announcements: ${web.total.toFixed(0)} ms against ${chain.total.toFixed(0)} ms for the baseline (${(web.total / chain.total).toFixed(3)}×)`)
     console.log(`worst gap ${web.gap.toFixed(2)} ms against ${chain.gap.toFixed(2)} ms; worst first clip ${web.first.toFixed(1)} ms against ${chain.first.toFixed(1)} ms`)
-    console.log('(the output device latency comes on top of every figure and is the same for both)')
+    console.log(`clips fetched: ${f.count}, from ${f.first.toFixed(0)} ms to ${f.last.toFixed(0)} ms; first paint ${f.paint.toFixed(0)} ms; first notice's frame ${f.firstFrame.toFixed(0)} ms`)
+    console.log('(the output device latency comes on top of every figure and is the same for both)\n')
+    check('Web Audio: frame → first clip, worst notice', web.first, 50, 'ms')
+    check('Web Audio: total over the clips\' floor, worst notice', web.over, 5, '%')
+    check('Web Audio: gap between two clips, worst', web.gap, 10, 'ms')
+    check('Web Audio: all 20 announcements / element chain', web.total / chain.total, 1, '×')
+    check('clips fetched before the first paint (ms before it)', Math.max(0, f.paint - f.first), 0, 'ms')
+    check('clips still arriving after the first notice came (ms)', Math.max(0, f.last - f.firstFrame), 0, 'ms')
+    finish()
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
