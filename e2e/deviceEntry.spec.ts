@@ -209,6 +209,32 @@ test.describe('KZB', () => {
   })
 })
 
+test.describe('KZB corrections', () => {
+  test('a refused entry opens filled on every step and goes in under its own id', async ({ page, sandbox }) => {
+    await open(page, 'GuanLianSheBei_jinjianKZB?productId=P-KZB01')
+    const entry = screen(page).getByTestId('failed-entry')
+    await expect(entry).toContainText('手持身份证照片不清晰，请重新上传')
+    await entry.getByText('修改认证信息').click()
+    await onPage(page, 'KZBSheBei_shenfenzheng')
+    await expect(screen(page).getByTestId('realName')).toHaveValue('刘芳')
+    await expect(screen(page).locator('[data-row="证件有效期结束时间"] .de-row__value')).toHaveText('长期')
+    await expect(screen(page).getByTestId('photo-shouchi')).toHaveAttribute('data-empty', '0')
+    await photo(page, 'shouchi')
+    await screen(page).getByRole('button', { name: '下一步' }).click()
+    await onPage(page, 'KZBSheBei_yinhangka')
+    await expect(screen(page).getByTestId('bank_name')).toHaveValue('中国建设银行')
+    await screen(page).getByRole('button', { name: '下一步' }).click()
+    await onPage(page, 'KZBSheBei_shanghuxinxi')
+    await expect(screen(page).locator('[data-row="行业类型"] .de-row__value')).toHaveText('零售,便利店')
+    await expect(screen(page).locator('[data-row="商户省市区"] .de-row__value')).toHaveText('浙江省杭州市')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await onPage(page, 'KZBSheBei_result')
+    const sent = await sandbox.waitForRequest('kaizhibaoIncome/income')
+    expect(sent.body).toMatchObject({ id: 'KZB-7001', termSnNo: 'KZ40000009', corpNm: '刘芳', pidenddate: '长期', mercNm: '芳芳水果店' })
+    expect(sent.body.upFileUrl8).toMatch(/^kzb\/shouchi\//)
+  })
+})
+
 test.describe('ZPOS', () => {
   test('a full entry: the device goes through on the result screen', async ({ page, sandbox }) => {
     await open(page, 'GuanLianSheBei_jinjianZPOS?productId=P-ZPOS&channelId=hk_zpos_01')
