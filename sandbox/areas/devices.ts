@@ -145,6 +145,10 @@ function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyReque
   }
 }
 
+function anyone(fn: (f: Record<string, any>) => unknown): OpHandler {
+  return (req) => fn(fields(req))
+}
+
 const NO_DEVICE = '未查询到该设备，请核对SN号'
 const deviceOf = (sn: unknown) => devicesState.devices.get(text(sn).trim())
 
@@ -257,7 +261,8 @@ function register_(main: SandboxServer, files: SandboxServer): void {
   }))
 
   // The service fee.
-  opOnce(main, 'POST', `${api}/app/deposit/payNew`, withUser((_u, f) => {
+  // The fee pages are opened from links outside the app, by merchants who need not be signed in.
+  opOnce(main, 'POST', `${api}/app/deposit/payNew`, anyone((f) => {
     const d = deviceOf(f.sn)
     const plate = [...merchantState.plates.values()].find((p) => p.sn === text(f.sn) && p.sn !== '')
     if (!d && !plate) return ok({ success: false, message: NO_DEVICE, result: null })
@@ -277,7 +282,7 @@ function register_(main: SandboxServer, files: SandboxServer): void {
     }
     return ok({ success: true, message: '', result: { outTradeNo: orderNo, payInfo: JSON.stringify(payInfo) } })
   }))
-  opOnce(main, 'GET', `${api}/app/deposit/queryDepositOrder`, withUser((_u, f) => {
+  opOnce(main, 'GET', `${api}/app/deposit/queryDepositOrder`, anyone((f) => {
     const o = devicesState.orders.get(text(f.orderNo))
     if (!o) return refuse('订单不存在')
     o.queries += 1
