@@ -54,12 +54,17 @@ export function topPage(page: Page) {
   return page.locator('.page-frame:visible')
 }
 
+// Every test starts from the sandbox's seeded state, also one that never names the
+// fixture: otherwise what an earlier spec changed would leak into it.
 export const test = base.extend<{ sandbox: SandboxControl }>({
-  sandbox: async ({}, use) => {
-    const s = new SandboxControl()
-    await s.reset()
-    await use(s)
-  },
+  sandbox: [
+    async ({}, use) => {
+      const s = new SandboxControl()
+      await s.reset()
+      await use(s)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
