@@ -67,7 +67,7 @@ describe('merchant information', () => {
   it.each([
     ['4', { code: 200 }, ['/pages/merchantManagement/biangengjiesuanka_yinsheng?merchantId=NV1&type=0'], []],
     ['4', { code: 500, success: false, message: '结算卡变更审核中' }, [], ['结算卡变更审核中']],
-    ['8', { code: 200 }, [], []],
+    ['8', { code: 200 }, ['/pages/merchantManagement/biangengjiesuanka_xingye?merchantId=NV1&type=0'], []],
   ])('the card change of channel %s after %o', async (channel, check, pages, toasts) => {
     const info = await loaded(channel)
     d.transport.reply('querySettleInfo', ok({ norvikMerchantId: 'NV1', acctid: '6222021202001234567' }))
