@@ -472,14 +472,15 @@ export function register(s: Servers): void {
 
   // The bank-activity change.
   opOnce(main, 'GET', `${api}/mmsMerchant/mmsMerchant/queryZYBankViDizuv`, withLogin((f) => (empty(f.merchantId) ? refuse('商户编号不能为空') : ok(ZY_ACTIVITIES))))
-  // The change screen asks without an area; the onboarding forms' calls with one go on to their areas.
+  // The change screen asks without an area; the onboarding forms' calls go on to their areas.
   answerFirst(
     main,
     'GET',
     `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`,
     (req) => {
       const f = fields(req)
-      if (text(f.selectType) !== '1' || !empty(f.areaCode)) return undefined
+      // The onboarding forms always name their area, even an empty one.
+      if (text(f.selectType) !== '1' || 'areaCode' in f) return undefined
       return ok(ACTIVITIES_BY_CHANNEL[text(f.incomesType)] ?? [{ entryMechanismName: '不报名', entryMechanism: 'NONE' }])
     },
     () => refuse('通道类型不能为空'),
