@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { transportService } from '@/platform/transport'
+import { fakeBackend, settle, testPage } from '@/forms/testing'
+import type { ChangeForm } from '@/forms/change/useChangeForm'
+import { useZhongtouCert } from './zhongtouCert'
+
+vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+
+let feedback: ReturnType<typeof createFeedbackDouble>
+let backend: ReturnType<typeof fakeBackend>
+let routes: Record<string, (f: Record<string, any>) => unknown>
+let states: unknown[]
+
+beforeEach(() => {
+  testPage.reset()
+  feedback = createFeedbackDouble()
+  feedbackService.use(feedback)
+  states = ['3', '0']
+  routes = {
+    queryZhongTouCertStatus: () => ({ success: true, result: states.shift() }),
+    zhongTouBindCardCert: () => ({ success: true }),
+  }
+  backend = fakeBackend(new Proxy({}, { get: (_t, op: string) => routes[op] }))
+  transportService.use(backend)
+})
+
+function open() {
+  let reloads = 0
+  const form = { model: ref({ merchantId: 'ZT1', merId: 'M1' }), loadRecord: async () => void reloads++ } as unknown as ChangeForm
+  const c = effectScope().run(() => useZhongtouCert())!
+  testPage.load({ merchantId: 'ZTC-1', type: '0' })
+  return { c, form, reloads: () => reloads }
+}
+const modals = () => feedback.calls.filter((x) => x.op === 'showModal').map((x) => (x.args[0] as { content?: string }).content)
+
+describe('Zhongtou Kexin certification', () => {
+  it('a pending state hides the submission and tells what to enter; a verification reloads record and state', async () => {
+    const { c, form, reloads } = open()
+    await settle()
+    expect(backend.sent[0].fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
+    expect(c.pending.value).toBe(true)
+    expect(modals()).toEqual(['输入验证码和打款金额验证'])
+    c.cert.phoneVerCode = '123456'
+    expect(c.canVerify.value).toBe(false)
+    c.cert.tranAmt = '0.36'
+    expect(c.canVerify.value).toBe(true)
+    await c.confirmMoney(form)
+    await settle()
+    expect(backend.sent.find((s) => s.op === 'zhongTouBindCardCert')!.fields).toMatchObject({ merchantId: 'ZT1', merId: 'M1', phoneVerCode: '123456', tranAmt: '0.36' })
+    expect(feedback.calls.some((x) => x.op === 'showLoading' && (x.args[0] as { title: string }).title === '请求中...')).toBe(true)
+    expect(modals()).toEqual(['输入验证码和打款金额验证', '变更结算卡成功'])
+    expect(reloads()).toBe(1)
+    expect(c.pending.value).toBe(false)
+    // What was typed stays.
+    expect(c.cert.phoneVerCode).toBe('123456')
+  })
+
+  it.each([
+    ['a refusal', () => ({ success: false, message: '验证码错误' }), '验证码错误'],
+    ['an error page', () => '<html>', '网络请求失败，请稍后重试'],
+  ])('%s is told and reloads nothing', async (_w, reply, toast) => {
+    const { c, form, reloads } = open()
+    await settle()
+    routes.zhongTouBindCardCert = reply
+    c.cert.phoneVerCode = '123456'
+    c.cert.tranAmt = '1'
+    await c.confirmMoney(form)
+    expect(feedback.state.toasts).toEqual([toast])
+    expect(reloads()).toBe(0)
+    expect(feedback.state.loading).toBeNull()
+  })
+
+  it('an empty state is nothing pending, and a refused state query keeps the submission', async () => {
+    states = ['']
+    const a = open()
+    await settle()
+    expect(a.c.pending.value).toBe(false)
+    expect(modals()).toEqual([])
+    routes.queryZhongTouCertStatus = () => ({ success: false, message: '未查询到商户进件信息' })
+    await a.c.queryZhongTouCertStatus()
+    expect(feedback.state.toasts).toEqual(['未查询到商户进件信息'])
+    expect(a.c.cert.zhongTouCertStatus).toBe('0')
+  })
+})
