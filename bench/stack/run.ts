@@ -29,10 +29,11 @@ const SCREENS = [
 // Page-side helpers, as text: the functions tsx compiles carry helpers the page does not have.
 const HELPERS = `
 window.__bench = {
+  // Resolves in the frame callback of the first frame that paints what \`test\` looks for.
   frameAfter(test) {
     return new Promise((resolve) => {
-      const tick = () => (test() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(tick))
-      tick()
+      const tick = () => (test() ? resolve() : requestAnimationFrame(tick))
+      requestAnimationFrame(tick)
     })
   },
   top() {
