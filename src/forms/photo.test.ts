@@ -3,7 +3,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { registerBlob } from '@/platform/files'
 import { transportService } from '@/platform/transport'
 import { fakeBackend } from './testing'
-import { pictureForUpload, platformFromUserAgent, uploadPicture } from './photo'
+import { pictureForUpload, platformFromUserAgent, trustedUploadBase, uploadPicture } from './photo'
 
 const compressed = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/utils/util', async (orig) => ({
@@ -75,5 +75,24 @@ describe('the upload reply', () => {
     expect(await send()).toBeUndefined()
     expect(feedback.state.toasts).toEqual([message])
     expect(feedback.state.loading).toBeNull()
+  })
+})
+
+describe('the upload base', () => {
+  const hosts = ['files.plavora.test', '127.0.0.1:7003']
+  it.each([
+    ['https://files.plavora.test', true],
+    ['https://files.plavora.test/base/', true],
+    ['http://files.plavora.test', false],
+    ['https://evil.test', false],
+    ['https://files.plavora.test.evil.test', false],
+    ['https://user:pw@files.plavora.test', false],
+    ['http://127.0.0.1:7003', true],
+    ['http://127.0.0.1:7004', false],
+    ['/yinsheng', false],
+    ['', false],
+    [undefined, false],
+  ])('%o is accepted: %o', (base, accepted) => {
+    expect(trustedUploadBase(base, hosts)).toBe(accepted)
   })
 })

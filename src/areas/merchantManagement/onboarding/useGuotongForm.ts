@@ -7,7 +7,7 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
 import { ACTIVITY_GONE, sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply, UploadReply } from '@/forms/types'
@@ -44,7 +44,6 @@ import {
 } from './guotong'
 import { MAIN_BUSINESS_MISSING, guotongChecks, mainBusinessMissing } from './guotongChecks'
 import { NATURE_FIRST, useKeywordLists } from './guotongSearch'
-import { acceptedUploadBase } from './yinsheng'
 
 /** An activity as the channel offers it: its label, its value and whether it is the postal bank's. */
 export type ActivityRow = OptionRow & { activeType?: unknown }
@@ -235,7 +234,7 @@ export function useGuotongForm() {
   /** Uploads carry the login token: they wait for the picture service's address and go only to an expected one. */
   async function chooseImg(photo: string, picType: string): Promise<void> {
     if (!page.picuploadurl) await form.getNorvikUrl()
-    if (!acceptedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
+    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
       log('guotong', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
       showToastNoIcon(UPLOAD_FAILED)
       return

@@ -8,13 +8,12 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { ACTIVITY_GONE, sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply, UploadReply } from '@/forms/types'
 import {
   INDIVIDUAL,
   UPLOAD_PATH,
-  acceptedUploadBase,
   accountTypesFor,
   applyCompanySize,
   applyDate,
@@ -193,7 +192,7 @@ export function useYinshengForm() {
 
   /** Uploads carry the login token: they go only to an expected picture service. */
   function chooseImg(field: string, picType: string): Promise<void> {
-    if (!acceptedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
+    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
       log('yinsheng', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
       showToastNoIcon(UPLOAD_FAILED)
       return Promise.resolve()

@@ -7,12 +7,11 @@ import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, UploadReply } from '@/forms/types'
 import type { Placeholders } from './guotong'
 import { useKeywordLists } from './guotongSearch'
-import { acceptedUploadBase } from './yinsheng'
 import {
   INDIVIDUAL,
   SETTLEMENT_BANK,
@@ -175,7 +174,7 @@ export function useYucaibaoForm() {
 
   async function chooseImg(photo: string, picType: string): Promise<void> {
     if (!page.picuploadurl) await busy(() => form.getNorvikUrl())
-    if (!acceptedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
+    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
       log('yucaibao', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
       showToastNoIcon(UPLOAD_FAILED)
       return

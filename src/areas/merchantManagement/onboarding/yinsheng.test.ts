@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { FormRecord } from '@/forms/types'
 import { yinshengRecognition } from '../../../../sandbox/areas/onboardingYinsheng'
 import {
-  acceptedUploadBase,
   accountTypesFor,
   applyDate,
   applyPicker,
@@ -199,24 +198,5 @@ describe('recognition', () => {
     ['no result', { success: true }, false],
   ])('an accepted upload with %s', (_name, r, kept) => {
     expect(uploadResult(r) !== undefined).toBe(kept)
-  })
-})
-
-describe('the upload base', () => {
-  const hosts = ['files.plavora.test', '127.0.0.1:7003']
-  it.each([
-    ['https://files.plavora.test', true],
-    ['https://files.plavora.test/base/', true],
-    ['http://files.plavora.test', false],
-    ['https://evil.test', false],
-    ['https://files.plavora.test.evil.test', false],
-    ['https://user:pw@files.plavora.test', false],
-    ['http://127.0.0.1:7003', true],
-    ['http://127.0.0.1:7004', false],
-    ['/yinsheng', false],
-    ['', false],
-    [undefined, false],
-  ])('%o is accepted: %o', (base, accepted) => {
-    expect(acceptedUploadBase(base, hosts)).toBe(accepted)
   })
 })

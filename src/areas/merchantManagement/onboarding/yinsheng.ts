@@ -253,28 +253,6 @@ export function prepareStoredRecord(record: FormRecord): void {
   }
 }
 
-/* --------------------------------------------------------- the upload base */
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
-
-/**
- * Whether an upload base may receive the login token: an https address on one
- * of the expected hosts. Plain http is accepted only on this machine's
- * loopback, where the local picture service runs.
- */
-export function acceptedUploadBase(base: unknown, hosts: readonly string[]): boolean {
-  if (typeof base !== 'string' || base === '') return false
-  let u: URL
-  try {
-    u = new URL(base)
-  } catch {
-    return false
-  }
-  if (u.username || u.password) return false
-  const secure = u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))
-  return secure && hosts.includes(u.host)
-}
-
 /* ---------------------------------------------------------------- searches */
 
 /** One kind of the keyword pop-up: a paged list searched by keyword. */
