@@ -3,6 +3,7 @@ import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
+import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
 
@@ -296,16 +297,6 @@ export function capitalInWan(capital: unknown): number | undefined {
 }
 
 /* ---------------------------------------------------------------- searches */
-
-/** One kind of the keyword pop-up: searched by keyword, page by page or as one list. */
-export interface KeywordKind {
-  request: ApiCall
-  /** The reply's `result` is one page (`PagedResult`) or the whole list. */
-  paged: boolean
-  fields(record: FormRecord, keyword: string): Record<string, unknown>
-  row(r: Record<string, unknown>): Record<string, unknown>
-  write(record: FormRecord, row: Record<string, unknown>): void
-}
 
 export const INDUSTRY = 'suoshuhangye'
 

@@ -43,7 +43,7 @@ import {
   type Placeholders,
 } from './guotong'
 import { MAIN_BUSINESS_MISSING, guotongChecks, mainBusinessMissing } from './guotongChecks'
-import { NATURE_FIRST, useKeywordLists } from './guotongSearch'
+import { NATURE_FIRST, useKeywordLists } from '@/forms/keywordLists'
 
 /** An activity as the channel offers it: its label, its value and whether it is the postal bank's. */
 export type ActivityRow = OptionRow & { activeType?: unknown }

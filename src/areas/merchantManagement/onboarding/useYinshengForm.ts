@@ -6,12 +6,14 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
-import { getValidation } from '@/forms/checks'
+import { getValidation, isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
+import { NATURE_FIRST, useKeywordLists } from '@/forms/keywordLists'
 import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { ACTIVITY_GONE, sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply, UploadReply } from '@/forms/types'
 import {
+  INDUSTRY,
   INDIVIDUAL,
   UPLOAD_PATH,
   accountTypesFor,
@@ -38,7 +40,6 @@ import {
   type Placeholders,
 } from './yinsheng'
 import { MAIN_BUSINESS_MISSING, forbiddenNameFails, mainBusinessMissing, yinshengChecks } from './yinshengChecks'
-import { useKeywordLists } from './yinshengSearch'
 
 /** The Yinsheng member of the onboarding form family, for its screen. */
 export function useYinshengForm() {
@@ -90,7 +91,15 @@ export function useYinshengForm() {
     gateAndChecks,
   })
   const { model, page } = form
-  const keyword = useKeywordLists(model, keywordKinds)
+  const keyword = useKeywordLists(model, keywordKinds, {
+    mayOpen(kind) {
+      if (kind === INDUSTRY && isEmpty(model.value.mercType)) {
+        showToastNoIcon(NATURE_FIRST)
+        return false
+      }
+      return true
+    },
+  })
 
   const selAndLegalType_arr = computed<OptionRow[]>(() => accountTypesFor(model.value.mercType))
   const pickerOptions = computed<Record<PickerField, readonly OptionRow[]>>(() => ({

@@ -11,7 +11,7 @@ import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, UploadReply } from '@/forms/types'
 import type { Placeholders } from './guotong'
-import { useKeywordLists } from './guotongSearch'
+import { useKeywordLists } from '@/forms/keywordLists'
 import {
   INDIVIDUAL,
   SETTLEMENT_BANK,

@@ -3,6 +3,7 @@ import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
+import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
 
@@ -255,21 +256,12 @@ export function prepareStoredRecord(record: FormRecord): void {
 
 /* ---------------------------------------------------------------- searches */
 
-/** One kind of the keyword pop-up: a paged list searched by keyword. */
-export interface KeywordKind {
-  request: ApiCall
-  /** The search fields beside the page. */
-  fields(record: FormRecord, keyword: string): Record<string, unknown>
-  /** The row as the list shows it (`name` added, `value` for areas). */
-  row(r: Record<string, unknown>): Record<string, unknown>
-  write(record: FormRecord, row: Record<string, unknown>): void
-}
-
 export const INDUSTRY = 'suoshuhangye'
 
 export const keywordKinds: Record<string, KeywordKind> = {
   suoshuhangye: {
     request: $api.getYinShengMccInfo,
+    paged: true,
     fields: (record, keyword) => ({ merchantType: record.mercType, mccName: keyword }),
     row: (r) => ({ ...r, name: text(r.mccDesc) }),
     write(record, row) {
@@ -279,6 +271,7 @@ export const keywordKinds: Record<string, KeywordKind> = {
   },
   shanghuquyu: {
     request: $api.getYinShengAreaInfo,
+    paged: true,
     fields: (_record, keyword) => ({ areaName: keyword }),
     row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
     write(record, row) {
@@ -290,6 +283,7 @@ export const keywordKinds: Record<string, KeywordKind> = {
   },
   shanghuquyubeiyong: {
     request: $api.getYinShengAreaInfo,
+    paged: true,
     fields: (_record, keyword) => ({ areaName: keyword }),
     row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
     write(record, row) {

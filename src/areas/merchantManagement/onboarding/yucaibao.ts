@@ -4,7 +4,8 @@ import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
-import { capitalInWan, type KeywordKind, type Placeholders } from './guotong'
+import type { KeywordKind } from '@/forms/keywordLists'
+import { capitalInWan, type Placeholders } from './guotong'
 
 export { getpicker_str, initialPlaceholders, uploadResult } from './guotong'
 

@@ -1,29 +1,47 @@
 import { reactive, type Ref } from 'vue'
 import { showToastNoIcon } from '@/utils/util'
-import { isDuplicate, pageOf, replyOrLog, replyText, succeeded } from '@/libs/http/reply'
-import { isEmpty } from '@/forms/checks'
-import { PAGE_SIZE } from '@/forms/search'
-import type { FormRecord } from '@/forms/types'
-import { INDUSTRY, type KeywordKind } from './yinsheng'
+import { isDuplicate, pageOf, replyOrLog, replyText, resultOf, succeeded } from '@/libs/http/reply'
+import type { ApiCall } from '@/libs/http'
+import { PAGE_SIZE } from './search'
+import type { FormRecord } from './types'
 
 export const NATURE_FIRST = '请先选择商户性质'
 
+/** One kind of the keyword pop-up: a list searched by keyword. */
+export interface KeywordKind {
+  request: ApiCall
+  /** The reply's `result` is one page (`PagedResult`) or the whole list. */
+  paged: boolean
+  /** The search fields beside the page. */
+  fields(record: FormRecord, keyword: string): Record<string, unknown>
+  /** The row as the list shows it (`name` added, `value` for areas). */
+  row(r: Record<string, unknown>): Record<string, unknown>
+  write(record: FormRecord, row: Record<string, unknown>): void
+}
+
+export interface KeywordListOptions {
+  /** Refuses to open a kind (its message has been shown); the pop-up stays closed. */
+  mayOpen?(kind: string): boolean
+  /** Runs each request; a member that locks the back key while searching wraps it. */
+  busy?<T>(work: () => Promise<T>): Promise<T>
+}
+
 /**
- * The keyword pop-up of the Yinsheng form: industries and areas, searched as the
- * user types, page by page. A reply that comes back after a newer keyword (or a
- * newer page request) was made is dropped, so the rows always belong to the
- * keyword in the box.
+ * The keyword pop-up of the Yinsheng, Guotong and yucaibao forms: each keystroke searches
+ * again from the first page (or the whole list, for a kind that is not paged).
+ * A reply that comes back after a newer keyword or page was asked for is
+ * dropped, so the rows always belong to the keyword in the box.
  */
-export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, KeywordKind>) {
+export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, KeywordKind>, o: KeywordListOptions = {}) {
   const k = reactive({
     currentsearchtype: '',
     isclickshurukuang: false,
     keyword: '',
     searcharr: [] as Record<string, unknown>[],
-    /** The list control's own state. */
     list: { page: 0, pages: 0, loading: false, refreshing: false, finished: false, error: false },
   })
   let seq = 0
+  const run = <T>(work: () => Promise<T>) => (o.busy ? o.busy(work) : work())
 
   function settleList(): void {
     k.list.loading = false
@@ -31,10 +49,7 @@ export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, Ke
   }
 
   function clickshurukuang(kind: string): void {
-    if (kind === INDUSTRY && isEmpty(model.value.mercType)) {
-      showToastNoIcon(NATURE_FIRST)
-      return
-    }
+    if (o.mayOpen && !o.mayOpen(kind)) return
     seq++
     k.currentsearchtype = kind
     k.searcharr = []
@@ -43,7 +58,6 @@ export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, Ke
     k.isclickshurukuang = true
   }
 
-  /** Every keystroke: an empty keyword empties the rows, any other starts the list again at page 1. */
   function getworkkey(text: string): Promise<void> {
     k.keyword = text
     if (!text) {
@@ -64,28 +78,44 @@ export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, Ke
   }
 
   function upCallback(): Promise<void> {
+    const kind = kinds[k.currentsearchtype]
+    // A whole list has no further page.
+    if (kind && !kind.paged) {
+      settleList()
+      k.list.finished = true
+      return Promise.resolve()
+    }
     return loadPage(k.list.page + 1)
   }
 
   async function loadPage(page: number): Promise<void> {
     const kind = kinds[k.currentsearchtype]
-    // Nothing is asked without a keyword; the list only leaves its loading state.
     if (!kind || !k.keyword) {
       settleList()
       return
     }
     const mine = ++seq
     k.list.loading = true
-    const reply = await replyOrLog(kind.request({ pageNo: page, pageSize: PAGE_SIZE, ...kind.fields(model.value, k.keyword) }), 'yinsheng', 'keyword search')
+    const fields = kind.paged ? { pageNo: page, pageSize: PAGE_SIZE, ...kind.fields(model.value, k.keyword) } : kind.fields(model.value, k.keyword)
+    const reply = await run(() => replyOrLog(kind.request(fields), 'forms', 'keyword search'))
     if (mine !== seq) return
     settleList()
     if (!reply) {
-      // Failed on the way: the list takes the page back, so scrolling asks for it again.
       k.list.error = true
       return
     }
     if (!succeeded(reply)) {
       if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
+      return
+    }
+    if (!kind.paged) {
+      const rows = resultOf<Record<string, unknown>[]>(reply, 'list')
+      if (!rows) {
+        k.list.error = true
+        return
+      }
+      k.searcharr = rows.filter((r) => r && typeof r === 'object').map((r) => kind.row(r))
+      k.list.finished = true
       return
     }
     const got = pageOf<Record<string, unknown>>(reply)
@@ -94,7 +124,7 @@ export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, Ke
       k.list.error = true
       return
     }
-    const rows = got.records.map((r) => kind.row(r))
+    const rows = got.records.filter((r) => r && typeof r === 'object').map((r) => kind.row(r))
     k.searcharr = page === 1 ? rows : [...k.searcharr, ...rows]
     k.list.page = page
     k.list.pages = got.pages
