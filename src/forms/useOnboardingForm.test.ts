@@ -5,7 +5,7 @@ import { createMemoryStorage, getStorageSync, storageService } from '@/platform/
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from './draft'
 import { fakeBackend, settle, testPage } from './testing'
-import { NET_IN_FIELD, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
+import { NET_IN_FIELD, recogniseUpload, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
 import type { FormRecord } from './types'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
@@ -258,5 +258,20 @@ describe('re-submission', () => {
     await settle()
     expect(nav.backs).toBe(1)
     expect(getStorageSync(KEY)).toBe('')
+  })
+})
+
+describe('recogniseUpload', () => {
+  const accept = (reply: { result?: unknown }) => (typeof reply.result === 'string' && reply.result ? reply.result : undefined)
+  const write = (slot: string, address: string, record: FormRecord) => ({ ...record, [slot]: address })
+  it.each([
+    ['an accepted picture is written', { success: true, result: 'https://files/a.jpg' }, { front: 'https://files/a.jpg', name: '王' }, []],
+    ['a reply without a picture shows the server text', { success: true, message: '图片不清晰' }, undefined, ['图片不清晰']],
+    ['a reply without a picture or text shows the fallback', { success: true }, undefined, ['上传照片失败了，请重试']],
+  ])('%s', (_name, reply, record, toasts) => {
+    const feedback = createFeedbackDouble()
+    feedbackService.use(feedback)
+    expect(recogniseUpload(accept, write)('front', reply, { name: '王' }, '个人')).toEqual(record)
+    expect(feedback.state.toasts).toEqual(toasts)
   })
 })

@@ -9,7 +9,7 @@ import { whileLoading } from '@/libs/http/interface'
 import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure } from '@/libs/http/reply'
 import { getValidation, isEmpty } from './checks'
 import { copyRecord } from './draft'
-import { pickAndUpload, type UploadOptions } from './photo'
+import { pickAndUpload, UPLOAD_REFUSED, type UploadOptions } from './photo'
 import { useSearchPopups } from './search'
 import type { CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, Reply, UploadReply } from './types'
 
@@ -101,6 +101,26 @@ export interface FormHooks {
   submit?(): void
   /** The re-submission after its dialog's confirm; the frame's when absent. */
   resubmit?(): void
+}
+
+/**
+ * A member's `recognise` from its two halves: `accept` reads the upload reply
+ * (undefined when it holds no picture), `write` puts an accepted one into the
+ * record. A reply without a picture shows the server's text and leaves the
+ * record as it is.
+ */
+export function recogniseUpload<R>(
+  accept: (reply: UploadReply) => R | undefined,
+  write: (slot: string, result: R, record: FormRecord, jinjiantype: string) => FormRecord,
+): FormMember['recognise'] {
+  return (slot, reply, record, jinjiantype) => {
+    const result = accept(reply)
+    if (!result) {
+      showToastNoIcon(reply.message || UPLOAD_REFUSED)
+      return undefined
+    }
+    return write(slot, result, record, jinjiantype)
+  }
 }
 
 export function sameValue(a: unknown, b: unknown): boolean {

@@ -5,9 +5,8 @@ import { $api } from '@/libs/http'
 import { replyOrLog, resultOf } from '@/libs/http/reply'
 import { getValidation } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_REFUSED } from '@/forms/photo'
-import { ACTIVITY_GONE, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
-import type { OptionRow, Reply, UploadReply } from '@/forms/types'
+import { ACTIVITY_GONE, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
+import type { OptionRow, Reply } from '@/forms/types'
 import {
   INDIVIDUAL,
   T1,
@@ -54,14 +53,7 @@ export function useFuyouForm() {
     duplicateChannel: 3,
     uploadPath: UPLOAD_PATH,
     uploadFields,
-    recognise(field, reply: UploadReply, record, jinjiantype) {
-      const res = uploadResult(reply)
-      if (!res) {
-        showToastNoIcon(reply.message || UPLOAD_REFUSED)
-        return undefined
-      }
-      return recognise(field, res, record, jinjiantype)
-    },
+    recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: fuyouChecks,
     keywordSearches,

@@ -7,10 +7,10 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
-import { ACTIVITY_GONE, sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
-import type { OptionRow, Reply, UploadReply } from '@/forms/types'
+import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
+import type { OptionRow, Reply } from '@/forms/types'
 import {
   INDIVIDUAL,
   INDUSTRY,
@@ -68,14 +68,7 @@ export function useGuotongForm() {
     duplicateChannel: 5,
     uploadPath: UPLOAD_PATH,
     uploadFields,
-    recognise(photo, reply: UploadReply, record, jinjiantype) {
-      const result = uploadResult(reply)
-      if (!result) {
-        showToastNoIcon(reply.message || UPLOAD_REFUSED)
-        return undefined
-      }
-      return recognise(photo, result, record, jinjiantype)
-    },
+    recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: guotongChecks,
     keywordSearches: {},

@@ -1,12 +1,10 @@
 import { computed, reactive, watch } from 'vue'
 import { leshuaDraft } from '@/store/modules/leshua'
-import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { getValidation } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_REFUSED } from '@/forms/photo'
-import { useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
-import type { OptionRow, UploadReply } from '@/forms/types'
+import { recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
+import type { OptionRow } from '@/forms/types'
 import {
   INDIVIDUAL,
   PUBLIC_ACCOUNT,
@@ -46,14 +44,7 @@ export function useLeshuaForm() {
     duplicateChannel: 2,
     uploadPath: UPLOAD_PATH,
     uploadFields,
-    recognise(slot, reply: UploadReply, record, jinjiantype) {
-      const up = uploadResult(reply)
-      if (!up) {
-        showToastNoIcon(reply.message || UPLOAD_REFUSED)
-        return undefined
-      }
-      return recognise(slot, up, record, jinjiantype)
-    },
+    recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: leshuaChecks,
     keywordSearches,

@@ -9,9 +9,9 @@ import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { NATURE_FIRST, useKeywordLists } from '@/forms/keywordLists'
-import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
-import { ACTIVITY_GONE, sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
-import type { OptionRow, Reply, UploadReply } from '@/forms/types'
+import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
+import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
+import type { OptionRow, Reply } from '@/forms/types'
 import {
   INDUSTRY,
   INDIVIDUAL,
@@ -65,14 +65,7 @@ export function useYinshengForm() {
     uploadFields,
     // Every large picture is compressed before it goes up, on iOS too.
     uploadOptions: { compressOnIos: true },
-    recognise(field, reply: UploadReply, record, jinjiantype) {
-      const result = uploadResult(reply)
-      if (!result) {
-        showToastNoIcon(reply.message || UPLOAD_REFUSED)
-        return undefined
-      }
-      return recognise(field, result, record, jinjiantype)
-    },
+    recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: yinshengChecks,
     keywordSearches: {},

@@ -7,9 +7,9 @@ import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
-import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
-import type { OptionRow, UploadReply } from '@/forms/types'
+import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
+import { sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
+import type { OptionRow } from '@/forms/types'
 import type { Placeholders } from './guotong'
 import { useKeywordLists } from '@/forms/keywordLists'
 import {
@@ -74,14 +74,7 @@ export function useYucaibaoForm() {
     duplicateChannel: 6,
     uploadPath: UPLOAD_PATH,
     uploadFields,
-    recognise(photo, reply: UploadReply, record, jinjiantype) {
-      const result = uploadResult(reply)
-      if (!result) {
-        showToastNoIcon(reply.message || UPLOAD_REFUSED)
-        return undefined
-      }
-      return recognise(photo, result, record, jinjiantype)
-    },
+    recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: yucaibaoChecks,
     keywordSearches: {},
