@@ -64,7 +64,7 @@ export function serve(dir: string, port: number): Promise<Server & { bytesSent()
     let file = normalize(join(dir, path === '/' ? 'index.html' : path))
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    let body = readFileSync(file)
+    let body: Buffer = readFileSync(file)
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' }
     if (/^(text|application\/json)/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {
       body = gzCache.get(file) ?? gzipSync(body, { level: 9 })

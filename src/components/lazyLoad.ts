@@ -1,4 +1,4 @@
-import type { AppContext, Directive } from 'vue'
+import type { AppContext, ObjectDirective } from 'vue'
 import { Lazyload } from 'vant'
 
 interface LazyListeners {
@@ -16,8 +16,8 @@ interface LazyListeners {
 export function useLazyLoad(app: AppContext | undefined): void {
   if (!app || app.directives.lazy) return
   app.app.use(Lazyload)
-  const lazy = app.config.globalProperties.$Lazyload as LazyListeners | undefined
-  const directive = app.directives.lazy as Directive | undefined
+  const lazy = app.config.globalProperties.$Lazyload as unknown as LazyListeners | undefined
+  const directive = app.directives.lazy as ObjectDirective | undefined
   if (!lazy || !directive) return
   directive.unmounted = (el: unknown) => {
     for (let n = lazy.listeners.length; n > 0 && lazy.listeners.some((l) => l.el === el); n--) lazy.remove(el)

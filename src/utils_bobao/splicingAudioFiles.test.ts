@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { audioService, createAudioDouble } from '@/platform/audio'
-import { amountClips, CLIP_NAMES, clipPath, clipsOf, headClips, splicingAudioFiles } from './splicingAudioFiles'
+import { amountClips, CLIP_NAMES, clipPath, clipsOf, headClips, prepareClips, splicingAudioFiles } from './splicingAudioFiles'
 
 const split = (s: string) => (s ? s.split(' ') : [])
 
@@ -139,6 +139,21 @@ describe('playing an announcement', () => {
     expect(audio.played).toEqual(played)
     expect(audio.players[0].released).toBe(true)
     expect(r.complete).toBe(false)
+  })
+
+  it('asks for every clip only once the page is idle, and only once', async () => {
+    vi.useFakeTimers()
+    try {
+      prepareClips()
+      expect(audio.preloaded).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(audio.preloaded).toEqual(CLIP_NAMES.map(clipPath))
+      prepareClips()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(audio.preloaded).toHaveLength(CLIP_NAMES.length)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a notice that comes before its clips have arrived waits for them and then plays whole', async () => {
