@@ -4,6 +4,7 @@ import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import { carried } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -308,10 +309,6 @@ export const slotByField = new Map(photoSlots.map((s) => [s.field, s]))
 
 export const UPLOAD_PATH = '/fuYouMerchant/fuYouMerchant/fuYouUpload'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
-
-function carried(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** The accepted upload's record; undefined when it holds no picture address. */
 export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {

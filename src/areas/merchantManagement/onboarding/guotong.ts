@@ -6,6 +6,7 @@ import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
+import { asRecord, carried, optionLabel, sameLoosely, text } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -122,21 +123,8 @@ export function bankCaption(accountType: unknown): string {
   return '请上传银行卡照片'
 }
 
-/* ----------------------------------------------------------------- helpers */
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-export function sameLoosely(a: unknown, b: unknown): boolean {
-  return text(a) === text(b)
-}
-
-/** The label of the option whose value equals the given one (loosely), else "" so the prompt shows. */
-export function getpicker_str(value: unknown, options: readonly OptionRow[]): string {
-  if (value === undefined || value === null || value === '') return ''
-  return options.find((o) => sameLoosely(o.value, value))?.name ?? ''
-}
+// The screens and the neighbouring members read options through this file.
+export { optionLabel as getpicker_str, sameLoosely }
 
 /* --------------------------------------------------------------- the record */
 
@@ -419,21 +407,6 @@ export function attachmentTiles(nature: unknown): { field: string; caption: stri
 
 export const UPLOAD_PATH = '/guotong/merchant/notify/guoTongUploadToMinio'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
-
-function asRecord(v: unknown): Record<string, unknown> | undefined {
-  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
-  if (typeof v !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function carried(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** What an accepted upload holds; undefined when it names no stored picture. */
 export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {

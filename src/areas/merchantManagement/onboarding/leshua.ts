@@ -4,6 +4,7 @@ import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import { asRecord, carried } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -278,22 +279,6 @@ export const slotByName = new Map(photoSlots.map((s) => [s.slot, s]))
 
 export const UPLOAD_PATH = '/upLoad/picture/upLoadPictureToLs'
 export const uploadFields = (picType: string): Record<string, string> => ({ type: picType, biz: 'temp' })
-
-/** Recognition carries a value when it is there and not empty. */
-function carried(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-function asRecord(v: unknown): Record<string, unknown> | undefined {
-  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
-  if (typeof v !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * What an accepted upload holds: the stored picture's address (`minioUrl`), the

@@ -5,6 +5,7 @@ import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { rangeToText, textToRange } from '@/forms/validity'
 import { numberDigit } from './numberDigit'
+import { carried } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -551,11 +552,6 @@ export function uploadResult(reply: UploadReply): Record<string, unknown> | unde
   } catch {
     return undefined
   }
-}
-
-/** Recognition carries a value when it is there and not empty. */
-function carried(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 function validityOf(v: unknown): [string, string] | undefined {

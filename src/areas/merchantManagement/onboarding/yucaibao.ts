@@ -6,6 +6,7 @@ import { dottedDate } from '@/forms/validity'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
 import { capitalInWan, type Placeholders } from './guotong'
+import { carried, text } from '@/forms/values'
 
 export { getpicker_str, initialPlaceholders, uploadResult } from './guotong'
 
@@ -98,10 +99,6 @@ export function bankCaption(accountType: unknown): string {
   if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
   if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
   return '请上传银行卡照片'
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The cycle's label: "0" reads D0, which no picker offers but a stored record may carry. */
@@ -265,10 +262,6 @@ export const UPLOAD_PATH = '/sys/upload/UploadPicToDavoZi'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType, channel: '5' })
 
 export const OPEN_ENDED_SHOWN = '2039.01.01'
-
-function carried(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** Writes an accepted upload into a copy of the record; only what the reply carries is written. */
 export function recognise(photo: string, f: Record<string, unknown>, record: FormRecord, jinjiantype: string): FormRecord {
