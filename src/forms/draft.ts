@@ -1,5 +1,6 @@
 import { getStorageSync, removeStorageSync, setStorageSync, type StorageKey } from '@/platform/storage'
 import { log } from '@/platform/log'
+import type { Ref } from 'vue'
 import type { FormRecord } from './types'
 
 /**
@@ -38,4 +39,15 @@ export function removeDraft(key: StorageKey): void {
 /** A deep copy through the JSON text, the way the draft sees the record. */
 export function copyRecord<T extends FormRecord>(record: T): T {
   return JSON.parse(JSON.stringify(record)) as T
+}
+
+/**
+ * Changes the record through a copy and puts the copy back, so the draft's
+ * watcher sees one new record; gives back what the change gave.
+ */
+export function editRecord<R>(model: Ref<FormRecord>, edit: (next: FormRecord) => R): R {
+  const next = copyRecord(model.value)
+  const out = edit(next)
+  model.value = next
+  return out
 }

@@ -4,7 +4,7 @@ import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, resultOf } from '@/libs/http/reply'
 import { getValidation } from '@/forms/checks'
-import { copyRecord } from '@/forms/draft'
+import { copyRecord, editRecord } from '@/forms/draft'
 import { ACTIVITY_GONE, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply } from '@/forms/types'
 import {
@@ -148,9 +148,7 @@ export function useFuyouForm() {
   }
 
   function picker_change(index: number, field: PickerField): void {
-    const next = copyRecord(model.value)
-    const out = applyPicker(next, field, index, pickerOptions.value[field])
-    model.value = next
+    const out = editRecord(model, (r) => applyPicker(r, field, index, pickerOptions.value[field]))
     if (out.activityChosen) page.nextState = true
     if (out.reloadActivities) void getActiveBankByChannel()
     gettype()
@@ -162,9 +160,7 @@ export function useFuyouForm() {
   }
 
   function pickDate(field: DateField, date: string): void {
-    const next = copyRecord(model.value)
-    applyDate(next, field, date)
-    model.value = next
+    editRecord(model, (r) => applyDate(r, field, date))
   }
 
   function closeshaixuan(): void {

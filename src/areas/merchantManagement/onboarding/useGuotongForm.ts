@@ -6,7 +6,7 @@ import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
-import { copyRecord } from '@/forms/draft'
+import { copyRecord, editRecord } from '@/forms/draft'
 import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
 import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
@@ -180,15 +180,13 @@ export function useGuotongForm() {
   /* --------------------------------------------------------------- pickers */
 
   function picker_change(index: number, field: PickerField): void {
-    const next = copyRecord(model.value)
-    const out = applyPicker(next, field, index, pickerOptions.value[field])
-    model.value = next
+    const out = editRecord(model, (r) => applyPicker(r, field, index, pickerOptions.value[field]))
     if (out.reloadActivities) void getActiveBankByChannel()
     if (out.activeType !== undefined) {
       page.nextState = true
       local.activeType = out.activeType
     }
-    local.placeholders = placeholdersFor(next.accountType, local.placeholders)
+    local.placeholders = placeholdersFor(model.value.accountType, local.placeholders)
   }
 
   function getpicker_str(value: unknown, field: PickerField): string {
@@ -196,15 +194,11 @@ export function useGuotongForm() {
   }
 
   function optionChange(kind: 'jingying' | 'yuangongrenshu', index: number): void {
-    const next = copyRecord(model.value)
-    applyOption(next, kind, index)
-    model.value = next
+    editRecord(model, (r) => applyOption(r, kind, index))
   }
 
   function pickDate(field: DateField, date: string): void {
-    const next = copyRecord(model.value)
-    applyDate(next, field, date)
-    model.value = next
+    editRecord(model, (r) => applyDate(r, field, date))
   }
 
   /* --------------------------------------------------------------- searches */

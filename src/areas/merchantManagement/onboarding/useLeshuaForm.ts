@@ -2,7 +2,7 @@ import { computed, reactive, watch } from 'vue'
 import { leshuaDraft } from '@/store/modules/leshua'
 import { $api } from '@/libs/http'
 import { getValidation } from '@/forms/checks'
-import { copyRecord } from '@/forms/draft'
+import { copyRecord, editRecord } from '@/forms/draft'
 import { recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow } from '@/forms/types'
 import {
@@ -106,9 +106,7 @@ export function useLeshuaForm() {
   }
 
   function picker_change(index: number, field: PickerField): void {
-    const next = copyRecord(model.value)
-    const out = applyPicker(next, field, index, pickerOptions.value[field])
-    model.value = next
+    const out = editRecord(model, (r) => applyPicker(r, field, index, pickerOptions.value[field]))
     if (out.activityChosen) page.nextState = true
     if (out.reloadActivities) void form.getActiveBankByChannel()
   }
@@ -119,9 +117,7 @@ export function useLeshuaForm() {
   }
 
   function pickDate(field: DateField, date: string): void {
-    const next = copyRecord(model.value)
-    applyDate(next, field, date)
-    model.value = next
+    editRecord(model, (r) => applyDate(r, field, date))
   }
 
   /** Closing the keyword pop-up also forgets its keyword. */

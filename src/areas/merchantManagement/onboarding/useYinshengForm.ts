@@ -7,7 +7,7 @@ import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
-import { copyRecord } from '@/forms/draft'
+import { editRecord } from '@/forms/draft'
 import { NATURE_FIRST, useKeywordLists } from '@/forms/keywordLists'
 import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
@@ -166,12 +166,10 @@ export function useYinshengForm() {
   /* --------------------------------------------------------------- pickers */
 
   function picker_change(index: number, field: PickerField): void {
-    const next = copyRecord(model.value)
-    const out = applyPicker(next, field, index, pickerOptions.value[field])
-    model.value = next
+    const out = editRecord(model, (r) => applyPicker(r, field, index, pickerOptions.value[field]))
     if (out.reloadActivities) void getActiveBankByChannel()
     if (out.activityChosen) page.nextState = true
-    local.placeholders = placeholdersFor(next.selAndLegalType, local.placeholders)
+    local.placeholders = placeholdersFor(model.value.selAndLegalType, local.placeholders)
   }
 
   function getpicker_str(value: unknown, field: PickerField): string {
@@ -179,15 +177,11 @@ export function useYinshengForm() {
   }
 
   function yuangongrenshu_change(index: number): void {
-    const next = copyRecord(model.value)
-    applyCompanySize(next, index)
-    model.value = next
+    editRecord(model, (r) => applyCompanySize(r, index))
   }
 
   function pickDate(field: DateField, date: string): void {
-    const next = copyRecord(model.value)
-    applyDate(next, field, date)
-    model.value = next
+    editRecord(model, (r) => applyDate(r, field, date))
   }
 
   /* ------------------------------------------------------------ pictures */

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
-import { copyRecord } from '@/forms/draft'
+import { editRecord } from '@/forms/draft'
 import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow } from '@/forms/types'
@@ -139,10 +139,8 @@ export function useYucaibaoForm() {
   /* --------------------------------------------------------------- pickers */
 
   function picker_change(index: number, field: PickerField): void {
-    const next = copyRecord(model.value)
-    applyPicker(next, field, index, pickerOptions.value[field])
-    model.value = next
-    local.placeholders = placeholdersFor(next.actType, local.placeholders)
+    editRecord(model, (r) => applyPicker(r, field, index, pickerOptions.value[field]))
+    local.placeholders = placeholdersFor(model.value.actType, local.placeholders)
   }
 
   function getpicker_str(value: unknown, field: PickerField): string {
@@ -151,9 +149,7 @@ export function useYucaibaoForm() {
   }
 
   function pickDate(field: DateField, date: string): void {
-    const next = copyRecord(model.value)
-    applyDate(next, field, date)
-    model.value = next
+    editRecord(model, (r) => applyDate(r, field, date))
   }
 
   /** The branch list asks again for its first page each time it is shown. */
