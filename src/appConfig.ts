@@ -119,6 +119,15 @@ export const settings = {
     .split(',')
     .map((h: string) => h.trim().replace(/\/+$/, ''))
     .filter(Boolean),
+  /**
+   * Origins, comma-separated, whose pages the partner web view (`mywebview`) may load: its
+   * address comes in the page query, so a link from outside must not decide what it opens.
+   * Production lists the partners' https origins only.
+   */
+  partnerPageOrigins: (import.meta.env.VITE_PARTNER_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`)
+    .split(',')
+    .map((h: string) => h.trim().replace(/\/+$/, ''))
+    .filter(Boolean),
   /** The operator's two payment mini programs (WeChat account ids) and the page each opens. */
   payMiniProgram1Id: import.meta.env.VITE_PAY_MINIPROGRAM1_ID || 'gh_0000000000a1',
   payMiniProgram1Page: import.meta.env.VITE_PAY_MINIPROGRAM1_PAGE || 'pages/index/index',

@@ -18,6 +18,23 @@ export function withHttps(link: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(link) ? link : 'https://' + link
 }
 
+/**
+ * Whether an address lies on one of the listed origins (scheme, host and port):
+ * production lists https origins, development the sandbox's own. An address that
+ * names a user or a password never counts.
+ */
+export function onListedOrigin(address: string, origins: readonly string[]): boolean {
+  let u: URL
+  try {
+    u = new URL(address)
+  } catch {
+    return false
+  }
+  if (u.username || u.password) return false
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
+  return origins.includes(u.origin)
+}
+
 /** A web view loads only http and https pages; anything else loads nothing. */
 export function webAddress(address: string): string {
   try {

@@ -8,6 +8,7 @@ vi.mock('@/platform/navigation', async () => ({
   navigateBack: vi.fn(async () => {}),
 }))
 
+import { settings } from '@/appConfig'
 import { $on } from '@/platform/events'
 import { navigateBack, parseQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
@@ -22,7 +23,23 @@ function open(queryString: string) {
   return w
 }
 
+// The partners' origins of this deployment.
+settings.partnerPageOrigins = ['https://p.cn', 'http://127.0.0.1:7003']
+
 describe('partner check page', () => {
+  it.each([
+    ['https://evil.example/real', 'another host'],
+    ['http://p.cn/real', 'the partner host without https'],
+    ['https://p.cn@evil.example/real', 'a user part that hides the host'],
+    ['javascript:alert(1)', 'another scheme'],
+    ['', 'no address'],
+  ])('%s (%s) is not opened and says why', async (url) => {
+    const w = open('url=' + encodeURIComponent(url))
+    await nextTick()
+    expect(w.findComponent(WebPage).exists()).toBe(false)
+    expect(w.get('[data-testid=partner-page-refused]').text()).toBe('页面地址无效，无法打开')
+  })
+
   it('loads the partner page rebuilt from the keys the split query took apart', async () => {
     const w = open('url=https://p.cn/real?phone=139&clientNo=C0000&channelId=9&clientUserId=2001&terminalSn=SN1')
     await nextTick()

@@ -1,3 +1,4 @@
+import { onListedOrigin } from '@/areas/business/webviewAddress'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
  * handed, which payment pages may be opened, the addresses of the hand-overs
@@ -58,15 +59,7 @@ export function decodePayUrl(raw: string): string {
  * that names a user, a password or another scheme never counts.
  */
 export function isPayPage(address: string, origins: readonly string[]): boolean {
-  let u: URL
-  try {
-    u = new URL(address)
-  } catch {
-    return false
-  }
-  if (u.username || u.password) return false
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
-  return origins.includes(u.origin)
+  return onListedOrigin(address, origins)
 }
 
 /** Alipay's app opening a web page in its own browser (application 20000067). */
