@@ -481,7 +481,9 @@ export function register(s: Servers): void {
       const f = fields(req)
       // The onboarding forms always name their area, even an empty one.
       if (text(f.selectType) !== '1' || 'areaCode' in f) return undefined
-      return ok(ACTIVITIES_BY_CHANNEL[text(f.incomesType)] ?? [{ entryMechanismName: '不报名', entryMechanism: 'NONE' }])
+      // A channel this area keeps no list for (yisheng's) is answered by the onboarding areas, by area.
+      const list = ACTIVITIES_BY_CHANNEL[text(f.incomesType)]
+      return list ? ok(list) : undefined
     },
     () => refuse('通道类型不能为空'),
   )
