@@ -253,7 +253,8 @@ export const apiRows = [
   { name: 'getZhongTouBankInfo', path: '/app/mmsZhongtouIncomes/getZhongTouBankInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getZhongTouIncomeDetails', path: '/app/mmsZhongtouIncomes/getZhongTouIncomeDetails', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryZhongTouCertStatus', path: '/app/mmsZhongtouIncomes/queryZhongTouCertStatus', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'zhongTouBindCardCert', path: '/app/mmsZhongtouIncomes/zhongTouBindCardCert', base: 'vevover_url', intotype: 'vevover' },
+  // The bind-card certification holds its own "请求中..." indicator around the call.
+  { name: 'zhongTouBindCardCert', path: '/app/mmsZhongtouIncomes/zhongTouBindCardCert', base: 'vevover_url', intotype: 'vevover', noLoading: true },
   { name: 'mphelperApplyInfolist', path: '/app/mphelperApplyInfo/list', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'checkSmsCode', path: '/app/polyPayBinding/checkSmsCode', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'exchangeBindInfo', path: '/app/polyPayBinding/exchangeBindInfo', base: 'vevover_url', intotype: 'vevover' },
@@ -398,8 +399,6 @@ export const apiRows = [
   { name: 'socketTestclose', path: '/sys/socketTest/close', base: 'socket_url', intotype: 'vevover', noLoading: true },
   // The payment platform's test host, an address of its own.
   { name: 'wechat_authorize', path: '/wechat/wechat/authorize', method: 'GET', base: 'fixed', intotype: 'vevover', dataType: 'text/html' },
-  // The Zhongtou Kexin bind-card certification shows its own "请求中..." indicator.
-  { name: 'zhongTouBindCardCert', path: '/app/mmsZhongtouIncomes/zhongTouBindCardCert', base: 'vevover_url', intotype: 'vevover', noLoading: true },
 ] as const satisfies readonly ApiRow[]
 
 export type ApiName = (typeof apiRows)[number]['name']

@@ -60,7 +60,7 @@ describe('the table', () => {
         'requestTodayEarnings', 'requestMessageCount', 'checkVersionUpdate', 'getRemind', 'getShowLoansFlag',
         'getShowFlag', 'bzBannerInfoappBannerInfos', 'bzSystemMsgappMsgList', 'socketTestclose',
         'queryNotificationPageList', 'queryNewMessage', 'getDeviceInfo', 'checkXwMerchantCloudPay',
-        'polyPayTransactionQueryInfo', 'bannerInfoAppList',
+        'polyPayTransactionQueryInfo', 'bannerInfoAppList', 'zhongTouBindCardCert',
       ].sort(),
     )
     expect(byCaller.sort()).toEqual(

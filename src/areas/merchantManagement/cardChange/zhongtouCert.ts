@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, replyText, settle, succeeded } from '@/libs/http/reply'
-import { hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
+import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
 import { text } from '@/forms/change/rules'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
@@ -77,9 +78,8 @@ export function useZhongtouCert() {
       return
     }
     cert.busy = true
-    showLoading({ title: '请求中...', mask: true })
-    const s = await settle($api.zhongTouBindCardCert(certBody(cert.zhongTouCertStatus, form.model.value, cert.phoneVerCode, cert.tranAmt)))
-    hideLoading()
+    const body = certBody(cert.zhongTouCertStatus, form.model.value, cert.phoneVerCode, cert.tranAmt)
+    const s = await settle(whileLoading('请求中...', () => $api.zhongTouBindCardCert(body)))
     cert.busy = false
     if (!s.ok) {
       logFailure('zhongtoukexin', 'zhongTouBindCardCert', s.failure)
