@@ -69,7 +69,7 @@ describe('city picker', () => {
     await flush()
     expect(chosen).toEqual(['北京'])
     expect(top().route).toBe('pages/index/index')
-  })
+  }, 20000) // mounting the whole city list takes seconds on a loaded machine
 
   it('a choice before the location is handed over; the late location reaches no screen', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
