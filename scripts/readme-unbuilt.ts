@@ -43,9 +43,14 @@ if (process.argv[1]?.endsWith('readme-unbuilt.ts')) {
   const readme = readFileSync('README.md', 'utf8')
   const a = readme.indexOf(START)
   const b = readme.indexOf(END)
-  if (a < 0 || b < 0) throw new Error('README has no unbuilt-screens markers')
   const pages = await loadPages()
   const unbuilt = unbuiltScreens(pages)
+  if (a < 0 || b < 0) {
+    // The list was taken out once every screen had its page; it comes back with its markers when one is missing.
+    if (unbuilt.length === 0) console.log('README: every registered screen has its page')
+    else throw new Error('README has no unbuilt-screens markers; add them under "What it does not do"')
+    process.exit(0)
+  }
   const next = readme.slice(0, a + START.length) + '\n' + renderList(unbuilt, pages.length) + '\n' + readme.slice(b)
   writeFileSync('README.md', next)
   console.log('README: ' + unbuilt.length + ' screens not built yet')
