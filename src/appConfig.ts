@@ -12,6 +12,19 @@ const MAIN = import.meta.env.VITE_SANDBOX_PORT || '7001'
 const PAY = import.meta.env.VITE_SANDBOX_PAY_PORT || '7002'
 const FILES = import.meta.env.VITE_SANDBOX_FILES_PORT || '7003'
 
+/** A comma-separated setting as its entries, blanks dropped. */
+function commaList(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+}
+
+/** A comma-separated list of origins, each written without a trailing slash as `URL.origin` gives it. */
+function originList(text: string): string[] {
+  return commaList(text).map((o) => o.replace(/\/+$/, ''))
+}
+
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/'
 }
@@ -103,10 +116,7 @@ export const settings = {
    * Hosts (with port) of the channel picture-upload service, comma-separated. Uploads carry the
    * login token, so a base address from `getNorvikUrl` is used only when it names one of these.
    */
-  uploadServiceHosts: (import.meta.env.VITE_UPLOAD_SERVICE_HOSTS || `127.0.0.1:${FILES}`)
-    .split(',')
-    .map((h: string) => h.trim())
-    .filter(Boolean),
+  uploadServiceHosts: commaList(import.meta.env.VITE_UPLOAD_SERVICE_HOSTS || `127.0.0.1:${FILES}`),
   /** The Lakala partner's real-name page, opened in the web view for a device whose real-name step is open. */
   lakalaRealNameUrl: import.meta.env.VITE_LAKALA_REALNAME_URL || `http://127.0.0.1:${FILES}/lakala/realname`,
   /** The partner's authorisation page of the "single_p2" products. */
@@ -115,19 +125,13 @@ export const settings = {
    * Origins (scheme, host and port), comma-separated, whose pages a fee payment may open: a payment
    * link handed in from outside and the Alipay payment web view. Production lists https origins only.
    */
-  payPageOrigins: (import.meta.env.VITE_PAY_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`)
-    .split(',')
-    .map((h: string) => h.trim().replace(/\/+$/, ''))
-    .filter(Boolean),
+  payPageOrigins: originList(import.meta.env.VITE_PAY_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`),
   /**
    * Origins, comma-separated, whose pages the partner web view (`mywebview`) may load: its
    * address comes in the page query, so a link from outside must not decide what it opens.
    * Production lists the partners' https origins only.
    */
-  partnerPageOrigins: (import.meta.env.VITE_PARTNER_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`)
-    .split(',')
-    .map((h: string) => h.trim().replace(/\/+$/, ''))
-    .filter(Boolean),
+  partnerPageOrigins: originList(import.meta.env.VITE_PARTNER_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`),
   /** The operator's two payment mini programs (WeChat account ids) and the page each opens. */
   payMiniProgram1Id: import.meta.env.VITE_PAY_MINIPROGRAM1_ID || 'gh_0000000000a1',
   payMiniProgram1Page: import.meta.env.VITE_PAY_MINIPROGRAM1_PAGE || 'pages/index/index',
