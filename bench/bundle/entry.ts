@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 const root = resolve('/work/main')
 await build({
   configFile: resolve(root, 'vite.config.ts'), root, logLevel: 'silent',
-  build: { outDir: '/tmp/h13/dist', emptyOutDir: true, write: false },
+  build: { outDir: 'bench/.out/entry', emptyOutDir: true, write: false },
   plugins: [{ name: 'x', generateBundle(_o, bundle) {
     for (const c of Object.values(bundle) as any[]) {
       if (c.type !== 'chunk' || !c.isEntry) continue

@@ -22,7 +22,7 @@ async function business(method: 'GET' | 'POST', url: string, f: Record<string, s
   return res.json()
 }
 async function upload(fields: Record<string, string>, bytes = Buffer.from('png-bytes')) {
-  const boundary = '----h17'
+  const boundary = '----plavora-form'
   const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
   const body = Buffer.concat([
     Buffer.from(parts.join('')),
