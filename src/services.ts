@@ -1,7 +1,7 @@
 import type { App } from 'vue'
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { $api } from '@/libs/http'
-import { installAudioUnlock } from '@/platform/audio'
+import { installAudioUnlock } from '@/platform/audioUnlock'
 import { log } from '@/platform/log'
 import { afterFirstScreen, onAnyPageShow } from '@/platform/navigation/runtime'
 
