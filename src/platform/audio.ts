@@ -1,4 +1,5 @@
 import { defineService, type RecordedCall } from './service'
+import { installAudioUnlock, setAudioUnlock, takeEarlyContext } from './audioUnlock'
 
 /**
  * A player of packaged clips. Per clip it reports exactly one of: ended (played
@@ -74,7 +75,8 @@ function createWebAudio(Ctx: typeof AudioContext): AudioApi {
   const buffers = new Map<string, Promise<AudioBuffer>>()
   /** Clips decoded and ready to be scheduled. */
   const decoded = new Set<string>()
-  const context = () => (ctx ??= new Ctx())
+  // A touch before this module arrived may have primed a context already.
+  const context = () => (ctx ??= takeEarlyContext() ?? new Ctx())
 
   function load(path: string): Promise<AudioBuffer> {
     let p = buffers.get(path)
@@ -414,21 +416,6 @@ export const audioService = defineService<AudioApi>(createBrowserAudio)
 export const createAudioPlayer = () => audioService.current().createPlayer()
 export const preloadAudio = (paths: string[]): Promise<void> | void => audioService.current().preload(paths)
 
-let unlockInstalled = false
-/** Browsers sound only after a gesture: the first touch, click or key of the app unlocks audio. */
-export function installAudioUnlock(
-  target: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  if (unlockInstalled || !target) return
-  unlockInstalled = true
-  const kinds = ['pointerdown', 'touchstart', 'keydown'] as const
-  const once = () => {
-    for (const k of kinds) target.removeEventListener(k, once, true)
-    try {
-      audioService.current().unlock()
-    } catch {
-      // no audio output in this browser
-    }
-  }
-  for (const k of kinds) target.addEventListener(k, once, true)
-}
+// The gesture listener lives apart (it is installed at start, long before this module loads).
+setAudioUnlock(() => audioService.current().unlock())
+export { installAudioUnlock }

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { installAudioUnlock } from '@/platform/audio'
+import { installAudioUnlock } from '@/platform/audioUnlock'
 import { reporter } from './splicingAudioFiles'
 import { mySocket } from './websocket'
 import { installWebsocketMixin } from './websocketMixin'
