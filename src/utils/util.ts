@@ -4,17 +4,8 @@ import { log } from '@/platform/log'
 import { compressPicture, decodePicture, getFileInfo as platformFileInfo, getImageInfo, type CompressResult, type PictureCanvas } from '@/platform/pictures'
 import { getAppInfo } from '@/platform/system'
 
-/**
- * Compares two codes that travel as text or as number, as the back ends send
- * them either way: the number 2 matches "0002" and "2", but the text "2" does
- * not match the text "0002", and an empty text matches no number.
- */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) return a === b
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
-  return false
-}
+// Kept apart so the request function can compare codes without the picture helpers below.
+export { sameCode } from './sameCode'
 
 /** A toast without icon; an empty or missing text shows nothing. */
 export function showToastNoIcon(title?: unknown): void {

@@ -6,7 +6,7 @@ import { topRecord } from '@/platform/navigation/runtime'
 import { removeStorageSync } from '@/platform/storage'
 import { storedMerchantAccount } from '@/store/account'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
-import { sameCode } from '@/utils/util'
+import { sameCode } from '@/utils/sameCode'
 
 export interface RequestOptions {
   /** The base and the path, joined exactly as they stand. */
