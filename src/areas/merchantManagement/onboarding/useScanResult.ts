@@ -1,20 +1,34 @@
 import { computed, reactive } from 'vue'
-import { currentAddress, wechatBridge, type WxFailure } from '@/platform/bridge/wechat'
-import { showModal } from '@/platform/feedback'
-import { getLocation as browserLocation } from '@/platform/location'
+import type { WxFailure } from '@/platform/bridge/wechat'
+import { pageHref } from '@/platform/bridge/pageAddress'
+import { showModal, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
 import { $api } from '@/libs/http'
 import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, resultOf, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
-import { showToastNoIcon } from '@/utils/util'
 import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
-import { setUpBridge } from './wxConfig'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission. */
+/**
+ * A toast without icon; an empty text shows nothing. Written here rather than
+ * taken from the shared helpers, whose picture code a cold start from the
+ * plate's QR code would otherwise fetch before it can draw.
+ */
+function showToastNoIcon(title?: unknown): void {
+  if (title === undefined || title === null || title === '') return
+  showToast({ title: String(title), icon: 'none' })
+}
+
+/**
+ * The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission.
+ *
+ * It is opened cold over a phone network, so its first view carries only the
+ * state blocks: the bridge, the browser's location and the channel dialog are
+ * fetched when they are needed.
+ */
 export function useScanResult() {
   const self = usePage()
   const timers = usePageTimers()
@@ -40,6 +54,8 @@ export function useScanResult() {
     latitude: '' as number | string,
     isselectchenel: false,
     isclickshurukuang: false,
+    /** The dialog has been opened once: its code is fetched then, and it stays drawn from there on. */
+    dialogWanted: false,
     busy: false,
     // the signing-code bar
     contractCode: '',
@@ -52,11 +68,33 @@ export function useScanResult() {
   /** A rejected merchant of a channel whose form is in the app is supplemented here. */
   const canResubmitHere = computed(() => !!resubmissionChecks[s.incomesType])
 
+  /** Whether the requests of the coming first show have already been sent by `start`. */
+  let firstShowSent = false
+
   function load(): void {
-    s.merchantId = addressParameter(currentAddress(), 'merchantId')
+    s.merchantId = addressParameter(pageHref(), 'merchantId')
   }
 
   function show(): void {
+    if (firstShowSent) {
+      firstShowSent = false
+      return
+    }
+    sendShowRequests()
+  }
+
+  /**
+   * Load and the first show at once, while the screen is being set up: the
+   * state and the configuration then travel while the page draws, instead of
+   * after it has drawn. The first show that follows sends nothing again.
+   */
+  function start(): void {
+    load()
+    sendShowRequests()
+    firstShowSent = true
+  }
+
+  function sendShowRequests(): void {
     void getWeiXinNetworkInformationByCode()
     void getPayInfo()
   }
@@ -116,8 +154,18 @@ export function useScanResult() {
   /* -------------------------------------------------------------- position */
 
   async function getPayInfo(): Promise<void> {
+    // The request leaves at once; the bridge's code is fetched while it travels.
+    const sent = $api.getPayInfo({})
+    let bridge: typeof import('./wxConfig')
+    try {
+      bridge = await import('./wxConfig')
+    } catch (e) {
+      sent.catch(() => undefined)
+      log('wechat', 'bridge code did not load', e)
+      return
+    }
     // A request that failed on the way shows nothing; a reply without the configuration is told.
-    const setup = await setUpBridge(['getLocation'], (reply) => sameCode(reply.code, 200))
+    const setup = await bridge.setUpBridge(['getLocation'], (reply) => sameCode(reply.code, 200), sent)
     if (setup === 'unsigned') showToastNoIcon('获取微信定位信息异常')
     else if (setup === 'ready' || setup === 'outside') timers.setTimeout(() => void getWxDingWei(), 500)
   }
@@ -131,8 +179,8 @@ export function useScanResult() {
   /** In WeChat the bridge gives the position; in another browser the browser's own location does. */
   async function getWxDingWei(): Promise<void> {
     try {
-      const bridge = wechatBridge()
-      const p = bridge.available ? await bridge.getLocation({ type: 'gcj02' }) : await browserLocation({ type: 'gcj02' })
+      const bridge = (await import('@/platform/bridge/wechat')).wechatBridge()
+      const p = bridge.available ? await bridge.getLocation({ type: 'gcj02' }) : await (await import('@/platform/location')).getLocation({ type: 'gcj02' })
       s.longitude = p.longitude
       s.latitude = p.latitude
     } catch (e) {
@@ -143,6 +191,7 @@ export function useScanResult() {
   /* ----------------------------------------------------------- the channels */
 
   function openChannels(): void {
+    s.dialogWanted = true
     s.isselectchenel = true
   }
 
@@ -236,6 +285,7 @@ export function useScanResult() {
     canResubmitHere,
     load,
     show,
+    start,
     openChannels,
     chooseTongdao,
     pickTongdao,

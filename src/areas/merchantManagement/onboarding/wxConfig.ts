@@ -40,10 +40,16 @@ export type BridgeSetup = 'failed' | 'unsigned' | 'ready' | 'refused' | 'outside
 /**
  * Asks the back end for the bridge signature (`getPayInfo`) and configures the
  * bridge for `apis` with it. `accepts` decides which replies carry a usable
- * configuration; a failure on the way is logged and shows nothing.
+ * configuration; a failure on the way is logged and shows nothing. A page that
+ * loads this module only when it needs it sends `getPayInfo` itself first and
+ * hands the pending call over as `sent`, so the request does not wait for it.
  */
-export async function setUpBridge(apis: WxApiName[], accepts: (reply: Reply<PayInfo>) => boolean = hasConfiguration): Promise<BridgeSetup> {
-  const reply = await replyOrLog<Reply<PayInfo>>($api.getPayInfo({}), 'wechat', 'getPayInfo')
+export async function setUpBridge(
+  apis: WxApiName[],
+  accepts: (reply: Reply<PayInfo>) => boolean = hasConfiguration,
+  sent: Promise<unknown> = $api.getPayInfo({}),
+): Promise<BridgeSetup> {
+  const reply = await replyOrLog<Reply<PayInfo>>(sent, 'wechat', 'getPayInfo')
   if (!reply) return 'failed'
   if (!accepts(reply)) return 'unsigned'
   if (await configureBridge((bodyOf(reply.result) ?? {}) as PayInfo, apis)) return 'ready'
