@@ -1,10 +1,20 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 import { storageService } from '@/platform/storage'
 import { feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
 import { resetEvents } from '@/platform/events'
 import { shareService } from '@/platform/share'
+
+// The operation catalogue comes with the first call in the app; tests have it at hand, so a call
+// goes out at once, as it does in the app from then on. (Loaded after the test file's own mocks.)
+beforeAll(async () => {
+  try {
+    await (await import('@/libs/http')).loadCatalogue()
+  } catch {
+    // a test file that stands in its own catalogue module
+  }
+})
 
 // Every test starts from the browser implementations; a test installs the doubles it needs.
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { globalData } from '@/App'
-import { apiRows, type ApiName } from '@/libs/http'
+import type { ApiName } from '@/libs/http'
+import { apiRows } from '@/libs/http/catalogue'
 import { resetRequestState } from '@/libs/http/interface'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'

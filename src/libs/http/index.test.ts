@@ -5,7 +5,8 @@ import type { RequestOptions } from '@/libs/http/interface'
 const request = vi.hoisted(() => vi.fn())
 vi.mock('@/libs/http/interface', () => ({ request }))
 
-import { $api, apiRows, type ApiName, type ApiRow } from '@/libs/http'
+import { $api, type ApiName, type ApiRow } from '@/libs/http'
+import { apiRows } from '@/libs/http/catalogue'
 
 const rows: readonly ApiRow[] = apiRows
 
@@ -14,8 +15,8 @@ beforeEach(() => {
   request.mockResolvedValue({ statusCode: 200, data: { success: true } })
 })
 
-function sentBy(name: ApiName, data?: Record<string, unknown>, noLoading?: boolean): RequestOptions {
-  void $api[name](data, noLoading)
+async function sentBy(name: ApiName, data?: Record<string, unknown>, noLoading?: boolean): Promise<RequestOptions> {
+  await $api[name](data, noLoading)
   expect(request).toHaveBeenCalledTimes(1)
   return request.mock.calls[0][0] as RequestOptions
 }
@@ -27,7 +28,12 @@ describe('the table', () => {
   it('holds its first 368 operations and every later one under distinct names', () => {
     expect(apiRows.length).toBeGreaterThanOrEqual(FIRST)
     expect(new Set(apiRows.map((r) => r.name)).size).toBe(apiRows.length)
-    expect(Object.keys($api)).toHaveLength(apiRows.length)
+  })
+
+  it('reaches every row by its name', async () => {
+    for (const row of apiRows) await $api[row.name as ApiName]()
+    expect(request).toHaveBeenCalledTimes(apiRows.length)
+    request.mock.calls.forEach(([options], i) => expect((options as RequestOptions).url.endsWith(apiRows[i].path), apiRows[i].name).toBe(true))
   })
 
   it('splits into the back ends, methods and header sets the servers expect', () => {
@@ -108,28 +114,28 @@ describe('what each operation hands to the request function', () => {
     ['wechat_authorize', settings.wechatAuthorizeBaseUrl + '/wechat/wechat/authorize', { method: 'GET', intotype: 'vevover', dataType: 'text/html' }],
   ]
 
-  it.each(cases)('%s', (name, url, rest) => {
+  it.each(cases)('%s', async (name, url, rest) => {
     const data = { a: 1 }
-    expect(sentBy(name, data)).toEqual({ url, data, ...rest })
+    expect(await sentBy(name, data)).toEqual({ url, data, ...rest })
   })
 
-  it('joins base and path as they stand', () => {
-    expect(sentBy('requestLogin').url).toMatch(/[^/]\/\/member\/tmbMerc\/login$/)
+  it('joins base and path as they stand', async () => {
+    expect((await sentBy('requestLogin')).url).toMatch(/[^/]\/\/member\/tmbMerc\/login$/)
     request.mockClear()
-    expect(sentBy('getAggregationProductList').url).toMatch(/[^/]\/api2\/batchsaleproduct\//)
+    expect((await sentBy('getAggregationProductList')).url).toMatch(/[^/]\/api2\/batchsaleproduct\//)
     request.mockClear()
     expect(appConfig.socket_url.endsWith('/')).toBe(false)
-    expect(sentBy('socketTestclose').url).toMatch(/[^/]\/sys\/socketTest\/close$/)
+    expect((await sentBy('socketTestclose')).url).toMatch(/[^/]\/sys\/socketTest\/close$/)
   })
 })
 
 describe('calling an operation', () => {
-  it('passes the caller record on untouched, and nothing when there is none', () => {
+  it('passes the caller record on untouched, and nothing when there is none', async () => {
     const data = { merchantId: 'm1', token: 'caller' }
-    expect(sentBy('queryCodeCard', data).data).toBe(data)
+    expect((await sentBy('queryCodeCard', data)).data).toBe(data)
     expect(data).toEqual({ merchantId: 'm1', token: 'caller' })
     request.mockClear()
-    expect(sentBy('queryPosAssessRecord').data).toBeUndefined()
+    expect((await sentBy('queryPosAssessRecord')).data).toBeUndefined()
   })
 
   it.each([
@@ -139,8 +145,8 @@ describe('calling an operation', () => {
     ['queryDepositOrder', true, true],
     ['bannerInfoAppList', false, true],
     ['requestLogin', true, undefined],
-  ] as const)('%s with second argument %s sends noLoading %s', (name, flag, expected) => {
-    expect(sentBy(name, {}, flag).noLoading).toBe(expected)
+  ] as const)('%s with second argument %s sends noLoading %s', async (name, flag, expected) => {
+    expect((await sentBy(name, {}, flag)).noLoading).toBe(expected)
   })
 
   it('returns the request result unchanged and makes one request per call', async () => {
@@ -151,21 +157,32 @@ describe('calling an operation', () => {
     expect(request).toHaveBeenCalledTimes(2)
   })
 
+  it('waits for the table on the first call of a start, then goes out with its row', async () => {
+    vi.resetModules()
+    const fresh = await import('@/libs/http')
+    const call = fresh.$api.requestLogin({ a: 1 })
+    expect(request).not.toHaveBeenCalled()
+    await call
+    expect(request).toHaveBeenCalledWith({ url: appConfig.BASEURL + '/member/tmbMerc/login', method: 'POST', data: { a: 1 } })
+  })
+
   it('fails as its request fails', async () => {
     const failure = { errMsg: 'request:fail timeout' }
     request.mockRejectedValue(failure)
     await expect($api.requestLogin({})).rejects.toBe(failure)
   })
 
-  it('offers no operation the catalogue lacks', () => {
-    expect(() =>
+  it('offers no operation the catalogue lacks', async () => {
+    await expect(
       // @ts-expect-error not a catalogue operation
       $api.saveOrUpdateIncomesCache({}),
-    ).toThrow(TypeError)
+    ).rejects.toThrow(TypeError)
     expect(request).not.toHaveBeenCalled()
   })
 
-  it('cannot be changed once built', () => {
+  it('is no promise and cannot be changed', async () => {
+    expect(await Promise.resolve($api)).toBe($api)
+    expect(() => Object.assign($api, { requestLogin: () => 1 })).toThrow(TypeError)
     expect(Object.isFrozen($api)).toBe(true)
   })
 })

@@ -1,8 +1,7 @@
 import { appConfig, settings } from '@/appConfig'
 import { request, type RequestOptions } from '@/libs/http/interface'
-import { apiRows, type ApiBase, type ApiName, type ApiRow } from '@/libs/http/catalogue'
+import type { ApiBase, ApiName, ApiRow } from '@/libs/http/catalogue'
 
-export { apiRows }
 export type { ApiBase, ApiName, ApiRow }
 
 /**
@@ -33,15 +32,49 @@ function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoadin
   return options
 }
 
-function operation(row: ApiRow): ApiCall {
-  return (data, noLoading) => request(requestOptionsFor(row, data, noLoading))
+/**
+ * The catalogue's rows are a chunk of their own, fetched with the first call
+ * (the screens that call at once have it fetched beside the entry): no first
+ * screen that sends nothing carries them. A chunk lost on the way fails that
+ * call like a lost connection, and the next call asks for it again.
+ */
+let table: Map<string, ApiRow> | undefined
+let loading: Promise<Map<string, ApiRow>> | undefined
+export function loadCatalogue(): Promise<Map<string, ApiRow>> {
+  if (table) return Promise.resolve(table)
+  loading ??= import('./catalogue').then(
+    (m) => (table = new Map<string, ApiRow>(m.apiRows.map((r) => [r.name, r]))),
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
 }
 
-function buildApi(): Api {
-  const api: Record<string, ApiCall> = {}
-  for (const row of apiRows) api[row.name] = operation(row)
-  return Object.freeze(api) as Api
+function send(rows: Map<string, ApiRow>, name: string, data?: Record<string, unknown>, noLoading?: boolean): Promise<any> {
+  const row = rows.get(name)
+  if (!row) return Promise.reject(new TypeError(`no server operation "${name}"`))
+  return request(requestOptionsFor(row, data, noLoading))
 }
 
-/** The whole catalogue, built once; every screen and component reaches the servers through it. */
-export const $api: Api = buildApi()
+// Once the table is here a call goes out at once, as it always did.
+function operation(name: string): ApiCall {
+  return (data, noLoading) => (table ? send(table, name, data, noLoading) : loadCatalogue().then((rows) => send(rows, name, data, noLoading)))
+}
+
+const operations = new Map<string, ApiCall>()
+
+/**
+ * Every operation of the catalogue by its name. Names are checked by the type
+ * system; the table itself only comes with the first call.
+ */
+export const $api: Api = new Proxy(Object.freeze({}) as Api, {
+  get(_target, name) {
+    // Not an operation: what promise checks, Vue and the console ask of any object.
+    if (typeof name !== 'string' || name === 'then' || name.startsWith('__') || name === 'toJSON') return undefined
+    let op = operations.get(name)
+    if (!op) operations.set(name, (op = operation(name)))
+    return op
+  },
+})

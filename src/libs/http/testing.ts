@@ -1,4 +1,5 @@
-import { apiRows, type Api, type ApiCall, type ApiName } from './index'
+import { apiRows } from './catalogue'
+import type { Api, ApiCall, ApiName } from './index'
 
 /** One call a test double of the catalogue saw. */
 export interface ApiDoubleCall {
