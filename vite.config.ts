@@ -46,14 +46,25 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/** The screens a cold start lands on: their chunks are fetched beside the entry, not after it has run. */
-const FIRST_SCREENS = ['pages/index/index', 'pages/login/login', 'pages/merchantManagement/scanResult_weixin']
+/**
+ * The screens a cold start lands on: their chunks are fetched beside the entry,
+ * not after it has run. Those that call the servers as they open also get the
+ * operation catalogue, which every other start fetches with its first call.
+ */
+const FIRST_SCREENS: { page: string; callsAtOnce: boolean }[] = [
+  { page: 'pages/index/index', callsAtOnce: true },
+  { page: 'pages/login/login', callsAtOnce: false },
+  { page: 'pages/merchantManagement/scanResult_weixin', callsAtOnce: true },
+]
 const HOME = 'pages/index/index'
+const CATALOGUE = '/src/libs/http/catalogue.ts'
 
 /**
  * A few lines in the page's head read the address (and, for the home screen,
  * whether a login is stored) and ask for that screen's chunk and its imports at
- * once, so they travel with the entry instead of behind it.
+ * once, so they travel with the entry instead of behind it. They also leave the
+ * screen's chunk and style sheets in `window.__plavoraFirst`, so the entry can
+ * open that screen without the table of every screen, which comes later.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -64,30 +75,39 @@ function firstScreenPreload(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
-        const inEntry = new Set<string>(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
-        const files: Record<string, string[]> = {}
-        for (const page of FIRST_SCREENS) {
-          const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.split('?')[0].endsWith(`/src/${page}.vue`))
-          if (!chunk || chunk.type !== 'chunk') continue
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const entry = chunks.find((c) => c.isEntry)
+        const inEntry = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
+        const catalogue = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(CATALOGUE))
+        const first: Record<string, { js: string; css: string[]; files: string[] }> = {}
+        for (const { page, callsAtOnce } of FIRST_SCREENS) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(`/src/${page}.vue`))
+          if (!chunk) continue
           const out = new Set<string>()
+          const css = new Set<string>()
           const visit = (file: string) => {
             if (out.has(file) || inEntry.has(file)) return
             const c = bundle[file]
             if (!c || c.type !== 'chunk') return
             out.add(file)
-            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+            for (const f of c.viteMetadata?.importedCss ?? []) {
+              out.add(f)
+              css.add(f)
+            }
             c.imports.forEach(visit)
           }
           visit(chunk.fileName)
-          files[page] = [...out]
+          if (callsAtOnce && catalogue) visit(catalogue.fileName)
+          first[page] = { js: chunk.fileName, css: [...css], files: [...out] }
         }
-        if (!Object.keys(files).length) return html
-        const script = `(function(){try{var f=${JSON.stringify(files)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
-          `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var l=f[p]||[];` +
-          `for(var i=0;i<l.length;i++){var e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';` +
-          `e.href='./'+l[i];document.head.appendChild(e)}}catch(x){}})()`
+        if (!Object.keys(first).length) return html
+        const script =
+          `(function(){try{var f=${JSON.stringify(first)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
+          `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var s=f[p];if(!s)return;` +
+          `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
+          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';` +
+          `e.href=u(s.files[i]);document.head.appendChild(e)}` +
+          `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },

@@ -5,7 +5,7 @@ import { resolvePath } from './url'
 import { log } from '../log'
 import { exitApp } from '../system'
 import { createHistorySync, type HistorySync } from './history'
-import { nextFrame } from '../idle'
+import { nextFrame, whenIdle } from '../idle'
 
 export type HookName =
   | 'load'
@@ -41,10 +41,14 @@ export interface PageRecord {
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every screen, the home included, is a lazy chunk of its own: the entry carries only the shell.
-// The page's head asks for the chunk of the screen a cold start lands on beside the entry.
-const screens: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue'])
-const kitScreens = import.meta.glob<{ default: Component }>(['../../kitpages/**/*.vue'])
+declare global {
+  interface Window {
+    /** Left by the page's head: the chunk and style sheets of the screen a cold start lands on, already on their way. */
+    __plavoraFirst?: { page: string; js: string; css: string[] }
+  }
+}
+
+const screenTable = () => import('./screenTable')
 
 const overrides = new Map<string, Loader>()
 /** Lets a test stand a screen of its own in for a registered page path. */
@@ -52,19 +56,36 @@ export function provideScreen(path: string, loader: Loader): void {
   overrides.set(path, loader)
 }
 
-function loaderFor(path: string): Loader {
-  const over = overrides.get(path)
-  if (over) return over
-  const own = screens[`../../pages${path.replace(/^\/pages/, '')}.vue`]
-  if (own) return own
-  const kit = kitScreens[`../../kitpages${path}.vue`]
-  if (kit) return kit
-  return () => import('@/components/NotBuiltPage.vue')
+/** Resolves once the style sheet applies (at once when the page has it already). */
+function linkStyleSheet(href: string): Promise<void> {
+  if (document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = href
+    link.onload = () => resolve()
+    link.onerror = () => reject(new Error('style sheet not loaded: ' + href))
+    document.head.appendChild(link)
+  })
 }
 
-/** Whether a screen of its own exists yet (the others show the shared "not available" page). */
-export function isBuilt(path: string): boolean {
-  return !!screens[`../../pages${path.replace(/^\/pages/, '')}.vue`] || !!kitScreens[`../../kitpages${path}.vue`]
+/** The first screen straight from the files the head named; the table is asked only when that fails. */
+function firstScreenLoader(path: string): Loader | undefined {
+  const first = typeof window === 'undefined' ? undefined : window.__plavoraFirst
+  if (!first || first.page !== path) return undefined
+  window.__plavoraFirst = undefined
+  return () =>
+    Promise.all([import(/* @vite-ignore */ first.js) as Promise<{ default: Component }>, ...first.css.map(linkStyleSheet)]).then(
+      ([m]) => m,
+      (e: unknown) => {
+        log('navigation', 'first screen not loaded from its files; through the table', e)
+        return screenTable().then((t) => t.screenLoader(path)())
+      },
+    )
+}
+
+function loaderFor(path: string): Loader {
+  return overrides.get(path) ?? firstScreenLoader(path) ?? (() => screenTable().then((t) => t.screenLoader(path)()))
 }
 
 export const nav = reactive({
@@ -86,6 +107,9 @@ const firstScreen = new Promise<void>((resolve) => (firstDrawn = resolve))
 export function afterFirstScreen(): Promise<void> {
   return firstScreen
 }
+
+// The table of every screen is on its way before the first tap needs it; a failed fetch is asked again then.
+void firstScreen.then(() => whenIdle(() => void screenTable().catch(() => undefined)))
 
 function firstScreenMounted(): void {
   const done = firstDrawn
