@@ -1,8 +1,9 @@
 /**
  * Bytes of the first screens: what a cold load of the login, the home screen
  * and the plate landing page fetches (the entry, the screen's chunk, their
- * static imports and their CSS; raw and gzip), beside an empty Vue + Vant page
- * built with the same config in the same run.
+ * static imports and their CSS, and whatever else the page's head asks for
+ * beside them; raw and gzip), beside an empty Vue + Vant page built with the
+ * same config in the same run.
  *   npx tsx bench/bundle/run.ts          (exit code 1 when a figure is over its goal)
  * `npx tsx bench/bundle/entry.ts` lists what the entry chunk holds.
  */
@@ -51,6 +52,14 @@ const screens = [
   { name: 'home', file: 'src/pages/index/index.vue', goal: undefined },
 ]
 
+/** What the page's head asks for beside the entry when a start lands on `page`. */
+function headListed(page: string): string[] {
+  const html = readFileSync(join(app.dir, 'index.html'), 'utf8')
+  const m = /var f=(\{.*?\});var p=/.exec(html)
+  const listed = m ? (JSON.parse(m[1]) as Record<string, { files: string[] }>) : {}
+  return listed[page]?.files ?? []
+}
+
 const rows: [string, { raw: number; gz: number }][] = [['entry chunk + its CSS', size(app.dir, closure(app.manifest, [entryKey]))]]
 const results: { name: string; goal?: number; gz: number }[] = []
 for (const s of screens) {
@@ -59,7 +68,9 @@ for (const s of screens) {
     console.log(`${s.file}: no chunk of its own (in the entry, or not built yet)`)
     continue
   }
-  const sz = size(app.dir, closure(app.manifest, [entryKey, key]))
+  const files = closure(app.manifest, [entryKey, key])
+  for (const f of headListed(s.file.replace(/^src\//, '').replace(/\.vue$/, ''))) files.add(f)
+  const sz = size(app.dir, files)
   rows.push([`cold load of ${s.name}`, sz])
   results.push({ name: s.name, goal: s.goal, gz: sz.gz })
 }

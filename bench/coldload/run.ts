@@ -19,7 +19,10 @@ const partner = { id: '2001', account: '13900000001', token: 'tok-partner', sale
 interface Load {
   paint: number
   text: number
+  /** Bytes of the requests sent before the text showed: the cold load itself. */
   bytes: number
+  /** Bytes of what was fetched afterwards (at idle: the broadcast, the screen table, the voice clips). */
+  later: number
 }
 
 /**
@@ -30,8 +33,13 @@ async function load(browser: Browser, url: string, text: string, storage: Record
   const context = await browser.newContext()
   const page = await context.newPage()
   try {
-    let bytes = 0
-    page.on('response', (r) => void r.request().sizes().then((s) => (bytes += s.responseBodySize + s.responseHeadersSize)).catch(() => undefined))
+    const fetched: { sentAt: number; size: Promise<number> }[] = []
+    page.on('response', (r) =>
+      fetched.push({
+        sentAt: r.request().timing().startTime,
+        size: r.request().sizes().then((s) => s.responseBodySize + s.responseHeadersSize, () => 0),
+      }),
+    )
     await page.addInitScript(storageScript(storage))
     // Written as text: the functions tsx compiles carry helpers the page does not have.
     await page.addInitScript(
@@ -43,10 +51,18 @@ async function load(browser: Browser, url: string, text: string, storage: Record
     const r = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       text: (window as unknown as { __textAt: number }).__textAt,
+      origin: performance.timeOrigin,
     }))
     // Let the body sizes of the last responses arrive.
     await page.waitForTimeout(300)
-    return { ...r, bytes }
+    let bytes = 0
+    let later = 0
+    for (const f of fetched) {
+      const n = await f.size
+      if (f.sentAt <= r.origin + r.text) bytes += n
+      else later += n
+    }
+    return { paint: r.paint, text: r.text, bytes, later }
   } finally {
     await context.close()
   }
@@ -74,7 +90,8 @@ async function main(): Promise<void> {
     const row = (name: string, r: Load[]) =>
       console.log(
         `${name.padEnd(34)} first paint ${median(r.map((x) => x.paint)).toFixed(0).padStart(5)} ms (${spread(r.map((x) => x.paint))})` +
-          `   text ${median(r.map((x) => x.text)).toFixed(0).padStart(5)} ms (${spread(r.map((x) => x.text))})   ${(median(r.map((x) => x.bytes)) / 1024).toFixed(1)} KiB fetched`,
+          `   text ${median(r.map((x) => x.text)).toFixed(0).padStart(5)} ms (${spread(r.map((x) => x.text))})` +
+          `   ${(median(r.map((x) => x.bytes)) / 1024).toFixed(1)} KiB fetched until the text, ${(median(r.map((x) => x.later)) / 1024).toFixed(1)} KiB after`,
       )
     console.log(`medians of ${RUNS} cold loads (spread min–max); Fast 3G, 150 ms round trips, 4× CPU slowdown`)
     row('floor: empty Vue + Vant page', floorRuns)
