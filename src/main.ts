@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/tokens.css'
 import './styles/common.css'
@@ -8,10 +7,10 @@ import { startNavigation } from '@/platform/navigation/runtime'
 import * as navigation from '@/platform/navigation'
 import { exitRequests, exposeHandle, onVisibilityChange } from '@/platform/system'
 import { installAppServices } from './services'
+import { installAppStore } from './store'
 
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
+installAppStore(app)
 installAppServices(app)
 
 onLaunch()

@@ -1,4 +1,6 @@
 import { defineStore } from 'pinia'
+// The store is made active (and installed on the app) by the first store module loaded.
+import '@/store/pinia'
 import { shallowRef, type Ref } from 'vue'
 import type { StorageKey } from '@/constants/storageKeys'
 import { showToast } from '@/platform/feedback'

@@ -1,5 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+// The store is made active (and installed on the app) by the first store module loaded.
+import '@/store/pinia'
 import { StorageKeys } from '@/constants/storageKeys'
 import { defineDraftStore } from '@/forms/draftStore'
 import type { FormRecord } from '@/forms/types'
