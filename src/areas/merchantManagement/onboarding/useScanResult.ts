@@ -195,6 +195,13 @@ export function useScanResult() {
     s.isselectchenel = true
   }
 
+  /** The dialog's code did not arrive: the tap is answered, and the next tap asks for it again. */
+  function channelsUnavailable(): void {
+    s.dialogWanted = false
+    s.isselectchenel = false
+    showToastNoIcon(NETWORK_FAILED)
+  }
+
   async function chooseTongdao(): Promise<void> {
     if (!s.phone) {
       showToastNoIcon('请输入手机号')
@@ -287,6 +294,7 @@ export function useScanResult() {
     show,
     start,
     openChannels,
+    channelsUnavailable,
     chooseTongdao,
     pickTongdao,
     clickconfirm,

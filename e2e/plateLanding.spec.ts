@@ -1,0 +1,25 @@
+import { test, expect, openApp, topPage } from './fixtures'
+
+const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
+const MM = '/pages/merchantManagement/'
+
+test('a plate under review draws without the channel dialog and the Vant parts it uses', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url().replace(/^.*\//, ''))))
+  await openApp(page, `${MM}scanResult_weixin?merchantId=P1003`, { userInfo: JSON.stringify(partner) })
+  await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+  expect(scripts.filter((f) => /^(ChannelDialog|popup|button|overlay|icon|loading)-/.test(f))).toEqual([])
+})
+
+test('a channel dialog whose code does not arrive is told, and the next tap brings it', async ({ page }) => {
+  await page.route('**/assets/ChannelDialog-*.js', (r) => r.abort())
+  await openApp(page, `${MM}scanResult_weixin?merchantId=P1006`, { userInfo: JSON.stringify(partner) })
+  await page.locator('[data-testid=modal] button').last().click()
+  await topPage(page).locator('[data-action=channels]').click()
+  await expect(page.locator('[data-testid=toast]')).toHaveText('网络请求失败，请稍后重试')
+  await expect(page.locator('[data-testid=channel-dialog]')).toHaveCount(0)
+  await page.unroute('**/assets/ChannelDialog-*.js')
+  await page.waitForTimeout(2500)
+  await topPage(page).locator('[data-action=channels]').click()
+  await expect(page.locator('[data-testid=channel-dialog]')).toBeVisible()
+})
