@@ -62,7 +62,8 @@ const CATALOGUE = '/src/libs/http/catalogue.ts'
 /**
  * A few lines in the page's head read the address (and, for the home screen,
  * whether a login is stored) and ask for that screen's chunk and its imports at
- * once, so they travel with the entry instead of behind it. They also leave the
+ * once, so they travel with the entry instead of behind it (its style sheets
+ * apply as they arrive, while the entry is still on its way). They also leave the
  * screen's chunk and style sheets in `window.__plavoraFirst`, so the entry can
  * open that screen without the table of every screen, which comes later.
  */
@@ -105,7 +106,7 @@ function firstScreenPreload(): Plugin {
           `(function(){try{var f=${JSON.stringify(first)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
           `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var s=f[p];if(!s)return;` +
           `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
-          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';` +
+          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='stylesheet';e.onerror=function(){this.setAttribute('data-failed','')}}else{e.rel='modulepreload';e.crossOrigin=''}` +
           `e.href=u(s.files[i]);document.head.appendChild(e)}` +
           `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]

@@ -58,14 +58,22 @@ export function provideScreen(path: string, loader: Loader): void {
 
 /** Resolves once the style sheet applies (at once when the page has it already). */
 function linkStyleSheet(href: string): Promise<void> {
-  if (document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) return Promise.resolve()
+  let link = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)
+  // One the page's head asked for and lost is asked for again (a lost sheet may still show as an empty one).
+  if (link?.hasAttribute('data-failed')) {
+    link.remove()
+    link = null
+  }
+  if (link?.sheet) return Promise.resolve()
   return new Promise((resolve, reject) => {
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.href = href
-    link.onload = () => resolve()
-    link.onerror = () => reject(new Error('style sheet not loaded: ' + href))
-    document.head.appendChild(link)
+    if (!link) {
+      link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href
+      document.head.appendChild(link)
+    }
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => reject(new Error('style sheet not loaded: ' + href)), { once: true })
   })
 }
 

@@ -1,0 +1,39 @@
+import { test, expect, openApp, topPage } from './fixtures'
+
+// A cold start opens its first screen from the files the page's head named beside the entry;
+// the table of every screen and the operation catalogue come later or with the first call.
+test.describe('cold start', () => {
+  test('the login opens from the files the head named, styled, and later screens come through the table', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await openApp(page, '/pages/login/login')
+    const frame = topPage(page)
+    await expect(frame).toHaveAttribute('data-page', '/pages/login/login')
+    await expect(frame.getByText('登录', { exact: true }).first()).toBeVisible()
+    // Nothing was sent to a server, so the catalogue was not needed for the first view.
+    expect(asked.filter((p) => /\/assets\/catalogue-/.test(p))).toEqual([])
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/setting/set_AboutUs' }))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+    expect(asked.some((p) => /\/assets\/screenTable-/.test(p))).toBe(true)
+  })
+
+  test.describe('a file lost on the way is asked for again', () => {
+    for (const [what, pattern] of [
+      ['the first screen\u2019s chunk', /\/assets\/login-[^/]+\.js$/],
+      ['a style sheet of the first screen', /\/assets\/login-[^/]+\.css$/],
+    ] as const) {
+      test(what, async ({ page }) => {
+        let lost = 0
+        await page.route(pattern, (route) => (lost++ === 0 ? route.abort() : route.continue()))
+        await openApp(page, '/pages/login/login')
+        const frame = topPage(page)
+        await expect(frame).toHaveAttribute('data-page', '/pages/login/login')
+        await expect(frame.getByText('登录', { exact: true }).first()).toBeVisible()
+        expect(lost).toBeGreaterThanOrEqual(2)
+        // Its own style sheet applies: the page is not drawn unstyled.
+        const sheets = await page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? '').filter((h) => /\/assets\/login-/.test(h)))
+        expect(sheets.length).toBeGreaterThanOrEqual(1)
+      })
+    }
+  })
+})
