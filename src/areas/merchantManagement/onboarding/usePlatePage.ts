@@ -19,7 +19,8 @@ export function usePlatePage() {
 
   const entry = reactive({ legalPhone: '', shanghuid: '', mapaiid: '', salesmanPhone: '', areaCode: '', tongdao: '', merchantName: '', incomesType: '' })
   const obj = reactive(initialPlateView(''))
-  const ui = reactive({ showdislog: false, showdislog_ok: false, models: [] as DeviceModel[] })
+  // `dialogsWanted`: the confirmation has been asked for once; its code is fetched then and stays drawn.
+  const ui = reactive({ showdislog: false, showdislog_ok: false, dialogsWanted: false, models: [] as DeviceModel[] })
 
   const active = computed(() => obj.activeStatus === '1')
 
@@ -131,7 +132,15 @@ export function usePlatePage() {
 
   function clickjinjian(): void {
     if (!canSubmit(obj)) return
+    ui.dialogsWanted = true
     ui.showdislog = true
+  }
+
+  /** The confirmation's code did not arrive: the tap is answered, and the next one asks for it again. */
+  function dialogsUnavailable(): void {
+    ui.dialogsWanted = false
+    ui.showdislog = false
+    showNetworkFailure()
   }
 
   function clickconfirm(): void {
@@ -179,5 +188,5 @@ export function usePlatePage() {
     later(() => void navigateBack({ delta: 1 }), 2000)
   }
 
-  return { entry, obj, ui, active, load, show, saoma, qujihuo, clickjinjian, clickconfirm }
+  return { entry, obj, ui, active, load, show, saoma, qujihuo, clickjinjian, clickconfirm, dialogsUnavailable }
 }
