@@ -19,9 +19,12 @@ const partner = { id: '2001', account: '13900000001', token: 'tok-partner', sale
 interface Load {
   paint: number
   text: number
-  /** Bytes of the requests sent before the text showed: the cold load itself. */
+  /**
+   * Bytes of the cold load: what was asked for before the first paint, and the
+   * first view's own server requests until its text showed.
+   */
   bytes: number
-  /** Bytes of what was fetched afterwards (at idle: the broadcast, the screen table, the voice clips). */
+  /** Bytes of the rest: what the app fetches once the first screen has drawn (the broadcast, the screen table, the voice clips). */
   later: number
 }
 
@@ -33,10 +36,11 @@ async function load(browser: Browser, url: string, text: string, storage: Record
   const context = await browser.newContext()
   const page = await context.newPage()
   try {
-    const fetched: { sentAt: number; size: Promise<number> }[] = []
+    const fetched: { sentAt: number; server: boolean; size: Promise<number> }[] = []
     page.on('response', (r) =>
       fetched.push({
         sentAt: r.request().timing().startTime,
+        server: new URL(r.url()).origin !== new URL(url).origin,
         size: r.request().sizes().then((s) => s.responseBodySize + s.responseHeadersSize, () => 0),
       }),
     )
@@ -48,6 +52,8 @@ async function load(browser: Browser, url: string, text: string, storage: Record
     await throttle(page)
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, { timeout: 60000 })
+    // The paint entry may be recorded a frame after the text was first found.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60000 })
     const r = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       text: (window as unknown as { __textAt: number }).__textAt,
@@ -59,7 +65,7 @@ async function load(browser: Browser, url: string, text: string, storage: Record
     let later = 0
     for (const f of fetched) {
       const n = await f.size
-      if (f.sentAt <= r.origin + r.text) bytes += n
+      if (f.sentAt <= r.origin + (f.server ? Math.max(r.text, r.paint) : r.paint)) bytes += n
       else later += n
     }
     return { paint: r.paint, text: r.text, bytes, later }
@@ -91,7 +97,7 @@ async function main(): Promise<void> {
       console.log(
         `${name.padEnd(34)} first paint ${median(r.map((x) => x.paint)).toFixed(0).padStart(5)} ms (${spread(r.map((x) => x.paint))})` +
           `   text ${median(r.map((x) => x.text)).toFixed(0).padStart(5)} ms (${spread(r.map((x) => x.text))})` +
-          `   ${(median(r.map((x) => x.bytes)) / 1024).toFixed(1)} KiB fetched until the text, ${(median(r.map((x) => x.later)) / 1024).toFixed(1)} KiB after`,
+          `   ${(median(r.map((x) => x.bytes)) / 1024).toFixed(1)} KiB cold load, ${(median(r.map((x) => x.later)) / 1024).toFixed(1)} KiB after`,
       )
     console.log(`medians of ${RUNS} cold loads (spread min–max); Fast 3G, 150 ms round trips, 4× CPU slowdown`)
     row('floor: empty Vue + Vant page', floorRuns)

@@ -4,7 +4,7 @@
  * and timing every encoding and the page's long tasks.
  */
 import { picturesService, setPictureWorkerFactory, makePictureWorker, type PicturesApi } from '@/platform/pictures'
-import { COMPRESS_SEARCH, compressImageWith, pickQualityBisect, pickQualityGalloping, pickQualityOneByOne, MAX_WIDTH, DATA_URL_BUDGET, QUALITY_STEPS } from '@/utils/util'
+import { COMPRESS_SEARCH, compressImageWith, pickQualityBisect, pickQualityGalloping, pickQualityOneByOne, MAX_WIDTH, DATA_URL_BUDGET, QUALITY_STEPS } from '@/utils/compress'
 
 export interface RunResult {
   tried: number[]

@@ -6,8 +6,8 @@ import { fakeBackend } from './testing'
 import { pictureForUpload, platformFromUserAgent, trustedUploadBase, uploadPicture } from './photo'
 
 const compressed = vi.hoisted(() => ({ calls: 0 }))
-vi.mock('@/utils/util', async (orig) => ({
-  ...(await orig<typeof import('@/utils/util')>()),
+vi.mock('@/utils/compress', async (orig) => ({
+  ...(await orig<typeof import('@/utils/compress')>()),
   compressImage: async (f: Blob) => {
     compressed.calls++
     return new File([f.slice(0, 10)], 'small.jpg', { type: 'image/jpeg' })

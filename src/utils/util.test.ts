@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createPicturesDouble, picturesService, type CompressRequest } from '@/platform/pictures'
+import { checkPhoneNumber, compareTime, inputValid, sameCode, showToastNoIcon } from './util'
 import {
   QUALITY_STEPS,
-  checkPhoneNumber,
-  compareTime,
   compressImage,
   compressImageApp,
   compressImageOneByOne,
   convertBase64UrlToFile,
-  inputValid,
   needsCompression,
   pickQualityBisect,
   pickQualityGalloping,
   pickQualityOneByOne,
-  sameCode,
-  showToastNoIcon,
-} from './util'
+} from './compress'
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 
