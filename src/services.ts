@@ -1,9 +1,13 @@
 import type { App } from 'vue'
 import { md5 } from '@/utils/md5'
 import { $api } from '@/libs/http'
+import { whenRequestsSettle } from '@/libs/http/interface'
 import { installAudioUnlock } from '@/platform/audioUnlock'
 import { log } from '@/platform/log'
 import { afterFirstScreen, onAnyPageShow } from '@/platform/navigation/runtime'
+
+/** How long the broadcast waits at most for the first view's replies. */
+const BROADCAST_WAITS_AT_MOST_MS = 3000
 
 /** The shared services every screen and component reaches by name. */
 export const $md5 = (text: string): string => md5(text)
@@ -13,7 +17,10 @@ export function installAppServices(app: App): void {
   app.config.globalProperties.$api = $api
   // The first touch unlocks audio whenever it comes, so its listener is there from the start.
   installAudioUnlock()
-  void afterFirstScreen().then(() => loadBroadcast(app))
+  // The broadcast waits for the first screen and for the replies its first view asked for.
+  void afterFirstScreen()
+    .then(() => whenRequestsSettle(BROADCAST_WAITS_AT_MOST_MS))
+    .then(() => loadBroadcast(app))
   // Vant's lazy-load directive is installed by the few parts whose pictures load as they scroll
   // (its start-up probe and listeners would otherwise cost every screen).
 }

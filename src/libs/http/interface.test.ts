@@ -6,7 +6,7 @@ import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/transport'
-import { NOT_JSON, outstandingRequests, request, resetRequestState, whileLoading, type RequestOptions } from './interface'
+import { NOT_JSON, outstandingRequests, request, resetRequestState, whenRequestsSettle, whileLoading, type RequestOptions } from './interface'
 
 // The page stack loads every screen; these rules only need to see where the app restarts.
 vi.mock('@/platform/navigation', async () => ({
@@ -383,5 +383,54 @@ describe('the indicator for work outside a request', () => {
   it('is released when the work fails', async () => {
     await expect(whileLoading('上传中...', () => Promise.reject(new Error('gone')))).rejects.toThrow('gone')
     expect(feedback.state.loading).toBeNull()
+  })
+})
+
+describe('waiting for the requests on their way', () => {
+  function heldTransport() {
+    const answers: ((r: HttpResponse | TransportError, fail?: boolean) => void)[] = []
+    transportService.use({
+      ...transport,
+      request: () =>
+        new Promise<HttpResponse>((resolve, reject) => answers.push((r, fail) => (fail ? reject(r) : resolve(r as HttpResponse)))),
+    })
+    return answers
+  }
+  const ok: HttpResponse = { statusCode: 200, header: {}, data: { success: true } }
+
+  it('resolves at once when none is on its way', async () => {
+    let done = false
+    void whenRequestsSettle(5000).then(() => (done = true))
+    await Promise.resolve()
+    expect(done).toBe(true)
+  })
+
+  it('resolves once the last of them has answered, whether it succeeded or failed, quiet ones included', async () => {
+    const answers = heldTransport()
+    const calls = [
+      request({ url: appConfig.BASEURL + '/a' }),
+      request({ url: appConfig.BASEURL + '/b', noLoading: true }).catch(() => undefined),
+    ]
+    let done = false
+    void whenRequestsSettle(5000).then(() => (done = true))
+    answers[0](ok)
+    await calls[0]
+    expect(done).toBe(false)
+    answers[1]({ errMsg: 'request:fail' }, true)
+    await calls[1]
+    await Promise.resolve()
+    expect(done).toBe(true)
+  })
+
+  it('gives up waiting after its time', async () => {
+    vi.useFakeTimers()
+    heldTransport()
+    void request({ url: appConfig.BASEURL + '/slow' })
+    let done = false
+    void whenRequestsSettle(3000).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
   })
 })

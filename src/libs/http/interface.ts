@@ -118,9 +118,39 @@ export function outstandingRequests(): number {
   return claims.size
 }
 
+let inFlight = 0
+let quiet: (() => void)[] = []
+
+function track(p: Promise<unknown>): void {
+  inFlight++
+  const done = () => {
+    if (--inFlight > 0) return
+    for (const fn of quiet.splice(0)) fn()
+  }
+  p.then(done, done)
+}
+
+/**
+ * Resolves once no request is on its way (at once when none is), or after
+ * `latestMs`: work no screen is waiting for keeps out of the way of the
+ * replies a first view is waiting for.
+ */
+export function whenRequestsSettle(latestMs: number): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const t = setTimeout(resolve, latestMs)
+    quiet.push(() => {
+      clearTimeout(t)
+      resolve()
+    })
+  })
+}
+
 /** Forgets every claim (tests). */
 export function resetRequestState(): void {
   claims.clear()
+  inFlight = 0
+  quiet = []
 }
 
 /* ---------------------------------------------------------------------------- rules */
@@ -221,7 +251,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)
 
-  return platformRequest({ url, method, data: config.data, header, timeout: NETWORK_TIMEOUT, dataType }).then(
+  const sent = platformRequest({ url, method, data: config.data, header, timeout: NETWORK_TIMEOUT, dataType }).then(
     (res: HttpResponse) => {
       const record: ReplyRecord = { statusCode: res.statusCode, data: res.data, header: res.header ?? {}, config }
       log('request', method, path, res.statusCode)
@@ -259,4 +289,6 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       throw err
     },
   )
+  track(sent)
+  return sent
 }

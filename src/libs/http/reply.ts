@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 
-export { sameCode } from '@/utils/util'
+export { sameCode } from '@/utils/sameCode'
 
 /**
  * Reading the replies of the two back ends. Every screen reads replies through
