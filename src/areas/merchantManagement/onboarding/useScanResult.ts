@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { WxFailure } from '@/platform/bridge/wechat'
 import { pageHref } from '@/platform/bridge/pageAddress'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
+import { showToastNoIcon } from '@/utils/util'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
@@ -11,16 +12,6 @@ import type { Reply } from '@/forms/types'
 import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/**
- * A toast without icon; an empty text shows nothing. Written here rather than
- * taken from the shared helpers, whose picture code a cold start from the
- * plate's QR code would otherwise fetch before it can draw.
- */
-function showToastNoIcon(title?: unknown): void {
-  if (title === undefined || title === null || title === '') return
-  showToast({ title: String(title), icon: 'none' })
-}
 
 /**
  * The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission.
