@@ -36,4 +36,23 @@ test.describe('cold start', () => {
       })
     }
   })
+
+  test('a later screen whose code is lost says so on its page, and "重试" opens it there', async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    let lost = true
+    await page.route(/\/assets\/set_AboutUs-[^/]+\.js$/, (route) => (lost ? route.abort() : route.continue()))
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/setting/set_AboutUs' }))
+    const frame = topPage(page)
+    await expect(frame).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+    await expect(frame.getByTestId('screen-load-failed')).toContainText('网络请求失败，请稍后重试')
+    lost = false
+    await frame.getByRole('button', { name: '重试' }).click()
+    await expect(topPage(page).getByTestId('screen-load-failed')).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+    await expect(topPage(page).locator('.page-body > *').first()).toBeVisible()
+    // Back goes to the login, which stayed as it was.
+    await page.evaluate(() => (window as any).__plavoraNav.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
 })

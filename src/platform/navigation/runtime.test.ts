@@ -137,4 +137,28 @@ describe('page runtime with mounted screens', () => {
     await flush()
     await expect(navigateTo({ url: '/pages/nowhere/x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
   })
+
+  it('a screen whose code does not come twice says so on its page; its retry opens it in place, hooks and all', async () => {
+    const w = setup()
+    await flush()
+    let lost = 4
+    provideScreen('/pages/college/college', async () => {
+      if (lost-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: screen('college') }
+    })
+    await navigateTo({ url: '/pages/college/college?id=1' })
+    await flush()
+    const failed = w.find('[data-testid="screen-load-failed"]')
+    expect(failed.text()).toContain('网络请求失败，请稍后重试')
+    expect(log).not.toContain('college:load:{"id":"1"}')
+    // The first retry is lost again and says so again; the second opens the screen.
+    await failed.find('button').trigger('click')
+    await flush()
+    expect(w.find('[data-testid="screen-load-failed"]').exists()).toBe(true)
+    await w.find('[data-testid="screen-load-failed"] button').trigger('click')
+    await flush()
+    expect(w.find('[data-testid="screen-load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.page-frame')).toHaveLength(2)
+    expect(log.slice(-2)).toEqual(['college:load:{"id":"1"}', 'college:show'])
+  })
 })

@@ -6,6 +6,7 @@ import { log } from '../log'
 import { exitApp } from '../system'
 import { createHistorySync, type HistorySync } from './history'
 import { nextFrame, whenIdle } from '../idle'
+import ScreenLoadFailed from '@/components/app/ScreenLoadFailed.vue'
 
 export type HookName =
   | 'load'
@@ -183,18 +184,38 @@ export function callHooks(r: PageRecord, name: HookName, ...args: unknown[]): un
   return out
 }
 
+/**
+ * A screen's code, asked for twice: a chunk lost on a phone network often comes
+ * at the second try. When both fail the page says so and offers to try again,
+ * instead of standing empty or claiming the screen does not exist.
+ */
+async function loadScreen(path: string): Promise<Component> {
+  try {
+    return (await loaderFor(path)()).default
+  } catch (first) {
+    log('navigation', 'screen not loaded; asked again', path, first)
+    try {
+      return (await loaderFor(path)()).default
+    } catch (err) {
+      console.error('screen failed to load', path, err)
+      return ScreenLoadFailed
+    }
+  }
+}
+
+/** The failed screen's page asks for its screen again, in its place. */
+export function retryScreen(r: PageRecord): void {
+  const url = r.instance.path + (r.queryString ? '?' + r.queryString : '')
+  if (topRecord()?.instance.id !== r.instance.id) return
+  void (nav.state.stack.length > 1 && !isTabPage(r.instance.path) ? redirectTo({ url }) : reLaunch({ url }))
+}
+
 async function runEffect(e: Effect): Promise<void> {
   const r = nav.records.get(e.page.id)
   if (!r) return
   switch (e.kind) {
     case 'load': {
-      try {
-        const mod = await loaderFor(r.instance.path)()
-        r.component = markRaw(mod.default)
-      } catch (err) {
-        console.error('screen failed to load', r.instance.path, err)
-        r.component = markRaw((await import('@/components/NotBuiltPage.vue')).default)
-      }
+      r.component = markRaw(await loadScreen(r.instance.path))
       nav.version++
       await r.ready
       firstScreenMounted()
