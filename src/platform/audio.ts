@@ -1,5 +1,5 @@
 import { defineService, type RecordedCall } from './service'
-import { installAudioUnlock, setAudioUnlock, takeEarlyContext } from './audioUnlock'
+import { installAudioUnlock, primeContext, setAudioUnlock, takeEarlyContext } from './audioUnlock'
 
 /**
  * A player of packaged clips. Per clip it reports exactly one of: ended (played
@@ -237,13 +237,7 @@ function createWebAudio(Ctx: typeof AudioContext): AudioApi {
       if (pending.length) return Promise.all(pending).then(() => undefined)
     },
     unlock() {
-      const c = context()
-      if (c.state !== 'running') void c.resume().catch(() => undefined)
-      // A silent sample played inside the gesture unlocks the output on every engine.
-      const s = c.createBufferSource()
-      s.buffer = c.createBuffer(1, 1, 22050)
-      s.connect(c.destination)
-      s.start()
+      primeContext(context())
     },
   }
 }

@@ -22,16 +22,18 @@ export function takeEarlyContext(): AudioContext | undefined {
   return c
 }
 
-function primeEarly(): void {
-  const Ctx = typeof window !== 'undefined' ? window.AudioContext ?? window.webkitAudioContext : undefined
-  if (!Ctx) return
-  const c = (early ??= new Ctx())
+/** Resumes `c` and plays a silent sample: inside a gesture that unlocks the output on every engine. */
+export function primeContext(c: AudioContext): void {
   if (c.state !== 'running') void c.resume().catch(() => undefined)
-  // A silent sample played inside the gesture unlocks the output on every engine.
   const s = c.createBufferSource()
   s.buffer = c.createBuffer(1, 1, 22050)
   s.connect(c.destination)
   s.start()
+}
+
+function primeEarly(): void {
+  const Ctx = typeof window !== 'undefined' ? window.AudioContext ?? window.webkitAudioContext : undefined
+  if (Ctx) primeContext((early ??= new Ctx()))
 }
 
 /** The first touch, click or key of the app unlocks audio, once. */
