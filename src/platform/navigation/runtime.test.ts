@@ -86,6 +86,21 @@ describe('page runtime with mounted screens', () => {
     expect(w.findAll('.page-frame')).toHaveLength(2)
   })
 
+  it('draws a screen opened again in the task of its push, hooks still in their order', async () => {
+    const w = setup()
+    await flush()
+    await navigateTo({ url: '/pages/college/college' })
+    await flush()
+    await navigateBack()
+    await flush()
+    log.length = 0
+    void navigateTo({ url: '/pages/college/college?again=1' })
+    await nextTick()
+    expect(w.findAll('input.in-college')).toHaveLength(1)
+    await flush()
+    expect(log).toEqual(['index:hide', 'college:load:{"again":"1"}', 'college:show'])
+  })
+
   it('ends a page timer when its page unloads', async () => {
     const { vi } = await import('vitest')
     vi.useFakeTimers()

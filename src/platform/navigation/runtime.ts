@@ -52,9 +52,13 @@ declare global {
 const screenTable = () => import('./screenTable')
 
 const overrides = new Map<string, Loader>()
+// Screens drawn once already, by path: opened again, a screen is drawn in the task of the
+// push itself, not after its chunk's import has come round again.
+const drawnScreens = new Map<string, Component>()
 /** Lets a test stand a screen of its own in for a registered page path. */
 export function provideScreen(path: string, loader: Loader): void {
   overrides.set(path, loader)
+  drawnScreens.delete(path)
 }
 
 /** Resolves once the style sheet applies (at once when the page has it already). */
@@ -162,7 +166,7 @@ function newRecord(instance: PageInstance, queryString: string): PageRecord {
     title: initialTitle(entry),
     barColors: {},
     buttons: (entry.window.titleNView?.buttons ?? []).map((b) => ({ ...b })),
-    component: null,
+    component: drawnScreens.get(instance.path) ?? null,
     hooks: markRaw(new Map<HookName, Hook[]>()),
     disposers: markRaw([] as (() => void)[]),
     ready: markRaw(ready),
@@ -215,7 +219,12 @@ async function runEffect(e: Effect): Promise<void> {
   if (!r) return
   switch (e.kind) {
     case 'load': {
-      r.component = markRaw(await loadScreen(r.instance.path))
+      if (!r.component) {
+        const screen = await loadScreen(r.instance.path)
+        r.component = markRaw(screen)
+        // A failed screen is asked for again by the next page that opens it.
+        if (screen !== ScreenLoadFailed) drawnScreens.set(r.instance.path, r.component)
+      }
       nav.version++
       await r.ready
       firstScreenMounted()
@@ -405,5 +414,6 @@ export function resetNavigation(): void {
   history?.dispose()
   history = undefined
   overrides.clear()
+  drawnScreens.clear()
   effectChain = Promise.resolve()
 }
