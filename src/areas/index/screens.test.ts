@@ -19,6 +19,9 @@ async function flush() {
     await nextTick()
     await Promise.resolve()
   }
+  // A partner list asks for its first page in the frame after it is drawn.
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  for (let i = 0; i < 4; i++) await nextTick()
 }
 
 let w: VueWrapper | undefined

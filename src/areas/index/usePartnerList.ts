@@ -6,6 +6,7 @@ import { usePointTasks } from './pointTasks'
 import { locateAndRememberCity } from './locateCity'
 import { productPageAddress } from './productLinks'
 import { usePagedList, type PageFetch } from '@/composables/usePagedList'
+import { nextFrame } from '@/platform/idle'
 
 /** The product fields the notice dialog hands on to the product page. */
 export interface PendingProduct {
@@ -38,6 +39,7 @@ export function usePartnerList<T>(o: PartnerListOptions<T>) {
   const noticeOpen = ref(false)
   const tasks = usePointTasks()
   let pending: PendingProduct | undefined
+  let closed = false
 
   onLoad((query) => {
     selectname.value = query.selectname ?? ''
@@ -48,9 +50,14 @@ export function usePartnerList<T>(o: PartnerListOptions<T>) {
         if (c !== undefined) city.value = c
       })
     o.beforeFirstPage?.()
-    void paged.loadMore()
+    // The first page is asked for once the list's first frame is on screen: the
+    // request and its loading state are no part of opening the screen.
+    void nextFrame().then(() => (closed ? undefined : paged.loadMore()))
   })
-  onUnload(() => tasks.stop())
+  onUnload(() => {
+    closed = true
+    tasks.stop()
+  })
 
   function askNotice(p: PendingProduct): void {
     pending = p
