@@ -4,10 +4,10 @@ import { $api } from '@/libs/http'
 import { whenRequestsSettle } from '@/libs/http/interface'
 import { installAudioUnlock } from '@/platform/audioUnlock'
 import { log } from '@/platform/log'
-import { afterFirstScreen, onAnyPageShow } from '@/platform/navigation/runtime'
+import { afterFirstScreen, onAnyPageShow, prefetchScreenTable } from '@/platform/navigation/runtime'
 
-/** How long the broadcast waits at most for the first view's replies. */
-const BROADCAST_WAITS_AT_MOST_MS = 3000
+/** How long the work no first view needs waits at most for that view's replies. */
+const LATER_WORK_WAITS_AT_MOST_MS = 3000
 
 /** The shared services every screen and component reaches by name. */
 export const $md5 = (text: string): string => md5(text)
@@ -17,10 +17,14 @@ export function installAppServices(app: App): void {
   app.config.globalProperties.$api = $api
   // The first touch unlocks audio whenever it comes, so its listener is there from the start.
   installAudioUnlock()
-  // The broadcast waits for the first screen and for the replies its first view asked for.
+  // The broadcast and the table of the other screens wait for the first screen and for the
+  // replies its first view asked for, so they take neither the line nor the CPU from them.
   void afterFirstScreen()
-    .then(() => whenRequestsSettle(BROADCAST_WAITS_AT_MOST_MS))
-    .then(() => loadBroadcast(app))
+    .then(() => whenRequestsSettle(LATER_WORK_WAITS_AT_MOST_MS))
+    .then(() => {
+      prefetchScreenTable()
+      loadBroadcast(app)
+    })
   // Vant's lazy-load directive is installed by the few parts whose pictures load as they scroll
   // (its start-up probe and listeners would otherwise cost every screen).
 }

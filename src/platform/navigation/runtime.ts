@@ -121,8 +121,10 @@ export function afterFirstScreen(): Promise<void> {
   return firstScreen
 }
 
-// The table of every screen is on its way before the first tap needs it; a failed fetch is asked again then.
-void firstScreen.then(() => whenIdle(() => void screenTable().catch(() => undefined)))
+/** Fetches the table of every screen before a tap needs it; a failed fetch is asked again then. */
+export function prefetchScreenTable(): void {
+  whenIdle(() => void screenTable().catch(() => undefined))
+}
 
 function firstScreenMounted(): void {
   const done = firstDrawn
