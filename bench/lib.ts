@@ -42,6 +42,25 @@ export async function buildTo(opts: { root: string; input?: string }): Promise<{
 export const buildApp = () => buildTo({ root })
 export const buildFloor = () => buildTo({ root: floorRoot })
 
+/**
+ * The same empty page built with Vue's and Vant's defaults only (Vant's CSS as
+ * it comes, its icon font inline): the page the goals were first measured
+ * against. Printed for comparison; the goals are checked against the floor.
+ */
+export async function buildPlainFloor(): Promise<{ dir: string; manifest: Manifest }> {
+  const dir = mkdtempSync(join(tmpdir(), 'plavora-bench-'))
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  await build({
+    configFile: false,
+    root: floorRoot,
+    base: './',
+    logLevel: 'silent',
+    plugins: [vue()],
+    build: { outDir: dir, emptyOutDir: true, manifest: true, target: 'es2020' },
+  })
+  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest }
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',

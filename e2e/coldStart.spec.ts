@@ -10,11 +10,21 @@ test.describe('cold start', () => {
     const frame = topPage(page)
     await expect(frame).toHaveAttribute('data-page', '/pages/login/login')
     await expect(frame.getByText('登录', { exact: true }).first()).toBeVisible()
-    // Nothing was sent to a server, so the catalogue was not needed for the first view.
-    expect(asked.filter((p) => /\/assets\/catalogue-/.test(p))).toEqual([])
+    // The login sends nothing as it opens: the head did not ask for the catalogue beside the entry.
+    const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href))
+    expect((await preloaded()).filter((h) => /\/assets\/catalogue-/.test(h))).toEqual([])
     await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/setting/set_AboutUs' }))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
     expect(asked.some((p) => /\/assets\/screenTable-/.test(p))).toBe(true)
+  })
+
+  test('the plate landing page, which calls at once, has the catalogue asked for beside the entry', async ({ page }) => {
+    await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', {
+      userInfo: JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }),
+    })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/merchantManagement/scanResult_weixin')
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href))
+    expect(preloaded.filter((h) => /\/assets\/catalogue-/.test(h))).toHaveLength(1)
   })
 
   test.describe('a file lost on the way is asked for again', () => {

@@ -271,6 +271,8 @@ test.describe('ZPOS', () => {
     await scan(page, 'ZP20000002')
     await screen(page).getByRole('button', { name: '关联' }).click()
     await expect(screen(page)).toHaveAttribute('data-page', B + 'wenxintishi')
+    // The address follows in the frame after the screen is drawn.
+    await expect(page).toHaveURL(/wenxintishi\?/)
     const obj = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('obj') ?? '{}')
     expect(obj).toMatchObject({ status: 2, price: '99.00', sn: 'ZP20000002', type: 'zpos', productId: 'P-ZPOS', channelId: 'hk_zpos_01' })
     expect((await sandbox.requests('zopIncome/getStatus')).map((r) => r.query.termSnNo)).toEqual(['ZP20000002'])

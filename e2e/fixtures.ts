@@ -28,9 +28,15 @@ export class SandboxControl {
       body: JSON.stringify({ path, body, status, times }),
     })
   }
-  async lastSms(mobile?: string): Promise<{ mobile: string; code: string }> {
+  /** The last code sent (to `mobile`), waiting for one when none has been sent yet. */
+  async lastSms(mobile?: string, timeout = 10_000): Promise<{ mobile: string; code: string }> {
     const q = mobile ? `?mobile=${mobile}` : ''
-    return (await fetch(`${SANDBOX}/__sandbox/sms${q}`)).json()
+    const until = Date.now() + timeout
+    for (;;) {
+      const sms = (await (await fetch(`${SANDBOX}/__sandbox/sms${q}`)).json()) as { mobile: string; code: string }
+      if (sms.code || Date.now() > until) return sms
+      await new Promise((r) => setTimeout(r, 100))
+    }
   }
   async post(path: string, body: unknown = {}): Promise<any> {
     const r = await fetch(`${SANDBOX}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

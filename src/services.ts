@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { md5 } from '@/utils/md5'
-import { $api } from '@/libs/http'
+import { $api, loadCatalogue } from '@/libs/http'
 import { whenRequestsSettle } from '@/libs/http/interface'
 import { installAudioUnlock } from '@/platform/audioUnlock'
 import { log } from '@/platform/log'
@@ -17,12 +17,14 @@ export function installAppServices(app: App): void {
   app.config.globalProperties.$api = $api
   // The first touch unlocks audio whenever it comes, so its listener is there from the start.
   installAudioUnlock()
-  // The broadcast and the table of the other screens wait for the first screen and for the
+  // The broadcast, the table of the other screens and the operation catalogue wait for the first screen and for the
   // replies its first view asked for, so they take neither the line nor the CPU from them.
   void afterFirstScreen()
     .then(() => whenRequestsSettle(LATER_WORK_WAITS_AT_MOST_MS))
     .then(() => {
       prefetchScreenTable()
+      // The catalogue too, so the first tap's request does not wait for it.
+      void loadCatalogue().catch(() => undefined)
       loadBroadcast(app)
     })
   // Vant's lazy-load directive is installed by the few parts whose pictures load as they scroll

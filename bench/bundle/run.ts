@@ -11,7 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
-import { buildApp, buildFloor, check, finish, root } from '../lib'
+import { buildApp, buildFloor, buildPlainFloor, check, finish, root } from '../lib'
 
 /** Every file a load of `keys` fetches: the chunks, their static imports and their CSS. */
 function closure(m: Manifest, keys: string[]): Set<string> {
@@ -45,6 +45,9 @@ const [app, floor] = [await buildApp(), await buildFloor()]
 const entryKey = Object.keys(app.manifest).find((k) => app.manifest[k].isEntry)!
 const floorKey = Object.keys(floor.manifest).find((k) => floor.manifest[k].isEntry)!
 const floorSize = size(floor.dir, closure(floor.manifest, [floorKey]))
+const plain = await buildPlainFloor()
+const plainKey = Object.keys(plain.manifest).find((k) => plain.manifest[k].isEntry)!
+const plainSize = size(plain.dir, closure(plain.manifest, [plainKey]))
 
 const screens = [
   { name: 'login', file: 'src/pages/login/login.vue', goal: 1.5 },
@@ -75,6 +78,7 @@ for (const s of screens) {
   results.push({ name: s.name, goal: s.goal, gz: sz.gz })
 }
 rows.push(['floor: empty Vue + Vant page', floorSize])
+rows.push(['  the same with Vant as it comes (font inline)', plainSize])
 
 console.log('what'.padEnd(46) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
 for (const [name, s] of rows) console.log(name.padEnd(46) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
@@ -83,6 +87,10 @@ console.log(`fonts as files of their own (fetched when an icon is drawn, then ca
 const inlined = readdirSync(join(app.dir, 'assets'))
   .filter((f) => f.endsWith('.css'))
   .filter((f) => /url\(\s*["']?data:font/.test(readFileSync(join(app.dir, 'assets', f), 'utf8')))
+console.log(
+  `against the empty page with Vant's CSS as it comes (its icon font inline, ${(plainSize.gz / 1024).toFixed(1)} KiB), for comparison only: ` +
+    results.map((r) => `${r.name} ${(r.gz / plainSize.gz).toFixed(2)}×`).join(', '),
+)
 console.log('')
 check('CSS files with a font inlined', inlined.length, 0, '', inlined.join(' '))
 for (const r of results) if (r.goal) check(`cold-load bytes of ${r.name} / floor (gzip)`, r.gz / floorSize.gz, r.goal, '×')

@@ -2,7 +2,9 @@
  * Cold load under a phone's conditions (Fast 3G with 150 ms round trips, 4×
  * CPU slowdown, empty cache): first paint and the first meaningful text of the
  * login and of the plate landing page, and the first paint of an empty Vue +
- * Vant page built with the same config and served the same way in this run.
+ * Vant page built with the same config and served the same way in this run
+ * (and, for comparison only, that page built with Vant's CSS as it comes, its
+ * icon font inline, as the goals were first measured).
  *
  *   npx tsx bench/coldload/run.ts        RUNS (5), BENCH_SLOT (0: the sandbox ports of that test slot)
  *
@@ -10,7 +12,7 @@
  * PASS/FAIL per figure against its goal (exit code 1 when one fails).
  */
 import { chromium, type Browser } from '@playwright/test'
-import { buildApp, buildFloor, check, chromiumPath, closeServer, finish, median, serve, spread, storageScript, throttle, useSlot } from '../lib'
+import { buildApp, buildFloor, buildPlainFloor, check, chromiumPath, closeServer, finish, median, serve, spread, storageScript, throttle, useSlot } from '../lib'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const { appPort, floorPort } = useSlot()
@@ -83,14 +85,17 @@ async function runs(browser: Browser, url: string, text: string, storage?: Recor
 
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const [app, floor] = [await buildApp(), await buildFloor()]
+  const [app, floor, plain] = [await buildApp(), await buildFloor(), await buildPlainFloor()]
   const sandbox = await startSandbox({ quiet: true })
   const appServer = await serve(app.dir, appPort)
   const floorServer = await serve(floor.dir, floorPort)
+  const plainPort = floorPort + 200
+  const plainServer = await serve(plain.dir, plainPort)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const base = `http://127.0.0.1:${appPort}/`
     const floorRuns = await runs(browser, `http://127.0.0.1:${floorPort}/`, 'OK')
+    const plainRuns = await runs(browser, `http://127.0.0.1:${plainPort}/`, 'OK')
     const login = await runs(browser, base + '#/pages/login/login', '登录')
     const landing = await runs(browser, base + '#/pages/merchantManagement/scanResult_weixin?merchantId=P1003', '正在审核中，请耐心等待', { userInfo: JSON.stringify(partner) })
     const row = (name: string, r: Load[]) =>
@@ -101,9 +106,17 @@ async function main(): Promise<void> {
       )
     console.log(`medians of ${RUNS} cold loads (spread min–max); Fast 3G, 150 ms round trips, 4× CPU slowdown`)
     row('floor: empty Vue + Vant page', floorRuns)
+    row('  with Vant as it comes (font inline)', plainRuns)
     row('login', login)
     row('landing page (plate under review)', landing)
     const fp = median(floorRuns.map((x) => x.paint))
+    const plainFp = median(plainRuns.map((x) => x.paint))
+    const plainBytes = median(plainRuns.map((x) => x.bytes))
+    console.log(
+      `\nagainst the empty page with Vant's CSS as it comes, for comparison only: first paint login ${(median(login.map((x) => x.paint)) / plainFp).toFixed(2)}×, ` +
+        `landing ${(median(landing.map((x) => x.paint)) / plainFp).toFixed(2)}×, plate-state text ${(median(landing.map((x) => x.text)) / plainFp).toFixed(2)}×; ` +
+        `bytes login ${(median(login.map((x) => x.bytes)) / plainBytes).toFixed(2)}×, landing ${(median(landing.map((x) => x.bytes)) / plainBytes).toFixed(2)}×`,
+    )
     console.log('')
     check('login first paint / floor first paint', median(login.map((x) => x.paint)) / fp, 1.2, '×')
     check('landing page first paint / floor first paint', median(landing.map((x) => x.paint)) / fp, 1.2, '×')
@@ -115,6 +128,7 @@ async function main(): Promise<void> {
     await browser.close()
     await closeServer(appServer)
     await closeServer(floorServer)
+    await closeServer(plainServer)
     await sandbox.close()
   }
 }
