@@ -3,14 +3,12 @@ import { createHistorySync, type HistorySync, type HistoryWindow } from './histo
 
 /**
  * A browser tab's session history: entries with state and address, an index,
- * `go` that arrives later as a popstate (as browsers do), and frames drawn
- * only when the test says so.
+ * and `go` that arrives later as a popstate, as browsers do.
  */
 function fakeTab(start = 'http://app.test/') {
   const entries: { state: unknown; url: string }[] = [{ state: null, url: start }]
   let index = 0
   const listeners = new Set<(e: PopStateEvent) => void>()
-  let frames: (() => void)[] = []
   const resolve = (url: string | URL | null | undefined) => new URL(String(url ?? entries[index].url), entries[index].url).href
   const arrive = (to: number) =>
     setTimeout(() => {
@@ -45,22 +43,11 @@ function fakeTab(start = 'http://app.test/') {
     },
     addEventListener: (_t, fn) => void listeners.add(fn),
     removeEventListener: (_t, fn) => void listeners.delete(fn),
-    requestAnimationFrame(fn) {
-      frames.push(fn)
-      return frames.length
-    },
-    cancelAnimationFrame() {},
   }
   return {
     w,
     /** The hash addresses of the entries, and which one the tab shows. */
     view: () => ({ hashes: entries.map((e) => new URL(e.url).hash), at: index }),
-    /** Draws a frame. */
-    frame() {
-      const fs = frames
-      frames = []
-      for (const f of fs) f()
-    },
     pressBack: () => w.history.go(-1),
     pressForward: () => w.history.go(1),
   }
@@ -107,47 +94,44 @@ function app(tab = fakeTab()) {
   }
 }
 
-/** Frames and timers until nothing is left to happen. */
-function settle(tab: ReturnType<typeof fakeTab>) {
-  for (let i = 0; i < 10; i++) {
-    tab.frame()
-    vi.runAllTimers()
-  }
+/** Timers until nothing is left to happen. */
+function settle(_tab: ReturnType<typeof fakeTab>) {
+  for (let i = 0; i < 10; i++) vi.runAllTimers()
 }
 
 describe('history in step with the page stack', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('writes an opened page after the frame that draws it, or after a while when no frame comes', () => {
+  it('writes an opened page at once, a redirect in its place', () => {
     const a = app()
     a.start('/pages/a')
-    expect(a.tab.view()).toEqual({ hashes: [''], at: 0 })
-    settle(a.tab)
+    expect(a.tab.view()).toEqual({ hashes: ['', '#/pages/a'], at: 1 })
     a.open('/pages/b')
-    expect(a.tab.view().hashes).toEqual(['', '#/pages/a'])
-    a.tab.frame()
-    expect(a.tab.view().hashes).toEqual(['', '#/pages/a'])
-    vi.advanceTimersByTime(0)
     expect(a.tab.view()).toEqual({ hashes: ['', '#/pages/a', '#/pages/b'], at: 2 })
-    // A tab in the background draws no frames.
     a.redirect('/pages/c')
-    vi.advanceTimersByTime(199)
-    expect(a.tab.view().hashes[2]).toBe('#/pages/b')
-    vi.advanceTimersByTime(1)
     expect(a.tab.view()).toEqual({ hashes: ['', '#/pages/a', '#/pages/c'], at: 2 })
   })
 
-  it.each([
-    ['after the writes', true],
-    ['before the writes (the pages are on screen already)', false],
-  ])('the back button goes back one screen when pressed %s', (_name, drawn) => {
+  it('two back presses in quick succession, right after a page opened, go back two screens', () => {
     const a = app()
     a.start('/pages/a')
-    settle(a.tab)
     a.open('/pages/b')
     a.open('/pages/c')
-    if (drawn) settle(a.tab)
+    a.tab.pressBack()
+    vi.advanceTimersByTime(0)
+    a.tab.pressBack()
+    settle(a.tab)
+    expect(a.stack).toEqual(['/pages/a'])
+    expect(a.tab.view()).toMatchObject({ at: 1 })
+    expect(a.tab.view().hashes[1]).toBe('#/pages/a')
+  })
+
+  it('the back button goes back one screen, and not past the bottom page', () => {
+    const a = app()
+    a.start('/pages/a')
+    a.open('/pages/b')
+    a.open('/pages/c')
     a.tab.pressBack()
     settle(a.tab)
     expect(a.stack).toEqual(['/pages/a', '/pages/b'])
@@ -165,7 +149,7 @@ describe('history in step with the page stack', () => {
     expect(a.tab.view()).toMatchObject({ at: 1 })
   })
 
-  it('forward is refused, and a page opened just before it still gets its entry', () => {
+  it('forward is refused, and a page opened just before it keeps its entry', () => {
     const a = app()
     a.start('/pages/a')
     a.open('/pages/b')
@@ -181,10 +165,9 @@ describe('history in step with the page stack', () => {
     expect(a.tab.view()).toEqual({ hashes: ['', '#/pages/a', '#/pages/b', '#/pages/d'], at: 3 })
   })
 
-  it('a back by the app right after an open writes the open first, so the browser ends on the page below', () => {
+  it('a back by the app right after an open ends the browser on the page below', () => {
     const a = app()
     a.start('/pages/a')
-    settle(a.tab)
     a.open('/pages/b')
     a.open('/pages/c')
     a.back(2)

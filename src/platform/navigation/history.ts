@@ -8,10 +8,9 @@
  * popstate to a lower position, which we turn into one system back and then
  * realign the browser with wherever the stack ended up.
  *
- * A page opened writes its entry after the frame that draws it: the browser's
- * history is slow to write on a phone and nobody sees the address in that
- * frame. A back press that comes before the writes counts the waiting pages
- * as open, as they are on screen.
+ * Entries are written as the stack moves, not later: a back press that came
+ * while the browser still lacked an open page's entry would have to be
+ * realigned, and a second press during that realignment would be lost.
  */
 export interface HistorySync {
   /** The page address in the hash the app was opened with, or null. */
@@ -35,31 +34,6 @@ export interface HistoryWindow {
   location: Pick<Location, 'href' | 'hash'>
   addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
   removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
-  requestAnimationFrame?(fn: () => void): number
-  cancelAnimationFrame?(id: number): void
-}
-
-/** The latest a waiting write is made where frames are not drawn (a page in the background). */
-const WRITE_LATEST_MS = 200
-
-/** Runs `fn` once, just after the next frame has been drawn (or after WRITE_LATEST_MS). */
-function afterFrame(w: HistoryWindow, fn: () => void): () => void {
-  let done = false
-  let inner: ReturnType<typeof setTimeout> | undefined
-  const once = () => {
-    if (done) return
-    done = true
-    clearTimeout(latest)
-    fn()
-  }
-  const latest = setTimeout(once, WRITE_LATEST_MS)
-  const frame = w.requestAnimationFrame?.(() => (inner = setTimeout(once, 0)))
-  return () => {
-    done = true
-    clearTimeout(latest)
-    clearTimeout(inner)
-    if (frame !== undefined) w.cancelAnimationFrame?.(frame)
-  }
 }
 
 const KEY = 'plavora'
@@ -98,29 +72,6 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
     for (const op of ops) run(op)
   }
 
-  /** Writes waiting for the frame after the one that draws their page; `adds` entries each. */
-  let waiting: { op: () => void; adds: number }[] = []
-  let cancelWait: (() => void) | undefined
-  const writeNow = () => {
-    cancelWait?.()
-    cancelWait = undefined
-    const ops = waiting
-    waiting = []
-    for (const o of ops) run(o.op)
-  }
-  const writeLater = (op: () => void, adds: number) => {
-    waiting.push({ op, adds })
-    cancelWait ??= afterFrame(w, writeNow)
-  }
-  /** Takes the waiting writes back unmade: the browser moved before they were written. */
-  const takeWaiting = () => {
-    cancelWait?.()
-    cancelWait = undefined
-    const ops = waiting
-    waiting = []
-    return ops
-  }
-
   let lastUrl = ''
   const onPop = (e: PopStateEvent) => {
     const at = entryPos(e.state)
@@ -131,10 +82,8 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
       }
       return
     }
-    const unwritten = takeWaiting()
     if (at === undefined) {
-      // An address typed or pasted into the bar: open it as a deep link. It
-      // replaces the whole stack, so the writes still waiting no longer matter.
+      // An address typed or pasted into the bar: open it as a deep link; it replaces the whole stack.
       pos += 1
       const url = decodeHash(w.location.hash)
       if (url) {
@@ -144,19 +93,14 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
       return
     }
     if (at >= pos) {
-      // Forward is refused; the waiting writes are made once the browser is back.
-      for (const o of unwritten) queue.push(o.op)
-      if (at === pos) flush()
-      else {
+      // Forward is refused.
+      if (at > pos) {
         pendingPos = pos
         h.go(pos - at)
       }
       return
     }
-    // A back press. The browser holds entries of ours up to `written`; the
-    // pages whose writes were waiting are open above them.
-    const written = pos
-    pos += unwritten.reduce((n, o) => n + o.adds, 0)
+    // A back press.
     absorbing = true
     try {
       opts.onBack()
@@ -170,16 +114,9 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
       write('replace', url)
       return
     }
-    pendingPos = Math.min(want, written)
-    pos = pendingPos
-    h.go(pendingPos - at)
-    if (want <= written) queue.push(() => write('replace', url))
-    else
-      for (let p = written; p < want; p++)
-        queue.push(() => {
-          pos += 1
-          write('push', url)
-        })
+    pendingPos = want
+    h.go(want - at)
+    queue.push(() => write('replace', url))
   }
   w.addEventListener('popstate', onPop)
 
@@ -189,25 +126,25 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
     },
     push(url) {
       lastUrl = url
-      writeLater(() => {
+      run(() => {
         pos += 1
         write('push', url)
-      }, 1)
+      })
     },
     replace(url) {
       lastUrl = url
-      writeLater(() => write('replace', url), 0)
+      run(() => write('replace', url))
     },
     relaunch(url) {
       lastUrl = url
       const guard = needGuard
       needGuard = false
-      writeLater(() => {
+      run(() => {
         if (guard) {
           pos += 1
           write('push', url)
         } else write('replace', url)
-      }, guard ? 1 : 0)
+      })
     },
     back(steps, url) {
       lastUrl = url
@@ -215,8 +152,6 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
         pos -= steps
         return
       }
-      // The entries of the pages closed must exist before the browser can leave them.
-      writeNow()
       run(() => {
         pendingPos = pos - steps
         const target = pendingPos
@@ -227,7 +162,6 @@ export function createHistorySync(opts: Options, w: HistoryWindow = window): His
       })
     },
     dispose() {
-      takeWaiting()
       w.removeEventListener('popstate', onPop)
     },
   }
