@@ -17,13 +17,13 @@ export function installAppServices(app: App): void {
   app.config.globalProperties.$api = $api
   // The first touch unlocks audio whenever it comes, so its listener is there from the start.
   installAudioUnlock()
-  // The broadcast, the table of the other screens and the operation catalogue wait for the first screen and for the
-  // replies its first view asked for, so they take neither the line nor the CPU from them.
+  // The broadcast, the table of the other screens and the operation catalogue (so that a first
+  // tap's request does not wait for it) come after the first screen and the replies its first
+  // view asked for: they take neither the line nor the CPU from them.
   void afterFirstScreen()
     .then(() => whenRequestsSettle(LATER_WORK_WAITS_AT_MOST_MS))
     .then(() => {
       prefetchScreenTable()
-      // The catalogue too, so the first tap's request does not wait for it.
       void loadCatalogue().catch(() => undefined)
       loadBroadcast(app)
     })

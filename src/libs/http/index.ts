@@ -33,10 +33,11 @@ function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoadin
 }
 
 /**
- * The catalogue's rows are a chunk of their own, fetched with the first call
- * (the screens that call at once have it fetched beside the entry): no first
- * screen that sends nothing carries them. A chunk lost on the way fails that
- * call like a lost connection, and the next call asks for it again.
+ * The catalogue's rows are a chunk of their own, fetched with the first call or
+ * at idle after the first view (the screens that call at once have it fetched
+ * beside the entry): no first screen that sends nothing carries them. A chunk
+ * lost on the way fails that call like a lost connection, and the next call
+ * asks for it again.
  */
 let table: Map<string, ApiRow> | undefined
 let loading: Promise<Map<string, ApiRow>> | undefined

@@ -82,19 +82,16 @@ function linkStyleSheet(href: string): Promise<void> {
   })
 }
 
-/** The first screen straight from the files the head named; the table is asked only when that fails. */
+/**
+ * The first screen straight from the files the head named, once: when that
+ * fails, the second try (see `loadScreen`) goes through the table.
+ */
 function firstScreenLoader(path: string): Loader | undefined {
   const first = typeof window === 'undefined' ? undefined : window.__plavoraFirst
   if (!first || first.page !== path) return undefined
   window.__plavoraFirst = undefined
   return () =>
-    Promise.all([import(/* @vite-ignore */ first.js) as Promise<{ default: Component }>, ...first.css.map(linkStyleSheet)]).then(
-      ([m]) => m,
-      (e: unknown) => {
-        log('navigation', 'first screen not loaded from its files; through the table', e)
-        return screenTable().then((t) => t.screenLoader(path)())
-      },
-    )
+    Promise.all([import(/* @vite-ignore */ first.js) as Promise<{ default: Component }>, ...first.css.map(linkStyleSheet)]).then(([m]) => m)
 }
 
 function loaderFor(path: string): Loader {
