@@ -150,14 +150,6 @@ export const wechatService = defineService<WeChatBridge>(createDefaultBridge)
 
 export const wechatBridge = () => wechatService.current()
 
-/**
- * The page address as the browser shows it. The code-plate pages read their
- * parameters from it, wherever the link put them (before or inside the hash).
- */
-export function currentAddress(): string {
-  return typeof window === 'undefined' ? '' : window.location.href
-}
-
 /* ------------------------------------------------------------ the portal's browser pieces */
 
 /** The visible height of the page (it shrinks while the on-screen keyboard is open). */

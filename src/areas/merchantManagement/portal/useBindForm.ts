@@ -2,7 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
 import { settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { settings } from '@/appConfig'
-import { currentAddress, startWeChatAuthorize } from '@/platform/bridge/wechat'
+import { startWeChatAuthorize } from '@/platform/bridge/wechat'
+import { pageHref } from '@/platform/bridge/pageAddress'
 import { runChecks } from '@/areas/login/checks'
 import { addressParam } from './address'
 import { bindChecks, bindTexts } from './bindings'
@@ -32,7 +33,7 @@ export function useBindForm() {
       expired.value = true
       return
     }
-    const href = currentAddress()
+    const href = pageHref()
     oauthCode = addressParam(href, 'code') ?? ''
     if (oauthCode) return
     // Back from WeChat without a code: the user did not authorise; asking again would loop.

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
 import { askOrTell, bodyOf } from '@/libs/http/reply'
-import { currentAddress } from '@/platform/bridge/wechat'
+import { pageHref } from '@/platform/bridge/pageAddress'
 import { showModal } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { showNetworkFailure } from '@/libs/http/reply'
@@ -15,7 +15,7 @@ export function useBindings() {
 
   async function loadData(): Promise<void> {
     const body = await askOrTell(
-      $api.pushManager({ phone: portalPhone(), qrUrl: hostOf(currentAddress()), username: '1', incomeId: portalAccount()?.incomeId ?? '' }),
+      $api.pushManager({ phone: portalPhone(), qrUrl: hostOf(pageHref()), username: '1', incomeId: portalAccount()?.incomeId ?? '' }),
       'message',
     )
     if (!body) return

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/libs/http'
 import { resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { currentAddress } from '@/platform/bridge/wechat'
+import { pageHref } from '@/platform/bridge/pageAddress'
 import { hostOf } from './address'
 import { portalAccount, portalPhone } from './session'
 import { buildFeilvobj, changeButtons, cycleLabel, layoutOf, reviewBadge, settlementTypeLabel, type Rec } from './settlement'
@@ -13,7 +13,7 @@ export function useMerchantInfo() {
   const currentindex = ref(0)
 
   async function loadData(): Promise<void> {
-    const info = await settle($api.information({ phone: portalPhone(), qrUrl: hostOf(currentAddress()), incomeId: portalAccount()?.incomeId ?? '' }))
+    const info = await settle($api.information({ phone: portalPhone(), qrUrl: hostOf(pageHref()), incomeId: portalAccount()?.incomeId ?? '' }))
     if (!info.ok) {
       showNetworkFailure()
       return

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
 import { bodyOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
-import { currentAddress } from '@/platform/bridge/wechat'
+import { pageHref } from '@/platform/bridge/pageAddress'
 import { usePageTimers } from '@/platform/page'
 import { addressParam, decodeOnce } from './address'
 import { columnLabels, DAY_LABELS, isLongRanking, summaryOf, type StatRecord } from './statistics'
@@ -23,7 +23,7 @@ export function useStatistics() {
   let ticket = ''
 
   function readAddress(): void {
-    const href = currentAddress()
+    const href = pageHref()
     const p = addressParam(href, 'pushType')
     if (p !== undefined) pushType.value = p
     const t = addressParam(href, 'statisticsTime')
