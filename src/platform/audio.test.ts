@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
-import { audioService, createAudioDouble, installAudioUnlock } from './audio'
+import { audioService, createAudioDouble } from './audio'
+import { installAudioUnlock } from './audioUnlock'
 
 afterEach(() => audioService.reset())
 

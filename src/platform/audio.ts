@@ -1,5 +1,5 @@
 import { defineService, type RecordedCall } from './service'
-import { installAudioUnlock, primeContext, setAudioUnlock, takeEarlyContext } from './audioUnlock'
+import { primeContext, setAudioUnlock, takeEarlyContext } from './audioUnlock'
 
 /**
  * A player of packaged clips. Per clip it reports exactly one of: ended (played
@@ -412,4 +412,3 @@ export const preloadAudio = (paths: string[]): Promise<void> | void => audioServ
 
 // The gesture listener lives apart (it is installed at start, long before this module loads).
 setAudioUnlock(() => audioService.current().unlock())
-export { installAudioUnlock }

@@ -1,5 +1,4 @@
 import type { App } from 'vue'
-import { installAudioUnlock } from '@/platform/audioUnlock'
 import { reporter } from './splicingAudioFiles'
 import { mySocket } from './websocket'
 import { installWebsocketMixin } from './websocketMixin'
@@ -17,10 +16,9 @@ declare module 'vue' {
   }
 }
 
-/** The payment broadcast: `$mySocket`, `$reporter`, the page mixin's show step and the audio unlock at the first touch. */
+/** The payment broadcast: `$mySocket`, `$reporter` and the page mixin's show step (the audio unlock is there from the start). */
 export function installBroadcast(app: App): void {
   app.config.globalProperties.$mySocket = mySocket
   app.config.globalProperties.$reporter = reporter
   installWebsocketMixin()
-  installAudioUnlock()
 }
