@@ -5,6 +5,7 @@ import type { ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { cameraService, createCameraDouble } from '@/platform/camera'
+import { chatKitService, createChatKitDouble } from '@/platform/chatKit'
 import { createTransportDouble, transportService, type UploadRequest } from '@/platform/transport'
 import { systemService, type SystemApi } from '@/platform/system'
 import { appConfig } from '@/appConfig'
@@ -35,6 +36,8 @@ const member = (over: Record<string, unknown> = {}, success = true) => ({
 
 beforeEach(() => {
   storageService.use(createMemoryStorage())
+  // Opening the centre signs in to the chat kit: never the real service from a unit test.
+  chatKitService.use(createChatKitDouble())
   fb = createFeedbackDouble()
   feedbackService.use(fb)
   globalData.mercId = ''
