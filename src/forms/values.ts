@@ -1,9 +1,5 @@
+import { text } from '@/utils/util'
 import type { OptionRow } from './types'
-
-/** A record value as text; a missing one reads as "". */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Loose equality of codes that travel as text or number; a missing value equals a missing one. */
 export function sameLoosely(a: unknown, b: unknown): boolean {

@@ -5,6 +5,11 @@ import { getAppInfo } from '@/platform/system'
 // Kept apart so the request function can compare codes without the picture helpers below.
 export { sameCode } from './sameCode'
 
+/** A value read as text, as replies and records carry codes as text or number; a missing one reads as "". */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
 /** A toast without icon; an empty or missing text shows nothing. */
 export function showToastNoIcon(title?: unknown): void {
   if (title === undefined || title === null || title === '') return

@@ -2,6 +2,7 @@
  * The bills tab's pure rules: which view a layout code shows, the period a tab
  * or a picked range stands for, and how a transaction row reads.
  */
+import { text } from '@/utils/util'
 import { formatDate, getMonthEndDate, getMonthStartDate, getWeekEndDate, getWeekStartDate } from '@/dateHelpers'
 
 export { money as getprice } from '@/areas/index/home/taskCards'
@@ -63,7 +64,6 @@ export function pickedDay(d: Date): PickedDay {
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown) => text(v).trim() === ''
 
 /** A row's amount: paid transactions carry a "+". */

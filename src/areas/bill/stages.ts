@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -11,7 +12,6 @@ export const REWARD_PROGRESS_PAGE = '/pages/business/ShuaGouFanJiangLi-1'
 export const RULE_TITLE = '规则说明'
 
 const AREA = 'stages'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface StageOptions {
   /** The layout and role codes the rule choice reads. */

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { bodyOf, dataOf, logFailure, resultOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
@@ -25,7 +26,6 @@ export const DETAIL_PAGE = '/pages/person/xiaoxiDetail'
 export const STAGE_PROGRESS_PAGE = '/pages/bill/renwujindu'
 
 const AREA = 'bills'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**

@@ -1,11 +1,10 @@
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { dataOf, logFailure, settle } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { createStages } from './stages'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The stage-progress screen: the stage cards once per opening, the rule of the

@@ -1,4 +1,4 @@
-import { sameCode } from '@/utils/util'
+import { sameCode, text } from '@/utils/util'
 import { amountFen, balanceFen } from '@/areas/business/wallet/walletRules'
 
 /**
@@ -6,8 +6,6 @@ import { amountFen, balanceFen } from '@/areas/business/wallet/walletRules'
  * screens mask a card number, and the checks of the card binding and of the
  * older withdrawal.
  */
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The only bank whose savings cards this account binds. */
 export const OLDER_BANK = 'didi'

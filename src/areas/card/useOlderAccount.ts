@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { platformRequest } from '@/platform/transport'
 import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { cardInfoFailure, cashOutFailure, REQUEST_FAILED } from './olderRules'
 
 export interface OlderCard {
@@ -15,7 +15,6 @@ export interface OlderCard {
   [field: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const merchantId = () => text(globalData.mercId)
 const cardsOf = (body: unknown): OlderCard[] | undefined => dataOf<unknown[]>(body, 'list')?.filter((c): c is OlderCard => !!c && typeof c === 'object')
 const go = (url: string) => navigateTo({ url }).catch((e) => log('older-account', 'cannot open', url, e))

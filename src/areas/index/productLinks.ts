@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { peripherySettings, travelHostName } from './config'
 
 export const PRODUCT_PAGE = '/pages/business/mywebviewcontent'
@@ -27,10 +28,6 @@ export interface TravelUser {
   realName?: unknown
   nickName?: unknown
   account?: unknown
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /**

@@ -3,6 +3,7 @@
  * back end's lists, where an entry leads, the permission banner's flag and the
  * relative time display.
  */
+import { text } from '@/utils/util'
 import dayjs from 'dayjs'
 
 export interface SystemMessage {
@@ -39,8 +40,6 @@ const KINDS = [
   { list: 'xitongMsgList', count: 'xitongWeiduCount', icon: ICONS.system, title: '系统通知', msgType: '1' as unknown },
   { list: 'jinduMsgList', count: 'jinduWeiduCount', icon: ICONS.task, title: '任务进度', msgType: 3 as unknown },
 ] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The trade, system and task entries, in this order, of one overview reply's `result`. */
 export function buildEntries(result: Record<string, unknown>): OverviewEntry[] {

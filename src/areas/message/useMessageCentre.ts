@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { reactive, shallowRef } from 'vue'
 import type { Api } from '@/libs/http'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -10,7 +11,6 @@ import { log } from '@/platform/log'
 import { bannerFlag, buildEntries, DETAIL_PAGE, entryPage, listHead, type OverviewEntry, type SystemMessage } from './messageRules'
 
 const AREA = 'messages'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const go = (url: string) => navigateTo({ url }).catch((e) => log(AREA, 'cannot open', url, e))
 const isTrue = (v: unknown) => v === true || v === 'true'
 

@@ -3,6 +3,7 @@
  * set-up of each mode, how a wheel change moves the linked columns, the reset
  * on opening and the record a confirmation reports.
  */
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { RegionTables } from '@/components/region/regionTables'
 import type { StreetTable } from '@/components/region/streetTable'
@@ -54,7 +55,6 @@ function defaultPositions(dataSet: DataSet, n: number): number[] {
   return Array.isArray(d) ? d.map((x) => Number(x) || 0) : zeros(n)
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const field = (entry: unknown, key: string | undefined) => (key ? (entry as Record<string, unknown> | null)?.[key] : entry)
 const asList = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined)
 

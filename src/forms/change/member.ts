@@ -1,6 +1,6 @@
+import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
 import type { FormRecord, OptionRow } from '../types'
-import { text } from './rules'
 
 /** Absent or the empty text. */
 export function blank(v: unknown): boolean {

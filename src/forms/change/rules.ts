@@ -94,8 +94,3 @@ export function templateUrl(host: string, fileName: string): string {
 export function historyInfo(recordMerchantId: unknown, channelIndex: string): string {
   return JSON.stringify({ merchantId: recordMerchantId ?? '', channelType: channelIndex })
 }
-
-/** Codes that travel as text or number are read as text. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}

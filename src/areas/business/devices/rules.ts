@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { buildUrl } from '@/platform/navigation'
 
 /**
@@ -8,8 +9,6 @@ import { buildUrl } from '@/platform/navigation'
 
 export type Product = Record<string, any>
 export type Mode = 'guanlian' | 'jinjian'
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const OUT_OF_STOCK = '产品已无库存，不可进件'
 export const SCAN_FIRST = '请扫描设备SN号'

@@ -7,8 +7,7 @@ import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, 
 import { chooseImage } from '@/platform/camera'
 import { navigateBack } from '@/platform/navigation'
 import { uploadFile } from '@/platform/transport'
-import { inputValid, showToastNoIcon } from '@/utils/util'
-import { text } from './rules'
+import { inputValid, showToastNoIcon, text } from '@/utils/util'
 
 export const UPLOAD_FAILED = '图片上传失败'
 

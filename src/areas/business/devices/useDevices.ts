@@ -7,8 +7,8 @@ import { $off, $on } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
 import { makePhoneCall } from '@/platform/system'
-import { sameCode, showToastNoIcon } from '@/utils/util'
-import { BIND_RUNNING, BOUND, bindState, dialNumber, entryRoute, listsProduct, parseItem, SCAN_FIRST, OUT_OF_STOCK, snFromScan, text, toggleRow, type Product } from './rules'
+import { sameCode, showToastNoIcon, text } from '@/utils/util'
+import { BIND_RUNNING, BOUND, bindState, dialNumber, entryRoute, listsProduct, parseItem, SCAN_FIRST, OUT_OF_STOCK, snFromScan, toggleRow, type Product } from './rules'
 
 export const FEE_NOTICE = '/pages/business/wenxintishi'
 

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { onListedOrigin } from '@/areas/business/webviewAddress'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
@@ -10,8 +11,6 @@ export type FeeRecord = Record<string, any>
 
 /** The merchant's own plate product: its notices speak of agreeing rather than of a fee. */
 export const PLATE_PRODUCT = 'Plavora聚合支付产品'
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function tryDecode(s: string): string | undefined {
   try {

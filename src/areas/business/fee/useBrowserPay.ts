@@ -12,8 +12,8 @@ import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { showToastNoIcon } from '@/utils/util'
-import { MAX_QUERIES, orderSubject, pageCode, parseFeeRecord, PLATE_PRODUCT, POLL_MS, pollStep, text, withoutCode, type FeeRecord, type PollAnswer } from './rules'
+import { showToastNoIcon, text } from '@/utils/util'
+import { MAX_QUERIES, orderSubject, pageCode, parseFeeRecord, PLATE_PRODUCT, POLL_MS, pollStep, withoutCode, type FeeRecord, type PollAnswer } from './rules'
 
 export interface BrowserPayDeps {
   api: Api

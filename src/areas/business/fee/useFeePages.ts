@@ -7,8 +7,8 @@ import { openScheme } from '@/platform/appLaunch'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
-import { showToastNoIcon } from '@/utils/util'
-import { agreeFirstText, ALIPAY_ANDROID_PACKAGE, alipayOpenAddress, decodePayUrl, isPayPage, parseFeeRecord, text, type FeeRecord } from './rules'
+import { showToastNoIcon, text } from '@/utils/util'
+import { agreeFirstText, ALIPAY_ANDROID_PACKAGE, alipayOpenAddress, decodePayUrl, isPayPage, parseFeeRecord, type FeeRecord } from './rules'
 
 export const ALIPAY_FAILED = '拉起支付宝失败，请检查是否安装或已授权关联启动'
 

@@ -1,4 +1,4 @@
-import { sameCode } from '@/utils/util'
+import { sameCode, text } from '@/utils/util'
 import { money, ruleTypeFor, type DeviceTask } from '@/areas/index/home/taskCards'
 
 /**
@@ -10,7 +10,6 @@ import { money, ruleTypeFor, type DeviceTask } from '@/areas/index/home/taskCard
 export { money, ruleTypeFor }
 export type { DeviceTask }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const is = (v: unknown, code: number) => sameCode(v, code) || sameCode(v, String(code))
 
 export interface Role {

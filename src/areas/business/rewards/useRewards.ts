@@ -5,11 +5,9 @@ import { askOrTell, dataOf, logFailure, NETWORK_FAILED, resultOf, settle } from 
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery } from '@/areas/business/wallet/walletRules'
 import { createdToday, monthOf, payoutEntries, payoutReady, ruleTypeFor, type CashBackRecord, type DeviceTask } from './rewardRules'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /* ------------------------------------------------------------------ reward progress */
 
@@ -197,4 +195,3 @@ export function createCashBack(deps: CashBackDeps) {
   const ready = () => payoutReady(state.entries)
   return { state, load, apply, submit, ready, closeForm: () => (state.formOpen = false) }
 }
-

@@ -1,9 +1,8 @@
+import { text } from '@/utils/util'
 import { ref, watch } from 'vue'
 import { $api } from '@/libs/http'
 import { dataOf, logFailure, settle } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The member record's balance as shown: its text, "0.00" when empty. */
 export function shownBalance(balance: unknown): string {

@@ -10,12 +10,11 @@ import { chooseImage } from '@/platform/camera'
 import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { uploadFile } from '@/platform/transport'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery, type WithdrawalCard } from './walletRules'
 
 export const UPLOAD_FAILED = '图片上传失败'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /* ------------------------------------------------------------------ the list */

@@ -1,11 +1,9 @@
-import { sameCode } from '@/utils/util'
+import { sameCode, text } from '@/utils/util'
 
 /**
  * The wallet's own rules: reading amounts, the withdrawal-state labels of the
  * two wallet lists, the withdrawal card's texts and the card-rights calculator.
  */
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /* ------------------------------------------------------------------ amounts */
 

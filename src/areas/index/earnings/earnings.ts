@@ -2,9 +2,9 @@
  * The older earnings and bill screens of the member back end: the month as
  * shown and as sent, the channel and kind texts, and the earnings chart.
  */
+import { text } from '@/utils/util'
 import type { ChartData, ChartSettings } from '@/components/chart/options'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const two = (n: number) => String(n).padStart(2, '0')
 
 export interface MonthChoice {

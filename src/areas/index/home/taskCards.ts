@@ -1,3 +1,5 @@
+import { text } from '@/utils/util'
+
 /**
  * Device task cards: which stage picture a task record gets, which reward rule
  * applies to the account, and the texts a card shows.
@@ -114,8 +116,6 @@ export function money(v: unknown): string {
 export function hasTradeData(task: DeviceTask): boolean {
   return Array.isArray(task.rewardMechanismList) && task.rewardMechanismList.length > 0
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The text block laid over a card's picture, by the record's `type`. */
 export function cardLines(task: DeviceTask): { kind: 'running' | 'waiting' | 'done' | 'expired' | 'none'; lines: string[] } {

@@ -11,7 +11,7 @@ import { buildUrl, navigateTo, reLaunch, switchTab } from '@/platform/navigation
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { createVersionCheck } from '@/areas/version/versionCheck'
 import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
@@ -68,8 +68,6 @@ interface MerchantAccountLike {
 function storedAccount(): MerchantAccountLike {
   return storedMerchantAccount() ?? {}
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The home tab's state and behaviour; the screen wires it to its lifecycle and layout. */
 export function createHome(deps: HomeDeps) {

@@ -1,5 +1,5 @@
+import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { text } from '@/forms/change/rules'
 import { blank, caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 

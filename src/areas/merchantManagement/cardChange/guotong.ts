@@ -1,6 +1,6 @@
+import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
-import { text } from '@/forms/change/rules'
 import { caseByTable, clearFields, optionName, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 import { convertDate } from './yinsheng'

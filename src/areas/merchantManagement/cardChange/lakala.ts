@@ -1,5 +1,5 @@
+import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { text } from '@/forms/change/rules'
 import { blank, optionName, pickFields, storedAddress, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 

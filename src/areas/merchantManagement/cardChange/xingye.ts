@@ -1,6 +1,6 @@
+import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
-import { text } from '@/forms/change/rules'
 import { optionName, pickFields, validPhone, withPicType } from '@/forms/change/member'
 import type { ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 import { clearCommon, recogniseCommon, settlementBoxes } from './zhongtou'

@@ -1,5 +1,5 @@
+import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { text } from '@/forms/change/rules'
 import { blank, caseByTable, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, PhotoBox } from '@/forms/change/types'
 

@@ -4,9 +4,8 @@ import { logFailure, NETWORK_FAILED, replyText, settle, succeeded } from '@/libs
 import { showModal } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
-import { text } from '@/forms/change/rules'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 
 /** The notice each pending certification state brings. */
 export const CERT_NOTICES: Record<string, string> = {

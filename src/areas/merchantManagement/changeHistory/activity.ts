@@ -1,6 +1,6 @@
-/** The bank-activity change: its upload paths, options and request by channel. */
+import { text } from '@/utils/util'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** The bank-activity change: its upload paths, options and request by channel. */
 
 /** The picture service's path of each channel (ChannelCode), and the `channel` field of the common path. */
 export const ACTIVITY_UPLOADS: Record<string, { path: string; channel?: string; resultAsText?: boolean }> = {

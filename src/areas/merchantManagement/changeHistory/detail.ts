@@ -1,10 +1,10 @@
+import { text } from '@/utils/util'
 import { guotongOptions, guotongCases } from '../cardChange/guotong'
 import { historyLabel, type Rec } from './history'
 import { tuomin_banknum, tuomin_phone } from './masks'
 
 /** The read-only record detail: for the record's channel, its account-type line, photo boxes and account lines. */
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 type Opt = { name: string; value: string }
 
 export interface DetailBox {

@@ -1,8 +1,8 @@
+import { text } from '@/utils/util'
 import { tuomin_banknum, tuomin_phone } from './masks'
 
 /** The settlement-card change history: which fields each channel keeps, their labels, and the before/after cards. */
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export type Rec = Record<string, any>
 
 /** The settlement fields of each channel (ChannelIndex): nature, account type, number, branch, name, reserved phone. */

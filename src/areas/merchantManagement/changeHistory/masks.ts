@@ -1,6 +1,6 @@
-/** The display masks of the change history and the record detail. */
+import { text } from '@/utils/util'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** The display masks of the change history and the record detail. */
 
 /** An account number of four characters, digits and four characters keeps only its ends; anything else shows as it is. */
 export function tuomin_banknum(v: unknown): string {

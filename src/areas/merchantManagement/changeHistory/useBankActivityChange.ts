@@ -6,12 +6,10 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
 import { pickAndUpload, pictureSrc, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
-import { sameCode, showToastNoIcon } from '@/utils/util'
+import { sameCode, showToastNoIcon, text } from '@/utils/util'
 import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, uploadedAddress, type ActivityOption, type ActivityRecord } from './activity'
 
 export const ACTIVITY_HISTORY_PAGE = '/pages/merchantManagement/biangeng_record_huodong'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The box key of each picture and the record field it fills. */
 export const ACTIVITY_BOXES = { postBankPictureUrl: 'postBankPictureUrl', gaozhishu: 'handNoticeLetterPic', querenshu: 'handConfirmLetterPic' } as const

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { sameCode } from '@/libs/http/reply'
 
 /** One plate or device of `getCodeCardInfo`. */
@@ -13,8 +14,6 @@ export interface PlateEntry {
   mercPhone?: string
   [key: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** `getzhuangtai`: the status label of `activeStatus`. */
 export function getzhuangtai(activeStatus: unknown): string {

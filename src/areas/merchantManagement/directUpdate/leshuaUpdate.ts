@@ -1,7 +1,8 @@
+import { text } from '@/utils/util'
+
 /** The LeShua direct settlement update: options, cases, picture kinds, checks and the sent fields. */
 
 export type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const present = (v: unknown) => text(v) !== ''
 
 export const NATURES: Record<string, string> = { '1': '个人', '2': '个体户', '3': '企业', '4': '事业单位', '5': '其他组织' }

@@ -11,10 +11,9 @@ import { log } from '@/platform/log'
 import { pickAndUpload, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
 import type { FormRecord } from '@/forms/types'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { KINDS, leshuaBody, leshuaCase, leshuaFailure, settlementOptions, withUpload, type Kind, type Rec } from './leshuaUpdate'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const START = (merchantId: string): Rec => ({
   settlementIdCardType: '1',
   settlementIdCardType_index: 0,

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { bodyOf, logFailure, NETWORK_FAILED, resultOf, sameCode, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
@@ -11,8 +12,6 @@ export interface TabItem {
   name: string
   state: boolean
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface MerchantInfoDeps {
   /** Scrolls the screen to the top (300 ms). */

@@ -1,9 +1,9 @@
+import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
 import { isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { CASE_INDIVIDUAL, LEGAL_PRIVATE, OTHER_PRIVATE, POSTAL_ACTIVITY, PUBLIC_ACCOUNT } from './guotong'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const fails = (v: unknown, kind: string) => !validate(v, kind)
 const holderType = (r: FormRecord) => [LEGAL_PRIVATE, OTHER_PRIVATE].includes(text(r.accountType))
 const notPublic = (r: FormRecord) => text(r.accountType) !== PUBLIC_ACCOUNT

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { WxFailure } from '@/platform/bridge/wechat'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { showModal } from '@/platform/feedback'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
@@ -10,8 +10,6 @@ import { $api } from '@/libs/http'
 import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, resultOf, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
 import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission.

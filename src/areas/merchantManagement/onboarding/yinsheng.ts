@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { $api, type ApiCall } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -6,7 +7,7 @@ import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
-import { asRecord, carried, optionLabel, sameLoosely, text } from '@/forms/values'
+import { asRecord, carried, optionLabel, sameLoosely } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 

@@ -1,9 +1,9 @@
+import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
 import { isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { CASE_INDIVIDUAL, COMPANY, INDIVIDUAL, LEGAL_PRIVATE, OTHER_PRIVATE, PRIVATE_ONLY, PUBLIC_ACCOUNT, SOLE_TRADER } from './yinsheng'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const fails = (v: unknown, kind: string) => !validate(v, kind)
 const notIndividual = (c: string) => c !== CASE_INDIVIDUAL
 const privateType = (r: FormRecord) => [LEGAL_PRIVATE, OTHER_PRIVATE, PRIVATE_ONLY].includes(text(r.selAndLegalType))

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { $api, type ApiCall } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -6,7 +7,7 @@ import { dottedDate } from '@/forms/validity'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
 import { capitalInWan, type Placeholders } from './guotong'
-import { carried, text } from '@/forms/values'
+import { carried } from '@/forms/values'
 
 export { getpicker_str, initialPlaceholders, uploadResult } from './guotong'
 

@@ -1,9 +1,9 @@
+import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
 import { isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { CASE_INDIVIDUAL, LEGAL_PRIVATE, OTHER_PRIVATE, PUBLIC_ACCOUNT } from './yucaibao'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const fails = (v: unknown, kind: string) => !validate(v, kind)
 const holderType = (r: FormRecord) => [LEGAL_PRIVATE, OTHER_PRIVATE].includes(text(r.actType))
 const notPublic = (r: FormRecord) => text(r.actType) !== PUBLIC_ACCOUNT

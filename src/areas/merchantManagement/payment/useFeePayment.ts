@@ -7,12 +7,10 @@ import { browserUserAgent, leaveFor, pageHref } from '@/platform/bridge/pageAddr
 import { wechatPay } from '@/platform/bridge/wechatPay'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { addressParam, alipayAuthorizeUrl, alipayResultUrl, amountOf, payModeOf, wechatAuthorizeUrl, wechatPayFields, type PayMode } from './rules'
 
 export const SCAN_TO_PAY = '请使用微信或支付宝扫码支付'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The service-fee payment page opened from outside: inside WeChat it pays by

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { NETWORK_FAILED, logFailure, resultOf, settle } from '@/libs/http/reply'
@@ -7,10 +8,6 @@ import { navigateBack } from '@/platform/navigation'
 import { settings } from '@/appConfig'
 import { storedMerchantAccount } from '@/store/account'
 import { asksToClose, generateNonce, getDeviceType, webChatAddress, type DeviceModel } from './webChat'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The stored login record (kept as JSON text), or undefined when none is stored. */
 function storedLogin(): Record<string, unknown> | undefined {

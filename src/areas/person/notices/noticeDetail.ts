@@ -1,6 +1,6 @@
+import { text } from '@/utils/util'
 import { accountCard, contentLabel, detailContent, emptyCard, outcomeText, parseRecord, type AccountCard, type NoticeRecord } from './notices'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const code = (v: unknown) => text(v).trim()
 
 export interface NoticeDetail {

@@ -1,3 +1,5 @@
+import { text } from '@/utils/util'
+
 /**
  * The readings of a push notification: the outcome text of a change request,
  * the text below it, and the settlement-account card of an approved card change
@@ -17,7 +19,6 @@ export interface NoticeRecord {
   [key: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const code = (v: unknown) => text(v).trim()
 
 const OUTCOMES: Record<string, string> = {

@@ -1,3 +1,5 @@
+import { text } from '@/utils/util'
+
 /** The transaction detail's readings of a transaction record. */
 
 const WECHAT = [133, 136, 139, 143, 146, 150, 154, 158, 162, 164]
@@ -35,8 +37,6 @@ export function payStatusText(payStatus: unknown): string {
 }
 
 export const isRefunded = (payStatus: unknown) => String(payStatus ?? '') === '10'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The information card's rows, in order. */
 export function infoRows(item: Record<string, unknown>, methodName: string): [label: string, value: string][] {

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { ref } from 'vue'
 import type { Api } from '@/libs/http'
 import { bodyOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
@@ -11,8 +12,6 @@ import type { NoticeRecord } from './notices'
 export const NOTICE_TABS = [{ name: '交易提醒' }, { name: '系统通知' }]
 export const TRANSACTION_PAGE = '/pages/person/xiaoxiDetail'
 export const NOTICE_DETAIL_PAGE = '/pages/person/xiaoxiDetailXitong'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function merchantNum(): unknown {
   const a = getStorageSync<unknown>(StorageKeys.accountInfo)

@@ -1,3 +1,5 @@
+import { text } from '@/utils/util'
+
 /**
  * The rules of the shop-profile form: what the shop type shows and requires,
  * how server record, draft, template and sub-screen answers are laid over one
@@ -6,7 +8,6 @@
 
 export type ShopRecord = Record<string, any>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const filled = (v: unknown): boolean => text(v) !== ''
 
 export const SHOP_TYPES = [

@@ -9,7 +9,7 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useNewshopStore } from '@/store/modules/newshop'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import type { RegionPick } from './usePictureScreen'
 import {
   ANSWER_EVENTS,
@@ -31,8 +31,6 @@ export interface PerfectInfoDeps {
   later: (fn: () => void, ms: number) => void
   back?: () => void
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The shop-profile form: the stored shop, the draft, the sub-screens' answers and the save. */
 export function createPerfectInfo(deps: PerfectInfoDeps) {

@@ -10,10 +10,8 @@ import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
 import { uploadFile } from '@/platform/transport'
-import { showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon, text } from '@/utils/util'
 import { MAX_PICTURES, PICTURE_UPLOAD_FAILED, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** What the region picker hands over on confirm. */
 export interface RegionPick {
