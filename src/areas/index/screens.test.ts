@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageOutlet from '@/components/app/PageOutlet.vue'
@@ -53,6 +53,10 @@ afterEach(() => {
   shareService.reset()
   vi.useRealTimers()
 })
+// Vant's bars with a safe-area placeholder measure themselves again 100, 200 and 300 ms after
+// mounting, and unmounting does not cancel that: the last screen's timers must run out while
+// the test window still exists, or they throw once the file's environment is gone.
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 describe('city picker', () => {
   it('locates after a second, shows and publishes the city without 市, and hands a choice to the home', async () => {
