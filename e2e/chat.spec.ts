@@ -154,6 +154,8 @@ test.describe('customer-service chat', () => {
   test('a rating invitation opens the rating page over the chat; the rating goes to the service and its thanks show in the chat', async ({ page, sandbox }) => {
     await openChat(page)
     await expect(rows(page)).toHaveCount(1)
+    // The service pushes only to a socket that listens on the thread: the welcome row can come before that.
+    await expect.poll(async () => ((await chatState()).sockets as { topics: string[] }[]).some((c) => c.topics.length > 0)).toBe(true)
     await sandbox.post('/__sandbox/chat/push', { envelope: { type: 'notification_invite_rate', extra: { content: '客服邀请您评价本次服务' } } })
     await expect(topPage(page)).toHaveAttribute('data-page', '/components/kefu/rate')
     const rate = topPage(page).getByTestId('rate-page')
