@@ -93,6 +93,20 @@ test.describe('settlement-card change', () => {
     expect((await lastAudit(sandbox)).changeRequestPic).toMatch(/changePictures/)
   })
 
+  test('Yinsheng: a refused branch page is told and waits for that page; typing asks again', async ({ page, sandbox }) => {
+    await openForm(page, 'biangengjiesuanka_yinsheng', 'NV880307')
+    await expect(form(page).locator('[data-row="账户类型"]')).toContainText('个体户对私法人')
+    await sandbox.script('/api2/AppMmsMerchantController/AppMmsMerchantController/getYinShengBankInfo', { success: false, code: 500, message: '银行信息查询繁忙' })
+    await form(page).locator('[data-row="开户支行名称"] [role=button]').click()
+    const popup = page.getByTestId('paged-popup')
+    await expect(toast(page)).toHaveText('银行信息查询繁忙')
+    await expect(popup.locator('.van-list__loading')).toBeVisible()
+    await expect(popup.getByText('加载失败，点击重试')).toHaveCount(0)
+    await popup.locator('input').fill('工商银行杭州文三路')
+    await expect(popup.getByText('中国工商银行杭州文三路支行', { exact: true })).toBeVisible()
+    await expect(popup.locator('.van-list__loading')).toHaveCount(0)
+  })
+
   test('Yinsheng: the first failing check is shown, and refusal 502 offers the bank-activity change', async ({ page, sandbox }) => {
     await openForm(page, 'biangengjiesuanka_yinsheng', 'NV880307')
     await expect(submit(page)).toBeEnabled()

@@ -205,6 +205,18 @@ test.describe('web chat', () => {
     await frame.locator('#close').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
   })
+
+  test('a bare "closeUdesk" record closes it too; another action does not', async ({ page }) => {
+    await openApp(page, '/pages/setting/set_AboutUs', { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT })
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/person/udesk/udesk-im' }))
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('#signature')).toHaveAttribute('data-valid', 'true')
+    const client = page.frames().find((f) => f.url().includes('/im_client/'))!
+    await client.evaluate(() => window.parent.postMessage({ action: 'openUdesk' }, '*'))
+    await page.waitForTimeout(200)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/person/udesk/udesk-im')
+    await client.evaluate(() => window.parent.postMessage({ action: 'closeUdesk' }, '*'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+  })
 })
 
 test.describe('voice messages', () => {

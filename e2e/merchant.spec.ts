@@ -143,7 +143,7 @@ test.describe('plates and devices', () => {
     expect(await sandbox.requests('unbindingNew')).toHaveLength(0)
   })
 
-  test('re-binding moves the plate and sends the stored record ids, not the bank activity id', async ({ page, sandbox }) => {
+  test('re-binding moves the plate and sends the merchant id of the bank-activity reply read before', async ({ page, sandbox }) => {
     await asMerchant(page, TWO, record('MN880102', 'LS880102', '1', 'B-5102'))
     await tab(page, '报名活动').click()
     await expect(row(page, '报名银行活动')).toHaveText('建设银行惠商活动')
@@ -156,7 +156,7 @@ test.describe('plates and devices', () => {
     await sheet.getByRole('button', { name: '绑定设备' }).click()
     await expect(page.getByTestId('result-dialog')).toHaveText('换绑成功')
     const req = await sandbox.waitForRequest('exchangeBindInfo')
-    expect(req.body).toMatchObject({ oldCardId: 'KP100102', oldDeviceType: '21', newCardId: 'KP200001', memberId: 'B-5102', merchantId: 'LS880102' })
+    expect(req.body).toMatchObject({ oldCardId: 'KP100102', oldDeviceType: '21', newCardId: 'KP200001', memberId: 'B-5102', merchantId: 'BK880102' })
     await page.getByRole('button', { name: '确定' }).click()
     await expect(screen(page).getByTestId('plate-card')).toContainText('KP200001')
   })

@@ -70,8 +70,10 @@ test('a good is exchanged with a chosen address; the records list it under 消�
   // Nothing chosen yet: the check stops at the quantity.
   await frame.getByTestId('exchange').click()
   await expect(page.getByTestId('toast')).toHaveText('请选择商品')
+  await expect(frame.getByTestId('exchange-count')).toHaveText('累计兑换56件')
   await frame.getByTestId('open-specs').click()
   const sheet = page.getByTestId('spec-sheet')
+  await expect(sheet.getByTestId('sheet-stock')).toHaveText('剩余35件')
   await sheet.getByTestId('spec-chip').filter({ hasText: '750ml' }).click()
   await expect(sheet.getByTestId('sheet-price')).toHaveText('1000积分')
   await sheet.getByTestId('step-up').click()
@@ -99,9 +101,16 @@ test('a good is exchanged with a chosen address; the records list it under 消�
   await expect(modal).toContainText('恭喜您！兑换成功')
   const sent = fieldsOf((await sandbox.requests('userIntegralExchangeList/exchangeGoods'))[0])
   expect(sent).toMatchObject({ addressId: 'AD-2', exchangeNum: 1, goodsId: 'G-2', exchangeSpec: 'S-22' })
+  const memberReads = (await sandbox.requests('/member/tmbMerc/get')).length
   await modal.getByRole('button', { name: '知道了' }).click()
   await onPage(page, '/pages/merber/shangpin_detail')
   expect(await sandbox.requests('userIntegralExchangeList/exchangeGoods')).toHaveLength(1)
+  // Back on the detail: the stock, the count and the points are read again.
+  frame = topPage(page)
+  await expect(frame.getByTestId('exchange-count')).toHaveText('累计兑换57件')
+  await expect(sheet.getByTestId('sheet-stock')).toHaveText('剩余34件')
+  await expect.poll(async () => (await sandbox.requests('/member/tmbMerc/get')).length).toBeGreaterThan(memberReads)
+  expect(await sandbox.requests('userIntegralExchangeList/queryById')).toHaveLength(2)
 
   await openApp(page, '/pages/person/zuvjifen', login)
   frame = topPage(page)

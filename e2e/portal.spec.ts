@@ -300,6 +300,21 @@ test.describe('merchant portal', () => {
     await expect(info).toBeVisible()
   })
 
+  test('the settlement tab opens the change form with the merchant id whole', async ({ page, sandbox }) => {
+    const id = 'YS&88#00%1'
+    const ok = (result: unknown) => ({ success: true, code: 200, message: '', result })
+    await sandbox.script('/api2/wechat/core/information', ok({ merchantName: '张记便利店', incomeType: '1', merchantId: id }), 200, 3)
+    await sandbox.script('/api2/mmsMerchant/leshua/queryMerchantSettlementInfo', ok({ incomeStatus: '0', entryMechanism: '2' }), 200, 3)
+    await sandbox.script('/api2/mmsMerchant/leshua/queryLeShuaReviewStatus', ok({}), 200, 3)
+    await openApp(page, P + 'merchantInfo_h5', SIGNED_IN)
+    const info = frame(page, 'merchantInfo_h5')
+    await info.getByText('结算管理').click()
+    await info.getByRole('button', { name: '变更结算卡' }).click()
+    const change = frame(page, 'addCard_vidizuv')
+    await expect(change).toBeVisible()
+    expect(JSON.parse((await change.getAttribute('data-query')) ?? '{}')).toEqual({ merchantId: id })
+  })
+
   test('a partner account is turned away; a merchant signs out from the settings', async ({ page }) => {
     await openApp(page, P + 'login_h5')
     await signIn(page, '13900000001', 'Plavora123')

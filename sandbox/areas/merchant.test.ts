@@ -88,7 +88,9 @@ describe('unbinding by SMS code', () => {
 describe('binding', () => {
   it.each([
     ['the stored record merchant id', 'YS880001', true],
-    ['the bank activity id', 'BK880001', false],
+    ['the bank activity id', 'BK880001', true],
+    ['another merchant bank activity id', 'BK880101', false],
+    ['no id', '', false],
   ])('re-binding with %s', async (_n, merchantId, success) => {
     const r = await post('/app/polyPayBinding/exchangeBindInfo', { merchantNumber: 'MN880001', oldCardId: 'KP100001', oldDeviceType: '33', newCardId: 'KP200002', memberId: 'B-5001', merchantId })
     expect(r.body.success).toBe(success)

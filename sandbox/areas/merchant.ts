@@ -414,6 +414,8 @@ export function register(s: Servers): void {
     const p = merchantState.plates.get(key) ?? [...merchantState.plates.values()].find((x) => x.sn && x.sn === key)
     return p ? ok(p.cardNumber) : refuse('未查询到该码牌或设备，请确认后重试')
   }))
+  // The merchant information screen binds with the record's id, or with the bank activity's once it has read it.
+  const namesMerchant = (m: MerchantFile, id: unknown) => text(id) !== '' && (text(id) === m.merchantId || text(id) === m.activity?.merchantId)
   const freePlate = (id: unknown): Plate | string => {
     const key = text(id)
     if (!key) return '请输入码牌编号'
@@ -423,7 +425,7 @@ export function register(s: Servers): void {
     return p
   }
   opOnce(main, 'POST', `${pb}/exchangeBindInfo`, withMerchant((m, f) => {
-    if (text(f.merchantId) !== m.merchantId) return refuse('商户信息不匹配，请重新进入')
+    if (!namesMerchant(m, f.merchantId)) return refuse('商户信息不匹配，请重新进入')
     const old = platesOf(m).find((x) => x.cardNumber === text(f.oldCardId))
     if (!old || text(f.oldDeviceType) !== old.value) return refuse('原码牌信息有误')
     const next = freePlate(f.newCardId)
@@ -433,7 +435,7 @@ export function register(s: Servers): void {
     return ok(null, '换绑成功')
   }))
   opOnce(main, 'GET', `${pb}/pushBindingNew`, withMerchant((m, f) => {
-    if (text(f.merchantId) !== m.merchantId) return refuse('商户信息不匹配，请重新进入')
+    if (!namesMerchant(m, f.merchantId)) return refuse('商户信息不匹配，请重新进入')
     const next = freePlate(f.codeCardId)
     if (typeof next === 'string') return refuse(next)
     Object.assign(next, { merchantNumber: m.merchantNumber, mercPhone: text(m.merchant.persontel), activeStatus: '0' })

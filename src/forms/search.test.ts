@@ -110,15 +110,35 @@ describe('the paged pop-up', () => {
     expect(p.model.value).toMatchObject({ bankCodeJiesuanTwo: '1022', bankCodeJiesuanTwo_str: '工行2支行', bankNameJiesuanTwo: '工行2支行' })
   })
 
-  it('a page that fails ends the loading as failed and keeps the rows', async () => {
-    const p = popups()
+  it.each([
+    // The onboarding forms: any failed page ends in the error state.
+    ['error', 'a refusal', () => ({ success: false, message: '查询失败' }), { error: true, loading: false }, ['查询失败']],
+    ['error', 'a failure on the way', () => new Error('socket hang up'), { error: true, loading: false }, []],
+    // The change forms: a refusal leaves the list waiting for that page; only a failure on the way is an error.
+    ['wait', 'a refusal', () => ({ success: false, message: '查询失败' }), { error: false, loading: true }, ['查询失败']],
+    ['wait', 'the duplicate answer', () => ({ success: false, message: '请勿重复提交' }), { error: false, loading: true }, []],
+    ['wait', 'a failure on the way', () => new Error('socket hang up'), { error: true, loading: false }, []],
+  ] as const)('with refused pages set to %s, %s of page 2 keeps the rows and page 1', async (refusedPage, _n, reply, paged, toasts) => {
+    const model = ref<FormRecord>({})
+    const p = useSearchPopups(model, keywordSearches, pagedSearches, { refusedPage })
     p.selectfenye('zhihang')
     await settle()
-    backend = fakeBackend({ getSubBranchByBankName: () => ({ success: false, message: '查询失败' }) })
+    const working = backend
+    backend = fakeBackend({
+      getSubBranchByBankName: () => {
+        const r = reply()
+        if (r instanceof Error) throw r
+        return r
+      },
+    })
     transportService.use(backend)
     await p.upCallback()
-    expect(p.search.paged.error).toBe(true)
+    expect(p.search.paged).toMatchObject({ ...paged, page: 1, finished: false })
     expect(p.search.fenyelist).toHaveLength(10)
-    expect(feedback.state.toasts).toEqual(['查询失败'])
+    expect(feedback.state.toasts).toEqual(toasts)
+    // A pull-down starts again from page 1 and ends the waiting.
+    transportService.use(working)
+    await p.downCallback()
+    expect(p.search.paged).toMatchObject({ error: false, loading: false, page: 1 })
   })
 })

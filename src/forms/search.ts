@@ -6,10 +6,26 @@ export const PAGE_SIZE = 10
 /** The list's end note shows only once this many rows stand. */
 export const NO_MORE_SIZE = 5
 
+export interface SearchOptions {
+  /**
+   * What a refused page does to the paged list: `error` ends its loading in the
+   * error state, from which a tap retries; `wait` leaves it waiting for that page
+   * until a pull-down or a keystroke starts again from page 1. A page that fails
+   * on the way always ends in the error state.
+   */
+  refusedPage?: 'error' | 'wait'
+}
+
 /**
  * Both pop-ups share `currentsearchtype`, as one form has one open search at a time.
  */
-export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<string, KeywordSearch>, pagedSearches: Record<string, PagedSearch>) {
+export function useSearchPopups(
+  model: Ref<FormRecord>,
+  keywordSearches: Record<string, KeywordSearch>,
+  pagedSearches: Record<string, PagedSearch>,
+  options: SearchOptions = {},
+) {
+  const refusedPage = options.refusedPage ?? 'error'
   const s = reactive({
     currentsearchtype: '',
     // keyword pop-up
@@ -94,13 +110,15 @@ export function useSearchPopups(model: Ref<FormRecord>, keywordSearches: Record<
       'paged search',
     )
     if (seq !== pagedSeq) return
-    s.paged.loading = false
     s.paged.refreshing = false
     if (!reply || !reply.success) {
       if (reply) showRefusal(reply)
+      if (reply && refusedPage === 'wait') return
+      s.paged.loading = false
       s.paged.error = true
       return
     }
+    s.paged.loading = false
     const records = (Array.isArray(reply.result?.records) ? reply.result!.records : []).map((row) => ({ ...row, name: search.rowName(row) }))
     s.fenyelist = page === 1 ? records : [...s.fenyelist, ...records]
     s.paged.page = page

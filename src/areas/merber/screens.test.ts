@@ -232,6 +232,42 @@ describe('goods detail and the order confirmation', () => {
     expect(empty.inStock.value).toBe(false)
   })
 
+  it.each([
+    // Back from an exchange of two: the stock, the count and the points are read again; the spec stays chosen at its new price.
+    ['an exchange', detail({ inventory: 1 }), member({ integralBalance: 200 }), { inventory: 1, accumulativeExchangeNum: 56 }, 200, 1, 300],
+    // A reload that fails keeps what was shown and says nothing.
+    ['a refusal', refused('商品已下架'), { errMsg: 'fail' }, { inventory: 2 }, 5000, 2, 300],
+    ['a success without the good', ok({ goodsSpec: [] }), member({ integralBalance: 4200 }), { inventory: 2 }, 4200, 2, 300],
+  ])('shown again after %s, the detail reads the good and the balance once more', async (_n, good, balance, figures, points, quantity, price) => {
+    const { b, d } = await opened_detail(5000)
+    d.show()
+    await flush()
+    expect(b.ops().filter((op) => op === 'userIntegralExchangeListqueryById')).toHaveLength(1)
+    d.chooseSpec(0)
+    d.stepUp()
+    d.stepUp()
+    Object.assign(b.routes, { userIntegralExchangeListqueryById: good, requestMemberInfo: balance })
+    d.show()
+    await flush()
+    expect(b.ops().filter((op) => op === 'userIntegralExchangeListqueryById')).toHaveLength(2)
+    expect(d.state.productobj).toMatchObject(figures)
+    expect(d.state).toMatchObject({ balance: points, elsectnum: quantity, currentguize: 0, currentguizeitem: { id: 'S-21' } })
+    expect(d.price.value).toBe(String(price))
+    expect(b.toasts()).toEqual([])
+  })
+
+  it('a spec gone after a reload is no longer chosen', async () => {
+    const { b, d } = await opened_detail(5000)
+    d.show()
+    d.chooseSpec(1)
+    d.stepUp()
+    b.routes.userIntegralExchangeListqueryById = ok({ goodsDetails: good, accumulativeExchangeNum: 58, goodsSpec: [{ id: 'S-21', specName: '500ml', integral: 300 }] })
+    d.show()
+    await flush()
+    expect(d.state).toMatchObject({ currentguize: -1, currentguizeitem: undefined, elsectnum: 1 })
+    expect(d.state.productobj?.accumulativeExchangeNum).toBe(58)
+  })
+
   it('a success without the good tells and stays empty', async () => {
     const b = pointsBackend({ userIntegralExchangeListqueryById: ok({ goodsSpec: [] }), requestMemberInfo: member({}) })
     const d = createGoodsDetail()

@@ -4,6 +4,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { showNetworkFailure } from '@/libs/http/reply'
 import { log } from '@/platform/log'
+import { text } from '@/utils/util'
 import { loadMember, loadResult } from './load'
 import { ORDER_CONFIRM_PAGE, balanceOf, exchangeRefusal, figure, firstPicture, priceText, withPictures, type GoodsSpec, type PointsGood } from './rules'
 
@@ -39,16 +40,31 @@ export function createGoodsDetail() {
     sheetOpen: false,
   })
 
-  async function loadGood(id: string): Promise<void> {
-    const r = await loadResult<Record<string, unknown>>(AREA, 'good', $api.userIntegralExchangeListqueryById({ id }), 'record')
+  /** Loads the good; a `quiet` reload keeps what is shown when it fails, without a word. */
+  async function loadGood(id: string, quiet = false): Promise<void> {
+    const r = await loadResult<Record<string, unknown>>(AREA, 'good', $api.userIntegralExchangeListqueryById({ id }), 'record', quiet)
     if (!r) return
     const details = r.goodsDetails
     // A success without the good is no success.
-    if (!details || typeof details !== 'object' || Array.isArray(details)) return showNetworkFailure()
+    if (!details || typeof details !== 'object' || Array.isArray(details)) {
+      if (quiet) log(AREA, 'reloaded good is no record')
+      else showNetworkFailure()
+      return
+    }
     const good = withPictures({ ...(details as Record<string, unknown>), accumulativeExchangeNum: r.accumulativeExchangeNum })
     state.productobj = good
     state.pic = firstPicture(good)
     state.guigearr = Array.isArray(r.goodsSpec) ? (r.goodsSpec as GoodsSpec[]) : []
+    keepChoice()
+  }
+
+  /** After a reload the chosen spec is the same spec as now priced, and the quantity no more than the stock. */
+  function keepChoice(): void {
+    const chosen = state.currentguizeitem
+    const at = chosen ? state.guigearr.findIndex((spec) => text(spec.id) === text(chosen.id)) : -1
+    state.currentguize = at
+    state.currentguizeitem = at < 0 ? undefined : state.guigearr[at]
+    state.elsectnum = Math.min(state.elsectnum, Math.max(inventory.value, 0))
   }
 
   async function loadBalance(): Promise<void> {
@@ -56,8 +72,23 @@ export function createGoodsDetail() {
     if (m) state.balance = balanceOf(m)
   }
 
+  let goodId: string | undefined
+  let shown = false
+
   function load(query: Record<string, string>): void {
-    void loadGood(query.id ?? '')
+    goodId = query.id ?? ''
+    void loadGood(goodId)
+    void loadBalance()
+  }
+
+  /** Every show after the first reads the good and the balance again: back from an exchange, the stock, the count and the points are today's. */
+  function show(): void {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (goodId === undefined) return
+    void loadGood(goodId, true)
     void loadBalance()
   }
 
@@ -93,5 +124,5 @@ export function createGoodsDetail() {
     navigateTo({ url }).catch((e: unknown) => log(AREA, 'order confirmation did not open', e))
   }
 
-  return { state, inventory, inStock, price, load, chooseSpec, stepUp, stepDown, duihuan }
+  return { state, inventory, inStock, price, load, show, chooseSpec, stepUp, stepDown, duihuan }
 }

@@ -266,6 +266,21 @@ describe('submission', () => {
   })
 })
 
+describe('the branch search', () => {
+  it('a refused page leaves the list waiting for it; a page failed on the way is an error', async () => {
+    routes.getYinShengBankInfo = () => ({ success: false, message: '银行信息查询失败' })
+    const { form } = open()
+    await settle()
+    form.selectfenye('zhihang')
+    await settle()
+    expect(form.search.paged).toMatchObject({ loading: true, error: false, page: 0 })
+    expect(feedback.state.toasts).toEqual(['银行信息查询失败'])
+    transportService.use({ ...backend, request: async () => Promise.reject({ errMsg: 'request:fail timeout' }) })
+    await form.downCallback()
+    expect(form.search.paged).toMatchObject({ loading: false, error: true })
+  })
+})
+
 describe('photos and templates', () => {
   const picked = { path: 'blob:pic', size: 2048, name: 'a.jpg', type: 'image/jpeg' } as any
 

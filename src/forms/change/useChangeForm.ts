@@ -64,7 +64,7 @@ export function useChangeForm(member: ChangeMember) {
     /** One flag spans the card look-up and the change request, so a second tap cannot file twice. */
     busy: false,
   })
-  const popups = useSearchPopups(model, member.keywordSearches, member.pagedSearches)
+  const popups = useSearchPopups(model, member.keywordSearches, member.pagedSearches, { refusedPage: 'wait' })
   const informationModal = ref<RefusalDialog | null>(null)
   const changeCardSuccessModal = ref<SubmittedDialog | null>(null)
 

@@ -1,4 +1,4 @@
-import { text } from '@/utils/util'
+import { sameCode, text } from '@/utils/util'
 import { tuomin_banknum, tuomin_phone } from './masks'
 
 /** The settlement-card change history: which fields each channel keeps, their labels, and the before/after cards. */
@@ -43,8 +43,18 @@ export const HISTORY_LABELS: Record<string, Record<string, string>> = {
   '8': grid([...kinds({ '1': '企业', '2': '个体户' }, { '01': '对公', '02': '对私法人', '03': '对私非法人' }), ['3', '02', '个人对私']]),
 }
 
+/**
+ * The label of a nature/account-type pair. Both codes compare as text or number:
+ * the number 1 is the code "01", while the texts "1" and "01" stay two codes.
+ */
 export function historyLabel(channelType: unknown, nature: unknown, type: unknown): string {
-  return HISTORY_LABELS[text(channelType)]?.[`${text(nature)}/${text(type)}`] ?? ''
+  const labels = HISTORY_LABELS[text(channelType)]
+  if (!labels) return ''
+  for (const [key, label] of Object.entries(labels)) {
+    const [n, t] = key.split('/')
+    if (sameCode(nature, n) && sameCode(type, t)) return label
+  }
+  return ''
 }
 
 /** The history's account-number mask: at least nine characters, digits between the first and last four. */

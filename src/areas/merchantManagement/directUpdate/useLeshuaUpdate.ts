@@ -37,7 +37,7 @@ export function useLeshuaUpdate() {
         r.settlementUnionpayName = row.bankName
       },
     },
-  })
+  }, { refusedPage: 'wait' })
 
   watch(
     model,

@@ -46,14 +46,22 @@ describe('merchant information', () => {
     expect(d.feedback.state.toasts).toEqual(['登录已过期'])
   })
 
-  it('the bank activity id goes only to its change page; the stored id stays for binding', async () => {
+  it.each([
+    ['an id', { merchantId: 'BK1' }, 'BK1'],
+    ['an empty id', { merchantId: '' }, 'YS1'],
+    ['blanks', { merchantId: '  ' }, 'YS1'],
+    ['null', { merchantId: null }, 'YS1'],
+    ['no id', {}, 'YS1'],
+    ['a record for an id', { merchantId: { id: 'BK1' } }, 'YS1'],
+  ])('a bank-activity reply with %s leaves the one merchant id at %j', async (_n, id, want) => {
     const info = await loaded('2')
-    d.transport.reply('queryMerchantBankActive', ok({ bankInfo: JSON.stringify({ entryMechanismName: '活动' }), bankAuditStatus: '1', buttonStatus: '1', signTime: '2026-03-05 10:20:11', merchantId: 'BK1' }))
+    d.transport.reply('queryMerchantBankActive', ok({ bankInfo: JSON.stringify({ entryMechanismName: '活动' }), bankAuditStatus: '1', buttonStatus: '1', signTime: '2026-03-05 10:20:11', ...id }))
     info.callbackIndex(2)
     await flush()
-    expect(info.state).toMatchObject({ signTime: '2026-03-05', merchantId: 'YS1', huodongMerchantId: 'BK1' })
+    // The same field goes to the plate bindings of the devices tab.
+    expect(info.state).toMatchObject({ signTime: '2026-03-05', merchantId: want })
     await info.biangeng('2')
-    expect(opened).toEqual(['/pages/merchantManagement/biangeng_active?merchantId=BK1&type=2&merchantname=%E5%BA%97&channelType=2'])
+    expect(opened).toEqual([`/pages/merchantManagement/biangeng_active?merchantId=${want}&type=2&merchantname=%E5%BA%97&channelType=2`])
   })
 
   it('a bank activity that is no JSON leaves the tab as it was', async () => {
@@ -61,7 +69,7 @@ describe('merchant information', () => {
     d.transport.reply('queryMerchantBankActive', ok({ bankInfo: '{broken', bankAuditStatus: '2', merchantId: 'BK1' }))
     info.callbackIndex(2)
     await flush()
-    expect(info.state).toMatchObject({ huodongModel: { entryMechanismName: '' }, bankAuditStatus: '', huodongMerchantId: undefined })
+    expect(info.state).toMatchObject({ huodongModel: { entryMechanismName: '' }, bankAuditStatus: '', merchantId: 'YS1' })
   })
 
   it.each([

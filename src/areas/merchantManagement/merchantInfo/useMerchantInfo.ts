@@ -40,10 +40,11 @@ export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
     buttonStatus: '' as unknown,
     signTime: '',
     memberId: '' as unknown,
-    /** The stored record's merchant id: the plate-binding requests always send it. */
+    /**
+     * The stored record's merchant id, replaced by the id of a bank-activity reply
+     * that names one; the activity's change page and the plate bindings send it.
+     */
     merchantId: '' as unknown,
-    /** The merchant id of the last bank-activity reply, which its change page is given. */
-    huodongMerchantId: undefined as unknown,
     isLook: false,
   })
 
@@ -126,7 +127,8 @@ export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
     state.bankAuditStatus = result.bankAuditStatus
     state.buttonStatus = result.buttonStatus
     state.signTime = text(result.signTime).split(' ')[0]
-    if (result.merchantId !== undefined && result.merchantId !== null && result.merchantId !== '') state.huodongMerchantId = result.merchantId
+    // A reply without an id keeps the stored one: no binding goes out with an empty id.
+    if (typeof result.merchantId === 'string' && result.merchantId.trim() !== '') state.merchantId = result.merchantId
     if (sameCode(result.bankAuditStatus, '2') || sameCode(result.bankAuditStatus, 2)) state.turnDownReason = text(result.turnDownReason)
   }
 
@@ -136,10 +138,9 @@ export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
   async function biangeng(kind: '0' | '2'): Promise<void> {
     const channelType = state.merchantModel.channelType
     if (kind === '2') {
-      const merchantId = state.huodongMerchantId ?? state.merchantId
       void open(
         buildUrl('/pages/merchantManagement/biangeng_active', {
-          merchantId: text(merchantId),
+          merchantId: text(state.merchantId),
           type: 2,
           merchantname: text(state.merchantModel.merchantname),
           channelType: text(channelType),

@@ -177,6 +177,13 @@ describe('the record "提交" sends', () => {
     expect(record).not.toHaveProperty('creditcodeexpire')
     expect(beneficiary.bnfexpire).toBe('2042-02-02')
   })
+
+  it('says whether it changed anything: a record completed once is complete', () => {
+    const first = completeForSubmission({ persontel: '137', bnfname: '识别' }, { bnfname: '', bnfexpireEnd: '2042-02-02' })
+    expect(first.changed).toBe(true)
+    expect(completeForSubmission(first.record, first.beneficiary).changed).toBe(false)
+    expect(completeForSubmission({ ...first.record, persontel: '139' }, first.beneficiary).changed).toBe(true)
+  })
 })
 
 describe('the MCC tree', () => {

@@ -393,7 +393,7 @@ const filledValue = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v
  * The record as "提交" sends it: the phones and validity dates copied from the
  * fields that are entered, then the beneficiary laid over it.
  */
-export function completeForSubmission(record: FormRecord, beneficiary: FormRecord): { record: FormRecord; beneficiary: FormRecord } {
+export function completeForSubmission(record: FormRecord, beneficiary: FormRecord): { record: FormRecord; beneficiary: FormRecord; changed: boolean } {
   const r = { ...record }
   const b = { ...beneficiary }
   if (filledValue(r.persontel)) {
@@ -404,7 +404,13 @@ export function completeForSubmission(record: FormRecord, beneficiary: FormRecor
   if (filledValue(r.creditcodeexpireEnd)) r.creditcodeexpire = r.creditcodeexpireEnd
   if (filledValue(r.legalidexpireEnd)) r.legalidexpire = r.legalidexpireEnd
   if (filledValue(b.bnfexpireEnd)) b.bnfexpire = b.bnfexpireEnd
-  return { record: { ...r, ...b }, beneficiary: b }
+  const done = { ...r, ...b }
+  return { record: done, beneficiary: b, changed: differs(record, done) || differs(beneficiary, b) }
+}
+
+/** Whether `after` holds a field that `before` lacks or holds otherwise (the steps only add and replace). */
+function differs(before: FormRecord, after: FormRecord): boolean {
+  return Object.keys(after).some((k) => !(k in before) || !Object.is(before[k], after[k]))
 }
 
 /* ------------------------------------------------------------------ the MCC tree */

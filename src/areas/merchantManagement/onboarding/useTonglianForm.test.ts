@@ -278,6 +278,23 @@ describe('submission', () => {
     expect(nav.opened).toEqual(['/pages/setting/set_Agreement'])
   })
 
+  it.each([
+    ['nothing new to complete', {}, ['请选择行业']],
+    // The copied phone changes the record: the draft rule saves it and the case is asked for again.
+    ['a phone to copy', { persontel: '137' }, ['请选择行业', '请选择账户类型']],
+  ])('a later "提交" with %s shows the case toast only after a change', async (_n, typed, toasts) => {
+    const form = open()
+    form.shanghuxingzhi_change(0)
+    await form.addsubmit()
+    Object.assign(form.model.value, typed)
+    await nextTick()
+    feedback.state.toasts.length = 0
+    await form.addsubmit()
+    await nextTick()
+    expect(feedback.state.toasts).toEqual(toasts)
+    expect(stored()).toMatchObject({ comproperty: '1', ...typed })
+  })
+
   it('a failing check saves the draft first and sends nothing', async () => {
     const form = open()
     form.model.value.persontel = '137'

@@ -300,8 +300,12 @@ export function useTonglianForm() {
   async function addsubmit(): Promise<void> {
     if (page.busy) return
     const done = completeForSubmission(model.value, shouyirenobj.value)
-    model.value = done.record
-    shouyirenobj.value = done.beneficiary
+    // A new record is a change: the draft rule saves it and re-derives the case, with its toasts.
+    // A tap that completes nothing leaves the record be, so only the check speaks.
+    if (done.changed) {
+      model.value = done.record
+      shouyirenobj.value = done.beneficiary
+    }
     draft.save(copyRecord(model.value))
     const failed = firstFailure(tonglianChecks, model.value, page.jinjiantype)
     if (failed) {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { dataOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded, type Body } from '@/libs/http/reply'
 import { storedAccount } from '@/areas/merchantManagement/accountChoice'
 import { parseEntry } from './rules'
 
@@ -17,6 +17,15 @@ export interface Binding {
   paymentTime?: string
   orderAmount?: string | number
   orderStatus?: string | number
+}
+
+/**
+ * A success that carries no record is "nothing yet" (no link, no binding so
+ * far) and stays silent; a success with data of another shape is no success.
+ */
+function nothingYet(body: Body | undefined): boolean {
+  const result = bodyOf(body)?.result
+  return succeeded(body) && (result === undefined || result === null || result === '')
 }
 
 /**
@@ -41,6 +50,8 @@ export function createActivationQr() {
     if (!s.ok) return logFailure('activationQr', 'getLink', s.failure)
     const link = resultOf<PayLink>(s.body, 'record')
     if (link) state.link = link
+    else if (nothingYet(s.body)) state.link = undefined
+    else if (succeeded(s.body)) showNetworkFailure()
     else showRefusal(s.body)
   }
 
@@ -64,6 +75,8 @@ export function createActivationQr() {
     }
     const binding = resultOf<Binding>(s.body, 'record')
     if (binding) state.binding = binding
+    else if (nothingYet(s.body)) state.binding = undefined
+    else if (succeeded(s.body)) showNetworkFailure()
     else showRefusal(s.body)
   }
 

@@ -113,19 +113,30 @@ describe('order list', () => {
     expect(o.totalPageNum.value).toBe(3)
   })
 
+  const FAILED = '网络请求失败，请稍后重试'
   it.each([
-    ['a success without its list', json({ success: true, message: '操作成功！', result: {} }), '网络请求失败，请稍后重试'],
-    ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在'],
-    ['a page of HTML', json('<html>502</html>'), '网络请求失败，请稍后重试'],
-    ['a failure on the way', { errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
-  ])('%s keeps the shown list and tells why', async (_name, reply, toast) => {
+    ['a success without its list', json({ success: true, message: '操作成功！', result: {} }), FAILED, []],
+    ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在', ['商户信息不存在']],
+    ['a refusal without text', json({ success: false, message: '' }), FAILED, []],
+    ['a page of HTML', json('<html>502</html>'), FAILED, []],
+    ['a failure on the way', { errMsg: 'request:fail' }, FAILED, []],
+  ])('%s keeps the shown list; a tap says %j, a plain show only the server text', async (_name, reply, tapped, shown) => {
     const o = useOrderList()
     d.transport.reply('/orderList', page(2))
-    await o.getData()
+    await o.show()
     d.transport.reply('/orderList', reply)
-    await o.getData()
+    await o.show()
+    expect(d.feedback.state.toasts).toEqual(shown)
+    // Back from the filter screen: the reload answers the tap that opened it.
+    o.openFilter()
+    d.transport.reply('/orderList', reply)
+    await o.show()
+    expect(d.feedback.state.toasts.at(-1)).toBe(tapped)
+    d.transport.reply('/orderList', reply)
+    o.go('first')
+    await vi.waitFor(() => expect(d.feedback.state.toasts).toHaveLength(shown.length + 2))
+    expect(d.feedback.state.toasts.at(-1)).toBe(tapped)
     expect(o.list.value).toHaveLength(2)
-    expect(d.feedback.state.toasts.at(-1)).toBe(toast)
   })
 
   it('a refund reloads the list only when accepted', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildFeilvobj, changeButtons, cycleLabel, formatRate, layoutOf, reviewBadge, settlementTypeLabel, tuomin_banknum, tuomin_phone } from './settlement'
+import { resolvePath } from '@/platform/navigation'
+import { buildFeilvobj, changeButtons, changeFormUrl, cycleLabel, formatRate, layoutOf, reviewBadge, settlementTypeLabel, tuomin_banknum, tuomin_phone } from './settlement'
 
 describe('formatRate', () => {
   it.each([
@@ -92,6 +93,16 @@ describe('change buttons and badge', () => {
     [{ incomeType: '0' }, {}, { auditStatus: '2', incomeCode: '0' }, { vidizuv: false, leshua: false, fuyou: false }],
     [{ incomeType: 1 }, {}, {}, { vidizuv: true, leshua: false, fuyou: false }],
   ])('%j %j %j', (m, s, r, want) => expect(changeButtons(m, s, r)).toEqual(want))
+
+  it.each([
+    ['vidizuv', 'YS880001', '/pages/merchantManagement/addCard_vidizuv?merchantId=YS880001', 'YS880001'],
+    ['leshua', 'LS&1#2%3 4+5', '/pages/merchantManagement/biangengjiesuanka_leshua?merchantId=LS%261%232%253%204%2B5', 'LS&1#2%3 4+5'],
+    ['fuyou', 880301, '/pages/merchantManagement/biangengjiesuanka_fuyou?merchantId=880301', '880301'],
+    ['fuyou', undefined, '/pages/merchantManagement/biangengjiesuanka_fuyou?merchantId=', ''],
+  ] as const)('the %s change form gets the id %j whole', (form, id, url, arrives) => {
+    expect(changeFormUrl(form, id)).toBe(url)
+    expect(resolvePath(url).query.merchantId).toBe(arrives)
+  })
 
   it('reads the review badge', () => {
     expect(reviewBadge({ auditStatus: '3' })).toBe('审核中')

@@ -5,6 +5,8 @@
  * "1" are different codes.
  */
 
+import { buildUrl } from '@/platform/navigation'
+
 export type Rec = Record<string, unknown>
 
 function code(v: unknown): string | undefined {
@@ -188,6 +190,18 @@ export function changeButtons(merchant: Rec, settlement: Rec, review: Rec) {
     leshua: audit !== '3' && income === '1' && type === '1' && !branch.includes('杭州银行股份有限公司南京') && entry !== '0',
     fuyou: audit !== '2' && code(review.incomeCode) === '0',
   }
+}
+
+/** The change form each change button of the settlement tab opens. */
+export const CHANGE_FORMS = {
+  vidizuv: '/pages/merchantManagement/addCard_vidizuv',
+  leshua: '/pages/merchantManagement/biangengjiesuanka_leshua',
+  fuyou: '/pages/merchantManagement/biangengjiesuanka_fuyou',
+} as const
+
+/** A change form's address with the merchant's id, encoded so that an id holding "&", "#" or "%" arrives whole. */
+export function changeFormUrl(form: keyof typeof CHANGE_FORMS, merchantId: unknown): string {
+  return buildUrl(CHANGE_FORMS[form], { merchantId: merchantId === undefined || merchantId === null ? '' : String(merchantId) })
 }
 
 export function reviewBadge(review: Rec): string {

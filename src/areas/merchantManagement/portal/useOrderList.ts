@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, bodyOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, logFailure, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
+import { log } from '@/platform/log'
+import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { portalAccount, portalPhone } from './session'
 import { decorate, movePage, pageCount, readFilter, type OrderFilter, type PageMove, type PortalOrder } from './orders'
@@ -18,8 +20,15 @@ export function useOrderList() {
   let lastFilter: OrderFilter | undefined
   // Only the newest load may fill the screen.
   let seq = 0
+  /** The filter screen was opened from here: the show that follows is the answer to that tap. */
+  let fromFilter = false
 
-  async function getData(): Promise<void> {
+  /**
+   * Loads the page. A load that a tap started (paging, the filter, a refund) tells
+   * every failure; the load of a plain show tells only the server's own refusal
+   * and otherwise stays silent, as the screens' other background loads do.
+   */
+  async function getData(told = false): Promise<void> {
     const filter = readFilter(getStorageSync<unknown>(StorageKeys.param))
     // Another window or type is another list: it starts at its first page.
     if (lastFilter && !sameFilter(lastFilter, filter)) pageNum.value = 1
@@ -39,13 +48,16 @@ export function useOrderList() {
     )
     if (mine !== seq) return
     if (!s.ok) {
-      showNetworkFailure()
+      logFailure('portalOrders', 'orderList', s.failure)
+      if (told) showNetworkFailure()
       return
     }
     const result = succeeded(s.body) ? bodyOf(s.body!.result) : undefined
     if (!result || !Array.isArray(result.orderList)) {
-      if (succeeded(s.body)) showNetworkFailure()
-      else showRefusal(s.body, 'message')
+      const refused = !succeeded(s.body)
+      if (refused && (told || serverText(s.body, 'message') !== undefined)) showRefusal(s.body, 'message')
+      else if (told) showNetworkFailure()
+      else log('portalOrders', 'order list is no page', refused ? 'refused without text' : 'success without its list')
       return
     }
     list.value = decorate(result.orderList as PortalOrder[])
@@ -58,13 +70,27 @@ export function useOrderList() {
     const next = movePage(move, pageNum.value, totalPageNum.value)
     if ((move === 'prev' || move === 'next') && next === pageNum.value) return
     pageNum.value = next
-    void getData()
+    void getData(true)
+  }
+
+  function show(): Promise<void> {
+    const told = fromFilter
+    fromFilter = false
+    return getData(told)
+  }
+
+  function openFilter(): void {
+    fromFilter = true
+    void navigateTo({ url: './shaixuan_h5' }).catch((e: unknown) => {
+      fromFilter = false
+      log('portalOrders', 'filter did not open', e)
+    })
   }
 
   async function refund(orderId: unknown, refundPassword: string): Promise<void> {
     const done = await askOrTell($api.refund({ refundPassword, orderId }))
-    if (done) await getData()
+    if (done) await getData(true)
   }
 
-  return { list, pageNum, totalPageNum, finishCount, totalMoney, getData, go, refund }
+  return { list, pageNum, totalPageNum, finishCount, totalMoney, getData, show, openFilter, go, refund }
 }

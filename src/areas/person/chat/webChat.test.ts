@@ -47,7 +47,11 @@ describe('signing the web chat identity', () => {
     [[{ action: 'CloseUdesk' }], false],
     [[{}, { action: 'closeUdesk' }], false],
     [[], false],
-    [{ action: 'closeUdesk' }, false],
+    [{ action: 'closeUdesk' }, true],
+    [{ action: 'closeudesk' }, false],
+    [[[{ action: 'closeUdesk' }]], false],
+    ['closeUdesk', false],
+    [null, false],
   ])('the delivery %j asks to close: %s', (d, yes) => expect(asksToClose(d)).toBe(yes))
 })
 

@@ -65,8 +65,12 @@ export function webChatAddress(o: { base: string; pluginId: string; key: string;
   return o.base + '?web_plugin_id=' + encodeURIComponent(o.pluginId) + pairs.map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('')
 }
 
-/** Whether a delivery of page messages asks the screen to close: its first record's `action` is exactly "closeUdesk". */
+/**
+ * Whether a delivery of page messages asks the screen to close: its first
+ * record's `action` is exactly "closeUdesk". The chat page posts either a list
+ * of records or one bare record; both are read.
+ */
 export function asksToClose(delivery: unknown): boolean {
-  const first = Array.isArray(delivery) ? delivery[0] : undefined
+  const first = Array.isArray(delivery) ? delivery[0] : delivery
   return !!first && typeof first === 'object' && (first as { action?: unknown }).action === 'closeUdesk'
 }
