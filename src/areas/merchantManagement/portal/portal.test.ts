@@ -116,11 +116,11 @@ describe('order list', () => {
   const FAILED = '网络请求失败，请稍后重试'
   it.each([
     ['a success without its list', json({ success: true, message: '操作成功！', result: {} }), FAILED, []],
-    ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在', ['商户信息不存在']],
+    ['a refusal', json({ success: false, message: '商户信息不存在' }), '商户信息不存在', []],
     ['a refusal without text', json({ success: false, message: '' }), FAILED, []],
     ['a page of HTML', json('<html>502</html>'), FAILED, []],
     ['a failure on the way', { errMsg: 'request:fail' }, FAILED, []],
-  ])('%s keeps the shown list; a tap says %j, a plain show only the server text', async (_name, reply, tapped, shown) => {
+  ])('%s keeps the shown list; a tap says %j, a plain show nothing', async (_name, reply, tapped, shown) => {
     const o = useOrderList()
     d.transport.reply('/orderList', page(2))
     await o.show()

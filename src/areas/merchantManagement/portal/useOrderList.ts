@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, bodyOf, logFailure, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
@@ -25,8 +25,8 @@ export function useOrderList() {
 
   /**
    * Loads the page. A load that a tap started (paging, the filter, a refund) tells
-   * every failure; the load of a plain show tells only the server's own refusal
-   * and otherwise stays silent, as the screens' other background loads do.
+   * every failure; the load of a plain show stays silent, as the screens' other
+   * background loads do, and keeps what was shown.
    */
   async function getData(told = false): Promise<void> {
     const filter = readFilter(getStorageSync<unknown>(StorageKeys.param))
@@ -55,9 +55,9 @@ export function useOrderList() {
     const result = succeeded(s.body) ? bodyOf(s.body!.result) : undefined
     if (!result || !Array.isArray(result.orderList)) {
       const refused = !succeeded(s.body)
-      if (refused && (told || serverText(s.body, 'message') !== undefined)) showRefusal(s.body, 'message')
+      if (told && refused) showRefusal(s.body, 'message')
       else if (told) showNetworkFailure()
-      else log('portalOrders', 'order list is no page', refused ? 'refused without text' : 'success without its list')
+      else log('portalOrders', 'order list is no page', refused ? 'refused' : 'success without its list')
       return
     }
     list.value = decorate(result.orderList as PortalOrder[])
