@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, topPage } from './fixtures'
+
+/**
+ * Server content and outside addresses that try to take the app elsewhere or
+ * to pose as it: rich-text links of every namespace, oversized text, and
+ * pages framed from an address.
+ */
+
+const PARTNER = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
+
+/** The window is never left: every outside opening is recorded instead. */
+async function recordOpenings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    ;(window as any).__opened = []
+    window.open = ((url: string) => void (window as any).__opened.push(url)) as unknown as typeof window.open
+  })
+}
+const opened = (page: Page) => page.evaluate(() => (window as any).__opened as string[])
+
+/** An SVG link (href and xlink:href), a picture's link map and a link of another scheme, with oversized text. */
+const LINKS =
+  '<p style="font-size:100vh">大字</p>' +
+  '<p style="font-size:900px;line-height:80">巨字</p>' +
+  '<div style="font-size:5em"><span style="font-size:5em">层层放大</span></div>' +
+  '<svg width="200" height="40"><a href="https://evil.example/svg"><text x="4" y="24">SVG链接</text></a></svg>' +
+  '<svg width="200" height="40" xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://evil.example/xlink"><text x="4" y="24">XLINK链接</text></a></svg>' +
+  '<svg width="200" height="40"><a href="javascript:alert(1)"><text x="4" y="24">脚本链接</text></a></svg>' +
+  '<img usemap="#prize" width="200" height="60" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" alt="">' +
+  '<map name="prize"><area shape="default" href="https://evil.example/area" target="_top" alt="领奖"></map>'
+
+/** Taps each link of LINKS inside `box` and checks that the app stayed where it was. */
+async function tapEveryLink(page: Page, box: Locator, where: string): Promise<void> {
+  await expect(box.getByText('SVG链接')).toBeVisible()
+  // No size of the server's styles grows past the bound, nested or not.
+  for (const text of ['大字', '巨字', '层层放大']) {
+    const size = await box.getByText(text, { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    expect(size, text).toBeLessThanOrEqual(40)
+  }
+  const lineHeight = await box.getByText('巨字', { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+  expect(lineHeight).toBeLessThanOrEqual(120)
+  await expect(box.locator('a[href], area[href], [*|href]:not(img):not(image)')).toHaveCount(0)
+
+  await box.getByText('SVG链接').click()
+  await box.getByText('XLINK链接').click()
+  await box.getByText('脚本链接').click()
+  // The map's area covers the whole picture.
+  await box.locator('img[usemap]').click()
+  await page.waitForTimeout(300)
+  expect(await opened(page)).toEqual(['https://evil.example/svg', 'https://evil.example/xlink', 'https://evil.example/area'])
+  await expect(topPage(page)).toHaveAttribute('data-page', where)
+  expect(page.url()).toContain(where)
+}
+
+test.describe('rich-text links of every namespace open outside and the app stays', () => {
+  test('on a screen: a system notice from a crafted address', async ({ page }) => {
+    await recordOpenings(page)
+    const item = encodeURIComponent(JSON.stringify({ messageType: '1', content: LINKS }))
+    await openApp(page, `/pages/person/xiaoxiDetailXitong?item=${item}`, { userInfo: JSON.stringify(PARTNER) })
+    await tapEveryLink(page, topPage(page).getByTestId('notice-detail'), '/pages/person/xiaoxiDetailXitong')
+  })
+
+  test("in a dialog: the home's reminder", async ({ page, sandbox }) => {
+    await recordOpenings(page)
+    await sandbox.script('/api2/app/member/getRemind', { success: true, code: 200, result: { title: '活动通知', content: LINKS } })
+    await openApp(page, '/pages/index/index', { userInfo: JSON.stringify(PARTNER) })
+    const dialog = topPage(page).getByTestId('remind-dialog')
+    await tapEveryLink(page, dialog, '/pages/index/index')
+    // The dialog's own button is still there to close it.
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('in a chat bubble: a message of the service', async ({ page, sandbox }) => {
+    await recordOpenings(page)
+    await openApp(page, `/components/kefu/chat-kf?wid=sandbox-workgroup-service&type=workGroup&title=${encodeURIComponent('Plavora客服')}`)
+    await expect(topPage(page).getByTestId('chat-row').first()).toBeVisible()
+    await sandbox.post('/__sandbox/chat/push', { envelope: { type: 'event', content: LINKS } })
+    await tapEveryLink(page, topPage(page).getByTestId('bubble-rich').last(), '/components/kefu/chat-kf')
+  })
+})
