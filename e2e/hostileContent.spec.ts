@@ -79,3 +79,52 @@ test.describe('rich-text links of every namespace open outside and the app stays
     await tapEveryLink(page, topPage(page).getByTestId('bubble-rich').last(), '/components/kefu/chat-kf')
   })
 })
+
+test.describe('web-view screens opened from an address', () => {
+  const FILES_PORT = process.env.SANDBOX_FILES_PORT ?? 7003
+  const OWN = `http://127.0.0.1:${FILES_PORT}/pages/webview/echo.html`
+  // The same sandbox page, reached under a host that is not one of the deployment's own.
+  const STRANGER = `http://localhost:${FILES_PORT}/pages/webview/echo.html`
+  const POSED = '官方客服中心'
+
+  /** Each screen's address for a page, the title it shows for its own pages, and the title a stranger's page keeps. */
+  const screens: { path: string; query: (url: string) => string; ownTitle: string; strangerTitle: string }[] = [
+    { path: '/pages/index/webview', query: (u) => `type=3&jumpUrl=${encodeURIComponent(u)}`, ownTitle: '详情', strangerTitle: '详情' },
+    { path: '/pages/index/webview', query: (u) => `type=1&privateJumpUrl=${encodeURIComponent(u)}`, ownTitle: '云闪付小微商户活动隐私保护政策', strangerTitle: '详情' },
+    { path: '/pages/index/my_web_view', query: (u) => `url=${encodeURIComponent(u)}`, ownTitle: '红包卡券', strangerTitle: '红包卡券' },
+    { path: '/pages/business/mywebviewcontent', query: (u) => `url=${encodeURIComponent(u)}&title=${POSED}`, ownTitle: POSED, strangerTitle: '' },
+    { path: '/pages/business/mywebviewcontentbanana', query: (u) => `url=${encodeURIComponent(u)}&title=${POSED}`, ownTitle: POSED, strangerTitle: '' },
+    { path: '/pages/business/mywebviewcontentcanshu', query: (u) => `url=${encodeURIComponent(u)}&title=${POSED}`, ownTitle: POSED, strangerTitle: '' },
+    { path: '/pages/business/mywebviewcontent_lvyou', query: (u) => `url=${encodeURIComponent(u)}`, ownTitle: 'Zuv旅游', strangerTitle: 'Zuv旅游' },
+    { path: '/components/kefu/webview', query: (u) => `url=${encodeURIComponent(u)}&title=${POSED}`, ownTitle: POSED, strangerTitle: 'PlavoraH5' },
+  ]
+  const title = (page: Page) => topPage(page).locator('.system-bar__title, .nav-tab__title').first()
+
+  for (const s of screens) {
+    test(`${s.path}?${s.query('…')}`, async ({ page }) => {
+      // A stranger's page: shown, named by its host above the frame, under no title of its address.
+      await openApp(page, `${s.path}?${s.query(STRANGER)}`, { userInfo: JSON.stringify(PARTNER) })
+      const frame = topPage(page).getByTestId('web-view')
+      await expect(frame).toHaveAttribute('src', new RegExp('^' + STRANGER.replace(/[.?]/g, '\\$&')))
+      const host = topPage(page).getByTestId('web-page-host')
+      await expect(host).toHaveText(`网页由 localhost:${FILES_PORT} 提供`)
+      const [hostBox, frameBox] = [await host.boundingBox(), await frame.boundingBox()]
+      expect(hostBox!.y + hostBox!.height).toBeLessThanOrEqual(frameBox!.y + 0.5)
+      await expect(topPage(page).frameLocator('[data-testid=web-view]').locator('#address')).toContainText('localhost')
+      await expect(title(page)).toHaveText(s.strangerTitle)
+
+      // One of the deployment's own pages: no host line, and the title it was opened with.
+      await page.goto('about:blank')
+      await openApp(page, `${s.path}?${s.query(OWN)}`, { userInfo: JSON.stringify(PARTNER) })
+      await expect(topPage(page).getByTestId('web-view')).toHaveAttribute('src', new RegExp('^' + OWN.replace(/[.?]/g, '\\$&')))
+      await expect(topPage(page).getByTestId('web-page-host')).toHaveCount(0)
+      await expect(title(page)).toHaveText(s.ownTitle)
+
+      // Another scheme loads nothing.
+      await page.goto('about:blank')
+      await openApp(page, `${s.path}?${s.query('javascript:alert("http")')}`, { userInfo: JSON.stringify(PARTNER) })
+      await expect(topPage(page).locator('[data-src]')).toHaveAttribute('data-src', '')
+      await expect(topPage(page).getByTestId('web-view')).toHaveCount(0)
+    })
+  }
+})
