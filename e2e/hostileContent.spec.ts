@@ -128,3 +128,31 @@ test.describe('web-view screens opened from an address', () => {
     })
   }
 })
+
+test('message rows show the plain text of rich content; the detail still renders it', async ({ page, sandbox }) => {
+  const MERCHANT = { id: '1001', account: '13800000001', token: 'tok-merchant-one', tmbMercId: 'M20001001', salesmanType: '3', shanghuType: '3', realName: '张小店' }
+  // A message of the service's own, with markup, an entity and a picture whose handler must not run.
+  await sandbox.script('/api2/app/bzSystemMsg/appMsgInfosByType', {
+    success: true,
+    code: 200,
+    result: {
+      records: [{ id: 'SM-201', msgType: 1, msgTitle: '安全提示', msgContent: '<p>请勿向他人透露&nbsp;<b>验证码</b>&amp;密码</p><img src="x" onerror="window.__pwned=1"><p>如有疑问请联系客服。</p>', msgStatus: 1, createTime: '2026-05-01 09:00:00' }],
+      pages: 1,
+      total: 1,
+    },
+  })
+  await openApp(page, `/pages/message/renwuOrXitong?item=${encodeURIComponent(JSON.stringify({ msgType: '1', title: '系统通知' }))}`, { userInfo: JSON.stringify(MERCHANT) })
+  const row = topPage(page).getByTestId('message-text')
+  await expect(row).toHaveText('请勿向他人透露 验证码&密码 如有疑问请联系客服。')
+  await expect(row.locator('*')).toHaveCount(0)
+
+  // The seeded world's messages read the same way, and the detail shows the markup as markup.
+  await page.goto('about:blank')
+  await openApp(page, `/pages/message/renwuOrXitong?item=${encodeURIComponent(JSON.stringify({ msgType: '1', title: '系统通知' }))}`, { userInfo: JSON.stringify(MERCHANT) })
+  const seeded = topPage(page).getByTestId('message-row').filter({ hasText: '详情请查看消息内容' }).first()
+  await expect(seeded.getByTestId('message-text')).toHaveText(/^[^<>]+：详情请查看消息内容。 如有疑问请联系客服。$/)
+  await seeded.getByTestId('message-open').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message/message_details')
+  await expect(topPage(page).locator('.rich-text p')).toHaveCount(2)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
