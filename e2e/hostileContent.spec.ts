@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SANDBOX } from './fixtures'
 
 /**
  * Server content and outside addresses that try to take the app elsewhere or
@@ -75,6 +75,8 @@ test.describe('rich-text links of every namespace open outside and the app stays
     await recordOpenings(page)
     await openApp(page, `/components/kefu/chat-kf?wid=sandbox-workgroup-service&type=workGroup&title=${encodeURIComponent('Plavora客服')}`)
     await expect(topPage(page).getByTestId('chat-row').first()).toBeVisible()
+    // A message pushed before the chat's socket listens on its thread reaches no one.
+    await expect.poll(async () => (await (await fetch(`${SANDBOX}/__sandbox/chat/state`)).json()).sockets[0]?.topics.length ?? 0).toBe(1)
     await sandbox.post('/__sandbox/chat/push', { envelope: { type: 'event', content: LINKS } })
     await tapEveryLink(page, topPage(page).getByTestId('bubble-rich').last(), '/components/kefu/chat-kf')
   })
