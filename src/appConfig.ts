@@ -132,6 +132,13 @@ export const settings = {
    * Production lists the partners' https origins only.
    */
   partnerPageOrigins: originList(import.meta.env.VITE_PARTNER_PAGE_ORIGINS || `http://127.0.0.1:${FILES}`),
+  /**
+   * Origins, comma-separated, of the pages the web-view screens show as the app's own: the
+   * operator's pages and those of the partners it names. A page from any other origin (its
+   * address may come from a link from outside) is shown with its host named above it and never
+   * under a title taken from its address. Development lists the sandbox's own origins.
+   */
+  ownPageOrigins: originList(import.meta.env.VITE_OWN_PAGE_ORIGINS || [MAIN, PAY, FILES].map((port) => `http://127.0.0.1:${port}`).join(',')),
   /** The operator's two payment mini programs (WeChat account ids) and the page each opens. */
   payMiniProgram1Id: import.meta.env.VITE_PAY_MINIPROGRAM1_ID || 'gh_0000000000a1',
   payMiniProgram1Page: import.meta.env.VITE_PAY_MINIPROGRAM1_PAGE || 'pages/index/index',

@@ -12,6 +12,16 @@ describe('rich-text rules', () => {
     ['color: rgb(51, 51, 51); text-align:center; top: 0', 'color: rgb(51, 51, 51); text-align: center'],
     ['background-color:url(https://x.cn/a.png); color: var(--plv-brand)', ''],
     ['color: red\\; position: fixed', ''],
+    // Sizes keep their bound however they are written, and only simple forms pass.
+    ['font-size: 14px; line-height: 1.8', 'font-size: min(14px, 40px); line-height: 1.8'],
+    ['font-size: 2em', 'font-size: min(2em, 40px)'],
+    ['font-size: 100vh', ''],
+    ['font-size: calc(100vw + 1px)', ''],
+    ['font-size: -3px', ''],
+    ['font-size: xxx-large; font-size: larger', 'font-size: 40px'],
+    ['line-height: 80', 'line-height: 3'],
+    ['line-height: 900px', 'line-height: min(900px, 3em)'],
+    ['letter-spacing: 300px; text-indent: 2em', 'letter-spacing: clamp(-0.2em, 300px, 0.5em); text-indent: clamp(-4em, 2em, 4em)'],
   ])('style %s keeps %o', (style, kept) => expect(harmlessStyle(style)).toBe(kept))
 
   it.each([

@@ -1,7 +1,11 @@
 import { showToastNoIcon } from '@/utils/util'
 import type { CaseFilter, CheckEntry, FormRecord } from './types'
 
-/** Empty means absent, "" or a text of only spaces (a list counts as filled). */
+/**
+ * The forms' one emptiness rule, for every check table of every form: empty
+ * means absent, "" or a text of blanks only (spaces, full-width spaces, tabs,
+ * line breaks). A number, a list or a record counts as filled.
+ */
 export function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onBeforeUnmount, onScopeDispose, type InjectionKey } from 'vue'
 import { topRecord, type HookName, type PageRecord } from './navigation/runtime'
 
 /** Provided by the outlet to every screen and to every component inside it. */
@@ -90,4 +90,5 @@ export function usePageListener(add: () => void, remove: () => void): void {
   add()
   if (page) page.disposers.push(remove)
   else if (getCurrentInstance()) onBeforeUnmount(remove)
+  else if (getCurrentScope()) onScopeDispose(remove)
 }

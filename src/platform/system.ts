@@ -34,6 +34,11 @@ export interface SystemApi {
   vibrate(): void
   /** Calls `listener` with true when the app comes to the front and false when it goes behind; returns the stop. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void
+  /**
+   * Calls `listener` when the app may be ended without another word: it goes to the
+   * background, or its page is left (a reload, a closed tab); returns the stop.
+   */
+  onAppLeave(listener: () => void): () => void
   /** Messages posted to the app's window (a web view's page talking to the app); returns the stop. */
   onWindowMessage(listener: (e: MessageEvent) => void): () => void
   /** A named handle on the window, for the browser tests and for debugging in the console. */
@@ -108,6 +113,15 @@ function createBrowserSystem(): SystemApi {
       document.addEventListener('visibilitychange', onChange)
       return () => document.removeEventListener('visibilitychange', onChange)
     },
+    onAppLeave(listener) {
+      const onHidden = () => document.visibilityState === 'hidden' && listener()
+      document.addEventListener('visibilitychange', onHidden)
+      window.addEventListener('pagehide', listener)
+      return () => {
+        document.removeEventListener('visibilitychange', onHidden)
+        window.removeEventListener('pagehide', listener)
+      }
+    },
     onWindowMessage(listener) {
       window.addEventListener('message', listener)
       return () => window.removeEventListener('message', listener)
@@ -129,5 +143,6 @@ export const makePhoneCall = (n: string) => systemService.current().makePhoneCal
 export const setClipboardData = (d: string) => systemService.current().setClipboardData(d)
 export const vibrate = () => systemService.current().vibrate()
 export const onVisibilityChange = (l: (visible: boolean) => void) => systemService.current().onVisibilityChange(l)
+export const onAppLeave = (l: () => void) => systemService.current().onAppLeave(l)
 export const onWindowMessage = (l: (e: MessageEvent) => void) => systemService.current().onWindowMessage(l)
 export const exposeHandle = (name: string, value: unknown) => systemService.current().exposeHandle(name, value)

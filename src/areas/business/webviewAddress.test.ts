@@ -4,12 +4,14 @@ import {
   campaignAddress,
   canshuKeys,
   closesPartnerPage,
+  foreignHost,
   lvyouKeys,
   mywebviewKeys,
   plainAddress,
   productKeys,
   rebuildAddress,
   redEnvelopeAddress,
+  titleFromAddress,
   webAddress,
 } from './webviewAddress'
 
@@ -82,6 +84,31 @@ describe('other screens', () => {
     ['https://', ''],
     ['', ''],
   ])('only web addresses load: %s', (a, out) => expect(webAddress(a)).toBe(out))
+})
+
+describe("a page that is not the deployment's own", () => {
+  const own = ['https://www.plavora.cn', 'http://127.0.0.1:7003']
+  it.each([
+    ['https://www.plavora.cn/act/1.html', '', 'an own page names no host'],
+    ['http://127.0.0.1:7003/x', '', 'the sandbox in development'],
+    ['https://phishing.example/login', 'phishing.example', 'a stranger'],
+    ['http://www.plavora.cn/act', 'www.plavora.cn', 'the own host without https'],
+    ['https://www.plavora.cn.evil.example/', 'www.plavora.cn.evil.example', 'a look-alike host'],
+    ['https://www.plavora.cn@evil.example/', 'evil.example', 'a user part that hides the host'],
+    ['https://xn--plavra-wxa.cn:8443/', 'xn--plavra-wxa.cn:8443', 'an international host as its ASCII form, with its port'],
+    ['javascript:alert("http")', '', 'no page at all'],
+    ['', '', 'no address'],
+  ])('%s names %o (%s)', (address, host) => {
+    expect(foreignHost(address, own)).toBe(host)
+  })
+
+  it.each([
+    ['https://www.plavora.cn/p', '办卡', '办卡'],
+    ['https://phishing.example/p', '官方客服', undefined],
+    ['javascript:alert(1)', '官方客服', undefined],
+  ])('a title with %s is %o', (address, title, shown) => {
+    expect(titleFromAddress(address, title, own)).toBe(shown)
+  })
 })
 
 describe('page messages of the partner page', () => {

@@ -35,6 +35,22 @@ export function onListedOrigin(address: string, origins: readonly string[]): boo
   return origins.includes(u.origin)
 }
 
+/**
+ * The host to name above a framed page that is not one of the deployment's own
+ * (`origins`), so that a page from a link never poses as the app; '' for one of
+ * its own pages or for an address that loads nothing.
+ */
+export function foreignHost(address: string, origins: readonly string[]): string {
+  const page = webAddress(address)
+  if (!page || onListedOrigin(page, origins)) return ''
+  return new URL(page).host
+}
+
+/** A title that comes with a page's address counts only for one of the deployment's own pages. */
+export function titleFromAddress(address: string, title: string | undefined, origins: readonly string[]): string | undefined {
+  return webAddress(address) && onListedOrigin(address, origins) ? title : undefined
+}
+
 /** A web view loads only http and https pages; anything else loads nothing. */
 export function webAddress(address: string): string {
   try {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { loginChecks, newPasswordChecks, registerChecks, runChecks, type Check } from './checks'
+import { asciiDigits, loginChecks, newPasswordChecks, registerChecks, runChecks, type Check } from './checks'
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 beforeEach(() => {
@@ -45,11 +45,34 @@ describe('registration checks', () => {
     [{ ...ok, password: '' }, '请输入密码'],
     [{ ...ok, password: '        ' }, '请输入密码'],
     [{ ...ok, password: 'abcde' }, '请重新输入，不少于6位的登录密码'],
+    [{ ...ok, password: 'a'.repeat(17) }, '请重新输入，不少于6位的登录密码'],
+    [{ ...ok, password: 'a'.repeat(16) }, ''],
     [{ ...ok, ischeck: false }, '请确认是否同意用户政策及隐私政策'],
+    // The name's bound counts characters, not code units.
+    [{ ...ok, nickName: '阿'.repeat(20) }, ''],
+    [{ ...ok, nickName: '阿'.repeat(21) }, '真实姓名不能超过20个字'],
+    [{ ...ok, nickName: '𠀋'.repeat(20) }, ''],
+    [{ ...ok, nickName: '名'.repeat(10240), password: 'abc' }, '真实姓名不能超过20个字'],
+    [{ ...ok, recommend: '' }, ''],
+    [{ ...ok, recommend: '13900000001' }, ''],
+    [{ ...ok, recommend: '１３９００００００01' }, ''],
+    [{ ...ok, recommend: '1390000000a' }, '业务员手机号只能填写数字'],
+    [{ ...ok, recommend: '139 0000 0001' }, '业务员手机号只能填写数字'],
+    [{ ...ok, recommend: '١٣٩' }, '业务员手机号只能填写数字'],
+    [{ ...ok, recommend: '1'.repeat(13) }, '业务员手机号只能填写数字'],
+    [{ ...ok, recommend: 'abc', ischeck: false }, '业务员手机号只能填写数字'],
     [ok, ''],
   ])('%o → %s', (form, message) => {
     expect(shown(registerChecks(form))).toBe(message)
   })
+})
+
+describe('full-width digits', () => {
+  it.each([
+    ['０１２３４５６７８９', '0123456789'],
+    ['１３9abc', '139abc'],
+    ['', ''],
+  ])('%s → %s', (from, to) => expect(asciiDigits(from)).toBe(to))
 })
 
 describe('new password checks', () => {

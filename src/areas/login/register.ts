@@ -5,7 +5,7 @@ import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/utils/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/utils/buildSmsSign'
 import type { DataReply } from '@/types/replies'
-import { registerChecks, runChecks } from './checks'
+import { asciiDigits, registerChecks, runChecks } from './checks'
 
 export interface RegisterForm {
   phoneNumber: string
@@ -51,7 +51,7 @@ export async function submitRegistration(f: RegisterForm): Promise<boolean> {
       account: f.phoneNumber,
       password: f.password,
       smsCode: f.smsCode,
-      recommend: f.recommend,
+      recommend: asciiDigits(f.recommend),
       source: 7,
       nickName: f.nickName,
       clientType: '1',

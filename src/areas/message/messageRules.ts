@@ -4,6 +4,7 @@
  * relative time display.
  */
 import { text } from '@/utils/util'
+import { plainText } from '@/platform/markup'
 import dayjs from 'dayjs'
 
 export interface SystemMessage {
@@ -50,7 +51,8 @@ export function buildEntries(result: Record<string, unknown>): OverviewEntry[] {
     return {
       icon: k.icon,
       title: k.list === 'jinduMsgList' ? text(first.msgTitle) || k.title : k.title,
-      content: first.msgContent,
+      // The overview shows a message's plain text; its markup is for the detail screen.
+      content: plainText(first.msgContent),
       time: first.createTime,
       count: result[k.count],
       msgStatus: first.msgStatus,

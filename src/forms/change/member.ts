@@ -1,11 +1,10 @@
 import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
+import { isEmpty } from '../checks'
 import type { FormRecord, OptionRow } from '../types'
 
-/** Absent or the empty text. */
-export function blank(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
+/** Not filled in, by the forms' one emptiness rule (a text of blanks only is empty). */
+export const blank = isEmpty
 
 export const validId = (v: unknown) => validate(v, 'idcardnew') === true
 export const validPhone = (v: unknown) => validate(v, 'phonenew') === true

@@ -72,3 +72,26 @@ describe('the registration screen after a successful registration', () => {
     w.unmount()
   })
 })
+
+describe('the registration fields', () => {
+  it('a password past 16 characters is refused with a word, never cut; the salesman number takes ASCII digits', async () => {
+    d.transport.reply('/member/register', { data: { success: true } })
+    const w = await filledScreen()
+    const password = w.get('input[placeholder="请设置不少于6位的登录密码"]')
+    await password.setValue('abc123' + 'x'.repeat(10))
+    expect((password.element as HTMLInputElement).value).toBe('abc123xxxxxxxxxx')
+    // One character more, typed or in a paste, is refused as a whole and the field keeps what it had.
+    await password.setValue('abc123xxxxxxxxxxy')
+    expect((password.element as HTMLInputElement).value).toBe('abc123xxxxxxxxxx')
+    await password.setValue('p'.repeat(10240))
+    expect((password.element as HTMLInputElement).value).toBe('abc123xxxxxxxxxx')
+    expect(d.feedback.state.toasts).toEqual(['登录密码不能超过16位', '登录密码不能超过16位'])
+
+    const recommend = w.get('input[placeholder="业务员手机号"]')
+    await recommend.setValue('１３９０００００００１')
+    expect((recommend.element as HTMLInputElement).value).toBe('13900000001')
+    await submit(w)
+    expect(d.transport.requests.find((r) => r.url.endsWith('/member/register'))?.data).toMatchObject({ password: 'abc123xxxxxxxxxx', recommend: '13900000001' })
+    w.unmount()
+  })
+})

@@ -166,8 +166,9 @@ describe('bank-card and merchant checks', () => {
     ['zpos', { business_name: '店', mccName: '便利店', mccCd: '5411' }, '请选择省市区'],
     ['kzb', { business_name: '店', business_province: '江苏省' }, '请选择行业'],
     ['ls', { business_name: '店', business_province: '江苏省' }, undefined],
-    // A text of blanks counts as entered.
-    ['ls', { business_name: ' ', business_province: '江苏省' }, undefined],
+    // A text of blanks is not entered, as in every form.
+    ['ls', { business_name: ' ', business_province: '江苏省' }, '请输入商户名称'],
+    ['ls', { business_name: '店', business_province: '\u3000' }, '请选择省市区'],
   ])('merchant %s %o → %o', (family, draft, message) => expect(firstFailure(family, 'merchant', draft)).toBe(message))
 })
 

@@ -1,5 +1,6 @@
 import { inputValid, sameCode } from '@/utils/util'
 import { pictureSrc } from '@/forms/photo'
+import { isEmpty } from '@/forms/checks'
 import type { FormRecord } from '@/forms/types'
 
 /** The device-entry draft: a flat record of texts and the boolean "Show" flags of its photo boxes. */
@@ -181,7 +182,8 @@ export interface Check {
   message: string
 }
 
-const empty = (d: Draft, ...fields: string[]) => fields.some((f) => !inputValid(d[f]))
+/** The forms' emptiness rule (a text of blanks only is empty); here 0 and false count as empty too. */
+const empty = (d: Draft, ...fields: string[]) => fields.some((f) => isEmpty(d[f]) || !inputValid(d[f]))
 
 /** "YYYY-MM-DD" as a day number for comparing; NaN for anything else. */
 function dayOf(value: string): number {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -185,6 +186,40 @@ describe('the draft across the steps', () => {
     answer({ filePath: 'http://m/f.jpg', idCardInfo: { frontResult: { name: '张伟', IDNumber: '3201' } } })
     await picking
     expect(stored()).toMatchObject({ realName: '张伟', cardnumber: '3201', idFont_str: 'http://m/f.jpg', idFontShow: false })
+  })
+
+  it('the step on top keeps its copy when the app goes to the background or its page is left', () => {
+    const leave = [
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+      () => window.dispatchEvent(new Event('pagehide')),
+    ]
+    try {
+      for (const go of leave) {
+        setStorageSync('haikaimsg', '')
+        const scope = effectScope()
+        const [top, beneath] = scope.run(() => [useIdCardStep(zpos, stepDeps({}).deps), useIdCardStep(zpos, stepDeps({}).deps)])!
+        for (const step of [beneath, top]) {
+          step.load({ intotype: 'add' })
+          step.lifecycle.show()
+        }
+        beneath.lifecycle.hide()
+        setStorageSync('haikaimsg', '')
+        beneath.draft.value.realName = '不是这一步'
+        Object.assign(top.draft.value, { realName: '周敏', cardnumber: '330106199001011234', phonenumber: '13912345678' })
+        go()
+        expect(stored()).toMatchObject({ realName: '周敏', cardnumber: '330106199001011234', phonenumber: '13912345678' })
+        // Once the steps' page is gone, nothing of it writes any more (steps of other tests still listen).
+        scope.stop()
+        setStorageSync('haikaimsg', '')
+        go()
+        expect(stored()?.realName).not.toBe('周敏')
+      }
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    }
   })
 
   it('a submitted entry is not written back by the steps beneath the result', () => {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { onBackPress, onHide, onShow, onUnload } from '@/platform/page'
+import { onBackPress, onHide, onShow, onUnload, usePageListener } from '@/platform/page'
+import { onAppLeave } from '@/platform/system'
 import { readStoredEntry, writeEntry } from '@/store/modules/haikai'
 import type { Draft } from './entryRules'
 
@@ -14,7 +15,9 @@ export interface DraftCopyOptions {
 
 /**
  * A step's own copy of the device-entry draft: taken from storage when the
- * step is shown, written back when it is left (hidden, back key, unloaded).
+ * step is shown, written back when it is left (hidden, back key, unloaded) and
+ * when the app may be ended behind it (sent to the background, reloaded, closed),
+ * since the app then gets no other moment to keep what was typed.
  * A step that is not on top when it unloads (a result screen going back
  * through several steps) keeps quiet, so the copy of the step that was last
  * left is the one the key holds.
@@ -64,11 +67,20 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
       if (visible) write()
       visible = false
     },
+    /** The app goes to the background or its page is left: the step on top keeps its copy. */
+    appLeave(): void {
+      if (visible) write()
+    },
   }
   onShow(lifecycle.show)
   onHide(lifecycle.hide)
   onBackPress(lifecycle.backPress)
   onUnload(lifecycle.unload)
+  let stopLeave = () => {}
+  usePageListener(
+    () => (stopLeave = onAppLeave(lifecycle.appLeave)),
+    () => stopLeave(),
+  )
 
   return { copy, load, write, apply, lifecycle, isVisible: () => visible }
 }

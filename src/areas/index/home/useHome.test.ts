@@ -271,6 +271,19 @@ describe('show', () => {
     expect(names()).not.toContain('requestTodayEarnings')
     expect(reLaunch).not.toHaveBeenCalled()
     expect(fb.state.toasts).toEqual([])
+    // The home says it could not load instead of standing blank.
+    expect(h.state.memberFailure).toBe('网络请求失败，请稍后重试')
+
+    // "重试" reads the record again under the loading indicator; a second tap meanwhile sends nothing.
+    calls = []
+    replies.requestMemberInfo = member()
+    h.retryMemberInfo()
+    h.retryMemberInfo()
+    expect(calls.filter((c) => c.name === 'requestMemberInfo')).toEqual([{ name: 'requestMemberInfo', fields: {}, noLoading: false }])
+    await flush()
+    await flush()
+    expect(h.state).toMatchObject({ memberFailure: '', memberLoading: false, isQiye: true, iscard: true })
+    expect(names()).toContain('queryTodayTransactionStat')
   })
 
   it.each([
@@ -300,13 +313,13 @@ describe('show', () => {
     expect(figures(h.state.transactionData)).toEqual({ count: '3', total: '156.80' })
   })
 
-  it('a reply without data changes nothing', async () => {
-    replies.requestMemberInfo = { success: false, msg: 'x' }
+  it('a refusal changes nothing and its own text is what the home says', async () => {
+    replies.requestMemberInfo = { success: false, msg: '会员信息查询失败' }
     const h = home()
     h.show()
     await flush()
     expect(getStorageSync('iscanyuyin')).toBe('')
-    expect(h.state).toMatchObject({ isQiye: true, iscard: false })
+    expect(h.state).toMatchObject({ isQiye: true, iscard: false, memberFailure: '会员信息查询失败' })
   })
 })
 

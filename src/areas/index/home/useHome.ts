@@ -16,7 +16,7 @@ import { createVersionCheck } from '@/areas/version/versionCheck'
 import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
@@ -111,6 +111,9 @@ export function createHome(deps: HomeDeps) {
     showRulePopup: false,
     /** The forced logout has run: late replies no longer touch the screen. */
     loggedOut: false,
+    /** Why the last member record could not be read ('' once one was): without it the home has no role to show. */
+    memberFailure: '',
+    memberLoading: false,
   })
 
   const go = (url: string) => navigateTo({ url }).catch((e) => log('home', 'cannot open', url, e))
@@ -209,17 +212,30 @@ export function createHome(deps: HomeDeps) {
     }
   }
 
-  async function getMemberInfo(): Promise<void> {
+  /** Reads the member record, quietly on a show; `quiet` false is the user's own retry, under the loading indicator. */
+  let memberCalls = 0
+  async function getMemberInfo(quiet = true): Promise<void> {
+    memberCalls += 1
+    state.memberLoading = true
     let b
     try {
-      b = bodyOf(await api.requestMemberInfo({}, true))
+      b = bodyOf(await api.requestMemberInfo({}, quiet))
     } catch (e) {
       logFailure('home', 'member record', e)
+      b = undefined
+    } finally {
+      memberCalls -= 1
+      state.memberLoading = memberCalls > 0
+    }
+    // Without the record the role is unknown: nothing is stored and nothing of a role is drawn, but the home says
+    // that it could not load, with a way to try again (a refusal's own text, else the common one).
+    const d = dataOf<Record<string, unknown>>(b, 'record')
+    if (state.loggedOut) return
+    if (!d) {
+      state.memberFailure = b && !succeeded(b) ? replyText(b, 'msg') : NETWORK_FAILED
       return
     }
-    // Without the record the role is unknown: nothing is stored and the screen stays as it was.
-    const d = dataOf<Record<string, unknown>>(b, 'record')
-    if (state.loggedOut || !d) return
+    state.memberFailure = ''
     const voice = text(d.audioOpen) || '0'
     setStorageSync(StorageKeys.iscanyuyin, voice)
     state.iscanyuyin = voice
@@ -498,6 +514,8 @@ export function createHome(deps: HomeDeps) {
     show,
     unload,
     getMemberInfo,
+    /** The failure state's "重试": one read at a time. */
+    retryMemberInfo: () => void (state.memberLoading || getMemberInfo(false)),
     forcedLogout,
     handleClickSwiper,
     getYinlianQuanxian,

@@ -91,8 +91,8 @@ export const yishengChecks: CheckEntry[] = [
   { fails: (r) => blank(r.accNameJiesuanOne), message: '请输入账户名称' },
   { fails: (r) => blank(r.accountJiesuanOne), message: '结算信息-账号不能为空' },
   // An absent number passes these two and meets the format rules below.
-  { cases: NON_LEGAL, fails: (r) => r.settlementLegalcode === '', message: '请输入证件号' },
-  { cases: notPublic, fails: (r) => r.settlementAccphone === '', message: '请输入银行预留手机号' },
+  { cases: NON_LEGAL, fails: (r) => blank(r.settlementLegalcode), message: '请输入证件号' },
+  { cases: notPublic, fails: (r) => blank(r.settlementAccphone), message: '请输入银行预留手机号' },
   { cases: NON_LEGAL, fails: (r) => !validId(r.settlementLegalcode), message: '证件号校验不通过，请修改后提交' },
   { cases: notPublic, fails: (r) => !blank(r.settlementAccphone) && !validPhone(r.settlementAccphone), message: '银行预留手机号校验不通过，请修改后提交' },
 ]

@@ -6,6 +6,7 @@ import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
+import { isEmpty } from '@/forms/checks'
 
 /** The notice each pending certification state brings. */
 export const CERT_NOTICES: Record<string, string> = {
@@ -28,8 +29,8 @@ export function certNeeds(status: string): { code: boolean; amount: boolean } {
 /** The first missing input for the state, or undefined when the verification may go. */
 export function certFailure(status: string, code: string, amount: string): string | undefined {
   const needs = certNeeds(status)
-  if (needs.amount && amount === '') return '请输入打款金额'
-  if (needs.code && code === '') return '请输入验证码'
+  if (needs.amount && isEmpty(amount)) return '请输入打款金额'
+  if (needs.code && isEmpty(code)) return '请输入验证码'
   if (needs.code && code.length !== 6) return '验证码必须是6位'
   return undefined
 }

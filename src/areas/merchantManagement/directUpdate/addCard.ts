@@ -1,3 +1,5 @@
+import { isEmpty } from '@/forms/checks'
+
 /** The direct settlement-account update: the record it sends and what must be in it. */
 
 export interface AddCardRecord {
@@ -29,9 +31,9 @@ export function picked(record: AddCardRecord, kind: SearchKind, row: Record<stri
 
 /** The first missing field; an account cannot change without its name, number, bank and clearing number. */
 export function addCardFailure(r: AddCardRecord): string | undefined {
-  if (!r.acctname) return '请填写结算账户名称'
-  if (!r.acctid) return '请输入结算卡账号'
-  if (!r.bankcode) return '请搜索并选择结算卡支行'
-  if (!r.cnapsno) return '请搜索并选择开户行联行号'
+  if (isEmpty(r.acctname)) return '请填写结算账户名称'
+  if (isEmpty(r.acctid)) return '请输入结算卡账号'
+  if (isEmpty(r.bankcode)) return '请搜索并选择结算卡支行'
+  if (isEmpty(r.cnapsno)) return '请搜索并选择开户行联行号'
   return undefined
 }

@@ -1,9 +1,10 @@
 import { text } from '@/utils/util'
+import { isEmpty } from '@/forms/checks'
 
 /** The LeShua direct settlement update: options, cases, picture kinds, checks and the sent fields. */
 
 export type Rec = Record<string, any>
-const present = (v: unknown) => text(v) !== ''
+const present = (v: unknown) => !isEmpty(v)
 
 export const NATURES: Record<string, string> = { '1': '个人', '2': '个体户', '3': '企业', '4': '事业单位', '5': '其他组织' }
 

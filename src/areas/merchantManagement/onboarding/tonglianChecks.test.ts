@@ -29,7 +29,8 @@ describe('filled', () => {
   it.each([
     ['x', true],
     ['0', true],
-    [' ', true],
+    [' ', false],
+    ['\u3000', false],
     ['', false],
     [1, true],
     [0, false],

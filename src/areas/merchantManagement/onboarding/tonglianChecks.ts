@@ -1,9 +1,10 @@
+import { isEmpty } from '@/forms/checks'
 import type { CaseFilter, CheckEntry, FormRecord } from '@/forms/types'
 import { COMPANY_PRIVATE, INDIVIDUAL, PUBLIC_CASES } from './tonglian'
 
-/** Filled: a non-empty text or a non-zero number (the text "0" is filled, the number 0 is not). */
+/** Filled: a text that is not empty by the forms' rule, or a non-zero number (the text "0" is filled, the number 0 is not). */
 export function filled(v: unknown): boolean {
-  if (typeof v === 'string') return v !== ''
+  if (typeof v === 'string') return !isEmpty(v)
   if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
   return false
 }

@@ -145,11 +145,13 @@ export function useScanResult() {
   async function getPayInfo(): Promise<void> {
     // The request leaves at once; the bridge's code is fetched while it travels.
     const sent = $api.getPayInfo({})
+    // A call that fails before the bridge's code has come is read (and logged) once the code is here; until
+    // then it must not count as a rejection nobody handles.
+    sent.catch(() => undefined)
     let bridge: typeof import('./wxConfig')
     try {
       bridge = await import('./wxConfig')
     } catch (e) {
-      sent.catch(() => undefined)
       log('wechat', 'bridge code did not load', e)
       return
     }
