@@ -5,6 +5,7 @@ import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '..
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { pointsBalance } from './points'
 import { memberProfile } from './person'
+import { walletBalance } from './wallet'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -75,7 +76,7 @@ export function memberRecord(u: SandboxUser) {
     mobilePhone: u.account,
     audioOpen: u.audioOpen,
     messageOpen: u.messageOpen,
-    balance: '0.00',
+    balance: walletBalance(u),
     integralBalance: pointsBalance(u),
     bankPayCode: 'PC' + u.id,
     mercId: u.tmbMercId,
