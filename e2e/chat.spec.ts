@@ -184,7 +184,7 @@ test.describe('customer-service chat', () => {
 })
 
 test.describe('web chat', () => {
-  test('loads the client with a valid signature and closes on "closeUdesk"', async ({ page, sandbox }) => {
+  test('loads the client with a valid signature, holds a conversation and closes on "closeUdesk"', async ({ page, sandbox }) => {
     await openApp(page, '/pages/setting/set_AboutUs', { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
     await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/person/udesk/udesk-im' }))
@@ -201,6 +201,14 @@ test.describe('web chat', () => {
     expect(q.signature).toBe(signed)
     expect(r.url).not.toContain(SIGNING_KEY)
     expect(q['c_cf_商户手机号']).toBe('13800000001')
+
+    // A question typed into the client is answered.
+    await expect(frame.locator('.msg[data-from=agent]')).toContainText('请问有什么可以帮您')
+    await frame.locator('#input').fill('收款多久到账？')
+    await frame.locator('#send').click()
+    await expect(frame.locator('.msg[data-from=customer]')).toContainText('收款多久到账？')
+    await expect(frame.locator('.msg[data-from=agent]').nth(1)).toContainText('T+1结算的交易在次个工作日到账')
+    await expect(frame.locator('#input')).toHaveValue('')
 
     await frame.locator('#close').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
