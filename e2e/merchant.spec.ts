@@ -174,8 +174,10 @@ test.describe('plates and devices', () => {
     await expect(sheet.getByPlaceholder('码牌编号')).toHaveValue('KP200002')
     expect((await sandbox.waitForRequest('checkCardOrSn')).query.cardId).toBe('KP200002')
     await sheet.getByRole('button', { name: '确认添加' }).click()
-    await expect(screen(page).getByTestId('plate-card')).toContainText('KP200002')
-    await expect(screen(page).getByTestId('plate-card')).toContainText('未激活')
+    // Beside the plate the record collects with.
+    const added = screen(page).getByTestId('plate-card').filter({ hasText: 'KP200002' })
+    await expect(added).toContainText('未激活')
+    await expect(screen(page).getByTestId('plate-card')).toHaveCount(2)
     expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'YS880101', memberId: 'B-5101' })
   })
 

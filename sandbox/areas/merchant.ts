@@ -182,12 +182,16 @@ function seedPlates(): Plate[] {
   })
   return [
     plate({ cardNumber: 'KP100001', merchantNumber: 'MN880001', mercPhone: '13800000001', activeStatus: '1', trades: true }),
+    plate({ cardNumber: 'KP100101', merchantNumber: 'MN880101', mercPhone: '13800000002', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100102', merchantNumber: 'MN880102', mercPhone: '13800000002', productName: '华智融MDP810云喇叭', value: '21', productId: 'PRD-21', sn: 'MDP810B0102' }),
     plate({ cardNumber: 'KP100301', merchantNumber: 'MN880301', mercPhone: '13800000003', activeStatus: '2' }),
+    plate({ cardNumber: 'KP100311', merchantNumber: 'MN880301', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100302', merchantNumber: 'MN880302', mercPhone: '13800000003', activeStatus: '1' }),
     plate({ cardNumber: 'KP100312', merchantNumber: 'MN880302', mercPhone: '13800000003', activeStatus: '0' }),
     plate({ cardNumber: 'KP100303', merchantNumber: 'MN880303', mercPhone: '13800000003', activeStatus: '1', isRefund: '1' }),
     plate({ cardNumber: 'KP100304', merchantNumber: 'MN880304', mercPhone: '13800000003', activeStatus: '1', trades: true, payStatus: '1' }),
+    plate({ cardNumber: 'KP100305', merchantNumber: 'MN880305', mercPhone: '13800000003', activeStatus: '1', trades: true }),
+    plate({ cardNumber: 'KP100306', merchantNumber: 'MN880306', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100307', merchantNumber: 'MN880307', mercPhone: '13800000003', activeStatus: '1', trades: true, keep: true }),
     // Free plates, for re-binding and adding.
     plate({ cardNumber: 'KP200001' }),
@@ -228,10 +232,12 @@ function seed(): void {
       activity,
       changeRefusal: s.changeRefusal,
       equipment: s.merchantNumber === 'MN880001' ? { deviceType: '21', hasActivation: '1', sn: 'MDP810A0001' } : undefined,
-      stores:
+      // Every record has its shop at its own address; the first record's has its street in the name.
+      stores: [
         s.merchantNumber === 'MN880001'
-          ? [{ id: 'S1', storeName: '张记便利店（文三路店）', userName: '张小店', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号', timeStart: '07:00', timeEnd: '23:00' }]
-          : [],
+          ? { id: 'S1', storeName: '张记便利店（文三路店）', userName: '张小店', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号', timeStart: '07:00', timeEnd: '23:00' }
+          : { id: 'S1', storeName: `${s.name}（总店）`, userName: s.legal, phone: s.phone, address: s.address, timeStart: '08:00', timeEnd: '22:00' },
+      ],
     })
   }
   for (const p of seedPlates()) merchantState.plates.set(p.cardNumber, p)
