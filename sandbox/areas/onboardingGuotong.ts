@@ -4,7 +4,7 @@ import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../c
 import { HOST, PORTS } from '../ports'
 import { onReset, state, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { areaState, type Merchant } from './onboarding'
+import { addOnboarded, areaState, type Merchant } from './onboarding'
 
 /**
  * The Guotong and yucaibao onboarding channels (their searches, bank
@@ -340,7 +340,7 @@ function createMerchant(req: FastifyRequest, incomesType: string, r: Record<stri
   const n = 8000 + ++areaState.seq
   const merchantId = `${incomesType === GUOTONG ? 'GT' : 'YC'}${n}`
   const norvikMerchantId = `NV${incomesType}${n}`
-  areaState.merchants.set(merchantId, {
+  addOnboarded({
     merchantId,
     incomesType,
     merName: o.name,
