@@ -149,6 +149,15 @@ export const state = {
   sms: [] as { mobile: string; code: string; at: number }[],
 }
 
+/** Whether a sent SMS code is also told on the sandbox's console (a started sandbox tells it, the tests' servers do not). */
+export const announce = { sms: false }
+
+/** An SMS "sent" to a mobile number: kept for /__sandbox/sms, and told on the console where someone reads it. */
+export function sendSms(mobile: string, code: string): void {
+  state.sms.push({ mobile, code, at: Date.now() })
+  if (announce.sms) console.log(`sandbox: SMS code ${code} sent to ${mobile}`)
+}
+
 const resets: (() => void)[] = []
 
 /** An area's own records come back to their fixtures with the rest. */

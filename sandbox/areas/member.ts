@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok } from '../core'
-import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
+import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { pointsBalance } from './points'
 import { memberProfile } from './person'
@@ -137,7 +137,7 @@ export function register(s: Servers): void {
     if (!sign) return dataRefuse('签名不能为空')
     if (sign !== expectedSign(mobile)) return dataRefuse('签名校验失败')
     const code = String(Math.floor(1000 + Math.random() * 9000))
-    state.sms.push({ mobile, code, at: Date.now() })
+    sendSms(mobile, code)
     return data(null, '短信发送成功')
   })
 

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { HOST, PORTS } from '../ports'
-import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
+import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 import type { Servers } from '../servers'
 import { areaState, onMerchantOnboarded, WX_APPID, type Merchant } from './onboarding'
@@ -448,7 +448,7 @@ export function register(s: Servers): void {
   opOnce(main, 'GET', `${pb}/sendSmsCode`, withMerchant((m) => {
     const code = randomDigits(6)
     m.sms = { code, checked: false }
-    state.sms.push({ mobile: text(m.merchant.persontel), code, at: Date.now() })
+    sendSms(text(m.merchant.persontel), code)
     return ok(null, '验证码已发送')
   }))
   opOnce(main, 'GET', `${pb}/checkSmsCode`, withMerchant((m, f) => {
