@@ -194,7 +194,9 @@ test.describe('web chat', () => {
     await expect(frame.locator('[data-field="c_cf_商户名称"]')).toHaveText('张记便利店&二店')
     await expect(frame.locator('[data-field="c_cf_设备类型"]')).toHaveText('Q8 云音箱')
 
-    const r = await sandbox.waitForRequest('/im_client')
+    await sandbox.waitForRequest('/im_client')
+    // The page's own address, not the conversation's calls that follow it.
+    const r = (await sandbox.requests('/im_client')).find((x) => x.path === '/im_client/')
     const q = r.query as Record<string, string>
     expect(q.nonce).toMatch(/^[A-Za-z0-9]{32}$/)
     const signed = createHash('sha1').update(`nonce=${q.nonce}&timestamp=${q.timestamp}&web_token=MN880001&${SIGNING_KEY}`, 'utf8').digest('hex').toUpperCase()
@@ -212,6 +214,20 @@ test.describe('web chat', () => {
 
     await frame.locator('#close').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+  })
+})
+
+test.describe('the home’s assistant', () => {
+  test('leads to the web chat, where a question is answered', async ({ page }) => {
+    await openApp(page, '/pages/index/index', { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT })
+    await page.locator('.tibo__mascot').click()
+    await page.getByText('有问题，问Tibo').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/person/udesk/udesk-im')
+    const frame = page.frameLocator('[data-testid="web-view"]')
+    await expect(frame.locator('#signature')).toHaveAttribute('data-valid', 'true')
+    await frame.locator('#input').fill('语音播报没有声音')
+    await frame.locator('#input').press('Enter')
+    await expect(frame.locator('.msg[data-from=agent]').nth(1)).toContainText('打开语音播报开关')
   })
 })
 
