@@ -162,7 +162,8 @@ test.describe('plates and devices', () => {
   })
 
   test('a plate is added by its scanned code', async ({ page, sandbox }) => {
-    await asMerchant(page, TWO, record('MN880101', 'YS880101', '0', 'B-5101'))
+    // The Ping An record has no device yet.
+    await asMerchant(page, MANY, record('MN880306', 'PA880306', '9', 'B-5306'))
     await tab(page, '设备管理').click()
     await screen(page).getByRole('button', { name: '添加设备' }).click()
     const sheet = page.getByTestId('plate-dialog')
@@ -174,11 +175,9 @@ test.describe('plates and devices', () => {
     await expect(sheet.getByPlaceholder('码牌编号')).toHaveValue('KP200002')
     expect((await sandbox.waitForRequest('checkCardOrSn')).query.cardId).toBe('KP200002')
     await sheet.getByRole('button', { name: '确认添加' }).click()
-    // Beside the plate the record collects with.
-    const added = screen(page).getByTestId('plate-card').filter({ hasText: 'KP200002' })
-    await expect(added).toContainText('未激活')
-    await expect(screen(page).getByTestId('plate-card')).toHaveCount(2)
-    expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'YS880101', memberId: 'B-5101' })
+    await expect(screen(page).getByTestId('plate-card')).toContainText('KP200002')
+    await expect(screen(page).getByTestId('plate-card')).toContainText('未激活')
+    expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'PA880306', memberId: 'B-5306' })
   })
 
   test('"去激活" opens the fee notice with the plate in it', async ({ page }) => {

@@ -191,7 +191,6 @@ function seedPlates(): Plate[] {
     plate({ cardNumber: 'KP100303', merchantNumber: 'MN880303', mercPhone: '13800000003', activeStatus: '1', isRefund: '1' }),
     plate({ cardNumber: 'KP100304', merchantNumber: 'MN880304', mercPhone: '13800000003', activeStatus: '1', trades: true, payStatus: '1' }),
     plate({ cardNumber: 'KP100305', merchantNumber: 'MN880305', mercPhone: '13800000003', activeStatus: '1', trades: true }),
-    plate({ cardNumber: 'KP100306', merchantNumber: 'MN880306', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100307', merchantNumber: 'MN880307', mercPhone: '13800000003', activeStatus: '1', trades: true, keep: true }),
     // Free plates, for re-binding and adding.
     plate({ cardNumber: 'KP200001' }),
