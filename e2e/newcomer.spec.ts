@@ -76,6 +76,14 @@ async function phonePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(data.split(',')[1], 'base64')
 }
 
+/** Signed in, with a photograph at hand for the pickers (the test hands the picker its file). */
+async function readyToPhotograph(page: Page, account: string): Promise<Buffer> {
+  await signIn(page, account)
+  await dismissWeakPassword(page)
+  page.on('filechooser', () => undefined)
+  return phonePhoto(page)
+}
+
 /** Picks the photograph for the picker a tap has just opened. */
 async function choosePhoto(page: Page, photo: Buffer, name = 'IMG_20261228_101500.jpg'): Promise<void> {
   await page.setInputFiles('[data-testid=image-picker]', { name, mimeType: 'image/jpeg', buffer: photo })
@@ -113,10 +121,7 @@ test.describe('the nine roads of the README', () => {
 
   test('3 · onboards a merchant from a plate, whose landing page then opens its plate page', async ({ page, sandbox }) => {
     test.slow()
-    await signIn(page, '13900000001')
-    await dismissWeakPassword(page)
-    const photo = await phonePhoto(page)
-    page.on('filechooser', () => undefined)
+    const photo = await readyToPhotograph(page, '13900000001')
 
     // The plate landing page, as scanning plate P1006 opens it.
     await visit(page, `${MM}scanResult_weixin?merchantId=P1006`)
@@ -195,10 +200,7 @@ test.describe('the nine roads of the README', () => {
   })
 
   test('4 · files a settlement-card change, which its history lists at once and the merchant information shows in review', async ({ page, sandbox }) => {
-    await signIn(page, '13800000001')
-    await dismissWeakPassword(page)
-    const photo = await phonePhoto(page)
-    page.on('filechooser', () => undefined)
+    const photo = await readyToPhotograph(page, '13800000001')
     await topPage(page).getByText('商家基本信息').click()
     await onPage(page, `${MM}merchantInfo_vidizuv`)
     await topPage(page).locator('.tabsview__item', { hasText: '结算管理' }).click()
@@ -238,10 +240,7 @@ test.describe('the nine roads of the README', () => {
 
   test('5 · enters a merchant for a POS device from the device chooser, and finds the device in its list', async ({ page, sandbox }) => {
     test.slow()
-    await signIn(page, '13900000001')
-    await dismissWeakPassword(page)
-    const photo = await phonePhoto(page)
-    page.on('filechooser', () => undefined)
+    const photo = await readyToPhotograph(page, '13900000001')
     await visit(page, `${B}XuanZeSheBei?intotype=jinjian`)
     await topPage(page).getByTestId('product').filter({ hasText: 'ZidAv 4G智能POS' }).click()
     await onPage(page, `${B}GuanLianSheBei_jinjianHK`)
