@@ -184,7 +184,7 @@ test.describe('customer-service chat', () => {
 })
 
 test.describe('web chat', () => {
-  test('loads the client with a valid signature and closes on "closeUdesk"', async ({ page, sandbox }) => {
+  test('loads the client with a valid signature, holds a conversation and closes on "closeUdesk"', async ({ page, sandbox }) => {
     await openApp(page, '/pages/setting/set_AboutUs', { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
     await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/person/udesk/udesk-im' }))
@@ -194,13 +194,23 @@ test.describe('web chat', () => {
     await expect(frame.locator('[data-field="c_cf_商户名称"]')).toHaveText('张记便利店&二店')
     await expect(frame.locator('[data-field="c_cf_设备类型"]')).toHaveText('Q8 云音箱')
 
-    const r = await sandbox.waitForRequest('/im_client')
+    await sandbox.waitForRequest('/im_client')
+    // The page's own address, not the conversation's calls that follow it.
+    const r = (await sandbox.requests('/im_client')).find((x) => x.path === '/im_client/')
     const q = r.query as Record<string, string>
     expect(q.nonce).toMatch(/^[A-Za-z0-9]{32}$/)
     const signed = createHash('sha1').update(`nonce=${q.nonce}&timestamp=${q.timestamp}&web_token=MN880001&${SIGNING_KEY}`, 'utf8').digest('hex').toUpperCase()
     expect(q.signature).toBe(signed)
     expect(r.url).not.toContain(SIGNING_KEY)
     expect(q['c_cf_商户手机号']).toBe('13800000001')
+
+    // A question typed into the client is answered.
+    await expect(frame.locator('.msg[data-from=agent]')).toContainText('请问有什么可以帮您')
+    await frame.locator('#input').fill('收款多久到账？')
+    await frame.locator('#send').click()
+    await expect(frame.locator('.msg[data-from=customer]')).toContainText('收款多久到账？')
+    await expect(frame.locator('.msg[data-from=agent]').nth(1)).toContainText('T+1结算的交易在次个工作日到账')
+    await expect(frame.locator('#input')).toHaveValue('')
 
     await frame.locator('#close').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
@@ -216,6 +226,20 @@ test.describe('web chat', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/person/udesk/udesk-im')
     await client.evaluate(() => window.parent.postMessage({ action: 'closeUdesk' }, '*'))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/setting/set_AboutUs')
+  })
+})
+
+test.describe('the home’s assistant', () => {
+  test('leads to the web chat, where a question is answered', async ({ page }) => {
+    await openApp(page, '/pages/index/index', { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT })
+    await page.locator('.tibo__mascot').click()
+    await page.getByText('有问题，问Tibo').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/person/udesk/udesk-im')
+    const frame = page.frameLocator('[data-testid="web-view"]')
+    await expect(frame.locator('#signature')).toHaveAttribute('data-valid', 'true')
+    await frame.locator('#input').fill('语音播报没有声音')
+    await frame.locator('#input').press('Enter')
+    await expect(frame.locator('.msg[data-from=agent]').nth(1)).toContainText('打开语音播报开关')
   })
 })
 

@@ -254,11 +254,11 @@ test.describe('collection codes', () => {
     await home(page).getByTestId('open-shoukuanma').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/shoukuanma')
     const qr = topPage(page).getByTestId('qr-image')
-    await expect(qr).toHaveAttribute('data-qr', FILES + '/qr/P-88000101')
-    await expect(topPage(page).getByTestId('plate-number')).toHaveText('NO.P-88000101')
+    await expect(qr).toHaveAttribute('data-qr', FILES + '/qr/KP100001')
+    await expect(topPage(page).getByTestId('plate-number')).toHaveText('NO.KP100001')
     // Device type 38 stored as text is the small plate card.
     const generated = await sandbox.waitForRequest('generateQrcode')
-    expect(generated.query).toMatchObject({ merchantId: 'P-88000101', cardType: '2' })
+    expect(generated.query).toMatchObject({ merchantId: 'KP100001', cardType: '2' })
     expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.src.startsWith('data:image/png'))).toBe(true)
   })
 

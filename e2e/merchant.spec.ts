@@ -162,7 +162,8 @@ test.describe('plates and devices', () => {
   })
 
   test('a plate is added by its scanned code', async ({ page, sandbox }) => {
-    await asMerchant(page, TWO, record('MN880101', 'YS880101', '0', 'B-5101'))
+    // The Ping An record has no device yet.
+    await asMerchant(page, MANY, record('MN880306', 'PA880306', '9', 'B-5306'))
     await tab(page, '设备管理').click()
     await screen(page).getByRole('button', { name: '添加设备' }).click()
     const sheet = page.getByTestId('plate-dialog')
@@ -176,7 +177,7 @@ test.describe('plates and devices', () => {
     await sheet.getByRole('button', { name: '确认添加' }).click()
     await expect(screen(page).getByTestId('plate-card')).toContainText('KP200002')
     await expect(screen(page).getByTestId('plate-card')).toContainText('未激活')
-    expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'YS880101', memberId: 'B-5101' })
+    expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'PA880306', memberId: 'B-5306' })
   })
 
   test('"去激活" opens the fee notice with the plate in it', async ({ page }) => {

@@ -166,7 +166,9 @@ test('a college course opens with its title and its sanitised body', async ({ pa
   await topPage(page).getByTestId('course').filter({ hasText: '三分钟学会扫码收款' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/college/video')
   await expect(topPage(page).locator('.system-bar__title')).toHaveText('三分钟学会扫码收款')
-  await expect(topPage(page).getByTestId('course-video')).toHaveAttribute('src', /\/periphery\/video\/K002\.wav$/)
+  await expect(topPage(page).getByTestId('course-video')).toHaveAttribute('src', /\/periphery\/video\/K002\.webm$/)
+  // The clip has a picture, not only a sound track.
+  await expect.poll(() => topPage(page).getByTestId('course-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
 })
 
 test('the city picker shows the geocoded city and hands a listed city back', async ({ page }) => {

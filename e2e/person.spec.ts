@@ -52,7 +52,8 @@ test.describe('personal tab', () => {
   test('a partner sees balance, points, the membership card and the banner; entries open their screens', async ({ page, sandbox }) => {
     await asPartner(page, '/pages/person/index')
     await expect(grid(page)).toHaveText(['任务进度', '投诉电话', '设置', '消息'])
-    await expect(topPage(page).getByTestId('balance')).toHaveText('0.00')
+    // The wallet's balance, which the balance and withdrawal screens show too.
+    await expect(topPage(page).getByTestId('balance')).toHaveText('1286.50')
     await expect(topPage(page).getByTestId('points')).not.toHaveText('')
     await expect(topPage(page).getByTestId('membership-card')).toContainText('会员中心')
     await expect(topPage(page).getByTestId('membership-card')).toContainText('申请上门服务、免费宣传即可体验')

@@ -2,7 +2,7 @@ import { createServer } from './core'
 import { registerControl } from './control'
 import { registerAreas } from './areas'
 import { HOST, PORTS } from './ports'
-import { demoLogins } from './state'
+import { announce, demoLogins } from './state'
 import type { Servers } from './servers'
 
 export async function startSandbox(opts: { quiet?: boolean } = {}): Promise<Servers & { close(): Promise<void> }> {
@@ -17,11 +17,13 @@ export async function startSandbox(opts: { quiet?: boolean } = {}): Promise<Serv
   await servers.pay.app.listen({ host: HOST, port: PORTS.pay })
   await servers.files.app.listen({ host: HOST, port: PORTS.files })
   if (!opts.quiet) {
+    announce.sms = true
     console.log(`sandbox: member back end  http://${HOST}:${PORTS.main}/  (business back end under /api2/, control under /__sandbox/)`)
     console.log(`sandbox: payment platform http://${HOST}:${PORTS.pay}/  (socket ws://${HOST}:${PORTS.pay}/websocket/<account>)`)
     console.log(`sandbox: uploads, signing site and public services http://${HOST}:${PORTS.files}/`)
     console.log('sandbox: demo logins (mobile / password):')
     for (const d of demoLogins()) console.log(`  ${d.account} / ${d.password}  ${d.label}`)
+    console.log(`sandbox: SMS codes are printed here as they are sent (also GET http://${HOST}:${PORTS.main}/__sandbox/sms?mobile=<number>)`)
   }
   return {
     ...servers,

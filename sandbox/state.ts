@@ -59,7 +59,7 @@ function seedUsers(): SandboxUser[] {
       audioOpen: '1',
       messageOpen: '1',
       experienceStatus: 'old',
-      label: 'merchant account with one merchant record',
+      label: 'merchant account, one record (张记便利店, yisheng): home figures, bills, plates, portal orders, two staff logins',
       incomes: [
         {
           id: 'I-5001',
@@ -95,7 +95,7 @@ function seedUsers(): SandboxUser[] {
       audioOpen: '1',
       messageOpen: '1',
       experienceStatus: 'old',
-      label: 'merchant account with two merchant records',
+      label: 'merchant account, two records to choose from at sign-in (李家面馆 on yisheng, 李家面馆（二店） on LeShua)',
       incomes: [
         {
           id: 'I-5101',
@@ -139,7 +139,7 @@ function seedUsers(): SandboxUser[] {
       realName: '王伙伴',
       nickName: '王经理',
       tmbMercId: 'M30002001',
-      label: 'partner (salesman) account',
+      label: 'partner (salesman): device tasks and rewards, wallet, points mall, onboarding from plates, device entry',
     }),
   ]
 }
@@ -147,6 +147,15 @@ function seedUsers(): SandboxUser[] {
 export const state = {
   users: seedUsers(),
   sms: [] as { mobile: string; code: string; at: number }[],
+}
+
+/** Whether a sent SMS code is also told on the sandbox's console (a started sandbox tells it, the tests' servers do not). */
+export const announce = { sms: false }
+
+/** An SMS "sent" to a mobile number: kept for /__sandbox/sms, and told on the console where someone reads it. */
+export function sendSms(mobile: string, code: string): void {
+  state.sms.push({ mobile, code, at: Date.now() })
+  if (announce.sms) console.log(`sandbox: SMS code ${code} sent to ${mobile}`)
 }
 
 const resets: (() => void)[] = []
@@ -172,6 +181,10 @@ export function userByAccount(account: unknown): SandboxUser | undefined {
   return state.users.find((u) => u.account === String(account ?? ''))
 }
 
+/** The logins to try, merchant accounts first, then partners, then staff logins. */
 export function demoLogins() {
-  return state.users.map((u) => ({ account: u.account, password: u.password, label: u.label }))
+  const rank = (u: SandboxUser) => (u.isEmployee === '1' ? 2 : u.salesmanType === '3' ? 0 : 1)
+  return [...state.users]
+    .sort((a, b) => rank(a) - rank(b) || a.account.localeCompare(b.account))
+    .map((u) => ({ account: u.account, password: u.password, label: u.label }))
 }

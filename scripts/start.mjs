@@ -31,6 +31,17 @@ function stop(code) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
+// One setting moves each sandbox port for both sides: the sandbox reads SANDBOX_*, the app's build VITE_SANDBOX_*.
+for (const [sandboxName, appName, fallback] of [
+  ['SANDBOX_PORT', 'VITE_SANDBOX_PORT', '7001'],
+  ['SANDBOX_PAY_PORT', 'VITE_SANDBOX_PAY_PORT', '7002'],
+  ['SANDBOX_FILES_PORT', 'VITE_SANDBOX_FILES_PORT', '7003'],
+]) {
+  const value = process.env[sandboxName] ?? process.env[appName] ?? fallback
+  process.env[sandboxName] = value
+  process.env[appName] = value
+}
+
 const port = process.env.PORT ?? '5173'
 const address = `http://127.0.0.1:${port}/`
 run('npx', ['tsx', 'sandbox/main.ts'], 'sandbox')
@@ -41,7 +52,7 @@ async function announceWhenUp() {
   const until = Date.now() + 120_000
   while (!stopping && Date.now() < until) {
     try {
-      const [app, sandbox] = await Promise.all([fetch(address), fetch(`http://127.0.0.1:${process.env.SANDBOX_PORT ?? 7001}/__sandbox/state`)])
+      const [app, sandbox] = await Promise.all([fetch(address), fetch(`http://127.0.0.1:${process.env.SANDBOX_PORT}/__sandbox/state`)])
       if (app.ok && sandbox.ok) {
         console.log(`\nPlavora is running: open ${address} in a browser (a phone-sized window)\n`)
         return

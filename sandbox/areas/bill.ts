@@ -52,7 +52,18 @@ const DEVICES: Record<string, [string, string][]> = {
   ],
   MN880101: [['Q8 云音箱', 'SN8801010001']],
   MN880102: [['K300 扫码盒', 'SN8801020001']],
+  // The seven-channel merchant's records (listed after the others, whose seeded days stay as they were).
+  MN880301: [['Plavora聚合码牌', 'KP100311']],
+  MN880302: [['Plavora聚合码牌', 'KP100302']],
+  MN880303: [['Plavora聚合码牌', 'KP100303']],
+  MN880304: [['Plavora聚合码牌', 'KP100304']],
+  MN880305: [['Plavora聚合码牌', 'KP100305']],
+  MN880306: [['Plavora聚合码牌', 'KP100306']],
+  MN880307: [['Plavora聚合码牌', 'KP100307']],
 }
+
+/** Today's collections of each merchant record, which the home tab's figures show as well. */
+export const TODAY_COLLECTIONS: Record<string, string[]> = { MN880001: ['28.50', '100.00', '28.30'], MN880101: ['12.00'], MN880102: ['45.00'], MN880301: ['16.80', '9.50'] }
 const REMARKS = ['', '', '', '桌号A3', '外卖', '会员充值']
 
 /** The seeded history runs over whole months, the same on every start. */
@@ -108,8 +119,7 @@ function seedTransactions(): Transaction[] {
     }
     // Today's collections, which the home tab's figures show as well.
     const today = new Date()
-    const todays: Record<string, string[]> = { MN880001: ['28.50', '100.00', '28.30'], MN880101: ['12.00'] }
-    ;(todays[num] ?? []).forEach((a, i) => {
+    ;(TODAY_COLLECTIONS[num] ?? []).forEach((a, i) => {
       const seconds = Math.min(9 * 3600 + i * 1800 + 305, today.getHours() * 3600 + today.getMinutes() * 60)
       out.push(make(num, ++seq, stamp(today, Math.max(0, seconds - i)), toFen(a), i, 7, i === 1 ? '会员充值' : ''))
     })

@@ -403,10 +403,27 @@ export function audit(body: Record<string, any>): unknown {
   return file(f, channelType, body)
 }
 
+/** A change filed on any channel: what the histories need to list it at once. */
+export interface FiledChange {
+  id: string
+  /** ChannelCode of the change. */
+  channelType: string
+  modifyType: string
+  /** The merchant's stored onboarding record on that channel, as it stands before the change. */
+  record: Record<string, unknown>
+  body: Record<string, unknown>
+}
+const filedListeners: ((c: FiledChange) => void)[] = []
+/** Called for every change this area files (the change histories keep them). */
+export function onChangeFiled(fn: (c: FiledChange) => void): void {
+  filedListeners.push(fn)
+}
+
 function file(f: ChangeFile, channelType: string, body: Record<string, any>) {
   const a: Audit = { id: `MA${Date.now().toString(36)}${++changeState.seq}`, channelType, merchantId: String(body.merchantId), modifyType: String(body.modifyType), body, status: 'pending', at: Date.now() }
   changeState.audits.push(a)
   if (a.modifyType === '1') f.filed++
+  for (const fn of filedListeners) fn({ id: a.id, channelType, modifyType: a.modifyType, record: f.record, body })
   return ok({ id: a.id }, '提交成功，请等待审核')
 }
 

@@ -3,7 +3,8 @@ import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../c
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { branches, changeState, lookUpCard } from './cardChange'
+import { branches, changeState, lookUpCard, onChangeFiled, type FiledChange } from './cardChange'
+import { merchantState } from './merchant'
 
 /**
  * The second half of the settlement-card change road: the Guotong, Zhongtou
@@ -300,7 +301,7 @@ export function auditMine(body: Record<string, any>): unknown {
   if (modifyType === '2') {
     if (empty(body.entryMechanism)) return refuse('请选择报名银行活动')
     if (channelType === '5' && body.entryMechanism === 'PSBC-2026' && (empty(body.postBankCode) || empty(body.postBankPictureUrl))) return refuse('邮储银行活动须填写所属机构并上传邮政银行APP截图')
-    return fileAudit(channelType, merchantId, modifyType, body)
+    return fileAudit(channelType, merchantId, modifyType, body, channel ? fileOf(channel, merchantId)?.record : undefined)
   }
   if (modifyType !== '1') return refuse('变更类型错误')
   const f = channel ? fileOf(channel, merchantId) : undefined
@@ -309,15 +310,102 @@ export function auditMine(body: Record<string, any>): unknown {
   if (text(body.cardType) === 'CC') return refuse('结算卡不支持信用卡', 501)
   const activityBank = ACTIVITY_BANKS[text(f.record.entryMechanism)]
   if (activityBank && !empty(body.headBankCode) && text(body.headBankCode) !== activityBank) return refuse('新结算卡与报名银行活动的银行不一致', 502)
-  const out = fileAudit(channelType, merchantId, modifyType, body)
+  const out = fileAudit(channelType, merchantId, modifyType, body, f.record)
   // A Zhongtou Kexin change is finished by the bind-card certification.
   if (f.channel === 'zhongtou') f.certStatus = '1'
   return out
 }
 
-function fileAudit(channelType: string, merchantId: string, modifyType: string, body: Record<string, unknown>) {
+function fileAudit(channelType: string, merchantId: string, modifyType: string, body: Record<string, unknown>, record: Record<string, unknown> = {}) {
   historyState.audits.push({ channelType, merchantId, modifyType, body })
-  return ok({ id: `MB${Date.now().toString(36)}${++historyState.seq}` }, '提交成功，请等待审核')
+  const id = `MB${Date.now().toString(36)}${++historyState.seq}`
+  listFiled({ id, channelType, modifyType, record, body })
+  return ok({ id }, '提交成功，请等待审核')
+}
+
+/* ------------------------------------------------------------------ what a filed change adds to the histories */
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Audit state of a filed change while the back office has not decided: "0" in review. */
+export const IN_REVIEW = '0'
+
+/** What a request carries beside the record's own fields; none of it belongs in a stored record (the token least of all). */
+const NOT_RECORD_FIELDS = ['token', 'merchantNumber', 'modifyType', 'channelType', 'enterSource', 'merchantId', 'createTime', 'changeRecord', 'auditStatus']
+const recordFields = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => !NOT_RECORD_FIELDS.includes(k)))
+
+/** A filed settlement-card change is the newest entry of its history at once; an activity change joins the merchant's activity records. */
+function listFiled(c: FiledChange): void {
+  if (c.modifyType === '1') listCardChange(c)
+  else if (c.modifyType === '2') listActivityChange(c)
+}
+
+function listCardChange(c: FiledChange): void {
+  // The history counts channels by ChannelIndex, the audit by ChannelCode (one more).
+  const key = `${text(c.record.merchantId)}|${Number(c.channelType) - 1}`
+  const list = historyState.histories.get(key) ?? []
+  const before = recordFields(list[0] ?? c.record)
+  const after = { ...before, ...recordFields(c.body) }
+  list.unshift({ ...after, merchantId: c.record.merchantId, createTime: now(), changeRecord: JSON.stringify(before), auditStatus: IN_REVIEW })
+  historyState.histories.set(key, list)
+  // The merchant-information screen's settlement tab shows the change as in review ("2") from now on.
+  for (const m of merchantState.files.values()) {
+    if (text(m.settle.norvikMerchantId) === text(c.body.merchantId)) Object.assign(m.settle, { updateMerchantInfoCode: '2', updateMerchantInfoMsg: '' })
+  }
+}
+
+/** The label of an activity on a channel (ChannelCode), as the change screen offered it. */
+function activityName(channelCode: string, value: unknown): string {
+  if (channelCode === '1') return ZY_ACTIVITIES.find((a) => a.value === text(value))?.text ?? ''
+  return ACTIVITIES_BY_CHANNEL[String(Number(channelCode) - 1)]?.find((a) => a.entryMechanism === text(value))?.entryMechanismName ?? ''
+}
+
+function listActivityChange(c: FiledChange): void {
+  // Only merchant accounts reach the activity history, and it names the merchant by its record's number.
+  const number = text(c.body.merchantNumber)
+  if (!number) return
+  const merchant = merchantState.files.get(number)
+  let list = historyState.activityRecords.get(number)
+  if (!list) {
+    // The first change of a merchant: its registration comes first, as the merchant-information screen shows it.
+    const registered = parseObject(merchant?.activity?.bankInfo)
+    list = [
+      {
+        time: text(merchant?.activity?.signTime) || text(c.record.createTime),
+        entryMechanism: text(registered.entryMechanismId ?? c.record.entryMechanism),
+        entryMechanismName: text(registered.entryMechanismName) || activityName(c.channelType, c.record.entryMechanism),
+        modifyBeforeInfo: JSON.stringify({ entryMechanism: '' }),
+        handNoticeLetterPic: '',
+        handConfirmLetterPic: '',
+      },
+    ]
+    historyState.activityRecords.set(number, list)
+  }
+  list.push({
+    id: c.id,
+    time: now(),
+    entryMechanism: text(c.body.entryMechanism),
+    entryMechanismName: activityName(c.channelType, c.body.entryMechanism),
+    handNoticeLetterPic: text(c.body.handNoticeLetterPic),
+    handConfirmLetterPic: text(c.body.handConfirmLetterPic),
+    ...(c.body.postBankCode === undefined ? {} : { postBankCode: text(c.body.postBankCode), postBankName: text(c.body.postBankName), postBankPictureUrl: text(c.body.postBankPictureUrl) }),
+    auditStatus: IN_REVIEW,
+  })
+  // The merchant-information screen marks the activity as in review until the back office decides.
+  if (merchant?.activity) Object.assign(merchant.activity, { bankAuditStatus: IN_REVIEW, turnDownReason: '' })
+}
+
+function parseObject(v: unknown): Record<string, unknown> {
+  try {
+    const o = JSON.parse(text(v))
+    return o && typeof o === 'object' ? o : {}
+  } catch {
+    return {}
+  }
 }
 
 /* ------------------------------------------------------------------ uploads */
@@ -407,6 +495,7 @@ const ALLINPAY_BANKS = [
 
 export function register(s: Servers): void {
   onReset(seed)
+  onChangeFiled(listFiled)
   const api = '/api2'
   const mm = `${api}/AppMmsMerchantController/AppMmsMerchantController`
   const zt = `${api}/app/mmsZhongtouIncomes`

@@ -160,13 +160,4 @@ describe('chat service', () => {
     expect((await post('/chat/api/rate/do', v.access_token, { tid, score: 5, note: '很好' })).status_code).toBe(200)
     expect((await post('/chat/api/rate/do', v.access_token, { tid, score: 4 })).message).toBe('该会话已评价')
   })
-
-  it('the web chat client checks the signature of its address', async () => {
-    const nonce = 'A'.repeat(32)
-    const sig = chatArea.webChatSignature(nonce, '1700000000000', 'M001')
-    const page = async (signature: string) =>
-      (await s.files.app.inject({ method: 'GET', url: `/im_client/?web_plugin_id=10086&nonce=${nonce}&signature=${signature}&timestamp=1700000000000&web_token=M001` })).body
-    expect(await page(sig)).toContain('data-valid="true"')
-    expect(await page(sig.toLowerCase())).toContain('data-valid="false"')
-  })
 })

@@ -1,6 +1,5 @@
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
-import { createHash } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { fields } from '../core'
@@ -13,13 +12,11 @@ import { onReset } from '../state'
  * by topic, robot answers, uploads, leave-message and rating forms over HTTP
  * under /chat/, and a socket at /chat/websocket on which the kit subscribes
  * topics and sends envelopes. A sandbox agent reads and answers each visitor
- * message. The web chat client stands at /im_client/.
+ * message. The web chat client is played by the web chat area.
  */
 
 const TENANT = process.env.VITE_CHAT_TENANT_ID || 'sandbox-tenant'
 const APP_KEY = process.env.VITE_CHAT_APP_KEY || 'sandbox-chat-key'
-const SIGNING_KEY = process.env.VITE_UDESK_SIGNING_KEY || '0123456789abcdef0123456789abcdef'
-const PLUGIN_ID = process.env.VITE_UDESK_PLUGIN_ID || '10086'
 const FILES = () => `http://${HOST}:${PORTS.files}`
 const AGENT_DELAY_MS = 300
 
@@ -284,27 +281,6 @@ function sniff(bytes: Buffer, fallback: string): string {
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-/** The signature the web chat client checks: SHA-1 over nonce, timestamp, web token and the key, in upper case. */
-export function webChatSignature(nonce: string, timestamp: string, webToken: string): string {
-  return createHash('sha1').update(`nonce=${nonce}&timestamp=${timestamp}&web_token=${webToken}&${SIGNING_KEY}`, 'utf8').digest('hex').toUpperCase()
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
-function imClientPage(q: Record<string, unknown>): string {
-  const valid = text(q.web_plugin_id) === PLUGIN_ID && /^[A-Za-z0-9]{32}$/.test(text(q.nonce)) && text(q.signature) === webChatSignature(text(q.nonce), text(q.timestamp), text(q.web_token))
-  const rows = ['c_cf_商户ID', 'c_cf_商户名称', 'c_cf_商户手机号', 'c_cf_商户区域', 'c_cf_设备类型', 'web_token']
-    .map((k) => `<tr><th>${escapeHtml(k.replace('c_cf_', ''))}</th><td data-field="${escapeHtml(k)}">${escapeHtml(text(q[k]))}</td></tr>`)
-    .join('')
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#222}th{text-align:left;padding-right:12px;color:#666;font-weight:normal}button{margin-top:16px;padding:8px 20px}</style></head>
-<body><h3>在线客服</h3><p id="signature" data-valid="${valid}">${valid ? '身份验证通过' : '身份验证失败'}</p><table>${rows}</table>
-<button id="close" type="button">结束咨询</button>
-<script>document.getElementById('close').onclick=function(){window.parent.postMessage([{action:'closeUdesk'}],'*')}</script></body></html>`
-}
-
 export async function register(s: Servers): Promise<void> {
   onReset(resetChat)
   const { files, main } = s
@@ -442,8 +418,6 @@ export async function register(s: Servers): Promise<void> {
     return f ? r.type(f.type).send(f.bytes) : r.code(404).send('not found')
   })
   files.op('GET', '/chat/static/:name', (_req, r) => r.type('image/png').send(PNG))
-
-  files.op('GET', '/im_client/', (req, r) => r.type('text/html; charset=utf-8').send(imClientPage(req.query as Record<string, unknown>)))
 
   await files.app.register(websocket)
   files.app.get('/chat/websocket', { websocket: true }, (socket, req) => {

@@ -5,6 +5,7 @@ import { HOST, PORTS } from '../ports'
 import { data, dataRefuse, fields, ok, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
+import { placeEnteredDevice } from './devices'
 
 /**
  * The device merchant entry of the ZidAv, KZB, ZPOS and LS device channels:
@@ -232,10 +233,13 @@ function stateReply(sn: unknown, productId: unknown, extra: (d: Device) => Recor
   return ok({ ...base, ...extra(d) })
 }
 
-function enter(sn: unknown, productId: unknown): void {
+/** An entry that went through: the device takes its state after the entry and joins the partner's devices. */
+function enter(sn: unknown, productId: unknown, u: SandboxUser, mercNum: string, activated?: boolean): void {
   const d = deviceOf(sn, productId)
   if (d) Object.assign(d, { status: d.afterEntry, message: d.afterEntry > 2 ? '进件成功，设备已激活' : '' })
+  placeEnteredDevice(text(sn), text(productId), u, mercNum, activated ?? (!!d && d.afterEntry > 2))
 }
+const mercNumOf = (prefix: string) => `${prefix}${String(88000000 + ++world.seq)}`
 
 /** The fields a submission cannot go without, with the channel's own refusal text. */
 function missing(f: Record<string, any>, required: [string, string][]): string | undefined {
@@ -363,7 +367,7 @@ export function register(s: Servers): void {
         return ok(JSON.stringify({ rspCode: '777777', rspMsg: '结算账户名与法人姓名不一致' }))
       }
       Object.assign(e, { authStatus: '2', authReason: '', merchantNumber: `HKM${e.id.replace(/\D/g, '')}` })
-      enter(e.terminalSn, e.productId)
+      enter(e.terminalSn, e.productId, u, e.merchantNumber)
       return ok(JSON.stringify({ rspCode: '000000', rspMsg: modify ? '修改认证信息成功' : '进件成功' }))
     })
   main.op('GET', `${HK}/hkPosIncoming`, hkSubmit(false))
@@ -390,6 +394,7 @@ export function register(s: Servers): void {
     }
     world.kzb = world.kzb.filter((e) => e.id !== record.id)
     if (refused) world.kzb.push(Object.fromEntries(Object.entries(record).map(([k, v]) => [k, text(v)])))
+    else enter(f.termSnNo, f.prodId, u, mercNumOf('KZM'), true)
     return ok(record)
   }))
 
@@ -407,7 +412,7 @@ export function register(s: Servers): void {
     if (lack) return refuse(lack)
     const id = text(f.id) || `ZP-${8100 + ++world.seq}`
     world.zpos = world.zpos.filter((e) => e.id !== id)
-    enter(f.termSnNo, f.prodId)
+    enter(f.termSnNo, f.prodId, u, mercNumOf('ZPM'))
     return ok({ id, merStatus: 1, refMsg: '进件资料已提交，等待渠道审核', termSnNo: text(f.termSnNo), prodId: text(f.prodId), channelId: 'hk_zpos_01', memberId: u.id })
   }))
 
@@ -426,7 +431,7 @@ export function register(s: Servers): void {
     const d = deviceOf(f.posSn, f.productId)
     if (!d || d.status !== 1) return refuse(d?.message || '该设备不可进件')
     world.ls.push({ ...Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])), memberId: u.id })
-    enter(f.posSn, f.productId)
+    enter(f.posSn, f.productId, u, mercNumOf('LSM'))
     return ok(null, '进件成功')
   }))
 }

@@ -138,6 +138,24 @@ onReset(() => {
   devicesState.seq = 0
 })
 
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * A device whose merchant entry has gone through is the partner's from then on,
+ * under the merchant number the channel gave: the device list shows it at once,
+ * with its activation time once the entry has activated it.
+ */
+export function placeEnteredDevice(sn: string, productId: string, u: SandboxUser, mercNum: string, activated: boolean): void {
+  if (!CATALOGUE.some((p) => p.id === productId)) return
+  const d = devicesState.devices.get(sn) ?? device(sn, productId, 2)
+  Object.assign(d, { status: 2, owner: u.id, nickName: u.nickName || u.realName, mobilePhone: u.account, mercNum, activationTime: activated ? d.activationTime || now() : '' })
+  devicesState.devices.set(sn, d)
+}
+
 function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
   return (req) => {
     const u = businessUserOf(req)

@@ -3,6 +3,7 @@ import { createServer } from '../core'
 import { resetState } from '../state'
 import type { Servers } from '../servers'
 import { register } from './home'
+import { register as registerMerchant } from './merchant'
 
 let s: Servers
 const MERCHANT = { 'X-Access-Token': 'tok-merchant-one' }
@@ -21,6 +22,7 @@ async function post(url: string, f: Record<string, string> = {}, headers: Record
 beforeAll(async () => {
   s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
   register(s)
+  registerMerchant(s)
   await Promise.all([s.main.app.ready(), s.files.app.ready()])
 })
 beforeEach(() => resetState())
@@ -64,11 +66,15 @@ describe('home sandbox', () => {
     expect((await get('/api2/app/batchSaleRuleApp/getBatchSaleRuleApp', { ruleType: '99' })).body).toMatchObject({ success: false })
   })
 
-  it('answers the plate and its QR text', async () => {
+  it("answers the active plate the merchant's device list shows, and its QR text", async () => {
     const plate = (await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'YS880001' })).body
-    expect(plate.result.codeCardId).toBe('P-88000101')
-    expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'P-88000101', cardType: '2' })).body.result).toMatch(/\/qr\/P-88000101$/)
+    expect(plate.result.codeCardId).toBe('KP100001')
+    expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'KP100001', cardType: '2' })).body.result).toMatch(/\/qr\/KP100001$/)
+    // A plate in review is passed over for an active one of the same record.
+    expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'FY880301' }, { 'X-Access-Token': 'tok-merchant-many' })).body.result.codeCardId).toBe('KP100311')
+    // The second record's only device is not activated yet.
     expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'LS880102' })).body).toMatchObject({ success: false, message: '未查到商户关联的可用设备' })
+    expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'KP200001', cardType: '1' })).body).toMatchObject({ success: false, message: '码牌不存在' })
   })
 
   it('plays the version record, which the control route changes, and the App Store look-up', async () => {

@@ -4,7 +4,8 @@ import { HOST, PORTS } from '../ports'
 import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
-import { periodStat, periodTransactions } from './bill'
+import { periodStat, periodTransactions, TODAY_COLLECTIONS } from './bill'
+import { merchantState } from './merchant'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
@@ -83,6 +84,10 @@ function seedNotifications(): Notification[] {
     { id: 'NT-1001', owner: 'MN880001', messageType: '2', notifyType: 2, readStatus: '0', title: '收款到账：微信收款28.50元', content: '您的门店张记便利店收到一笔微信付款28.50元。', createTime: stamp(0, '09:12:05') },
     { id: 'NT-1002', owner: 'MN880001', messageType: '1', notifyType: 1, readStatus: '1', title: '系统维护通知', content: '本周日凌晨2点至4点系统维护。', createTime: stamp(1, '18:00:00') },
     { id: 'NT-1101', owner: 'MN880101', messageType: '1', notifyType: 1, readStatus: '0', title: '结算周期调整通知', content: '自下月起结算周期调整为T+1。', createTime: stamp(2, '10:00:00') },
+    { id: 'NT-1102', owner: 'MN880102', messageType: '2', notifyType: 2, readStatus: '0', title: '收款到账：微信收款45.00元', content: '您的门店李家面馆（二店）收到一笔微信付款45.00元。', createTime: stamp(0, '09:05:10') },
+    { id: 'NT-1301', owner: 'MN880301', messageType: '2', notifyType: 2, readStatus: '0', title: '收款到账：微信收款16.80元', content: '您的门店王记水果店收到一笔微信付款16.80元。', createTime: stamp(0, '09:05:05') },
+    { id: 'NT-1302', owner: 'MN880301', messageType: '1', notifyType: 1, readStatus: '0', title: '结算周期调整通知', content: '富友通道自下月起结算周期调整为T+1。', createTime: stamp(2, '10:30:00') },
+    { id: 'NT-1303', owner: 'MN880302', messageType: '1', notifyType: 1, readStatus: '1', title: '签约提醒', content: '国通通道电子协议已签署完成。', createTime: stamp(4, '15:00:00') },
     { id: 'NT-2001', owner: '13900000001', messageType: '5', notifyType: 1, readStatus: '0', title: '', content: '您好，您反馈的设备激活问题已处理。', createTime: stamp(0, '08:30:00') },
   ]
 }
@@ -104,18 +109,49 @@ function seedSystemMessages(): SystemMsg[] {
     { id: 'SM-3', account: '13800000001', msgType: 3, msgTitle: '任务消息', msgContent: '完成每日签到可获得积分奖励。', msgStatus: 1, createTime: stamp(3, '09:00:00') },
     { id: 'SM-4', account: '13900000001', msgType: 3, msgTitle: '任务消息', msgContent: '您有2台设备进入第二阶段考核，请关注交易达标情况。', msgStatus: 0, createTime: stamp(0, '07:45:00') },
     { id: 'SM-5', account: '13900000001', msgType: 1, msgTitle: '系统消息', msgContent: '合伙人积分商城上新，快来兑换吧。', msgStatus: 1, createTime: stamp(2, '15:20:00') },
+    { id: 'SM-6', account: '13800000002', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款2笔，合计57.00元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
+    { id: 'SM-7', account: '13800000002', msgType: 1, msgTitle: '系统消息', msgContent: '李家面馆（二店）的乐刷通道资料已审核通过。', msgStatus: 1, createTime: stamp(3, '10:00:00') },
+    { id: 'SM-8', account: '13800000003', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款2笔，合计26.30元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
+    { id: 'SM-9', account: '13800000003', msgType: 1, msgTitle: '系统消息', msgContent: '宁波王氏商贸有限公司的结算卡变更正在审核中，请耐心等待。', msgStatus: 0, createTime: stamp(1, '16:40:00') },
+    { id: 'SM-10', account: '13800000003', msgType: 3, msgTitle: '任务消息', msgContent: '完成每日签到可获得积分奖励。', msgStatus: 1, createTime: stamp(5, '09:00:00') },
   ]
 }
 
 const goods = [
   { id: 'G-1', goodsName: '定制帆布袋', integral: 300, goodsImg: `${FILES}/static/goods/bag.svg`, goodsSpec: '40×35cm', accumulativeExchangeNum: 128 },
   { id: 'G-2', goodsName: '保温杯', integral: 800, goodsImg: `${FILES}/static/goods/cup.svg,${FILES}/static/goods/cup-2.svg`, goodsSpec: '500ml', accumulativeExchangeNum: 56 },
-  { id: 'G-3', goodsName: '蓝牙音箱', integral: 2000, goodsImg: '', goodsSpec: '黑色', accumulativeExchangeNum: 12 },
+  { id: 'G-3', goodsName: '蓝牙音箱', integral: 2000, goodsImg: `${FILES}/static/goods/speaker.svg`, goodsSpec: '黑色', accumulativeExchangeNum: 12 },
   { id: 'G-4', goodsName: '充电宝', integral: 1500, goodsImg: `${FILES}/static/goods/power.svg`, goodsSpec: '10000mAh', accumulativeExchangeNum: 33 },
 ]
 
-function steps(target: number[]): { stageNum: number; targetAmount: string; rewardAmount: string }[] {
-  return target.map((t, i) => ({ stageNum: i + 1, targetAmount: t.toFixed(2), rewardAmount: (t / 100).toFixed(2) }))
+const STAGE_NAMES = ['第一阶段', '第二阶段', '第三阶段', '第四阶段', '第五阶段', '第六阶段', '第七阶段', '第八阶段', '第九阶段', '第十阶段', '第十一阶段']
+
+/**
+ * The stages of a device task as the back end reports them, read from the
+ * record's own state so that the two agree: the stages before `current` are
+ * reached, the current one holds the record's `cumulativeAmount`, the later ones
+ * have not started. Each stage is assessed for 30 days; the current one ends in
+ * `endsInDays` (negative: it ended that long ago).
+ */
+function stages(targets: number[], current: number, cumulative: number, endsInDays: number, state: 'running' | 'waiting' | 'done' | 'missed') {
+  return targets.map((target, i) => {
+    const n = i + 1
+    const end = endsInDays + (n - current) * 30
+    const reached = state === 'done' || n < current
+    const started = reached || (n === current && state !== 'waiting')
+    const amount = reached ? target + 120.5 * n : n === current && started ? cumulative : 0
+    return {
+      stageNum: n,
+      stageName: STAGE_NAMES[i],
+      isStart: started ? 1 : 0,
+      cumulativeAmount: amount.toFixed(2),
+      targetAmount: target.toFixed(2),
+      rewardAmount: (target / 100).toFixed(2),
+      assessStartTime: stamp(29 - end, '00:00:00'),
+      assessEndTime: stamp(-end, '23:59:59'),
+      assessStatus: reached ? 1 : 0,
+    }
+  })
 }
 
 /** Device task records by account. */
@@ -125,6 +161,8 @@ function seedTasks(): Record<string, Record<string, unknown>[]> {
       {
         id: 'PA-1',
         productName: 'Q8 云音箱',
+        posSerialNumber: 'SN8A21Q80001',
+        depositAmount: '199.00',
         stageName: '第二阶段',
         stageNum: 2,
         type: 1,
@@ -133,11 +171,13 @@ function seedTasks(): Record<string, Record<string, unknown>[]> {
         differAmount: '1439.5',
         countdownDay: 12,
         countdownHour: 6,
-        rewardMechanismList: steps([3000, 5000, 8000, 8000, 10000, 10000, 12000]),
+        rewardMechanismList: stages([3000, 5000, 8000, 8000, 10000, 10000, 12000], 2, 3560.5, 12, 'running'),
       },
       {
         id: 'PA-2',
         productName: 'K300 扫码盒',
+        posSerialNumber: 'SN9K300A0017',
+        depositAmount: '99.00',
         stageName: '第一阶段',
         stageNum: 1,
         type: 2,
@@ -146,11 +186,14 @@ function seedTasks(): Record<string, Record<string, unknown>[]> {
         differAmount: '3000',
         countdownDay: 3,
         countdownHour: 10,
+        // Not started: the back end lists no stages yet.
         rewardMechanismList: [],
       },
       {
         id: 'PA-3',
         productName: 'P60 收款码牌',
+        posSerialNumber: 'SN8A21Q80002',
+        depositAmount: '299.00',
         stageName: '',
         stageNum: 10,
         type: 3,
@@ -159,11 +202,13 @@ function seedTasks(): Record<string, Record<string, unknown>[]> {
         differAmount: '0',
         countdownDay: 0,
         countdownHour: 0,
-        rewardMechanismList: steps([2000, 3000, 5000, 5000, 8000, 8000, 10000, 10000, 12000]),
+        rewardMechanismList: stages([2000, 3000, 5000, 5000, 8000, 8000, 10000, 10000, 12000], 9, 0, -20, 'done'),
       },
       {
         id: 'PA-4',
         productName: 'Q8 Pro 云音箱',
+        posSerialNumber: 'SN8A21Q80003',
+        depositAmount: '199.00',
         stageName: '第四阶段',
         stageNum: 4,
         type: 4,
@@ -172,7 +217,7 @@ function seedTasks(): Record<string, Record<string, unknown>[]> {
         differAmount: '3800',
         countdownDay: 0,
         countdownHour: 0,
-        rewardMechanismList: steps([2000, 3000, 5000, 5000]),
+        rewardMechanismList: stages([2000, 3000, 5000, 5000], 4, 1200, -5, 'missed'),
       },
     ],
   }
@@ -189,20 +234,17 @@ const RULES: Record<string, string> = {
   '11': '<p><b>9个月返现政策（商户）</b></p><p>1. 商户名下设备交易额累计计算。\n2. 奖励发放至钱包余额。</p>',
 }
 
-interface Plate {
-  codeCardId: string
-  shanghuid: string
-  deviceType: string
-  activeStatus: string
+/** The plate a merchant record collects with: its first active one (activeStatus 1 or 3) among the plates bound to it. */
+function collectionPlate(merchantId: string) {
+  const file = [...merchantState.files.values()].find((f) => f.merchantId === merchantId)
+  if (!file) return undefined
+  const p = [...merchantState.plates.values()].find((x) => x.merchantNumber === file.merchantNumber && (x.activeStatus === '1' || x.activeStatus === '3'))
+  return p && { codeCardId: p.cardNumber, shanghuid: merchantId, deviceType: p.value, activeStatus: p.activeStatus }
 }
-const plates: Plate[] = [
-  { codeCardId: 'P-88000101', shanghuid: 'YS880001', deviceType: '38', activeStatus: '1' },
-  { codeCardId: 'P-88010101', shanghuid: 'YS880101', deviceType: '38', activeStatus: '1' },
-]
 
 /** Today's collections of each merchant record. */
 function seedTodayTrades(): Record<string, string[]> {
-  return { MN880001: ['28.50', '100.00', '28.30'], MN880101: ['12.00'] }
+  return structuredClone(TODAY_COLLECTIONS)
 }
 
 export interface VersionRecord {
@@ -276,6 +318,7 @@ const PICTURES: Record<string, [string, string, string]> = {
   cup: ['#47a16f', '#8fd4a8', '保温杯'],
   'cup-2': ['#2f7a50', '#6fc290', '保温杯'],
   power: ['#7a5af8', '#b9a6ff', '充电宝'],
+  speaker: ['#23395d', '#5b7db1', '蓝牙音箱'],
 }
 
 function picture(name: string, wide: boolean): string {
@@ -454,17 +497,17 @@ export function register(s: Servers): void {
     if (!businessUserOf(req)) return TOKEN_EXPIRED()
     const id = text(fields(req).shanghuid)
     if (!id) return refuse('商户id不能为空')
-    const p = plates.find((x) => x.shanghuid === id)
-    return p ? ok({ ...p }) : refuse('未查到商户关联的可用设备')
+    const p = collectionPlate(id)
+    return p ? ok(p) : refuse('未查到商户关联的可用设备')
   })
 
   main.op('GET', '/api2/mmsMerchant/mmsMerchant/generateQrcode', (req) => {
     if (!businessUserOf(req)) return TOKEN_EXPIRED()
     const f = fields(req)
-    const p = plates.find((x) => x.codeCardId === text(f.merchantId))
-    if (!p) return refuse('码牌不存在')
+    const p = merchantState.plates.get(text(f.merchantId))
+    if (!p || !p.merchantNumber) return refuse('码牌不存在')
     if (!['1', '2'].includes(text(f.cardType))) return refuse('码牌类型错误')
-    return ok(`${FILES}/qr/${p.codeCardId}`)
+    return ok(`${FILES}/qr/${p.cardNumber}`)
   })
 
   // Public services and pages.

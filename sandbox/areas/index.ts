@@ -18,6 +18,7 @@ import * as security from './security'
 import * as deviceEntry from './deviceEntry'
 import * as shopProfile from './shopProfile'
 import * as chat from './chat'
+import * as webChat from './webChat'
 import * as onboardingYinsheng from './onboardingYinsheng'
 import * as devices from './devices'
 import * as onboardingGuotong from './onboardingGuotong'
@@ -43,7 +44,7 @@ areas.push(security)
 // The device merchant entry of the four device families.
 areas.push(deviceEntry)
 // The outside customer-service chat service and its web chat client.
-areas.push(chat)
+areas.push(chat, webChat)
 // The older shop profile, its picture uploads and the business scopes.
 areas.push(shopProfile)
 // The Yinsheng channel comes after onboarding, whose plates, merchants, duplicate check and binding it shares.

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok } from '../core'
-import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
+import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { pointsBalance } from './points'
 import { memberProfile } from './person'
+import { walletBalance } from './wallet'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -75,7 +76,7 @@ export function memberRecord(u: SandboxUser) {
     mobilePhone: u.account,
     audioOpen: u.audioOpen,
     messageOpen: u.messageOpen,
-    balance: '0.00',
+    balance: walletBalance(u),
     integralBalance: pointsBalance(u),
     bankPayCode: 'PC' + u.id,
     mercId: u.tmbMercId,
@@ -136,7 +137,7 @@ export function register(s: Servers): void {
     if (!sign) return dataRefuse('签名不能为空')
     if (sign !== expectedSign(mobile)) return dataRefuse('签名校验失败')
     const code = String(Math.floor(1000 + Math.random() * 9000))
-    state.sms.push({ mobile, code, at: Date.now() })
+    sendSms(mobile, code)
     return data(null, '短信发送成功')
   })
 

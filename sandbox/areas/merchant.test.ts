@@ -149,6 +149,6 @@ describe('shops', () => {
     expect((await post('/app/merchantManageStoreInfo/add', { ...shop, storeName: '' }, 'tok-merchant-two')).body.message).toBe('请输入门店名称')
     expect((await post('/app/merchantManageStoreInfo/add', shop, 'tok-merchant-two')).body.success).toBe(true)
     const list = await get('/app/merchantManageStoreInfo/list', { merchantNumber: 'MN880101' }, 'tok-merchant-two')
-    expect(list.body.result.records.map((r: { storeName: string }) => r.storeName)).toEqual(['李家面馆（湖南路店）'])
+    expect(list.body.result.records.map((r: { storeName: string }) => r.storeName)).toEqual(['李家面馆（总店）', '李家面馆（湖南路店）'])
   })
 })

@@ -3,10 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { HOST, PORTS } from '../ports'
-import { onReset, partnerUser, state, type SandboxUser } from '../state'
+import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 import type { Servers } from '../servers'
-import { WX_APPID } from './onboarding'
+import { areaState, onMerchantOnboarded, WX_APPID, type Merchant } from './onboarding'
 
 /**
  * What a merchant sees of its own business: merchant and settlement records by
@@ -182,12 +182,15 @@ function seedPlates(): Plate[] {
   })
   return [
     plate({ cardNumber: 'KP100001', merchantNumber: 'MN880001', mercPhone: '13800000001', activeStatus: '1', trades: true }),
+    plate({ cardNumber: 'KP100101', merchantNumber: 'MN880101', mercPhone: '13800000002', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100102', merchantNumber: 'MN880102', mercPhone: '13800000002', productName: '华智融MDP810云喇叭', value: '21', productId: 'PRD-21', sn: 'MDP810B0102' }),
     plate({ cardNumber: 'KP100301', merchantNumber: 'MN880301', mercPhone: '13800000003', activeStatus: '2' }),
+    plate({ cardNumber: 'KP100311', merchantNumber: 'MN880301', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100302', merchantNumber: 'MN880302', mercPhone: '13800000003', activeStatus: '1' }),
     plate({ cardNumber: 'KP100312', merchantNumber: 'MN880302', mercPhone: '13800000003', activeStatus: '0' }),
     plate({ cardNumber: 'KP100303', merchantNumber: 'MN880303', mercPhone: '13800000003', activeStatus: '1', isRefund: '1' }),
     plate({ cardNumber: 'KP100304', merchantNumber: 'MN880304', mercPhone: '13800000003', activeStatus: '1', trades: true, payStatus: '1' }),
+    plate({ cardNumber: 'KP100305', merchantNumber: 'MN880305', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100307', merchantNumber: 'MN880307', mercPhone: '13800000003', activeStatus: '1', trades: true, keep: true }),
     // Free plates, for re-binding and adding.
     plate({ cardNumber: 'KP200001' }),
@@ -195,6 +198,38 @@ function seedPlates(): Plate[] {
     plate({ cardNumber: 'KP200003', productName: '联迪(N20S)', value: '32', productId: 'PRD-32', sn: 'N20S0000003' }),
     plate({ cardNumber: 'KP200004' }),
   ]
+}
+
+function fileOf(s: Seed): MerchantFile {
+  const activity =
+    s.activity === false
+      ? undefined
+      : {
+          bankInfo: JSON.stringify({ entryMechanismName: s.channelType === '10' ? '平安银行商户收单回馈' : '建设银行惠商活动', entryMechanismId: 'BA' + s.merchantNumber.slice(-4) }),
+          bankAuditStatus: '1',
+          buttonStatus: '1',
+          signTime: '2026-03-05 10:20:11',
+          // The bank's own merchant id for the activity, which differs from the record's.
+          merchantId: 'BK' + s.merchantNumber.slice(2),
+          turnDownReason: '',
+          ...(s.activity ?? {}),
+        }
+  return {
+    merchantNumber: s.merchantNumber,
+    merchantId: s.merchantId,
+    channelType: s.channelType,
+    merchant: { merchantname: s.name, merchantNumber: s.merchantNumber, address: s.address, legal: s.legal, persontel: s.phone, channelType: s.channelType },
+    settle: settleBase(s.settle),
+    activity,
+    changeRefusal: s.changeRefusal,
+    equipment: s.merchantNumber === 'MN880001' ? { deviceType: '21', hasActivation: '1', sn: 'MDP810A0001' } : undefined,
+    // Every record has its shop at its own address; the first record's has its street in the name.
+    stores: [
+      s.merchantNumber === 'MN880001'
+        ? { id: 'S1', storeName: '张记便利店（文三路店）', userName: '张小店', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号', timeStart: '07:00', timeEnd: '23:00' }
+        : { id: 'S1', storeName: `${s.name}（总店）`, userName: s.legal, phone: s.phone, address: s.address, timeStart: '08:00', timeEnd: '22:00' },
+    ],
+  }
 }
 
 function seed(): void {
@@ -205,35 +240,7 @@ function seed(): void {
   merchantState.wxCodes.clear()
   merchantState.aliCodes.clear()
   merchantState.seq = 0
-  for (const s of seeds()) {
-    const activity =
-      s.activity === false
-        ? undefined
-        : {
-            bankInfo: JSON.stringify({ entryMechanismName: s.channelType === '10' ? '平安银行商户收单回馈' : '建设银行惠商活动', entryMechanismId: 'BA' + s.merchantNumber.slice(-4) }),
-            bankAuditStatus: '1',
-            buttonStatus: '1',
-            signTime: '2026-03-05 10:20:11',
-            // The bank's own merchant id for the activity, which differs from the record's.
-            merchantId: 'BK' + s.merchantNumber.slice(2),
-            turnDownReason: '',
-            ...(s.activity ?? {}),
-          }
-    merchantState.files.set(s.merchantNumber, {
-      merchantNumber: s.merchantNumber,
-      merchantId: s.merchantId,
-      channelType: s.channelType,
-      merchant: { merchantname: s.name, merchantNumber: s.merchantNumber, address: s.address, legal: s.legal, persontel: s.phone, channelType: s.channelType },
-      settle: settleBase(s.settle),
-      activity,
-      changeRefusal: s.changeRefusal,
-      equipment: s.merchantNumber === 'MN880001' ? { deviceType: '21', hasActivation: '1', sn: 'MDP810A0001' } : undefined,
-      stores:
-        s.merchantNumber === 'MN880001'
-          ? [{ id: 'S1', storeName: '张记便利店（文三路店）', userName: '张小店', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号', timeStart: '07:00', timeEnd: '23:00' }]
-          : [],
-    })
-  }
+  for (const s of seeds()) merchantState.files.set(s.merchantNumber, fileOf(s))
   for (const p of seedPlates()) merchantState.plates.set(p.cardNumber, p)
   // A paid activation: the payment-QR page shows it as 已支付.
   const paid: Order = { orderId: 'OD0000001', cardNumber: 'KP100001', status: '2', amount: '99.00', paymentTime: '2026-03-06 09:12:45' }
@@ -267,7 +274,7 @@ function seed(): void {
       }
     })
     state.users.push({
-      ...partnerUser({ id: '1003', account: '13800000003', password: 'Plavora123', token: 'tok-merchant-many', realName: '王多店', nickName: '多店老板', label: 'merchant account with records on seven channels' }),
+      ...partnerUser({ id: '1003', account: '13800000003', password: 'Plavora123', token: 'tok-merchant-many', realName: '王多店', nickName: '多店老板', label: 'merchant account, seven records to choose from at sign-in, one per channel (Fuiou, Guotong, yucaibao, Zhongtou Kexin, Lakala, Ping An, Yinsheng)' }),
       salesmanType: '3',
       shanghuType: '3',
       tmbMercId: 'M20001003',
@@ -346,8 +353,67 @@ function markPaid(o: Order): void {
 
 /* ------------------------------------------------------------------ areas */
 
+/** The first login password the back end gives a merchant whose onboarding shows none (the portal tells it). */
+const INITIAL_PASSWORD = process.env.VITE_INITIAL_MERCHANT_PASSWORD || '907358'
+
+/**
+ * A merchant the salesman has just onboarded is a merchant record from then
+ * on: the merchant information knows it, and the legal person's mobile number
+ * signs in with the password the result screen showed (a number that is
+ * already a merchant account gets the record among its others).
+ */
+function openMerchantRecord(m: Merchant): void {
+  const owner = userByAccount(m.legalPhone)
+  if (owner && (owner.salesmanType !== '3' || owner.isEmployee === '1')) return
+  const n = m.norvikMerchantId.replace(/\D/g, '')
+  const merchantNumber = `MN${n}`
+  const r = m.record
+  const channelType = String(Number(m.incomesType) + 1)
+  const address = text(r.merAddr ?? r.address ?? r.mercAddress ?? '')
+  merchantState.files.set(
+    merchantNumber,
+    fileOf({
+      merchantNumber, merchantId: m.merchantId, channelType, name: m.merName, legal: text(r.merLegal ?? r.legalName ?? r.legal ?? ''), phone: m.legalPhone, address,
+      settle: { channelType, norvikMerchantId: m.norvikMerchantId, acctid: text(r.accountJiesuanOne ?? r.settlementBankCardNo ?? ''), acctname: text(r.accNameJiesuanOne ?? r.settlementHolder ?? ''), bankPhone: m.legalPhone },
+      activity: false,
+    }),
+  )
+  const plate = [...areaState.plates.values()].find((p) => p.merchantId === m.merchantId)
+  const area = text(r.areaName ?? '')
+  const income = {
+    id: `I-${n}`,
+    incomeId: `I-${n}`,
+    incomesType: m.incomesType,
+    incomeTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    mer_name: m.merName,
+    mer_mode: text(r.merMode ?? '1'),
+    accTypeJiesuanOne: text(r.accTypeJiesuanOne ?? ''),
+    device_type: plate?.deviceType ?? '',
+    area_name: area,
+    province_name: /^(.+?省|.+?自治区|北京市|上海市|天津市|重庆市)/.exec(area)?.[1] ?? '',
+    city_name: /(?:省|自治区)(.+?市)/.exec(area)?.[1] ?? '',
+    merchantId: m.merchantId,
+    merchantNumber,
+    businessId: `B-${n}`,
+  }
+  if (owner) {
+    owner.incomes.push(income)
+    return
+  }
+  state.users.push({
+    ...partnerUser({ id: `M${n}`, account: m.legalPhone, password: m.password || INITIAL_PASSWORD, token: `tok-onboarded-${n}`, realName: text(r.merLegal ?? m.merName), nickName: m.merName, label: `merchant onboarded in the sandbox (${m.merName})` }),
+    salesmanType: '3',
+    shanghuType: '3',
+    tmbMercId: `M2${n}`,
+    broadcast: '1',
+    audioOpen: '1',
+    incomes: [income],
+  })
+}
+
 export function register(s: Servers): void {
   onReset(seed)
+  onMerchantOnboarded(openMerchantRecord)
   const main = s.main
   const api = '/api2'
   const pb = `${api}/app/polyPayBinding`
@@ -381,7 +447,7 @@ export function register(s: Servers): void {
   opOnce(main, 'GET', `${pb}/sendSmsCode`, withMerchant((m) => {
     const code = randomDigits(6)
     m.sms = { code, checked: false }
-    state.sms.push({ mobile: text(m.merchant.persontel), code, at: Date.now() })
+    sendSms(text(m.merchant.persontel), code)
     return ok(null, '验证码已发送')
   }))
   opOnce(main, 'GET', `${pb}/checkSmsCode`, withMerchant((m, f) => {

@@ -126,7 +126,8 @@ onReset(() => {
   for (const m of msgs) if (m.msgType === 2 && m.jiaoyiJine === undefined) Object.assign(m, { jiaoyiJine: '156.80', payType: '汇总', beizhu: '' })
   msgs.push(...moreMessages())
   const notices = home.notifications as unknown as Notice[]
-  for (const nt of notices) if (nt.messageType === '2' && !nt.businessId) nt.businessId = transactionOf(nt.owner, '28.50')?.payOrderNo ?? ''
+  // A trade notice opens the transaction it tells of: the one of its own amount.
+  for (const nt of notices) if (nt.messageType === '2' && !nt.businessId) nt.businessId = transactionOf(nt.owner, /([\d.]+)元/.exec(nt.title)?.[1] ?? '')?.payOrderNo ?? ''
   notices.push(...changeNotices())
   world.old = oldMessages()
 })

@@ -54,6 +54,17 @@ export const areaState = {
   seq: 0,
 }
 
+const onboardedListeners: ((m: Merchant) => void)[] = []
+/** Called for every merchant a net-in creates (a re-submission creates none). */
+export function onMerchantOnboarded(fn: (m: Merchant) => void): void {
+  onboardedListeners.push(fn)
+}
+/** A merchant a net-in has just created, on any channel: kept, and told to those that list merchants. */
+export function addOnboarded(m: Merchant): void {
+  areaState.merchants.set(m.merchantId, m)
+  for (const fn of onboardedListeners) fn(m)
+}
+
 function plate(p: Partial<Plate> & { codeCardId: string; code: string }): Plate {
   return { incomesType: '0', sn: '', deviceType: '33', activeStatus: '0', productId: 'PRD-33', ...p }
 }
@@ -452,7 +463,10 @@ export function register(s: Servers): void {
     const duplicate = [...areaState.merchants.values()].some((m) => m.incomesType === '0' && m.legalCode === r.legalCode && m.merLic === (r.merLic ?? ''))
     if (duplicate) return refuse('该商户已存在，请勿重复进件')
     const merchantId = `YS${7000 + ++areaState.seq}`
-    areaState.merchants.set(merchantId, {
+    // The plate is the new merchant's before anyone is told of it.
+    const p = areaState.plates.get(String(r.mapaiid ?? ''))
+    if (p && !p.merchantId) Object.assign(p, { merchantId, code: '999' })
+    addOnboarded({
       merchantId,
       incomesType: '0',
       merName: String(r.merName),
@@ -466,8 +480,6 @@ export function register(s: Servers): void {
       password: `Ys@${randomBytes(3).toString('hex')}`,
       by: token,
     })
-    const p = areaState.plates.get(String(r.mapaiid ?? ''))
-    if (p && !p.merchantId) Object.assign(p, { merchantId, code: '999' })
     return ok({ merchantId }, '进件资料提交成功')
   })
 
@@ -497,7 +509,7 @@ export function register(s: Servers): void {
       if (empty(phone)) return refuse('法人手机号不能为空')
       const merchantId = `M${incomesType}${7000 + ++areaState.seq}`
       const norvikMerchantId = `NV${incomesType}${7000 + areaState.seq}`
-      areaState.merchants.set(merchantId, {
+      addOnboarded({
         merchantId,
         incomesType,
         merName: String(r.merName ?? r.merchantName ?? ''),

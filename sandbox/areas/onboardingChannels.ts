@@ -4,7 +4,7 @@ import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../c
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { areaState, type Merchant } from './onboarding'
+import { addOnboarded, areaState, type Merchant } from './onboarding'
 
 /**
  * The LeShua and Fuiou onboarding channels: their word searches, their stored
@@ -334,7 +334,7 @@ function netIn(req: FastifyRequest, o: { incomesType: string; prefix: string; ph
   const n = 7000 + ++areaState.seq
   const merchantId = `${o.prefix}${n}`
   const norvikMerchantId = `NV${o.incomesType}${n}`
-  areaState.merchants.set(merchantId, {
+  addOnboarded({
     merchantId,
     incomesType: o.incomesType,
     merName: String(r[o.name]),

@@ -2,9 +2,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../core'
 import { HOST, PORTS } from '../ports'
-import { onReset, state, userByToken } from '../state'
+import { onReset, sendSms, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { areaState, type Merchant } from './onboarding'
+import { addOnboarded, areaState, type Merchant } from './onboarding'
 
 /**
  * The Guotong and yucaibao onboarding channels (their searches, bank
@@ -340,7 +340,7 @@ function createMerchant(req: FastifyRequest, incomesType: string, r: Record<stri
   const n = 8000 + ++areaState.seq
   const merchantId = `${incomesType === GUOTONG ? 'GT' : 'YC'}${n}`
   const norvikMerchantId = `NV${incomesType}${n}`
-  areaState.merchants.set(merchantId, {
+  addOnboarded({
     merchantId,
     incomesType,
     merName: o.name,
@@ -541,7 +541,7 @@ export function register(s: Servers): void {
     if (m.status !== 'signing') return refuse('该商户已签约，无需重复签约')
     const code = String(randomInt(100000, 1000000))
     sentCodes.set(m.merchantId, { code, at: Date.now() })
-    state.sms.push({ mobile: m.legalPhone, code, at: Date.now() })
+    sendSms(m.legalPhone, code)
     return ok(`验证码已发送至尾号${m.legalPhone.slice(-4)}的手机`, '发送成功')
   })
   main.op('POST', `${api}/app/lsContract/addContract`, (req) => {

@@ -4,7 +4,7 @@ import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../c
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { areaState, type Merchant } from './onboarding'
+import { addOnboarded, areaState, type Merchant } from './onboarding'
 
 /**
  * The Yinsheng onboarding channel: its paged searches of industries, areas and
@@ -252,7 +252,7 @@ export function netIn(req: FastifyRequest) {
   const n = 7000 + ++areaState.seq
   const merchantId = `YH${n}`
   const norvikMerchantId = `NV3${n}`
-  areaState.merchants.set(merchantId, {
+  addOnboarded({
     merchantId,
     incomesType: INCOMES_TYPE,
     merName: String(r.mercName),

@@ -113,4 +113,22 @@ describe('payment platform and public services', () => {
     expect(body).toMatchObject(head)
     expect(body.result?.address_component?.city).toBe(city)
   })
+
+  it('answers a street address with its landmark, as a form prefills its premises from them', async () => {
+    const res = await s.files.app.inject({ method: 'GET', url: '/geocoder/v3/ws/geocoder/v1/?location=30.27,120.15&key=PLVRA-SANDB-OXGEO-CODER-KEY00-00001&get_poi=1' })
+    const { address_component: c, pois } = res.json().result
+    expect(c).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', street_number: '文三路90号' })
+    expect(pois[0].title).toBe('东部软件园')
+    // What the premises field is made of carries the district once.
+    expect(c.province + c.city + c.district + c.street + pois[0].title).toBe('浙江省杭州市西湖区文三路东部软件园')
+  })
+
+  it('plays a video course as a video clip', async () => {
+    const res = await s.files.app.inject({ method: 'GET', url: '/periphery/video/K002.webm' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('video/webm')
+    // The EBML header every WebM file starts with.
+    expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+    expect((await s.files.app.inject({ method: 'GET', url: '/periphery/video/K001.webm' })).statusCode).toBe(404)
+  })
 })

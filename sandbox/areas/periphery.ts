@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import type { SandboxServer, OpHandler } from '../core'
@@ -15,6 +18,8 @@ import { businessUserOf, TOKEN_EXPIRED } from '../auth'
  */
 
 const FILES = `http://${HOST}:${PORTS.files}`
+/** The sandbox's folder (its media beside the areas). */
+const SANDBOX_DIR = join(dirname(fileURLToPath(import.meta.url)), '..')
 /** The travel partner's site; the app's build default is the same address. */
 const TRAVEL_SITE = (process.env.VITE_TRAVEL_SITE_URL || `http://mimo.localhost:${PORTS.files}/mimo`).replace(/\/+$/, '')
 /** The geocoder's address and key as the app's build is given them. */
@@ -96,7 +101,7 @@ function courses(): Course[] {
   const list: Course[] = []
   const add = (type: number, title: string, contentType: number, content = '') => {
     const id = 'K' + String(list.length + 1).padStart(3, '0')
-    list.push({ id, type, title, titleImg: pic('course-' + title), contentType, content, videoUrl: contentType === 2 ? `${FILES}/periphery/video/${id}.wav` : '' })
+    list.push({ id, type, title, titleImg: pic('course-' + title), contentType, content, videoUrl: contentType === 2 ? `${FILES}/periphery/video/${id}.webm` : '' })
   }
   add(1, '收款费率100%透明 & 到账说明', 1, `<h3>费率说明</h3><p>每笔收款按 <b>0.38%</b> 收取手续费，T+1 到账 &amp; 节假日顺延。</p><img src="${pic('费率示意')}" alt="费率"><script>window.__courseScriptRan = true</script>`)
   add(1, '三分钟学会扫码收款', 2)
@@ -114,19 +119,23 @@ interface Coord {
   province: string
   city: string
   district: string
+  /** The street, house number and nearest landmark of the city's sample spot. */
+  street: string
+  streetNumber: string
+  poi: string
   lat: number
   lng: number
 }
-/** The cities the geocoder knows, by their centre. */
+/** The cities the geocoder knows, by their centre; a point near one is answered with its sample street address. */
 const GEO: Coord[] = [
-  { province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.2741, lng: 120.1551 },
-  { province: '北京市', city: '北京市', district: '东城区', lat: 39.9042, lng: 116.4074 },
-  { province: '上海市', city: '上海市', district: '黄浦区', lat: 31.2304, lng: 121.4737 },
-  { province: '河南省', city: '郑州市', district: '金水区', lat: 34.7466, lng: 113.6254 },
-  { province: '广东省', city: '深圳市', district: '福田区', lat: 22.5431, lng: 114.0579 },
-  { province: '广东省', city: '广州市', district: '越秀区', lat: 23.1291, lng: 113.2644 },
-  { province: '四川省', city: '成都市', district: '锦江区', lat: 30.5728, lng: 104.0668 },
-  { province: '江苏省', city: '南京市', district: '玄武区', lat: 32.0603, lng: 118.7969 },
+  { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '文三路90号', poi: '东部软件园', lat: 30.2741, lng: 120.1551 },
+  { province: '北京市', city: '北京市', district: '东城区', street: '东长安街', streetNumber: '东长安街1号', poi: '东方广场', lat: 39.9042, lng: 116.4074 },
+  { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNumber: '南京东路300号', poi: '恒基名人购物中心', lat: 31.2304, lng: 121.4737 },
+  { province: '河南省', city: '郑州市', district: '金水区', street: '花园路', streetNumber: '花园路39号', poi: '国贸360广场', lat: 34.7466, lng: 113.6254 },
+  { province: '广东省', city: '深圳市', district: '福田区', street: '深南大道', streetNumber: '深南大道6008号', poi: '深圳特区报业大厦', lat: 22.5431, lng: 114.0579 },
+  { province: '广东省', city: '广州市', district: '越秀区', street: '北京路', streetNumber: '北京路238号', poi: '名盛广场', lat: 23.1291, lng: 113.2644 },
+  { province: '四川省', city: '成都市', district: '锦江区', street: '春熙路', streetNumber: '春熙路南段8号', poi: '成都国际金融中心', lat: 30.5728, lng: 104.0668 },
+  { province: '江苏省', city: '南京市', district: '玄武区', street: '中山路', streetNumber: '中山路18号', poi: '德基广场', lat: 32.0603, lng: 118.7969 },
 ]
 
 /** Point tasks: how often a day each may be done and what it gives. */
@@ -167,24 +176,11 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2>${body}<p id="address"></p><script>document.getElementById('address').textContent = location.href</script></body></html>`
 }
 
-/** A silent clip standing in for a course video (the browser's player plays it with an empty picture). */
-function silentClip(seconds = 2): Buffer {
-  const rate = 8000
-  const samples = rate * seconds
-  const b = Buffer.alloc(44 + samples * 2)
-  b.write('RIFF', 0)
-  b.writeUInt32LE(36 + samples * 2, 4)
-  b.write('WAVEfmt ', 8)
-  b.writeUInt32LE(16, 16)
-  b.writeUInt16LE(1, 20)
-  b.writeUInt16LE(1, 22)
-  b.writeUInt32LE(rate, 24)
-  b.writeUInt32LE(rate * 2, 28)
-  b.writeUInt16LE(2, 32)
-  b.writeUInt16LE(16, 34)
-  b.write('data', 36)
-  b.writeUInt32LE(samples * 2, 40)
-  return b
+/** The course video: a short clip with a picture, recorded by scripts/make-course-video.mjs; read when first asked for. */
+let courseVideo: Buffer | undefined
+function courseClip(): Buffer {
+  courseVideo ??= readFileSync(join(SANDBOX_DIR, 'media', 'course.webm'))
+  return courseVideo
 }
 
 function geocoderPath(): string {
@@ -343,17 +339,19 @@ export function register(s: Servers): void {
     const lat = Number(m[1])
     const lng = Number(m[2])
     const c = nearestCity(lat, lng)
-    const component = c ? { nation: '中国', province: c.province, city: c.city, district: c.district, street: '', street_number: '' } : { nation: '', province: '', city: '', district: '', street: '', street_number: '' }
+    const component = c ? { nation: '中国', province: c.province, city: c.city, district: c.district, street: c.street, street_number: c.streetNumber } : { nation: '', province: '', city: '', district: '', street: '', street_number: '' }
     return {
       status: 0,
       message: 'query ok',
       request_id: String(Date.now()),
       result: {
         location: { lat, lng },
-        address: c ? c.province + (c.province === c.city ? '' : c.city) + c.district : '',
+        // As the public geocoder words it: the district's address down to the house number, the landmark apart.
+        address: c ? c.province + (c.province === c.city ? '' : c.city) + c.district + c.streetNumber : '',
         address_component: component,
-        formatted_addresses: { recommend: c ? c.district : '' },
-        pois: [],
+        formatted_addresses: { recommend: c ? c.district + c.poi : '' },
+        // get_poi=1 lists the landmarks around the point, nearest first.
+        pois: c && text(f.get_poi) === '1' ? [{ title: c.poi, address: c.province + c.city + c.district + c.streetNumber, category: '房产小区:商务楼宇', _distance: 42 }] : [],
       },
     }
   })
@@ -375,10 +373,10 @@ export function register(s: Servers): void {
     return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).header('access-control-allow-origin', '*').send(bytes)
   })
   files.op('GET', '/periphery/video/:name', (req, reply: FastifyReply) => {
-    const id = (req.params as { name: string }).name.replace(/\.wav$/, '')
+    const id = (req.params as { name: string }).name.replace(/\.webm$/, '')
     if (!world.courses.some((c) => c.id === id && c.contentType === 2)) return reply.code(404).send('no such video')
-    const clip = silentClip()
-    return reply.type('audio/wav').header('content-length', clip.length).header('accept-ranges', 'none').send(clip)
+    const clip = courseClip()
+    return reply.type('video/webm').header('content-length', clip.length).header('accept-ranges', 'none').send(clip)
   })
 }
 

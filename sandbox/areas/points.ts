@@ -133,7 +133,7 @@ function seedGoods(): Good[] {
       id: 'G-3',
       goodsName: '蓝牙音箱',
       integral: 2000,
-      goodsImg: '',
+      goodsImg: `${FILES}/static/goods/speaker.svg`,
       inventory: 0,
       goodsDetails: details('360°环绕音效，续航10小时。', '音箱细节'),
       accumulativeExchangeNum: 12,

@@ -6,6 +6,7 @@ import { onReset, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
 import { smsCodeMatches, consumeSms } from './member'
 import { merchantState } from './merchant'
+import { securityState } from './security'
 
 /**
  * The merchant portal: orders over several days with refunds, the pay-type
@@ -84,6 +85,7 @@ const MERCHANTS: Record<string, { merchantName: string; merchantId: string; merc
   'I-5001': { merchantName: '张记便利店', merchantId: 'YS880001', merchantNumber: 'MN880001', incomeType: '0', bankMan: '张小店', bankNumber: '6222021202012345678', bankTel: '13800000001', phone: '13800000001' },
   'I-5101': { merchantName: '李家面馆', merchantId: 'YS880101', merchantNumber: 'MN880101', incomeType: '0', bankMan: '李双店', bankNumber: '6217001234567890123', bankTel: '13800000002', phone: '13800000002' },
   'I-5102': { merchantName: '李家面馆（二店）', merchantId: 'LS880102', merchantNumber: 'MN880102', incomeType: '1', bankMan: '李双店', bankNumber: '6228481234567890127', bankTel: '13800000002', phone: '13800000002' },
+  'I-5301': { merchantName: '王记水果店', merchantId: 'FY880301', merchantNumber: 'MN880301', incomeType: '2', bankMan: '王多店', bankNumber: '6214830012345678', bankTel: '13800000003', phone: '13800000003' },
 }
 
 const SETTLEMENTS: Record<string, Record<string, unknown>> = {
@@ -131,8 +133,6 @@ const PAY_TYPES: Record<string, { key: string; value: string; remark: string }[]
   ],
 }
 
-/** Refund passwords by login account (set in the app's settings). */
-const REFUND_PASSWORDS: Record<string, string> = { '13800000001': '123456', '13800000002': '654321' }
 
 const FEES = ['12.50', '8.00', '36.80', '5.50', '128.00', '19.90', '66.00', '3.20', '45.00', '9.90', '250.00', '15.00', '7.70', '88.80']
 const TYPES_0 = ['133', '134', '133', '135', '152', '134', '171', '133', '181', '134']
@@ -152,6 +152,8 @@ function seedOrders(now: Date): Order[] {
     ['I-5101', 0, 4],
     ['I-5101', 2, 3],
     ['I-5102', 0, 3],
+    ['I-5301', 0, 4],
+    ['I-5301', 1, 3],
   ]
   let seq = 1
   for (const [incomeId, daysAgo, count] of plan) {
@@ -380,7 +382,9 @@ export function register(s: Servers): void {
     const order = area.orders.find((o) => o.orderId === text(f.orderId))
     if (!order || !ownIncome(u, order.incomeId)) return refuse('订单不存在')
     if (!text(f.refundPassword)) return refuse('请输入退款密码')
-    if ((REFUND_PASSWORDS[u.account] ?? '') !== text(f.refundPassword)) return refuse('退款密码错误')
+    // The refund password the app's settings set; a staff login refunds with its account holder's.
+    const holder = securityState.staffOwner.get(u.id) ?? u.id
+    if ((securityState.refundPasswords.get(holder) ?? '') !== text(f.refundPassword)) return refuse('退款密码错误')
     if (order.state !== '7') return refuse('该订单状态不支持退款')
     if (order.createTime.slice(0, 10) !== day(new Date())) return refuse('仅支持当日订单退款')
     order.state = '10'

@@ -70,8 +70,8 @@ interface Area {
 
 export const securityState: Area = { refundPasswords: new Map(), staffOwner: new Map(), nameplates: new Map(), nextStaffId: 4001 }
 
-function staffUser(id: string, account: string, nickName: string, broadcast: string, billToSee: string): SandboxUser {
-  return partnerUser({
+function staffUser(id: string, account: string, nickName: string, broadcast: string, billToSee: string, owner: { id: string; account: string }): SandboxUser {
+  const staff = partnerUser({
     id,
     account,
     password: 'Staff1234',
@@ -83,8 +83,11 @@ function staffUser(id: string, account: string, nickName: string, broadcast: str
     isEmployee: '1',
     broadcast,
     billToSee,
-    label: 'staff login of the merchant account 13800000001',
+    label: `staff login of the merchant account ${owner.account}`,
   })
+  // A staff login works on its account holder's merchant records, whatever they are when it asks.
+  Object.defineProperty(staff, 'incomes', { enumerable: true, get: () => state.users.find((u) => u.id === owner.id)?.incomes ?? [] })
+  return staff
 }
 
 onReset(() => {
@@ -92,12 +95,23 @@ onReset(() => {
   securityState.refundPasswords = new Map([
     ['1001', '123456'],
     ['1002', '654321'],
+    ['1003', '123456'],
   ])
   securityState.staffOwner = new Map()
   securityState.nextStaffId = 4001
-  const seeded = [staffUser('3901', '13500000021', '陈收银', '1', '0'), staffUser('3902', '13500000022', '刘店员', '0', '1')]
-  state.users.push(...seeded)
-  for (const s of seeded) securityState.staffOwner.set(s.id, '1001')
+  const one = { id: '1001', account: '13800000001' }
+  const two = { id: '1002', account: '13800000002' }
+  const many = { id: '1003', account: '13800000003' }
+  const seeded: [SandboxUser, string][] = [
+    [staffUser('3901', '13500000021', '陈收银', '1', '0', one), one.id],
+    [staffUser('3902', '13500000022', '刘店员', '0', '1', one), one.id],
+    [staffUser('3911', '13500000023', '周收银', '1', '1', two), two.id],
+    [staffUser('3921', '13500000031', '吴店长', '1', '1', many), many.id],
+  ]
+  for (const [staff, owner] of seeded) {
+    state.users.push(staff)
+    securityState.staffOwner.set(staff.id, owner)
+  }
   securityState.nameplates = new Map([['1001', [{ id: 'MP100001', updateTime: '2026-03-05 16:20:11' }]]])
 })
 
@@ -262,9 +276,8 @@ export function register(s: Servers): void {
     if (!smsCodeMatches(account, text(f.smsCode))) return dataRefuse('验证码错误或已失效')
     consumeSms(account)
     const id = String(securityState.nextStaffId++)
-    const staff = staffUser(id, account, nickName, text(f.broadcast), text(f.billToSee))
+    const staff = staffUser(id, account, nickName, text(f.broadcast), text(f.billToSee), u)
     staff.password = password
-    staff.label = 'staff login of ' + u.account
     state.users.push(staff)
     securityState.staffOwner.set(id, u.id)
     return data(null, '添加成功')

@@ -238,6 +238,9 @@ const walletOf = (u: SandboxUser) => {
   if (!w) world.wallets.set(u.id, (w = seedWallet(u)))
   return w
 }
+/** The wallet balance, one figure for every screen that shows it: the member record carries it too. */
+export const walletBalance = (u: SandboxUser): string => yuan(walletOf(u).balanceFen)
+
 const olderOf = (u: SandboxUser) => {
   let o = world.older.get(u.id)
   if (!o) world.older.set(u.id, (o = seedOlder(u)))
@@ -304,7 +307,7 @@ export function register(s: Servers): void {
 
   main.op('GET', `${B}/getUserBankInfo`, withUser((u) => {
     const w = walletOf(u)
-    return ok({ balance: yuan(w.balanceFen), orderCount: w.orders.length, yebalance: yuan(w.balanceFen) })
+    return ok({ balance: walletBalance(u), orderCount: w.orders.length, yebalance: walletBalance(u) })
   }))
   main.op('GET', `${B}/getAllInfoList`, withUser(() => ok([...world.notices])))
   main.op('GET', `${B}/getBankInfoList`, withUser((_u, f) => {

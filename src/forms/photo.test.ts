@@ -5,11 +5,13 @@ import { transportService } from '@/platform/transport'
 import { fakeBackend } from './testing'
 import { pictureForUpload, platformFromUserAgent, trustedUploadBase, uploadPicture } from './photo'
 
-const compressed = vi.hoisted(() => ({ calls: 0 }))
+const compressed = vi.hoisted(() => ({ calls: 0, names: [] as unknown[], fail: undefined as unknown }))
 vi.mock('@/utils/compress', async (orig) => ({
   ...(await orig<typeof import('@/utils/compress')>()),
-  compressImage: async (f: Blob) => {
+  compressImage: async (f: Blob & { name?: string }) => {
     compressed.calls++
+    compressed.names.push(f.name)
+    if (compressed.fail !== undefined) throw compressed.fail
     return new File([f.slice(0, 10)], 'small.jpg', { type: 'image/jpeg' })
   },
 }))
@@ -17,13 +19,20 @@ vi.mock('@/utils/compress', async (orig) => ({
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
 
-function picked(kb: number) {
+/** A picked file as the browser hands it: its name can be read, never set (Chromium throws on an assignment). */
+function picked(kb: number, pickerName = 'IMG_0001.jpg') {
   const file = new File([new Uint8Array(kb * 1024)], 'p.jpg', { type: 'image/jpeg' })
-  return { path: registerBlob(file), size: file.size, name: file.name, type: file.type }
+  Object.defineProperty(file, 'name', { get: () => 'p.jpg', configurable: false })
+  return { path: registerBlob(file), size: file.size, name: pickerName, type: file.type }
 }
 
 describe('which pictures are compressed before the upload', () => {
-  beforeEach(() => void (compressed.calls = 0))
+  let feedback: ReturnType<typeof createFeedbackDouble>
+  beforeEach(() => {
+    Object.assign(compressed, { calls: 0, names: [], fail: undefined })
+    feedback = createFeedbackDouble()
+    feedbackService.use(feedback)
+  })
 
   it.each<[string, number, string, boolean]>([
     ['1025 KB on Android', 1025, ANDROID, false],
@@ -35,6 +44,22 @@ describe('which pictures are compressed before the upload', () => {
     const path = await pictureForUpload(image, ua)
     expect(compressed.calls > 0).toBe(expected)
     expect(path === image.path).toBe(!expected)
+  })
+
+  it('hands the compressor the picture under the picker’s name, leaving the picked file as it was', async () => {
+    const image = picked(3000, 'IMG_20261228_101500.jpg')
+    expect(await pictureForUpload(image, ANDROID)).toBeTruthy()
+    expect(compressed.names).toEqual(['IMG_20261228_101500.jpg'])
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['a failure of its own says nothing more', '图片过大，请压缩后上传', []],
+    ['a failure with a text is told', '错误的文件类型', ['错误的文件类型']],
+    ['a failure without a text is told in general terms', new Error('decode failed'), ['图片处理失败，请重新选择图片']],
+  ])('when compression fails, %s and nothing is uploaded', async (_label, failure, toasts) => {
+    compressed.fail = failure
+    expect(await pictureForUpload(picked(3000), ANDROID)).toBeUndefined()
+    expect(feedback.state.toasts).toEqual(toasts)
   })
 
   it.each([

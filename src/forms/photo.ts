@@ -7,7 +7,7 @@ import { logFailure } from '@/libs/http/reply'
 import { getSystemInfoSync } from '@/platform/system'
 import { uploadFile } from '@/platform/transport'
 import { showToastNoIcon } from '@/utils/util'
-import { compressImage, needsCompression } from '@/utils/compress'
+import { compressImage, needsCompression, SHOWN_FAILURES } from '@/utils/compress'
 import type { UploadReply } from './types'
 
 export type UaPlatform = 'android' | 'ios' | 'other'
@@ -19,23 +19,30 @@ export function platformFromUserAgent(ua: string): UaPlatform {
   return 'other'
 }
 
+/** What the user is told when a picture could not be made small enough to upload and the compressor said nothing. */
+export const COMPRESSION_FAILED = '图片处理失败，请重新选择图片'
+
 /**
  * The picture to upload: above 1025 KB (rounded up) it is compressed first,
  * except on iOS, where the picker's picture goes as it is. Answers undefined
- * when compression failed (its own message has been shown where it has one).
+ * when compression failed, after the user has been told.
  */
 export async function pictureForUpload(image: ChosenImage, ua: string, o: { compressOnIos?: boolean } = {}): Promise<string | undefined> {
   if ((platformFromUserAgent(ua) === 'ios' && !o.compressOnIos) || !needsCompression(image.size)) return image.path
   try {
     const blob = await resolveFile(image.path)
-    const file = Object.assign(blob, { name: image.name })
+    // A picked file keeps its name read-only: a copy under the picker's name, never the picked one changed.
+    const file = blob instanceof File && blob.name === image.name ? blob : new File([blob], image.name ?? 'image.jpg', { type: blob.type })
     const out = (await compressImage(file)) as File & { path?: string }
     return out.path ?? registerBlob(out)
   } catch (e) {
     log('forms', 'compression failed', e)
+    // The compressor tells "too large" itself; any other failure is told here, so that the tap is answered.
+    if (!SHOWN_FAILURES.has(e)) showToastNoIcon(typeof e === 'string' && e ? e : COMPRESSION_FAILED)
     return undefined
   }
 }
+
 
 /** Where a form departs from the plain upload road. */
 export interface UploadOptions {

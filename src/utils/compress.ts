@@ -35,6 +35,8 @@ export const QUALITY_STEPS: readonly number[] = Array.from({ length: 19 }, (_, i
 
 const TOO_LARGE_WEB = '图片过大，请压缩后上传'
 const TOO_LARGE_APP = '图片过大，请选择较小的图片'
+/** The failures the compressors show themselves before they throw them. */
+export const SHOWN_FAILURES: ReadonlySet<unknown> = new Set([TOO_LARGE_WEB, TOO_LARGE_APP])
 
 export interface QualityPick {
   /** Index into the steps of the highest quality that fits, or -1 when none does. */

@@ -28,6 +28,8 @@ export interface StageOptions {
 export function createStages(api: Api, o: StageOptions) {
   const state = reactive({
     taskarr: [] as DeviceTask[],
+    /** A list has arrived: from then on an empty one is an answer, not a load under way. */
+    loaded: false,
     cashBackMonth: '' as string,
     isshow: false,
     dialogtitle: '',
@@ -44,6 +46,7 @@ export function createStages(api: Api, o: StageOptions) {
     const list = resultOf<unknown[]>(s.body, 'list')
     if (!list) return
     state.taskarr = withPictures(list)
+    state.loaded = true
     if (o.progressScreen) for (const t of state.taskarr) state.cashBackMonth = text(t.cashBackMonth)
   }
 

@@ -245,6 +245,20 @@ describe('stage cards', () => {
     expect(a.calls.find((c) => c.name === 'getBatchSaleRuleApp')!.fields).toEqual({ ruleType: '5' })
   })
 
+  it.each([
+    ['an empty list', { success: true, result: [] }, true],
+    ['a refusal', { success: false, message: '系统繁忙' }, false],
+    ['a failed call', new Error('offline'), false],
+  ])('the stage-progress screen counts %s as an answered list: %s', async (_what, reply, loaded) => {
+    replies.queryPosAssessRecord = reply
+    const screen = createStageProgress(api())
+    expect(screen.stages.state.loaded).toBe(false)
+    screen.load()
+    await flush()
+    expect(screen.stages.state.loaded).toBe(loaded)
+    expect(screen.stages.state.taskarr).toEqual([])
+  })
+
   it('stores the member codes of the stage-progress screen for the bills tab', async () => {
     replies.requestMemberInfo = { success: true, data: { shanghuType: '', salesmanType: '3' } }
     const screen = createStageProgress(api())
