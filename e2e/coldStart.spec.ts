@@ -30,18 +30,19 @@ test.describe('cold start', () => {
   // A module whose fetch failed stays failed at its address for the page's life, so a lost chunk
   // comes back only under a new address; a style sheet may be asked for at the same one.
   test.describe('a file lost on the way is asked for again', () => {
-    for (const [what, pattern, newAddress] of [
-      ['the first screen\u2019s chunk', /\/assets\/login-[^/?]+\.js(\?|$)/, true],
-      ['a style sheet of the first screen', /\/assets\/login-[^/?]+\.css(\?|$)/, false],
+    for (const [what, pattern, losses, newAddress] of [
+      ['the first screen\u2019s chunk', /\/assets\/login-[^/?]+\.js(\?|$)/, 1, true],
+      ['a style sheet of the first screen', /\/assets\/login-[^/?]+\.css(\?|$)/, 1, false],
+      ['a style sheet of the first screen, lost twice', /\/assets\/login-[^/?]+\.css(\?|$)/, 2, false],
     ] as const) {
       test(what, async ({ page }) => {
         const asked: string[] = []
-        await page.route(pattern, (route) => (asked.push(route.request().url()) === 1 ? route.abort() : route.continue()))
+        await page.route(pattern, (route) => (asked.push(route.request().url()) <= losses ? route.abort() : route.continue()))
         await openApp(page, '/pages/login/login')
         const frame = topPage(page)
         await expect(frame).toHaveAttribute('data-page', '/pages/login/login')
         await expect(frame.getByText('登录', { exact: true }).first()).toBeVisible()
-        expect(asked.length).toBeGreaterThanOrEqual(2)
+        expect(asked.length).toBeGreaterThan(losses)
         if (newAddress) expect(asked[1]).not.toBe(asked[0])
         // Its own style sheet applies: the page is not drawn unstyled.
         const sheets = await page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? '').filter((h) => /\/assets\/login-/.test(h)))

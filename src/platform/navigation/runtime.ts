@@ -75,7 +75,11 @@ function linkAgain(href: string, lost: HTMLLinkElement | null): Promise<void> {
   link.rel = 'stylesheet'
   link.href = href
   document.head.appendChild(link)
-  return whenApplied(link)
+  // Lost again, it goes: the screen's next try (through the table) then asks for it once more.
+  return whenApplied(link).catch((e: unknown) => {
+    link.remove()
+    throw e
+  })
 }
 
 /**
