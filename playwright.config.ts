@@ -45,17 +45,19 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Every run starts its own sandbox and app (the tests reset the sandbox): one already on these
+  // ports is refused (scripts/e2e-ports.mjs says so before the run), never shared.
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
       url: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 7001}/__sandbox/state`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, posix } from 'node:path'
 
 /**
  * Layout sizes are written in rpx (1/750 of the screen width). The app is drawn
@@ -65,7 +65,9 @@ const CATALOGUE = '/src/libs/http/catalogue.ts'
  * once, so they travel with the entry instead of behind it (its style sheets
  * apply as they arrive, while the entry is still on its way). They also leave the
  * screen's chunk and style sheets in `window.__plavoraFirst`, so the entry can
- * open that screen without the table of every screen, which comes later.
+ * open that screen without the table of every screen, which comes later. A file
+ * of these lost on the way is marked by the head lines of `freshChunkImports`
+ * and asked for again by the entry.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -106,10 +108,67 @@ function firstScreenPreload(): Plugin {
           `(function(){try{var f=${JSON.stringify(first)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
           `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var s=f[p];if(!s)return;` +
           `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
-          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='stylesheet';e.onerror=function(){this.setAttribute('data-failed','')}}else{e.rel='modulepreload';e.crossOrigin=''}` +
+          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='stylesheet'}else{e.rel='modulepreload';e.crossOrigin=''}` +
           `e.href=u(s.files[i]);document.head.appendChild(e)}` +
           `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+/**
+ * A browser keeps a module whose fetch failed for as long as the page lives:
+ * importing the same address again fails at once, without asking the network,
+ * so a screen or part whose chunk was lost on the way could never come back.
+ * Every import of a chunk that only dynamic imports name goes instead through
+ * `__plavoraImport` (written into the page's head), which asks for a chunk
+ * that failed once under a new address (`?retry=N`) and keeps the address that
+ * worked. Only the chunk itself is new: its own imports are relative and still
+ * resolve to the addresses every other chunk uses, so they stay the same module
+ * instances and the state they hold is shared. A chunk that some chunk imports
+ * statically keeps the one address its importers name (two addresses would be
+ * two instances); when one of those is lost, the page is reloaded instead
+ * (`platform/chunks.ts`). The head also marks every file link whose fetch
+ * failed (`data-failed`), which tells the app what was lost.
+ */
+function freshChunkImports(): Plugin {
+  const importer =
+    `(function(){var tried={};var imp=function(spec,base){var url=new URL(spec,base).href,t=tried[url]||(tried[url]={n:0,ok:''});` +
+    `var u=t.ok||(t.n?url+'?retry='+t.n:url);return import(u).then(function(m){t.ok=u;return m},function(e){t.n++;throw e})};` +
+    `imp.tried=tried;window.__plavoraImport=imp;` +
+    `document.addEventListener('error',function(e){var l=e.target;if(l&&l.tagName==='LINK')l.setAttribute('data-failed','')},true)})()`
+  return {
+    name: 'plavora-fresh-chunk-imports',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', children: importer, injectTo: 'head-prepend' }],
+    },
+    generateBundle: {
+      // After Vite has paired each dynamic import with the files it preloads.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const importedStatically = new Set(chunks.flatMap((c) => c.imports))
+        for (const chunk of chunks) {
+          if (chunk.code.includes('__VITE_PRELOAD__')) this.error(`${chunk.fileName}: rewritten before Vite filled in its preloads`)
+          for (const target of chunk.dynamicImports) {
+            if (importedStatically.has(target) || !bundle[target] || bundle[target].type !== 'chunk') continue
+            const rel = posix.relative(posix.dirname(chunk.fileName), target)
+            const spec = rel.startsWith('.') ? rel : './' + rel
+            const quoted = spec.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+            const site = new RegExp(`\\bimport\\((["'\`])${quoted}\\1\\)`, 'g')
+            let found = 0
+            chunk.code = chunk.code.replace(site, (_m, q: string) => {
+              found++
+              return `__plavoraImport(${q}${spec}${q},import.meta.url)`
+            })
+            // A build whose output names its imports otherwise must fail here, not lose this in the field.
+            if (!found) this.error(`${chunk.fileName}: no import of ${target} found to send through __plavoraImport`)
+          }
+        }
       },
     },
   }
@@ -122,6 +181,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     iconFontAsFile(),
     firstScreenPreload(),
+    freshChunkImports(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: {

@@ -13,5 +13,6 @@ export VITE_SANDBOX_PORT=$SANDBOX_PORT VITE_SANDBOX_PAY_PORT=$SANDBOX_PAY_PORT V
 export E2E_APP_PORT=$((4173 + slot))
 export E2E_OUT_DIR=".slots/$slot/dist"
 export E2E_RESULTS_DIR=".slots/$slot/test-results"
+node scripts/e2e-ports.mjs
 npx vite build --outDir "$E2E_OUT_DIR" --emptyOutDir --logLevel warn
 npx playwright test "$@"

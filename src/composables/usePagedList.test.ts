@@ -50,6 +50,32 @@ describe('paged list', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it('another selection shows none of the old rows, drops their late page and starts its own from page 1', async () => {
+    const pending: { p: number; tab: string; reply: (v: unknown) => void }[] = []
+    let tab = 'a'
+    const l = usePagedList<string>((p) => new Promise((reply) => pending.push({ p, tab, reply })))
+    void l.loadMore()
+    pending[0].reply(page(['a1'], 3))
+    await Promise.resolve()
+    const lateOld = l.loadMore()
+    tab = 'b'
+    const first = l.restart()
+    expect(l.list.value).toEqual([])
+    pending[1].reply(page(['a2'], 3))
+    pending[2].reply({ success: false })
+    await Promise.all([lateOld, first])
+    expect(l.list.value).toEqual([])
+    expect(l.error.value).toBe(true)
+    // Asked again after the failure, the new selection starts at its first page.
+    void l.loadMore()
+    expect(pending.map((x) => [x.p, x.tab])).toEqual([
+      [1, 'a'],
+      [2, 'a'],
+      [1, 'b'],
+      [1, 'b'],
+    ])
+  })
+
   it('maps each arriving record to its entry', async () => {
     const l = usePagedList<{ n: string; show: boolean }>(async () => page([{ n: 'a' }], 1), 10, (r) => ({ ...r, show: false }))
     await l.loadMore()

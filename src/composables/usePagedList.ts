@@ -12,7 +12,10 @@ interface PagedBody {
  * entries, later pages append, the page count of the reply tells whether more
  * pages exist. A failed request, or a reply without records, ends the load as
  * failed and keeps what is shown; a reply to a request that a newer one has
- * superseded (a pull-down during a load) is dropped.
+ * superseded (a pull-down during a load, another tab) is dropped. Another
+ * selection (a tab, a state) starts over with `restart`: its rows are not the
+ * ones shown, so they go at once instead of standing under the new tab until
+ * its first page comes.
  */
 export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, pageSize = 10, toEntry: (record: any) => T = (r) => r as T) {
   const list = shallowRef<T[]>([])
@@ -57,6 +60,14 @@ export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, page
     loadMore: () => loadPage(pageNo + 1),
     /** From page 1 again. */
     refresh: () => {
+      finished.value = false
+      return loadPage(1)
+    },
+    /** From page 1 of another selection, showing nothing until it comes. */
+    restart: () => {
+      list.value = []
+      pageNo = 0
+      error.value = false
       finished.value = false
       return loadPage(1)
     },

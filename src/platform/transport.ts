@@ -1,5 +1,5 @@
 import { defineService, type RecordedCall } from './service'
-import { resolveFile } from './files'
+import { registerBlob, resolveFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -143,7 +143,6 @@ function createBrowserTransport(): TransportApi {
           }
         }
         const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-        const { registerBlob } = await import('./files')
         return { statusCode: res.status, tempFilePath: registerBlob(blob) }
       } catch (e) {
         throw fail('downloadFile', e, t.signal.aborted)

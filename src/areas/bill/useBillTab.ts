@@ -146,13 +146,13 @@ export function createBillTab(api: Api) {
     state.tabIndex = index
     setPeriod(periodOfTab(index))
     void queryTodayTransactionStat(true)
-    void paged.refresh()
+    void paged.restart()
   }
 
   function confirmTime(start: PickedDay, end: PickedDay): void {
     setPeriod(periodOfRange(start, end))
     void queryTodayTransactionStat(true)
-    void paged.refresh()
+    void paged.restart()
   }
 
   function qiehuan_page(): void {

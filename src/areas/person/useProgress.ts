@@ -24,8 +24,7 @@ export function createProgress(api: Api) {
     if (!tab) return
     current.value = index
     productType.value = tab.productType
-    paged.list.value = []
-    void paged.refresh()
+    void paged.restart()
   }
 
   return { current, productType, phone, paged, load, chooseTab }

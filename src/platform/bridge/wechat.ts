@@ -48,7 +48,15 @@ type WxSdk = typeof import('weixin-js-sdk').default
 function createSdkBridge(): WeChatBridge {
   // The SDK is loaded only inside WeChat, where it is used.
   let sdk: Promise<WxSdk> | undefined
-  const load = () => (sdk ??= import('weixin-js-sdk').then((m) => m.default))
+  // A chunk lost on the way is asked for again by the next call.
+  const load = () =>
+    (sdk ??= import('weixin-js-sdk').then(
+      (m) => m.default,
+      (e: unknown) => {
+        sdk = undefined
+        throw e
+      },
+    ))
   return {
     available: true,
     async config(c) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from '@/components/app/PageOutlet.vue'
@@ -44,6 +44,7 @@ describe('page runtime with mounted screens', () => {
     mounted?.unmount()
     mounted = undefined
     resetNavigation()
+    vi.restoreAllMocks()
     log.length = 0
     timersFired.length = 0
     keepOnBack = false
@@ -154,6 +155,8 @@ describe('page runtime with mounted screens', () => {
   })
 
   it('a screen whose code does not come twice says so on its page; its retry opens it in place, hooks and all', async () => {
+    // Each failed pair of tries is reported on the console (and only there).
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const w = setup()
     await flush()
     let lost = 4
@@ -175,5 +178,9 @@ describe('page runtime with mounted screens', () => {
     expect(w.find('[data-testid="screen-load-failed"]').exists()).toBe(false)
     expect(w.findAll('.page-frame')).toHaveLength(2)
     expect(log.slice(-2)).toEqual(['college:load:{"id":"1"}', 'college:show'])
+    expect(reported.mock.calls).toEqual([
+      ['screen failed to load', '/pages/college/college', expect.any(TypeError)],
+      ['screen failed to load', '/pages/college/college', expect.any(TypeError)],
+    ])
   })
 })

@@ -6,6 +6,7 @@ import { log } from '../log'
 import { exitApp } from '../system'
 import { createHistorySync, type HistorySync } from './history'
 import { nextFrame, whenIdle } from '../idle'
+import { importChunk, reloadForLostCode } from '../chunks'
 import ScreenLoadFailed from '@/components/app/ScreenLoadFailed.vue'
 
 export type HookName =
@@ -61,25 +62,37 @@ export function provideScreen(path: string, loader: Loader): void {
   drawnScreens.delete(path)
 }
 
-/** Resolves once the style sheet applies (at once when the page has it already). */
-function linkStyleSheet(href: string): Promise<void> {
-  let link = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)
-  // One the page's head asked for and lost is asked for again (a lost sheet may still show as an empty one).
-  if (link?.hasAttribute('data-failed')) {
-    link.remove()
-    link = null
-  }
-  if (link?.sheet) return Promise.resolve()
+function whenApplied(link: HTMLLinkElement): Promise<void> {
   return new Promise((resolve, reject) => {
-    if (!link) {
-      link = document.createElement('link')
-      link.rel = 'stylesheet'
-      link.href = href
-      document.head.appendChild(link)
-    }
     link.addEventListener('load', () => resolve(), { once: true })
-    link.addEventListener('error', () => reject(new Error('style sheet not loaded: ' + href)), { once: true })
+    link.addEventListener('error', () => reject(new Error('style sheet not loaded: ' + link.href)), { once: true })
   })
+}
+
+function linkAgain(href: string, lost: HTMLLinkElement | null): Promise<void> {
+  lost?.remove()
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = href
+  document.head.appendChild(link)
+  // Lost again, it goes: the screen's next try (through the table) then asks for it once more.
+  return whenApplied(link).catch((e: unknown) => {
+    link.remove()
+    throw e
+  })
+}
+
+/**
+ * Resolves once the style sheet applies (at once when the page has it already).
+ * One the page's head asked for and lost, before or while this waits for it,
+ * is asked for again (the head marks every file link it lost: a lost sheet may
+ * still show as an empty one).
+ */
+function linkStyleSheet(href: string): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)
+  if (!link || link.hasAttribute('data-failed')) return linkAgain(href, link)
+  if (link.sheet) return Promise.resolve()
+  return whenApplied(link).catch(() => linkAgain(href, link))
 }
 
 /**
@@ -90,8 +103,7 @@ function firstScreenLoader(path: string): Loader | undefined {
   const first = typeof window === 'undefined' ? undefined : window.__plavoraFirst
   if (!first || first.page !== path) return undefined
   window.__plavoraFirst = undefined
-  return () =>
-    Promise.all([import(/* @vite-ignore */ first.js) as Promise<{ default: Component }>, ...first.css.map(linkStyleSheet)]).then(([m]) => m)
+  return () => Promise.all([importChunk<{ default: Component }>(first.js), ...first.css.map(linkStyleSheet)]).then(([m]) => m)
 }
 
 function loaderFor(path: string): Loader {
@@ -206,11 +218,16 @@ async function loadScreen(path: string): Promise<Component> {
   }
 }
 
-/** The failed screen's page asks for its screen again, in its place. */
-export function retryScreen(r: PageRecord): void {
+/**
+ * The failed screen's page asks for its screen again, in its place (under a new
+ * address, see platform/chunks); a file that only a reload brings back reloads the page.
+ */
+export async function retryScreen(r: PageRecord): Promise<void> {
   const url = r.instance.path + (r.queryString ? '?' + r.queryString : '')
   if (topRecord()?.instance.id !== r.instance.id) return
-  void (nav.state.stack.length > 1 && !isTabPage(r.instance.path) ? redirectTo({ url }) : reLaunch({ url }))
+  if (await reloadForLostCode()) return
+  if (topRecord()?.instance.id !== r.instance.id) return
+  await (nav.state.stack.length > 1 && !isTabPage(r.instance.path) ? redirectTo({ url }) : reLaunch({ url }))
 }
 
 async function runEffect(e: Effect): Promise<void> {

@@ -135,7 +135,7 @@ export function createRightsOrders() {
   function selectTab(i: number): void {
     if (i === tab.value) return
     tab.value = i
-    void orders.refresh()
+    void orders.restart()
   }
   return { tab, orders, selectTab }
 }

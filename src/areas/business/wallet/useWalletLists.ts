@@ -30,8 +30,7 @@ export function createBalanceScreen() {
   function selectTab(i: number): void {
     if (i === tab.value) return
     tab.value = i
-    paged.list.value = []
-    void paged.refresh()
+    void paged.restart()
   }
 
   return { balance, tab, paged, loadBalance, selectTab }

@@ -35,8 +35,7 @@ export function createNoticeList(api: Api) {
   function changeTab(index: number): void {
     current.value = index
     // The other tab's rows must not stand under this tab's name while its first page loads.
-    paged.list.value = []
-    void paged.refresh()
+    void paged.restart()
   }
 
   async function openNotice(n: NoticeRecord): Promise<void> {

@@ -37,8 +37,7 @@ export function createPointsRecords() {
     if (tab === current.value) return
     current.value = tab
     // The other tab's rows go at once; its late pages are dropped by the list.
-    paged.list.value = []
-    void paged.refresh()
+    void paged.restart()
   }
 
   function go(url: string): void {
