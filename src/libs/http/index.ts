@@ -61,9 +61,22 @@ function isUpload(row: AnyRow): row is UploadRow {
   return 'kind' in row && row.kind === 'upload'
 }
 
-/** The upload road comes with the first upload, with the picture compression it uses. */
+type UploadRoad = (row: UploadRow, ...args: Parameters<UploadCall>) => ReturnType<UploadCall>
+let road: UploadRoad | undefined
+
+/** The upload road hands itself over when its module is loaded (a screen with photos loads it). */
+export function provideUploadRoad(send: UploadRoad): void {
+  road = send
+}
+
+/**
+ * The upload road comes with the first upload, with the picture compression it
+ * uses. Once it is here a tap reaches the picker within the tap itself, as
+ * browsers require of a file picker.
+ */
 function upload(row: UploadRow, args: unknown[]): Promise<any> {
   const [file, fields, options] = args as Parameters<UploadCall>
+  if (road) return road(row, file, fields, options)
   return import('./upload').then((m) => m.sendUpload(row, file, fields, options))
 }
 

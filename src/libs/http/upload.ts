@@ -8,6 +8,7 @@ import { uploadFile, type UploadResponse } from '@/platform/transport'
 import { compressImage, needsCompression } from '@/utils/compress'
 import { showToastNoIcon } from '@/utils/util'
 import { whileLoading } from './interface'
+import { provideUploadRoad } from './index'
 import type { UploadBase, UploadReplyKind, UploadRow } from './catalogue'
 
 /**
@@ -316,6 +317,7 @@ export async function sendUpload(row: UploadRow, source: UploadSource, fields: R
     tellFailure(row, o, UPLOAD_FAILED)
     return undefined
   }
+  // Nothing is awaited before the picker opens: it must open within the tap that asked for it.
   const file = typeof source === 'function' ? await source() : source
   if (!file) return undefined
   const work = async (): Promise<Transfer> => {
@@ -360,3 +362,5 @@ export async function sendUpload(row: UploadRow, source: UploadSource, fields: R
 function refusalFallback(kind: UploadReplyKind): string {
   return kind === 'picture' || kind === 'reference' || kind === 'messageAddress' ? UPLOAD_REFUSED : UPLOAD_FAILED
 }
+
+provideUploadRoad(sendUpload)

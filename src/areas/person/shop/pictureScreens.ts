@@ -9,7 +9,6 @@ import type { UploadName } from '@/libs/http'
 export const MAX_PICTURES = 9
 const UPLOAD_HEAD = 'memberUploadHead'
 const ID_CARD_UPLOAD = 'idcardUploadAndDiscern'
-export const PICTURE_UPLOAD_FAILED = '图片上传失败'
 
 /** One picture slot: a single picture, or a list of up to nine. */
 export interface PictureSlot {

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
+import { UPLOAD_FAILED } from '@/forms/photo'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { showToastNoIcon, text } from '@/utils/util'
-import { MAX_PICTURES, PICTURE_UPLOAD_FAILED, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
+import { MAX_PICTURES, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
 
 /** What the region picker hands over on confirm. */
 export interface RegionPick {
@@ -61,7 +62,7 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
     const up = await $api[desc.upload](() => choose(), fields, { compress: desc.compressed ? 'large' : 'never', indicator: desc.identity ? 'unmasked' : 'none' })
     if (!up) return
     const out = readUpload(up.body)
-    if (!out) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
+    if (!out) return showToastNoIcon(UPLOAD_FAILED)
     const list = state.pictures[slot.field]
     if (slot.kind === 'single') state.pictures[slot.field] = [out.address]
     // Uploads started before the ninth arrived may come back after it: the list still ends at nine.
