@@ -271,15 +271,6 @@ export function readUploadReply(kind: UploadReplyKind, body: Rec, failedText = U
   }
 }
 
-function parsedBody(text: unknown): Rec | undefined {
-  if (typeof text !== 'string') return record(text)
-  try {
-    return record(JSON.parse(text))
-  } catch {
-    return undefined
-  }
-}
-
 /* ---------------------------------------------------------------- the road */
 
 async function credential(row: UploadRow): Promise<{ header?: Record<string, string>; field?: string; query?: string }> {
@@ -342,7 +333,7 @@ export async function sendUpload(row: UploadRow, source: UploadSource, fields: R
     tellFailure(row, o, failureReport(t.error))
     return undefined
   }
-  const body = parsedBody(t.res.data)
+  const body = recordOrJson(t.res.data)
   if (!body) {
     log('upload', row.name, 'reply is no record', t.res.statusCode)
     // A proxy's error page is a failure on the way; a 200 that is no reply is the service's refusal.
