@@ -58,11 +58,20 @@ const importMetaEnv = {
   message: 'Build-time settings are read only in src/appConfig.ts (add a setting there).',
 }
 
-const sandboxImports = {
+const sandboxPattern = {
+  group: ['**/sandbox', '**/sandbox/**', '@/../sandbox/**'],
+  message: 'App code never imports the sandbox back end; only tests may.',
+}
+const sandboxImports = { patterns: [sandboxPattern] }
+
+// Every request, upload and download goes through src/libs/http/, which owns the token, the
+// trusted hosts and the indicator; the transport itself is reached from nowhere else.
+const transportImports = {
   patterns: [
+    sandboxPattern,
     {
-      group: ['**/sandbox', '**/sandbox/**', '@/../sandbox/**'],
-      message: 'App code never imports the sandbox back end; only tests may.',
+      group: ['@/platform/transport', '**/platform/transport'],
+      message: 'Network access goes through src/libs/http/ ($api, an upload row, or libs/http/direct).',
     },
   ],
 }
@@ -130,6 +139,14 @@ export default defineConfig(
     ignores: OUTSIDE_APP,
     rules: {
       'no-restricted-imports': ['error', sandboxImports],
+    },
+  },
+  {
+    // The test doubles of a folder (testing.ts) install transport doubles too.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/libs/http/**', 'src/**/testing.ts', ...OUTSIDE_APP],
+    rules: {
+      'no-restricted-imports': ['error', transportImports],
     },
   },
 )

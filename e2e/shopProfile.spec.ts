@@ -243,7 +243,7 @@ test.describe('shop profile', () => {
     await onPage(page, '/pages/person/doorHead')
     await sandbox.script('/member/upload_head', { success: false, code: '9999', msg: '图片过大', data: null })
     await photograph(page, 'slot-doorHeadPhoto', sandbox, '/member/upload_head')
-    await expect(toast(page)).toHaveText('图片上传失败')
+    await expect(toast(page)).toHaveText('图片过大')
     await expect(topPage(page).locator('[data-testid=slot-doorHeadPhoto] img')).toHaveCount(0)
     await topPage(page).getByTestId('confirm').click()
     await onPage(page, '/pages/person/perfectInfo')

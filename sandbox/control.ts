@@ -11,6 +11,12 @@ export function registerControl(app: FastifyInstance): void {
     if (q.path) list = list.filter((r) => r.path.includes(q.path!))
     return list
   })
+  /** The newest uploaded files (path containing `path`) with their bytes in Base64. */
+  app.get('/__sandbox/uploads', async (req) => {
+    const q = req.query as { path?: string }
+    const list = q.path ? recorder.files.filter((f) => f.path.includes(q.path!)) : recorder.files
+    return list.map((f) => ({ seq: f.seq, path: f.path, field: f.field, size: f.bytes.length, base64: f.bytes.toString('base64') }))
+  })
   app.delete('/__sandbox/requests', async () => {
     recorder.requests = []
     return { ok: true }

@@ -38,13 +38,27 @@ export interface SandboxServer {
   op(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ALL', path: string, handler: OpHandler): void
 }
 
+/** An uploaded file as it arrived, for the tests that look at what the app sent. */
+export interface RecordedFile {
+  /** The request it came with. */
+  seq: number
+  path: string
+  field: string
+  bytes: Buffer
+}
+
+/** The newest uploads kept with their bytes (phone photographs are several megabytes). */
+const KEPT_FILES = 24
+
 /** Shared across the sandbox's servers: the request log and the scripted replies. */
 export const recorder = {
   seq: 0,
   requests: [] as RecordedRequest[],
+  files: [] as RecordedFile[],
   scripts: new Map<string, ScriptedReply[]>(),
   reset() {
     this.requests = []
+    this.files = []
     this.scripts.clear()
   },
 }
@@ -84,14 +98,20 @@ export async function createServer(name: string): Promise<SandboxServer> {
     if (req.url.startsWith('/__sandbox/') || req.method === 'OPTIONS') return
     const path = foldSlashes(req.url.split('?')[0])
     let body: unknown = req.body
+    const seq = ++recorder.seq
     if (body && typeof body === 'object') {
-      // Uploaded files are recorded by name and size only.
+      // Uploaded files are recorded by size in the log; their bytes are kept apart.
       body = Object.fromEntries(
-        Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, Buffer.isBuffer(v) ? { file: true, bytes: v.length } : v]),
+        Object.entries(body as Record<string, unknown>).map(([k, v]) => {
+          if (!Buffer.isBuffer(v)) return [k, v]
+          recorder.files.push({ seq, path, field: k, bytes: v })
+          if (recorder.files.length > KEPT_FILES) recorder.files.shift()
+          return [k, { file: true, bytes: v.length }]
+        }),
       )
     }
     recorder.requests.push({
-      seq: ++recorder.seq,
+      seq,
       server: name,
       method: req.method,
       url: req.url,

@@ -12,6 +12,8 @@ async function rulesHit(filePath: string, code: string): Promise<string[]> {
 const BROWSER = "export const w = window.innerWidth + document.title.length + localStorage.length\n"
 const ENV = 'export const mode = import.meta.env.MODE\n'
 const SANDBOX = "import { startSandbox } from '../../sandbox/main'\nexport const s = startSandbox\n"
+const TRANSPORT = "import { uploadFile } from '@/platform/transport'\nexport const up = uploadFile\n"
+const TRANSPORT_RELATIVE = "import { platformRequest } from '../../platform/transport'\nexport const r = platformRequest\n"
 
 describe('the layer rules', () => {
   it.each([
@@ -37,6 +39,22 @@ describe('the layer rules', () => {
     ['a unit test', 'src/pages/index/probe.test.ts', []],
   ])('sandbox code imported by %s', async (_what, file, expected) => {
     expect(await rulesHit(file, SANDBOX)).toEqual(expected)
+  })
+
+  it.each([
+    ['an area', 'src/areas/index/probe.ts', TRANSPORT, ['no-restricted-imports']],
+    ['a form', 'src/forms/probe.ts', TRANSPORT_RELATIVE, ['no-restricted-imports']],
+    ['a screen', 'src/pages/index/probe.vue', `<script setup lang="ts">\nimport { uploadFile } from '@/platform/transport'\nconst up = uploadFile\n</script>\n<template><div>{{ up }}</div></template>\n`, ['no-restricted-imports']],
+    ['the request layer', 'src/libs/http/probe.ts', TRANSPORT, []],
+    ['a platform service', 'src/platform/probe.ts', TRANSPORT, []],
+    ['a unit test', 'src/areas/index/probe.test.ts', TRANSPORT, []],
+    ["a folder's test doubles", 'src/forms/testing.ts', TRANSPORT, []],
+  ])('the transport imported by %s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  it('an area importing the transport still may not import the sandbox', async () => {
+    expect(await rulesHit('src/areas/index/probe.ts', SANDBOX)).toEqual(['no-restricted-imports'])
   })
 
   it('checks the script of a screen file too', async () => {

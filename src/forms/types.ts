@@ -62,7 +62,7 @@ export interface DraftModule {
   remove(): void
 }
 
-/** What the picture-upload service answered, as JSON. */
+/** What the picture-upload service answered, as JSON, with `result` read as a record. */
 export interface UploadReply {
   success?: boolean
   message?: string

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
+import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
@@ -41,7 +42,7 @@ function member(over: Partial<FormMember> = {}): FormMember {
     individualNature: '2',
     activityIncomesType: '1',
     duplicateChannel: 2,
-    uploadPath: '/up',
+    upload: $api.upLoadPictureToLs,
     uploadFields: (picType) => ({ type: picType }),
     recognise: (_s, _r, record) => record,
     caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
@@ -79,7 +80,7 @@ beforeEach(() => {
   feedbackService.use(feedback)
   binding = () => ({ success: true })
   backend = fakeBackend({
-    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
     getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }] }),
     getMerchantIsExist: () => ({ success: true, result: true }),
     kestoAppLeShuaMerchantNetIn: () => ({ success: true, result: { legalPhone: '13912345678', merchantId: 'M1', norvikMerchantId: 'NV1' } }),
@@ -273,5 +274,42 @@ describe('recogniseUpload', () => {
     feedbackService.use(feedback)
     expect(recogniseUpload(accept, write)('front', reply, { name: '王' }, '个人')).toEqual(record)
     expect(feedback.state.toasts).toEqual(toasts)
+  })
+})
+
+describe('photographs', () => {
+  const photo = { path: 'blob:photo', size: 200 * 1024, name: 'IMG_2001.jpg', type: 'image/jpeg' }
+
+  it('go with the token in the header to the picture service the back end names', async () => {
+    const camera = createCameraDouble({ picks: [photo] })
+    cameraService.use(camera)
+    backend.uploadReply = () => ({ success: true, result: { minioUrl: 'http://127.0.0.1:7003/p/1.jpg' } })
+    const recognised: unknown[] = []
+    const form = open(member({ recognise: (_s, reply, record) => (recognised.push(reply.result), record) }))
+    await settle()
+    await form.chooseImg('face', '01')
+    expect(backend.uploads).toMatchObject([{ url: 'http://127.0.0.1:7003/upLoad/picture/upLoadPictureToLs', filePath: 'blob:photo', name: 'file', formData: { type: '01' } }])
+    expect(backend.uploads[0].header).toHaveProperty('X-Access-Token')
+    expect(backend.uploads[0].formData).not.toHaveProperty('token')
+    expect(recognised).toEqual([{ minioUrl: 'http://127.0.0.1:7003/p/1.jpg' }])
+  })
+
+  // The login token goes with every photograph: a base from the back end that is not the picture service gets nothing.
+  it.each([
+    ['another https host', 'https://evil.example'],
+    ['plain http off this machine', 'http://pictures.example.net'],
+    ['credentials in the address', 'http://user:pw@127.0.0.1:7003'],
+    ['an address that is none', 'javascript:alert(1)//'],
+  ])('%s: nothing is picked or sent, and the upload is told to have failed', async (_label, base) => {
+    const camera = createCameraDouble({ picks: [photo] })
+    cameraService.use(camera)
+    backend = fakeBackend({ getNorvikUrl: () => ({ success: true, result: base }), getActiveBankByChannel: () => ({ success: true, result: [] }) })
+    transportService.use(backend)
+    const form = open()
+    await settle()
+    await form.chooseImg('face', '01')
+    expect(camera.calls).toEqual([])
+    expect(backend.uploads).toEqual([])
+    expect(feedback.state.toasts).toEqual(['图片上传失败'])
   })
 })

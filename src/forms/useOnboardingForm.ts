@@ -4,12 +4,12 @@ import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
 import { onLoad, onShow, useDelayedOnTop } from '@/platform/page'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { $api, type ApiCall } from '@/libs/http'
+import { $api, type ApiCall, type UploadCall, type UploadOptions } from '@/libs/http'
 import { whileLoading } from '@/libs/http/interface'
 import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure } from '@/libs/http/reply'
 import { getValidation, isEmpty } from './checks'
 import { copyRecord } from './draft'
-import { pickAndUpload, UPLOAD_REFUSED, type UploadOptions } from './photo'
+import { pickAndUpload, UPLOAD_REFUSED } from './photo'
 import { useSearchPopups } from './search'
 import type { CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, Reply, UploadReply } from './types'
 
@@ -62,10 +62,11 @@ export interface FormMember {
   activityIncomesType: string
   /** `channel` of the duplicate check (a ChannelCode). */
   duplicateChannel: number
-  uploadPath: string
+  /** The channel's upload on the picture service. */
+  upload: UploadCall
   uploadFields(picType: string): Record<string, string>
-  /** Where the member's uploads depart from the plain road (compression on iOS, say). */
-  uploadOptions?: UploadOptions
+  /** Where the member's uploads depart from the family's (compression on iOS too, say). */
+  uploadOptions?: Pick<UploadOptions, 'compress' | 'indicator'>
   /** The record after an accepted upload to `slot`; undefined leaves it unchanged. */
   recognise(slot: string, reply: UploadReply, record: FormRecord, jinjiantype: string): FormRecord | undefined
   /** The case for the record, or undefined while nature or account type is missing (the case keeps its value). */
@@ -279,8 +280,10 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   /* ---------------------------------------------------------------- pictures */
 
   async function chooseImg(slot: string, picType: string): Promise<void> {
-    const reply = await pickAndUpload({ ...member.uploadOptions, url: page.picuploadurl + member.uploadPath, formData: member.uploadFields(picType) })
-    if (!reply) return
+    // The family compresses a large picture except on iOS, where the picker's picture goes as it is.
+    const up = await pickAndUpload(member.upload, member.uploadFields(picType), { compress: 'largeExceptIos', ...member.uploadOptions, base: page.picuploadurl })
+    if (!up) return
+    const reply: UploadReply = { ...up.body, result: up.result }
     const next = member.recognise(slot, reply, copyRecord(model.value), page.jinjiantype)
     if (next) model.value = next
   }

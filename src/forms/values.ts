@@ -17,6 +17,14 @@ export function carried(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/**
+ * A value a new photograph brings, or none: what stood there before belongs
+ * to the previous picture (a card's number, a picture's id).
+ */
+export function newOrEmpty(v: unknown): unknown {
+  return carried(v) ? v : ''
+}
+
 /** A reply's record, also when it came as JSON text; anything else (an array, a bare value, broken text) is none. */
 export function asRecord(v: unknown): Record<string, unknown> | undefined {
   if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>

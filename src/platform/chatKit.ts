@@ -53,9 +53,9 @@ export interface RateThread {
   invite: boolean
 }
 
+/** What an upload to the chat service carries besides the file: the visitor's token and the kit's client kind. */
 export interface KitUploads {
-  imageUrl: string
-  voiceUrl: string
+  accessToken: string
   client: string
 }
 
@@ -284,8 +284,7 @@ function createBrowserChatKit(): ChatKitApi {
     visitor: storedVisitor,
     uploads() {
       // Uploads go in as the signed-in visitor, not merely under a user name anyone could send.
-      const auth = '?access_token=' + encodeURIComponent(token())
-      return { imageUrl: settings.chatServiceUrl + 'upload/image' + auth, voiceUrl: settings.chatServiceUrl + 'upload/voice' + auth, client: CHAT_KIT_CLIENT }
+      return { accessToken: token(), client: CHAT_KIT_CLIENT }
     },
   }
 }
@@ -351,7 +350,7 @@ export function createChatKitDouble() {
       return true
     },
     visitor: () => ({ ...api.identity }),
-    uploads: () => ({ imageUrl: 'https://chat.example/upload/image', voiceUrl: 'https://chat.example/upload/voice', client: CHAT_KIT_CLIENT }),
+    uploads: () => ({ accessToken: 'kit-token', client: CHAT_KIT_CLIENT }),
   }
   const asked = (op: keyof ChatKitApi) =>
     async (...args: unknown[]): Promise<KitReply> => {

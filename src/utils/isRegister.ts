@@ -1,5 +1,5 @@
 import { appConfig } from '@/appConfig'
-import { platformRequest } from '@/platform/transport'
+import { platformRequest } from '@/libs/http/direct'
 import { sameCode } from '@/utils/util'
 
 /** The member back end's code for "a member with this number exists". */

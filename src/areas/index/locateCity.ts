@@ -1,5 +1,5 @@
 import { getLocation } from '@/platform/location'
-import { platformRequest } from '@/platform/transport'
+import { platformRequest } from '@/libs/http/direct'
 import { log } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/constants/storageKeys'

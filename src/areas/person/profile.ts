@@ -35,4 +35,3 @@ export function identityProblem(text: string): string | undefined {
 }
 
 export const DEFAULT_AVATAR = '/static/72X72.png'
-export const UPLOAD_FAILED = '图片上传失败'

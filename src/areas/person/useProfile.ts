@@ -1,14 +1,10 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
-import { appConfig } from '@/appConfig'
-import type { Api } from '@/libs/http'
-import { askOrTell, bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { chooseImage } from '@/platform/camera'
-import { log } from '@/platform/log'
-import { uploadFile } from '@/platform/transport'
+import { $api, type Api } from '@/libs/http'
+import { askOrTell, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { pickPicture } from '@/forms/photo'
 import { showToastNoIcon } from '@/utils/util'
 import { adoptMercId, memberRecordOf, textOf } from './memberRecord'
-import { identityProblem, regionText, storedPicturePath, UPLOAD_FAILED } from './profile'
+import { identityProblem, regionText, storedPicturePath } from './profile'
 import type { MemberLevel } from './useCentre'
 
 export interface ProfileDeps {
@@ -19,27 +15,6 @@ export interface ProfileDeps {
 export interface RegionChoice {
   value?: number[]
   data?: { labelArr?: unknown[]; value?: number[] }
-}
-
-/** The avatar upload's address: the business back end's own upload service, outside the catalogue. */
-export const AVATAR_UPLOAD_URL = () => appConfig.vevover_url + '/sys/common/upload'
-
-/** The upload reply's stored path, or the text to show when there is none. */
-export function uploadOutcome(raw: unknown): { path: string } | { problem: string } {
-  let reply: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      reply = JSON.parse(raw)
-    } catch {
-      return { problem: UPLOAD_FAILED }
-    }
-  }
-  const body = bodyOf(reply)
-  const path = storedPicturePath(body?.message)
-  // A success that names no stored picture would blank the avatar: it counts as a failed upload.
-  if (body?.success === true && path) return { path }
-  const text = body?.success === true ? '' : textOf(body?.message)
-  return { problem: text || UPLOAD_FAILED }
 }
 
 /** The member profile: four fields changed one at a time, each followed by a fresh member record. */
@@ -103,36 +78,14 @@ export function createProfile(deps: ProfileDeps) {
 
   async function changeAvatar(): Promise<void> {
     if (state.uploading) return
-    let path: string
-    try {
-      const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      path = picked.tempFilePaths[0]
-    } catch (e) {
-      log('profile', 'no picture picked', e)
-      return
-    }
-    if (!path) return
+    const image = await pickPicture()
+    if (!image) return
     state.uploading = true
     try {
-      let raw: unknown
-      try {
-        const res = await uploadFile({
-          url: AVATAR_UPLOAD_URL(),
-          filePath: path,
-          name: 'file',
-          formData: { biz: 'temp', token: globalData.token },
-        })
-        raw = res.statusCode === 200 ? res.data : undefined
-      } catch (e) {
-        logFailure('profile', 'avatar upload', e)
-        raw = undefined
-      }
-      const outcome = uploadOutcome(raw)
-      if ('problem' in outcome) {
-        showToastNoIcon(outcome.problem)
-        return
-      }
-      const r = await update({ headImg: outcome.path })
+      // The picture goes as picked, without an indicator; the reply's `message` is its stored path.
+      const up = await $api.sysCommonUpload(image, { biz: 'temp' }, { compress: 'never', indicator: 'none' })
+      if (!up) return
+      const r = await update({ headImg: storedPicturePath(up.address) })
       if (r.answered) await getMemberInfo()
     } finally {
       state.uploading = false

@@ -1,4 +1,4 @@
-import { downloadFile } from '@/platform/transport'
+import { downloadFile } from '@/libs/http/direct'
 import { clearFinishedDownloads } from '@/platform/installer'
 import { log } from '@/platform/log'
 

@@ -1,4 +1,4 @@
-import type { ApiCall } from '@/libs/http'
+import type { ApiCall, UploadName } from '@/libs/http'
 import type { CheckEntry, FormRecord, KeywordSearch, OptionRow, PagedSearch } from '../types'
 
 /** What a member's rules see: the record and the onboarding case derived at load. */
@@ -28,8 +28,8 @@ export interface PhotoBox {
   showsMarks?(r: FormRecord): boolean
   /** The address is shown as it stands (backslashes kept). */
   rawAddress?: boolean
-  /** An upload path of its own on the upload base. */
-  uploadPath?: string
+  /** An upload of its own on the picture service. */
+  upload?: UploadName
 }
 
 /** One block of photo boxes, with its heading, tip and template button. */
@@ -92,10 +92,9 @@ export interface ChangeMember {
   accountTypeLabel(record: FormRecord, options: readonly OptionRow[]): string
   accountTypePlaceholder?: string
   topLine(c: ChangeContext): string
-  uploadPath: string
+  /** The channel's upload on the picture service. */
+  upload: UploadName
   uploadFields(picType: string | undefined, o: { merchantId: string; ios: boolean }): Record<string, string>
-  /** The upload reply's `result` as a record (the yisheng service sends it as JSON text). */
-  uploadResult?(result: unknown): Record<string, unknown> | undefined
   boxes: readonly PhotoBox[]
   /** Writes an accepted upload into the record; false when the reply carries no stored picture. */
   recognise(kind: string, result: Record<string, unknown>, c: ChangeContext): boolean

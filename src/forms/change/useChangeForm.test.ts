@@ -77,7 +77,7 @@ beforeEach(() => {
 const sentTo = (op: string) => backend.sent.filter((s) => s.op === op).map((s) => s.fields)
 
 describe('load', () => {
-  it('takes the record with its conversions, the limit and the upload base; the button works once both have come', async () => {
+  it('takes the record with its conversions, the limit and the upload base; the button works once the record has come', async () => {
     const { form } = open()
     expect(form.submitDisabled.value).toBe(true)
     await settle()
@@ -108,27 +108,37 @@ describe('load', () => {
     expect(backend.uploads).toHaveLength(0)
   })
 
-  it('without the upload base nothing is uploaded: a tap asks for it again and tells the failure', async () => {
+  it('without the upload base the record is still filed; a photo tap asks for the base again and uploads nothing', async () => {
     routes.getNorvikUrl = () => ({ success: false, message: '获取上传地址失败' })
+    const camera = createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] })
+    cameraService.use(camera)
+    const { form, submitted } = open()
+    await settle()
+    // The record already holds its photographs: filing never uses the upload base.
+    expect(form.submitDisabled.value).toBe(false)
+    form.querenbiangeng()
+    expect(form.page.isshow2).toBe(true)
+    form.clickconfirm2()
+    await settle()
+    expect(sentTo('insertModifyAuditInfo')).toHaveLength(1)
+    expect(submitted()).toBe(1)
+    await form.chooseImg('stlAccFrontPic', 'A004')
+    expect(feedback.state.toasts).toEqual(['获取上传地址失败', '获取上传地址失败'])
+    expect(sentTo('getNorvikUrl')).toHaveLength(2)
+    expect(camera.calls).toEqual([])
+    expect(backend.uploads).toHaveLength(0)
+  })
+
+  it('an upload base on an unexpected host never receives the token: the tap tells the upload failed, in the form\'s dialog', async () => {
+    routes.getNorvikUrl = () => ({ success: true, result: 'https://pictures.example.net' })
     const camera = createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] })
     cameraService.use(camera)
     const { form } = open()
     await settle()
-    expect(form.submitDisabled.value).toBe(true)
     await form.chooseImg('stlAccFrontPic', 'A004')
-    expect(feedback.state.toasts).toEqual(['获取上传地址失败', '获取上传地址失败'])
-    expect(sentTo('getNorvikUrl')).toHaveLength(2)
-    expect(backend.uploads).toHaveLength(0)
-  })
-
-  it('an upload base on an unexpected host never receives the token: the tap tells the upload failed', async () => {
-    routes.getNorvikUrl = () => ({ success: true, result: 'https://pictures.example.net' })
-    cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))
-    const { form } = open()
-    await settle()
-    expect(form.submitDisabled.value).toBe(true)
-    await form.chooseImg('stlAccFrontPic', 'A004')
-    expect(feedback.state.toasts).toEqual(['图片上传失败'])
+    expect(form.page).toMatchObject({ isshow3: true, errMsg: '图片上传失败' })
+    expect(feedback.state.toasts).toEqual([])
+    expect(camera.calls).toEqual([])
     expect(backend.uploads).toHaveLength(0)
   })
 })
@@ -298,7 +308,7 @@ describe('photos and templates', () => {
     expect(form.model.value.stlAccNm).toBe('已输入')
   })
 
-  it('uploads to the base and the box path with the picture type, and writes only what the reply carries', async () => {
+  it('uploads to the base and the box path with the picture type; a card photo without a number empties the number', async () => {
     cameraService.use(createCameraDouble({ picks: [picked, picked] }))
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/a.jpg', carNumber: '6222' } })
     const { form } = open()
@@ -308,7 +318,8 @@ describe('photos and templates', () => {
     expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://127.0.0.1:7003/a.jpg', stlAccNo: '6222' })
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/b.jpg' } })
     await form.chooseImg('stlAccFrontPic', 'A004')
-    expect(form.model.value.stlAccNo).toBe('6222')
+    // The number read from the first card belongs to that card.
+    expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://127.0.0.1:7003/b.jpg', stlAccNo: '' })
     form.deletePic('stlAccFrontPic')
     expect(form.model.value).toMatchObject({ stlAccFrontPic: '', stlAccNo: '' })
   })

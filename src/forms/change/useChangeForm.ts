@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/appConfig'
-import { $api } from '@/libs/http'
+import { $api, type UploadName } from '@/libs/http'
 import { isDuplicate, logFailure, NETWORK_FAILED, replyOrLog, replyText, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { downloadFile } from '@/platform/transport'
+import { downloadFile } from '@/libs/http/direct'
 import { openDocument } from '@/platform/files'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
@@ -10,7 +10,7 @@ import { getSystemInfoSync, openURL } from '@/platform/system'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
 import { firstFailure } from '../checks'
-import { pickAndUpload, pictureSrc, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '../photo'
+import { pickAndUpload, pictureSrc, UPLOAD_FAILED, UPLOAD_REFUSED } from '../photo'
 import { useSearchPopups } from '../search'
 import type { FormRecord, OptionRow, Reply } from '../types'
 import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, refusalVariant, templateUrl, type ChangeTimes, type RefusalVariant } from './rules'
@@ -69,10 +69,11 @@ export function useChangeForm(member: ChangeMember) {
   const changeCardSuccessModal = ref<SubmittedDialog | null>(null)
 
   const ctx = computed<ChangeContext>(() => ({ record: model.value, jinjiantype: page.jinjiantype }))
-  const ready = computed(() => page.loaded && page.picuploadurl !== '')
+  /** Filing needs the record only; the upload base is for the photos, which wait for it themselves. */
+  const ready = computed(() => page.loaded)
   const note = computed(() => (member.limitPeriod ? limitNote(page.changeTimesObj, member.limitPeriod) : ''))
   const activityEmpty = computed(() => (member.activityEmpty ? member.activityEmpty(model.value) : model.value.entryMechanism === ''))
-  /** The button does nothing: the record or the upload base is missing, or the limit is used up. */
+  /** The button does nothing: the record is missing, or the limit is used up. */
   const submitDisabled = computed(() => !ready.value || limitBlocks(page.changeTimesObj))
   const submitGrey = computed(() => !submitDisabled.value && member.emptyActivity.grey && activityEmpty.value)
   const accountTypeLabel = computed(() => member.accountTypeLabel(model.value, page.options))
@@ -112,7 +113,7 @@ export function useChangeForm(member: ChangeMember) {
     if (times) page.changeTimesObj = times
   }
 
-  /** Asks for the upload base: 'failed' on the way, 'refused' (its message shown), 'unusable' or 'ok'. */
+  /** Asks for the upload base: 'failed' on the way, 'refused' (its message shown), 'unusable' (no address) or 'ok'. */
   async function getNorvikUrl(): Promise<'failed' | 'refused' | 'unusable' | 'ok'> {
     page.baseLoading = true
     const reply = await replyOrLog<Reply>($api.getNorvikUrl({}), member.name, 'getNorvikUrl')
@@ -122,13 +123,10 @@ export function useChangeForm(member: ChangeMember) {
       showToastNoIcon(reply.message)
       return 'refused'
     }
+    // Which hosts may receive the photos (and the token) is the upload road's to say.
     const base = resultOf<string>(reply, 'text')
-    // Uploads carry the login token: they go only to an expected picture service.
-    if (!trustedUploadBase(base, settings.uploadServiceHosts)) {
-      log(member.name, 'upload base not accepted', base ? 'unexpected host' : 'none')
-      return 'unusable'
-    }
-    page.picuploadurl = base!
+    if (!base) return 'unusable'
+    page.picuploadurl = base
     return 'ok'
   }
 
@@ -173,10 +171,11 @@ export function useChangeForm(member: ChangeMember) {
     }
     if (!(await uploadBase())) return
     const box = member.boxes.find((b) => b.kind === kind)
-    const reply = await pickAndUpload({
-      url: page.picuploadurl + (box?.uploadPath ?? member.uploadPath),
-      formData: member.uploadFields(picType, { merchantId: page.merchantId, ios: ios() }),
-      compressOnIos: true,
+    const upload: UploadName = box?.upload ?? member.upload
+    // Every large picture is compressed first, on iOS too.
+    const up = await pickAndUpload($api[upload], member.uploadFields(picType, { merchantId: page.merchantId, ios: ios() }), {
+      base: page.picuploadurl,
+      compress: 'large',
       indicator: member.uploadIndicator,
       onTransferFailure:
         member.uploadFailure === 'dialog'
@@ -186,10 +185,8 @@ export function useChangeForm(member: ChangeMember) {
             }
           : undefined,
     })
-    if (!reply) return
-    const raw = member.uploadResult ? member.uploadResult(reply.result) : reply.result
-    const result = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : undefined
-    if (!result || !member.recognise(kind, result, ctx.value)) showToastNoIcon(UPLOAD_REFUSED)
+    if (!up) return
+    if (!member.recognise(kind, up.result, ctx.value)) showToastNoIcon(UPLOAD_REFUSED)
   }
 
   function deletePic(kind: string): void {

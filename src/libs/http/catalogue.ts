@@ -402,3 +402,79 @@ export const apiRows = [
 ] as const satisfies readonly ApiRow[]
 
 export type ApiName = (typeof apiRows)[number]['name']
+
+/**
+ * Where an upload's address starts: a base setting of the deployment, or the
+ * channel picture service, whose base the business back end hands out
+ * (`getNorvikUrl`) and the caller passes on.
+ */
+export type UploadBase = 'BASEURL' | 'vevover_url' | 'pictureService' | 'chatService'
+
+/**
+ * How the service takes the credential: the login token in the header
+ * `X-Access-Token`, the login token as the form field `token`, or the chat
+ * kit's visitor token as `access_token` in the address.
+ */
+export type UploadToken = 'header' | 'field' | 'visitor'
+
+/**
+ * How a reply names the stored picture (read in upload.ts):
+ * - picture: `success`; `result` (a record, or JSON text of one) with `minioUrl` or `pictureMinioUrl`;
+ * - reference: `success`; `result` itself is the picture's reference;
+ * - devicePicture: `success` not false; `result` JSON text of {`file_path`, `file_url`};
+ * - devicePictureText: `success` not false; `result` is the address as plain text;
+ * - member: the member back end's `success` not false; `data.filePath`;
+ * - storedPath: `success`; `message` is the stored picture's path;
+ * - messageAddress: `message` is the address, whatever `success` says;
+ * - chat: `data` is the stored file's http(s) address.
+ */
+export type UploadReplyKind = 'picture' | 'reference' | 'devicePicture' | 'devicePictureText' | 'member' | 'storedPath' | 'messageAddress' | 'chat'
+
+export interface UploadRow {
+  name: string
+  kind: 'upload'
+  base: UploadBase
+  /** Appended to the base exactly as written. */
+  path: string
+  token: UploadToken
+  /** The hosts the address may name: the base setting's own, or those of the picture-service setting. */
+  hosts: 'base' | 'uploadServiceHosts'
+  reply: UploadReplyKind
+  /** What a failed or refused upload of this kind says when the reply has no text (a voice clip is no picture). */
+  failedText?: string
+}
+
+/**
+ * Every file upload of the app: a multipart POST with the file under "file".
+ * Called as `$api.<name>(file, fields, options)`; the road in upload.ts owns
+ * the address, the token, compression, the indicator and the reply.
+ */
+export const uploadRows = [
+  // The channel picture service.
+  { name: 'viDizuvUpload', kind: 'upload', base: 'pictureService', path: '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'upLoadPictureToLs', kind: 'upload', base: 'pictureService', path: '/upLoad/picture/upLoadPictureToLs', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'fuYouUpload', kind: 'upload', base: 'pictureService', path: '/fuYouMerchant/fuYouMerchant/fuYouUpload', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'fuYouUploadUpdate', kind: 'upload', base: 'pictureService', path: '/fuYouMerchant/fuYouMerchant/fuYouUploadUpdate', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'yinShengUploadToMinio', kind: 'upload', base: 'pictureService', path: '/yinsheng/merchant/yinShengUploadToMinio', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'guoTongUploadToMinio', kind: 'upload', base: 'pictureService', path: '/guotong/merchant/notify/guoTongUploadToMinio', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  { name: 'uploadPicToDavoZi', kind: 'upload', base: 'pictureService', path: '/sys/upload/UploadPicToDavoZi', token: 'header', hosts: 'uploadServiceHosts', reply: 'picture' },
+  // Business back end.
+  { name: 'incomeUploadPic', kind: 'upload', base: 'vevover_url', path: '/app/income/uploadPic', token: 'header', hosts: 'base', reply: 'reference' },
+  { name: 'merchantManageIncomeInfoUpload', kind: 'upload', base: 'vevover_url', path: '/app/merchantManageIncomeInfo/upload', token: 'field', hosts: 'base', reply: 'messageAddress' },
+  { name: 'sysCommonUpload', kind: 'upload', base: 'vevover_url', path: '/sys/common/upload', token: 'field', hosts: 'base', reply: 'storedPath' },
+  { name: 'hkPicUpload', kind: 'upload', base: 'vevover_url', path: '/hk/incomingParts/picUpload', token: 'field', hosts: 'base', reply: 'devicePicture' },
+  { name: 'kaizhibaoPicUpload', kind: 'upload', base: 'vevover_url', path: '/kaizhibao/kaizhibaoIncome/picUpload', token: 'field', hosts: 'base', reply: 'devicePicture' },
+  { name: 'zopIncomePicUpload', kind: 'upload', base: 'vevover_url', path: '/app/zopIncome/picUpload', token: 'field', hosts: 'base', reply: 'devicePicture' },
+  { name: 'lsImgUpload', kind: 'upload', base: 'vevover_url', path: '/ls/lsPosIncome/lsImgUpload', token: 'field', hosts: 'base', reply: 'devicePictureText' },
+  // Member back end.
+  { name: 'memberImageUpload', kind: 'upload', base: 'BASEURL', path: '/member/image/upload', token: 'field', hosts: 'base', reply: 'member' },
+  { name: 'aliyunFileUploadAndDiscern', kind: 'upload', base: 'BASEURL', path: '/member/aliyunFile/uploadAndDiscern', token: 'field', hosts: 'base', reply: 'member' },
+  { name: 'bankCardUploadAndDiscern', kind: 'upload', base: 'BASEURL', path: '/member/bankCard/uploadAndDiscern', token: 'field', hosts: 'base', reply: 'member' },
+  { name: 'idcardUploadAndDiscern', kind: 'upload', base: 'BASEURL', path: '/member/idcard/uploadAndDiscern', token: 'field', hosts: 'base', reply: 'member' },
+  { name: 'memberUploadHead', kind: 'upload', base: 'BASEURL', path: '/member/upload_head', token: 'field', hosts: 'base', reply: 'member' },
+  // The customer-service chat service.
+  { name: 'chatImageUpload', kind: 'upload', base: 'chatService', path: 'upload/image', token: 'visitor', hosts: 'base', reply: 'chat' },
+  { name: 'chatVoiceUpload', kind: 'upload', base: 'chatService', path: 'upload/voice', token: 'visitor', hosts: 'base', reply: 'chat', failedText: '网络请求失败，请稍后重试' },
+] as const satisfies readonly UploadRow[]
+
+export type UploadName = (typeof uploadRows)[number]['name']

@@ -1,8 +1,10 @@
 import { appConfig, settings } from '@/appConfig'
 import { request, type RequestOptions } from '@/libs/http/interface'
-import type { ApiBase, ApiName, ApiRow } from '@/libs/http/catalogue'
+import type { ApiBase, ApiName, ApiRow, UploadName, UploadRow } from '@/libs/http/catalogue'
+import type { UploadCall } from '@/libs/http/upload'
 
-export type { ApiBase, ApiName, ApiRow }
+export type { ApiBase, ApiName, ApiRow, UploadName, UploadRow }
+export type { UploadAccepted, UploadCall, UploadFile, UploadOptions, UploadSource, CompressRule } from '@/libs/http/upload'
 
 /**
  * One catalogue operation: the caller's record goes out untouched as the request's
@@ -11,7 +13,9 @@ export type { ApiBase, ApiName, ApiRow }
  */
 export type ApiCall = <T = any>(data?: Record<string, unknown>, noLoading?: boolean) => Promise<T>
 
-export type Api = { readonly [K in ApiName]: ApiCall }
+export type Api = { readonly [K in ApiName]: ApiCall } & { readonly [K in UploadName]: UploadCall }
+
+type AnyRow = ApiRow | UploadRow
 
 function baseAddress(base: ApiBase | undefined): string {
   if (base === 'fixed') return settings.wechatAuthorizeBaseUrl
@@ -39,12 +43,12 @@ function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoadin
  * lost on the way fails that call like a lost connection, and the next call
  * asks for it again.
  */
-let table: Map<string, ApiRow> | undefined
-let loading: Promise<Map<string, ApiRow>> | undefined
-export function loadCatalogue(): Promise<Map<string, ApiRow>> {
+let table: Map<string, AnyRow> | undefined
+let loading: Promise<Map<string, AnyRow>> | undefined
+export function loadCatalogue(): Promise<Map<string, AnyRow>> {
   if (table) return Promise.resolve(table)
   loading ??= import('./catalogue').then(
-    (m) => (table = new Map<string, ApiRow>(m.apiRows.map((r) => [r.name, r]))),
+    (m) => (table = new Map<string, AnyRow>([...m.apiRows, ...m.uploadRows].map((r) => [r.name, r]))),
     (e: unknown) => {
       loading = undefined
       throw e
@@ -53,18 +57,45 @@ export function loadCatalogue(): Promise<Map<string, ApiRow>> {
   return loading
 }
 
-function send(rows: Map<string, ApiRow>, name: string, data?: Record<string, unknown>, noLoading?: boolean): Promise<any> {
+function isUpload(row: AnyRow): row is UploadRow {
+  return 'kind' in row && row.kind === 'upload'
+}
+
+type UploadRoad = (row: UploadRow, ...args: Parameters<UploadCall>) => ReturnType<UploadCall>
+let road: UploadRoad | undefined
+
+/** The upload road hands itself over when its module is loaded (a screen with photos loads it). */
+export function provideUploadRoad(send: UploadRoad): void {
+  road = send
+}
+
+/**
+ * The upload road comes with the first upload, with the picture compression it
+ * uses. Once it is here a tap reaches the picker within the tap itself, as
+ * browsers require of a file picker.
+ */
+function upload(row: UploadRow, args: unknown[]): Promise<any> {
+  const [file, fields, options] = args as Parameters<UploadCall>
+  if (road) return road(row, file, fields, options)
+  return import('./upload').then((m) => m.sendUpload(row, file, fields, options))
+}
+
+function send(rows: Map<string, AnyRow>, name: string, args: unknown[]): Promise<any> {
   const row = rows.get(name)
   if (!row) return Promise.reject(new TypeError(`no server operation "${name}"`))
+  if (isUpload(row)) return upload(row, args)
+  const [data, noLoading] = args as [Record<string, unknown> | undefined, boolean | undefined]
   return request(requestOptionsFor(row, data, noLoading))
 }
 
+type AnyCall = (...args: any[]) => Promise<any>
+
 // Once the table is here a call goes out at once, as it always did.
-function operation(name: string): ApiCall {
-  return (data, noLoading) => (table ? send(table, name, data, noLoading) : loadCatalogue().then((rows) => send(rows, name, data, noLoading)))
+function operation(name: string): AnyCall {
+  return (...args: unknown[]) => (table ? send(table, name, args) : loadCatalogue().then((rows) => send(rows, name, args)))
 }
 
-const operations = new Map<string, ApiCall>()
+const operations = new Map<string, AnyCall>()
 
 /**
  * Every operation of the catalogue by its name. Names are checked by the type

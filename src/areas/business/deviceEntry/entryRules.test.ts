@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   bankRecognitionPatch,
-  channelPicture,
   draftFromFailedEntry,
   draftFromZidavEntry,
   emptyDraft,
@@ -70,20 +69,13 @@ describe('bank-card recognition and channel pictures', () => {
   it.each([
     [{ bankCardInfo: { bank_name: '招商银行', card_num: '6225' }, filePath: 'p' }, false, { bank_name: '招商银行', bank_account_number: '6225' }],
     [{ bankCardInfo: { bank_name: '招商银行', card_num: '6225' }, filePath: 'p' }, true, { bank_name: '招商银行', bank_account_number: '6225', picFile5: 'p', idbank_str: 'p', idbankShow: false }],
-    // A picture without card details keeps what was typed.
-    [{ filePath: 'p' }, true, { picFile5: 'p', idbank_str: 'p', idbankShow: false }],
-    [{}, true, undefined],
+    // A picture without card details empties the bank and number of the previous card.
+    [{ filePath: 'p' }, true, { bank_name: '', bank_account_number: '', picFile5: 'p', idbank_str: 'p', idbankShow: false }],
+    [{ bankCardInfo: { bank_name: '招商银行' }, filePath: 'p' }, false, { bank_name: '招商银行', bank_account_number: '' }],
+    [{}, true, { bank_name: '', bank_account_number: '' }],
+    [null, true, undefined],
   ])('%o (member picture %o) → %o', (reply, keeps, patch) => expect(bankRecognitionPatch(reply, keeps)).toEqual(patch))
 
-  it.each([
-    [{ result: JSON.stringify({ file_path: 'a/b.jpg', file_url: 'http://c/b.jpg' }) }, false, { file_path: 'a/b.jpg', file_url: 'http://c/b.jpg' }],
-    [{ result: JSON.stringify({ file_path: 'a/b.jpg' }) }, false, { file_path: 'a/b.jpg' }],
-    [{ result: 'not json' }, false, undefined],
-    [{ result: JSON.stringify({}) }, false, undefined],
-    [{}, false, undefined],
-    [{ result: 'http://ls/p.jpg' }, true, { file_path: 'http://ls/p.jpg' }],
-    [{ result: '' }, true, undefined],
-  ])('channel reply %o (plain %o) → %o', (body, plain, picture) => expect(channelPicture(body, plain)).toEqual(picture))
 })
 
 const filled = (over: Draft = {}): Draft => ({

@@ -119,18 +119,16 @@ export function idRecognitionPatch(kind: 'face' | 'back' | 'shouchi', data: unkn
   return Object.keys(patch).length ? patch : undefined
 }
 
-/** What a successful bank-card recognition changes: bank and number, and (beyond ZidAv) the member picture. */
+/**
+ * What a successful bank-card recognition changes: bank and number, and
+ * (beyond ZidAv) the member picture. A bank or number the reply does not
+ * carry is emptied: what was there belongs to the previous card.
+ */
 export function bankRecognitionPatch(data: unknown, keepsPicture: boolean): Draft | undefined {
   const d = rec(data)
   if (!d) return undefined
-  const patch: Draft = {}
   const info = rec(d.bankCardInfo)
-  if (info) {
-    const bank = str(info.bank_name)
-    const number = str(info.card_num)
-    if (bank !== undefined) patch.bank_name = bank
-    if (number !== undefined) patch.bank_account_number = number
-  }
+  const patch: Draft = { bank_name: str(info?.bank_name) ?? '', bank_account_number: str(info?.card_num) ?? '' }
   if (keepsPicture) {
     const filePath = str(d.filePath)
     if (filePath) Object.assign(patch, { picFile5: filePath, idbank_str: filePath, idbankShow: false })
@@ -144,29 +142,6 @@ export function memberPicturePatch(kind: PhotoKind, data: unknown): Draft | unde
   if (!filePath) return undefined
   const p = PHOTO_FIELDS[kind]
   return { [p.member]: filePath, [p.shown]: filePath, [p.flag]: false }
-}
-
-/**
- * The channel upload's stored picture: `result` is JSON text of {file_path,
- * file_url} (LS: the address as plain text). Answers undefined for a reply
- * without it.
- */
-export function channelPicture(body: unknown, plainText: boolean): { file_path: string; file_url?: string } | undefined {
-  const result = rec(body)?.result
-  if (plainText) return typeof result === 'string' && result !== '' ? { file_path: result } : undefined
-  let parsed: unknown = result
-  if (typeof result === 'string') {
-    try {
-      parsed = JSON.parse(result)
-    } catch {
-      return undefined
-    }
-  }
-  const r = rec(parsed)
-  const path = str(r?.file_path)
-  if (!path) return undefined
-  const url = str(r?.file_url)
-  return url === undefined ? { file_path: path } : { file_path: path, file_url: url }
 }
 
 /** The address a photo box shows (stored addresses may carry backslashes). */

@@ -1,4 +1,4 @@
-import type { ApiName } from '@/libs/http'
+import type { ApiName, UploadName } from '@/libs/http'
 import type { FamilyId, PhotoKind } from './entryRules'
 
 /**
@@ -30,9 +30,7 @@ export interface Family {
   prefix: string
   startPage: string
   /** The channel's picture upload on the business back end. */
-  channelPath: string
-  /** LS answers the stored picture's address as plain text instead of JSON text. */
-  channelPlain: boolean
+  channelUpload: UploadName
   start: {
     list?: { op: ApiName; sendsProduct: boolean; reason: 'authReason' | 'refMsg' }
     state?: { op: 'depositgetStatus_pink' | 'zopIncomegetStatus' | 'lsIncomegetStatus'; snField: 'termSnNo' | 'posSn'; feeType: string }
@@ -91,8 +89,7 @@ export const zidav: Family = {
   id: 'zidav',
   prefix: '/pages/business/ZidAvSheBei_',
   startPage: '/pages/business/GuanLianSheBei_jinjianHK',
-  channelPath: '/hk/incomingParts/picUpload',
-  channelPlain: false,
+  channelUpload: 'hkPicUpload',
   start: {
     list: { op: 'queryHkMerchantInfo', sendsProduct: false, reason: 'authReason' },
     state: { op: 'depositgetStatus_pink', snField: 'termSnNo', feeType: 'hkrt' },
@@ -134,8 +131,7 @@ export const kzb: Family = {
   id: 'kzb',
   prefix: '/pages/business/KZBSheBei_',
   startPage: '/pages/business/GuanLianSheBei_jinjianKZB',
-  channelPath: '/kaizhibao/kaizhibaoIncome/picUpload',
-  channelPlain: false,
+  channelUpload: 'kaizhibaoPicUpload',
   start: { list: { op: 'merInfo', sendsProduct: true, reason: 'refMsg' }, roadKey: 'intotype' },
   idCard: { boxes: ID_BOXES, memberShows: true, placeholderBy: 'flag', modalChannel: false },
   bank: {
@@ -156,8 +152,7 @@ export const zpos: Family = {
   id: 'zpos',
   prefix: '/pages/business/ZPOSSheBei_',
   startPage: '/pages/business/GuanLianSheBei_jinjianZPOS',
-  channelPath: '/app/zopIncome/picUpload',
-  channelPlain: false,
+  channelUpload: 'zopIncomePicUpload',
   start: {
     list: { op: 'zopIncomemerInfo', sendsProduct: true, reason: 'refMsg' },
     state: { op: 'zopIncomegetStatus', snField: 'termSnNo', feeType: 'zpos' },
@@ -182,8 +177,7 @@ export const ls: Family = {
   id: 'ls',
   prefix: '/pages/business/LSSheBei_',
   startPage: '/pages/business/GuanLianSheBei_jinjianLS',
-  channelPath: '/ls/lsPosIncome/lsImgUpload',
-  channelPlain: true,
+  channelUpload: 'lsImgUpload',
   start: { state: { op: 'lsIncomegetStatus', snField: 'posSn', feeType: 'ls' }, roadKey: 'intotype' },
   idCard: { boxes: ID_BOXES, memberShows: true, placeholderBy: 'flag', modalChannel: false },
   bank: {

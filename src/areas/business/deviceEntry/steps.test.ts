@@ -146,7 +146,7 @@ function stepDeps(script: Record<string, unknown[]>, uploads: Partial<StepDeps> 
   const deps: StepDeps = {
     api,
     navigate,
-    pick: async () => 'blob:1',
+    pick: async () => ({ path: 'blob:1', size: 10, name: 'p.jpg', type: 'image/jpeg' }),
     member: async () => undefined,
     channel: async () => undefined,
     ...uploads,

@@ -1,68 +1,36 @@
-import { globalData } from '@/App'
-import { appConfig } from '@/appConfig'
-import { whileLoading } from '@/libs/http/interface'
-import { bodyOf, logFailure, serverText } from '@/libs/http/reply'
-import { UPLOAD_FAILED } from '@/forms/photo'
-import { chooseImage } from '@/platform/camera'
-import { uploadFile } from '@/platform/transport'
-import { showToastNoIcon } from '@/utils/util'
-import { channelPicture, LS_FIELDS, PHOTO_FIELDS, type Draft, type FamilyId, type PhotoKind } from './entryRules'
+import { $api, type UploadAccepted, type UploadFile, type UploadName } from '@/libs/http'
+import { pickPicture as pickOne } from '@/forms/photo'
+import type { ChosenImage } from '@/platform/camera'
+import { LS_FIELDS, PHOTO_FIELDS, type Draft, type FamilyId, type PhotoKind } from './entryRules'
 
 /**
- * The two uploads of a device-entry photo. Both are multipart requests straight
- * to the server with the picture under "file" and the login token and the
- * picture's kind as form fields; each answers JSON text.
+ * The two uploads of a device-entry photo: the member back end's, which stores
+ * and reads it, and the channel's. Both send the picture at the picker's
+ * compressed size: a large one is compressed first (once for both).
  */
 
 /** The picked picture, as the picker hands it over; undefined when the user cancelled. */
-export async function pickPicture(): Promise<string | undefined> {
-  try {
-    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    return picked.tempFiles[0]?.path ?? picked.tempFilePaths[0]
-  } catch {
-    return undefined
-  }
+export function pickPicture(): Promise<ChosenImage | undefined> {
+  return pickOne()
 }
 
-/** The member back end's path for a kind: identity cards and bank cards are also read there. */
-export function memberPath(kind: PhotoKind): string {
-  if (kind === 'face' || kind === 'back') return '/member/aliyunFile/uploadAndDiscern'
-  if (kind === 'bank') return '/member/bankCard/uploadAndDiscern'
-  return '/member/image/upload'
+/** The member back end's upload for a kind: identity cards and bank cards are also read there. */
+export function memberUploadOf(kind: PhotoKind): UploadName {
+  if (kind === 'face' || kind === 'back') return 'aliyunFileUploadAndDiscern'
+  if (kind === 'bank') return 'bankCardUploadAndDiscern'
+  return 'memberImageUpload'
 }
 
 /** The `type` form field: the bank card goes with an empty kind. */
 export const uploadType = (kind: PhotoKind) => (kind === 'bank' ? '' : kind)
 
-async function send(url: string, path: string, kind: PhotoKind): Promise<Record<string, any> | undefined> {
-  const res = await uploadFile({ url, filePath: path, name: 'file', formData: { token: globalData.token || '', type: uploadType(kind) } })
-  if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(res.data)
-  } catch {
-    parsed = undefined
-  }
-  return bodyOf(parsed)
-}
-
 /**
  * The member upload (no indicator). Answers the reply's `data` when it was
- * accepted; a refusal shows its `msg`, anything unusable or a failed transfer
- * "图片上传失败", and answers undefined.
+ * accepted, or undefined once the user has been told why not.
  */
-export async function memberUpload(kind: PhotoKind, path: string): Promise<unknown> {
-  let body: Record<string, any> | undefined
-  try {
-    body = await send(appConfig.BASEURL + memberPath(kind), path, kind)
-  } catch (e) {
-    logFailure('deviceEntry', 'member upload', e)
-    showToastNoIcon(UPLOAD_FAILED)
-    return undefined
-  }
-  if (body?.success === true && body.data && typeof body.data === 'object') return body.data
-  showToastNoIcon(body?.success === false ? (serverText(body, 'msg') ?? UPLOAD_FAILED) : UPLOAD_FAILED)
-  return undefined
+export async function memberUpload(kind: PhotoKind, picture: UploadFile): Promise<unknown> {
+  const up = await $api[memberUploadOf(kind)](picture, { type: uploadType(kind) }, { indicator: 'none' })
+  return up?.result
 }
 
 /**
@@ -70,21 +38,15 @@ export async function memberUpload(kind: PhotoKind, path: string): Promise<unkno
  * for it). Answers the fields it fills in the draft, or undefined after the
  * user has been told why not.
  */
-export async function channelUpload(family: FamilyId, channelPath: string, kind: PhotoKind, path: string, modal: boolean): Promise<Draft | undefined> {
-  let body: Record<string, any> | undefined
-  try {
-    body = await whileLoading('上传中...', () => send(appConfig.vevover_url + channelPath, path, kind), { mask: modal })
-  } catch (e) {
-    logFailure('deviceEntry', 'channel upload', e)
-    showToastNoIcon(UPLOAD_FAILED)
-    return undefined
-  }
-  const picture = body?.success === false ? undefined : channelPicture(body, family === 'ls')
-  if (!picture) {
-    showToastNoIcon(serverText(body, 'message') && body?.success === false ? serverText(body, 'message') : UPLOAD_FAILED)
-    return undefined
-  }
-  return channelPatch(family, kind, picture)
+export async function channelUpload(family: FamilyId, upload: UploadName, kind: PhotoKind, picture: UploadFile, modal: boolean): Promise<Draft | undefined> {
+  const up = await $api[upload](picture, { type: uploadType(kind) }, { indicator: modal ? 'masked' : 'unmasked' })
+  return up ? channelPatch(family, kind, channelPicture(up)) : undefined
+}
+
+/** The channel's stored picture: its path and, where the channel keeps a copy of its own, that copy's address. */
+function channelPicture(up: UploadAccepted): { file_path: string; file_url?: string } {
+  const url = up.result.file_url
+  return typeof url === 'string' ? { file_path: up.address, file_url: url } : { file_path: up.address }
 }
 
 /** What the channel's stored picture fills, by family. */

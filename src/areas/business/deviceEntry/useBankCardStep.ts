@@ -121,12 +121,12 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
   onLoad(load)
 
   async function choosebandImg(): Promise<void> {
-    const path = await deps.pick()
-    if (!path) return
-    const member = deps.member('bank', path).then((data) => {
+    const picture = await deps.pick()
+    if (!picture) return
+    const member = deps.member('bank', picture).then((data) => {
       if (data !== undefined) d.apply(bankRecognitionPatch(data, family.bank.memberShows))
     })
-    const channel = deps.channel(family.id, family.channelPath, 'bank', path, family.bank.modalChannel).then((patch) => d.apply(patch))
+    const channel = deps.channel(family.id, family.channelUpload, 'bank', picture, family.bank.modalChannel).then((patch) => d.apply(patch))
     await Promise.all([member, channel])
   }
 

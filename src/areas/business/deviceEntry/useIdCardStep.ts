@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { $api, type Api } from '@/libs/http'
 import { logFailure, resultOf, settle, showRefusal } from '@/libs/http/reply'
+import type { ChosenImage } from '@/platform/camera'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { showToastNoIcon } from '@/utils/util'
@@ -13,7 +14,7 @@ import { reopenEntry } from '@/store/modules/haikai'
 
 export interface StepDeps {
   api: Api
-  pick: () => Promise<string | undefined>
+  pick: () => Promise<ChosenImage | undefined>
   member: typeof memberUpload
   channel: typeof channelUpload
   navigate: (url: string) => Promise<void> | void
@@ -71,14 +72,14 @@ export function useIdCardStep(family: Family, deps: StepDeps = stepDefaults()) {
 
   /** Both uploads of a picked picture at once; each fills its own fields when it answers. */
   async function choosepeopelcardImg(kind: 'face' | 'back' | 'shouchi'): Promise<void> {
-    const path = await deps.pick()
-    if (!path) return
-    const member = deps.member(kind, path).then((data) => {
+    const picture = await deps.pick()
+    if (!picture) return
+    const member = deps.member(kind, picture).then((data) => {
       if (data === undefined) return
       const patch = kind === 'shouchi' ? memberPicturePatch('shouchi', data) : idRecognitionPatch(kind, data, family.idCard.memberShows)
       d.apply(patch)
     })
-    const channel = deps.channel(family.id, family.channelPath, kind, path, family.idCard.modalChannel).then((patch) => d.apply(patch))
+    const channel = deps.channel(family.id, family.channelUpload, kind, picture, family.idCard.modalChannel).then((patch) => d.apply(patch))
     await Promise.all([member, channel])
   }
 

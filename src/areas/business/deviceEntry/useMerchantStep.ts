@@ -100,12 +100,12 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   }
 
   async function choosebandImg(kind: PhotoKind): Promise<void> {
-    const path = await deps.pick()
-    if (!path) return
-    const work: Promise<void>[] = [deps.channel(family.id, family.channelPath, kind, path, true).then((patch) => d.apply(patch))]
+    const picture = await deps.pick()
+    if (!picture) return
+    const work: Promise<void>[] = [deps.channel(family.id, family.channelUpload, kind, picture, true).then((patch) => d.apply(patch))]
     if (family.merchant.memberPhotos) {
       work.push(
-        deps.member(kind, path).then((data) => {
+        deps.member(kind, picture).then((data) => {
           if (data !== undefined) d.apply(memberPicturePatch(kind, data))
         }),
       )

@@ -1,24 +1,17 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/appConfig'
-import { globalData } from '@/App'
 import { $api, type Api } from '@/libs/http'
-import { whileLoading } from '@/libs/http/interface'
 import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { chooseImage } from '@/platform/camera'
+import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { navigateBack } from '@/platform/navigation'
-import { uploadFile } from '@/platform/transport'
 import { inputValid, showToastNoIcon, text } from '@/utils/util'
-
-export const UPLOAD_FAILED = '图片上传失败'
 
 export interface CardDeps {
   api: Api
   choose: typeof chooseImage
-  upload: typeof uploadFile
   back: () => Promise<void> | void
 }
 
-const defaults = (): CardDeps => ({ api: $api, choose: chooseImage, upload: uploadFile, back: () => navigateBack({ delta: 1 }) })
+const defaults = (): CardDeps => ({ api: $api, choose: chooseImage, back: () => navigateBack({ delta: 1 }) })
 
 /** The checks of "提交", in their order; the first failure is told. */
 export function cardFailure(f: { idbank: string; bankname: string; bankcardNumber: string; reservePhone: string }): string | undefined {
@@ -73,7 +66,7 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
     const shownBefore = state.idbank_str
     const placeholderBefore = state.idbankShow
     state.idbank_str = picked.path
-    const ok = await uploadImg(picked.path)
+    const ok = await uploadImg(picked)
     if (!ok) {
       // The box shows what is stored, not a picture that never arrived.
       state.idbank_str = shownBefore
@@ -81,34 +74,13 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
     }
   }
 
-  async function uploadImg(path: string): Promise<boolean> {
-    let raw: string
-    try {
-      const res = await whileLoading('上传中...', () =>
-        deps.upload({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } }),
-      )
-      if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
-      raw = res.data
-    } catch (e) {
-      logFailure('commissionCard', 'card picture upload', e)
-      showToastNoIcon(UPLOAD_FAILED)
-      return false
-    }
-    let reply: Record<string, any> | undefined
-    try {
-      reply = bodyOf(JSON.parse(raw))
-    } catch {
-      reply = undefined
-    }
-    const data = bodyOf(reply?.data)
-    if (!data || typeof data.filePath !== 'string' || !data.filePath) {
-      // A refused or unreadable upload names no stored picture: nothing changes, and the user hears of it.
-      showToastNoIcon(typeof reply?.msg === 'string' && reply.msg.trim() ? reply.msg : UPLOAD_FAILED)
-      return false
-    }
-    state.idbank = data.filePath
+  /** The card's picture, compressed when large as the picker's compressed picture is, read by the member back end. */
+  async function uploadImg(picked: ChosenImage): Promise<boolean> {
+    const up = await deps.api.bankCardUploadAndDiscern(picked, { type: '' }, { compress: 'large' })
+    if (!up) return false
+    state.idbank = up.address
     state.idbankShow = false
-    const info = bodyOf(data.bankCardInfo) ?? {}
+    const info = bodyOf(up.result.bankCardInfo) ?? {}
     state.bankname = text(info.bank_name)
     state.bankcardNumber = text(info.card_num)
     return true

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
 import { globalData } from '@/App'
-import type { Api } from '@/libs/http'
+import { $api, type Api } from '@/libs/http'
+import { createTransportDouble, transportService } from '@/platform/transport'
 import { useBinding, useChooser, useLakalaStart, useRebind, useRebindList, type DeviceDeps } from './useDevices'
 import { cardFailure, useCommissionCard } from './useCommissionCard'
 
@@ -222,15 +223,19 @@ describe('Lakala start', () => {
 describe('commission card', () => {
   const stored = { bankName: '招商银行', cardNo: '6225880212345678', cardImg: 'http://f/c.png', reservePhone: '13900000001' }
   const card = (script: Record<string, unknown[]>, upload: () => Promise<{ statusCode: number; data: string }>) => {
-    const { api, calls } = fakeApi(script)
+    const { api: scripted, calls } = fakeApi(script)
+    // The card's picture takes the real upload road, down to the transport.
+    const transport = createTransportDouble()
+    transport.uploadFile = vi.fn(upload) as never
+    transportService.use(transport)
+    const api = new Proxy(scripted, { get: (t, name: string) => (name === 'bankCardUploadAndDiscern' ? $api[name] : Reflect.get(t, name)) })
     const back = vi.fn()
     const c = useCommissionCard({
       api,
       choose: vi.fn(async () => ({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 10, name: 'c.jpg', type: 'image/jpeg' }] })),
-      upload: vi.fn(upload) as never,
       back,
     })
-    return { c, calls, back }
+    return { c, calls, back, transport }
   }
 
   it('a failed upload shows the stored picture again', async () => {

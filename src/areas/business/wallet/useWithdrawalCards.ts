@@ -1,19 +1,12 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/appConfig'
-import { globalData } from '@/App'
 import { validate } from '@/formValidation'
-import { pictureForUpload } from '@/forms/photo'
+import { pickAndUpload } from '@/forms/photo'
 import { $api } from '@/libs/http'
-import { whileLoading } from '@/libs/http/interface'
-import { askOrTell, bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
-import { chooseImage } from '@/platform/camera'
+import { askOrTell, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
 import { showModal, showToast } from '@/platform/feedback'
-import { getSystemInfoSync } from '@/platform/system'
-import { uploadFile } from '@/platform/transport'
 import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery, type WithdrawalCard } from './walletRules'
 
-export const UPLOAD_FAILED = '图片上传失败'
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -103,41 +96,13 @@ export function createCardForm(deps: { later: (fn: () => void, ms: number) => vo
     state.holderLocked = s.holderLocked
   }
 
+  /** A picture of the card, compressed when large (on every platform, as the picker's compressed picture), read by the member back end. */
   async function pickPicture(): Promise<void> {
-    let picked
-    try {
-      picked = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]
-    } catch {
-      return
-    }
-    if (!picked) return
-    const path = await pictureForUpload(picked, getSystemInfoSync().userAgent)
-    if (!path) return
-    let raw: string
-    try {
-      const res = await whileLoading('上传中...', () =>
-        uploadFile({ url: appConfig.BASEURL + '/member/bankCard/uploadAndDiscern', filePath: path, name: 'file', formData: { token: globalData.token || '', type: '' } }),
-      )
-      if (res.statusCode !== 200) throw { errMsg: 'uploadFile:status ' + res.statusCode }
-      raw = res.data
-    } catch (e) {
-      logFailure('cards', 'card picture upload', e)
-      showToastNoIcon(UPLOAD_FAILED)
-      return
-    }
-    let reply: Record<string, any> | undefined
-    try {
-      reply = bodyOf(JSON.parse(raw))
-    } catch {
-      reply = undefined
-    }
-    const data = bodyOf(reply?.data) as UploadData | undefined
-    if (!reply || reply.success === false || !data || typeof data.filePath !== 'string' || data.filePath === '') {
-      showToastNoIcon(typeof reply?.msg === 'string' && reply.msg && reply.success === false ? reply.msg : UPLOAD_FAILED)
-      return
-    }
-    state.cardImg = data.filePath
-    state.localPicture = path
+    const up = await pickAndUpload($api.bankCardUploadAndDiscern, { type: '' }, { compress: 'large' })
+    if (!up) return
+    const data = up.result as UploadData
+    state.cardImg = up.address
+    state.localPicture = up.sentPath
     const info = data.bankCardInfo && typeof data.bankCardInfo === 'object' ? data.bankCardInfo : {}
     state.bankName = text(info.bank_name)
     state.cardNo = text(info.card_num)

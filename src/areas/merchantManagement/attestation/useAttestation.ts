@@ -4,7 +4,7 @@ import { logFailure, resultOf, settle } from '@/libs/http/reply'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { log } from '@/platform/log'
 import { setClipboardData } from '@/platform/system'
-import { downloadFile } from '@/platform/transport'
+import { downloadFile } from '@/libs/http/direct'
 import { showToastNoIcon } from '@/utils/util'
 
 export const WECHAT_TITLE = '微信商家认证'

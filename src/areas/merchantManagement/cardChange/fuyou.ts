@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
+import { newOrEmpty } from '@/forms/values'
 import { blank, caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 
@@ -29,7 +30,6 @@ const COMPANY_OPTIONS: OptionRow[] = [
   { name: '企业对私非法人', value: '12' },
 ]
 
-export const ONBOARDING_PATH = '/fuYouMerchant/fuYouMerchant/fuYouUpload'
 const filled = (f: string) => (r: FormRecord) => !blank(r[f])
 
 const boxes: PhotoBox[] = [
@@ -38,8 +38,8 @@ const boxes: PhotoBox[] = [
   { kind: 'priAcccardFrontPicUrl', caption: '非法人身份证人像面', picType: '5', sample: 'idCard1.png', address: 'priAcccardFrontPicUrl', idField: 'priAcccardFrontPicId' },
   { kind: 'priAcccardBackPicUrl', caption: '非法人身份证国徽面', picType: '6', sample: 'idCard2.png', address: 'priAcccardBackPicUrl', idField: 'priAcccardBackPicId' },
   { kind: 'clearingUnincorporatedUrl', caption: '非法人结算授权书', picType: '11', sample: 'qingsuan.png', address: 'clearingUnincorporatedUrl', idField: 'clearingUnincorporatedId' },
-  { kind: 'takeAuthorizationPicUrl', caption: '手持清算授权书（选填）', picType: '11', sample: 'qingsuan.png', address: 'takeAuthorizationPicUrl', idField: 'takeAuthorizationPicId', uploadPath: ONBOARDING_PATH },
-  { kind: 'handSetlCardPic', caption: '结算人手持结算卡照', picType: '50', sample: 'shouchijiesuanka.png', address: 'handSetlCardPic', required: true, uploadPath: ONBOARDING_PATH },
+  { kind: 'takeAuthorizationPicUrl', caption: '手持清算授权书（选填）', picType: '11', sample: 'qingsuan.png', address: 'takeAuthorizationPicUrl', idField: 'takeAuthorizationPicId', upload: 'fuYouUpload' },
+  { kind: 'handSetlCardPic', caption: '结算人手持结算卡照', picType: '50', sample: 'shouchijiesuanka.png', address: 'handSetlCardPic', required: true, upload: 'fuYouUpload' },
   {
     kind: 'handheldPhotoUrl',
     caption: '上传手持证件照',
@@ -156,7 +156,7 @@ export const fuyou: ChangeMember = {
   caseOf: (r) => caseByTable(fuyouCases, r.merchantType, r.accTypeJiesuan),
   accountTypeLabel: (r, options) => optionName(options, r.accTypeJiesuan),
   topLine: (c) => (NAMED_PUBLIC.includes(c.jinjiantype) ? `请上传${text(c.record.mchntShortname)}的信息` : `请上传${text(c.record.acntNm)}本人的结算卡信息`),
-  uploadPath: '/fuYouMerchant/fuYouMerchant/fuYouUploadUpdate',
+  upload: 'fuYouUploadUpdate',
   uploadFields: (picType, o) => ({ ...(picType === undefined ? {} : { picType }), merchantId: o.merchantId }),
   boxes,
   recognise(kind, result, { record: r }) {
@@ -169,7 +169,8 @@ export const fuyou: ChangeMember = {
       const id = result.fileId
       r[b.idField] = typeof id === 'string' || typeof id === 'number' ? id : ''
     }
-    if (kind === 'bankCardUrl') writeCarried(r, 'acntNo', result.carNumber)
+    // A number typed or read before belongs to the previous card.
+    if (kind === 'bankCardUrl') r.acntNo = newOrEmpty(result.carNumber)
     if (kind === 'priAcccardFrontPicUrl' && type(r) === '12') {
       writeCarried(r, 'acntNm', result.legaljiesuan)
       writeCarried(r, 'acntCertifId', result.legalidnojiesuan)

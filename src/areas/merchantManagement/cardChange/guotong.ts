@@ -116,7 +116,7 @@ export const guotong: ChangeMember = {
   caseOf: (r) => caseByTable(guotongCases, r.busType, r.accountType),
   accountTypeLabel: (r, options) => optionName(options, r.accountType),
   topLine: (c) => (PUBLIC.includes(c.jinjiantype) ? `请上传${text(c.record.refName)}的信息` : `请上传${text(c.record.accountName)}本人的结算卡信息`),
-  uploadPath: '/guotong/merchant/notify/guoTongUploadToMinio',
+  upload: 'guoTongUploadToMinio',
   uploadFields: (picType) => withPicType(picType),
   boxes,
   recognise(kind, result, { record: r }) {

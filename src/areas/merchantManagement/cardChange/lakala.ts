@@ -87,7 +87,7 @@ export const lakala: ChangeMember = {
   caseOf: () => '',
   accountTypeLabel: (r) => optionName(merType_arr, r.merType) + optionName(accountLegalType_arr, r.accountLegalType),
   topLine: (c) => `请上传${text(c.record.merRegName)}的信息`,
-  uploadPath: '/sys/upload/UploadPicToDavoZi',
+  upload: 'uploadPicToDavoZi',
   uploadFields: (picType, o) => ({ ...(picType === undefined ? {} : { picType }), channel: '8', source: o.ios ? '1' : '2' }),
   boxes,
   recognise(kind, result, { record: r }) {

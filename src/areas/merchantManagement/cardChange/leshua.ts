@@ -143,7 +143,7 @@ export const leshua: ChangeMember = {
   caseOf: (r) => caseByTable(leshuaCases, r.merchantType, r.accTypeJiesuan),
   accountTypeLabel: (r, options) => optionName(options, r.accTypeJiesuan),
   topLine: (c) => (NAMED_PUBLIC.includes(c.jinjiantype) ? `请上传${text(c.record.merchantShortName)}的信息` : `请上传${text(c.record.settlementHolder)}本人的结算卡信息`),
-  uploadPath: '/upLoad/picture/upLoadPictureToLs',
+  upload: 'upLoadPictureToLs',
   uploadFields: (picType): Record<string, string> => (picType === undefined ? { biz: 'temp' } : { type: picType, biz: 'temp' }),
   boxes,
   recognise(kind, result, { record: r }) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/forms/checks'
 import type { ChangeMember, FormRecord } from '@/forms/change/types'
 import { convertDate, yinsheng } from './yinsheng'
-import { parseUploadResult, yisheng } from './yisheng'
+import { yisheng } from './yisheng'
 import { leshua, photoUrlOf } from './leshua'
 import { fuyou, recognisedEnd } from './fuyou'
 import { lakala } from './lakala'
@@ -146,15 +146,13 @@ describe('yisheng', () => {
     ])
   })
 
-  it('reads the upload result as JSON text and writes the box and the recognised holder; delete empties them', () => {
+  it('writes the box and the recognised holder; delete empties them', () => {
     const c = loaded(yisheng, { merMode: '1', accTypeJiesuanOne: '12', accNameJiesuanOne: '手填' })
-    const result = parseUploadResult(JSON.stringify({ fileId: 'F1', pictureMinioUrl: 'u', legaljiesuan: '赵小红', legalidnojiesuan: ID }))!
+    const result = { fileId: 'F1', pictureMinioUrl: 'u', legaljiesuan: '赵小红', legalidnojiesuan: ID }
     expect(yisheng.recognise('jiesuanface', result, c)).toBe(true)
     expect(c.record).toMatchObject({ payeeCardFrontId: 'F1', settlementCardFrontUrl: 'u', accNameJiesuanOne: '赵小红', settlementLegalcode: ID })
     yisheng.clear('jiesuanface', c)
     expect(c.record).toMatchObject({ payeeCardFrontId: '', settlementCardFrontUrl: '', accNameJiesuanOne: '', settlementLegalcode: '' })
-    expect(parseUploadResult({ fileId: 'F1' })).toBeUndefined()
-    expect(parseUploadResult('{')).toBeUndefined()
   })
 
   it('a public case sends neither card field nor the activity', () => {

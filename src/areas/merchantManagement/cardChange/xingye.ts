@@ -57,7 +57,7 @@ export const xingye: ChangeMember = {
   caseOf: () => '',
   accountTypeLabel: (r) => optionName(xingyeCustomerTypes, r.customerType) + optionName(xingyeAccountTypes, r.accountType),
   topLine: (c) => `请上传${text(c.record.corName)}的信息`,
-  uploadPath: '/sys/upload/UploadPicToDavoZi',
+  upload: 'uploadPicToDavoZi',
   uploadFields: (picType) => withPicType(picType, { channel: '7' }),
   boxes,
   recognise: (kind, result, { record }) => recogniseCommon(boxes, kind, result, record),

@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
+import { newOrEmpty } from '@/forms/values'
 import { isEmpty } from '@/forms/checks'
 import { caseByTable, clearFields, optionName, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
@@ -126,14 +127,15 @@ export const yinsheng: ChangeMember = {
   accountTypeLabel: (r, options) => optionName(options, r.selAndLegalType),
   accountTypePlaceholder: '请选择账户类型',
   topLine: (c) => (PUBLIC.includes(c.jinjiantype) ? `请上传${text(c.record.mercShortName)}的信息` : `请上传${text(c.record.stlAccNm)}本人的结算卡信息`),
-  uploadPath: '/yinsheng/merchant/yinShengUploadToMinio',
+  upload: 'yinShengUploadToMinio',
   uploadFields: (picType) => withPicType(picType),
   boxes,
   recognise(kind, result, { record: r }) {
     const url = storedAddress(result)
     if (!url) return false
     r[kind] = url
-    if (kind === 'stlAccFrontPic') writeCarried(r, 'stlAccNo', result.carNumber)
+    // A number typed or read before belongs to the previous card.
+    if (kind === 'stlAccFrontPic') r.stlAccNo = newOrEmpty(result.carNumber)
     if (kind === 'payCardFrontPic' && type(r) === '12') {
       writeCarried(r, 'stlAccNm', result.legaljiesuan)
       writeCarried(r, 'openCertNo', result.legalidnojiesuan)

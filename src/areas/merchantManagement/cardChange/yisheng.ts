@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
+import { newOrEmpty } from '@/forms/values'
 import { blank, caseByTable, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, PhotoBox } from '@/forms/change/types'
 
@@ -133,17 +134,6 @@ const accountNamePlaceholder = (c: string) => {
   return '请输入'
 }
 
-/** The upload service hands its record back as JSON text inside `result`. */
-export function parseUploadResult(result: unknown): Record<string, unknown> | undefined {
-  if (typeof result !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(result)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export const yisheng: ChangeMember = {
   name: 'yisheng',
   channelCode: '1',
@@ -169,13 +159,16 @@ export const yisheng: ChangeMember = {
     return LABELS[c] ?? c
   },
   topLine: (c) => (isPublic(c.jinjiantype) ? `请上传${text(c.record.accNameJiesuanTwo)}的信息` : `请上传${text(c.record.accNameJiesuanOne)}本人的结算卡信息`),
-  uploadPath: '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload',
+  upload: 'viDizuvUpload',
   uploadFields: (picType) => withPicType(picType, { biz: 'temp' }),
-  uploadResult: parseUploadResult,
   boxes,
   recognise(kind, result, { record: r }) {
     if (!storedAddress(result)) return false
-    for (const [field, from] of WRITES[kind] ?? []) writeCarried(r, field, result[from])
+    // The picture's id and a card's number are the new picture's or none; other values only as recognised.
+    for (const [field, from] of WRITES[kind] ?? []) {
+      if (from === 'fileId' || from === 'carNumber') r[field] = newOrEmpty(result[from])
+      else writeCarried(r, field, result[from])
+    }
     return true
   },
   clear(kind, { record: r }) {

@@ -55,10 +55,10 @@ describe('Zhongtou Kexin and Industrial Bank change forms', () => {
     expect([zhongtou.lookupNeeded({ accountType: '00' }), zhongtou.lookupNeeded({ accountType: '02' }), xingye.lookupNeeded({ accountType: '02' }), xingye.lookupNeeded({ accountType: '01' })]).toEqual([true, false, true, false])
   })
 
-  it('a card photo keeps a number it did not recognise; deleting keeps the number and removes address and id', () => {
+  it('a card photo on which no number is read empties the number; deleting keeps the number and removes address and id', () => {
     const r: FormRecord = { accountNo: '6222' }
     expect(zhongtou.recognise('settleFrontPhoto', { pictureMinioUrl: 'u', pictureId: 'P1' }, ctx(r))).toBe(true)
-    expect(r).toEqual({ accountNo: '6222', settleFrontPhoto: 'u', settleFrontPhotoId: 'P1' })
+    expect(r).toEqual({ accountNo: '', settleFrontPhoto: 'u', settleFrontPhotoId: 'P1' })
     zhongtou.recognise('settleFrontPhoto', { pictureMinioUrl: 'u2', pictureId: 'P2', carNumber: '6229' }, ctx(r))
     expect(r.accountNo).toBe('6229')
     zhongtou.clear('settleFrontPhoto', ctx(r))

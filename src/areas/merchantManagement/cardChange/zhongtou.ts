@@ -1,7 +1,8 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
-import { optionName, pickFields, storedAddress, validPhone, withPicType, writeCarried } from '@/forms/change/member'
+import { newOrEmpty } from '@/forms/values'
+import { optionName, pickFields, storedAddress, validPhone, withPicType } from '@/forms/change/member'
 import type { ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 
 /** The Zhongtou Kexin settlement-card change form (ChannelCode 7, ChannelIndex 6). */
@@ -26,14 +27,18 @@ export function settlementBoxes(cardPicType: string): PhotoBox[] {
   ]
 }
 
-/** Writes an accepted common-path upload: the address and picture id, and the card number read from a card face. */
+/**
+ * Writes an accepted common-path upload: the address and picture id, and the
+ * card number read from a card face. The id and the number are the new
+ * picture's or none: the old ones belong to the previous picture.
+ */
 export function recogniseCommon(boxes: readonly PhotoBox[], kind: string, result: Record<string, unknown>, r: FormRecord): boolean {
   const url = storedAddress(result)
   const box = boxes.find((b) => b.kind === kind)
   if (!url || !box) return false
   r[box.address] = url
-  if (box.idField) writeCarried(r, box.idField, result.pictureId)
-  if (kind === 'settleFrontPhoto') writeCarried(r, 'accountNo', result.carNumber)
+  if (box.idField) r[box.idField] = newOrEmpty(result.pictureId)
+  if (kind === 'settleFrontPhoto') r.accountNo = newOrEmpty(result.carNumber)
   return true
 }
 
@@ -72,7 +77,7 @@ export const zhongtou: ChangeMember = {
   caseOf: () => '',
   accountTypeLabel: (r) => optionName(zhongtouCustomerTypes, r.customerType) + optionName(zhongtouAccountTypes, r.accountType),
   topLine: (c) => `请上传${text(c.record.corName)}的信息`,
-  uploadPath: '/sys/upload/UploadPicToDavoZi',
+  upload: 'uploadPicToDavoZi',
   uploadFields: (picType) => withPicType(picType, { channel: '6' }),
   boxes,
   recognise: (kind, result, { record }) => recogniseCommon(boxes, kind, result, record),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, uploadedAddress } from './activity'
+import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS } from './activity'
 import { dottedTime, withoutBefore } from './useActivityRecords'
 
 describe('bank-activity change', () => {
@@ -27,12 +27,7 @@ describe('bank-activity change', () => {
     expect(other).not.toHaveProperty('postBankCode')
   })
 
-  it('takes minioUrl before pictureMinioUrl, and yisheng result as JSON text', () => {
-    expect(uploadedAddress({ minioUrl: 'a', pictureMinioUrl: 'b' }, false)).toBe('a')
-    expect(uploadedAddress({ pictureMinioUrl: 'b' }, false)).toBe('b')
-    expect(uploadedAddress(JSON.stringify({ pictureMinioUrl: 'c' }), true)).toBe('c')
-    expect(uploadedAddress('{bad', true)).toBeUndefined()
-    expect(uploadedAddress({}, false)).toBeUndefined()
+  it('sends the common upload with the channel of each of its three members', () => {
     expect([ACTIVITY_UPLOADS['7'].channel, ACTIVITY_UPLOADS['8'].channel, ACTIVITY_UPLOADS['9'].channel, ACTIVITY_UPLOADS['6']]).toEqual(['6', '7', '8', undefined])
   })
 

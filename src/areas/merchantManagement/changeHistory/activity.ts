@@ -1,17 +1,18 @@
 import { text } from '@/utils/util'
+import type { UploadName } from '@/libs/http'
 
 /** The bank-activity change: its upload paths, options and request by channel. */
 
-/** The picture service's path of each channel (ChannelCode), and the `channel` field of the common path. */
-export const ACTIVITY_UPLOADS: Record<string, { path: string; channel?: string; resultAsText?: boolean }> = {
-  '1': { path: '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload', resultAsText: true },
-  '2': { path: '/upLoad/picture/upLoadPictureToLs' },
-  '3': { path: '/fuYouMerchant/fuYouMerchant/fuYouUpload' },
-  '4': { path: '/yinsheng/merchant/yinShengUploadToMinio' },
-  '5': { path: '/guotong/merchant/notify/guoTongUploadToMinio' },
-  '7': { path: '/sys/upload/UploadPicToDavoZi', channel: '6' },
-  '8': { path: '/sys/upload/UploadPicToDavoZi', channel: '7' },
-  '9': { path: '/sys/upload/UploadPicToDavoZi', channel: '8' },
+/** The picture service's upload of each channel (ChannelCode), and the `channel` field of the common one. */
+export const ACTIVITY_UPLOADS: Record<string, { upload: UploadName; channel?: string }> = {
+  '1': { upload: 'viDizuvUpload' },
+  '2': { upload: 'upLoadPictureToLs' },
+  '3': { upload: 'fuYouUpload' },
+  '4': { upload: 'yinShengUploadToMinio' },
+  '5': { upload: 'guoTongUploadToMinio' },
+  '7': { upload: 'uploadPicToDavoZi', channel: '6' },
+  '8': { upload: 'uploadPicToDavoZi', channel: '7' },
+  '9': { upload: 'uploadPicToDavoZi', channel: '8' },
 }
 
 export interface ActivityOption {
@@ -29,22 +30,6 @@ export function activityOptions(channelType: string, items: readonly any[]): Act
         ? { name: text(i.text), value: text(i.value) }
         : { name: text(i.entryMechanismName), value: text(i.entryMechanism), ...(channelType === '5' ? { activeType: text(i.activeType) } : {}) },
     )
-}
-
-/** The picture record of an accepted upload: its address, `minioUrl` first. */
-export function uploadedAddress(result: unknown, asText: boolean): string | undefined {
-  let r: unknown = result
-  if (asText && typeof r === 'string') {
-    try {
-      r = JSON.parse(r)
-    } catch {
-      return undefined
-    }
-  }
-  if (!r || typeof r !== 'object') return undefined
-  const rec = r as Record<string, unknown>
-  const url = typeof rec.minioUrl === 'string' && rec.minioUrl ? rec.minioUrl : rec.pictureMinioUrl
-  return typeof url === 'string' && url ? url : undefined
 }
 
 export interface ActivityRecord {

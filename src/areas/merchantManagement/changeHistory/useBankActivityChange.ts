@@ -1,13 +1,12 @@
 import { computed, reactive, ref } from 'vue'
-import { settings } from '@/appConfig'
 import { $api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
-import { pickAndUpload, pictureSrc, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { pickAndUpload, pictureSrc, UPLOAD_FAILED } from '@/forms/photo'
 import { sameCode, showToastNoIcon, text } from '@/utils/util'
-import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, uploadedAddress, type ActivityOption, type ActivityRecord } from './activity'
+import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, type ActivityOption, type ActivityRecord } from './activity'
 
 export const ACTIVITY_HISTORY_PAGE = '/pages/merchantManagement/biangeng_record_huodong'
 
@@ -44,10 +43,8 @@ export function useBankActivityChange() {
     const s = await settle($api.getNorvikUrl({}))
     if (!s.ok) return logFailure('biangeng_active', 'getNorvikUrl', s.failure)
     if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
-    const base = resultOf<string>(s.body, 'text')
-    // Uploads carry the login token: they go only to an expected picture service.
-    if (trustedUploadBase(base, settings.uploadServiceHosts)) page.picuploadurl = base!
-    else log('biangeng_active', 'upload base not accepted')
+    // Which hosts may receive the photos is the upload road's to say.
+    page.picuploadurl = resultOf<string>(s.body, 'text') ?? ''
   }
 
   async function loadOptions(): Promise<void> {
@@ -123,20 +120,17 @@ export function useBankActivityChange() {
       await getNorvikUrl()
       if (!page.picuploadurl) return showToastNoIcon(UPLOAD_FAILED)
     }
-    const formData: Record<string, string> = { picType: box, biz: 'temp' }
-    if (target.channel) formData.channel = target.channel
-    const reply = await pickAndUpload({
-      url: page.picuploadurl + target.path,
-      formData,
+    const fields: Record<string, string> = { picType: box, biz: 'temp' }
+    if (target.channel) fields.channel = target.channel
+    const up = await pickAndUpload($api[target.upload], fields, {
+      base: page.picuploadurl,
       onTransferFailure: (report) => {
         page.errMsg = report
         page.isshow3 = true
       },
     })
-    if (!reply) return
-    const url = uploadedAddress(reply.result, !!target.resultAsText)
-    if (!url) return showToastNoIcon(UPLOAD_REFUSED)
-    model.value[ACTIVITY_BOXES[box]] = url
+    // The stored address: `minioUrl` where the reply has it, else `pictureMinioUrl`.
+    if (up) model.value[ACTIVITY_BOXES[box]] = up.address
   }
 
   function deletePic(box: ActivityBox): void {

@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { isEmpty } from '@/forms/checks'
+import { newOrEmpty } from '@/forms/values'
 
 /** The LeShua direct settlement update: options, cases, picture kinds, checks and the sent fields. */
 
@@ -56,7 +57,11 @@ export function photoUrlOf(resultUrl: unknown): string | undefined {
   }
 }
 
-/** A copy of the record with an accepted upload written in; recognised values are written only when the reply carries them. */
+/**
+ * A copy of the record with an accepted upload written in. The card number is
+ * the new card's or none (a number typed before belongs to the previous card);
+ * the other recognised values are written only when the reply carries them.
+ */
 export function withUpload(r: Rec, kind: Kind, result: Rec): Rec | undefined {
   const minioUrl = result.minioUrl
   const photoUrl = photoUrlOf(result.resultUrl)
@@ -65,7 +70,7 @@ export function withUpload(r: Rec, kind: Kind, result: Rec): Rec | undefined {
   const carry = (field: string, v: unknown) => {
     if (v !== undefined && v !== null) out[field] = v
   }
-  if (kind === 'bank') carry('settlementBankCardNo', result.carNumber)
+  if (kind === 'bank') out.settlementBankCardNo = newOrEmpty(result.carNumber)
   if (kind === 'feifarenface') {
     carry('settlementHolder', result.legaljiesuan)
     carry('settlementIdCardNo', result.legalidnojiesuan)

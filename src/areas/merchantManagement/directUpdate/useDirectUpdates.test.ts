@@ -85,14 +85,14 @@ describe('addCard_leshua', () => {
 
   it('updates the stored record with a new card photo, keeping the onboarding draft', async () => {
     cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))
-    backend.uploadReply = () => ({ success: true, result: { minioUrl: 'http://127.0.0.1:7003/c.jpg', resultUrl: JSON.stringify({ photoUrl: 'LSP' }) } })
+    backend.uploadReply = () => ({ success: true, result: { minioUrl: 'http://127.0.0.1:7003/c.jpg', resultUrl: JSON.stringify({ photoUrl: 'LSP' }), carNumber: '6222020000000001' } })
     const u = open()
     await settle()
     expect(u.page.jinjiantype).toBe('个体对私法人')
     await u.chooseImg('bank')
     expect(backend.uploads[0].formData).toEqual({ type: '04', biz: 'temp' })
     await u.submit()
-    expect(sentTo('updateMerchantEntryLeShua')[0]).toMatchObject({ merchantId: 'LS1', setIdBankCardFrontPic: 'LSP', settlementBankCardNo: '6222' })
+    expect(sentTo('updateMerchantEntryLeShua')[0]).toMatchObject({ merchantId: 'LS1', setIdBankCardFrontPic: 'LSP', settlementBankCardNo: '6222020000000001' })
     expect(storage.dump().leshuaobj).toBe(JSON.stringify({ mapaiid: 'P1' }))
     expect(storage.dump().leshuaCardUpdateObj).toBeUndefined()
     expect(nav.backs).toBe(1)

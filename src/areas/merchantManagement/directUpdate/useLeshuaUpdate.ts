@@ -1,5 +1,4 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { settings } from '@/appConfig'
 import { $api } from '@/libs/http'
 import { isDuplicate, logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -7,8 +6,7 @@ import { showActionSheet } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { log } from '@/platform/log'
-import { pickAndUpload, trustedUploadBase, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
+import { pickAndUpload, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
 import type { FormRecord } from '@/forms/types'
 import { showToastNoIcon, text } from '@/utils/util'
@@ -53,9 +51,8 @@ export function useLeshuaUpdate() {
     const s = await settle($api.getNorvikUrl({}))
     if (!s.ok) return logFailure('addCard_leshua', 'getNorvikUrl', s.failure)
     if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
-    const base = resultOf<string>(s.body, 'text')
-    if (trustedUploadBase(base, settings.uploadServiceHosts)) page.picuploadurl = base!
-    else log('addCard_leshua', 'upload base not accepted')
+    // Which hosts may receive the photos is the upload road's to say.
+    page.picuploadurl = resultOf<string>(s.body, 'text') ?? ''
   }
 
   async function load(restored: boolean): Promise<void> {
@@ -97,10 +94,10 @@ export function useLeshuaUpdate() {
     }
     page.uploading++
     try {
-      const reply = await pickAndUpload({ url: page.picuploadurl + '/upLoad/picture/upLoadPictureToLs', formData: { type: KINDS[kind].type, biz: 'temp' }, indicator: 'unmasked' })
-      if (!reply) return
-      const result = reply.result && typeof reply.result === 'object' ? (reply.result as Rec) : undefined
-      const next = result ? withUpload(model.value, kind, result) : undefined
+      // A large picture goes up re-encoded at quality 0.2 at its own size, on every platform.
+      const up = await pickAndUpload($api.upLoadPictureToLs, { type: KINDS[kind].type, biz: 'temp' }, { base: page.picuploadurl, compress: { quality: 0.2 }, indicator: 'unmasked' })
+      if (!up) return
+      const next = withUpload(model.value, kind, up.result)
       if (!next) return showToastNoIcon(UPLOAD_REFUSED)
       model.value = next
     } finally {

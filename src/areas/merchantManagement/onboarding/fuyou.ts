@@ -4,7 +4,7 @@ import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
-import { carried } from '@/forms/values'
+import { carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -307,7 +307,6 @@ export const photoSlots: readonly FuyouSlot[] = [
 ]
 export const slotByField = new Map(photoSlots.map((s) => [s.field, s]))
 
-export const UPLOAD_PATH = '/fuYouMerchant/fuYouMerchant/fuYouUpload'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
 
 /** The accepted upload's record; undefined when it holds no picture address. */
@@ -371,7 +370,8 @@ export function recognise(field: string, res: Record<string, unknown>, record: F
       break
     }
     case 'bankCardUrl':
-      set('acntNo', res.carNumber)
+      // A number typed or read before belongs to the previous card.
+      r.acntNo = newOrEmpty(res.carNumber)
       break
     case 'priAcccardFrontPicUrl':
       if (type === '12') {

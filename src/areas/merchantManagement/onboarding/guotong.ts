@@ -7,7 +7,7 @@ import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
-import { asRecord, carried, optionLabel, sameLoosely } from '@/forms/values'
+import { asRecord, carried, newOrEmpty, optionLabel, sameLoosely } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -406,7 +406,6 @@ export function attachmentTiles(nature: unknown): { field: string; caption: stri
   ]
 }
 
-export const UPLOAD_PATH = '/guotong/merchant/notify/guoTongUploadToMinio'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
 
 /** What an accepted upload holds; undefined when it names no stored picture. */
@@ -476,7 +475,8 @@ export function recognise(photo: string, result: Record<string, unknown>, record
       }
       break
     case 'authPic':
-      set('accountNo', f.carNumber)
+      // A number typed or read before belongs to the previous card.
+      r.accountNo = newOrEmpty(f.carNumber)
       break
     case 'credPicf':
       if (type === OTHER_PRIVATE) {

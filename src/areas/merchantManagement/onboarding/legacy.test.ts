@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addSucceeded, applyAccType, applyBankArea, applyMerchType, applySceneType, applyShopArea, areaLabel, legacyInitialRecord, uploadedAddress } from './legacy'
+import { addSucceeded, applyAccType, applyBankArea, applyMerchType, applySceneType, applyShopArea, areaLabel, legacyInitialRecord } from './legacy'
 
 describe('the generic form’s pickers', () => {
   it.each([
@@ -74,13 +74,5 @@ describe('the generic form’s replies', () => {
     ['<html>', false],
   ])('the submission reply %j counts as success: %s', (reply, ok) => {
     expect(addSucceeded(reply)).toBe(ok)
-  })
-
-  it.each([
-    [{ success: true, message: 'http://files/a.jpg' }, 'http://files/a.jpg'],
-    [{ success: true, message: '' }, undefined],
-    [{ success: true }, undefined],
-  ])('an accepted upload %j fills its slot with %s', (reply, address) => {
-    expect(uploadedAddress(reply)).toBe(address)
   })
 })

@@ -1,12 +1,10 @@
-import type { FormRecord, OptionRow, UploadReply } from '@/forms/types'
+import type { FormRecord, OptionRow } from '@/forms/types'
 
 /**
  * The older generic onboarding form: its record goes to the merchant-management
  * paths of the business back end as it stands, so a field nobody touched is
  * absent from the body rather than sent empty.
  */
-
-export const UPLOAD_PATH = '/app/merchantManageIncomeInfo/upload'
 
 export function legacyInitialRecord(): FormRecord {
   return { merchType: '', accType: '10A', legalFlag: '1', sceneType: '0', merchShortName: '', legalCertType: 1 }
@@ -119,14 +117,6 @@ export const legacySlots = {
   ],
   auth: [['nonLegSettleAuthPic', '商户信息表']],
 } as const satisfies Record<string, readonly (readonly [string, string])[]>
-
-/**
- * The stored picture's address from an accepted upload: the service answers it
- * in `message`. A reply without an address fills nothing.
- */
-export function uploadedAddress(reply: UploadReply): string | undefined {
-  return typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined
-}
 
 /** The merchant-management back end marks a success as true, 1 or "1". */
 export function addSucceeded(reply: unknown): boolean {

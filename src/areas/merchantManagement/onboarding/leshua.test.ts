@@ -88,11 +88,14 @@ describe('LeShua photographs', () => {
   it.each([
     ['face without a number', 'face', { legal: '王小明' }],
     ['licence without its scope', 'yingyezhizhao', { corpbusname: '张记', address: '文三路' }],
-    ['bank card without a number', 'bank', {}],
   ])('%s fills only the picture and keeps what was typed', (_name, slot, fields) => {
     const typed = { merchantLegalName: '手填', licenseFullName: '手填', settlementBankCardNo: '6222000011112222' }
     const out = recognise(slot, reply(fields), typed, '')
     expect(out).toMatchObject(typed)
+  })
+
+  it('a bank card without a number empties the number of the previous card', () => {
+    expect(recognise('bank', reply({}), { settlementBankCardNo: '6222000011112222' }, '').settlementBankCardNo).toBe('')
   })
 
   it('an address-only slot keeps the address alone', () => {

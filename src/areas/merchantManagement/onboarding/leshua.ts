@@ -4,7 +4,7 @@ import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { dottedDate } from '@/forms/validity'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
-import { asRecord, carried } from '@/forms/values'
+import { asRecord, carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -277,7 +277,6 @@ export const photoSlots: readonly LeshuaSlot[] = [
 ]
 export const slotByName = new Map(photoSlots.map((s) => [s.slot, s]))
 
-export const UPLOAD_PATH = '/upLoad/picture/upLoadPictureToLs'
 export const uploadFields = (picType: string): Record<string, string> => ({ type: picType, biz: 'temp' })
 
 /**
@@ -312,7 +311,8 @@ export function recognise(slotName: string, up: { address: string; ref: string; 
     if (carried(v)) r[field] = v
   }
   r[slot.address] = up.address
-  if (slot.ref) set(slot.ref, up.ref)
+  // A new picture never keeps the old one's reference: without one the check asks for the photograph again.
+  if (slot.ref) r[slot.ref] = up.ref
   const type = String(r.accTypeJiesuan ?? '')
   switch (slotName) {
     case 'face':
@@ -356,7 +356,8 @@ export function recognise(slotName: string, up: { address: string; ref: string; 
       }
       break
     case 'bank':
-      set('settlementBankCardNo', f.carNumber)
+      // A number typed or read before belongs to the previous card.
+      r.settlementBankCardNo = newOrEmpty(f.carNumber)
       break
     case 'feifarenface':
       if (carried(f.legaljiesuan) && carried(f.legalidnojiesuan)) {

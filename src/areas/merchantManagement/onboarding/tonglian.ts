@@ -1,4 +1,4 @@
-import { $api } from '@/libs/http'
+import { $api, type UploadName } from '@/libs/http'
 import type { FormRecord, KeywordSearch, OptionRow } from '@/forms/types'
 
 /**
@@ -239,26 +239,25 @@ export interface PictureKind {
   /** The field of the business back end's reference; "_str" holds the stored address. */
   slot: string
   limitMb: 1 | 2
-  recognitionPath: string
+  /** The member back end's upload that stores the picture and reads it. */
+  recognition: UploadName
 }
 
-const IMAGE_UPLOAD = '/member/image/upload'
-const ID_CARD = '/member/aliyunFile/uploadAndDiscern'
+const IMAGE_UPLOAD = 'memberImageUpload'
+const ID_CARD = 'aliyunFileUploadAndDiscern'
 
 export const pictureKinds: Record<string, PictureKind> = {
-  'other-corpbuspic': { picType: '1', slot: 'corpbuspic', limitMb: 2, recognitionPath: IMAGE_UPLOAD },
-  face: { picType: '2', slot: 'legalidpicfront', limitMb: 1, recognitionPath: ID_CARD },
-  back: { picType: '3', slot: 'legalidpicback', limitMb: 1, recognitionPath: ID_CARD },
-  'other-legalpic': { picType: '4', slot: 'legalpic', limitMb: 2, recognitionPath: IMAGE_UPLOAD },
-  'other-storepic': { picType: '5', slot: 'storepic', limitMb: 2, recognitionPath: IMAGE_UPLOAD },
-  'other-storeinnerpic': { picType: '6', slot: 'storeinnerpic', limitMb: 2, recognitionPath: IMAGE_UPLOAD },
-  'other-bizplacepic': { picType: '7', slot: 'bizplacepic', limitMb: 2, recognitionPath: IMAGE_UPLOAD },
-  bank: { picType: '9', slot: 'settlebankpic', limitMb: 1, recognitionPath: '/member/bankCard/uploadAndDiscern' },
-  'other-acctlicensepic': { picType: '10', slot: 'acctlicensepic', limitMb: 1, recognitionPath: IMAGE_UPLOAD },
-  'other-peasonheadpic': { picType: '13', slot: 'peasonheadpic', limitMb: 1, recognitionPath: IMAGE_UPLOAD },
+  'other-corpbuspic': { picType: '1', slot: 'corpbuspic', limitMb: 2, recognition: IMAGE_UPLOAD },
+  face: { picType: '2', slot: 'legalidpicfront', limitMb: 1, recognition: ID_CARD },
+  back: { picType: '3', slot: 'legalidpicback', limitMb: 1, recognition: ID_CARD },
+  'other-legalpic': { picType: '4', slot: 'legalpic', limitMb: 2, recognition: IMAGE_UPLOAD },
+  'other-storepic': { picType: '5', slot: 'storepic', limitMb: 2, recognition: IMAGE_UPLOAD },
+  'other-storeinnerpic': { picType: '6', slot: 'storeinnerpic', limitMb: 2, recognition: IMAGE_UPLOAD },
+  'other-bizplacepic': { picType: '7', slot: 'bizplacepic', limitMb: 2, recognition: IMAGE_UPLOAD },
+  bank: { picType: '9', slot: 'settlebankpic', limitMb: 1, recognition: 'bankCardUploadAndDiscern' },
+  'other-acctlicensepic': { picType: '10', slot: 'acctlicensepic', limitMb: 1, recognition: IMAGE_UPLOAD },
+  'other-peasonheadpic': { picType: '13', slot: 'peasonheadpic', limitMb: 1, recognition: IMAGE_UPLOAD },
 }
-
-export const PIC_UPLOAD_PATH = '/app/income/uploadPic'
 
 /** The refusal for a picture above its kind's limit, or undefined when it may go. */
 export function sizeRefusal(kind: PictureKind, bytes: number): string | undefined {

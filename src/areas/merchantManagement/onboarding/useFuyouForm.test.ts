@@ -51,7 +51,7 @@ beforeEach(() => {
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
   backend = fakeBackend({
-    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
     getActiveBankByChannel: () => ({ success: true, result: activities }),
     getMerchantIsExist: () => ({ success: true, result: true }),
     getFuyouLineByBankNameApp: () => ({ success: true, result: { records: [{ bankName: '中国工商银行杭州西湖支行', payBankNumber: '102' }], pages: 1 } }),

@@ -1,13 +1,10 @@
 import { computed, reactive, watch } from 'vue'
-import { settings } from '@/appConfig'
 import { guotongDraft } from '@/store/modules/guotong'
-import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
 import { copyRecord, editRecord } from '@/forms/draft'
-import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
 import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply } from '@/forms/types'
@@ -15,7 +12,6 @@ import {
   INDIVIDUAL,
   INDUSTRY,
   POSTAL_ACTIVITY,
-  UPLOAD_PATH,
   accountTypesFor,
   applyDate,
   applyOption,
@@ -66,8 +62,10 @@ export function useGuotongForm() {
     individualNature: INDIVIDUAL,
     activityIncomesType: '4',
     duplicateChannel: 5,
-    uploadPath: UPLOAD_PATH,
+    upload: $api.guoTongUploadToMinio,
     uploadFields,
+    // Every large picture is compressed before it goes up, on iOS too.
+    uploadOptions: { compress: 'large' },
     recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: guotongChecks,
@@ -218,14 +216,9 @@ export function useGuotongForm() {
 
   /* ------------------------------------------------------------ pictures */
 
-  /** Uploads carry the login token: they wait for the picture service's address and go only to an expected one. */
+  /** A photo waits for the picture service's address when the load did not bring it. */
   async function chooseImg(photo: string, picType: string): Promise<void> {
     if (!page.picuploadurl) await form.getNorvikUrl()
-    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
-      log('guotong', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
-      showToastNoIcon(UPLOAD_FAILED)
-      return
-    }
     return form.chooseImg(photo, picType)
   }
   const pick = (photo: string) => chooseImg(photo, photoTypes[photo])

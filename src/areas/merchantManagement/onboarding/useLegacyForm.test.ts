@@ -82,16 +82,28 @@ describe('the generic form', () => {
     expect(form.model.value.busScopeCode).toBe('S2002')
   })
 
-  it('a picture goes as picked, with the token as a form field and no header; a refusal is told, never stored', async () => {
+  it('a picture goes as picked, with the token as a form field and no header', async () => {
     const form = open()
     await form.clickUploadImage('doorPic')
     expect(form.model.value.doorPic).toBe('http://files/legacy/L1.jpg')
-    expect(backend.uploads[0]).toMatchObject({ url: expect.stringMatching(/api2\/\/app\/merchantManageIncomeInfo\/upload$/), formData: { token: '' }, header: {} })
-    cameraService.use(createCameraDouble({ picks: [{ path: 'blob:2', size: 10, name: 'b.jpg', type: 'image/jpeg' }] }))
-    backend.uploadReply = () => ({ success: false, message: '图片格式不支持，请重新上传' })
+    expect(backend.uploads[0]).toMatchObject({ url: expect.stringMatching(/api2\/\/app\/merchantManageIncomeInfo\/upload$/), filePath: 'blob:1', formData: { token: '' }, header: {} })
+    expect(feedback.calls.filter((c) => c.op === 'showLoading' && (c.args[0] as { title?: string }).title === '上传中...')).toEqual([])
+  })
+
+  // The service names the stored picture in `message` and nothing else; a text that is no address is its refusal.
+  it.each<[string, unknown, string | undefined, string[]]>([
+    ['an address without success', { code: 200, message: 'http://files/legacy/L2.jpg' }, 'http://files/legacy/L2.jpg', []],
+    ['a stored path with success', { success: true, message: 'legacy\\2026\\L3.jpg' }, 'legacy\\2026\\L3.jpg', []],
+    ['a refusal with its text', { success: false, message: '图片格式不支持，请重新上传' }, undefined, ['图片格式不支持，请重新上传']],
+    ['a success without an address', { success: true, message: '' }, undefined, ['上传照片失败了，请重试']],
+    ['a reply that is no JSON', '<html>502 Bad Gateway</html>', undefined, ['上传照片失败了，请重试']],
+    ['a failure on the way', { errMsg: 'uploadFile:fail timeout' }, undefined, ['图片上传失败']],
+  ])('%s: the slot holds %j', async (_label, reply, address, toasts) => {
+    const form = open()
+    backend.uploadReply = () => reply
     await form.clickUploadImage('insidePic')
-    expect(form.model.value).not.toHaveProperty('insidePic')
-    expect(feedback.state.toasts).toContain('图片格式不支持，请重新上传')
+    expect(form.model.value.insidePic).toBe(address)
+    expect(feedback.state.toasts).toEqual(toasts)
   })
 
   it('sends the record as it stands and goes back on success 1; a refusal shows its text and keeps everything', async () => {

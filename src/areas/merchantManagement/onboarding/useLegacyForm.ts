@@ -1,17 +1,13 @@
 import { reactive, ref } from 'vue'
-import { globalData } from '@/App'
-import { appConfig } from '@/appConfig'
 import { $api } from '@/libs/http'
 import { bodyOf, replyOrLog, replyText, settle, showNetworkFailure } from '@/libs/http/reply'
-import { chooseImage } from '@/platform/camera'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { UPLOAD_REFUSED, uploadPicture } from '@/forms/photo'
+import { pickAndUpload } from '@/forms/photo'
 import type { FormRecord } from '@/forms/types'
 import {
-  UPLOAD_PATH,
   addSucceeded,
   applyAccType,
   applyBankArea,
@@ -20,7 +16,6 @@ import {
   applyShopArea,
   legacyInitialRecord,
   rowsOf,
-  uploadedAddress,
   type AreaRow,
   type CodedRow,
   type SceneRow,
@@ -162,23 +157,10 @@ export function useLegacyForm() {
 
   /* ------------------------------------------------------------- pictures */
 
+  /** Each picture goes up as it was picked, without an indicator; the reply's `message` is its address. */
   async function clickUploadImage(slot: string): Promise<void> {
-    let path: string | undefined
-    try {
-      path = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]?.path
-    } catch {
-      return
-    }
-    if (!path) return
-    // The token travels as a form field; the service takes no header of ours.
-    const reply = await uploadPicture({ url: appConfig.vevover_url + UPLOAD_PATH, filePath: path, formData: { token: globalData.token || '' }, header: {}, indicator: 'none' })
-    if (!reply) return
-    const address = uploadedAddress(reply)
-    if (!address) {
-      showToastNoIcon(UPLOAD_REFUSED)
-      return
-    }
-    model.value[slot] = address
+    const up = await pickAndUpload($api.merchantManageIncomeInfoUpload, {}, { compress: 'never', indicator: 'none' })
+    if (up) model.value[slot] = up.address
   }
 
   /* ------------------------------------------------------------- submission */

@@ -37,7 +37,7 @@ beforeEach(() => {
   feedbackService.use(feedback)
   binding = () => ({ success: true })
   backend = fakeBackend({
-    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
     getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '乐刷活动', entryMechanism: 'LS-ACT-01' }] }),
     getMerchantIsExist: () => ({ success: true, result: true }),
     kestoAppLeShuaMerchantNetIn: () => ({ success: true, result: { legalPhone: '13912345678', merchantId: 'LS7001', norvikMerchantId: 'NV17001' } }),

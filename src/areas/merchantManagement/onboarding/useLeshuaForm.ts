@@ -8,7 +8,6 @@ import type { OptionRow } from '@/forms/types'
 import {
   INDIVIDUAL,
   PUBLIC_ACCOUNT,
-  UPLOAD_PATH,
   accountTypesFor,
   applyDate,
   applyPicker,
@@ -42,7 +41,7 @@ export function useLeshuaForm() {
     individualNature: INDIVIDUAL,
     activityIncomesType: '1',
     duplicateChannel: 2,
-    uploadPath: UPLOAD_PATH,
+    upload: $api.upLoadPictureToLs,
     uploadFields,
     recognise: recogniseUpload(uploadResult, recognise),
     caseOf,

@@ -152,6 +152,26 @@ describe('photographs', () => {
   })
 })
 
+describe('a second photograph of a slot', () => {
+  // The first picture stands whole; one of the second's two uploads fails.
+  it.each<[string, string, unknown, Record<string, string>]>([
+    ['its reference refused', 'uploadPic', { success: false, message: '图片不清晰，请重新上传' }, { legalidpicfront: '', legalidpicfront_str: 'http://f/face2.jpg' }],
+    ['its storage failing on the way', 'uploadAndDiscern', { errMsg: 'uploadFile:fail timeout' }, { legalidpicfront: 'REF-3', legalidpicfront_str: '' }],
+  ])('with %s leaves no half of the first beside the second', async (_label, failing, reply, expected) => {
+    const form = open()
+    await form.chooseImg('face', '2')
+    await settle()
+    expect(form.model.value).toMatchObject({ legalidpicfront: 'REF-2', legalidpicfront_str: 'http://f/face.jpg' })
+    camera.picks.push(picture())
+    uploadReplies.uploadAndDiscern = () => ({ success: true, data: { filePath: 'http://f/face2.jpg', idCardInfo: { frontResult: { name: '张伟' } } } })
+    uploadReplies.uploadPic = () => ({ success: true, result: 'REF-3' })
+    uploadReplies[failing] = () => reply
+    await form.chooseImg('face', '2')
+    await settle()
+    expect(form.model.value).toMatchObject(expected)
+  })
+})
+
 describe('searches', () => {
   it('an empty keyword is asked for; a result fills the pop-up and a pick writes the code and name', async () => {
     const form = open()

@@ -1,25 +1,21 @@
 import { reactive, ref, watch } from 'vue'
 import dayjs from 'dayjs'
-import { globalData } from '@/App'
-import { appConfig } from '@/appConfig'
 import { $api } from '@/libs/http'
 import { askOrTell, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { chooseImage, type ChosenImage } from '@/platform/camera'
+import type { ChosenImage } from '@/platform/camera'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
-import { uploadFile } from '@/platform/transport'
 import { showToastNoIcon } from '@/utils/util'
 import { firstFailure } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { UPLOAD_FAILED, UPLOAD_REFUSED, uploadPicture } from '@/forms/photo'
+import { pickPicture, UPLOAD_FAILED } from '@/forms/photo'
 import type { FormRecord, OptionRow } from '@/forms/types'
 import { tonglianDraft } from '@/store/modules/tonglian'
 import {
   INDIVIDUAL,
   INDIVIDUAL_NATURE,
-  PIC_UPLOAD_PATH,
   accountTypesFor,
   beneficiaryFrom,
   caseOf,
@@ -157,67 +153,49 @@ export function useTonglianForm() {
 
   /* ------------------------------------------------------------- photographs */
 
+  /** The latest pick of each kind: only its two uploads decide whether the photograph stands. */
+  const picks: Record<string, number> = {}
+
   async function chooseImg(kind: string, picType: string): Promise<void> {
     const k = pictureKinds[kind]
     if (!k) return
-    let image: ChosenImage | undefined
-    try {
-      image = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFiles[0]
-    } catch {
-      return
-    }
+    const image = await pickPicture()
     if (!image) return
     const refusal = sizeRefusal(k, image.size)
     if (refusal) {
       showToast({ title: refusal, icon: 'error' })
       return
     }
+    const pick = (picks[kind] = (picks[kind] ?? 0) + 1)
     // Both uploads run side by side; each lays only its own fields over the record as it then stands.
-    void uploadImgs(image.path, kind)
-    void picUpload(image.path, kind, picType)
+    const [stored, referenced] = await Promise.all([uploadImgs(image, kind), picUpload(image, kind, picType)])
+    // A new address never stays beside the old picture's reference, nor the other way round: the check then asks again.
+    if (pick !== picks[kind] || stored === referenced) return
+    model.value = { ...model.value, [stored ? k.slot : k.slot + '_str']: '' }
   }
 
-  async function uploadImgs(path: string, kind: string): Promise<void> {
+  /** The recognition upload (no indicator); answers whether the new picture's address was written. */
+  async function uploadImgs(image: ChosenImage, kind: string): Promise<boolean> {
     const k = pictureKinds[kind]
-    let text: string
-    try {
-      const res = await uploadFile({ url: appConfig.BASEURL + k.recognitionPath, filePath: path, name: 'file', formData: { token: globalData.token || '', type: kind } })
-      text = res.data
-    } catch (e) {
-      log('tonglianForm', 'recognition upload failed on the way', (e as { errMsg?: string })?.errMsg ?? String(e))
-      showToastNoIcon(UPLOAD_FAILED)
-      return
-    }
-    let reply: unknown
-    try {
-      reply = JSON.parse(text)
-    } catch {
-      reply = undefined
-    }
-    const fields = recognitionFields(kind, reply)
+    const up = await $api[k.recognition](image, { type: kind }, { compress: 'never', indicator: 'none' })
+    if (!up) return false
+    const fields = recognitionFields(kind, up.body)
     if (!fields) {
-      // Without its stored address the photograph does not count as taken: the user hears why.
-      showToastNoIcon(serverText(reply, 'msg') ?? UPLOAD_FAILED)
-      return
+      // Without what its kind reads the photograph does not count as taken: the user hears why.
+      showToastNoIcon(serverText(up.body, 'msg') ?? UPLOAD_FAILED)
+      return false
     }
     model.value = { ...model.value, ...fields }
+    return true
   }
 
-  async function picUpload(path: string, kind: string, picType: string): Promise<void> {
+  /** The business back end's upload; answers whether the new picture's reference was written. */
+  async function picUpload(image: ChosenImage, kind: string, picType: string): Promise<boolean> {
     const k = pictureKinds[kind]
-    const reply = await uploadPicture({
-      url: appConfig.vevover_url + PIC_UPLOAD_PATH,
-      filePath: path,
-      formData: { picType, norvikMerchantId: String(model.value.norvikMerchantId ?? '') },
-      indicator: 'unmasked',
-    })
-    if (!reply) return
-    const ref = reply.result
-    if ((typeof ref !== 'string' && typeof ref !== 'number') || ref === '') {
-      showToastNoIcon(UPLOAD_REFUSED)
-      return
-    }
-    model.value = { ...model.value, [k.slot]: ref }
+    const up = await $api.incomeUploadPic(image, { picType, norvikMerchantId: String(model.value.norvikMerchantId ?? '') }, { compress: 'never', indicator: 'unmasked' })
+    if (!up) return false
+    model.value = { ...model.value, [k.slot]: up.address }
+    return true
   }
 
   /* ------------------------------------------------------------- searches */

@@ -1,21 +1,17 @@
 import { computed, reactive, watch } from 'vue'
-import { settings } from '@/appConfig'
 import { yinshengDraft } from '@/store/modules/yinsheng'
 import { getYinshengForbidWords } from '@/formValidation'
-import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
 import { getValidation, isEmpty } from '@/forms/checks'
 import { editRecord } from '@/forms/draft'
 import { NATURE_FIRST, useKeywordLists } from '@/forms/keywordLists'
-import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { ACTIVITY_GONE, sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow, Reply } from '@/forms/types'
 import {
   INDUSTRY,
   INDIVIDUAL,
-  UPLOAD_PATH,
   accountTypesFor,
   applyCompanySize,
   applyDate,
@@ -61,10 +57,10 @@ export function useYinshengForm() {
     individualNature: INDIVIDUAL,
     activityIncomesType: '3',
     duplicateChannel: 4,
-    uploadPath: UPLOAD_PATH,
+    upload: $api.yinShengUploadToMinio,
     uploadFields,
     // Every large picture is compressed before it goes up, on iOS too.
-    uploadOptions: { compressOnIos: true },
+    uploadOptions: { compress: 'large' },
     recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: yinshengChecks,
@@ -186,13 +182,7 @@ export function useYinshengForm() {
 
   /* ------------------------------------------------------------ pictures */
 
-  /** Uploads carry the login token: they go only to an expected picture service. */
   function chooseImg(field: string, picType: string): Promise<void> {
-    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
-      log('yinsheng', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
-      showToastNoIcon(UPLOAD_FAILED)
-      return Promise.resolve()
-    }
     return form.chooseImg(field, picType)
   }
   const pick = (field: string) => chooseImg(field, photoTypes[field])

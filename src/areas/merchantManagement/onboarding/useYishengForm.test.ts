@@ -37,7 +37,7 @@ beforeEach(() => {
   feedbackService.use(feedback)
   locationService.use(createLocationDouble())
   backend = fakeBackend({
-    getNorvikUrl: () => ({ success: true, result: 'http://files' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
     getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }] }),
     getMerchantIsExist: () => ({ success: true, result: true }),
     getViDizuvIncomeDetails: () => ({
@@ -97,7 +97,7 @@ describe('photographs', () => {
     form.model.value.accTypeJiesuanOne = '13'
     form.gettype()
     await form.chooseImg('face', '01')
-    expect(backend.uploads[0]).toMatchObject({ url: 'http://files/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload', formData: { picType: '01', biz: 'temp' } })
+    expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload', formData: { picType: '01', biz: 'temp' } })
     expect(form.model.value).toMatchObject({ legalCardFrontId: 'F1', merLegal: '王小明', legalCode: '330106199003071236', accNameJiesuanOne: '王小明' })
     await form.chooseImg('face', '01')
     expect(form.model.value).toMatchObject({ legalCardFrontId: 'F2', legalCardFront: 'http://files/F2.jpg', merLegal: '王大明', settlementLegalcode: '11010519491231002X' })

@@ -14,7 +14,6 @@ import {
   INDIVIDUAL,
   PRIVATE_ONLY,
   PUBLIC_ACCOUNT,
-  UPLOAD_PATH,
   accountTypeTable,
   applyAccountType,
   applyActivity,
@@ -50,7 +49,7 @@ export function useYishengForm() {
     individualNature: INDIVIDUAL,
     activityIncomesType: '0',
     duplicateChannel: 1,
-    uploadPath: UPLOAD_PATH,
+    upload: $api.viDizuvUpload,
     uploadFields: (picType) => ({ picType, biz: 'temp' }),
     recognise(slot, reply: UploadReply, record, jinjiantype) {
       const result = uploadResult(reply)

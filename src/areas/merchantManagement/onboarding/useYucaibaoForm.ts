@@ -1,13 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { settings } from '@/appConfig'
 import { yucaibaoDraft } from '@/store/modules/yucaibao'
 import { onBackPress } from '@/platform/page'
-import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
 import { editRecord } from '@/forms/draft'
-import { trustedUploadBase, UPLOAD_FAILED } from '@/forms/photo'
 import { sameValue, recogniseUpload, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import type { OptionRow } from '@/forms/types'
 import type { Placeholders } from './guotong'
@@ -15,7 +11,6 @@ import { useKeywordLists } from '@/forms/keywordLists'
 import {
   INDIVIDUAL,
   SETTLEMENT_BANK,
-  UPLOAD_PATH,
   accountTypesFor,
   applyDate,
   applyPicker,
@@ -72,8 +67,10 @@ export function useYucaibaoForm() {
     individualNature: INDIVIDUAL,
     activityIncomesType: '5',
     duplicateChannel: 6,
-    uploadPath: UPLOAD_PATH,
+    upload: $api.uploadPicToDavoZi,
     uploadFields,
+    // Every large picture is compressed before it goes up, on iOS too.
+    uploadOptions: { compress: 'large' },
     recognise: recogniseUpload(uploadResult, recognise),
     caseOf,
     checks: yucaibaoChecks,
@@ -163,11 +160,6 @@ export function useYucaibaoForm() {
 
   async function chooseImg(photo: string, picType: string): Promise<void> {
     if (!page.picuploadurl) await busy(() => form.getNorvikUrl())
-    if (!trustedUploadBase(page.picuploadurl, settings.uploadServiceHosts)) {
-      log('yucaibao', 'upload base not accepted', page.picuploadurl ? 'unexpected host' : 'none')
-      showToastNoIcon(UPLOAD_FAILED)
-      return
-    }
     return busy(() => form.chooseImg(photo, picType))
   }
   const pick = (photo: string) => chooseImg(photo, photoTypes[photo])

@@ -7,7 +7,7 @@ import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { numberDigit } from './numberDigit'
-import { asRecord, carried, optionLabel, sameLoosely } from '@/forms/values'
+import { asRecord, carried, newOrEmpty, optionLabel, sameLoosely } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -357,7 +357,6 @@ export const attachmentTiles: readonly { field: string; caption: string }[] = [
   { field: 'examineMaterialTwoPic', caption: '尽调材料二(选填)' },
 ]
 
-export const UPLOAD_PATH = '/yinsheng/merchant/yinShengUploadToMinio'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
 
 /** What an accepted upload holds; undefined when it names no stored picture (then nothing is kept). */
@@ -429,7 +428,8 @@ export function recognise(field: string, result: Record<string, unknown>, record
       }
       break
     case 'stlAccFrontPic':
-      set('stlAccNo', f.carNumber)
+      // A number typed or read before belongs to the previous card.
+      r.stlAccNo = newOrEmpty(f.carNumber)
       break
     case 'payCardFrontPic':
       if (type === OTHER_PRIVATE) {
@@ -444,7 +444,7 @@ export function recognise(field: string, result: Record<string, unknown>, record
       }
       break
     case 'standByBankFrontPic':
-      if (nature === SOLE_TRADER) set('publicStlAccNo', f.carNumber)
+      if (nature === SOLE_TRADER) r.publicStlAccNo = newOrEmpty(f.carNumber)
       break
     default:
   }

@@ -5,7 +5,7 @@ import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { rangeToText, textToRange } from '@/forms/validity'
 import { numberDigit } from './numberDigit'
-import { carried } from '@/forms/values'
+import { asRecord, carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -539,19 +539,10 @@ export const photoSlots: readonly PhotoSlot[] = [
 ]
 export const slotByName = new Map(photoSlots.map((s) => [s.slot, s]))
 
-export const UPLOAD_PATH = '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload'
-
-/** The recognised record inside an accepted reply; undefined when `result` is not readable. */
+/** The recognised record inside an accepted reply; undefined when it names no stored picture. */
 export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {
-  const r = reply.result
-  if (r && typeof r === 'object' && !Array.isArray(r)) return r as Record<string, unknown>
-  if (typeof r !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(r)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
+  const r = asRecord(reply.result)
+  return r && carried(r.pictureMinioUrl) ? r : undefined
 }
 
 function validityOf(v: unknown): [string, string] | undefined {
@@ -573,7 +564,8 @@ export function recognise(slotName: string, result: Record<string, unknown>, rec
     if (carried(v)) r[field] = v
   }
   const writePicture = (withCopy = true) => {
-    set(slot.id, result.fileId)
+    // A new picture never keeps the old one's id: without one the check asks for the photograph again.
+    r[slot.id] = newOrEmpty(result.fileId)
     set(slot.address, result.pictureMinioUrl)
     if (withCopy) set(slot.copy, result.pictureMinioUrl)
   }

@@ -7,7 +7,7 @@ import { dottedDate } from '@/forms/validity'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
 import { capitalInWan, type Placeholders } from './guotong'
-import { carried } from '@/forms/values'
+import { carried, newOrEmpty } from '@/forms/values'
 
 export { getpicker_str, initialPlaceholders, uploadResult } from './guotong'
 
@@ -259,7 +259,6 @@ export function attachmentTiles(nature: unknown): { field: string; caption: stri
   ]
 }
 
-export const UPLOAD_PATH = '/sys/upload/UploadPicToDavoZi'
 export const uploadFields = (picType: string): Record<string, string> => ({ picType, channel: '5' })
 
 export const OPEN_ENDED_SHOWN = '2039.01.01'
@@ -325,7 +324,8 @@ export function recognise(photo: string, f: Record<string, unknown>, record: For
       }
       break
     case 'bankCardOppositeUrl':
-      set('actNo', f.carNumber)
+      // A number typed or read before belongs to the previous card.
+      r.actNo = newOrEmpty(f.carNumber)
       break
     case 'settlePositiveUrl':
       if (type === OTHER_PRIVATE) {

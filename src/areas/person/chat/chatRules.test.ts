@@ -13,7 +13,6 @@ import {
   rowKind,
   senderOf,
   threadOutcome,
-  uploadedAddress,
   type ChatMessage,
 } from './chatRules'
 
@@ -151,11 +150,4 @@ describe('thread replies and rows', () => {
     [{ type: 'notification_thread', user: { uid: 'agent' } }, 'theirs'],
     [{ type: 'text', user: { uid: ME } }, 'mine'],
   ])('%j is a %s row', (m, kind) => expect(rowKind({ mid: 'x', ...m } as ChatMessage, ME)).toBe(kind))
-
-  it.each([
-    ['{"status_code":200,"data":"https://c/f.png"}', 'https://c/f.png'],
-    ['{"data":"javascript:alert(1)"}', ''],
-    ['<html>502</html>', ''],
-    ['{"data":{}}', ''],
-  ])('the upload reply %s gives %j', (text, url) => expect(uploadedAddress(text)).toBe(url))
 })

@@ -345,19 +345,6 @@ export function commodityOf(content: unknown): Partial<Commodity> {
   }
 }
 
-/** The address an upload answered with: its JSON `data`, an http(s) address. */
-export function uploadedAddress(text: unknown): string {
-  try {
-    const body = typeof text === 'string' ? JSON.parse(text) : text
-    const d = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined
-    if (typeof d !== 'string') return ''
-    const u = new URL(d)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? d : ''
-  } catch {
-    return ''
-  }
-}
-
 export function robotAnswers(m: ChatMessage): RobotAnswer[] {
   return Array.isArray(m.answers) ? m.answers.filter((a) => a && typeof a === 'object' && str(a.question)) : []
 }

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { chatKit, dottedTopic, type KitReply } from '@/platform/chatKit'
 import { createVoicePlayer, createVoiceRecorder, requestExplainedPermission } from '@/platform/chatKit/media'
-import { chooseImage } from '@/platform/camera'
-import { uploadFile } from '@/platform/transport'
+import { $api } from '@/libs/http'
+import { pickPicture } from '@/forms/photo'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/system'
 import { $emit, $off, $on } from '@/platform/events'
@@ -27,7 +27,6 @@ import {
   senderOf,
   threadOf,
   threadOutcome,
-  uploadedAddress,
   type ChatMessage,
   type ChatThread,
 } from './chatRules'
@@ -35,7 +34,6 @@ import {
 export const POLL_MS = 10000
 export const DRAWER_MS = 150
 export const HISTORY_SIZE = 10
-export const UPLOAD_FAILED = '图片上传失败'
 const LEAVE_PAGE = '/components/kefu/leavemsg'
 const RATE_PAGE = '/components/kefu/rate'
 
@@ -486,29 +484,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   // ---- pictures ----
 
   async function sendPicture(source: 'album' | 'camera'): Promise<void> {
-    let path: string | undefined
-    try {
-      path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0]
-    } catch {
-      return
-    }
-    if (!path) return
-    const url = await upload(kit.uploads().imageUrl, path, newMid())
-    if (!url) {
-      showToast({ title: UPLOAD_FAILED, icon: 'none' })
-      return
-    }
-    sendMessage('image', { image: { imageUrl: url } }, '[图片]')
-  }
-
-  async function upload(url: string, filePath: string, fileName: string): Promise<string> {
-    try {
-      const res = await uploadFile({ url, filePath, name: 'file', formData: { file_name: fileName, username: state.username, client: kit.uploads().client } })
-      return res.statusCode === 200 ? uploadedAddress(res.data) : ''
-    } catch (e) {
-      log('chat', 'upload failed', e)
-      return ''
-    }
+    const up = await $api.chatImageUpload(() => pickPicture([source]), { file_name: newMid(), username: state.username, client: kit.uploads().client }, { indicator: 'unmasked' })
+    if (up) sendMessage('image', { image: { imageUrl: up.address } }, '[图片]')
   }
 
   // ---- voice ----
@@ -582,12 +559,8 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
     endRecordingState()
     if (discard || !path) return
     const length = state.recordLength
-    const url = await upload(kit.uploads().voiceUrl, path, newMid() + '.mp3')
-    if (!url) {
-      showToast({ title: NETWORK_FAILED, icon: 'none' })
-      return
-    }
-    sendMessage('voice', { voice: { voiceUrl: url, length, format: 'mp3' } }, '[语音]')
+    const up = await $api.chatVoiceUpload({ path }, { file_name: newMid() + '.mp3', username: state.username, client: kit.uploads().client }, { compress: 'never', indicator: 'none' })
+    if (up) sendMessage('voice', { voice: { voiceUrl: up.address, length, format: 'mp3' } }, '[语音]')
   }
 
   function playVoice(m: ChatMessage): void {

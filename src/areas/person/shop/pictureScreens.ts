@@ -4,10 +4,11 @@
  * each picture the moment it is chosen and hands its result back on "确定".
  */
 
+import type { UploadName } from '@/libs/http'
+
 export const MAX_PICTURES = 9
-export const UPLOAD_HEAD = '/member/upload_head'
-export const ID_CARD_UPLOAD = '/member/idcard/uploadAndDiscern'
-export const PICTURE_UPLOAD_FAILED = '图片上传失败'
+const UPLOAD_HEAD = 'memberUploadHead'
+const ID_CARD_UPLOAD = 'idcardUploadAndDiscern'
 
 /** One picture slot: a single picture, or a list of up to nine. */
 export interface PictureSlot {
@@ -39,7 +40,7 @@ export interface PictureScreen {
   checks?: { message: string; fails(values: Record<string, string>): boolean }[]
   /** The answer event. */
   event: string
-  uploadPath: string
+  upload: UploadName
   /** The picker is asked for one compressed picture from album or camera; otherwise the picker's own defaults. */
   compressed?: boolean
   /** The identity card: recognition, validity date, region and address. */
@@ -63,18 +64,18 @@ export const PICTURE_SCREENS = {
     ],
     extraKeys: ['idCardValidityTime', 'province', 'city', 'area', 'adress'],
     event: 'shopIdCardInfo',
-    uploadPath: ID_CARD_UPLOAD,
+    upload: ID_CARD_UPLOAD,
     compressed: true,
     identity: true,
   },
-  doorHead: { name: 'doorHead', title: '门头照', slots: single('doorHeadPhoto'), inputs: [], event: 'doorHeadPhoto', uploadPath: UPLOAD_HEAD, compressed: true },
+  doorHead: { name: 'doorHead', title: '门头照', slots: single('doorHeadPhoto'), inputs: [], event: 'doorHeadPhoto', upload: UPLOAD_HEAD, compressed: true },
   backNum: {
     name: 'backNum',
     title: 'didi卡',
     slots: single('bankCardPhoto'),
     inputs: [{ field: 'bankCardCode', label: '银行卡号', placeholder: '请输入银行卡号', numeric: true }],
     event: 'bankCardPhoto',
-    uploadPath: UPLOAD_HEAD,
+    upload: UPLOAD_HEAD,
   },
   businessLicense: {
     name: 'businessLicense',
@@ -86,13 +87,13 @@ export const PICTURE_SCREENS = {
       { message: '请输入信用代码', fails: (v) => !v.certificateCode },
     ],
     event: 'incomePhoto',
-    uploadPath: UPLOAD_HEAD,
+    upload: UPLOAD_HEAD,
   },
-  manageScene: { name: 'manageScene', title: '经营场景', slots: list('premisesPhoto'), inputs: [], event: 'premisesPhoto', uploadPath: UPLOAD_HEAD },
-  doorGroupPhoto: { name: 'doorGroupPhoto', title: '门口合影', slots: list('doorGroupPhoto'), inputs: [], event: 'doorGroupPhoto', uploadPath: UPLOAD_HEAD },
-  companySearch: { name: 'companySearch', title: '企业信息查询', slots: list('enterpriseInformPhoto'), inputs: [], event: 'enterpriseInformPhoto', uploadPath: UPLOAD_HEAD },
-  freePhoto: { name: 'freePhoto', title: '优免说明书', slots: list('optimalSpecificationPhoto'), inputs: [], event: 'optimalSpecificationPhoto', uploadPath: UPLOAD_HEAD },
-  houseLease: { name: 'houseLease', title: '房租租赁协议', slots: list('tenementPhoto'), inputs: [], event: 'tenementPhoto', uploadPath: UPLOAD_HEAD },
+  manageScene: { name: 'manageScene', title: '经营场景', slots: list('premisesPhoto'), inputs: [], event: 'premisesPhoto', upload: UPLOAD_HEAD },
+  doorGroupPhoto: { name: 'doorGroupPhoto', title: '门口合影', slots: list('doorGroupPhoto'), inputs: [], event: 'doorGroupPhoto', upload: UPLOAD_HEAD },
+  companySearch: { name: 'companySearch', title: '企业信息查询', slots: list('enterpriseInformPhoto'), inputs: [], event: 'enterpriseInformPhoto', upload: UPLOAD_HEAD },
+  freePhoto: { name: 'freePhoto', title: '优免说明书', slots: list('optimalSpecificationPhoto'), inputs: [], event: 'optimalSpecificationPhoto', upload: UPLOAD_HEAD },
+  houseLease: { name: 'houseLease', title: '房租租赁协议', slots: list('tenementPhoto'), inputs: [], event: 'tenementPhoto', upload: UPLOAD_HEAD },
 } satisfies Record<string, PictureScreen>
 
 export type PictureScreenName = keyof typeof PICTURE_SCREENS

@@ -192,16 +192,17 @@ describe('picture sub-screens', () => {
   })
 
   it.each([
-    ['fails on the way', { errMsg: 'uploadFile:fail' }],
-    ['answers no address', { data: JSON.stringify({ success: false, msg: '图片过大', data: null }) }],
-    ['answers no JSON', { data: '<html>' }],
-  ])('an upload that %s stores nothing and says so', async (_n, reply) => {
+    ['fails on the way', { errMsg: 'uploadFile:fail' }, '图片上传失败'],
+    ['is refused', { data: JSON.stringify({ success: false, msg: '图片过大', data: null }) }, '图片过大'],
+    ['answers no address', { data: JSON.stringify({ success: true, data: { filePath: '' } }) }, '图片上传失败'],
+    ['answers no JSON', { data: '<html>' }, '图片上传失败'],
+  ])('an upload that %s stores nothing and says so', async (_n, reply, told) => {
     setup(1, [reply as never])
     const s = createPictureScreen(PICTURE_SCREENS.doorGroupPhoto, { back: () => undefined })
     s.load({ doorGroupPhoto: 'a.png' })
     await s.pick(s.desc.slots[0])
     expect(s.state.pictures.doorGroupPhoto).toEqual(['a.png'])
-    expect(fb.state.toasts).toEqual(['图片上传失败'])
+    expect(fb.state.toasts).toEqual([told])
   })
 
   it('emptying a list answers "" and goes back; the licence checks come first', async () => {

@@ -1,17 +1,12 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
-import { appConfig } from '@/appConfig'
-import { pictureForUpload } from '@/forms/photo'
-import { whileLoading } from '@/libs/http/interface'
-import { logFailure } from '@/libs/http/reply'
+import { $api } from '@/libs/http'
+import { UPLOAD_FAILED } from '@/forms/photo'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
-import { getSystemInfoSync } from '@/platform/system'
-import { uploadFile } from '@/platform/transport'
 import { showToastNoIcon, text } from '@/utils/util'
-import { MAX_PICTURES, PICTURE_UPLOAD_FAILED, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
+import { MAX_PICTURES, readUpload, regionCodes, splitList, type PictureScreen, type PictureSlot } from './pictureScreens'
 
 /** What the region picker hands over on confirm. */
 export interface RegionPick {
@@ -61,24 +56,13 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
   /** Picks one picture for a slot and uploads it at once; a failed or refused upload is told and changes nothing. */
   async function pick(slot: PictureSlot): Promise<void> {
     if (!canAdd(slot)) return
-    const image = await choose()
-    if (!image) return
-    const path = desc.compressed ? await pictureForUpload(image, getSystemInfoSync().userAgent, { compressOnIos: true }) : image.path
-    if (!path) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
-    const formData: Record<string, string> = { token: globalData.token || '' }
-    if (slot.side) formData.type = slot.side
-    const send = () => uploadFile({ url: appConfig.BASEURL + desc.uploadPath, filePath: path, name: 'file', formData })
-    let body: unknown
-    try {
-      // Only the identity card shows its upload; the indicator lets touches through.
-      const res = desc.identity ? await whileLoading('上传中...', send, { mask: false }) : await send()
-      body = res.statusCode === 200 ? res.data : undefined
-    } catch (e) {
-      logFailure('shop', 'picture upload', e)
-      body = undefined
-    }
-    const out = readUpload(body)
-    if (!out) return showToastNoIcon(PICTURE_UPLOAD_FAILED)
+    const fields: Record<string, string> = slot.side ? { type: slot.side } : {}
+    // A screen that asks for a compressed picture gets a large one compressed, on every platform; only
+    // the identity card shows its upload, with an indicator that lets touches through.
+    const up = await $api[desc.upload](() => choose(), fields, { compress: desc.compressed ? 'large' : 'never', indicator: desc.identity ? 'unmasked' : 'none' })
+    if (!up) return
+    const out = readUpload(up.body)
+    if (!out) return showToastNoIcon(UPLOAD_FAILED)
     const list = state.pictures[slot.field]
     if (slot.kind === 'single') state.pictures[slot.field] = [out.address]
     // Uploads started before the ninth arrived may come back after it: the list still ends at nine.
