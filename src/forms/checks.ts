@@ -15,8 +15,11 @@ export function appliesTo(filter: CaseFilter | undefined, jinjiantype: string): 
   return typeof filter === 'function' ? filter(jinjiantype) : filter.includes(jinjiantype)
 }
 
-/** Walks the table in order; answers the first failing entry, or undefined when all pass. */
-export function firstFailure(table: readonly CheckEntry[], record: FormRecord, jinjiantype: string): CheckEntry | undefined {
+/**
+ * The one check runner of every form: walks the table in order and answers
+ * the first failing entry (of those for the case), or undefined when all pass.
+ */
+export function firstFailure<R = FormRecord>(table: readonly CheckEntry<R>[], record: R, jinjiantype = ''): CheckEntry<R> | undefined {
   for (const entry of table) {
     if (!appliesTo(entry.cases, jinjiantype)) continue
     if (entry.fails(record)) return entry
@@ -24,8 +27,13 @@ export function firstFailure(table: readonly CheckEntry[], record: FormRecord, j
   return undefined
 }
 
-/** The check runner of "下一步": the first failure is shown and the run answers not valid. */
-export function getValidation(table: readonly CheckEntry[], record: FormRecord, jinjiantype: string): boolean {
+/** The first failure's text, or undefined when the record may go on. */
+export function failureText<R = FormRecord>(table: readonly CheckEntry<R>[], record: R, jinjiantype = ''): string | undefined {
+  return firstFailure(table, record, jinjiantype)?.message
+}
+
+/** The check run of a form's button: the first failure is shown and the run answers not valid. */
+export function getValidation<R = FormRecord>(table: readonly CheckEntry<R>[], record: R, jinjiantype = ''): boolean {
   const failed = firstFailure(table, record, jinjiantype)
   if (failed) {
     showToastNoIcon(failed.message)

@@ -15,12 +15,12 @@ export interface OptionRow {
 /** Which onboarding cases a check or a visibility rule applies to; absent means every case. */
 export type CaseFilter = readonly string[] | ((jinjiantype: string) => boolean)
 
-/** One entry of a member's ordered check table. */
-export interface CheckEntry {
+/** One entry of an ordered check table, over the record `R` the form checks. */
+export interface CheckEntry<R = FormRecord> {
   /** The cases the check runs in; every case when absent. */
   cases?: CaseFilter
   /** True when the record fails the check. */
-  fails(record: FormRecord): boolean
+  fails(record: R): boolean
   message: string
 }
 

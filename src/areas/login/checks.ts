@@ -1,5 +1,6 @@
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { validate } from '@/formValidation'
+import { firstFailure } from '@/forms/checks'
 
 /** One rule of a form: when `test` fails, `message` is shown (an empty message shows nothing). */
 export interface Check {
@@ -9,13 +10,9 @@ export interface Check {
 
 /** Runs the rules in order and shows only the first failure; answers whether all passed. */
 export function runChecks(checks: readonly Check[]): boolean {
-  for (const c of checks) {
-    if (!c.test()) {
-      showToastNoIcon(c.message)
-      return false
-    }
-  }
-  return true
+  const failed = firstFailure(checks.map((c) => ({ fails: () => !c.test(), message: c.message })), undefined)
+  if (failed) showToastNoIcon(failed.message)
+  return !failed
 }
 
 /** The login's own number rule: "1", a digit 3 to 9 and nine more digits. */

@@ -1,10 +1,6 @@
 import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
-import { isEmpty } from '../checks'
 import type { FormRecord, OptionRow } from '../types'
-
-/** Not filled in, by the forms' one emptiness rule (a text of blanks only is empty). */
-export const blank = isEmpty
 
 export const validId = (v: unknown) => validate(v, 'idcardnew') === true
 export const validPhone = (v: unknown) => validate(v, 'phonenew') === true

@@ -4,7 +4,7 @@ import {
   draftFromFailedEntry,
   draftFromZidavEntry,
   emptyDraft,
-  firstFailure,
+  stepFailure,
   formatRecognisedDate,
   idRecognitionPatch,
   industryOptions,
@@ -116,7 +116,7 @@ describe('identity-card checks', () => {
     ['zidav', filled({ phonenumber: '1381234567' }), '请输入正确手机号'],
     ['zidav', filled({ phonenumber: '23812345678' }), '请输入正确手机号'],
     ['ls', filled({ phonenumber: 13812345678 }), undefined],
-  ])('%s %o → %o', (family, draft, message) => expect(firstFailure(family, 'idCard', draft)).toBe(message))
+  ])('%s %o → %o', (family, draft, message) => expect(stepFailure(family, 'idCard', draft)).toBe(message))
 
   it.each([
     ['2020-01-15', '2020-1-14', true],
@@ -146,7 +146,7 @@ describe('bank-card and merchant checks', () => {
     ['ls', {}, undefined],
     ['zpos', { ...zidavBank, idbank: 'i', picFile5: '' }, '请上传银行卡正面照'],
     ['zpos', { ...zidavBank, idbank: 'i', picFile5: 'p', bank_province: '' }, '请选择省市区'],
-  ])('bank %s %o → %o', (family, draft, message) => expect(firstFailure(family, 'bankCard', draft)).toBe(message))
+  ])('bank %s %o → %o', (family, draft, message) => expect(stepFailure(family, 'bankCard', draft)).toBe(message))
 
   const shop = { business_name: '店', business_province: '江苏省', business_address: '路', mccName: '便利店', mccCd: '5411', mentou: 'm', mentou_str: 'ms', changjing: 'c', changjing_str: 'cs', shouyin: 's', shouyin_str: 'ss' }
   it.each<[FamilyId, Draft, string | undefined]>([
@@ -161,7 +161,7 @@ describe('bank-card and merchant checks', () => {
     // A text of blanks is not entered, as in every form.
     ['ls', { business_name: ' ', business_province: '江苏省' }, '请输入商户名称'],
     ['ls', { business_name: '店', business_province: '\u3000' }, '请选择省市区'],
-  ])('merchant %s %o → %o', (family, draft, message) => expect(firstFailure(family, 'merchant', draft)).toBe(message))
+  ])('merchant %s %o → %o', (family, draft, message) => expect(stepFailure(family, 'merchant', draft)).toBe(message))
 })
 
 describe('refused entries', () => {

@@ -1,6 +1,7 @@
 import { inputValid, sameCode } from '@/utils/util'
 import { pictureSrc } from '@/forms/photo'
-import { isEmpty } from '@/forms/checks'
+import { failureText, isEmpty } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 import type { FormRecord } from '@/forms/types'
 
 /** The device-entry draft: a flat record of texts and the boolean "Show" flags of its photo boxes. */
@@ -152,10 +153,7 @@ export function shownPicture(d: Draft, kind: PhotoKind, keepBackslashes = false)
 
 /* ------------------------------------------------------------------ checks */
 
-export interface Check {
-  fails(d: Draft): boolean
-  message: string
-}
+export type Check = CheckEntry<Draft>
 
 /** The forms' emptiness rule (a text of blanks only is empty); here 0 and false count as empty too. */
 const empty = (d: Draft, ...fields: string[]) => fields.some((f) => isEmpty(d[f]) || !inputValid(d[f]))
@@ -260,8 +258,8 @@ export function checksOf(family: FamilyId, step: Step): Check[] {
 }
 
 /** The first failing check's message, or undefined when the step may go on. */
-export function firstFailure(family: FamilyId, step: Step, d: Draft): string | undefined {
-  return checksOf(family, step).find((c) => c.fails(d))?.message
+export function stepFailure(family: FamilyId, step: Step, d: Draft): string | undefined {
+  return failureText(checksOf(family, step), d)
 }
 
 /* ------------------------------------------------------------------ refused entries */

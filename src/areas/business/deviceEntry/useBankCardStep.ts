@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
 import { onLoad } from '@/platform/page'
 import { showToastNoIcon } from '@/utils/util'
-import { bankRecognitionPatch, firstFailure, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
+import { bankRecognitionPatch, stepFailure, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
 import type { Family } from './families'
 import { stepDefaults, type StepDeps } from './useIdCardStep'
 import { useEntryDraft } from './useEntryDraft'
@@ -137,7 +137,7 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
   }
 
   async function clicknext(): Promise<void> {
-    const failure = firstFailure(family.id, 'bankCard', d.copy.value)
+    const failure = stepFailure(family.id, 'bankCard', d.copy.value)
     if (failure) return showToastNoIcon(failure)
     await deps.navigate(family.prefix + 'shanghuxinxi')
   }

@@ -6,7 +6,7 @@ import type { ChosenImage } from '@/platform/camera'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { showToastNoIcon } from '@/utils/util'
-import { draftFromFailedEntry, draftFromZidavEntry, emptyDraft, firstFailure, idRecognitionPatch, memberPicturePatch, parseRecord, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
+import { draftFromFailedEntry, draftFromZidavEntry, emptyDraft, stepFailure, idRecognitionPatch, memberPicturePatch, parseRecord, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
 import type { Family, PhotoBox } from './families'
 import { channelUpload, memberUpload, pickPicture } from './uploads'
 import { useEntryDraft } from './useEntryDraft'
@@ -89,7 +89,7 @@ export function useIdCardStep(family: Family, deps: StepDeps = stepDefaults()) {
 
   async function clicknext(): Promise<void> {
     d.write()
-    const failure = firstFailure(family.id, 'idCard', d.copy.value)
+    const failure = stepFailure(family.id, 'idCard', d.copy.value)
     if (failure) return showToastNoIcon(failure)
     await deps.navigate(family.prefix + 'yinhangka')
   }

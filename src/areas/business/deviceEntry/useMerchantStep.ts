@@ -7,7 +7,7 @@ import { getLocation } from '@/platform/location'
 import { showToastNoIcon } from '@/utils/util'
 import { finishEntry } from '@/store/modules/haikai'
 import {
-  firstFailure,
+  stepFailure,
   industryOptions,
   industryPatch,
   industryText,
@@ -180,7 +180,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   }
 
   async function clicknext(): Promise<void> {
-    const failure = firstFailure(family.id, 'merchant', d.copy.value)
+    const failure = stepFailure(family.id, 'merchant', d.copy.value)
     if (failure) return showToastNoIcon(failure)
     if (state.isdisable) return
     state.isdisable = true

@@ -1,7 +1,8 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { newOrEmpty } from '@/forms/values'
-import { blank, caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
+import { isEmpty } from '@/forms/checks'
+import { caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 
 /** The Fuiou settlement-card change form (ChannelCode 3, ChannelIndex 2). */
@@ -30,7 +31,7 @@ const COMPANY_OPTIONS: OptionRow[] = [
   { name: '企业对私非法人', value: '12' },
 ]
 
-const filled = (f: string) => (r: FormRecord) => !blank(r[f])
+const filled = (f: string) => (r: FormRecord) => !isEmpty(r[f])
 
 const boxes: PhotoBox[] = [
   { kind: 'bankCardUrl', caption: '银行卡卡号面', picType: '4', sample: 'BankCard1.png', address: 'bankCardUrl', idField: 'bankCardId' },
@@ -48,7 +49,7 @@ const boxes: PhotoBox[] = [
     address: 'handheldPhotoUrl',
     idField: 'handheldPhotoId',
     showsPhoto: filled('handheldPhotoUrl'),
-    showsMarks: (r) => !blank(r.handheldPhotoUrl) || !blank(r.handheldPhotoId),
+    showsMarks: (r) => !isEmpty(r.handheldPhotoUrl) || !isEmpty(r.handheldPhotoId),
   },
 ]
 
@@ -68,21 +69,21 @@ const idTypes = (fails: (r: FormRecord) => boolean) => (r: FormRecord) => ['11',
 const notCompanyPublic = (c: string) => c !== '企业对公'
 
 export const fuyouChecks: CheckEntry[] = [
-  { cases: notCompanyPublic, fails: (r) => blank(r.bankCardUrl), message: '请上传银行卡卡号面照片' },
-  { cases: notCompanyPublic, fails: (r) => blank(r.bankCardId), message: '请重新上传银行卡卡号面照片' },
-  { cases: ['企业对公'], fails: (r) => blank(r.accountOpeningPermitUrl), message: '请上传开户许可证' },
-  { cases: isNonLegal, fails: (r) => blank(r.clearingUnincorporatedUrl), message: '请上传非法人结算授权书' },
-  { cases: isNonLegal, fails: (r) => blank(r.priAcccardFrontPicUrl), message: '请上传非法人身份证正面' },
-  { cases: isNonLegal, fails: (r) => blank(r.priAcccardBackPicUrl), message: '请上传非法人身份证反面' },
-  { fails: (r) => blank(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
-  { fails: (r) => blank(r.bankType) || blank(r.bankTypeName), message: '请选择所属银行' },
-  { fails: (r) => blank(r.interBankNo) || blank(r.issBankNm), message: '请选择开户支行联行号' },
-  { fails: (r) => blank(r.acntNm), message: '请输入开户名称' },
-  { fails: (r) => blank(r.acntNo), message: '请输入银行卡号' },
-  { fails: (r) => blank(r.parsedCodeOne) || blank(r.cityCodeOne) || blank(r.areaNameOne), message: '请选择入账卡地区' },
-  { fails: privateType((r) => blank(r.acntCertifId)), message: '请输入入账证件号' },
-  { fails: privateType((r) => blank(r.acntCertifExpireDt)), message: '请输入入账证件到期日' },
-  { fails: privateType((r) => blank(r.acntContactMobile)), message: '请输入银行预留手机号' },
+  { cases: notCompanyPublic, fails: (r) => isEmpty(r.bankCardUrl), message: '请上传银行卡卡号面照片' },
+  { cases: notCompanyPublic, fails: (r) => isEmpty(r.bankCardId), message: '请重新上传银行卡卡号面照片' },
+  { cases: ['企业对公'], fails: (r) => isEmpty(r.accountOpeningPermitUrl), message: '请上传开户许可证' },
+  { cases: isNonLegal, fails: (r) => isEmpty(r.clearingUnincorporatedUrl), message: '请上传非法人结算授权书' },
+  { cases: isNonLegal, fails: (r) => isEmpty(r.priAcccardFrontPicUrl), message: '请上传非法人身份证正面' },
+  { cases: isNonLegal, fails: (r) => isEmpty(r.priAcccardBackPicUrl), message: '请上传非法人身份证反面' },
+  { fails: (r) => isEmpty(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
+  { fails: (r) => isEmpty(r.bankType) || isEmpty(r.bankTypeName), message: '请选择所属银行' },
+  { fails: (r) => isEmpty(r.interBankNo) || isEmpty(r.issBankNm), message: '请选择开户支行联行号' },
+  { fails: (r) => isEmpty(r.acntNm), message: '请输入开户名称' },
+  { fails: (r) => isEmpty(r.acntNo), message: '请输入银行卡号' },
+  { fails: (r) => isEmpty(r.parsedCodeOne) || isEmpty(r.cityCodeOne) || isEmpty(r.areaNameOne), message: '请选择入账卡地区' },
+  { fails: privateType((r) => isEmpty(r.acntCertifId)), message: '请输入入账证件号' },
+  { fails: privateType((r) => isEmpty(r.acntCertifExpireDt)), message: '请输入入账证件到期日' },
+  { fails: privateType((r) => isEmpty(r.acntContactMobile)), message: '请输入银行预留手机号' },
   { fails: idTypes((r) => !validId(r.acntCertifId)), message: '入账证件号校验不通过，请修改后提交' },
   { fails: privateType((r) => !validPhone(r.acntContactMobile)), message: '预留手机号校验不通过，请修改后提交' },
 ]

@@ -1,6 +1,7 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { blank, optionName, pickFields, storedAddress, validPhone, writeCarried } from '@/forms/change/member'
+import { isEmpty } from '@/forms/checks'
+import { optionName, pickFields, storedAddress, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 
 /** The Lakala settlement-card change form (ChannelCode 9, ChannelIndex 8); it keeps no case label. */
@@ -27,17 +28,17 @@ const boxes: PhotoBox[] = [
 ]
 
 export const lakalaChecks: CheckEntry[] = [
-  { fails: (r) => type(r) === '01' && blank(r.openingPermitPicUrl), message: '请上传开户许可证' },
-  { fails: (r) => type(r) !== '01' && blank(r.settleCardPicUrl), message: '请上传银行卡卡号面' },
-  { fails: (r) => type(r) === '03' && blank(r.authorizationPicUrl), message: '请上传手持清算授权书' },
-  { fails: (r) => type(r) === '03' && blank(r.settleIdFrontPicUrl), message: '请上传结算人身份证人像面' },
-  { fails: (r) => type(r) === '03' && blank(r.settleIdBackPicUrl), message: '请上传结算人身份证国徽面' },
-  { fails: (r) => blank(r.accountNo), message: '请输入账号' },
-  { fails: (r) => type(r) === '03' && blank(r.accountIdCard), message: '请输入证件号' },
-  { fails: (r) => type(r) === '03' && (blank(r.accountIdDtStart) || blank(r.accountIdDtEnd)), message: '请输入证件有效期' },
-  { fails: (r) => blank(r.bankArea), message: '请选择开户行所在省市' },
-  { fails: (r) => blank(r.openingBankName), message: '请选择开户支行名称' },
-  { fails: (r) => blank(r.bankPhone), message: '请输入银行预留手机号' },
+  { fails: (r) => type(r) === '01' && isEmpty(r.openingPermitPicUrl), message: '请上传开户许可证' },
+  { fails: (r) => type(r) !== '01' && isEmpty(r.settleCardPicUrl), message: '请上传银行卡卡号面' },
+  { fails: (r) => type(r) === '03' && isEmpty(r.authorizationPicUrl), message: '请上传手持清算授权书' },
+  { fails: (r) => type(r) === '03' && isEmpty(r.settleIdFrontPicUrl), message: '请上传结算人身份证人像面' },
+  { fails: (r) => type(r) === '03' && isEmpty(r.settleIdBackPicUrl), message: '请上传结算人身份证国徽面' },
+  { fails: (r) => isEmpty(r.accountNo), message: '请输入账号' },
+  { fails: (r) => type(r) === '03' && isEmpty(r.accountIdCard), message: '请输入证件号' },
+  { fails: (r) => type(r) === '03' && (isEmpty(r.accountIdDtStart) || isEmpty(r.accountIdDtEnd)), message: '请输入证件有效期' },
+  { fails: (r) => isEmpty(r.bankArea), message: '请选择开户行所在省市' },
+  { fails: (r) => isEmpty(r.openingBankName), message: '请选择开户支行名称' },
+  { fails: (r) => isEmpty(r.bankPhone), message: '请输入银行预留手机号' },
   { fails: (r) => !validPhone(r.bankPhone), message: '预留手机号校验不通过，请修改后提交' },
 ]
 

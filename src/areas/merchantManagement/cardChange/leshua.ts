@@ -1,6 +1,7 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { blank, caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
+import { isEmpty } from '@/forms/checks'
+import { caseByTable, optionName, pickFields, storedAddress, validId, validPhone, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, OptionRow, PhotoBox } from '@/forms/change/types'
 
 /** The LeShua settlement-card change form (ChannelCode 2, ChannelIndex 1). */
@@ -24,8 +25,8 @@ const DEFAULT_OPTIONS: OptionRow[] = [
   { name: '对私非法人', value: '12' },
 ]
 
-const both = (a: string, b: string) => (r: FormRecord) => !blank(r[a]) && !blank(r[b])
-const either = (a: string, b: string) => (r: FormRecord) => !blank(r[a]) || !blank(r[b])
+const both = (a: string, b: string) => (r: FormRecord) => !isEmpty(r[a]) && !isEmpty(r[b])
+const either = (a: string, b: string) => (r: FormRecord) => !isEmpty(r[a]) || !isEmpty(r[b])
 
 function pair(kind: string, caption: PhotoBox['caption'], picType: string | undefined, sample: string, address: string, idField?: string): PhotoBox {
   return idField
@@ -70,15 +71,15 @@ export function photoUrlOf(result: Record<string, unknown>): string | undefined 
 const privateKind = (c: string) => !isPublicKind(c)
 
 export const leshuaChecks: CheckEntry[] = [
-  { fails: (r) => blank(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
-  { fails: (r) => blank(r.setUrlBankCardFrontPic) || blank(r.setIdBankCardFrontPic), message: '请上传银行卡卡号面照片' },
-  { cases: isNonLegal, fails: (r) => blank(r.urlNonLegSettleAuthPic) || blank(r.idNonLegSettleAuthPic), message: '请上传非法人结算授权书' },
-  { fails: (r) => blank(r.settlementUnionpay), message: '请选择开户支行联行号' },
-  { fails: (r) => blank(r.settlementBankCardNo), message: '请输入银行账号' },
-  { cases: privateKind, fails: (r) => blank(r.settlementIdCardNo), message: '请输入结算人证件号码' },
+  { fails: (r) => isEmpty(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
+  { fails: (r) => isEmpty(r.setUrlBankCardFrontPic) || isEmpty(r.setIdBankCardFrontPic), message: '请上传银行卡卡号面照片' },
+  { cases: isNonLegal, fails: (r) => isEmpty(r.urlNonLegSettleAuthPic) || isEmpty(r.idNonLegSettleAuthPic), message: '请上传非法人结算授权书' },
+  { fails: (r) => isEmpty(r.settlementUnionpay), message: '请选择开户支行联行号' },
+  { fails: (r) => isEmpty(r.settlementBankCardNo), message: '请输入银行账号' },
+  { cases: privateKind, fails: (r) => isEmpty(r.settlementIdCardNo), message: '请输入结算人证件号码' },
   { cases: privateKind, fails: (r) => !validId(r.settlementIdCardNo), message: '结算人证件号码校验不通过，请修改后提交' },
-  { cases: privateKind, fails: (r) => blank(r.settlementIdCardType), message: '请选择结算人证件类型' },
-  { fails: (r) => !blank(r.settlementBankMobile) && !validPhone(r.settlementBankMobile), message: '银行预留手机号校验不通过，请修改后提交' },
+  { cases: privateKind, fails: (r) => isEmpty(r.settlementIdCardType), message: '请选择结算人证件类型' },
+  { fails: (r) => !isEmpty(r.settlementBankMobile) && !validPhone(r.settlementBankMobile), message: '银行预留手机号校验不通过，请修改后提交' },
 ]
 
 const BODY_FIELDS = [
@@ -154,7 +155,7 @@ export const leshua: ChangeMember = {
     r[addressField] = url
     if (idField) r[idField] = id
     if (kind === 'bank') writeCarried(r, 'settlementBankCardNo', result.carNumber)
-    if (kind === 'feifarenface' && !blank(result.legaljiesuan) && !blank(result.legalidnojiesuan)) {
+    if (kind === 'feifarenface' && !isEmpty(result.legaljiesuan) && !isEmpty(result.legalidnojiesuan)) {
       r.settlementHolder = result.legaljiesuan
       r.settlementIdCardNo = result.legalidnojiesuan
     }

@@ -1,7 +1,8 @@
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { newOrEmpty } from '@/forms/values'
-import { blank, caseByTable, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
+import { isEmpty } from '@/forms/checks'
+import { caseByTable, pickFields, storedAddress, validId, validPhone, withPicType, writeCarried } from '@/forms/change/member'
 import type { ChangeContext, ChangeMember, CheckEntry, FormRecord, PhotoBox } from '@/forms/change/types'
 
 /** The yisheng settlement-card change form `addCard_vidizuv` (ChannelCode 1, ChannelIndex 0). */
@@ -22,10 +23,10 @@ const notPublic = (c: string) => !isPublic(c)
 const isPrivateCase = (c: string) => c !== '' && !isPublic(c)
 
 /** Both fields of a box are empty. */
-const bothBlank = (a: string, b: string) => (r: FormRecord) => blank(r[a]) && blank(r[b])
+const bothBlank = (a: string, b: string) => (r: FormRecord) => isEmpty(r[a]) && isEmpty(r[b])
 
-const anyFilled = (...f: string[]) => (r: FormRecord) => f.some((n) => !blank(r[n]))
-const allFilled = (...f: string[]) => (r: FormRecord) => f.every((n) => !blank(r[n]))
+const anyFilled = (...f: string[]) => (r: FormRecord) => f.some((n) => !isEmpty(r[n]))
+const allFilled = (...f: string[]) => (r: FormRecord) => f.every((n) => !isEmpty(r[n]))
 
 function box(kind: string, caption: string, picType: string | undefined, sample: string, address: string, idField?: string, o: Partial<PhotoBox> = {}): PhotoBox {
   const fields = idField ? [address, idField] : [address]
@@ -80,22 +81,22 @@ const WRITES: Record<string, readonly (readonly [string, string])[]> = {
 }
 
 export const yishengChecks: CheckEntry[] = [
-  { fails: (r) => blank(r.accTypeJiesuanOne), message: '请选择账户类型' },
+  { fails: (r) => isEmpty(r.accTypeJiesuanOne), message: '请选择账户类型' },
   { cases: PUBLIC, fails: bothBlank('accountOpeningPermitId', 'accountOpeningPermit'), message: '请上传开户许可证照片' },
   { cases: notPublic, fails: bothBlank('bankCardId', 'bankCard'), message: '请上传银行卡卡号面照片' },
   { cases: NON_LEGAL, fails: bothBlank('liquidationAuthorizationId', 'liquidationAuthorization'), message: '请上传清算授权书照片' },
   { cases: NON_LEGAL, fails: bothBlank('payeeCardFrontId', 'settlementCardFrontUrl'), message: '请上传结算人身份证人像面照片' },
   { cases: NON_LEGAL, fails: bothBlank('payeeCardReverseId', 'settlementCardReverseUrl'), message: '请上传结算人身份证国徽面照片' },
-  { fails: (r) => blank(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
-  { fails: (r) => blank(r.setlChangeFormId), message: '请上传结算卡变更表！' },
-  { fails: (r) => blank(r.bankNameJiesuanOne), message: '请选择开户支行名称' },
-  { fails: (r) => blank(r.accNameJiesuanOne), message: '请输入账户名称' },
-  { fails: (r) => blank(r.accountJiesuanOne), message: '结算信息-账号不能为空' },
+  { fails: (r) => isEmpty(r.handSetlCardPic), message: '请上传结算人手持结算卡照片！' },
+  { fails: (r) => isEmpty(r.setlChangeFormId), message: '请上传结算卡变更表！' },
+  { fails: (r) => isEmpty(r.bankNameJiesuanOne), message: '请选择开户支行名称' },
+  { fails: (r) => isEmpty(r.accNameJiesuanOne), message: '请输入账户名称' },
+  { fails: (r) => isEmpty(r.accountJiesuanOne), message: '结算信息-账号不能为空' },
   // An absent number passes these two and meets the format rules below.
-  { cases: NON_LEGAL, fails: (r) => blank(r.settlementLegalcode), message: '请输入证件号' },
-  { cases: notPublic, fails: (r) => blank(r.settlementAccphone), message: '请输入银行预留手机号' },
+  { cases: NON_LEGAL, fails: (r) => isEmpty(r.settlementLegalcode), message: '请输入证件号' },
+  { cases: notPublic, fails: (r) => isEmpty(r.settlementAccphone), message: '请输入银行预留手机号' },
   { cases: NON_LEGAL, fails: (r) => !validId(r.settlementLegalcode), message: '证件号校验不通过，请修改后提交' },
-  { cases: notPublic, fails: (r) => !blank(r.settlementAccphone) && !validPhone(r.settlementAccphone), message: '银行预留手机号校验不通过，请修改后提交' },
+  { cases: notPublic, fails: (r) => !isEmpty(r.settlementAccphone) && !validPhone(r.settlementAccphone), message: '银行预留手机号校验不通过，请修改后提交' },
 ]
 
 const BODY_FIELDS = [
@@ -146,14 +147,14 @@ export const yisheng: ChangeMember = {
     r.setlChangeForm = ''
     r.setlChangeFormId = ''
     const c = caseByTable(yishengCases, r.merMode, r.accTypeJiesuanOne)
-    if (!blank(r.merMode) && !blank(r.accTypeJiesuanOne) && (isPublic(c) || LEGAL_PRIVATE.includes(c))) {
+    if (!isEmpty(r.merMode) && !isEmpty(r.accTypeJiesuanOne) && (isPublic(c) || LEGAL_PRIVATE.includes(c))) {
       r.settlementLegalcode = r.legalCode
       r.accNameJiesuanTwo = r.accNameJiesuanOne
     }
     return r
   },
   options: () => [],
-  caseOf: (r) => (blank(r.merMode) || blank(r.accTypeJiesuanOne) ? '' : caseByTable(yishengCases, r.merMode, r.accTypeJiesuanOne)),
+  caseOf: (r) => (isEmpty(r.merMode) || isEmpty(r.accTypeJiesuanOne) ? '' : caseByTable(yishengCases, r.merMode, r.accTypeJiesuanOne)),
   accountTypeLabel(r) {
     const c = caseByTable(yishengCases, r.merMode, r.accTypeJiesuanOne)
     return LABELS[c] ?? c

@@ -6,7 +6,8 @@ import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
-import { isEmpty } from '@/forms/checks'
+import { failureText, isEmpty } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 
 /** The notice each pending certification state brings. */
 export const CERT_NOTICES: Record<string, string> = {
@@ -27,12 +28,19 @@ export function certNeeds(status: string): { code: boolean; amount: boolean } {
 }
 
 /** The first missing input for the state, or undefined when the verification may go. */
+interface CertInput {
+  status: string
+  code: string
+  amount: string
+}
+const certChecks: readonly CheckEntry<CertInput>[] = [
+  { fails: (i) => certNeeds(i.status).amount && isEmpty(i.amount), message: '请输入打款金额' },
+  { fails: (i) => certNeeds(i.status).code && isEmpty(i.code), message: '请输入验证码' },
+  { fails: (i) => certNeeds(i.status).code && i.code.length !== 6, message: '验证码必须是6位' },
+]
+
 export function certFailure(status: string, code: string, amount: string): string | undefined {
-  const needs = certNeeds(status)
-  if (needs.amount && isEmpty(amount)) return '请输入打款金额'
-  if (needs.code && isEmpty(code)) return '请输入验证码'
-  if (needs.code && code.length !== 6) return '验证码必须是6位'
-  return undefined
+  return failureText(certChecks, { status, code, amount })
 }
 
 export function certBody(status: string, record: Record<string, unknown>, code: string, amount: string): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import { isEmpty } from '@/forms/checks'
+import { failureText, isEmpty } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 
 /** The direct settlement-account update: the record it sends and what must be in it. */
 
@@ -30,10 +31,13 @@ export function picked(record: AddCardRecord, kind: SearchKind, row: Record<stri
 }
 
 /** The first missing field; an account cannot change without its name, number, bank and clearing number. */
+export const addCardChecks: readonly CheckEntry<AddCardRecord>[] = [
+  { fails: (r) => isEmpty(r.acctname), message: '请填写结算账户名称' },
+  { fails: (r) => isEmpty(r.acctid), message: '请输入结算卡账号' },
+  { fails: (r) => isEmpty(r.bankcode), message: '请搜索并选择结算卡支行' },
+  { fails: (r) => isEmpty(r.cnapsno), message: '请搜索并选择开户行联行号' },
+]
+
 export function addCardFailure(r: AddCardRecord): string | undefined {
-  if (isEmpty(r.acctname)) return '请填写结算账户名称'
-  if (isEmpty(r.acctid)) return '请输入结算卡账号'
-  if (isEmpty(r.bankcode)) return '请搜索并选择结算卡支行'
-  if (isEmpty(r.cnapsno)) return '请搜索并选择开户行联行号'
-  return undefined
+  return failureText(addCardChecks, r)
 }

@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
-import { isEmpty } from '@/forms/checks'
+import { failureText, isEmpty } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 import { newOrEmpty } from '@/forms/values'
 
 /** The LeShua direct settlement update: options, cases, picture kinds, checks and the sent fields. */
@@ -78,19 +79,24 @@ export function withUpload(r: Rec, kind: Kind, result: Rec): Rec | undefined {
   return out
 }
 
+const notPublic = (c: string) => !isPublic(c)
+
+/** The checks of the update, by the record's case. */
+export const leshuaUpdateChecks: readonly CheckEntry<Rec>[] = [
+  { fails: (r) => !present(r.accTypeJiesuan), message: '请选择结算类型' },
+  { fails: (r) => !hasPhoto(r, 'bank'), message: '请上传银行卡照片' },
+  { cases: isNonLegal, fails: (r) => !hasPhoto(r, 'shouquanshu'), message: '请上传非法人结算授权书' },
+  { cases: isNonLegal, fails: (r) => !hasPhoto(r, 'feifarenface'), message: '请上传非法人身份证正面照片' },
+  { cases: isNonLegal, fails: (r) => !hasPhoto(r, 'feifarenback'), message: '请上传非法人身份证背面照片' },
+  { fails: (r) => !present(r.settlementUnionpay), message: '请选择开户支行联行号' },
+  { fails: (r) => !present(r.settlementHolder), message: '请输入开户名' },
+  { cases: notPublic, fails: (r) => !present(r.settlementIdCardNo), message: '请输入结算人证件号码' },
+  { cases: notPublic, fails: (r) => !present(r.settlementIdCardType), message: '请选择结算人证件类型' },
+  { fails: (r) => !present(r.settlementBankCardNo), message: '请输入银行卡号' },
+]
+
 export function leshuaFailure(r: Rec, c: string): string | undefined {
-  const nl = isNonLegal(c)
-  if (!present(r.accTypeJiesuan)) return '请选择结算类型'
-  if (!hasPhoto(r, 'bank')) return '请上传银行卡照片'
-  if (nl && !hasPhoto(r, 'shouquanshu')) return '请上传非法人结算授权书'
-  if (nl && !hasPhoto(r, 'feifarenface')) return '请上传非法人身份证正面照片'
-  if (nl && !hasPhoto(r, 'feifarenback')) return '请上传非法人身份证背面照片'
-  if (!present(r.settlementUnionpay)) return '请选择开户支行联行号'
-  if (!present(r.settlementHolder)) return '请输入开户名'
-  if (!isPublic(c) && !present(r.settlementIdCardNo)) return '请输入结算人证件号码'
-  if (!isPublic(c) && !present(r.settlementIdCardType)) return '请选择结算人证件类型'
-  if (!present(r.settlementBankCardNo)) return '请输入银行卡号'
-  return undefined
+  return failureText(leshuaUpdateChecks, r, c)
 }
 
 const NON_LEGAL_FIELDS = ['urlNonLegSettleAuthPic', 'idNonLegSettleAuthPic', 'urlNonLegIdCardBackPic', 'idNonLegIdCardBackPic', 'idNonLegIdCardFrontPic', 'urlNonLegIdCardFrontPic']

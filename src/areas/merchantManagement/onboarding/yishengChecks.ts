@@ -1,5 +1,5 @@
 import { validate } from '@/formValidation'
-import { isEmpty } from '@/forms/checks'
+import { failureText, isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { rangeEnd, rangeStart } from '@/forms/validity'
 import { companyPrivateCases, houseNumberCases, otherHolderCases, privateCases, publicCases } from './yisheng'
@@ -64,21 +64,20 @@ export const yishengChecks: readonly CheckEntry[] = [
   { cases: notIndividual, fails: (r) => r.merLegalBusiness !== r.merLegal, message: '营业执照法人姓名与法人姓名不一致' },
 ]
 
-/**
- * The checks that run inside the submission, after a confirm button: answers
- * the message that stops it, or undefined. `submission` is the record as sent.
- */
+/** The checks that run inside the submission, after a confirm button; `submission` is the record as sent. */
+const submissionChecks: readonly CheckEntry<{ record: FormRecord; submission: FormRecord }>[] = [
+  { fails: ({ submission }) => isEmpty(submission.bankNameJiesuanOne), message: '请选择开户行行号' },
+  { cases: notIndividual, fails: ({ record }) => isEmpty(record.merLic), message: '统一社会信用代码不能为空' },
+  { cases: notIndividual, fails: ({ record }) => fails(record.merLic, 'license'), message: '统一社会信用代码格式不正确' },
+  { fails: ({ record }) => fails(record.legalCode, 'idcardnew'), message: '法人身份证号格式不正确' },
+  { fails: ({ record }) => !isEmpty(record.legalPhone) && fails(record.legalPhone, 'phonenew'), message: '法人手机号格式不正确' },
+  { fails: ({ record }) => isEmpty(record.accountJiesuanOne), message: '账号不能为空' },
+  { cases: companyPrivateCases, fails: ({ record }) => isEmpty(record.accountJiesuanTwo), message: '对公信息账号不能为空' },
+]
+
+/** The message that stops the submission, or undefined. */
 export function submissionStop(record: FormRecord, submission: FormRecord, jinjiantype: string): string | undefined {
-  if (isEmpty(submission.bankNameJiesuanOne)) return '请选择开户行行号'
-  if (jinjiantype !== '个人') {
-    if (isEmpty(record.merLic)) return '统一社会信用代码不能为空'
-    if (fails(record.merLic, 'license')) return '统一社会信用代码格式不正确'
-  }
-  if (fails(record.legalCode, 'idcardnew')) return '法人身份证号格式不正确'
-  if (!isEmpty(record.legalPhone) && fails(record.legalPhone, 'phonenew')) return '法人手机号格式不正确'
-  if (isEmpty(record.accountJiesuanOne)) return '账号不能为空'
-  if (companyPrivateCases.includes(jinjiantype) && isEmpty(record.accountJiesuanTwo)) return '对公信息账号不能为空'
-  return undefined
+  return failureText(submissionChecks, { record, submission }, jinjiantype)
 }
 
 /** Step 1 of the submission: the clearing authorisation of another holder's account. */

@@ -1,4 +1,6 @@
 import { text } from '@/utils/util'
+import { failureText } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 
 /**
  * The rules of the shop-profile form: what the shop type shows and requires,
@@ -131,27 +133,27 @@ export function applyTemplate(r: ShopRecord, template: unknown): ShopRecord {
 }
 
 /** The checks of the save, in order; only the first failure is told. */
-const CHECKS: { message: string; fails(r: ShopRecord, location: string): boolean }[] = [
-  { message: '请输入店铺名称', fails: (r) => !filled(r.shopName) },
-  { message: '请输入经营者手机号', fails: (r) => !filled(r.phone) },
-  { message: '请选择商户地点', fails: (_r, location) => !filled(location) },
-  { message: '请输入商户详细地址', fails: (r) => !filled(r.shopAddress) },
-  { message: '请选择行业类型', fails: (r) => !filled(r.industryType) },
+const CHECKS: readonly CheckEntry<{ r: ShopRecord; location: string }>[] = [
+  { message: '请输入店铺名称', fails: ({ r }) => !filled(r.shopName) },
+  { message: '请输入经营者手机号', fails: ({ r }) => !filled(r.phone) },
+  { message: '请选择商户地点', fails: ({ location }) => !filled(location) },
+  { message: '请输入商户详细地址', fails: ({ r }) => !filled(r.shopAddress) },
+  { message: '请选择行业类型', fails: ({ r }) => !filled(r.industryType) },
   // Both sides, as the row's "已上传" says.
-  { message: '请上传经营者身份证', fails: (r) => !filled(r.idCardFront) || !filled(r.idCardBack) },
-  { message: '请上传门头照', fails: (r) => !filled(r.doorHeadPhoto) },
-  { message: '请上传经营场景图片', fails: (r) => !filled(r.premisesPhoto) },
-  { message: '请上传门口合影图片', fails: (r) => !filled(r.doorGroupPhoto) },
-  { message: '请上传didi卡图片', fails: (r) => !filled(r.bankCardPhoto) },
-  { message: '请上传营业执照', fails: (r) => companyLike(r.shopType) && !filled(r.incomePhoto) },
-  { message: '请上传企业信息查询', fails: (r) => companyLike(r.shopType) && !filled(r.enterpriseInformPhoto) },
-  { message: '请上传优免说明书', fails: (r) => !filled(r.optimalSpecificationPhoto) },
-  { message: '请上传房屋租赁协议', fails: (r) => text(r.shopType) === '3' && !filled(r.tenementPhoto) },
+  { message: '请上传经营者身份证', fails: ({ r }) => !filled(r.idCardFront) || !filled(r.idCardBack) },
+  { message: '请上传门头照', fails: ({ r }) => !filled(r.doorHeadPhoto) },
+  { message: '请上传经营场景图片', fails: ({ r }) => !filled(r.premisesPhoto) },
+  { message: '请上传门口合影图片', fails: ({ r }) => !filled(r.doorGroupPhoto) },
+  { message: '请上传didi卡图片', fails: ({ r }) => !filled(r.bankCardPhoto) },
+  { message: '请上传营业执照', fails: ({ r }) => companyLike(r.shopType) && !filled(r.incomePhoto) },
+  { message: '请上传企业信息查询', fails: ({ r }) => companyLike(r.shopType) && !filled(r.enterpriseInformPhoto) },
+  { message: '请上传优免说明书', fails: ({ r }) => !filled(r.optimalSpecificationPhoto) },
+  { message: '请上传房屋租赁协议', fails: ({ r }) => text(r.shopType) === '3' && !filled(r.tenementPhoto) },
 ]
 
 /** The message of the first failed check, or undefined when the record may be saved. */
 export function saveProblem(r: ShopRecord, location: string): string | undefined {
-  return CHECKS.find((c) => c.fails(r, location))?.message
+  return failureText(CHECKS, { r, location })
 }
 
 /** What the save sends: the whole record, with its product id ("106" when it has none) and the three times emptied. */

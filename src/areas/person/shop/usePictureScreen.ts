@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { UPLOAD_FAILED } from '@/forms/photo'
+import { failureText } from '@/forms/checks'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
@@ -121,8 +122,8 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
   function confirm(): void {
     const flat: Record<string, string> = { ...state.values }
     for (const s of desc.slots) flat[s.field] = state.pictures[s.field].join(',')
-    const failed = desc.checks?.find((c) => c.fails(flat))
-    if (failed) return showToastNoIcon(failed.message)
+    const failed = failureText(desc.checks ?? [], flat)
+    if (failed) return showToastNoIcon(failed)
     $emit(desc.event, answer())
     back()
   }

@@ -1,3 +1,5 @@
+import { failureText } from '@/forms/checks'
+import type { CheckEntry } from '@/forms/types'
 import { sameCode } from '@/utils/util'
 
 /**
@@ -70,16 +72,16 @@ export interface AddressForm {
 }
 
 /** The form's checks in order; the first failing one's text is shown. */
-export const ADDRESS_CHECKS: { test: (f: AddressForm) => boolean; message: string }[] = [
-  { test: (f) => f.consignee !== '', message: '请输入收货人姓名' },
+export const ADDRESS_CHECKS: readonly CheckEntry<AddressForm>[] = [
+  { fails: (f) => f.consignee === '', message: '请输入收货人姓名' },
   // Only the length counts: the back end decides what a phone number is.
-  { test: (f) => f.phone.length === 11, message: '请输入正确手机号' },
-  { test: (f) => f.region !== '', message: '请选择省/市/区' },
-  { test: (f) => f.address !== '', message: '请输入详细地址' },
+  { fails: (f) => f.phone.length !== 11, message: '请输入正确手机号' },
+  { fails: (f) => f.region === '', message: '请选择省/市/区' },
+  { fails: (f) => f.address === '', message: '请输入详细地址' },
 ]
 
 export function addressRefusal(f: AddressForm): string | undefined {
-  return ADDRESS_CHECKS.find((c) => !c.test(f))?.message
+  return failureText(ADDRESS_CHECKS, f)
 }
 
 /** The fields of an add or edit request. */
