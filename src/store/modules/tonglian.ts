@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/constants/storageKeys'
 import { defineDraftStore } from '@/forms/draftStore'
-import { tonglianDefaultState } from '@/areas/merchantManagement/onboarding/tonglian'
+import { tonglianDefaultState } from '@/areas/merchantManagement/onboarding/tonglian/rules'
 
 /** The Allinpay-field onboarding form's draft, mirrored as JSON text under `tonglianobj`. */
 export const { useStore: useTonglianStore, draft: tonglianDraft } = defineDraftStore('tonglian', StorageKeys.tonglianobj, tonglianDefaultState, {

@@ -1,0 +1,468 @@
+import { text } from '@/utils/util'
+import { $api, type ApiCall } from '@/libs/http'
+import { caseFromTable } from '@/forms/cases'
+import { isEmpty } from '@/forms/checks'
+import { copyRecord } from '@/forms/draft'
+import { dottedDate } from '@/forms/validity'
+import type { KeywordKind } from '@/forms/keywordLists'
+import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import { numberDigit } from '../numberDigit'
+import { asRecord, carried, newOrEmpty, optionLabel, sameLoosely } from '@/forms/values'
+
+/* ------------------------------------------------------------------ tables */
+
+export const mercType_arr: readonly OptionRow[] = [
+  { name: '个人', value: '2' },
+  { name: '个体户', value: '3' },
+  { name: '企业', value: '4' },
+]
+export const INDIVIDUAL = '2'
+export const SOLE_TRADER = '3'
+export const COMPANY = '4'
+export const PUBLIC_ACCOUNT = '10'
+export const LEGAL_PRIVATE = '11'
+export const OTHER_PRIVATE = '12'
+export const PRIVATE_ONLY = '13'
+
+const threeAccountTypes: readonly OptionRow[] = [
+  { name: '对公', value: '10' },
+  { name: '对私法人', value: '11' },
+  { name: '对私非法人', value: '12' },
+]
+const individualAccountTypes: readonly OptionRow[] = [{ name: '对私', value: '13' }]
+
+/** The account types a nature offers: an individual settles privately only. */
+export function accountTypesFor(nature: unknown): OptionRow[] {
+  return [...(text(nature) === INDIVIDUAL ? individualAccountTypes : threeAccountTypes)]
+}
+
+export const busOpenType_arr: readonly OptionRow[] = [
+  { name: 'D0', value: '01' },
+  { name: 'D1', value: '20' },
+  { name: 'T1', value: '00' },
+]
+/** Every opening starts the cycle at D0. */
+export const D0 = '01'
+
+export const yuangongrenshu_arr: readonly OptionRow[] = [
+  { name: '0-50人', value: '1' },
+  { name: '50-100人', value: '2' },
+  { name: '100以上', value: '3' },
+]
+
+/** The licence kind the channel expects for each nature ("6" only reaches the form in a stored record). */
+export const licenseTypeOf: Readonly<Record<string, string>> = { '2': 'A', '3': 'B', '4': '1', '6': '2' }
+
+export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  '2': { '10': '', '11': '', '12': '', '13': '个人' },
+  '3': { '10': '个体对公', '11': '个体对私法人', '12': '个体对私非法人', '13': '' },
+  '4': { '10': '企业对公', '11': '企业对私法人', '12': '企业对私非法人', '13': '' },
+  '6': { '10': '事业单位对公', '11': '事业单位对私法人', '12': '事业单位对私非法人', '13': '' },
+}
+export const CASE_INDIVIDUAL = '个人'
+
+/** Companies and public institutions settling privately: the licence name is kept for the reserve account. */
+export const reserveNameCases: readonly string[] = ['企业对私法人', '企业对私非法人', '事业单位对私法人', '事业单位对私非法人']
+/** Companies settling privately also give their public account (对公信息). */
+export const companyPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人']
+
+/** The case, or undefined while nature or account type is unset (it keeps its value then). */
+export function caseOf(record: FormRecord): string | undefined {
+  if (isEmpty(record.mercType) || isEmpty(record.selAndLegalType)) return undefined
+  return caseFromTable(caseTable, record.mercType, record.selAndLegalType, '')
+}
+
+/** Shown only, never sent: the three cycles carry the same fees. */
+const fees: Readonly<Record<string, string>> = {
+  t1WxPayFee: '0.38%',
+  t1AliPayFee: '0.38%',
+  t1Bank2debitPayFee: '0.38%',
+  t1Bank2debitTop: '20元',
+  t1Bank2creditPayFee: '0.38%',
+  t1Bank1debitPayFee: '0.46%',
+  t1Bank1debitTop: '20元',
+  t1Bank1creditPayFee: '0.60%',
+}
+export const feeTables: Readonly<Record<'t1' | 'd1' | 'd0', Readonly<Record<string, string>>>> = { t1: fees, d1: fees, d0: fees }
+export const rateRows: readonly (readonly [string, string])[] = [
+  ['微信费率', 't1WxPayFee'],
+  ['支付宝费率', 't1AliPayFee'],
+  ['云闪付1000以下借记卡费率', 't1Bank2debitPayFee'],
+  ['云闪付1000以下借记卡封顶', 't1Bank2debitTop'],
+  ['云闪付1000以下信用卡费率', 't1Bank2creditPayFee'],
+  ['云闪付1000以上借记卡费率', 't1Bank1debitPayFee'],
+  ['云闪付1000以上借记卡封顶', 't1Bank1debitTop'],
+  ['云闪付1000以上信用卡费率', 't1Bank1creditPayFee'],
+]
+
+/** The fee table of a cycle; undefined for any other value (the shown fees stay). */
+export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
+  const c = text(cycle)
+  if (c === '00') return feeTables.t1
+  if (c === '20') return feeTables.d1
+  if (c === '01') return feeTables.d0
+  return undefined
+}
+
+/* ------------------------------------------------------------ placeholders */
+
+export interface Placeholders {
+  stlAccNmPlaceholder: string
+  stlAccNoPlaceholder: string
+  openCertNoPlaceholder: string
+}
+export const initialPlaceholders: Readonly<Placeholders> = {
+  stlAccNmPlaceholder: '上传法人照片自动识别',
+  stlAccNoPlaceholder: '上传银行卡照片自动识别',
+  openCertNoPlaceholder: '上传法人照片自动识别',
+}
+
+/** The settlement placeholders for an account type; no type (or an unknown one) keeps the current ones. */
+export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
+  switch (text(accountType)) {
+    case PUBLIC_ACCOUNT:
+      return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
+    case LEGAL_PRIVATE:
+    case PRIVATE_ONLY:
+      return { ...initialPlaceholders }
+    case OTHER_PRIVATE:
+      return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
+    default:
+      return { ...current }
+  }
+}
+
+/** The caption above the settlement tiles, by account type (none chosen reads as a bank card). */
+export function bankCaption(accountType: unknown): string {
+  const t = text(accountType)
+  if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
+  if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
+  return '请上传银行卡照片'
+}
+
+// The screens and the neighbouring members read options through this file.
+export { optionLabel as getpicker_str, sameLoosely }
+
+/* --------------------------------------------------------------- the record */
+
+/** What every opening sets, over the draft or over a fresh record. */
+export function openingValues(e: { mapaiid?: string; areaCode?: string; tongdao?: string; phone?: string }): FormRecord {
+  return {
+    mapaiid: e.mapaiid,
+    areaCode: e.areaCode ?? '',
+    tongdao: e.tongdao ?? '',
+    salesmanPhone: e.phone,
+    busOpenType: D0,
+    busOpenType_index: 0,
+    entryMechanism: 0,
+    entryMechanism_index: 0,
+  }
+}
+
+export type PickerField = 'mercType' | 'selAndLegalType' | 'entryMechanism' | 'busOpenType'
+
+export interface PickerOutcome {
+  /** The bank activities are asked for again (a change of nature). */
+  reloadActivities: boolean
+  /** An activity was chosen: the activity gate opens. */
+  activityChosen: boolean
+}
+
+/**
+ * A choice in one of the four pickers, written into the record with what
+ * follows from it. `options` is the table the picker showed.
+ */
+export function applyPicker(record: FormRecord, field: PickerField, index: number, options: readonly OptionRow[]): PickerOutcome {
+  const row = options[index]
+  if (!row) return { reloadActivities: false, activityChosen: false }
+  record[field + '_index'] = index
+  record[field] = row.value
+  let reloadActivities = false
+  if (field === 'mercType') {
+    reloadActivities = true
+    const kind = licenseTypeOf[text(row.value)]
+    if (kind !== undefined) record.licenseType = kind
+    if (text(record.mercType) === SOLE_TRADER && text(record.selAndLegalType) === OTHER_PRIVATE) record.publicStlAccNm = record.crpNm
+    // The industry belongs to the nature: it is chosen again after every nature choice.
+    record.mccCd = ''
+    record.mccDesc = ''
+  }
+  if (text(record.mercType) === INDIVIDUAL) {
+    record.selAndLegalType = PRIVATE_ONLY
+    record.selAndLegalType_index = '0'
+  } else if (text(record.selAndLegalType) === PRIVATE_ONLY) {
+    // The individual's own account type does not carry over to another nature: it is chosen again.
+    delete record.selAndLegalType
+    delete record.selAndLegalType_index
+  }
+  return { reloadActivities, activityChosen: field === 'entryMechanism' }
+}
+
+export function applyCompanySize(record: FormRecord, index: number): void {
+  const row = yuangongrenshu_arr[index]
+  if (!row) return
+  record.companySize = row.value
+  record.stafftotal_str = row.name
+  record.yuangongrenshu_index = index
+}
+
+export type DateField = 'certBgn' | 'certExpire' | 'authCertBgn' | 'authCertExpire' | 'busCertBgn' | 'busCertExpire'
+const shownTwin: Partial<Record<DateField, string>> = { certExpire: 'certExpireShow', authCertExpire: 'authCertExpireShow', busCertExpire: 'busCertExpireShow' }
+
+/** A picked date ("YYYY-MM-DD") is kept with dots; an end also becomes the shown end. */
+export function applyDate(record: FormRecord, field: DateField, date: string): void {
+  const d = dottedDate(date)
+  record[field] = d
+  const twin = shownTwin[field]
+  if (twin) record[twin] = d
+}
+
+/** A stored date: eight compact digits read with dots; a dotted text and no value stay as they are. */
+export function convertDate(v: unknown): unknown {
+  if (v === undefined || v === null || v === '') return v
+  const s = String(v)
+  if (s.includes('.')) return s
+  return `${s.slice(0, 4)}.${s.slice(4, 6)}.${s.slice(6, 8)}`
+}
+
+/** The stored record of a rejected merchant, made ready for the form. */
+export function prepareStoredRecord(record: FormRecord): void {
+  const stored = { certBgn: record.certBgn, certExpire: record.certExpire, busCertBgn: record.busCertBgn, busCertExpire: record.busCertExpire, authCertBgn: record.authCertBgn, authCertExpire: record.authCertExpire }
+  record.certBgn = convertDate(stored.certBgn)
+  record.certExpire = convertDate(stored.certExpire)
+  record.certExpireShow = convertDate(stored.certExpire)
+  record.busCertBgn = convertDate(stored.busCertBgn)
+  record.busCertExpireShow = convertDate(stored.busCertExpire)
+  record.authCertBgn = convertDate(stored.authCertBgn)
+  record.authCertExpireShow = convertDate(stored.authCertExpire)
+  const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
+  if (i >= 0) {
+    record.stafftotal_str = yuangongrenshu_arr[i].name
+    record.yuangongrenshu_index = i
+  }
+}
+
+/* ---------------------------------------------------------------- searches */
+
+export const INDUSTRY = 'suoshuhangye'
+
+export const keywordKinds: Record<string, KeywordKind> = {
+  suoshuhangye: {
+    request: $api.getYinShengMccInfo,
+    paged: true,
+    fields: (record, keyword) => ({ merchantType: record.mercType, mccName: keyword }),
+    row: (r) => ({ ...r, name: text(r.mccDesc) }),
+    write(record, row) {
+      record.mccCd = row.mccCode
+      record.mccDesc = row.mccDesc
+    },
+  },
+  shanghuquyu: {
+    request: $api.getYinShengAreaInfo,
+    paged: true,
+    fields: (_record, keyword) => ({ areaName: keyword }),
+    row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
+    write(record, row) {
+      record.busAreaName = row.areaName
+      record.busProviceCode = row.provinceCode
+      record.busCityCode = row.cityCode
+      record.busAreaCode = row.areaCode
+    },
+  },
+  shanghuquyubeiyong: {
+    request: $api.getYinShengAreaInfo,
+    paged: true,
+    fields: (_record, keyword) => ({ areaName: keyword }),
+    row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
+    write(record, row) {
+      record.standByBankArea = row.areaName
+      record.standByBankProvince = row.provinceCode
+      record.standByBankCity = row.cityCode
+    },
+  },
+}
+
+/** The branch search: an empty keyword searches the banks named "中国". */
+const branchSearch: ApiCall = ((data: Record<string, unknown> = {}, noLoading?: boolean) =>
+  $api.getYinShengBankInfo({ ...data, bankName: isEmpty(data.bankName) ? '中国' : data.bankName }, noLoading)) as ApiCall
+
+export const pagedSearches: Record<string, PagedSearch> = {
+  zhihang: {
+    request: branchSearch,
+    keywordField: 'bankName',
+    rowName: (row) => text(row.bankName),
+    write(record, row) {
+      record.bankSubCode = row.bankCode
+      record.bankSubName = row.bankName
+    },
+  },
+  zhihang_duigong: {
+    request: branchSearch,
+    keywordField: 'bankName',
+    rowName: (row) => text(row.bankName),
+    write(record, row) {
+      record.publicBankSubCode = row.bankCode
+      record.publicBankSubName = row.bankName
+    },
+  },
+}
+
+/* ------------------------------------------------------------ photographs */
+
+export interface YinshengPhoto {
+  field: string
+  picType: string
+}
+
+/** Every photograph of the form: its field and its picture type. */
+export const photoTypes: Readonly<Record<string, string>> = {
+  busLicensePic: 'A001',
+  crpCertFrontPic: 'A002',
+  crpCertReversePic: 'A003',
+  stlAccFrontPic: 'A004',
+  stlAccReversePic: 'A005',
+  openingCertPic: 'A011',
+  authorizationPic: 'B005',
+  takeAuthorizationPic: 'B004',
+  payCardFrontPic: 'A013',
+  payCardReversePic: 'A014',
+  standByBankFrontPic: 'A0041',
+  merCashierPic: 'A008',
+  merInsidePic: 'A007',
+  merDoorPic: 'A006',
+  houseNumberPic: 'C003',
+  handNoticeLetterPic: 'C007',
+  handCardPic: 'C006',
+  specialIndustryLicensePic: 'C008',
+  leaseContractOnePic: 'B001',
+  leaseContractTwoPic: 'B002',
+  leaseContractThreePic: 'B003',
+  examineMaterialOnePic: 'C004',
+  examineMaterialTwoPic: 'C005',
+}
+
+/** The attachment tiles, in screen order; every one shows in every case. */
+export const attachmentTiles: readonly { field: string; caption: string }[] = [
+  { field: 'merCashierPic', caption: '收银台' },
+  { field: 'merInsidePic', caption: '内部环境照\u00a0' },
+  { field: 'merDoorPic', caption: '门头照' },
+  { field: 'houseNumberPic', caption: '门牌号(选填)' },
+  { field: 'handNoticeLetterPic', caption: '手持告知书' },
+  { field: 'handCardPic', caption: '手持身份证照片(选填)' },
+  { field: 'specialIndustryLicensePic', caption: '特殊行业许可证(选填)' },
+  { field: 'leaseContractOnePic', caption: '租赁合同第1页(选填)' },
+  { field: 'leaseContractTwoPic', caption: '租赁合同第2页(选填)' },
+  { field: 'leaseContractThreePic', caption: '租赁合同第3页(选填)' },
+  { field: 'examineMaterialOnePic', caption: '尽调材料一(选填)' },
+  { field: 'examineMaterialTwoPic', caption: '尽调材料二(选填)' },
+]
+
+export const uploadFields = (picType: string): Record<string, string> => ({ picType })
+
+/** What an accepted upload holds; undefined when it names no stored picture (then nothing is kept). */
+export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {
+  const r = asRecord(reply.result)
+  if (!r || typeof r.pictureMinioUrl !== 'string' || r.pictureMinioUrl === '') return undefined
+  return r
+}
+
+/**
+ * Writes an accepted upload into a copy of the record: the picture's address,
+ * then what was recognised on it. Only what the reply carries is written, so a
+ * field the service could not read keeps what the user typed. The conditions
+ * are the record's as it stands when the reply arrives.
+ */
+export function recognise(field: string, result: Record<string, unknown>, record: FormRecord, jinjiantype: string): FormRecord {
+  const r = copyRecord(record)
+  if (!(field in photoTypes)) return r
+  r[field] = result.pictureMinioUrl
+  const set = (target: string, v: unknown) => {
+    if (carried(v)) r[target] = v
+  }
+  /** A validity pair (start, end): each end that is there is written; the end also as shown. */
+  const range = (v: unknown, start: string, end: string, shown: string) => {
+    if (!Array.isArray(v)) return
+    set(start, v[0])
+    if (carried(v[1])) {
+      r[end] = v[1]
+      r[shown] = v[1]
+    }
+  }
+  const type = text(r.selAndLegalType)
+  const nature = text(r.mercType)
+  const f = result
+  switch (field) {
+    case 'busLicensePic':
+      range(f.creditcodeexpire, 'busCertBgn', 'busCertExpire', 'busCertExpireShow')
+      set('regAddr', f.address)
+      set('busCrpNm', f.legalBusiness)
+      set('busNo', f.creditcode)
+      set('busNm', f.corpbusname)
+      if (carried(f.capital)) {
+        // A capital that cannot be read is left for the user to type; never a negative amount.
+        const n = numberDigit(f.capital)
+        if (Number.isFinite(n) && n >= 0) r.registeredCapital = n
+      }
+      if (reserveNameCases.includes(jinjiantype)) set('reserveAcntNm', f.corpbusname)
+      if (type === PUBLIC_ACCOUNT) {
+        set('stlAccNm', f.corpbusname)
+        set('publicStlAccNm', f.corpbusname)
+      } else if (companyPrivateCases.includes(jinjiantype)) set('publicStlAccNm', f.corpbusname)
+      break
+    case 'crpCertFrontPic':
+      set('crpNm', f.legal)
+      set('crpCertNo', f.legalidno)
+      set('certifAddr', f.legalAddress)
+      if (type === LEGAL_PRIVATE || type === PRIVATE_ONLY) {
+        set('openCertNo', f.legalidno)
+        set('stlAccNm', f.legal)
+      }
+      if (nature === SOLE_TRADER && type === OTHER_PRIVATE) set('publicStlAccNm', f.legal)
+      if (text(r.licenseType) === 'A') set('busNo', f.legalidno)
+      break
+    case 'crpCertReversePic':
+      range(f.legalidexpire, 'certBgn', 'certExpire', 'certExpireShow')
+      if (type === LEGAL_PRIVATE || type === PRIVATE_ONLY) {
+        const end = Array.isArray(f.legalidexpire) ? f.legalidexpire[1] : undefined
+        set('acntCertifExpireDt', carried(end) ? end : f.legalidexpireEnd)
+      }
+      break
+    case 'stlAccFrontPic':
+      // A number typed or read before belongs to the previous card.
+      r.stlAccNo = newOrEmpty(f.carNumber)
+      break
+    case 'payCardFrontPic':
+      if (type === OTHER_PRIVATE) {
+        set('stlAccNm', f.legaljiesuan)
+        set('openCertNo', f.legalidnojiesuan)
+      }
+      break
+    case 'payCardReversePic':
+      if (type === OTHER_PRIVATE) {
+        set('acntCertifExpireDt', f.legalidexpireEnd)
+        range(f.legalidexpire, 'authCertBgn', 'authCertExpire', 'authCertExpireShow')
+      }
+      break
+    case 'standByBankFrontPic':
+      if (nature === SOLE_TRADER) r.publicStlAccNo = newOrEmpty(f.carNumber)
+      break
+    default:
+  }
+  return r
+}
+
+/* ----------------------------------------------------------- screen rules */
+
+/** Which rows and sections show: they follow the case, the nature and the account type. */
+export function visibility(jinjiantype: string, nature: unknown, accountType: unknown) {
+  const n = text(nature)
+  const t = text(accountType)
+  return {
+    business: jinjiantype !== CASE_INDIVIDUAL,
+    bankCard: t !== PUBLIC_ACCOUNT,
+    openingPermit: t === PUBLIC_ACCOUNT,
+    otherHolder: t === OTHER_PRIVATE,
+    standBy: n === SOLE_TRADER && t === OTHER_PRIVATE,
+    publicInfo: n === COMPANY && (t === LEGAL_PRIVATE || t === OTHER_PRIVATE),
+  }
+}

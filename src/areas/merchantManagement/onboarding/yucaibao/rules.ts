@@ -1,0 +1,359 @@
+import { text } from '@/utils/util'
+import { $api, type ApiCall } from '@/libs/http'
+import { caseFromTable } from '@/forms/cases'
+import { isEmpty } from '@/forms/checks'
+import { copyRecord } from '@/forms/draft'
+import { dottedDate } from '@/forms/validity'
+import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
+import type { KeywordKind } from '@/forms/keywordLists'
+import { capitalInWan, type Placeholders } from '../guotong/rules'
+import { carried, newOrEmpty } from '@/forms/values'
+
+export { getpicker_str, initialPlaceholders, uploadResult } from '../guotong/rules'
+
+/* ------------------------------------------------------------------ tables */
+
+export const INDIVIDUAL = '11'
+export const SOLE_TRADER = '12'
+export const COMPANY = '13'
+export const PUBLIC_ACCOUNT = '24'
+export const LEGAL_PRIVATE = '25'
+export const OTHER_PRIVATE = '39'
+export const CASE_INDIVIDUAL = '个人'
+/** The settlement bank of the channel, fixed at the net-in. */
+export const SETTLEMENT_BANK = { depoBankName: 'didi', depoBank: '0313' } as const
+
+export const haveLicenseNo_arr: readonly OptionRow[] = [
+  { name: '个人', value: '11' },
+  { name: '个体户', value: '12' },
+  { name: '企业', value: '13' },
+]
+const threeAccountTypes: readonly OptionRow[] = [
+  { name: '对公', value: '24' },
+  { name: '对私法人', value: '25' },
+  { name: '对私非法人', value: '39' },
+]
+const individualAccountTypes: readonly OptionRow[] = [{ name: '对私', value: '25' }]
+
+export function accountTypesFor(nature: unknown): OptionRow[] {
+  return [...(text(nature) === INDIVIDUAL ? individualAccountTypes : threeAccountTypes)]
+}
+
+export const rateType_arr: readonly OptionRow[] = [
+  { name: 'T1', value: '1' },
+  { name: 'D1', value: '2' },
+]
+export const yuangongrenshu_arr: readonly OptionRow[] = [
+  { name: '0-50人', value: '1' },
+  { name: '50-100人', value: '2' },
+  { name: '100以上', value: '3' },
+]
+export const licenseTypeOf: Readonly<Record<string, string>> = { '11': 'A', '12': 'B', '13': '1' }
+
+export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  '11': { '25': '个人' },
+  '12': { '24': '个体对公', '25': '个体对私法人', '39': '个体对私非法人' },
+  '13': { '24': '企业对公', '25': '企业对私法人', '39': '企业对私非法人' },
+}
+export const companyPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人']
+
+export function caseOf(record: FormRecord): string | undefined {
+  if (isEmpty(record.haveLicenseNo) || isEmpty(record.actType)) return undefined
+  return caseFromTable(caseTable, record.haveLicenseNo, record.actType, '')
+}
+
+const fees: Readonly<Record<string, string>> = {
+  transRateWx: '0.38%',
+  transRateZfb: '0.38%',
+  t1Bank2debitPayFee: '0.38%',
+  t1Bank2debitTop: '20元',
+  t1Bank2creditPayFee: '0.38%',
+  t1Bank1debitPayFee: '0.46%',
+  t1Bank1debitTop: '20元',
+  t1Bank1creditPayFee: '0.60%',
+}
+export const feeTables = { t1: fees, d1: fees, d0: fees } as const
+
+/** The fees shown for a cycle; undefined for another value (the shown fees stay). */
+export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
+  const c = text(cycle)
+  if (c === '1') return feeTables.t1
+  if (c === '2') return feeTables.d1
+  return undefined
+}
+
+export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
+  switch (text(accountType)) {
+    case PUBLIC_ACCOUNT:
+      return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
+    case LEGAL_PRIVATE:
+      return { stlAccNmPlaceholder: '上传法人照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传法人照片自动识别' }
+    case OTHER_PRIVATE:
+      return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
+    default:
+      return { ...current }
+  }
+}
+
+export function bankCaption(accountType: unknown): string {
+  const t = text(accountType)
+  if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
+  if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
+  return '请上传银行卡照片'
+}
+
+/** The cycle's label: "0" reads D0, which no picker offers but a stored record may carry. */
+export function rateTypeLabel(value: unknown): string {
+  if (text(value) === '0') return 'D0'
+  return rateType_arr.find((o) => o.value === text(value))?.name ?? ''
+}
+
+/* --------------------------------------------------------------- the record */
+
+export function openingValues(e: { mapaiid?: string; areaCode?: string; tongdao?: string; phone?: string; latitude?: string; longitude?: string }): FormRecord {
+  return {
+    mapaiid: e.mapaiid,
+    areaCode: e.areaCode,
+    tongdao: e.tongdao,
+    salesmanPhone: e.phone,
+    latitude: e.latitude,
+    longitude: e.longitude,
+    rateType_index: 0,
+    rateType: '2',
+    rateTypeStr: 'D1',
+    entryMechanism: 0,
+    entryMechanism_index: 0,
+    mecType: '50',
+  }
+}
+
+export type PickerField = 'haveLicenseNo' | 'actType' | 'rateType'
+
+export function applyPicker(record: FormRecord, field: PickerField, index: number, options: readonly OptionRow[]): void {
+  const row = options[index]
+  if (!row) return
+  record[field + '_index'] = index
+  record[field] = row.value
+  if (field === 'haveLicenseNo') {
+    const kind = licenseTypeOf[text(row.value)]
+    if (kind !== undefined) record.licenseType = kind
+    if (text(row.value) === SOLE_TRADER && text(record.actType) === OTHER_PRIVATE) record.publicStlAccNm = record.licenseManName
+  }
+  // An individual settles privately; another nature keeps the type it had.
+  if (text(record.haveLicenseNo) === INDIVIDUAL) {
+    record.actType = LEGAL_PRIVATE
+    record.actType_index = '0'
+  }
+}
+
+export type DateField = 'businessLicSdate' | 'businessLicEdate' | 'legalPersonLicSdate' | 'legalPersonLicEdate' | 'settleIdcardSdate' | 'settleIdcardEdate'
+
+export function applyDate(record: FormRecord, field: DateField, date: string): void {
+  const d = dottedDate(date)
+  record[field] = d
+  if (field.endsWith('Edate')) record[field + 'Show'] = d
+}
+
+/** The stored record of a rejected merchant, made ready for the form: the dates are shown as stored. */
+export function prepareStoredRecord(record: FormRecord): void {
+  const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
+  if (i >= 0) {
+    record.stafftotal_str = yuangongrenshu_arr[i].name
+    record.yuangongrenshu_index = i
+  }
+  record.legalPersonLicEdateShow = record.legalPersonLicEdate
+  record.businessLicEdateShow = record.businessLicEdate
+  record.settleIdcardEdateShow = record.settleIdcardEdate
+}
+
+/* ---------------------------------------------------------------- searches */
+
+const areaName = (r: Record<string, unknown>) => `${text(r.ylName)}${text(r.ylPrName)}${text(r.ylOneName)}`
+
+export const keywordKinds: Record<string, KeywordKind> = {
+  suoshuhangye: {
+    request: $api.getYuCaiBaoMccInfo,
+    paged: false,
+    fields: (_record, keyword) => ({ name: keyword }),
+    row: (r) => ({ ...r, name: text(r.mccName) }),
+    write(record, row) {
+      record.mccCd = row.mccId
+      record.mccName = row.mccName
+    },
+  },
+  shanghuquyu: {
+    request: $api.getYuCaiBaoAreaInfo,
+    paged: true,
+    fields: (_record, keyword) => ({ name: keyword }),
+    row: (r) => ({ ...r, name: areaName(r), value: r.id }),
+    write(record, row) {
+      record.lastAreaAddr = row.name
+      record.provCd = row.ylCode
+      record.cityCd = row.ylPr
+      record.distCd = row.ylOne
+    },
+  },
+  kaihuyinhangquyu: {
+    request: $api.getYuCaiBaoAreaInfo,
+    paged: true,
+    fields: (_record, keyword) => ({ name: keyword }),
+    row: (r) => ({ ...r, name: areaName(r), value: r.id }),
+    write(record, row) {
+      record.lastDepoBankAddr = row.name
+      record.depoProv = row.ylCode
+      record.depoCity = row.ylPr
+      record.depoDist = row.ylOne
+    },
+  },
+}
+
+/** The branch search sends the keyword as typed, an empty one included. */
+const branchSearch: ApiCall = ((data: Record<string, unknown> = {}, noLoading?: boolean) =>
+  $api.getYuCaiBaoBankInfo({ ...data, bankName: text(data.bankName) }, noLoading)) as ApiCall
+
+export const pagedSearches: Record<string, PagedSearch> = {
+  zhihang: {
+    request: branchSearch,
+    keywordField: 'bankName',
+    rowName: (row) => text(row.lbnkName),
+    write(record, row) {
+      record.lbnkName = row.lbnkName
+      record.lbnkNo = row.lbnkNo
+    },
+  },
+}
+
+/* ------------------------------------------------------------ photographs */
+
+export const photoTypes: Readonly<Record<string, string>> = {
+  licenseUrl: '3',
+  legalPositiveUrl: '1',
+  legalOppositeUrl: '2',
+  handIdcardUrl: '112',
+  bankCardOppositeUrl: '4',
+  bankCardPositiveUrl: 'A005',
+  openLicenseUrl: 'A011',
+  letterAuthUrl: 'B005',
+  settlePositiveUrl: '5',
+  settleOppositeUrl: '6',
+  businessPlaceUrl: 'A008',
+  insideSceneUrl: 'A007',
+  storeUrl: 'A006',
+  doorNoUrl: 'C003',
+  letterConfirmUrl: 'C007',
+  headLetterConfirmUrl: 'C006',
+  licenseSpecialIndustryUrl: 'C008',
+  leaseUrl: 'C004',
+}
+
+export function attachmentTiles(nature: unknown): { field: string; caption: string }[] {
+  return [
+    { field: 'businessPlaceUrl', caption: '收银台' },
+    { field: 'insideSceneUrl', caption: '内部环境照' },
+    { field: 'storeUrl', caption: '门头照' },
+    { field: 'doorNoUrl', caption: '门牌号' },
+    { field: 'letterConfirmUrl', caption: '确认书' },
+    { field: 'headLetterConfirmUrl', caption: '手持确认书' },
+    { field: 'licenseSpecialIndustryUrl', caption: '特殊行业许可证(选填)' },
+    { field: 'leaseUrl', caption: text(nature) === INDIVIDUAL ? '租赁协议' : '租赁协议(选填)' },
+  ]
+}
+
+export const uploadFields = (picType: string): Record<string, string> => ({ picType, channel: '5' })
+
+export const OPEN_ENDED_SHOWN = '2039.01.01'
+
+/** Writes an accepted upload into a copy of the record; only what the reply carries is written. */
+export function recognise(photo: string, f: Record<string, unknown>, record: FormRecord, jinjiantype: string): FormRecord {
+  const r = copyRecord(record)
+  if (!(photo in photoTypes)) return r
+  r[photo] = f.pictureMinioUrl
+  const set = (target: string, v: unknown) => {
+    if (carried(v)) r[target] = v
+  }
+  const type = text(r.actType)
+  const nature = text(r.haveLicenseNo)
+  const idStart = Array.isArray(f.legalidexpire) ? f.legalidexpire[0] : undefined
+  const idEnd = f.legalidexpireEnd
+  const idShown = text(idEnd).includes('长期') ? OPEN_ENDED_SHOWN : idEnd
+  switch (photo) {
+    case 'licenseUrl': {
+      if (Array.isArray(f.creditcodeexpire)) {
+        const [start, end] = f.creditcodeexpire
+        set('businessLicSdate', start)
+        if (carried(end)) {
+          r.businessLicEdate = end
+          r.businessLicEdateShow = text(end).includes('2999.12.31') ? OPEN_ENDED_SHOWN : end
+        }
+      }
+      set('regAddress', f.address)
+      set('licenseManName', f.legalBusiness)
+      set('regCode', f.creditcode)
+      set('regName', f.corpbusname)
+      const capital = capitalInWan(f.capital)
+      if (capital !== undefined) r.regMoney = capital
+      if (companyPrivateCases.includes(jinjiantype)) set('reserveAcntNm', f.corpbusname)
+      if (type === PUBLIC_ACCOUNT) {
+        set('actName', f.corpbusname)
+        set('publicStlAccNm', f.corpbusname)
+      } else if (companyPrivateCases.includes(jinjiantype)) set('publicStlAccNm', f.corpbusname)
+      break
+    }
+    case 'legalPositiveUrl':
+      set('identityName', f.legal)
+      set('identityNo', f.legalidno)
+      set('certifAddr', f.legalAddress)
+      if (type === LEGAL_PRIVATE) {
+        set('settleManIdno', f.legalidno)
+        set('actName', f.legal)
+      }
+      if (nature === SOLE_TRADER && type === OTHER_PRIVATE) set('publicStlAccNm', f.legal)
+      break
+    case 'legalOppositeUrl':
+      set('legalPersonLicSdate', idStart)
+      set('legalPersonLicEdate', idEnd)
+      set('legalPersonLicEdateShow', idShown)
+      if (type !== PUBLIC_ACCOUNT) {
+        set('settleIdcardSdate', idStart)
+        set('settleIdcardEdate', idEnd)
+        set('settleIdcardEdateShow', idShown)
+      }
+      if (type === LEGAL_PRIVATE) {
+        const second = Array.isArray(f.legalidexpire) ? f.legalidexpire[1] : undefined
+        set('acntCertifExpireDt', carried(second) ? second : idEnd)
+      }
+      break
+    case 'bankCardOppositeUrl':
+      // A number typed or read before belongs to the previous card.
+      r.actNo = newOrEmpty(f.carNumber)
+      break
+    case 'settlePositiveUrl':
+      if (type === OTHER_PRIVATE) {
+        set('actName', f.legaljiesuan)
+        set('settleManIdno', f.legalidnojiesuan)
+      }
+      break
+    case 'settleOppositeUrl':
+      if (type === OTHER_PRIVATE) {
+        set('acntCertifExpireDt', idEnd)
+        set('settleIdcardSdate', idStart)
+        set('settleIdcardEdate', idEnd)
+        set('settleIdcardEdateShow', idShown)
+      }
+      break
+    default:
+  }
+  return r
+}
+
+/* ----------------------------------------------------------- screen rules */
+
+export function visibility(jinjiantype: string, record: FormRecord) {
+  const t = text(record.actType)
+  return {
+    business: jinjiantype !== CASE_INDIVIDUAL,
+    bankCard: t !== PUBLIC_ACCOUNT,
+    openingPermit: t === PUBLIC_ACCOUNT,
+    otherHolder: t === OTHER_PRIVATE,
+  }
+}
