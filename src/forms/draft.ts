@@ -27,9 +27,9 @@ export function readDraft(key: StorageKey): FormRecord | undefined {
   return parsed as FormRecord
 }
 
-/** Mirrors a draft as JSON text (or, `asRecord`, as the record itself); answers false when storage refused it. */
-export function writeDraft(key: StorageKey, record: FormRecord, asRecord = false): boolean {
-  return setStorageSync(key, asRecord ? { ...record } : JSON.stringify(record))
+/** Mirrors a draft's JSON text (or, `asRecord`, the record it encodes); answers false when storage refused it. */
+export function writeDraft(key: StorageKey, text: string, asRecord = false): boolean {
+  return setStorageSync(key, asRecord ? (JSON.parse(text) as FormRecord) : text)
 }
 
 export function removeDraft(key: StorageKey): void {

@@ -5,18 +5,15 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { defineDraftStore, DRAFT_NOT_KEPT } from './draftStore'
 
-const { useStore, draft } = defineDraftStore('testDraft', StorageKeys.leshuaobj, () => ({ merName: '', mode: '1' }), {
-  field: 'leshuaobj',
-  load: 'initleshuaObj',
-  save: 'saveleshuaobj',
-  remove: 'removeleshuaobj',
-})
+const useStore = defineDraftStore('testDraft', StorageKeys.leshuaobj, () => ({ merName: '', mode: '1' }))
+const draft = useStore
 
 /** A storage whose writes fail while `full` is set, as a full quota does. */
 function fillableStorage() {
   const inner = createMemoryStorage()
-  const s = { full: false, ...inner, set: (k: Parameters<typeof inner.set>[0], v: unknown) => {
+  const s = { full: false, writes: 0, ...inner, set: (k: Parameters<typeof inner.set>[0], v: unknown) => {
     if (s.full) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' })
+    s.writes++
     inner.set(k, v)
   } }
   return s
@@ -33,15 +30,15 @@ beforeEach(() => {
 })
 
 describe('a draft store from the factory', () => {
-  it('goes by the names it was given and drives the form frame through its module', () => {
+  it('is the module the form drives: save, load in a new session, remove', () => {
     const m = draft()
     m.save({ merName: '张记' })
     expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张记' })
     setActivePinia(createPinia())
-    useStore().initleshuaObj()
-    expect(useStore().leshuaobj).toEqual({ merName: '张记' })
+    useStore().load()
+    expect(useStore().record).toEqual({ merName: '张记' })
     draft().remove()
-    expect(useStore().leshuaobj).toEqual({ merName: '', mode: '1' })
+    expect(useStore().record).toEqual({ merName: '', mode: '1' })
     expect(getStorageSync('leshuaobj')).toBe('')
   })
 
@@ -51,7 +48,7 @@ describe('a draft store from the factory', () => {
     storage.full = true
     m.save({ merName: '张记' })
     m.save({ merName: '张记便' })
-    expect(m.state()).toEqual({ merName: '张记便' })
+    expect(m.record).toEqual({ merName: '张记便' })
     expect(fb.state.toasts).toEqual([DRAFT_NOT_KEPT])
     expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张' })
     // Once writes get through again, a later failure is told again.
@@ -60,5 +57,25 @@ describe('a draft store from the factory', () => {
     storage.full = true
     m.save({ merName: '张记便利店' })
     expect(fb.state.toasts).toEqual([DRAFT_NOT_KEPT, DRAFT_NOT_KEPT])
+  })
+
+  it('writes a record once, however often the same record is saved, and writes again after a change', () => {
+    const m = draft()
+    m.save({ merName: '张记' })
+    m.save({ merName: '张记' })
+    expect(storage.writes).toBe(1)
+    m.save({ merName: '张记便' })
+    expect(storage.writes).toBe(2)
+    expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张记便' })
+  })
+
+  it('leaves no stored draft for a record equal to its defaults', () => {
+    const m = draft()
+    m.save({ merName: '张记', mode: '1' })
+    m.save({ merName: '', mode: '1' })
+    expect(getStorageSync('leshuaobj')).toBe('')
+    expect(m.record).toEqual({ merName: '', mode: '1' })
+    m.save({ merName: '张', mode: '1' })
+    expect(JSON.parse(getStorageSync<string>('leshuaobj'))).toEqual({ merName: '张', mode: '1' })
   })
 })

@@ -1,80 +1,69 @@
 import { defineStore } from 'pinia'
 // The store is made active (and installed on the app) by the first store module loaded.
 import '@/store/pinia'
-import { shallowRef, type Ref } from 'vue'
+import { shallowRef } from 'vue'
 import type { StorageKey } from '@/constants/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { readDraft, removeDraft, writeDraft } from './draft'
 import type { DraftModule, FormRecord } from './types'
 
+export type { DraftModule }
+
 /** Told when a draft could not be mirrored to storage; the draft stays in memory. */
 export const DRAFT_NOT_KEPT = '存储空间不足，草稿未能保存'
-
-/** The names a draft module goes by in the store: its state field and its three actions. */
-export interface DraftNames<F extends string, L extends string, S extends string, R extends string> {
-  field: F
-  load: L
-  save: S
-  remove: R
-}
-
-type DraftStoreShape<F extends string, L extends string, S extends string, R extends string> = Record<F, Ref<FormRecord>> &
-  Record<L, () => void> &
-  Record<S, (record: FormRecord) => void> &
-  Record<R, () => void>
 
 /**
  * A form's draft module: a Pinia store `id` whose record is mirrored as JSON
  * text under `key` on every save, read back by load (a stored text that does
- * not parse is dropped and the defaults stay) and removed by remove. A save
- * that storage refuses keeps the record in memory and tells the user once,
- * until a later save gets through again.
+ * not parse is dropped and the defaults stay) and removed by remove. The
+ * record is encoded once per save, and a text storage already holds is not
+ * written again. A save that storage refuses keeps the record in memory and
+ * tells the user once, until a later save gets through again.
  *
- * Answers the store and the `DraftModule` the form frame drives.
+ * `asRecord`: the draft is kept in storage as a record rather than JSON text
+ * (as the stored data of that key has it).
  */
-export function defineDraftStore<F extends string, L extends string, S extends string, R extends string>(
-  id: string,
-  key: StorageKey,
-  defaults: () => FormRecord,
-  names: DraftNames<F, L, S, R>,
-  /** `asRecord`: the draft is kept in storage as a record rather than JSON text (as the stored data of that key has it). */
-  options: { asRecord?: boolean } = {},
-) {
+export function defineDraftStore(id: string, key: StorageKey, defaults: () => FormRecord, options: { asRecord?: boolean } = {}) {
   let toldNotKept = false
-  const useStore = defineStore(id, () => {
-    // The record is kept as it was handed over (the form frame hands over copies), not wrapped.
+  const defaultText = JSON.stringify(defaults())
+  return defineStore(id, () => {
+    // The record is kept as it was handed over, not wrapped: the form reads it once, at its load.
     const record = shallowRef<FormRecord>(defaults())
+    /** What storage holds as far as this module knows: the text written, null once removed, undefined when not known. */
+    let stored: string | null | undefined
+
     function load(): void {
+      stored = undefined
       const draft = readDraft(key)
       if (draft) record.value = draft
     }
+
     function save(next: FormRecord): void {
       record.value = next
-      if (writeDraft(key, next, options.asRecord)) {
+      const text = JSON.stringify(next)
+      if (text === defaultText) {
+        if (stored !== null) removeDraft(key)
+        stored = null
+        return
+      }
+      if (text === stored) return
+      if (writeDraft(key, text, options.asRecord)) {
+        stored = text
         toldNotKept = false
         return
       }
+      stored = undefined
       if (toldNotKept) return
       toldNotKept = true
       showToast({ title: DRAFT_NOT_KEPT, icon: 'none' })
     }
+
     function remove(): void {
       record.value = defaults()
       removeDraft(key)
+      stored = null
     }
-    return { [names.field]: record, [names.load]: load, [names.save]: save, [names.remove]: remove } as DraftStoreShape<F, L, S, R>
+
+    return { record, load, save, remove }
   })
-
-  /** The module as the form frame drives it. */
-  function draft(): DraftModule {
-    const store = useStore() as unknown as Record<string, unknown>
-    return {
-      load: () => (store[names.load] as () => void)(),
-      state: () => store[names.field] as FormRecord,
-      save: (r) => (store[names.save] as (r: FormRecord) => void)(r),
-      remove: () => (store[names.remove] as () => void)(),
-    }
-  }
-
-  return { useStore, draft }
 }

@@ -53,12 +53,15 @@ export interface PagedSearch {
   write(record: FormRecord, row: any): void
 }
 
-/** The store module that keeps a member's draft. */
+/** A form's draft as its form drives it (a store made by `defineDraftStore`). */
 export interface DraftModule {
-  /** Reads the stored draft into the state (a missing or unreadable one leaves the default). */
+  /** The draft as the module holds it: the defaults until one is loaded or saved. */
+  readonly record: FormRecord
+  /** Reads the stored draft into `record`; a missing or unreadable one leaves it as it was. */
   load(): void
-  state(): FormRecord
+  /** Keeps the record and mirrors it to storage; a record equal to the defaults leaves no stored draft. */
   save(record: FormRecord): void
+  /** Back to the defaults, and the stored draft goes. */
   remove(): void
 }
 

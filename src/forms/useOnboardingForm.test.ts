@@ -27,10 +27,12 @@ function member(over: Partial<FormMember> = {}): FormMember {
   return {
     draft: {
       load: () => void (state = readDraft(KEY) ?? state),
-      state: () => state,
+      get record() {
+        return state
+      },
       save: (r) => {
         state = r
-        writeDraft(KEY, r)
+        writeDraft(KEY, JSON.stringify(r))
       },
       remove: () => {
         state = {}
@@ -96,7 +98,7 @@ afterEach(() => {
 
 describe('the draft per plate', () => {
   it('keeps the draft of the same plate, drops the draft of another, and saves every change at once', async () => {
-    writeDraft(KEY, { mapaiid: 'P1', merName: '旧草稿' })
+    writeDraft(KEY, JSON.stringify({ mapaiid: 'P1', merName: '旧草稿' }))
     let form = open()
     expect(form.model.value.merName).toBe('旧草稿')
     expect(form.model.value).toMatchObject({ salesmanPhone: '13900000001', tongdao: '乐刷-标准费率' })

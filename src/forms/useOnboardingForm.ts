@@ -188,7 +188,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
   /** Load step 2: the draft merged over the page's initial record, the draft winning. */
   function restoreDraft(): void {
     member.draft.load()
-    model.value = { ...member.initialRecord(), ...copyRecord(member.draft.state()) }
+    model.value = { ...member.initialRecord(), ...copyRecord(member.draft.record) }
   }
 
   function defaultLoad(e: FormEntry): void {
@@ -246,7 +246,7 @@ export function useOnboardingForm(member: FormMember, hooks: FormHooks = {}) {
     stopSaving = watch(
       model,
       () => {
-        member.draft.save(copyRecord(model.value))
+        member.draft.save(model.value)
         if (member.recomputeCaseOnChange) gettype()
       },
       { deep: true },

@@ -5,7 +5,7 @@ import { createMemoryStorage, getStorageSync, setStorageSync, storageService } f
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { globalData } from '@/App'
 import type { Api } from '@/libs/http'
-import { finishEntry } from '@/store/modules/haikai'
+import { finishEntry } from './draft'
 import { emptyDraft } from './entryRules'
 import { kzb, ls, zidav, zpos } from './families'
 import { useStartScreen } from './useStartScreen'

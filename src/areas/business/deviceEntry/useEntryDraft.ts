@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onBackPress, onHide, onShow, onUnload, usePageListener } from '@/platform/page'
 import { onAppLeave } from '@/platform/system'
-import { readStoredEntry, writeEntry } from '@/store/modules/haikai'
+import { readStoredEntry, writeEntry } from './draft'
 import type { Draft } from './entryRules'
 
 export interface DraftCopyOptions {

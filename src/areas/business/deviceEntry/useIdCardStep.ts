@@ -10,7 +10,7 @@ import { draftFromFailedEntry, draftFromZidavEntry, emptyDraft, stepFailure, idR
 import type { Family, PhotoBox } from './families'
 import { channelUpload, memberUpload, pickPicture } from './uploads'
 import { useEntryDraft } from './useEntryDraft'
-import { reopenEntry } from '@/store/modules/haikai'
+import { reopenEntry } from './draft'
 
 export interface StepDeps {
   api: Api

@@ -5,7 +5,7 @@ import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { getLocation } from '@/platform/location'
 import { showToastNoIcon } from '@/utils/util'
-import { finishEntry } from '@/store/modules/haikai'
+import { finishEntry } from './draft'
 import {
   stepFailure,
   industryOptions,

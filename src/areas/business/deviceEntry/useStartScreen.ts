@@ -6,7 +6,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { sameCode, showToastNoIcon } from '@/utils/util'
-import { beginEntry, readStoredEntry } from '@/store/modules/haikai'
+import { beginEntry, readStoredEntry } from './draft'
 import { emptyDraft, feeRecord, isLsEntry, routeOfState, text, type Draft } from './entryRules'
 import type { Family } from './families'
 

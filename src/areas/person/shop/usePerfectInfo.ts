@@ -8,7 +8,7 @@ import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { useNewshopStore } from '@/store/modules/newshop'
+import { useShopDraft } from './draft'
 import { showToastNoIcon, text } from '@/utils/util'
 import type { RegionPick } from './usePictureScreen'
 import {
@@ -36,7 +36,7 @@ export interface PerfectInfoDeps {
 export function createPerfectInfo(deps: PerfectInfoDeps) {
   const { api } = deps
   const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
-  const store = useNewshopStore()
+  const store = useShopDraft()
   const state = reactive({
     /** The text of the row 商户地点; the save checks it, not the three names. */
     shopProvinceCityArea: '',
@@ -46,9 +46,9 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
   let saving = false
   const handlers = new Map<string, (payload: unknown) => void>()
 
-  const shop = (): ShopRecord => store.shopInfo
+  const shop = (): ShopRecord => store.record
   const setShop = (r: ShopRecord) => {
-    store.shopInfo = r
+    store.record = r
   }
 
   /** The form's own state once the stored shop is known (or could not be had). */
@@ -63,7 +63,7 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
     setShop({})
     const pending = settle(api.requestShopInfo({ id: globalData.mercId || '' }))
     listen()
-    store.initShop()
+    store.load()
     const s = await pending
     if (!s.ok) {
       logFailure('shop', 'shop record', s.failure)
@@ -97,7 +97,7 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
 
   function writeDraft(): void {
     if (saved) return
-    store.saveShop(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)
+    store.save(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)
   }
 
   function hide(): void {

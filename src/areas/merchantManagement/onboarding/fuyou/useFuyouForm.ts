@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import { fuyouDraft } from '@/store/modules/fuyou'
+import { useFuyouDraft } from './draft'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, resultOf } from '@/libs/http/reply'
@@ -37,7 +37,7 @@ import { fuyouChecks } from './checks'
 
 /** The Fuiou member of the onboarding form family, for its screen. */
 export function useFuyouForm() {
-  const draft = fuyouDraft()
+  const draft = useFuyouDraft()
   const local = reactive({
     felvobj: {} as Record<string, string>,
     accTypeJiesuan_arr: [...initialAccountTypes] as OptionRow[],
@@ -103,7 +103,7 @@ export function useFuyouForm() {
 
   function load(e: FormEntry): void {
     draft.load()
-    model.value = copyRecord(draft.state())
+    model.value = copyRecord(draft.record)
     if (!samePlate(model.value.mapaiid, e.mapaiid)) {
       draft.remove()
       model.value = freshRecord(e)

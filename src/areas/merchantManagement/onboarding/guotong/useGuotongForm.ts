@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import { guotongDraft } from '@/store/modules/guotong'
+import { useGuotongDraft } from './draft'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf } from '@/libs/http/reply'
@@ -46,7 +46,7 @@ export type ActivityRow = OptionRow & { activeType?: unknown }
 
 /** The Guotong member of the onboarding form family, for its screen. */
 export function useGuotongForm() {
-  const draft = guotongDraft()
+  const draft = useGuotongDraft()
   const local = reactive({
     felvobj: '' as '' | Record<string, string>,
     placeholders: { ...initialPlaceholders } as Placeholders,

@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import { leshuaDraft } from '@/store/modules/leshua'
+import { useLeshuaDraft } from './draft'
 import { $api } from '@/libs/http'
 import { getValidation } from '@/forms/checks'
 import { copyRecord, editRecord } from '@/forms/draft'
@@ -31,7 +31,7 @@ import { leshuaChecks } from './checks'
 
 /** The LeShua member of the onboarding form family, for its screen. */
 export function useLeshuaForm() {
-  const draft = leshuaDraft()
+  const draft = useLeshuaDraft()
   const local = reactive({ felvobj: {} as Record<string, string> })
 
   const member: FormMember = {
@@ -86,7 +86,7 @@ export function useLeshuaForm() {
   function load(e: FormEntry): void {
     // The draft as it stood: a kept draft gets no initial values, a new record starts from them.
     draft.load()
-    model.value = copyRecord(draft.state())
+    model.value = copyRecord(draft.record)
     form.applyPlateRule(e)
     if (e.type === 'bujian') {
       page.isBuJian = true

@@ -12,7 +12,7 @@ import { firstFailure } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import { pickPicture, UPLOAD_FAILED } from '@/forms/photo'
 import type { FormRecord, OptionRow } from '@/forms/types'
-import { tonglianDraft } from '@/store/modules/tonglian'
+import { useTonglianDraft } from './draft'
 import {
   INDIVIDUAL,
   INDIVIDUAL_NATURE,
@@ -39,7 +39,7 @@ export const CONSENT_MISSING = '请确认是否同意Plavora商户进件服务�
 
 /** The Allinpay-field onboarding form: draft, case, pickers, photographs, searches and submission. */
 export function useTonglianForm() {
-  const draft = tonglianDraft()
+  const draft = useTonglianDraft()
   const model = ref<FormRecord>(tonglianInitialRecord())
   const shouyirenobj = ref<FormRecord>({})
   const page = reactive({
@@ -78,7 +78,7 @@ export function useTonglianForm() {
     stopSaving = watch(
       model,
       () => {
-        draft.save(copyRecord(model.value))
+        draft.save(model.value)
         gettype()
       },
       { deep: true },
@@ -87,7 +87,7 @@ export function useTonglianForm() {
 
   function restore(): void {
     draft.load()
-    model.value = { ...tonglianInitialRecord(), ...copyRecord(draft.state()) }
+    model.value = { ...tonglianInitialRecord(), ...copyRecord(draft.record) }
   }
 
   onLoad((query) => {
@@ -284,7 +284,7 @@ export function useTonglianForm() {
       model.value = done.record
       shouyirenobj.value = done.beneficiary
     }
-    draft.save(copyRecord(model.value))
+    draft.save(model.value)
     const failed = firstFailure(tonglianChecks, model.value, page.jinjiantype)
     if (failed) {
       showToastNoIcon(failed.message)

@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import { yinshengDraft } from '@/store/modules/yinsheng'
+import { useYinshengDraft } from './draft'
 import { getYinshengForbidWords } from '@/formValidation'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
@@ -39,7 +39,7 @@ import { MAIN_BUSINESS_MISSING, forbiddenNameFails, mainBusinessMissing, yinshen
 
 /** The Yinsheng member of the onboarding form family, for its screen. */
 export function useYinshengForm() {
-  const draft = yinshengDraft()
+  const draft = useYinshengDraft()
   const local = reactive({
     /** Shown only; "" until a cycle is known. */
     felvobj: '' as '' | Record<string, string>,

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue'
-import { vidizuvDraft } from '@/store/modules/vidizuv'
+import { useYishengDraft } from './draft'
 import { navigateTo, navigateBack } from '@/platform/navigation'
 import { getLocation } from '@/platform/location'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { isDuplicate, replyOrLog, replyText, showNetworkFailure } from '@/libs/http/reply'
-import { copyRecord } from '@/forms/draft'
 import { sameValue, useOnboardingForm, type FormEntry, type FormMember } from '@/forms/useOnboardingForm'
 import { withRangeEnd, withRangeStart } from '@/forms/validity'
 import type { OptionRow, Reply, UploadReply } from '@/forms/types'
@@ -39,7 +38,7 @@ export const RESULT_PAGE = '/pages/merchantManagement/jinjian_success'
 
 /** The yisheng member of the onboarding form family, for its screen. */
 export function useYishengForm() {
-  const draft = vidizuvDraft()
+  const draft = useYishengDraft()
   const local = reactive({ jiesuanleixing_arr: accountTypeTable('') as OptionRow[] })
 
   const member: FormMember = {
@@ -76,7 +75,6 @@ export function useYishengForm() {
     },
     afterStoredRecord,
     onShow: locate,
-    beforeChecks: () => draft.save(copyRecord(form.model.value)),
     afterDuplicateCheck,
     submit: () => void norvikincoming(),
     resubmit: () => void norvikincoming(),

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { yucaibaoDraft } from '@/store/modules/yucaibao'
+import { useYucaibaoDraft } from './draft'
 import { onBackPress } from '@/platform/page'
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
@@ -37,7 +37,7 @@ import { yucaibaoChecks } from './checks'
 
 /** The yucaibao member of the onboarding form family, for its screen. */
 export function useYucaibaoForm() {
-  const draft = yucaibaoDraft()
+  const draft = useYucaibaoDraft()
   const local = reactive({
     felvobj: '' as '' | Record<string, string>,
     placeholders: { ...initialPlaceholders } as Placeholders,

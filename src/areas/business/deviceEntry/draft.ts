@@ -8,16 +8,10 @@ import type { FormRecord } from '@/forms/types'
 
 /**
  * The device-entry draft shared by the start screen and the three steps of
- * every device family, kept as a record under `haikaimsg`.
+ * every device family, kept as a record under `haikaimsg` (the key has always
+ * held the record itself, not its JSON text).
  */
-export const { useStore: useHaikaiStore } = defineDraftStore(
-  'haikai',
-  StorageKeys.haikaimsg,
-  () => ({}),
-  { field: 'haikaimsg', load: 'inithaikaimsg', save: 'savehaikaimsg', remove: 'removehaikaimsg' },
-  // The key has always held the record itself, not its JSON text.
-  { asRecord: true },
-)
+export const useDeviceEntryDraft = defineDraftStore('haikai', StorageKeys.haikaimsg, () => ({}), { asRecord: true })
 
 /**
  * Whether the entry in the draft has been submitted. Once it has, the steps
@@ -29,29 +23,29 @@ const useEntryMark = defineStore('haikaiMark', () => ({ finished: ref(false) }))
 
 /** The stored draft, or undefined when the key holds none. */
 export function readStoredEntry(): FormRecord | undefined {
-  const store = useHaikaiStore()
-  store.haikaimsg = {}
-  store.inithaikaimsg()
-  const stored = store.haikaimsg
+  const draft = useDeviceEntryDraft()
+  draft.record = {}
+  draft.load()
+  const stored = draft.record
   return stored && Object.keys(stored).length ? { ...stored } : undefined
 }
 
 /** Writes a step's copy, unless its entry has been submitted. */
 export function writeEntry(record: FormRecord): void {
   if (useEntryMark().finished) return
-  useHaikaiStore().savehaikaimsg({ ...record })
+  useDeviceEntryDraft().save({ ...record })
 }
 
 /** A start screen begins (or takes up) an entry: writes it and clears the submitted mark. */
 export function beginEntry(record: FormRecord): void {
   useEntryMark().finished = false
-  useHaikaiStore().savehaikaimsg({ ...record })
+  useDeviceEntryDraft().save({ ...record })
 }
 
 /** After a successful submission: the draft goes and nothing writes it back. */
 export function finishEntry(): void {
   useEntryMark().finished = true
-  useHaikaiStore().removehaikaimsg()
+  useDeviceEntryDraft().remove()
 }
 
 /** A refused entry taken up for correction is an entry under way again. */

@@ -2,9 +2,4 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { defineDraftStore } from '@/forms/draftStore'
 
 /** The yucaibao onboarding form's draft, mirrored as JSON text under `yucaibaoobj`; it starts as an empty record. */
-export const { useStore: useYucaibaoStore, draft: yucaibaoDraft } = defineDraftStore('yucaibao', StorageKeys.yucaibaoobj, () => ({}), {
-  field: 'jinjianobj',
-  load: 'initobj',
-  save: 'saveobj',
-  remove: 'removeobj',
-})
+export const useYucaibaoDraft = defineDraftStore('yucaibao', StorageKeys.yucaibaoobj, () => ({}))

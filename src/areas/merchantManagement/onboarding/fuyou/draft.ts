@@ -2,9 +2,4 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { defineDraftStore } from '@/forms/draftStore'
 
 /** The Fuiou onboarding form's draft, mirrored as JSON text under `fuyouobj`; it starts as an empty record. */
-export const { useStore: useFuyouStore, draft: fuyouDraft } = defineDraftStore('fuyou', StorageKeys.fuyouobj, () => ({}), {
-  field: 'jinjianobj',
-  load: 'initobj',
-  save: 'saveobj',
-  remove: 'removeobj',
-})
+export const useFuyouDraft = defineDraftStore('fuyou', StorageKeys.fuyouobj, () => ({}))

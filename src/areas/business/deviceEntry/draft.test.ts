@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
-import { beginEntry, finishEntry, readStoredEntry, reopenEntry, writeEntry } from './haikai'
+import { beginEntry, finishEntry, readStoredEntry, reopenEntry, writeEntry } from './draft'
 
 describe('the device-entry draft', () => {
   beforeEach(() => {
