@@ -1,5 +1,6 @@
 import { reactive, type Ref } from 'vue'
 import { replyOrLog, showRefusal } from '@/libs/http/reply'
+import { isEmpty } from './checks'
 import type { FormRecord, KeywordSearch, PagedSearch, Reply } from './types'
 
 export const PAGE_SIZE = 10
@@ -105,7 +106,7 @@ export function useSearchPopups(
     const seq = ++pagedSeq
     s.paged.loading = true
     const reply = await replyOrLog<Reply<{ records?: any[]; pages?: number }>>(
-      search.request({ pageNo: page, pageSize: PAGE_SIZE, [search.keywordField]: s.fenyekey }),
+      search.request({ pageNo: page, pageSize: PAGE_SIZE, [search.keywordField]: search.emptyKeyword && isEmpty(s.fenyekey) ? search.emptyKeyword : s.fenyekey }),
       'forms',
       'paged search',
     )

@@ -49,6 +49,8 @@ export interface KeywordSearch {
 export interface PagedSearch {
   request: ApiCall
   keywordField: string
+  /** Searched for while nothing is typed (the branches of "中国"); the empty keyword goes when absent. */
+  emptyKeyword?: string
   rowName(row: any): string
   write(record: FormRecord, row: any): void
 }

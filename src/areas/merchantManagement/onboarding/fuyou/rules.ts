@@ -2,7 +2,7 @@ import { $api, type ApiCall } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { dottedDate } from '@/forms/validity'
+import type { ActivityRow } from '@/forms/onboarding/types'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { carried, newOrEmpty } from '@/forms/values'
 
@@ -110,20 +110,14 @@ export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | u
 
 /* ------------------------------------------------------------ the record */
 
-/** A fresh record for a plate: the fixed certificate types, the entry fields and the T1 cycle. */
-export function freshRecord(e: { mapaiid?: string; areaCode?: string; tongdao?: string; phone?: string }): FormRecord {
-  return {
-    merchantLegalCredentialType_index: 0,
-    merchantLegalCredentialType: '1',
-    settlementIdCardType_index: 0,
-    settlementIdCardType: '1',
-    mapaiid: e.mapaiid,
-    areaCode: e.areaCode,
-    tongdao: e.tongdao,
-    salesmanPhone: e.phone,
-    settleTp: T1,
-    settleTp_index: T1_INDEX,
-  }
+/** What a new plate's record starts from, beside the opening values: the fixed certificate types. */
+export function initialRecord(): FormRecord {
+  return { merchantLegalCredentialType_index: 0, merchantLegalCredentialType: '1', settlementIdCardType_index: 0, settlementIdCardType: '1' }
+}
+
+/** What every opening writes, over the kept draft or the fresh record: the entry fields, and the cycle back at T1. */
+export function openingValues(e: { mapaiid?: string; areaCode?: string; tongdao?: string; phone?: string }): FormRecord {
+  return { mapaiid: e.mapaiid, areaCode: e.areaCode, tongdao: e.tongdao, salesmanPhone: e.phone, settleTp: T1, settleTp_index: T1_INDEX }
 }
 
 /** Plate ids compare as text; an absent one differs from a present one. */
@@ -171,26 +165,11 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
 }
 
 /** The activities offered: an individual is not offered those of "民生银行苏州分行". */
-export function offeredActivities(rows: readonly any[], nature: unknown): OptionRow[] {
+export function offeredActivities(rows: readonly any[], nature: unknown): ActivityRow[] {
   const all = rows
     .filter((r) => r && typeof r === 'object')
     .map((r) => ({ name: String(r.entryMechanismName ?? ''), value: String(r.entryMechanism ?? '') }))
   return String(nature ?? '') === INDIVIDUAL ? all.filter((r) => !r.name.includes('民生银行苏州分行')) : all
-}
-
-/* --------------------------------------------------------------- dates */
-
-export type DateField = 'licenseStartDt' | 'licenseExpireDt' | 'cardStartDt' | 'certifIdExpireDt' | 'acntCertifExpireDt'
-const shownTwin: Partial<Record<DateField, string>> = {
-  licenseExpireDt: 'licenseExpireShowDt',
-  certifIdExpireDt: 'certifIdExpireShowDt',
-  acntCertifExpireDt: 'acntCertifExpireShowDt',
-}
-export function applyDate(record: FormRecord, field: DateField, date: string): void {
-  const d = dottedDate(date)
-  record[field] = d
-  const twin = shownTwin[field]
-  if (twin) record[twin] = d
 }
 
 /* ---------------------------------------------------------------- searches */
@@ -249,16 +228,10 @@ export const keywordSearches: Record<string, KeywordSearch> = {
   },
 }
 
-/** While nothing is typed the branch search asks for the branches of "中国". */
-export const EMPTY_BRANCH_KEYWORD = '中国'
-const branchSearch: ApiCall = ((data, noLoading) => {
-  const k = data?.bankName
-  return $api.getFuyouLineByBankNameApp({ ...data, bankName: k === undefined || k === null || k === '' ? EMPTY_BRANCH_KEYWORD : k }, noLoading)
-}) as ApiCall
-
 export const pagedSearches: Record<string, PagedSearch> = {
   zhihang: {
-    request: branchSearch,
+    request: $api.getFuyouLineByBankNameApp,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
     write(record, row) {
@@ -267,7 +240,8 @@ export const pagedSearches: Record<string, PagedSearch> = {
     },
   },
   zhihang_duigong: {
-    request: branchSearch,
+    request: $api.getFuyouLineByBankNameApp,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
     write(record, row) {

@@ -1,6 +1,6 @@
 import { text } from '@/utils/util'
 import { validate } from '@/formValidation'
-import { isEmpty } from '@/forms/checks'
+import { firstFailure, isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { CASE_INDIVIDUAL, LEGAL_PRIVATE, OTHER_PRIVATE, POSTAL_ACTIVITY, PUBLIC_ACCOUNT } from './rules'
 
@@ -30,6 +30,8 @@ export const guotongChecks: readonly CheckEntry[] = [
 export const MAIN_BUSINESS_MISSING = '请输入主营业务'
 
 /** Past the checks and the activity gate: a merchant other than a personal one names its main business. */
+export const guotongLateChecks: readonly CheckEntry[] = [{ cases: notIndividual, fails: (r) => isEmpty(r.busMain), message: MAIN_BUSINESS_MISSING }]
+
 export function mainBusinessMissing(record: FormRecord, jinjiantype: string): boolean {
-  return jinjiantype !== CASE_INDIVIDUAL && isEmpty(record.busMain)
+  return firstFailure(guotongLateChecks, record, jinjiantype) !== undefined
 }

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   accountTypesFor,
-  applyDate,
   applyPicker,
   attachmentTiles,
   busType_arr,
-  capitalInWan,
   caseOf,
-  getpicker_str,
-  initialPlaceholders,
   pagedSearches,
   placeholdersFor,
   prepareStoredRecord,
@@ -16,6 +12,8 @@ import {
   visibility,
 } from './rules'
 import { guotongChecks, mainBusinessMissing } from './checks'
+import { capitalInWan, initialPlaceholders } from '../shared'
+import { optionLabel as getpicker_str } from '@/forms/values'
 import { firstFailure } from '@/forms/checks'
 
 describe('the Guotong case', () => {
@@ -60,12 +58,6 @@ describe('the Guotong pickers', () => {
     expect(r).toMatchObject({ entryMechanism: 'GT-PSBC-01', entryMechanism_index: 0 })
   })
 
-  it('a picked end date is written with dots into the end and its shown twin', () => {
-    const r: Record<string, any> = {}
-    applyDate(r, 'credEndDate', '2030-06-01')
-    applyDate(r, 'busStartDate', '2020-01-02')
-    expect(r).toEqual({ credEndDate: '2030.06.01', credEndDateShow: '2030.06.01', busStartDate: '2020.01.02' })
-  })
 
   it.each([
     ['2', busType_arr, '企业'],

@@ -1,13 +1,12 @@
 import { text } from '@/utils/util'
-import { $api, type ApiCall } from '@/libs/http'
+import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
-import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
-import { numberDigit } from '../numberDigit'
-import { asRecord, carried, newOrEmpty, optionLabel, sameLoosely } from '@/forms/values'
+import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
+import { carried, newOrEmpty } from '@/forms/values'
+import { capitalInWan, initialPlaceholders, type Placeholders } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -92,17 +91,6 @@ export const rateRows: readonly (readonly [string, string])[] = [
 
 /* ------------------------------------------------------------ placeholders */
 
-export interface Placeholders {
-  stlAccNmPlaceholder: string
-  stlAccNoPlaceholder: string
-  openCertNoPlaceholder: string
-}
-export const initialPlaceholders: Readonly<Placeholders> = {
-  stlAccNmPlaceholder: '上传法人照片自动识别',
-  stlAccNoPlaceholder: '上传银行卡照片自动识别',
-  openCertNoPlaceholder: '上传法人照片自动识别',
-}
-
 /** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
 export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
   switch (text(accountType)) {
@@ -123,9 +111,6 @@ export function bankCaption(accountType: unknown): string {
   if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
   return '请上传银行卡照片'
 }
-
-// The screens and the neighbouring members read options through this file.
-export { optionLabel as getpicker_str, sameLoosely }
 
 /* --------------------------------------------------------------- the record */
 
@@ -204,15 +189,6 @@ export function withManageTypeLabel(record: FormRecord): void {
   if (record.jingying_index !== i) record.jingying_index = i
 }
 
-export type DateField = 'busStartDate' | 'busEndDate' | 'credStartDate' | 'credEndDate' | 'accCredStartDate' | 'accCredEndDate'
-
-/** A picked date ("YYYY-MM-DD") is kept with dots; an end also becomes the shown end. */
-export function applyDate(record: FormRecord, field: DateField, date: string): void {
-  const d = dottedDate(date)
-  record[field] = d
-  if (field.endsWith('EndDate')) record[field + 'Show'] = d
-}
-
 /** Eight digits "YYYYMMDD" with dots between year, month and day. */
 export function convertDate(v: string): string {
   return `${v.slice(0, 4)}.${v.slice(4, 6)}.${v.slice(6, 8)}`
@@ -255,36 +231,6 @@ export function withoutPostalFields(record: FormRecord): void {
   delete record.postBankCode
 }
 
-/* ------------------------------------------------------ registered capital */
-
-const ARABIC = /(\d+(?:\.\d+)?)/
-const units: Readonly<Record<string, number>> = { 十: 10, 拾: 10, 百: 100, 佰: 100, 千: 1000, 仟: 1000, 万: 10000, 亿: 100000000 }
-
-/**
- * Registered capital as the licence prints it, in 万元. Chinese numerals are
- * read by `numberDigit`; a figure in Arabic digits ("500万元", "1.5亿",
- * "3000000元") by its digits and the units after them. Undefined when the text
- * cannot be read, so the field keeps what it held.
- */
-export function capitalInWan(capital: unknown): number | undefined {
-  if (typeof capital !== 'string' || capital.trim() === '') return undefined
-  const s = capital.replace(/[,，\s]/g, '')
-  const m = ARABIC.exec(s)
-  if (m) {
-    const [whole, frac = ''] = m[1].split('.')
-    let yuan = Number(whole + frac) // scaled by 10^frac.length, so the sum stays exact
-    for (const ch of s.slice(m.index + m[1].length)) {
-      const u = units[ch]
-      if (u === undefined) break
-      yuan *= u
-    }
-    const wan = yuan / 10 ** frac.length / 10000
-    return Number.isFinite(wan) && wan > 0 ? Math.round(wan * 1e6) / 1e6 : undefined
-  }
-  const n = numberDigit(s)
-  return Number.isFinite(n) && n > 0 ? n : undefined
-}
-
 /* ---------------------------------------------------------------- searches */
 
 export const INDUSTRY = 'suoshuhangye'
@@ -315,13 +261,10 @@ export const keywordKinds: Record<string, KeywordKind> = {
   },
 }
 
-/** The branch search: an empty keyword searches the banks named "中国". */
-const branchSearch: ApiCall = ((data: Record<string, unknown> = {}, noLoading?: boolean) =>
-  $api.getGuoTongBankInfo({ ...data, bankName: isEmpty(data.bankName) ? '中国' : data.bankName }, noLoading)) as ApiCall
-
 export const pagedSearches: Record<string, PagedSearch> = {
   zhihang: {
-    request: branchSearch,
+    request: $api.getGuoTongBankInfo,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.branchName),
     write(record, row) {
@@ -331,7 +274,8 @@ export const pagedSearches: Record<string, PagedSearch> = {
     },
   },
   zhihang_duigong: {
-    request: branchSearch,
+    request: $api.getGuoTongBankInfo,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.branchName),
     write(record, row) {
@@ -407,13 +351,6 @@ export function attachmentTiles(nature: unknown): { field: string; caption: stri
 }
 
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
-
-/** What an accepted upload holds; undefined when it names no stored picture. */
-export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {
-  const r = asRecord(reply.result)
-  if (!r || typeof r.pictureMinioUrl !== 'string' || r.pictureMinioUrl === '') return undefined
-  return r
-}
 
 const shownEnd = (end: unknown) => (text(end).includes('长期') ? LONG_TERM_SHOWN : end)
 

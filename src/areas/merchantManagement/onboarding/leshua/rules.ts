@@ -2,7 +2,6 @@ import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { dottedDate } from '@/forms/validity'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { asRecord, carried, newOrEmpty } from '@/forms/values'
 
@@ -110,12 +109,6 @@ export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | u
   return undefined
 }
 
-/** The name of the option whose value equals the given one (loosely), else "" so the prompt shows. */
-export function getpicker_str(value: unknown, options: readonly OptionRow[]): string {
-  if (value === undefined || value === null || value === '') return ''
-  return options.find((o) => o.value === String(value))?.name ?? ''
-}
-
 /* ------------------------------------------------------------ the record */
 
 /** What a new plate's record starts from, beside the entry fields. */
@@ -182,19 +175,6 @@ export function settlePublicActivity(record: FormRecord): void {
   if (String(record.accTypeJiesuan ?? '') !== PUBLIC_ACCOUNT) return
   record.entryMechanism_index = 1
   record.entryMechanism = '0'
-}
-
-/* ------------------------------------------------------------- date ranges */
-
-export type DateField = 'legalIdCardStart' | 'legalIdCardEnd' | 'licenseStart' | 'licenseEnd'
-const shownTwin: Partial<Record<DateField, string>> = { legalIdCardEnd: 'legalIdCardShowEnd', licenseEnd: 'licenseShowEnd' }
-
-/** A picked date ("YYYY-MM-DD") kept with dots; an end also becomes the shown end. */
-export function applyDate(record: FormRecord, field: DateField, date: string): void {
-  const d = dottedDate(date)
-  record[field] = d
-  const twin = shownTwin[field]
-  if (twin) record[twin] = d
 }
 
 /* ---------------------------------------------------------------- searches */

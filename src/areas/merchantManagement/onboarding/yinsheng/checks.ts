@@ -1,6 +1,6 @@
 import { text } from '@/utils/util'
-import { validate } from '@/formValidation'
-import { isEmpty } from '@/forms/checks'
+import { getYinshengForbidWords, validate } from '@/formValidation'
+import { firstFailure, isEmpty } from '@/forms/checks'
 import type { CheckEntry, FormRecord } from '@/forms/types'
 import { CASE_INDIVIDUAL, COMPANY, INDIVIDUAL, LEGAL_PRIVATE, OTHER_PRIVATE, PRIVATE_ONLY, PUBLIC_ACCOUNT, SOLE_TRADER } from './rules'
 
@@ -41,6 +41,11 @@ export const yinshengChecks: readonly CheckEntry[] = [
 export const MAIN_BUSINESS_MISSING = '请输入主营业务'
 
 /** Past the checks and the activity gate: a merchant other than a personal one names its main business. */
+export const yinshengLateChecks: readonly CheckEntry[] = [{ cases: notIndividual, fails: (r) => isEmpty(r.mainBusiness), message: MAIN_BUSINESS_MISSING }]
+
 export function mainBusinessMissing(record: FormRecord, jinjiantype: string): boolean {
-  return jinjiantype !== CASE_INDIVIDUAL && isEmpty(record.mainBusiness)
+  return firstFailure(yinshengLateChecks, record, jinjiantype) !== undefined
 }
+
+/** Before the checks: a personal merchant's names and the forbidden words, told in the notice that lists them. */
+export const yinshengNoticeChecks: readonly CheckEntry[] = [{ fails: forbiddenNameFails, message: getYinshengForbidWords() }]

@@ -3,21 +3,19 @@ import type { FormRecord } from '@/forms/types'
 import { yinshengRecognition } from '../../../../../sandbox/areas/onboardingYinsheng'
 import {
   accountTypesFor,
-  applyDate,
   applyPicker,
   bankCaption,
   caseOf,
   convertDate,
   feeTableOf,
-  getpicker_str,
-  initialPlaceholders,
   mercType_arr,
   placeholdersFor,
   prepareStoredRecord,
   recognise,
-  uploadResult,
   visibility,
 } from './rules'
+import { initialPlaceholders, pictureResult as uploadResult } from '../shared'
+import { optionLabel as getpicker_str } from '@/forms/values'
 
 describe('the onboarding case', () => {
   it.each([
@@ -129,12 +127,6 @@ describe('which rows show', () => {
 })
 
 describe('dates', () => {
-  it('a picked date is kept with dots; an end is also the shown end', () => {
-    const r: FormRecord = {}
-    applyDate(r, 'authCertExpire', '2038-01-01')
-    applyDate(r, 'busCertBgn', '2020-01-01')
-    expect(r).toEqual({ authCertExpire: '2038.01.01', authCertExpireShow: '2038.01.01', busCertBgn: '2020.01.01' })
-  })
 
   it.each([
     ['20390501', '2039.05.01'],

@@ -1,13 +1,13 @@
 import { text } from '@/utils/util'
-import { $api, type ApiCall } from '@/libs/http'
+import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { dottedDate } from '@/forms/validity'
 import type { KeywordKind } from '@/forms/keywordLists'
-import type { FormRecord, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { numberDigit } from '../numberDigit'
-import { asRecord, carried, newOrEmpty, optionLabel, sameLoosely } from '@/forms/values'
+import { carried, newOrEmpty } from '@/forms/values'
+import { initialPlaceholders, type Placeholders } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -106,17 +106,6 @@ export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | u
 
 /* ------------------------------------------------------------ placeholders */
 
-export interface Placeholders {
-  stlAccNmPlaceholder: string
-  stlAccNoPlaceholder: string
-  openCertNoPlaceholder: string
-}
-export const initialPlaceholders: Readonly<Placeholders> = {
-  stlAccNmPlaceholder: '上传法人照片自动识别',
-  stlAccNoPlaceholder: '上传银行卡照片自动识别',
-  openCertNoPlaceholder: '上传法人照片自动识别',
-}
-
 /** The settlement placeholders for an account type; no type (or an unknown one) keeps the current ones. */
 export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
   switch (text(accountType)) {
@@ -139,9 +128,6 @@ export function bankCaption(accountType: unknown): string {
   if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
   return '请上传银行卡照片'
 }
-
-// The screens and the neighbouring members read options through this file.
-export { optionLabel as getpicker_str, sameLoosely }
 
 /* --------------------------------------------------------------- the record */
 
@@ -204,17 +190,6 @@ export function applyCompanySize(record: FormRecord, index: number): void {
   record.companySize = row.value
   record.stafftotal_str = row.name
   record.yuangongrenshu_index = index
-}
-
-export type DateField = 'certBgn' | 'certExpire' | 'authCertBgn' | 'authCertExpire' | 'busCertBgn' | 'busCertExpire'
-const shownTwin: Partial<Record<DateField, string>> = { certExpire: 'certExpireShow', authCertExpire: 'authCertExpireShow', busCertExpire: 'busCertExpireShow' }
-
-/** A picked date ("YYYY-MM-DD") is kept with dots; an end also becomes the shown end. */
-export function applyDate(record: FormRecord, field: DateField, date: string): void {
-  const d = dottedDate(date)
-  record[field] = d
-  const twin = shownTwin[field]
-  if (twin) record[twin] = d
 }
 
 /** A stored date: eight compact digits read with dots; a dotted text and no value stay as they are. */
@@ -282,13 +257,10 @@ export const keywordKinds: Record<string, KeywordKind> = {
   },
 }
 
-/** The branch search: an empty keyword searches the banks named "中国". */
-const branchSearch: ApiCall = ((data: Record<string, unknown> = {}, noLoading?: boolean) =>
-  $api.getYinShengBankInfo({ ...data, bankName: isEmpty(data.bankName) ? '中国' : data.bankName }, noLoading)) as ApiCall
-
 export const pagedSearches: Record<string, PagedSearch> = {
   zhihang: {
-    request: branchSearch,
+    request: $api.getYinShengBankInfo,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.bankName),
     write(record, row) {
@@ -297,7 +269,8 @@ export const pagedSearches: Record<string, PagedSearch> = {
     },
   },
   zhihang_duigong: {
-    request: branchSearch,
+    request: $api.getYinShengBankInfo,
+    emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.bankName),
     write(record, row) {
@@ -358,13 +331,6 @@ export const attachmentTiles: readonly { field: string; caption: string }[] = [
 ]
 
 export const uploadFields = (picType: string): Record<string, string> => ({ picType })
-
-/** What an accepted upload holds; undefined when it names no stored picture (then nothing is kept). */
-export function uploadResult(reply: UploadReply): Record<string, unknown> | undefined {
-  const r = asRecord(reply.result)
-  if (!r || typeof r.pictureMinioUrl !== 'string' || r.pictureMinioUrl === '') return undefined
-  return r
-}
 
 /**
  * Writes an accepted upload into a copy of the record: the picture's address,

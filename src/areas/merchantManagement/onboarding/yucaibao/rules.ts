@@ -1,15 +1,12 @@
 import { text } from '@/utils/util'
-import { $api, type ApiCall } from '@/libs/http'
+import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
-import { dottedDate } from '@/forms/validity'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
-import { capitalInWan, type Placeholders } from '../guotong/rules'
+import { capitalInWan, type Placeholders } from '../shared'
 import { carried, newOrEmpty } from '@/forms/values'
-
-export { getpicker_str, initialPlaceholders, uploadResult } from '../guotong/rules'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -146,14 +143,6 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
   }
 }
 
-export type DateField = 'businessLicSdate' | 'businessLicEdate' | 'legalPersonLicSdate' | 'legalPersonLicEdate' | 'settleIdcardSdate' | 'settleIdcardEdate'
-
-export function applyDate(record: FormRecord, field: DateField, date: string): void {
-  const d = dottedDate(date)
-  record[field] = d
-  if (field.endsWith('Edate')) record[field + 'Show'] = d
-}
-
 /** The stored record of a rejected merchant, made ready for the form: the dates are shown as stored. */
 export function prepareStoredRecord(record: FormRecord): void {
   const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
@@ -207,13 +196,9 @@ export const keywordKinds: Record<string, KeywordKind> = {
   },
 }
 
-/** The branch search sends the keyword as typed, an empty one included. */
-const branchSearch: ApiCall = ((data: Record<string, unknown> = {}, noLoading?: boolean) =>
-  $api.getYuCaiBaoBankInfo({ ...data, bankName: text(data.bankName) }, noLoading)) as ApiCall
-
 export const pagedSearches: Record<string, PagedSearch> = {
   zhihang: {
-    request: branchSearch,
+    request: $api.getYuCaiBaoBankInfo,
     keywordField: 'bankName',
     rowName: (row) => text(row.lbnkName),
     write(record, row) {

@@ -5,7 +5,8 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { useGuotongForm } from './useGuotongForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { guotong } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 
@@ -24,7 +25,7 @@ const activities = (areaCode: string) => ({
 })
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useGuotongForm())!
+  const form = effectScope().run(() => useOnboardingForm(guotong))!
   testPage.load(query)
   testPage.show()
   return form
@@ -85,7 +86,7 @@ describe('re-submission', () => {
     // The stored record has come and asked for its own area's list; the load's reply comes only now.
     backend.release('getActiveBankByChannel')
     await settle()
-    expect(form.local.entryMechanism_arr.map((o) => o.value)).toEqual(['GT-NB-01'])
+    expect(form.page.baoming_arr.map((o) => o.value)).toEqual(['GT-NB-01'])
     expect(form.page.nextState).toBe(true)
     expect(toasts()).not.toContain('报名银行活动为空，请重新选择报名银行活动')
     expect(form.model.value).toMatchObject({ merchantId: 'GT9101', credEndDate: '长期', credEndDateShow: '2999.12.31' })

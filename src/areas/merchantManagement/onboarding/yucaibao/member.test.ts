@@ -6,7 +6,8 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { useYucaibaoForm } from './useYucaibaoForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { yucaibao } from './member'
 
 const back = vi.hoisted(() => ({ hooks: [] as (() => boolean | void)[] }))
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: (fn: () => boolean | void) => void back.hooks.push(fn) }))
@@ -30,7 +31,7 @@ const valid = {
 }
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useYucaibaoForm())!
+  const form = effectScope().run(() => useOnboardingForm(yucaibao))!
   testPage.load(query)
   testPage.show()
   return form

@@ -6,7 +6,9 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { useYinshengForm } from './useYinshengForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { yinsheng } from './member'
+import { getYinshengForbidWords } from '@/formValidation'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 
@@ -22,7 +24,7 @@ const industryPage = (fields: Record<string, any>) => ({
 })
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useYinshengForm())!
+  const form = effectScope().run(() => useOnboardingForm(yinsheng))!
   testPage.load(query)
   testPage.show()
   return form
@@ -110,11 +112,11 @@ describe('"下一步"', () => {
     form.picker_change(0, 'mercType')
     Object.assign(form.model.value, { mercName: '小明便民超市', mercShortName: '小明' })
     await form.addsubmit()
-    expect(form.local.showdialogForbid).toBe(true)
+    expect(form.page.notice).toBe(getYinshengForbidWords())
     expect(feedback.state.toasts).toEqual([])
     expect(backend.ops()).not.toContain('getMerchantIsExist')
-    form.closeForbid()
-    expect(form.local.showdialogForbid).toBe(false)
+    form.closeNotice()
+    expect(form.page.notice).toBe('')
   })
 
   it('after the checks a company names its main business, then the credit code goes to the duplicate check', async () => {

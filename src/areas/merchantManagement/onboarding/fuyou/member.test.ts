@@ -5,7 +5,8 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { useFuyouForm } from './useFuyouForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { fuyou } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 const nav = vi.hoisted(() => ({ replaced: [] as string[] }))
@@ -23,7 +24,7 @@ const activities = [
 ]
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useFuyouForm())!
+  const form = effectScope().run(() => useOnboardingForm(fuyou))!
   testPage.load(query)
   testPage.show()
   return form

@@ -5,7 +5,8 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { useLeshuaForm } from './useLeshuaForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { leshua } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 const nav = vi.hoisted(() => ({ replaced: [] as string[], back: 0 }))
@@ -21,7 +22,7 @@ let binding: () => unknown
 const entry = { mapaiid: 'P3001', from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: '乐刷-标准费率' }
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useLeshuaForm())!
+  const form = effectScope().run(() => useOnboardingForm(leshua))!
   testPage.load(query)
   testPage.show()
   return form

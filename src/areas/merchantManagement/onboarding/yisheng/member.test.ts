@@ -8,7 +8,8 @@ import { createMemoryStorage, getStorageSync, setStorageSync, storageService } f
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
 import { recognition } from '../../../../../sandbox/areas/onboarding'
-import { useYishengForm } from './useYishengForm'
+import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
+import { yisheng } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -22,7 +23,7 @@ let backend: ReturnType<typeof fakeBackend>
 const entry = { mapaiid: 'P1006', from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: '易生-标准费率' }
 
 function open(query: Record<string, string> = entry) {
-  const form = effectScope().run(() => useYishengForm())!
+  const form = effectScope().run(() => useOnboardingForm(yisheng))!
   testPage.load(query)
   testPage.show()
   return form
@@ -115,7 +116,7 @@ describe('the submission', () => {
   it('sends the record through norvikincoming, opens the result screen on top and keeps the draft', async () => {
     const form = ready()
     await settle()
-    await form.norvikincoming()
+    await form.submit()
     const sent = backend.sent.find((s) => s.op === 'incoming')!.fields
     expect(sent).toMatchObject({ bankcode: '工行文三路支行', legalValidity: '2019.05.01,长期', mapaiid: 'P1006' })
     expect(sent).not.toHaveProperty('entryMechanism')
@@ -134,7 +135,7 @@ describe('the submission', () => {
     backend = fakeBackend({ incoming: () => refusal })
     transportService.use(backend)
     const form = ready()
-    await form.norvikincoming()
+    await form.submit()
     expect(form.page.canclick).toBe(true)
     expect(feedback.state.toasts).toEqual(shown)
     expect(nav.opened).toEqual([])
@@ -143,7 +144,7 @@ describe('the submission', () => {
   it('另一持卡人 without the clearing authorisation stops before anything is sent', async () => {
     const form = ready()
     form.page.jinjiantype = '个体对私非法人'
-    await form.norvikincoming()
+    await form.submit()
     expect(feedback.state.toasts).toContain('请上传清算授权书')
     expect(backend.ops()).not.toContain('incoming')
   })

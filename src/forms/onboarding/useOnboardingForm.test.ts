@@ -4,14 +4,15 @@ import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { readDraft, removeDraft, writeDraft } from './draft'
-import { fakeBackend, settle, testPage } from './testing'
-import { NET_IN_FIELD, recogniseUpload, useOnboardingForm, type FormHooks, type FormMember } from './useOnboardingForm'
-import type { FormRecord } from './types'
+import { readDraft, removeDraft, writeDraft } from '../draft'
+import { fakeBackend, settle, testPage } from '../testing'
+import { NET_IN_FIELD, entryValues, recogniseUpload, useOnboardingForm } from './useOnboardingForm'
+import type { FormRecord } from '../types'
+import type { OnboardingMember } from './types'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
 
-vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
+vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -22,37 +23,44 @@ vi.mock('@/platform/navigation', async (orig) => ({
 const KEY = StorageKeys.tonglianobj
 
 /** A member as the net-in channels describe themselves. */
-function member(over: Partial<FormMember> = {}): FormMember {
+function member(over: Partial<OnboardingMember> = {}): OnboardingMember {
   let state: FormRecord = {}
-  return {
-    draft: {
-      load: () => void (state = readDraft(KEY) ?? state),
-      get record() {
-        return state
-      },
-      save: (r) => {
-        state = r
-        writeDraft(KEY, JSON.stringify(r))
-      },
-      remove: () => {
-        state = {}
-        removeDraft(KEY)
-      },
+  const draft = {
+    load: () => void (state = readDraft(KEY) ?? state),
+    get record() {
+      return state
     },
+    save: (r: FormRecord) => {
+      state = r
+      writeDraft(KEY, JSON.stringify(r))
+    },
+    remove: () => {
+      state = {}
+      removeDraft(KEY)
+    },
+  }
+  return {
+    name: 'test',
+    draft: () => draft,
     initialRecord: () => ({ merMode: '', accTypeJiesuanOne: '', legalPhone: '', merName: '' }),
     fields: { nature: 'merMode', accountType: 'accTypeJiesuanOne', legalPhone: 'legalPhone', idCard: 'legalCode', creditCode: 'merLic', merchantName: 'merName' },
     individualNature: '2',
-    activityIncomesType: '1',
     duplicateChannel: 2,
+    caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
+    entry: { values: entryValues },
+    storedRecord: { request: $api.getLeShuaIncomeDetails },
+    activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+    pickers: {},
+    keyword: { plain: {} },
+    paged: { searches: {} },
+    photos: [],
     upload: $api.upLoadPictureToLs,
     uploadFields: (picType) => ({ type: picType }),
     recognise: (_s, _r, record) => record,
-    caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
+    cards: [],
     checks: [{ fails: (r) => !r.merName, message: '请输入商户名称' }],
-    keywordSearches: {},
-    pagedSearches: {},
-    requests: { details: $api.getLeShuaIncomeDetails, netIn: $api.kestoAppLeShuaMerchantNetIn, resubmit: $api.registerLeShuaForComplementNew },
-    plateIncomesType: '1',
+    netIn: { request: $api.kestoAppLeShuaMerchantNetIn, plateIncomesType: '1' },
+    resubmit: $api.registerLeShuaForComplementNew,
     ...over,
   }
 }
@@ -64,9 +72,9 @@ let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
 let binding: () => unknown
 
-function open(m = member(), hooks: FormHooks = {}, query: Record<string, string> = entry) {
+function open(m = member(), query: Record<string, string> = entry) {
   const scope = effectScope()
-  const form = scope.run(() => useOnboardingForm(m, hooks))!
+  const form = scope.run(() => useOnboardingForm(m))!
   testPage.load(query)
   testPage.show()
   return form
@@ -107,7 +115,7 @@ describe('the draft per plate', () => {
     expect(readDraft(KEY)).toMatchObject({ mapaiid: 'P1', legalPhone: '139' })
 
     testPage.reset()
-    form = open(member(), {}, { ...entry, mapaiid: 'P2' })
+    form = open(member(), { ...entry, mapaiid: 'P2' })
     expect(form.model.value.merName).toBe('')
     expect(form.model.value.mapaiid).toBe('P2')
     expect(getStorageSync(KEY)).toBe('')
@@ -243,7 +251,7 @@ describe('net-in and plate binding', () => {
 
 describe('re-submission', () => {
   it('loads the stored record, flags an activity no longer offered, and goes back after success', async () => {
-    const form = open(member(), {}, { ...entry, type: 'bujian', shanghuid: 'M9' })
+    const form = open(member(), { ...entry, type: 'bujian', shanghuid: 'M9' })
     await settle()
     expect(form.page.isBuJian).toBe(true)
     expect(form.model.value.entryMechanism).toBe('GONE')

@@ -1,0 +1,71 @@
+import { $api } from '@/libs/http'
+import { isEmpty } from '@/forms/checks'
+import { entryValues, recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { fieldPicker } from '@/forms/onboarding/rows'
+import type { OnboardingMember } from '@/forms/onboarding/types'
+import {
+  INDIVIDUAL,
+  PUBLIC_ACCOUNT,
+  accountTypesFor,
+  applyPicker,
+  caseOf,
+  feeTableOf,
+  initialRecord,
+  keywordSearches,
+  merchantLegalCredentialType_arr,
+  merchantType_arr,
+  methodSettlement_arr,
+  pagedSearches,
+  photoSlots,
+  prepareStoredRecord,
+  recognise,
+  settlePublicActivity,
+  uploadFields,
+  uploadResult,
+  type PickerField,
+} from './rules'
+import { leshuaChecks } from './checks'
+import { leshuaCards } from './sections'
+import { useLeshuaDraft } from './draft'
+
+const picker = (field: PickerField, options: Parameters<typeof fieldPicker>[2]) => fieldPicker(applyPicker, field, options)
+
+/** The LeShua member of the onboarding form family. */
+export const leshua: OnboardingMember = {
+  name: 'leshua',
+  draft: useLeshuaDraft,
+  initialRecord,
+  fields: { nature: 'merchantType', accountType: 'accTypeJiesuan', legalPhone: 'conPersonMobile', idCard: 'merchantLegalIdCardNo', creditCode: 'license', merchantName: 'merchantName' },
+  individualNature: INDIVIDUAL,
+  duplicateChannel: 2,
+  caseOf,
+  // The draft as it stood: a kept draft gets no initial values, a new record starts from them.
+  entry: { values: entryValues, draftAlone: true },
+  storedRecord: {
+    request: $api.getLeShuaIncomeDetails,
+    prepare: prepareStoredRecord,
+    activities: (r) => !isEmpty(r.accTypeJiesuan) && String(r.accTypeJiesuan) !== PUBLIC_ACCOUNT,
+  },
+  activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+  pickers: {
+    merchantType: picker('merchantType', merchantType_arr),
+    merchantLegalCredentialType: picker('merchantLegalCredentialType', merchantLegalCredentialType_arr),
+    accTypeJiesuan: picker('accTypeJiesuan', (c) => accountTypesFor(c.record.merchantType)),
+    entryMechanism: picker('entryMechanism', (c) => c.activities),
+    methodSettlement: picker('methodSettlement', methodSettlement_arr),
+  },
+  keyword: { plain: keywordSearches },
+  paged: { searches: pagedSearches },
+  photos: photoSlots.map((s) => ({ slot: s.slot, caption: s.caption, picType: s.picType, address: s.address, id: s.ref })),
+  upload: $api.upLoadPictureToLs,
+  uploadFields,
+  recognise: recogniseUpload(uploadResult, recognise),
+  cards: leshuaCards,
+  // The fee table follows the cycle; a cycle outside the two leaves the shown table.
+  shown: { felvobj: { initial: () => ({}), on: (r) => r.methodSettlement, next: (cycle) => feeTableOf(cycle) && { ...feeTableOf(cycle) } } },
+  checks: leshuaChecks,
+  // Checked and about to be sent: a public account carries the "no activity" code whatever was picked.
+  next: { afterChecks: settlePublicActivity },
+  netIn: { request: $api.kestoAppLeShuaMerchantNetIn, plateIncomesType: '1' },
+  resubmit: $api.registerLeShuaForComplementNew,
+}

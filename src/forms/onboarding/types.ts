@@ -1,0 +1,320 @@
+import type { ApiCall, UploadCall, UploadOptions } from '@/libs/http'
+import type { KeywordKind } from '../keywordLists'
+import type { CaseFilter, CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '../types'
+
+export type { CheckEntry, FormRecord, OptionRow }
+
+/** The entry keys of a form's page address. */
+export interface FormEntry {
+  mapaiid?: string
+  from?: string
+  areaCode?: string
+  phone?: string
+  tongdao?: string
+  type?: string
+  shanghuid?: string
+  [key: string]: string | undefined
+}
+
+/** A bank activity as the channel offers it: its label, its value and whatever else the back end said of it. */
+export type ActivityRow = OptionRow & Record<string, unknown>
+
+/** What a member's rows, captions and rules see of the form. */
+export interface OnboardingContext {
+  record: FormRecord
+  /** The onboarding case ('' until nature and account type make one). */
+  jinjiantype: string
+  /** The form supplements a rejected merchant. */
+  resubmission: boolean
+  /** The bank activities offered in the area, and the one chosen (or matched by a stored record). */
+  activities: readonly ActivityRow[]
+  activity?: ActivityRow
+  /** The position of the chosen activity in its picker. */
+  activityIndex: number
+  /** The member's own shown values (`shown`) and state (`setup`). */
+  local: Record<string, any>
+}
+
+type Show = (c: OnboardingContext) => boolean
+type Text = string | ((c: OnboardingContext) => string)
+
+/** Which cases a row or a card shows in, and any further condition; both must hold. */
+interface Shown {
+  cases?: CaseFilter
+  when?: Show
+}
+
+/** A field typed into; `value` makes it a read-only row showing that value instead. */
+export interface TextRowSpec extends Shown {
+  kind: 'text'
+  label: string
+  field?: string
+  value?: (c: OnboardingContext) => unknown
+  placeholder: Text
+  maxlength?: number
+  number?: boolean
+}
+
+/** A choice of one of the member's pickers (`pickers[picker]`). */
+export interface PickerRowSpec extends Shown {
+  kind: 'picker'
+  label: string
+  picker: string
+  placeholder: string
+  chevron?: boolean
+}
+
+/** A row that opens the keyword pop-up (`keyword`) or a paged one (`paged`) and shows what was picked. */
+export interface SearchRowSpec extends Shown {
+  kind: 'search'
+  label: string
+  /** The record field whose text the row shows. */
+  field: string
+  placeholder: string
+  keyword?: string
+  paged?: string
+}
+
+/**
+ * A validity: `start` and `end` fields (an end also written to `shownEnd`,
+ * which the row shows), or one `range` field holding both as a list.
+ */
+export interface DateRangeRowSpec extends Shown {
+  kind: 'dateRange'
+  label: string
+  start?: string
+  end?: string
+  shownEnd?: string
+  range?: string
+}
+
+/** One date, kept in `field` and in `shown`, which the row shows. */
+export interface DateRowSpec extends Shown {
+  kind: 'date'
+  label: string
+  field: string
+  shown: string
+}
+
+/** A label and a text, nothing to edit. */
+export interface ValueRowSpec extends Shown {
+  kind: 'value'
+  label: string
+  value: (c: OnboardingContext) => unknown
+}
+
+/** A photograph of the member's table (`photos`), with the caption it has here when that is another. */
+export interface PhotoRef extends Shown {
+  slot: string
+  caption?: Text
+}
+
+/** A caption (none when it reads '') over a grid of photographs; the grid goes when none of them shows. */
+export interface PhotosRowSpec extends Shown {
+  kind: 'photos'
+  caption?: Text
+  captionTestId?: string
+  slots: readonly PhotoRef[]
+}
+
+export type RowSpec = TextRowSpec | PickerRowSpec | SearchRowSpec | DateRangeRowSpec | DateRowSpec | ValueRowSpec | PhotosRowSpec
+
+/** A white card of the form: rows above its section (each followed by a divider), then the section. */
+export interface CardSpec extends Shown {
+  title: string
+  head?: readonly RowSpec[]
+  rows: readonly RowSpec[]
+}
+
+/** One photograph of the member: the upload's picture type and the fields it fills. */
+export interface PhotoSpec {
+  slot: string
+  caption: Text
+  picType: string
+  /** The field of the picture's address; the slot's name when absent. */
+  address?: string
+  /** The field that marks the picture as the channel's (its id or reference); the address when absent. */
+  id?: string
+}
+
+/** What a choice brings about beside the record. */
+export interface PickerOutcome {
+  /** The bank activities are asked for again (with the marker, when a text). */
+  reloadActivities?: boolean | string
+  /** An activity was chosen: its gate opens. */
+  activityChosen?: boolean
+}
+
+/** One picker of the member: its options, where it stands, what it shows and what a choice writes. */
+export interface PickerSpec {
+  options(c: OnboardingContext): readonly OptionRow[]
+  /** The chosen position; `<name>_index` of the record when absent. */
+  index?(c: OnboardingContext): unknown
+  /** The shown text; the label of the option whose value is `<name>` of the record when absent. */
+  text?(c: OnboardingContext, options: readonly OptionRow[]): unknown
+  /** Writes the choice into the record (a copy); `<name>` and `<name>_index` when absent. */
+  apply?(record: FormRecord, index: number, options: readonly OptionRow[], c: OnboardingContext): PickerOutcome | void
+}
+
+/** A value shown beside the record (a fee table, placeholders): it follows `on` and keeps its last value while `next` has none. */
+export interface ShownValue<T = unknown> {
+  initial(): T
+  on(record: FormRecord): unknown
+  next(input: any, current: T): T | undefined
+}
+
+/** The keyword pop-up: a plain list per keystroke, or lists searched page by page. */
+export type KeywordPopupSpec =
+  | { plain: Record<string, KeywordSearch> }
+  | {
+      lists: Record<string, KeywordKind>
+      /** The kinds that are searched within a nature: they wait until one is chosen. */
+      natureFirst?: readonly string[]
+    }
+
+/** Where a member's screen departs from the frame's steps: at most these four. */
+export interface MemberHooks {
+  onShow?(): void
+  /** After the activities came (or a stored record that asks for none). */
+  afterActivities?(marker?: string): void
+  /** After a duplicate check that lets the merchant through; false stops. */
+  afterDuplicateCheck?(): boolean
+  /** The submission after its dialog, instead of the frame's net-in and binding (and re-submission). */
+  submit?(): Promise<void>
+}
+
+/** A member of the onboarding form family: a description; the frame does the rest. */
+export interface OnboardingMember {
+  /** A short name for logs and the screen's `data-member`. */
+  name: string
+  draft: () => DraftModule
+  /** The record a new plate starts from, beneath the entry values. */
+  initialRecord(): FormRecord
+  /** Field names the frame reads. */
+  fields: {
+    nature: string
+    accountType: string
+    legalPhone: string
+    idCard: string
+    creditCode: string
+    merchantName: string
+  }
+  /** The member's individual (个人) nature: its duplicate check goes by the ID number. */
+  individualNature: string
+  /** `channel` of the duplicate check (a ChannelCode). */
+  duplicateChannel: number
+  caseOf(record: FormRecord): string | undefined
+  /** What every change keeps true of the record (a fixed label, a settled account type); `jinjiantype` when a case stands. */
+  normalise?(record: FormRecord, jinjiantype: string | undefined): void
+
+  /** The opening. */
+  entry: {
+    /** Written over the kept draft or the fresh record at every opening. */
+    values(e: FormEntry): FormRecord
+    /** Whether the stored draft belongs to this opening; its plate is the entry's when absent. */
+    keepsDraft?(draft: FormRecord, e: FormEntry): boolean
+    /** A kept draft stands alone, without the initial record beneath it. */
+    draftAlone?: boolean
+    /** Whether the opening supplements a rejected merchant; `type=bujian` when absent. */
+    resubmission?(e: FormEntry): boolean
+  }
+  /** The stored record of a rejected merchant. */
+  storedRecord: {
+    request: ApiCall
+    /** Makes the stored record ready for the form. */
+    prepare?(record: FormRecord): void
+    /** Whether its activities are asked for (and checked); always when absent. */
+    activities?(record: FormRecord): boolean
+  }
+  activities: {
+    /** `incomesType` of the activity request (a ChannelIndex text). */
+    incomesType: string
+    /** When the opening asks for them. */
+    onLoad: 'always' | 'unlessResubmission' | 'never'
+    /** The offered rows; every row as the back end sent it (its code as text) when absent. */
+    offered?(rows: readonly Record<string, unknown>[], record: FormRecord): ActivityRow[]
+    /** Whether a row is the record's activity; by text when absent. */
+    isRecords?(row: ActivityRow, record: FormRecord): boolean
+    /** Which account types the gate (and the check of a stored activity) holds: all but the public one, or all. */
+    gate: 'unlessPublic' | 'always'
+    /** The gate stands after the checks instead of before them. */
+    gateAfterChecks?: boolean
+  }
+  pickers: Record<string, PickerSpec>
+  keyword: KeywordPopupSpec
+  paged: {
+    searches: Record<string, PagedSearch>
+    /** The list asks again for its first page each time it is shown. */
+    fresh?: boolean
+    /** Further paged pop-ups, each with its own list. */
+    more?: readonly { testId: string; searches: Record<string, PagedSearch> }[]
+  }
+  photos: readonly PhotoSpec[]
+  upload: UploadCall
+  uploadFields(picType: string): Record<string, string>
+  /** Where the member's uploads depart from the family's (compression on iOS too, say). */
+  uploadOptions?: Pick<UploadOptions, 'compress' | 'indicator'>
+  /** A photograph picked before the picture service's address came asks for it again. */
+  uploadBaseAgain?: boolean
+  /** The record after an accepted upload to `slot`; undefined leaves it unchanged. */
+  recognise(slot: string, reply: UploadReply, record: FormRecord, jinjiantype: string): FormRecord | undefined
+  cards: readonly CardSpec[]
+  /** Values shown beside the record, in `local`. */
+  shown?: Record<string, ShownValue<any>>
+  /** The ordered checks of "下一步". */
+  checks: readonly CheckEntry[]
+  next?: {
+    /** The record the checks see (the form's own state added to it). */
+    checkRecord?(record: FormRecord, c: OnboardingContext): FormRecord
+    /** Before the checks: a failure opens the member's notice (`local.notice`) instead of a toast. */
+    noticeChecks?: readonly CheckEntry[]
+    /** What passing the checks writes into the record (a copy). */
+    afterChecks?(record: FormRecord, c: OnboardingContext): void
+    /** After the activity gate. */
+    lateChecks?: readonly CheckEntry[]
+  }
+  netIn?: {
+    request: ApiCall
+    /** Written into the record just before it is sent. */
+    prepare?(record: FormRecord): FormRecord
+    /** `incomesType` passed to the plate page. */
+    plateIncomesType: string
+  }
+  resubmit?: ApiCall
+  /** While any request of the form is under way the back key keeps the screen. */
+  holdsBackWhileBusy?: boolean
+  look?: {
+    /** The app's own title bar over the form. */
+    titleBar?: string
+    /** The rows of the first card stand straight in it, without the framed rows. */
+    straightHead?: boolean
+    /** The rejection's reason above the button of a re-submission; shown when absent. */
+    rejectPanel?: boolean
+  }
+  /** The notice a `noticeChecks` failure opens. */
+  notice?: { testId: string; title: string }
+  /** The member's own state and hooks, set up once with the form. */
+  setup?(form: OnboardingFormCore): { local?: Record<string, unknown>; hooks?: MemberHooks }
+}
+
+/** What the frame hands a member's `setup`. */
+export interface OnboardingFormCore {
+  model: { value: FormRecord }
+  page: {
+    isBuJian: boolean
+    jinjiantype: string
+    baoming_arr: ActivityRow[]
+    baoming_index: number
+    activity?: ActivityRow
+    nextState: boolean
+    readonly canclick: boolean
+    notice: string
+  }
+  entry: { value: FormEntry }
+  local: Record<string, any>
+  context(): OnboardingContext
+  gettype(): void
+  getActiveBankByChannel(marker?: string): Promise<void>
+  /** Runs the form's one submission under its busy flag: a second confirm while it runs is ignored. */
+  send(work: () => Promise<void>): Promise<void>
+}
