@@ -1,4 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { createMemoryStorage, storageService } from '@/platform/storage'
+import { transportService } from '@/platform/transport'
+import { fakeBackend, settle, testPage } from './testing'
+import { useChangeForm } from './change/useChangeForm'
+import { useOnboardingForm } from './onboarding/useOnboardingForm'
+import { leshua as leshuaOnboarding } from '@/areas/merchantManagement/onboarding/leshua/member'
 import type { FormRecord } from './types'
 import { yishengChecks, submissionStop } from '@/areas/merchantManagement/onboarding/yisheng/checks'
 import { leshuaChecks } from '@/areas/merchantManagement/onboarding/leshua/checks'
@@ -19,6 +28,8 @@ import { certFailure } from '@/areas/merchantManagement/cardChange/zhongtouCert'
 import { addCardFailure } from '@/areas/merchantManagement/directUpdate/addCard'
 import { leshuaFailure } from '@/areas/merchantManagement/directUpdate/leshuaUpdate'
 import { checksOf, type FamilyId, type Step } from '@/areas/business/deviceEntry/entryRules'
+
+vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
 
 /**
  * One emptiness rule for every check table of every form: a field holding a
@@ -170,3 +181,67 @@ for (const { family, probes } of families) {
     })
   })
 }
+
+/**
+ * The same rule as the two frames apply it: a required field holding "", a
+ * few spaces or a full-width space stops the form's button at that field's
+ * message, and nothing is asked of the back end.
+ */
+describe('both frames: a required field of blanks stops the button', () => {
+  let feedback: ReturnType<typeof createFeedbackDouble>
+  let backend: ReturnType<typeof fakeBackend>
+  beforeEach(() => {
+    testPage.reset()
+    setActivePinia(createPinia())
+    storageService.use(createMemoryStorage())
+    feedback = createFeedbackDouble()
+    feedbackService.use(feedback)
+    backend = fakeBackend({
+      getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
+      getActiveBankByChannel: () => ({ success: true, result: [] }),
+      getIncomeDetails: () => ({ success: true, result: changeRecord }),
+      checkModifySetlNumber: () => ({ success: true, result: { maxNumber: 3, currentNumber: 0, overLimit: 'false' } }),
+    })
+    transportService.use(backend)
+  })
+
+  /** A Yinsheng settlement change of "个体户对私法人" that passes every check. */
+  const changeRecord = {
+    merchantId: 'YN1',
+    mercType: '3',
+    selAndLegalType: '11',
+    mercShortName: '王记早餐',
+    stlAccNm: '王多店',
+    stlAccNo: '6216610123456789',
+    openCertNo: '33020319900512123X',
+    bankMobile: '13800000003',
+    handSetlCardPic: 'http://127.0.0.1:7003/hand.jpg',
+    entryMechanism: 'NBCB-2026',
+  }
+
+  it.each(['', '   ', '\u3000'])('the onboarding frame, with the business name %j', async (blank) => {
+    const form = effectScope().run(() => useOnboardingForm(leshuaOnboarding))!
+    testPage.load({ mapaiid: 'P3001', from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: '乐刷-标准费率' })
+    testPage.show()
+    await settle()
+    Object.assign(form.model.value, { merchantType: '3', accTypeJiesuan: '10', merchantName: '杭州小明餐饮有限公司', merchantShortName: blank })
+    await form.addsubmit()
+    expect(feedback.state.toasts).toEqual(['请输入经营名称,提交后不可修改'])
+    expect(backend.ops()).not.toContain('getMerchantIsExist')
+  })
+
+  it.each(['', '   ', '\u3000'])('the change frame, with the account number %j', async (blank) => {
+    const form = effectScope().run(() => useChangeForm(yinsheng))!
+    form.informationModal.value = { showModalByType: () => undefined, hide: () => undefined }
+    form.changeCardSuccessModal.value = { show: () => undefined }
+    testPage.load({ merchantId: 'NV1', type: '0' })
+    await settle()
+    form.querenbiangeng()
+    expect(form.page.isshow2).toBe(true)
+    form.page.isshow2 = false
+    form.model.value.stlAccNo = blank
+    form.querenbiangeng()
+    expect(feedback.state.toasts).toEqual(['账号不能为空'])
+    expect(form.page.isshow2).toBe(false)
+  })
+})
