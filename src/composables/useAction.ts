@@ -14,6 +14,8 @@ export interface ActionOptions<T> {
   area?: string
   /** An outcome after which the action stays taken (a request the server accepted is not sent twice). */
   holdAfter?(outcome: T): boolean
+  /** Told when a tap comes while a run is under way; the tap is ignored silently when absent. */
+  whileBusy?(): void
 }
 
 export interface Action<A extends unknown[], T> {
@@ -36,7 +38,10 @@ export function useAction<A extends unknown[], T>(work: (...args: A) => Promise<
   let held = false
 
   async function run(...args: A): Promise<T | undefined> {
-    if (state.busy) return undefined
+    if (state.busy) {
+      options.whileBusy?.()
+      return undefined
+    }
     state.busy = true
     try {
       const outcome = await work(...args)
@@ -61,4 +66,12 @@ export function useAction<A extends unknown[], T>(work: (...args: A) => Promise<
       state.busy = false
     },
   }
+}
+
+/**
+ * An action whose work is handed to each run (a request put together by the
+ * caller): the busy flag of one button whose road has several steps.
+ */
+export function useGuard<T>(options: ActionOptions<T>): Action<[work: () => Promise<T>], T> {
+  return useAction((work: () => Promise<T>) => work(), options)
 }

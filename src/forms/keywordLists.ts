@@ -1,6 +1,5 @@
 import { reactive, type Ref } from 'vue'
-import { showToastNoIcon } from '@/utils/util'
-import { isDuplicate, pageOf, replyOrLog, replyText, resultOf, succeeded } from '@/libs/http/reply'
+import { pageOf, replyOrLog, resultOf, showRefusal, succeeded } from '@/libs/http/reply'
 import type { ApiCall } from '@/libs/http'
 import { PAGE_SIZE } from './search'
 import type { FormRecord } from './types'
@@ -105,7 +104,7 @@ export function useKeywordLists(model: Ref<FormRecord>, kinds: Record<string, Ke
       return
     }
     if (!succeeded(reply)) {
-      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
+      showRefusal(reply)
       return
     }
     if (!kind.paged) {

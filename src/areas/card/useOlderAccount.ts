@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { appConfig } from '@/appConfig'
 import { globalData } from '@/App'
 import { $api } from '@/libs/http'
@@ -9,6 +9,7 @@ import { platformRequest } from '@/libs/http/direct'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
 import { cardInfoFailure, cashOutFailure, REQUEST_FAILED } from './olderRules'
+import { useAction, useGuard } from '@/composables/useAction'
 
 export interface OlderCard {
   bankCardCode?: string
@@ -143,16 +144,16 @@ export async function checkCardNumber(cardNum: string): Promise<{ ok: true } | {
 }
 
 export function createBindStep() {
-  const state = reactive({ cardNum: '', busy: false })
+  const checking = useGuard<Awaited<ReturnType<typeof checkCardNumber>>>({ road: 'tap' })
+  const state = reactive({ cardNum: '', busy: computed(() => checking.busy) })
   async function next(): Promise<void> {
-    if (state.busy) return
+    if (checking.busy) return
     if (state.cardNum === '') {
       showToastNoIcon('请输入银行卡号')
       return
     }
-    state.busy = true
-    const r = await checkCardNumber(state.cardNum)
-    state.busy = false
+    const r = await checking.run(() => checkCardNumber(state.cardNum))
+    if (!r) return
     if (r.ok) {
       void go(buildUrl('/pages/card/cardInfo', { cardNum: state.cardNum }))
       return
@@ -163,27 +164,32 @@ export function createBindStep() {
 }
 
 export function createCardInfo(deps: { later: (fn: () => void, ms: number) => void; back: (delta: number) => void }) {
-  const state = reactive({ cardNum: '', name: '', idcard: '', phone: '', bankName: 'didi', busy: false })
+  const state = reactive({ cardNum: '', name: '', idcard: '', phone: '', bankName: 'didi', busy: computed(() => adding.busy) })
+
+  const adding = useAction(
+    async (): Promise<boolean> => {
+      const failure = cardInfoFailure(state)
+      if (failure) {
+        showToastNoIcon(failure)
+        return false
+      }
+      const s = await settle(
+        $api.requestSaveBankCard({ bankCardCode: state.cardNum, cardHolder: state.name, reservedPhone: state.phone, idCardCode: state.idcard, bankName: state.bankName }),
+      )
+      if (!s.ok || !succeeded(s.body)) {
+        if (!s.ok) showToastNoIcon(NETWORK_FAILED)
+        else tellRefusal(s.body)
+        return false
+      }
+      showToastNoIcon('添加成功')
+      deps.later(() => deps.back(2), 1500)
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
 
   async function add(): Promise<void> {
-    if (state.busy) return
-    const failure = cardInfoFailure(state)
-    if (failure) {
-      showToastNoIcon(failure)
-      return
-    }
-    state.busy = true
-    const s = await settle(
-      $api.requestSaveBankCard({ bankCardCode: state.cardNum, cardHolder: state.name, reservedPhone: state.phone, idCardCode: state.idcard, bankName: state.bankName }),
-    )
-    if (!s.ok || !succeeded(s.body)) {
-      state.busy = false
-      if (!s.ok) showToastNoIcon(NETWORK_FAILED)
-      else tellRefusal(s.body)
-      return
-    }
-    showToastNoIcon('添加成功')
-    deps.later(() => deps.back(2), 1500)
+    await adding.run()
   }
 
   return { state, load: (q: Record<string, string>) => (state.cardNum = text(q.cardNum)), add }
@@ -199,7 +205,7 @@ export function createCashOut(deps: { later: (fn: () => void, ms: number) => voi
     currentBankCardCode: '',
     balance: 0 as unknown,
     /** Held from the tap; after an accepted withdrawal until the screen leaves. */
-    busy: false,
+    busy: computed(() => withdrawing.busy),
   })
 
   async function load(): Promise<void> {
@@ -220,23 +226,28 @@ export function createCashOut(deps: { later: (fn: () => void, ms: number) => voi
     state.inputValue = text(state.balance)
   }
 
+  const withdrawing = useAction(
+    async (): Promise<boolean> => {
+      const failure = cashOutFailure({ amount: state.inputValue, card: state.currentBankCardCode, balance: state.balance })
+      if (failure) {
+        showToastNoIcon(failure)
+        return false
+      }
+      const s = await settle($api.requestBalanceWithdraw({ txnAmt: state.inputValue.trim(), bankCardCode: state.currentBankCardCode }))
+      if (!s.ok || !succeeded(s.body)) {
+        if (!s.ok) showToastNoIcon(NETWORK_FAILED)
+        else tellRefusal(s.body)
+        return false
+      }
+      showToast({ title: '操作成功', icon: 'success' })
+      deps.later(deps.back, 1500)
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
+
   async function withdraw(): Promise<void> {
-    if (state.busy) return
-    const failure = cashOutFailure({ amount: state.inputValue, card: state.currentBankCardCode, balance: state.balance })
-    if (failure) {
-      showToastNoIcon(failure)
-      return
-    }
-    state.busy = true
-    const s = await settle($api.requestBalanceWithdraw({ txnAmt: state.inputValue.trim(), bankCardCode: state.currentBankCardCode }))
-    if (!s.ok || !succeeded(s.body)) {
-      state.busy = false
-      if (!s.ok) showToastNoIcon(NETWORK_FAILED)
-      else tellRefusal(s.body)
-      return
-    }
-    showToast({ title: '操作成功', icon: 'success' })
-    deps.later(deps.back, 1500)
+    await withdrawing.run()
   }
 
   return { state, load, all, withdraw, choose: (c: OlderCard) => (state.currentBankCardCode = text(c.bankCardCode)) }

@@ -9,6 +9,7 @@ import { ADDRESS_CHOSEN } from '@/areas/setting/address/rules'
 import { loadMember } from './load'
 import type { ExchangeChoice } from './useGoodsDetail'
 import { ADDRESS_CHOICE_PAGE, balanceOf, defaultAddress, remainder, unitPrice, type DeliveryAddress } from './rules'
+import { useAction } from '@/composables/useAction'
 
 const AREA = 'orderConfirm'
 
@@ -38,7 +39,7 @@ export function createOrderConfirm() {
     choice: undefined as ExchangeChoice | undefined,
     address: undefined as DeliveryAddress | undefined,
     balance: 0,
-    busy: false,
+    busy: computed(() => exchanging.busy),
   })
   let chosenByUser = false
   let listening = false
@@ -87,37 +88,37 @@ export function createOrderConfirm() {
     navigateTo({ url: ADDRESS_CHOICE_PAGE }).catch((e: unknown) => log(AREA, 'address book did not open', e))
   }
 
+  const exchanging = useAction(
+    async (): Promise<boolean> => {
+      const c = state.choice
+      if (!state.address) {
+        showToast({ title: '请选择收货地址', icon: 'none' })
+        return false
+      }
+      if (!c) {
+        showToast({ title: '请选择商品', icon: 'none' })
+        return false
+      }
+      const answer = await showModal({ title: '确认兑换', content: '是否确认兑换此商品' })
+      if (!answer.confirm) return false
+      const body = await askOrTell(
+        $api.userIntegralExchangeListexchangeGoods({
+          addressId: state.address.id,
+          exchangeNum: c.elsectnum,
+          goodsId: c.productobj.id,
+          exchangeSpec: c.currentguizeitem.id,
+        }),
+      )
+      if (!body) return false
+      await showModal({ title: '兑换成功', content: '恭喜您！兑换成功', showCancel: false, confirmText: '知道了' })
+      navigateBack({ delta: 1 }).catch((e: unknown) => log(AREA, 'back did not go', e))
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
+
   async function duihuan(): Promise<void> {
-    if (state.busy) return
-    const c = state.choice
-    if (!state.address) {
-      showToast({ title: '请选择收货地址', icon: 'none' })
-      return
-    }
-    if (!c) {
-      showToast({ title: '请选择商品', icon: 'none' })
-      return
-    }
-    state.busy = true
-    const answer = await showModal({ title: '确认兑换', content: '是否确认兑换此商品' })
-    if (!answer.confirm) {
-      state.busy = false
-      return
-    }
-    const body = await askOrTell(
-      $api.userIntegralExchangeListexchangeGoods({
-        addressId: state.address.id,
-        exchangeNum: c.elsectnum,
-        goodsId: c.productobj.id,
-        exchangeSpec: c.currentguizeitem.id,
-      }),
-    )
-    if (!body) {
-      state.busy = false
-      return
-    }
-    await showModal({ title: '兑换成功', content: '恭喜您！兑换成功', showCancel: false, confirmText: '知道了' })
-    navigateBack({ delta: 1 }).catch((e: unknown) => log(AREA, 'back did not go', e))
+    await exchanging.run()
   }
 
   return { state, quantity, total, rest, load, show, unload, chooseAddress, duihuan }

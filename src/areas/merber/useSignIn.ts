@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { loadMember, loadResult } from './load'
 import { MALL_PAGE, TASK_TYPE, balanceOf, dayText, signedIn, todayIndex, type SignInDay } from './rules'
+import { useAction } from '@/composables/useAction'
 
 const AREA = 'signIn'
 const SIGN_IN = TASK_TYPE.signIn
@@ -23,7 +24,7 @@ export function createSignIn(now: () => Date = () => new Date()) {
     balance: 0,
     integral: 0 as unknown,
     taskAccumulative: 0 as unknown,
-    busy: false,
+    busy: computed(() => signing.busy),
   })
 
   async function loadDays(): Promise<void> {
@@ -55,16 +56,18 @@ export function createSignIn(now: () => Date = () => new Date()) {
   const todayEntry = computed(() => state.days[state.dayindex] as SignInDay | undefined)
   const done = computed(() => signedIn(todayEntry.value))
 
-  async function signIn(): Promise<void> {
-    if (state.busy || done.value) return
-    state.busy = true
-    try {
+  const signing = useAction(
+    async (): Promise<void> => {
       const body = await askOrTell($api.memberTaskManadoTask({ taskType: SIGN_IN }))
       if (!body) return
       await Promise.all([loadDays(), loadFigures()])
-    } finally {
-      state.busy = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function signIn(): Promise<void> {
+    if (done.value) return
+    await signing.run()
   }
 
   return {

@@ -15,6 +15,7 @@ import { useSearchPopups } from '../search'
 import type { FormRecord, OptionRow, Reply } from '../types'
 import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, refusalVariant, templateUrl, type ChangeTimes, type RefusalVariant } from './rules'
 import type { ChangeContext, ChangeMember } from './types'
+import { useAction } from '@/composables/useAction'
 
 export const HISTORY_PAGE = '/pages/merchantManagement/changeCardRecords'
 export const ACTIVITY_PAGE = './biangeng_active'
@@ -62,7 +63,7 @@ export function useChangeForm(member: ChangeMember) {
     isLongTermValue: false,
     singleEndDate: false,
     /** One flag spans the card look-up and the change request, so a second tap cannot file twice. */
-    busy: false,
+    busy: computed(() => filing.busy),
   })
   const popups = useSearchPopups(model, member.keywordSearches, member.pagedSearches, { refusedPage: 'wait' })
   const informationModal = ref<RefusalDialog | null>(null)
@@ -305,9 +306,12 @@ export function useChangeForm(member: ChangeMember) {
   }
 
   async function insertStlAuditInfo(): Promise<void> {
-    if (page.busy || !ready.value) return
-    page.busy = true
-    try {
+    if (!ready.value) return
+    await filing.run()
+  }
+
+  const filing = useAction(
+    async (): Promise<void> => {
       if (member.lookupNeeded(model.value) && !(await queryBankInfo(model.value[member.cardNoField]))) return
       const body = member.body(model.value, page.merchantId)
       const s = await settle($api.insertModifyAuditInfo(body))
@@ -324,10 +328,9 @@ export function useChangeForm(member: ChangeMember) {
       const variant = refusalVariant(s.body?.code)
       if (variant) informationModal.value?.showModalByType(variant)
       else showRefusal(s.body, 'message')
-    } finally {
-      page.busy = false
-    }
-  }
+    },
+    { road: 'tap' },
+  )
 
   function informationModalBtnClick(kind: string): void {
     if (kind === 'confirm') {

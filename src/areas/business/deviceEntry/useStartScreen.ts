@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { globalData } from '@/App'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, showNetworkFailure, showRefusal, type Settled } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
@@ -9,6 +9,7 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import { beginEntry, readStoredEntry } from './draft'
 import { emptyDraft, feeRecord, isLsEntry, routeOfState, text, type Draft } from './entryRules'
 import type { Family } from './families'
+import { useGuard } from '@/composables/useAction'
 
 export const FEE_NOTICE = '/pages/business/wenxintishi'
 export const SCAN_FIRST = '请扫描设备SN号'
@@ -26,6 +27,7 @@ const defaults = (): StartDeps => ({ api: $api, scan: scanCode, navigate: (url) 
 
 /** A family's start screen: scan the device, ask its state, begin the entry or correct a refused one. */
 export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
+  const asking = useGuard<Settled>({ road: 'tap' })
   const state = reactive({
     draft: emptyDraft(family.id) as Draft,
     flag: '',
@@ -33,7 +35,8 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
     account: '',
     memberId: '',
     arr: [] as Record<string, any>[],
-    busy: false,
+    /** While the device's state is asked for, a second tap waits. */
+    busy: computed(() => asking.busy),
   })
 
   function readUser(): void {
@@ -117,17 +120,11 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
       await deps.navigate(buildUrl(step1, { intotype: 'add' }))
       return
     }
-    if (state.busy) return
-    state.busy = true
     const { op, snField, feeType } = family.start.state
     const sn = text(state.draft.terminalSn)
     const productId = text(state.draft.productId)
-    let s
-    try {
-      s = await settle(deps.api[op]({ [snField]: sn, productId }))
-    } finally {
-      state.busy = false
-    }
+    const s = await asking.run(() => settle(deps.api[op]({ [snField]: sn, productId })))
+    if (!s) return
     if (!s.ok) {
       logFailure('deviceEntry', 'device state', s.failure)
       return showNetworkFailure()

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $api, type Api } from '@/libs/http'
-import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { navigateBack } from '@/platform/navigation'
 import { inputValid, showToastNoIcon, text } from '@/utils/util'
+import { useGuard } from '@/composables/useAction'
 
 export interface CardDeps {
   api: Api
@@ -24,6 +25,7 @@ export function cardFailure(f: { idbank: string; bankname: string; bankcardNumbe
 
 /** The agent's commission card: the card on file, a photographed card read by the member back end, and the save. */
 export function useCommissionCard(deps: CardDeps = defaults()) {
+  const saving = useGuard<Settled>({ road: 'tap' })
   const state = reactive({
     bankinfo: { bankName: '', cardNo: '', cardImg: '', reservePhone: '' },
     idbank: '',
@@ -32,7 +34,7 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
     bankname: '',
     bankcardNumber: '',
     reservePhone: '',
-    saving: false,
+    saving: computed(() => saving.busy),
   })
 
   async function queryMemberBankCard(): Promise<void> {
@@ -89,15 +91,10 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
   async function clickmodify(): Promise<void> {
     const failure = cardFailure(state)
     if (failure) return showToastNoIcon(failure)
-    if (state.saving) return
+    if (saving.busy) return
     state.bankinfo = { bankName: state.bankname, cardNo: state.bankcardNumber, cardImg: state.idbank, reservePhone: state.reservePhone }
-    state.saving = true
-    let s
-    try {
-      s = await settle(deps.api.memberBankCardedit({ ...state.bankinfo }))
-    } finally {
-      state.saving = false
-    }
+    const s = await saving.run(() => settle(deps.api.memberBankCardedit({ ...state.bankinfo })))
+    if (!s) return
     if (!s.ok) {
       logFailure('commissionCard', 'save', s.failure)
       return showNetworkFailure()

@@ -1,14 +1,15 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { globalData } from '@/App'
 import { settings } from '@/appConfig'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, pageOf, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { logFailure, NETWORK_FAILED, pageOf, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
 import { $off, $on } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
 import { makePhoneCall } from '@/platform/system'
 import { sameCode, showToastNoIcon, text } from '@/utils/util'
 import { BIND_RUNNING, BOUND, bindState, dialNumber, entryRoute, listsProduct, parseItem, SCAN_FIRST, OUT_OF_STOCK, snFromScan, toggleRow, type Product } from './rules'
+import { useGuard } from '@/composables/useAction'
 
 export const FEE_NOTICE = '/pages/business/wenxintishi'
 
@@ -79,7 +80,9 @@ export function useChooser(deps: DeviceDeps = deviceDeps()) {
 /* ------------------------------------------------------------------ binding */
 
 export function useBinding(deps: DeviceDeps = deviceDeps()) {
-  const state = reactive({ productId: '', productType: '', terminalSn: '', busy: false })
+  // A second tap while a binding is under way is told so.
+  const binding = useGuard<Settled>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
+  const state = reactive({ productId: '', productType: '', terminalSn: '', busy: computed(() => binding.busy) })
 
   function load(q: Record<string, string>): void {
     state.productId = q.productId ?? ''
@@ -111,15 +114,8 @@ export function useBinding(deps: DeviceDeps = deviceDeps()) {
   }
 
   async function bind(sn: string): Promise<void> {
-    if (state.busy) return showToastNoIcon(BIND_RUNNING)
-    state.busy = true
-    let s
-    try {
-      s = await settle(deps.api.relationEquipment({ snNum: sn, productId: state.productId }))
-    } finally {
-      // A failure on the way frees the button as well as any reply does.
-      state.busy = false
-    }
+    const s = await binding.run(() => settle(deps.api.relationEquipment({ snNum: sn, productId: state.productId })))
+    if (!s) return
     if (!s.ok) {
       logFailure('devices', 'bind', s.failure)
       return showNetworkFailure()

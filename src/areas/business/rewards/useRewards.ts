@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
 import { askOrTell, dataOf, logFailure, NETWORK_FAILED, resultOf, settle } from '@/libs/http/reply'
@@ -8,6 +8,7 @@ import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery } from '@/areas/business/wallet/walletRules'
 import { createdToday, monthOf, payoutEntries, payoutReady, ruleTypeFor, type CashBackRecord, type DeviceTask } from './rewardRules'
+import { useAction } from '@/composables/useAction'
 
 /* ------------------------------------------------------------------ reward progress */
 
@@ -128,7 +129,7 @@ export function createCashBack(deps: CashBackDeps) {
     formOpen: false,
     noticeOpen: false,
     countdown: 3,
-    busy: false,
+    busy: computed(() => paying.busy),
   })
   let timer: unknown
 
@@ -175,17 +176,26 @@ export function createCashBack(deps: CashBackDeps) {
     state.countdown -= 1
   }
 
+  // An accepted payout holds the button: it is not sent twice.
+  const paying = useAction(
+    async (): Promise<boolean> => {
+      const body = await askOrTell(
+        $api.withdrawRecordupdateById({ id: state.record.id, cardNo: state.entries.cardNo, cardAccount: state.entries.name, bankName: state.entries.bankName, withdrawStatus: '1' }),
+        'message',
+      )
+      if (!body) return false
+      accepted()
+      return true
+    },
+    { road: 'tap', holdAfter: (ok) => ok },
+  )
+
   async function submit(): Promise<void> {
-    if (state.busy || !payoutReady(state.entries)) return
-    state.busy = true
-    const body = await askOrTell(
-      $api.withdrawRecordupdateById({ id: state.record.id, cardNo: state.entries.cardNo, cardAccount: state.entries.name, bankName: state.entries.bankName, withdrawStatus: '1' }),
-      'message',
-    )
-    if (!body) {
-      state.busy = false
-      return
-    }
+    if (!payoutReady(state.entries)) return
+    await paying.run()
+  }
+
+  function accepted(): void {
     state.formOpen = false
     state.countdown = 3
     state.noticeOpen = true

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { askOrTell, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { showToastNoIcon } from '@/utils/util'
 import { amountFen, balanceFen, cardChoiceText, type WithdrawalCard } from './walletRules'
+import { useAction } from '@/composables/useAction'
 
 export const SUBMITTED = '提现申请已提交,正在审核中'
 export const NOTES = ['1,提现不扣手续费和税，全部由平台承担;', '2,单笔限额，最低1元', '3,17点前提现，当天到账，17点之后提现次日到账，节假日提现第一个工作日到账。']
@@ -35,7 +36,7 @@ export function createWithdrawal(deps: WithdrawalDeps) {
     /** The wallet summary's balance as it came; 0 until the first reply. */
     balance: 0 as unknown,
     /** Held from the tap; after an accepted application until the screen leaves. */
-    busy: false,
+    busy: computed(() => applying.busy),
   })
 
   function choose(card: WithdrawalCard | undefined) {
@@ -68,21 +69,24 @@ export function createWithdrawal(deps: WithdrawalDeps) {
     if (r.tapIndex >= 0) choose(state.cards[r.tapIndex])
   }
 
+  const applying = useAction(
+    async (): Promise<boolean> => {
+      const failure = withdrawalFailure(state)
+      if (failure) {
+        showToastNoIcon(failure)
+        return false
+      }
+      const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), 'message')
+      if (!body || !succeeded(body)) return false
+      showToast({ title: SUBMITTED, icon: 'none' })
+      deps.later(deps.back, 1500)
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
+
   async function submit(): Promise<void> {
-    if (state.busy) return
-    const failure = withdrawalFailure(state)
-    if (failure) {
-      showToastNoIcon(failure)
-      return
-    }
-    state.busy = true
-    const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), 'message')
-    if (!body || !succeeded(body)) {
-      state.busy = false
-      return
-    }
-    showToast({ title: SUBMITTED, icon: 'none' })
-    deps.later(deps.back, 1500)
+    await applying.run()
   }
 
   return { state, loadCards, loadBalance, openCards, submit, choose }

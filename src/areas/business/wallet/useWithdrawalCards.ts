@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { validate } from '@/formValidation'
 import { pickAndUpload } from '@/forms/photo'
 import { $api } from '@/libs/http'
@@ -6,6 +6,7 @@ import { askOrTell, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } fr
 import { showModal, showToast } from '@/platform/feedback'
 import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery, type WithdrawalCard } from './walletRules'
+import { useAction } from '@/composables/useAction'
 
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
@@ -85,7 +86,7 @@ export function createCardForm(deps: { later: (fn: () => void, ms: number) => vo
     cardAccount: '',
     identity: '',
     holderLocked: false,
-    busy: false,
+    busy: computed(() => saving.busy),
   })
 
   function load(bankinfo: unknown) {
@@ -108,32 +109,35 @@ export function createCardForm(deps: { later: (fn: () => void, ms: number) => vo
     state.cardNo = text(info.card_num)
   }
 
+  const saving = useAction(
+    async (): Promise<boolean> => {
+      const failure = cardFormFailure(state)
+      if (failure) {
+        showToastNoIcon(failure)
+        return false
+      }
+      const record = {
+        ...state.record,
+        bankName: state.bankName,
+        cardNo: state.cardNo,
+        cardImg: state.cardImg,
+        reservePhone: state.reservePhone,
+        cardAccount: state.cardAccount,
+        identity: state.identity,
+      }
+      const body = await askOrTell($api.memberBankCardedit(record), 'message')
+      if (!body) return false
+      const saved = resultOf<Record<string, unknown>>(body, 'record')
+      if (saved) state.record = saved
+      showToast({ title: '添加成功', icon: 'success' })
+      deps.later(deps.back, 1000)
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
+
   async function submit(): Promise<void> {
-    if (state.busy) return
-    const failure = cardFormFailure(state)
-    if (failure) {
-      showToastNoIcon(failure)
-      return
-    }
-    const record = {
-      ...state.record,
-      bankName: state.bankName,
-      cardNo: state.cardNo,
-      cardImg: state.cardImg,
-      reservePhone: state.reservePhone,
-      cardAccount: state.cardAccount,
-      identity: state.identity,
-    }
-    state.busy = true
-    const body = await askOrTell($api.memberBankCardedit(record), 'message')
-    if (!body) {
-      state.busy = false
-      return
-    }
-    const saved = resultOf<Record<string, unknown>>(body, 'record')
-    if (saved) state.record = saved
-    showToast({ title: '添加成功', icon: 'success' })
-    deps.later(deps.back, 1000)
+    await saving.run()
   }
 
   return { state, load, pickPicture, submit }

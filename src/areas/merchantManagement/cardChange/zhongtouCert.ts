@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, settle, succeeded } from '@/libs/http/reply'
+import { logFailure, NETWORK_FAILED, replyText, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
@@ -8,6 +8,7 @@ import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
 import { failureText, isEmpty } from '@/forms/checks'
 import type { CheckEntry } from '@/forms/types'
+import { useGuard } from '@/composables/useAction'
 
 /** The notice each pending certification state brings. */
 export const CERT_NOTICES: Record<string, string> = {
@@ -53,7 +54,8 @@ export function certBody(status: string, record: Record<string, unknown>, code: 
 
 /** The bind-card certification of the Zhongtou Kexin change form. */
 export function useZhongtouCert() {
-  const cert = reactive({ merchantId: '', zhongTouCertStatus: '0', phoneVerCode: '', tranAmt: '', busy: false })
+  const certifying = useGuard<Settled>({ road: 'tap' })
+  const cert = reactive({ merchantId: '', zhongTouCertStatus: '0', phoneVerCode: '', tranAmt: '', busy: computed(() => certifying.busy) })
   const needs = computed(() => certNeeds(cert.zhongTouCertStatus))
   const pending = computed(() => cert.zhongTouCertStatus !== '0')
   const canVerify = computed(() => (!needs.value.code || cert.phoneVerCode.length === 6) && (!needs.value.amount || cert.tranAmt !== ''))
@@ -85,10 +87,9 @@ export function useZhongtouCert() {
       showToastNoIcon(failed)
       return
     }
-    cert.busy = true
     const body = certBody(cert.zhongTouCertStatus, form.model.value, cert.phoneVerCode, cert.tranAmt)
-    const s = await settle(whileLoading('请求中...', () => $api.zhongTouBindCardCert(body)))
-    cert.busy = false
+    const s = await certifying.run(() => settle(whileLoading('请求中...', () => $api.zhongTouBindCardCert(body))))
+    if (!s) return
     if (!s.ok) {
       logFailure('zhongtoukexin', 'zhongTouBindCardCert', s.failure)
       showToastNoIcon(NETWORK_FAILED)

@@ -1,12 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
 import { pickAndUpload, pictureSrc, UPLOAD_FAILED } from '@/forms/photo'
 import { sameCode, showToastNoIcon, text } from '@/utils/util'
 import { activityBody, activityFailure, activityOptions, ACTIVITY_UPLOADS, type ActivityOption, type ActivityRecord } from './activity'
+import { useGuard } from '@/composables/useAction'
 
 export const ACTIVITY_HISTORY_PAGE = '/pages/merchantManagement/biangeng_record_huodong'
 
@@ -17,6 +18,7 @@ export type ActivityBox = keyof typeof ACTIVITY_BOXES
 /** The bank-activity change: pick an activity of the channel, add the postal details or photos, file it for audit. */
 export function useBankActivityChange() {
   const model = ref<ActivityRecord>({})
+  const filing = useGuard<Settled>({ road: 'tap' })
   const page = reactive({
     merchantId: '',
     modifyBank: '',
@@ -34,7 +36,7 @@ export function useBankActivityChange() {
     errMsg: '',
     showImgSrc: '',
     previewShown: false,
-    busy: false,
+    busy: computed(() => filing.busy),
   })
   let searchSeq = 0
   const chosen = computed(() => !!model.value.entryMechanism_str)
@@ -153,10 +155,8 @@ export function useBankActivityChange() {
 
   async function insertStlAuditInfo(): Promise<void> {
     page.isshow2 = false
-    if (page.busy) return
-    page.busy = true
-    const s = await settle($api.insertModifyAuditInfo(activityBody(model.value, { channelType: page.channelType, merchantId: page.merchantId, activeType: page.activeType })))
-    page.busy = false
+    const s = await filing.run(() => settle($api.insertModifyAuditInfo(activityBody(model.value, { channelType: page.channelType, merchantId: page.merchantId, activeType: page.activeType }))))
+    if (!s) return
     if (!s.ok) {
       logFailure('biangeng_active', 'insertModifyAuditInfo', s.failure)
       return showToastNoIcon(NETWORK_FAILED)

@@ -8,14 +8,15 @@ import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
+import { useAction } from '@/composables/useAction'
 
 /** A contract-signing screen: the signing page in a web view, and the SMS code that confirms the signature. */
 export function useContractSigning(channel: SigningChannel) {
   const s = reactive({ merchantId: '', path: '', contractCode: '' })
   const countdown = useSmsCountdown(60)
   // One code request and one submission at a time: a second tap while one is under way sends nothing.
-  let sending = false
-  let submitting = false
+  const sending = useAction(() => getCodeRequest(), { road: 'tap' })
+  const submitting = useAction(() => addContract(), { road: 'tap' })
 
   onLoad((query) => {
     s.merchantId = query.merchantId ?? ''
@@ -34,13 +35,8 @@ export function useContractSigning(channel: SigningChannel) {
   }
 
   async function onclickSend(): Promise<void> {
-    if (countdown.running.value || countdown.codeTime.value !== 60 || sending) return
-    sending = true
-    try {
-      await getCodeRequest()
-    } finally {
-      sending = false
-    }
+    if (countdown.running.value || countdown.codeTime.value !== 60) return
+    await sending.run()
   }
 
   async function getCodeRequest(): Promise<void> {
@@ -61,22 +57,20 @@ export function useContractSigning(channel: SigningChannel) {
   }
 
   async function tijiao(): Promise<void> {
-    if (submitting) return
-    submitting = true
-    try {
-      const reply = await replyOrLog($api.addContract({ merchantId: s.merchantId, contractCode: s.contractCode }), 'contract', 'addContract')
-      if (!reply) {
-        showNetworkFailure()
-        return
-      }
-      if (!succeeded(reply)) {
-        showToastNoIcon(replyText(reply))
-        return
-      }
-      await redirectTo({ url: SUCCESS_PAGE }).catch((e: unknown) => log('contract', 'success page did not open', e))
-    } finally {
-      submitting = false
+    await submitting.run()
+  }
+
+  async function addContract(): Promise<void> {
+    const reply = await replyOrLog($api.addContract({ merchantId: s.merchantId, contractCode: s.contractCode }), 'contract', 'addContract')
+    if (!reply) {
+      showNetworkFailure()
+      return
     }
+    if (!succeeded(reply)) {
+      showToastNoIcon(replyText(reply))
+      return
+    }
+    await redirectTo({ url: SUCCESS_PAGE }).catch((e: unknown) => log('contract', 'success page did not open', e))
   }
 
   return { state: s, showSend: countdown.showSend, codeTime: countdown.codeTime, setCode, onclickSend, getCodeRequest, getXieYiLink, tijiao }

@@ -1,14 +1,16 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import { addCardFailure, picked, typed, type AddCardRecord, type SearchKind } from './addCard'
+import { useGuard } from '@/composables/useAction'
 
 /** The direct settlement-account update of the older merchant information. */
 export function useAddCard() {
   const model = ref<AddCardRecord>({ yinhang_search_str: '', zhihang_search_str: '' })
-  const page = reactive({ currentsearch: '' as SearchKind | '', keyword: '', searcharr: [] as Record<string, unknown>[], searchlistshow: false, busy: false })
+  const adding = useGuard<Settled>({ road: 'tap' })
+  const page = reactive({ currentsearch: '' as SearchKind | '', keyword: '', searcharr: [] as Record<string, unknown>[], searchlistshow: false, busy: computed(() => adding.busy) })
   let seq = 0
 
   function setText(kind: SearchKind, value: string): void {
@@ -49,12 +51,11 @@ export function useAddCard() {
   }
 
   async function add(): Promise<void> {
-    if (page.busy) return
+    if (adding.busy) return
     const failed = addCardFailure(model.value)
     if (failed) return showToastNoIcon(failed)
-    page.busy = true
-    const s = await settle($api.updateMerchantInfo({ ...model.value }))
-    page.busy = false
+    const s = await adding.run(() => settle($api.updateMerchantInfo({ ...model.value })))
+    if (!s) return
     if (!s.ok) {
       logFailure('addCard', 'updateMerchantInfo', s.failure)
       return showToastNoIcon(NETWORK_FAILED)

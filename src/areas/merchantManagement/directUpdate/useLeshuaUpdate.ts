@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { $api } from '@/libs/http'
-import { isDuplicate, logFailure, NETWORK_FAILED, replyText, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { isDuplicate, logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { showActionSheet } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -11,6 +11,7 @@ import { useSearchPopups } from '@/forms/search'
 import type { FormRecord } from '@/forms/types'
 import { showToastNoIcon, text } from '@/utils/util'
 import { KINDS, leshuaBody, leshuaCase, leshuaFailure, settlementOptions, withUpload, type Kind, type Rec } from './leshuaUpdate'
+import { useGuard } from '@/composables/useAction'
 
 const START = (merchantId: string): Rec => ({
   settlementIdCardType: '1',
@@ -23,7 +24,8 @@ const START = (merchantId: string): Rec => ({
 /** The LeShua direct settlement update. Its record is kept under its own key, never in the onboarding draft. */
 export function useLeshuaUpdate() {
   const model = ref<FormRecord>(START(''))
-  const page = reactive({ queryMerchantId: '', jinjiantype: '', picuploadurl: '', uploading: 0, busy: false })
+  const sending = useGuard<Settled>({ road: 'tap' })
+  const page = reactive({ queryMerchantId: '', jinjiantype: '', picuploadurl: '', uploading: 0, busy: computed(() => sending.busy) })
   const options = computed(() => settlementOptions(model.value.merchantType))
   const popups = useSearchPopups(model, {}, {
     zhihang: {
@@ -113,14 +115,13 @@ export function useLeshuaUpdate() {
   }
 
   async function submit(): Promise<void> {
-    if (page.busy) return
+    if (sending.busy) return
     // A photograph still on its way would be missing from the update.
     if (page.uploading > 0) return showToastNoIcon('图片上传中，请稍后再试')
     const failed = leshuaFailure(model.value, page.jinjiantype)
     if (failed) return showToastNoIcon(failed)
-    page.busy = true
-    const s = await settle($api.updateMerchantEntryLeShua(leshuaBody(model.value, page.jinjiantype)))
-    page.busy = false
+    const s = await sending.run(() => settle($api.updateMerchantEntryLeShua(leshuaBody(model.value, page.jinjiantype))))
+    if (!s) return
     if (!s.ok) {
       logFailure('addCard_leshua', 'updateMerchantEntryLeShua', s.failure)
       return showToastNoIcon(NETWORK_FAILED)

@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
+import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { bodyOf, replyOrLog, replyText, settle, showNetworkFailure } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
-import { showToastNoIcon } from '@/utils/util'
 import { pickAndUpload } from '@/forms/photo'
 import type { FormRecord } from '@/forms/types'
 import {

@@ -5,7 +5,7 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { useDelayedOnTop, usePageTimers } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { $api } from '@/libs/http'
-import { isDuplicate, replyOrLog, replyText, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { replyOrLog, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { storedMerchantNumber } from '@/store/account'
 import type { Reply } from '@/forms/types'
 import { showToastNoIcon } from '@/utils/util'
@@ -107,7 +107,7 @@ export function usePlatePage() {
     }
     // The scan was the user's own: whatever went wrong is told.
     if (!reply || succeeded(reply)) showNetworkFailure()
-    else if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
+    else showRefusal(reply)
     // The plate that is really bound goes back on screen.
     timers.setTimeout(() => void queryCodeCard(), 1000)
   }
@@ -166,7 +166,7 @@ export function usePlatePage() {
       return
     }
     if (!reply.success) {
-      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
+      showRefusal(reply)
       return
     }
     void submit(entry.incomesType === '5' ? $api.submitYuCaiBaoMerchant : $api.submitViDizuvMerchant)
@@ -179,7 +179,7 @@ export function usePlatePage() {
       return
     }
     if (!reply.success) {
-      if (!isDuplicate(reply)) showToastNoIcon(replyText(reply))
+      showRefusal(reply)
       return
     }
     // Told only once the submission has really gone through.

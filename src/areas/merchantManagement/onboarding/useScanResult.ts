@@ -45,7 +45,6 @@ export function useScanResult() {
     isclickshurukuang: false,
     /** The dialog has been opened once: its code is fetched then, and it stays drawn from there on. */
     dialogWanted: false,
-    busy: false,
     // the signing-code bar
     contractCode: '',
     showSend: true,
@@ -233,19 +232,15 @@ export function useScanResult() {
   }
 
   function clickconfirm(): void {
-    s.busy = true
     if (!s.phone) {
       showToastNoIcon('请输入手机号')
-      s.busy = false
       return
     }
     if (!s.tongdaoName) {
       showToastNoIcon('请选择进件通道')
-      s.busy = false
       return
     }
     const form = formForChannel(s.tongdaoName)
-    s.busy = false
     if (!form) return
     s.isselectchenel = false
     const query: Record<string, string | number> = { mapaiid: s.merchantId, from: 'scanCode', areaCode: s.areaCode, phone: s.phone, tongdao: s.tongdaoName }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
 import { settings } from '@/appConfig'
 import { startWeChatAuthorize } from '@/platform/bridge/wechat'
 import { pageHref } from '@/platform/bridge/pageAddress'
@@ -8,6 +8,7 @@ import { runChecks } from '@/areas/login/checks'
 import { addressParam } from './address'
 import { bindChecks, bindTexts } from './bindings'
 import { refusedTicket, ticketUsable } from './ticket'
+import { useGuard } from '@/composables/useAction'
 
 const OAUTH_STATE = 'pushbind'
 
@@ -20,7 +21,7 @@ export function useBindForm() {
   let ticket = ''
   // WeChat's one-time code for this user; the back end turns it into the openId.
   let oauthCode = ''
-  let busy = false
+  const binding = useGuard<Settled>({ road: 'tap' })
 
   function load(q: Record<string, string>): void {
     isBind.value = q.isBind === '1'
@@ -45,11 +46,10 @@ export function useBindForm() {
   }
 
   async function addOrUpdatePush(): Promise<void> {
-    if (busy || expired.value || !oauthCode) return
+    if (binding.busy || expired.value || !oauthCode) return
     if (!runChecks(bindChecks(form))) return
-    busy = true
-    const s = await settle($api.addOrUpdatePush({ merchantId: form.merchantId, code: oauthCode, name: form.name, phone: form.phone, ticket }))
-    busy = false
+    const s = await binding.run(() => settle($api.addOrUpdatePush({ merchantId: form.merchantId, code: oauthCode, name: form.name, phone: form.phone, ticket })))
+    if (!s) return
     if (!s.ok) {
       showNetworkFailure()
       return

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { logFailure, pageOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { useAction } from '@/composables/useAction'
 
 export interface ShopRecord {
   storeName: string
@@ -30,11 +31,8 @@ export function createShopList() {
  * form stays filled in after a refusal, which tells the server's text.
  */
 export function createAddShop(onAdded: () => void) {
-  const state = reactive({ shop: newShop(), busy: false })
-  async function addShop(): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
+  const adding = useAction(
+    async (): Promise<void> => {
       const s = await settle($api.storeAdd({ ...state.shop }))
       if (!s.ok) {
         logFailure('shops', 'storeAdd', s.failure)
@@ -43,9 +41,12 @@ export function createAddShop(onAdded: () => void) {
       }
       if (!succeeded(s.body)) return showRefusal(s.body)
       onAdded()
-    } finally {
-      state.busy = false
-    }
+    },
+    { road: 'tap' },
+  )
+  const state = reactive({ shop: newShop(), busy: computed(() => adding.busy) })
+  async function addShop(): Promise<void> {
+    await adding.run()
   }
   return { state, addShop }
 }

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { chatKit, type KitReply } from '@/platform/chatKit'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { NETWORK_FAILED } from '@/libs/http/reply'
+import { useGuard } from '@/composables/useAction'
 
 /** The chat kit's leave-message and rating pages: small forms sent to the chat service. */
 
@@ -53,7 +54,8 @@ async function submit(call: () => Promise<KitReply>, done: string, later: Later)
 }
 
 export function createLeaveMessage(later: Later) {
-  const state = reactive({ wid: '', type: '', aid: '', tip: '', mobile: '', email: '', content: '', busy: false, sent: false })
+  const sending = useGuard<boolean>({ road: 'tap' })
+  const state = reactive({ wid: '', type: '', aid: '', tip: '', mobile: '', email: '', content: '', busy: computed(() => sending.busy), sent: false })
   return {
     state,
     load(q: Record<string, string>) {
@@ -63,28 +65,27 @@ export function createLeaveMessage(later: Later) {
       state.tip = q.tip ?? ''
     },
     async send() {
-      if (state.busy || state.sent) return
+      if (sending.busy || state.sent) return
       const wrong = leaveCheck(state)
       if (wrong) {
         showToast({ title: wrong, icon: 'none' })
         return
       }
-      state.busy = true
-      try {
-        state.sent = await submit(
-          () => chatKit().leaveMessage({ wid: state.wid, type: state.type, aid: state.aid, mobile: state.mobile.trim(), email: state.email.trim(), content: state.content.trim() }),
-          LEAVE_DONE,
-          later,
-        )
-      } finally {
-        state.busy = false
-      }
+      state.sent =
+        (await sending.run(() =>
+          submit(
+            () => chatKit().leaveMessage({ wid: state.wid, type: state.type, aid: state.aid, mobile: state.mobile.trim(), email: state.email.trim(), content: state.content.trim() }),
+            LEAVE_DONE,
+            later,
+          ),
+        )) ?? false
     },
   }
 }
 
 export function createRate(later: Later) {
-  const state = reactive({ tid: '', invite: false, score: 5, note: '', busy: false, sent: false })
+  const sending = useGuard<boolean>({ road: 'tap' })
+  const state = reactive({ tid: '', invite: false, score: 5, note: '', busy: computed(() => sending.busy), sent: false })
   return {
     state,
     load(q: Record<string, string>) {
@@ -92,18 +93,13 @@ export function createRate(later: Later) {
       state.invite = q.invite === 'true'
     },
     async send() {
-      if (state.busy || state.sent) return
+      if (sending.busy || state.sent) return
       const wrong = rateCheck(state.score)
       if (wrong) {
         showToast({ title: wrong, icon: 'none' })
         return
       }
-      state.busy = true
-      try {
-        state.sent = await submit(() => chatKit().rate({ tid: state.tid, score: state.score, note: state.note.trim(), invite: state.invite }), RATE_DONE, later)
-      } finally {
-        state.busy = false
-      }
+      state.sent = (await sending.run(() => submit(() => chatKit().rate({ tid: state.tid, score: state.score, note: state.note.trim(), invite: state.invite }), RATE_DONE, later))) ?? false
     },
   }
 }

@@ -11,6 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useShopDraft } from './draft'
 import { showToastNoIcon, text } from '@/utils/util'
 import type { RegionPick } from './usePictureScreen'
+import { useAction } from '@/composables/useAction'
 import {
   ANSWER_EVENTS,
   applyTemplate,
@@ -43,7 +44,6 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
   })
   // After a successful save the draft stays "": neither a hide nor the closing writes it again.
   let saved = false
-  let saving = false
   const handlers = new Map<string, (payload: unknown) => void>()
 
   const shop = (): ShopRecord => store.record
@@ -139,12 +139,8 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
     void navigateTo({ url: './industryView' })
   }
 
-  async function save(): Promise<void> {
-    if (saving || saved) return
-    const problem = saveProblem(shop(), state.shopProvinceCityArea)
-    if (problem) return showToastNoIcon(problem)
-    saving = true
-    try {
+  const saving = useAction(
+    async (): Promise<void> => {
       const s = await settle(api.requestUpdateShopInfo(saveFields(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)))
       if (!s.ok) {
         logFailure('shop', 'save', s.failure)
@@ -159,9 +155,15 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
       showToast({ title: '操作成功', icon: 'success' })
       setStorageSync(StorageKeys.newshopmsg, '')
       deps.later(back, 1500)
-    } finally {
-      saving = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function save(): Promise<void> {
+    if (saving.busy || saved) return
+    const problem = saveProblem(shop(), state.shopProvinceCityArea)
+    if (problem) return showToastNoIcon(problem)
+    await saving.run()
   }
 
   return { store, state, shop, load, hide, unload, checkName, setShopType, pickLocation, openRow, openIndustry, save }

@@ -10,6 +10,7 @@ import type { CountdownControl } from '@/utils/buildSmsSign'
 import { runChecks } from '@/areas/login/checks'
 import { requestCode } from '@/areas/setting/security/smsCode'
 import { addStaffChecks, permissionFlags, PERMISSIONS, staffItemOf, staffRowsOf, tickedBy, type StaffInfo, type StaffRow } from './staffRules'
+import { useGuard } from '@/composables/useAction'
 
 export const STAFF_DETAIL = '/pages/person/staffDetail'
 export const STAFF_ADD = '/pages/person/addStaff'
@@ -48,7 +49,7 @@ export function createAddStaff(deps: { api: Api; countdown: CountdownControl & {
     isRregister: false,
     checked: PERMISSIONS.map((p) => p.value) as string[],
   })
-  let sending = false
+  const sending = useGuard<void>({ road: 'tap' })
   let adding = false
   let added = false
 
@@ -69,22 +70,19 @@ export function createAddStaff(deps: { api: Api; countdown: CountdownControl & {
   }
 
   async function onclickSend(): Promise<void> {
-    if (sending || deps.countdown.running.value) return
+    if (sending.busy || deps.countdown.running.value) return
     const phone = state.staffInfo.phone ?? ''
     if (phone.length < 11) return showToastNoIcon('请确认手机号码')
     if (!state.isRregister) return showToastNoIcon('手机号码已经注册过，请更换')
     if (!checkPhoneNumber(phone)) return
-    sending = true
-    try {
+    await sending.run(async () => {
       try {
         await isRegister(phone, null)
       } catch {
         return showNetworkFailure()
       }
       await requestCode(phone, deps.countdown)
-    } finally {
-      sending = false
-    }
+    })
   }
 
   async function onclickadd(): Promise<boolean> {

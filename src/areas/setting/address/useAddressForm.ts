@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateBack, setNavigationBarTitle } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { addressFields, addressRefusal, formOf, readAddressItem, regionOfLabel, regionText } from './rules'
+import { useAction } from '@/composables/useAction'
 
 /** The back after a successful save waits this long. */
 export const BACK_AFTER_SAVE_MS = 300
@@ -28,7 +29,7 @@ export function createAddressForm(deps: AddressFormDeps) {
     isDefault: false,
     modify: false,
     id: undefined as unknown,
-    busy: false,
+    busy: computed(() => saving.busy),
   })
 
   function load(query: Record<string, string>): void {
@@ -50,23 +51,26 @@ export function createAddressForm(deps: AddressFormDeps) {
     state.region = regionText(regionOfLabel(label))
   }
 
+  const saving = useAction(
+    async (): Promise<boolean> => {
+      const refusal = addressRefusal(state)
+      if (refusal) {
+        showToast({ title: refusal, icon: 'none' })
+        return false
+      }
+      const fields = addressFields(state)
+      const body = await askOrTell(state.modify ? $api.addressedit({ ...fields, id: state.id }) : $api.addressadd(fields))
+      if (!body) return false
+      deps.later(() => {
+        navigateBack({ delta: 1 }).catch((e: unknown) => log('addressForm', 'back did not go', e))
+      }, BACK_AFTER_SAVE_MS)
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
+
   async function ondetermine(): Promise<void> {
-    if (state.busy) return
-    const refusal = addressRefusal(state)
-    if (refusal) {
-      showToast({ title: refusal, icon: 'none' })
-      return
-    }
-    state.busy = true
-    const fields = addressFields(state)
-    const body = await askOrTell(state.modify ? $api.addressedit({ ...fields, id: state.id }) : $api.addressadd(fields))
-    if (!body) {
-      state.busy = false
-      return
-    }
-    deps.later(() => {
-      navigateBack({ delta: 1 }).catch((e: unknown) => log('addressForm', 'back did not go', e))
-    }, BACK_AFTER_SAVE_MS)
+    await saving.run()
   }
 
   return { state, load, onRegion, ondetermine }

@@ -12,25 +12,26 @@ import { logout } from '@/areas/setting/logout'
 import { accountChangeChecks, accountPasswordChecks } from './rules'
 import { handOverPassword, takePassword } from './handoff'
 import { requestCode } from './smsCode'
+import { useAction, useGuard } from '@/composables/useAction'
 
 export const ACCOUNT_STEP_2 = '/pages/setting/modifyAccount2'
 
 /** Step 1: the login password proves the user before the account may move. */
 export function createAccountProof(deps: { api: Api }) {
   const state = reactive({ password: '' })
-  let busy = false
-
-  async function next(): Promise<boolean> {
-    if (busy || !runChecks(accountPasswordChecks(state.password))) return false
-    busy = true
-    try {
+  const proving = useAction(
+    async (): Promise<boolean> => {
       if (!(await askOrTell(deps.api.validationPassword({ password: state.password }), 'message'))) return false
       handOverPassword(state.password)
       await navigateTo({ url: ACCOUNT_STEP_2 }).catch((e) => log('modifyAccount', 'step 2 did not open', e))
       return true
-    } finally {
-      busy = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function next(): Promise<boolean> {
+    if (proving.busy || !runChecks(accountPasswordChecks(state.password))) return false
+    return (await proving.run()) ?? false
   }
 
   return { state, next }
@@ -41,8 +42,17 @@ export function createAccountChange(deps: { api: Api; countdown: CountdownContro
   const state = reactive({ phoneNumber: '', phoneNumbernew: '', smsCode: '', isshow: false })
   const resetPassword = settings.accountResetPassword
   let password = ''
-  let sending = false
-  let busy = false
+  const sending = useGuard<boolean>({ road: 'tap' })
+  const changing = useAction(
+    async (): Promise<boolean> => {
+      const body = await askOrTell(deps.api.updateAccount({ newAccount: state.phoneNumbernew, smsCode: state.smsCode, password }), 'message')
+      if (!body) return false
+      password = ''
+      state.isshow = true
+      return true
+    },
+    { road: 'tap' },
+  )
 
   function load(): void {
     const account = globalData.userInfo?.account
@@ -51,28 +61,14 @@ export function createAccountChange(deps: { api: Api; countdown: CountdownContro
   }
 
   async function sendCode(): Promise<void> {
-    if (sending || deps.countdown.running.value) return
+    if (sending.busy || deps.countdown.running.value) return
     if (state.phoneNumbernew === '') return showToastNoIcon('请输入新的手机号')
-    sending = true
-    try {
-      await requestCode(state.phoneNumbernew, deps.countdown)
-    } finally {
-      sending = false
-    }
+    await sending.run(() => requestCode(state.phoneNumbernew, deps.countdown))
   }
 
   async function confirm(): Promise<boolean> {
-    if (busy || state.isshow || !runChecks(accountChangeChecks(state))) return false
-    busy = true
-    try {
-      const body = await askOrTell(deps.api.updateAccount({ newAccount: state.phoneNumbernew, smsCode: state.smsCode, password }), 'message')
-      if (!body) return false
-      password = ''
-      state.isshow = true
-      return true
-    } finally {
-      busy = false
-    }
+    if (changing.busy || state.isshow || !runChecks(accountChangeChecks(state))) return false
+    return (await changing.run()) ?? false
   }
 
   /** "确定": the voice switch stays as the member set it, the rest of the login goes. */

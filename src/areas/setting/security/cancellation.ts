@@ -11,6 +11,7 @@ import type { CountdownControl } from '@/utils/buildSmsSign'
 import { forgetLogin, LOGIN_PAGE } from '@/areas/setting/logout'
 import { cancelNumber, mayCancel } from './rules'
 import { requestCode } from './smsCode'
+import { useGuard } from '@/composables/useAction'
 
 export const FAIL_MODAL_MS = 3000
 export const RESTART_DELAY_MS = 2000
@@ -35,8 +36,9 @@ export function createCancellation(deps: CancellationDeps) {
     failReason: '',
     showSuccessModal: false,
   })
-  let busy = false
-  let sending = false
+  const checking = useGuard<void>({ road: 'tap' })
+  const sending = useGuard<void>({ road: 'tap' })
+  const cancelling = useGuard<void>({ road: 'tap' })
 
   async function load(): Promise<void> {
     const s = await settle(deps.api.requestMemberInfo({}))
@@ -52,9 +54,7 @@ export function createCancellation(deps: CancellationDeps) {
   }
 
   async function checkStatus(): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await checking.run(async () => {
       const s = await settle(deps.api.checkAccStatus({ account: state.phoneNumber }))
       if (!s.ok) return showNetworkFailure()
       const body = bodyOf(s.body)
@@ -69,18 +69,15 @@ export function createCancellation(deps: CancellationDeps) {
         return
       }
       showToast({ title: serverText(body, 'message') ?? NETWORK_FAILED, icon: 'none', duration: 2000 })
-    } finally {
-      busy = false
-    }
+    })
   }
 
   async function sendCode(): Promise<void> {
-    if (sending || deps.countdown.running.value) return
+    if (sending.busy || deps.countdown.running.value) return
     // One number for the check and the code: the same one the member will receive it on.
     const mobile = cancelNumber(state.phoneNumber)
     if (!checkPhoneNumber(mobile)) return
-    sending = true
-    try {
+    await sending.run(async () => {
       let exists: boolean
       try {
         exists = await whileLoading('请求中...', () => isRegister(mobile, '1'))
@@ -89,16 +86,13 @@ export function createCancellation(deps: CancellationDeps) {
       }
       if (!exists) return showToastNoIcon('会员不存在，请重试')
       await requestCode(mobile, deps.countdown)
-    } finally {
-      sending = false
-    }
+    })
   }
 
   async function cancel(): Promise<void> {
-    if (busy || state.showSuccessModal) return
+    if (cancelling.busy || state.showSuccessModal) return
     if (state.smsCode === '') return showToastNoIcon('请输入验证码')
-    busy = true
-    try {
+    await cancelling.run(async () => {
       const s = await settle(deps.api.requestRemoveMember({ code: state.smsCode }))
       if (!s.ok) return showNetworkFailure()
       if (!succeeded(s.body)) return showToastNoIcon(serverText(s.body, 'msg') ?? '注销失败')
@@ -106,9 +100,7 @@ export function createCancellation(deps: CancellationDeps) {
       // The account is gone on the server: nothing of its login, switches or drafts stays on the phone.
       forgetLogin()
       later(() => void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('userCancel', 'restart failed', e)), RESTART_DELAY_MS)
-    } finally {
-      busy = false
-    }
+    })
   }
 
   return { state, load, back, checkStatus, sendCode, cancel }

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
 import { runChecks } from '@/areas/login/checks'
 import { logout } from '@/areas/setting/logout'
 import { modifyPwdChecks } from './rules'
+import { useAction } from '@/composables/useAction'
 
 /** Between the success toast and the logout. */
 export const LOGOUT_DELAY_MS = 1000
@@ -19,31 +20,23 @@ export interface PasswordChangeDeps {
 export function createPasswordChange(deps: PasswordChangeDeps) {
   const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
   const state = reactive({ oldpwd: '', newpwd: '', renewpwd: '' })
-  let busy = false
-  let changed = false
-
-  async function submit(): Promise<boolean> {
-    if (busy || changed) return false
-    if (!runChecks(modifyPwdChecks(state))) return false
-    busy = true
-    try {
-      const s = await settle(deps.api.updatePassword({ password: state.oldpwd, passwordOne: state.newpwd, passwordTwo: state.renewpwd }))
-      if (!s.ok) {
-        showNetworkFailure()
-        return false
-      }
-      if (!succeeded(s.body)) {
-        showRefusal(s.body, 'msg')
-        return false
-      }
-      changed = true
+  // A change that went through holds the button: the logout follows.
+  const changing = useAction(
+    async (): Promise<boolean> => {
+      const body = await askOrTell(deps.api.updatePassword({ password: state.oldpwd, passwordOne: state.newpwd, passwordTwo: state.renewpwd }), 'msg')
+      if (!body) return false
       showToast({ title: '修改密码成功', icon: 'success' })
       // The old password no longer signs in: the logout always follows, wherever the user went meanwhile.
       later(() => void logout(), LOGOUT_DELAY_MS)
       return true
-    } finally {
-      busy = false
-    }
+    },
+    { road: 'tap', holdAfter: (changed) => changed },
+  )
+
+  async function submit(): Promise<boolean> {
+    if (changing.busy) return false
+    if (!runChecks(modifyPwdChecks(state))) return false
+    return (await changing.run()) ?? false
   }
 
   return { state, submit }

@@ -10,6 +10,7 @@ import { runChecks } from '@/areas/login/checks'
 import { loginProofChecks, NO_ACCOUNT, refundChangeChecks, refundCodeChecks, refundResetChecks } from './rules'
 import { handOverCheckedCode, takeCheckedCode } from './handoff'
 import { requestCode } from './smsCode'
+import { useAction, useGuard } from '@/composables/useAction'
 
 export const REFUND_STEP_2 = '/pages/setting/modifyPayPwd2'
 export const REFUND_FORGET = '/pages/setting/forgettuikuanmima'
@@ -30,16 +31,8 @@ function currentAccount(): string {
 
 /** One guarded action: a second tap while the first is under way does nothing. */
 function guarded(fn: () => Promise<boolean>): () => Promise<boolean> {
-  let busy = false
-  return async () => {
-    if (busy) return false
-    busy = true
-    try {
-      return await fn()
-    } finally {
-      busy = false
-    }
-  }
+  const action = useAction(fn, { road: 'tap' })
+  return async () => (await action.run()) ?? false
 }
 
 /** `modifyPayPwd1`: the login password before the refund password may change. */
@@ -70,21 +63,16 @@ export function createRefundChange(deps: { api: Api; later: Later }) {
 /** `forgettuikuanmima`: a code sent to the login number proves the user. */
 export function createRefundCode(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
   const state = reactive({ phoneNumber: '', smsCode: '' })
-  let sending = false
+  const sending = useGuard<boolean>({ road: 'tap' })
 
   function load(): void {
     state.phoneNumber = currentAccount()
   }
 
   async function sendCode(): Promise<void> {
-    if (sending || deps.countdown.running.value) return
+    if (sending.busy || deps.countdown.running.value) return
     if (state.phoneNumber === '') return showToastNoIcon(NO_ACCOUNT)
-    sending = true
-    try {
-      await requestCode(state.phoneNumber, deps.countdown)
-    } finally {
-      sending = false
-    }
+    await sending.run(() => requestCode(state.phoneNumber, deps.countdown))
   }
 
   const next = guarded(async () => {

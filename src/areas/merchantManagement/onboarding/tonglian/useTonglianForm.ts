@@ -1,4 +1,4 @@
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import dayjs from 'dayjs'
 import { $api } from '@/libs/http'
 import { askOrTell, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -33,6 +33,7 @@ import {
   type PickerHandler,
 } from './rules'
 import { filled, tonglianChecks } from './checks'
+import { useAction } from '@/composables/useAction'
 
 export const AGREEMENT_PAGE = '/pages/setting/set_Agreement'
 export const CONSENT_MISSING = '请确认是否同意Plavora商户进件服务协议'
@@ -55,7 +56,7 @@ export function useTonglianForm() {
     /** The picker that `getMccMsg` opened. */
     mccPicker: '',
     /** A submission under way, or one that went through: "提交" takes no further tap. */
-    busy: false,
+    busy: computed(() => sending.busy),
     submitted: false,
     result: undefined as unknown,
   })
@@ -276,7 +277,7 @@ export function useTonglianForm() {
   }
 
   async function addsubmit(): Promise<void> {
-    if (page.busy) return
+    if (sending.busy) return
     const done = completeForSubmission(model.value, shouyirenobj.value)
     // A new record is a change: the draft rule saves it and re-derives the case, with its toasts.
     // A tap that completes nothing leaves the record be, so only the check speaks.
@@ -294,29 +295,24 @@ export function useTonglianForm() {
       showToastNoIcon(CONSENT_MISSING)
       return
     }
-    await norvikincoming()
+    await sending.run()
   }
 
-  async function norvikincoming(): Promise<void> {
-    page.busy = true
-    const s = await settle($api.norvikincoming(copyRecord(model.value)))
-    if (!s.ok) {
-      page.busy = false
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(s.body)) {
-      page.busy = false
-      showRefusal(s.body)
-      return
-    }
-    showToastNoIcon(s.body?.message)
-    page.result = s.body?.result
-    page.submitted = true
-    // The merchant is in: its draft goes, and nothing typed afterwards is kept as one.
-    stopSaving?.()
-    draft.remove()
-  }
+  // A submission that went through holds the button.
+  const sending = useAction(
+    async (): Promise<boolean> => {
+      const body = await askOrTell($api.norvikincoming(copyRecord(model.value)))
+      if (!body) return false
+      showToastNoIcon(body.message)
+      page.result = body.result
+      page.submitted = true
+      // The merchant is in: its draft goes, and nothing typed afterwards is kept as one.
+      stopSaving?.()
+      draft.remove()
+      return true
+    },
+    { road: 'tap', holdAfter: (accepted) => accepted },
+  )
 
   return {
     model,
@@ -339,6 +335,5 @@ export function useTonglianForm() {
     clickfuwuxieyi,
     cleardata,
     addsubmit,
-    norvikincoming,
   }
 }
