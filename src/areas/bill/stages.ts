@@ -25,7 +25,7 @@ export interface StageOptions {
 }
 
 /** The stage cards of the device task records, their two actions and the rule pop-up. */
-export function createStages(api: Api, o: StageOptions) {
+export function useStages(api: Api, o: StageOptions) {
   const state = reactive({
     taskarr: [] as DeviceTask[],
     /** A list has arrived: from then on an empty one is an answer, not a load under way. */
@@ -98,4 +98,4 @@ export function createStages(api: Api, o: StageOptions) {
   return { state, load, getBatchSaleRuleApp, jiaoyimingxi, shuagoufanjiangli }
 }
 
-export type Stages = ReturnType<typeof createStages>
+export type Stages = ReturnType<typeof useStages>

@@ -11,8 +11,8 @@ import { createMemoryStorage, getStorageSync, storageService } from '@/platform/
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
-import { createBillTab } from './useBillTab'
-import { createStageProgress } from './useStageProgress'
+import { useBillTab } from './useBillTab'
+import { useStageProgress } from './useStageProgress'
 
 type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
 let replies: Partial<Record<ApiName, Answer>>
@@ -46,7 +46,7 @@ beforeEach(() => {
 describe('bills tab', () => {
   it('loads the member record once and, on a show, totals, device figures and page 1 of the period', async () => {
     const a = api()
-    const tab = createBillTab(a)
+    const tab = useBillTab(a)
     tab.load()
     tab.show()
     await flush()
@@ -61,7 +61,7 @@ describe('bills tab', () => {
 
   it('skips exactly one reload after a row opened the detail', async () => {
     const a = api()
-    const tab = createBillTab(a)
+    const tab = useBillTab(a)
     tab.load()
     tab.show()
     await flush()
@@ -77,7 +77,7 @@ describe('bills tab', () => {
   })
 
   it('does nothing for a row without an order number', () => {
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     tab.handleItem({ payAmount: '1.00' })
     expect(navigateTo).not.toHaveBeenCalled()
     expect(tab.state.isFromDetail).toBe(false)
@@ -89,7 +89,7 @@ describe('bills tab', () => {
       String(f.payStartTime).startsWith('2024-03-05') ? { code: 200, result: { totalAmount: '9.00' } } : new Promise((r) => (release = r))
     replies.polyPayTransactionList = (f: Record<string, unknown>) =>
       String(f.payStartTime).startsWith('2024-03-05') ? page([{ payOrderNo: 'NEW' }]) : new Promise((r) => setTimeout(() => r(page([{ payOrderNo: 'OLD' }])), 5))
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     tab.callbackIndex(1)
     tab.confirmTime({ year: 2024, month: 3, day: 5 }, { year: 2024, month: 3, day: 9 })
     await flush()
@@ -106,7 +106,7 @@ describe('bills tab', () => {
     ['<html>502</html>', '网络请求失败，请稍后重试'],
     [new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a totals reply %o keeps the card and tells %s', async (reply, toast) => {
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     tab.state.transactionData = { totalAmount: '5.00' }
     replies.queryTodayTransactionStat = reply
     tab.callbackIndex(0)
@@ -117,7 +117,7 @@ describe('bills tab', () => {
 
   it("keeps a show's failed totals silent", async () => {
     replies.queryTodayTransactionStat = new Error('offline')
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     tab.load()
     tab.show()
     await flush()
@@ -125,7 +125,7 @@ describe('bills tab', () => {
   })
 
   it('reads the totals by their code: 200 shows them, a success without a result leaves the card', async () => {
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     replies.queryTodayTransactionStat = { success: false, code: 200, result: { totalAmount: '7.00' } }
     tab.callbackIndex(0)
     await flush()
@@ -140,7 +140,7 @@ describe('bills tab', () => {
   it('asks a partner for totals only on a tap, never on a show', async () => {
     storageService.use(createMemoryStorage({ shanghuType: '3', salesmanType: '1' }))
     const a = api()
-    const tab = createBillTab(a)
+    const tab = useBillTab(a)
     tab.load()
     tab.show()
     await flush()
@@ -152,7 +152,7 @@ describe('bills tab', () => {
   it('layout 2 shows the stage view and loads the task records; layout 4 toggles and comes back to the list on a show', async () => {
     storageService.use(createMemoryStorage({ shanghuType: '2', salesmanType: '1' }))
     const a = api()
-    const tab = createBillTab(a)
+    const tab = useBillTab(a)
     tab.load()
     await flush()
     expect(tab.state.isshowjindu).toBe(true)
@@ -172,7 +172,7 @@ describe('bills tab', () => {
 
   it('pages until the page count and then asks no more', async () => {
     replies.polyPayTransactionList = (f: Record<string, unknown>) => page([{ payOrderNo: 'P' + f.pageNo }], 3)
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     await tab.paged.refresh()
     await tab.paged.loadMore()
     await tab.paged.loadMore()
@@ -193,7 +193,7 @@ describe('stage cards', () => {
     storageService.use(createMemoryStorage(codes))
     replies.getBatchSaleRuleApp = { success: true, result: { content: '<p>规则</p>' } }
     const a = api()
-    const tab = createBillTab(a)
+    const tab = useBillTab(a)
     tab.load()
     await tab.stages.getBatchSaleRuleApp('规则说明', kind)
     expect(a.calls.find((c) => c.name === 'getBatchSaleRuleApp')!.fields).toEqual({ ruleType })
@@ -202,21 +202,21 @@ describe('stage cards', () => {
 
   it('tells a rule request that failed on the way', async () => {
     replies.getBatchSaleRuleApp = new Error('offline')
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     await tab.stages.getBatchSaleRuleApp('规则说明', '6')
     expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
   })
 
   it('keeps the pop-up closed and tells the refusal', async () => {
     replies.getBatchSaleRuleApp = { success: false, message: '未配置该规则' }
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     await tab.stages.getBatchSaleRuleApp('规则说明', '6')
     expect(tab.stages.state.isshow).toBe(false)
     expect(fb.state.toasts).toEqual(['未配置该规则'])
   })
 
   it('on the bills tab opens the reward progress even without trades, with the record encoded once, and skips the next reload', () => {
-    const tab = createBillTab(api())
+    const tab = useBillTab(api())
     const task = { posSerialNumber: 'SN 1', cashBackMonth: '6', rewardMechanismList: [], pic: '/static/x.png' }
     tab.stages.shuagoufanjiangli(task)
     const url = vi.mocked(navigateTo).mock.calls[0][0].url
@@ -232,7 +232,7 @@ describe('stage cards', () => {
     replies.requestMemberInfo = new Error('offline')
     replies.getBatchSaleRuleApp = { success: true, result: { content: 'x' } }
     const a = api()
-    const screen = createStageProgress(a)
+    const screen = useStageProgress(a)
     screen.load()
     await flush()
     screen.stages.shuagoufanjiangli({ rewardMechanismList: [] })
@@ -251,7 +251,7 @@ describe('stage cards', () => {
     ['a failed call', new Error('offline'), false],
   ])('the stage-progress screen counts %s as an answered list: %s', async (_what, reply, loaded) => {
     replies.queryPosAssessRecord = reply
-    const screen = createStageProgress(api())
+    const screen = useStageProgress(api())
     expect(screen.stages.state.loaded).toBe(false)
     screen.load()
     await flush()
@@ -261,7 +261,7 @@ describe('stage cards', () => {
 
   it('stores the member codes of the stage-progress screen for the bills tab', async () => {
     replies.requestMemberInfo = { success: true, data: { shanghuType: '', salesmanType: '3' } }
-    const screen = createStageProgress(api())
+    const screen = useStageProgress(api())
     screen.load()
     await flush()
     expect([getStorageSync('shanghuType'), getStorageSync('salesmanType')]).toEqual(['1', '3'])

@@ -9,7 +9,7 @@ import { log } from '@/platform/log'
 import { usePagedList } from '@/composables/usePagedList'
 import type { DeviceTask } from '@/areas/index/home/taskCards'
 import { layoutOf, periodOfRange, periodOfTab, TOGGLE_LIST, TOGGLE_STAGES, type BillLayout, type Period, type PickedDay } from './billRules'
-import { createStages } from './stages'
+import { useStages } from './stages'
 
 export interface BillRow {
   payOrderNo?: unknown
@@ -34,7 +34,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * after a sub-screen. A reply that belongs to a period the user has since left
  * is dropped.
  */
-export function createBillTab(api: Api) {
+export function useBillTab(api: Api) {
   const state = reactive({
     shanghuType: '1' as string,
     salesmanType: '' as string,
@@ -61,7 +61,7 @@ export function createBillTab(api: Api) {
     api.polyPayTransactionList({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '', pageNo, pageSize }),
   )
 
-  const stages = createStages(api, {
+  const stages = useStages(api, {
     codes: () => ({ shanghuType: state.shanghuType, salesmanType: state.salesmanType }),
     leaving: () => (state.isFromDetail = true),
     bodyOpensWithoutTrades: true,
@@ -179,5 +179,5 @@ export function createBillTab(api: Api) {
   return { state, paged, stages, load, show, callbackIndex, confirmTime, qiehuan_page, handleItem, clickdabiaojiduan, queryTodayTransactionStat }
 }
 
-export type BillTab = ReturnType<typeof createBillTab>
+export type BillTab = ReturnType<typeof useBillTab>
 export type { DeviceTask }

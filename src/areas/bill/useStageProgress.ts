@@ -4,17 +4,17 @@ import type { Api } from '@/libs/http'
 import { dataOf, logFailure, settle } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
-import { createStages } from './stages'
+import { useStages } from './stages'
 
 /**
  * The stage-progress screen: the stage cards once per opening, the rule of the
  * last record's kind, and the member record's codes, which it also stores for
  * the bills tab's next reloading show.
  */
-export function createStageProgress(api: Api) {
+export function useStageProgress(api: Api) {
   // Until the member record arrives neither code is known, so neither counts as 3.
   const codes = reactive({ shanghuType: undefined as string | undefined, salesmanType: undefined as string | undefined })
-  const stages = createStages(api, { codes: () => codes, bodyOpensWithoutTrades: false, progressScreen: true })
+  const stages = useStages(api, { codes: () => codes, bodyOpensWithoutTrades: false, progressScreen: true })
 
   async function getMemberInfo(): Promise<void> {
     const s = await settle(api.requestMemberInfo({}))

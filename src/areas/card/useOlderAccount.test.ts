@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App'
 import { installDoubles } from '@/areas/login/testDoubles'
-import { checkCardNumber, createBindStep, createCashOut, createOlderBalance, useOlderList } from './useOlderAccount'
+import { checkCardNumber, useBindStep, useCashOut, useOlderBalance, useOlderList } from './useOlderAccount'
 
 let d: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -12,7 +12,7 @@ const sentTo = (part: string) => d.transport.requests.filter((r) => r.url.includ
 
 describe('older balance', () => {
   it('asks with the merchant id ("" when unset); a reply without data keeps the balance and the bound state', async () => {
-    const b = createOlderBalance()
+    const b = useOlderBalance()
     d.transport.reply('getMyAccount', { data: { success: true, data: { balance: '350.60' } } })
     d.transport.reply('tmbbankcard/list', { data: { success: true, data: [{ bankCardCode: '6217' }] } })
     await b.show()
@@ -76,7 +76,7 @@ describe('card-number check', () => {
     [{ data: '<html>' }, '请求失败，请稍后重试'],
     [{ errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
   ])('"下一步" with reply %o tells %s and stays', async (reply, toast) => {
-    const step = createBindStep()
+    const step = useBindStep()
     step.state.cardNum = '6222'
     d.transport.reply('BankCardCode', reply)
     await step.next()
@@ -88,7 +88,7 @@ describe('card-number check', () => {
 describe('older withdrawal', () => {
   it('chooses the first card, sends the amount once and goes back after the success message', async () => {
     const later = vi.fn()
-    const c = createCashOut({ later, back: vi.fn() })
+    const c = useCashOut({ later, back: vi.fn() })
     d.transport.reply('tmbbankcard/list', { data: { success: true, data: [{ bankCardCode: '6217991234567890123' }, { bankCardCode: '1234' }] } })
     d.transport.reply('getMyAccount', { data: { success: true, data: { balance: 3.5 } } })
     await c.load()
@@ -113,7 +113,7 @@ describe('older withdrawal', () => {
     [{ data: { success: false, msg: '请勿重复提交' } }, undefined],
     [{ statusCode: 502, data: '' }, '网络请求失败，请稍后重试'],
   ])('a withdrawal answered %o is told and can be sent again', async (reply, toast) => {
-    const c = createCashOut({ later: vi.fn(), back: vi.fn() })
+    const c = useCashOut({ later: vi.fn(), back: vi.fn() })
     Object.assign(c.state, { inputValue: '1', currentBankCardCode: '6217', balance: '9' })
     d.transport.reply('tmbtxnorders/withdraw', reply)
     await c.withdraw()

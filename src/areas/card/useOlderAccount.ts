@@ -28,7 +28,7 @@ function tellRefusal(body: unknown): void {
 
 /* ------------------------------------------------------------------ balance screen */
 
-export function createOlderBalance() {
+export function useOlderBalance() {
   const state = reactive({ balance: 0 as unknown, cardList: [] as OlderCard[] })
 
   async function loadBalance(): Promise<void> {
@@ -110,7 +110,7 @@ export const createWithdrawalRecords = () => useOlderList((page, pageSize) => $a
 
 /* ------------------------------------------------------------------ card list and binding */
 
-export function createOlderCards() {
+export function useOlderCards() {
   const cardList = ref<OlderCard[]>([])
   async function load(): Promise<void> {
     const s = await settle($api.requestBankCardList({}))
@@ -143,7 +143,7 @@ export async function checkCardNumber(cardNum: string): Promise<{ ok: true } | {
   }
 }
 
-export function createBindStep() {
+export function useBindStep() {
   const checking = useGuard<Awaited<ReturnType<typeof checkCardNumber>>>({ road: 'tap' })
   const state = reactive({ cardNum: '', busy: computed(() => checking.busy) })
   async function next(): Promise<void> {
@@ -163,7 +163,7 @@ export function createBindStep() {
   return { state, next }
 }
 
-export function createCardInfo(deps: { later: (fn: () => void, ms: number) => void; back: (delta: number) => void }) {
+export function useCardInfo(deps: { later: (fn: () => void, ms: number) => void; back: (delta: number) => void }) {
   const state = reactive({ cardNum: '', name: '', idcard: '', phone: '', bankName: 'didi', busy: computed(() => adding.busy) })
 
   const adding = useAction(
@@ -197,7 +197,7 @@ export function createCardInfo(deps: { later: (fn: () => void, ms: number) => vo
 
 /* ------------------------------------------------------------------ older withdrawal */
 
-export function createCashOut(deps: { later: (fn: () => void, ms: number) => void; back: () => void }) {
+export function useCashOut(deps: { later: (fn: () => void, ms: number) => void; back: () => void }) {
   const state = reactive({
     inputValue: '',
     showInput: true,

@@ -12,11 +12,11 @@ import { navigateBack, navigateTo, parseQuery, switchTab } from '@/platform/navi
 import { $emit, listenerCount } from '@/platform/events'
 import { NETWORK_FAILED } from '@/libs/http/reply'
 import { flush, held, member, ok, pointsBackend, refused } from './testing'
-import { createMembership } from './useMembership'
-import { createSignIn } from './useSignIn'
-import { createGoodsDetail } from './useGoodsDetail'
-import { createOrderConfirm, readChoice } from './useOrderConfirm'
-import { createOrderDetail, NO_LOGISTICS, logisticsText } from './useOrderDetail'
+import { useMembership } from './useMembership'
+import { useSignIn } from './useSignIn'
+import { useGoodsDetail } from './useGoodsDetail'
+import { useOrderConfirm, readChoice } from './useOrderConfirm'
+import { useOrderDetail, NO_LOGISTICS, logisticsText } from './useOrderDetail'
 
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
 
@@ -36,7 +36,7 @@ describe('membership centre', () => {
       userIntegralExchangeListlist: ok({ records: [{ id: 'G', goodsImg: 'a.png,b.png' }], pages: 1 }),
       memberObligationManalist: ok([{ obligationName: '专属客服' }]),
     })
-    const m = createMembership()
+    const m = useMembership()
     m.load()
     expect(b.ops()).toEqual(['memberLevelManalist', 'memberTaskManalist', 'userIntegralExchangeListlist'])
     expect(b.fieldsOf('userIntegralExchangeListlist')[0]).toMatchObject({ pageNo: 1, pageSize: 3 })
@@ -55,7 +55,7 @@ describe('membership centre', () => {
       userIntegralExchangeListlist: ok({ records: [] }),
       memberObligationManalist: (f) => (f.memberLevelId === 'L2' ? first.promise : ok([{ obligationName: f.memberLevelId }])),
     })
-    const m = createMembership()
+    const m = useMembership()
     m.load()
     await flush()
     m.swiperChange(1)
@@ -76,7 +76,7 @@ describe('membership centre', () => {
     ['a failure on the way', { errMsg: 'request:fail' }, []],
   ])('shows %s and keeps the placeholders', async (_name, reply, toasts) => {
     const b = pointsBackend({ memberLevelManalist: ok({ LevelList: [] }), memberTaskManalist: reply, userIntegralExchangeListlist: ok({ records: [] }) })
-    const m = createMembership()
+    const m = useMembership()
     m.load()
     await flush()
     expect(m.state.tasks).toBeUndefined()
@@ -88,7 +88,7 @@ describe('membership centre', () => {
   it('opens the sign-in, the bills tab and the partner pages with the task name; other tasks do nothing', async () => {
     const b = pointsBackend()
     b.feedback.answerSheets(1, -1)
-    const m = createMembership()
+    const m = useMembership()
     m.clicktask({ taskName: '每日签到' })
     m.clicktask({ taskName: '交易奖励' })
     m.clicktask({ taskName: '分享奖励' })
@@ -109,7 +109,7 @@ describe('membership centre', () => {
   it('loads the rules on every tap; a failure tells and opens no dialog', async () => {
     const replies = [ok({ memberRule: '<p>规则</p>' }), refused(''), { errMsg: 'request:fail' }]
     const b = pointsBackend({ memberRuleManalist: () => replies.shift() })
-    const m = createMembership()
+    const m = useMembership()
     await m.openRules()
     expect(m.state).toMatchObject({ rulesOpen: true, rules: '<p>规则</p>' })
     m.state.rulesOpen = false
@@ -139,7 +139,7 @@ describe('daily sign-in', () => {
         return ok({ integral: 10 })
       },
     })
-    const s = createSignIn(() => today)
+    const s = useSignIn(() => today)
     s.load()
     await flush()
     expect(s.state).toMatchObject({ today: '2026-12-28', dayindex: 1, balance: 1870, integral: 10, taskAccumulative: 12 })
@@ -160,7 +160,7 @@ describe('daily sign-in', () => {
     ['with an empty list, nothing', [], false, false],
   ])('today is %s', async (_name, days, entry, done) => {
     pointsBackend({ querySignInList: ok(days), requestMemberInfo: member({}), queryTaskUpperLimit: ok({}) })
-    const s = createSignIn(() => today)
+    const s = useSignIn(() => today)
     s.load()
     await flush()
     expect(!!s.todayEntry.value).toBe(entry)
@@ -170,7 +170,7 @@ describe('daily sign-in', () => {
 
   it('a refused sign-in tells and leaves the button', async () => {
     const b = pointsBackend({ querySignInList: ok(week(0)), requestMemberInfo: member({}), queryTaskUpperLimit: ok({}), memberTaskManadoTask: refused('签到失败') })
-    const s = createSignIn(() => today)
+    const s = useSignIn(() => today)
     s.load()
     await flush()
     await s.signIn()
@@ -187,7 +187,7 @@ describe('goods detail and the order confirmation', () => {
 
   async function opened_detail(balance: number, over: Record<string, unknown> = {}) {
     const b = pointsBackend({ userIntegralExchangeListqueryById: detail(over), requestMemberInfo: member({ integralBalance: balance }) })
-    const d = createGoodsDetail()
+    const d = useGoodsDetail()
     d.load({ id: 'G-2' })
     await flush()
     return { b, d }
@@ -270,7 +270,7 @@ describe('goods detail and the order confirmation', () => {
 
   it('a success without the good tells and stays empty', async () => {
     const b = pointsBackend({ userIntegralExchangeListqueryById: ok({ goodsSpec: [] }), requestMemberInfo: member({}) })
-    const d = createGoodsDetail()
+    const d = useGoodsDetail()
     d.load({ id: 'X' })
     await flush()
     expect(b.toasts()).toEqual([NETWORK_FAILED])
@@ -279,7 +279,7 @@ describe('goods detail and the order confirmation', () => {
 
   it('a refused detail tells and stays empty', async () => {
     const b = pointsBackend({ userIntegralExchangeListqueryById: refused('商品已下架'), requestMemberInfo: { errMsg: 'fail' } })
-    const d = createGoodsDetail()
+    const d = useGoodsDetail()
     d.load({ id: 'X' })
     await flush()
     expect(b.toasts()).toEqual(['商品已下架'])
@@ -294,7 +294,7 @@ describe('goods detail and the order confirmation', () => {
 
   it('preselects the last default address, takes the address book\'s choice and shows the figures', async () => {
     const b = pointsBackend({ getAddresslist: addresses, requestMemberInfo: member({ integralBalance: 800 }) })
-    const o = createOrderConfirm()
+    const o = useOrderConfirm()
     o.load({ obj })
     o.show()
     await flush()
@@ -310,7 +310,7 @@ describe('goods detail and the order confirmation', () => {
   it('sends the exchange once, whatever the taps, and goes back after 知道了', async () => {
     const gate = held<unknown>()
     const b = pointsBackend({ getAddresslist: addresses, requestMemberInfo: member({}), userIntegralExchangeListexchangeGoods: () => gate.promise })
-    const o = createOrderConfirm()
+    const o = useOrderConfirm()
     o.load({ obj })
     await flush()
     void o.duihuan()
@@ -335,7 +335,7 @@ describe('goods detail and the order confirmation', () => {
   ])('after %s tells and can try again', async (_name, reply, toast) => {
     const replies = [reply, ok({ id: 'E1' })]
     const b = pointsBackend({ getAddresslist: addresses, requestMemberInfo: member({}), userIntegralExchangeListexchangeGoods: () => replies.shift() })
-    const o = createOrderConfirm()
+    const o = useOrderConfirm()
     o.load({ obj })
     await flush()
     await o.duihuan()
@@ -346,7 +346,7 @@ describe('goods detail and the order confirmation', () => {
 
   it('without an address asks for one and opens no dialog; a cancelled dialog sends nothing', async () => {
     const b = pointsBackend({ getAddresslist: ok({ records: [] }), requestMemberInfo: member({}) })
-    const o = createOrderConfirm()
+    const o = useOrderConfirm()
     o.load({ obj })
     await flush()
     await o.duihuan()
@@ -363,7 +363,7 @@ describe('goods detail and the order confirmation', () => {
 describe('exchange order detail', () => {
   it('shows the order and the note for logistics not yet known', async () => {
     pointsBackend({ userIntegralExchangeRecordqueryById: ok({ id: 'E1', goodsImg: 'a.png,b.png', physicalDistributionName: '' }) })
-    const d = createOrderDetail()
+    const d = useOrderDetail()
     await d.load({ id: 'E1' })
     expect(d.state.pic).toBe('a.png')
     expect(logisticsText(d.state.order?.physicalDistributionName)).toBe(NO_LOGISTICS)
@@ -372,7 +372,7 @@ describe('exchange order detail', () => {
 
   it('a refusal tells and leaves the cards empty', async () => {
     const b = pointsBackend({ userIntegralExchangeRecordqueryById: refused('') })
-    const d = createOrderDetail()
+    const d = useOrderDetail()
     await d.load({ id: 'E1' })
     expect(b.toasts()).toEqual([NETWORK_FAILED])
     expect(d.state.order).toBeUndefined()

@@ -28,7 +28,7 @@ export function choiceAddress(choice: ExchangeChoice): string {
  * stock, the choice of spec and quantity in the sheet, and the checks that
  * open the order confirmation.
  */
-export function createGoodsDetail() {
+export function useGoodsDetail() {
   const state = reactive({
     productobj: undefined as PointsGood | undefined,
     pic: '',

@@ -8,7 +8,7 @@ import { GOOD_PAGE, withPictures, type PointsGood } from './rules'
 export const MALL_PAGE_SIZE = 20
 
 /** The points mall's catalogue: a paged grid of goods, each opening its detail. */
-export function createMall() {
+export function useMall() {
   const paged = usePagedList<PointsGood>((pageNo, pageSize) => $api.userIntegralExchangeListlist({ pageNo, pageSize }), MALL_PAGE_SIZE, withPictures)
   return {
     ...paged,

@@ -43,7 +43,7 @@ function go(url: string): void {
  * view, the point tasks and where each leads, the rules dialog and three goods
  * of the mall. The three loads run side by side; each fills its own section.
  */
-export function createMembership() {
+export function useMembership() {
   const state = reactive({
     levels: [] as MembershipLevel[],
     memberLevel: undefined as MembershipLevel | undefined,

@@ -34,7 +34,7 @@ export function readChoice(obj: string | undefined): ExchangeChoice | undefined 
  * balance and what remains, and the exchange after a confirmation. Once an
  * exchange is under way or done, no second one goes out from this screen.
  */
-export function createOrderConfirm() {
+export function useOrderConfirm() {
   const state = reactive({
     choice: undefined as ExchangeChoice | undefined,
     address: undefined as DeliveryAddress | undefined,

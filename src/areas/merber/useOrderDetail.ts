@@ -25,7 +25,7 @@ export function logisticsText(v: unknown): string {
 }
 
 /** One placed exchange with its logistics; the cards stay empty until it arrives. */
-export function createOrderDetail() {
+export function useOrderDetail() {
   const state = reactive({ order: undefined as ExchangeOrder | undefined, pic: '' })
 
   async function load(query: Record<string, string>): Promise<void> {

@@ -16,7 +16,7 @@ const SIGN_IN = TASK_TYPE.signIn
  * for today and then reloads the days and the figures (the balance stays as
  * first loaded).
  */
-export function createSignIn(now: () => Date = () => new Date()) {
+export function useSignIn(now: () => Date = () => new Date()) {
   const state = reactive({
     today: '',
     days: [] as SignInDay[],

@@ -13,7 +13,7 @@ import { appPermissionsService } from '@/platform/push'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { bannerFlag, buildEntries, entryPage, relativeTime, remarkOf, showsBadge } from './messageRules'
-import { createMessageDetail, createMessageList, createMessageOverview } from './useMessageCentre'
+import { useMessageDetail, useMessageList, useMessageOverview } from './useMessageCentre'
 
 let replies: Partial<Record<ApiName, unknown>>
 let permission: string
@@ -87,7 +87,7 @@ describe('overview entries', () => {
 
 describe('message centre screens', () => {
   it('shows the banner while the permission is denied until the user closes it', async () => {
-    const o = createMessageOverview(api())
+    const o = useMessageOverview(api())
     o.load()
     o.show()
     expect(o.state.isshowlayout).toBe(true)
@@ -103,7 +103,7 @@ describe('message centre screens', () => {
 
   it('shows the banner on a first show whose permission state is neither answer', () => {
     permission = 'unknown'
-    const o = createMessageOverview(api())
+    const o = useMessageOverview(api())
     o.load()
     o.show()
     expect(o.state.isshowlayout).toBe(true)
@@ -111,7 +111,7 @@ describe('message centre screens', () => {
 
   it('keeps the entries of the last good reply when a reply has no lists, and reloads after "全部已读"', async () => {
     const a = api()
-    const o = createMessageOverview(a)
+    const o = useMessageOverview(a)
     o.show()
     await flush()
     expect(o.state.msglist).toHaveLength(3)
@@ -127,13 +127,13 @@ describe('message centre screens', () => {
   it('tells a failed "全部已读" and does not reload', async () => {
     replies.bzSystemMsgupdateAllYiDu = new Error('offline')
     const a = api()
-    await createMessageOverview(a).allRead()
+    await useMessageOverview(a).allRead()
     expect(fb.state.toasts).toEqual(['网络请求失败，请稍后重试'])
     expect(a.calls.map((c) => c.name)).toEqual(['bzSystemMsgupdateAllYiDu'])
   })
 
   it('opens a list with the entry encoded once, which the list reads back for its kind', async () => {
-    const o = createMessageOverview(api())
+    const o = useMessageOverview(api())
     o.show()
     await flush()
     o.openEntry(o.state.msglist[1])
@@ -141,7 +141,7 @@ describe('message centre screens', () => {
     const item = decodeURIComponent(url.split('item=')[1])
     replies.appMsgInfosByType = { success: true, result: { records: [msg({ id: 'A' })], pages: 1 } }
     const a = api()
-    const list = createMessageList(a, 'systemOrTask')
+    const list = useMessageList(a, 'systemOrTask')
     list.load({ item })
     await flush()
     expect(a.calls[0]).toMatchObject({ name: 'appMsgInfosByType', fields: { pageNo: 1, pageSize: 10, msgType: '1' } })
@@ -158,7 +158,7 @@ describe('message centre screens', () => {
   ])('a message with status %s sends %o', async (status, calls) => {
     replies.bzSystemMsgqueryById = { success: true, result: msg({ id: 'M9', msgStatus: status, msgTitle: '费率调整' }) }
     const a = api()
-    await createMessageDetail(a).load({ id: 'M9' })
+    await useMessageDetail(a).load({ id: 'M9' })
     expect(a.calls.map((c) => c.name)).toEqual(calls)
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '费率调整' })
   })
@@ -166,7 +166,7 @@ describe('message centre screens', () => {
   it('leaves a message unread and the title alone when it cannot be loaded', async () => {
     replies.bzSystemMsgqueryById = { success: false, message: '消息不存在' }
     const a = api()
-    const d = createMessageDetail(a)
+    const d = useMessageDetail(a)
     await d.load({ id: 'X' })
     expect(a.calls.map((c) => c.name)).toEqual(['bzSystemMsgqueryById'])
     expect(setNavigationBarTitle).not.toHaveBeenCalled()

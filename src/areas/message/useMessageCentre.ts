@@ -15,7 +15,7 @@ const go = (url: string) => navigateTo({ url }).catch((e) => log(AREA, 'cannot o
 const isTrue = (v: unknown) => v === true || v === 'true'
 
 /** The overview: one entry per kind with its unread count, "全部已读" and the notification-permission banner. */
-export function createMessageOverview(api: Api) {
+export function useMessageOverview(api: Api) {
   const state = reactive({ tongzhistatus: 'authorized', isshowlayout: true, msglist: [] as OverviewEntry[] })
   let seq = 0
 
@@ -76,7 +76,7 @@ function parseEntry(v: string | undefined): Partial<OverviewEntry> {
 }
 
 /** A paged list of one kind of message, opened with the overview entry it came from. */
-export function createMessageList(api: Api, kind: 'trade' | 'systemOrTask') {
+export function useMessageList(api: Api, kind: 'trade' | 'systemOrTask') {
   const obj = shallowRef<Partial<OverviewEntry>>({})
   const head = reactive({ iconSrc: '', title: '' })
   const paged = usePagedList<SystemMessage>((pageNo, pageSize) => api.appMsgInfosByType({ pageNo, pageSize, msgType: obj.value.msgType }))
@@ -95,7 +95,7 @@ export function createMessageList(api: Api, kind: 'trade' | 'systemOrTask') {
 }
 
 /** One message; an unread one is marked read once per opening. */
-export function createMessageDetail(api: Api) {
+export function useMessageDetail(api: Api) {
   const state = reactive({ msgid: '', detail: {} as SystemMessage })
 
   async function load(query: Record<string, string>): Promise<void> {

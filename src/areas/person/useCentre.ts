@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/system'
 import { showToastNoIcon } from '@/utils/util'
-import { createVersionRow } from '@/areas/setting/versionRow'
+import { useVersionRow } from '@/areas/setting/versionRow'
 import { voiceFlagOf } from '@/areas/setting/settingsRules'
 import { ROW_HOTLINE, ROW_TARGETS, gridFor, initialGrid, layoutCode, normalmodelist, type GridRow } from './centre'
 import { adoptMercId, memberRecordOf, textOf } from './memberRecord'
@@ -28,9 +28,9 @@ export interface CentreDeps {
 const go = (url: string) => void navigateTo({ url }).catch((e) => log('person', 'cannot open', url, e))
 
 /** The personal tab: the member, the figures of a partner, the grid by role. */
-export function createCentre(deps: CentreDeps) {
+export function useCentre(deps: CentreDeps) {
   const { api } = deps
-  const version = createVersionRow({ api, now: deps.now })
+  const version = useVersionRow({ api, now: deps.now })
   const state = reactive({
     headerImg: '',
     realName: '',
@@ -124,4 +124,4 @@ export function createCentre(deps: CentreDeps) {
   }
 }
 
-export type Centre = ReturnType<typeof createCentre>
+export type Centre = ReturnType<typeof useCentre>

@@ -9,9 +9,9 @@ import { chatKitService, createChatKitDouble } from '@/platform/chatKit'
 import { createTransportDouble, transportService, type UploadRequest } from '@/platform/transport'
 import { systemService, type SystemApi } from '@/platform/system'
 import { appConfig } from '@/appConfig'
-import { createCentre } from './useCentre'
-import { createProfile } from './useProfile'
-import { createServicePhone } from './useServicePhone'
+import { useCentre } from './useCentre'
+import { useProfile } from './useProfile'
+import { useServicePhone } from './useServicePhone'
 
 type Answer = unknown | (() => unknown)
 let fb: ReturnType<typeof createFeedbackDouble>
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 describe('personal tab: the member record', () => {
   it('a partner record fills the figures and the grid, mirrors the voice flag and the merchant id', async () => {
-    const c = createCentre({ api: api({ requestMemberInfo: member() }) })
+    const c = useCentre({ api: api({ requestMemberInfo: member() }) })
     expect(c.state.modelist.map((r) => r.title)).toEqual(['设置'])
     await c.getMemberInfo()
     expect(c.state).toMatchObject({ realName: '王伙伴', balance: '12.50', integralBalance: 300, shanghuType: '1', salesmanType: '1' })
@@ -62,7 +62,7 @@ describe('personal tab: the member record', () => {
   })
 
   it('a refused record still sets the voice flag and falls back to the common rows, keeping the rest', async () => {
-    const c = createCentre({ api: api({ requestMemberInfo: [member({ salesmanType: '3' }), member({ audioOpen: '', realName: 'X' }, false)] }) })
+    const c = useCentre({ api: api({ requestMemberInfo: [member({ salesmanType: '3' }), member({ audioOpen: '', realName: 'X' }, false)] }) })
     await c.getMemberInfo()
     await c.getMemberInfo()
     expect(getStorageSync('iscanyuyin')).toBe('0')
@@ -76,7 +76,7 @@ describe('personal tab: the member record', () => {
     ['data of another shape', { success: true, data: 'x' }],
     ['a failure on the way', new Error('offline')],
   ])('%s changes nothing', async (_, reply) => {
-    const c = createCentre({ api: api({ requestMemberInfo: reply }) })
+    const c = useCentre({ api: api({ requestMemberInfo: reply }) })
     await c.getMemberInfo()
     expect(c.state.modelist.map((r) => r.title)).toEqual(['设置'])
     expect(getStorageSync('iscanyuyin')).toBe('')
@@ -85,12 +85,12 @@ describe('personal tab: the member record', () => {
 
   it('the banner opens the upgrade only when the flag answered 1, as text or number', async () => {
     for (const [result, allowed] of [[1, true], ['1', true], [0, false]] as const) {
-      const c = createCentre({ api: api({ getShowFlag: { success: true, result } }) })
+      const c = useCentre({ api: api({ getShowFlag: { success: true, result } }) })
       c.show()
       await new Promise((r) => setTimeout(r))
       expect(c.state.isgetShowFlag).toBe(allowed)
     }
-    const early = createCentre({ api: api({}) })
+    const early = useCentre({ api: api({}) })
     early.tapBanner()
     expect(fb.state.toasts).toEqual(['您当前账号无法使用该功能'])
   })
@@ -101,7 +101,7 @@ describe('personal tab: the member record', () => {
       [new Error('offline'), '网络请求失败，请稍后重试'],
     ] as const) {
       fb.state.toasts.length = 0
-      const c = createCentre({ api: api({ memberLevelManalist: reply }) })
+      const c = useCentre({ api: api({ memberLevelManalist: reply }) })
       c.load()
       await new Promise((r) => setTimeout(r))
       expect(fb.state.toasts).toEqual([toast])
@@ -110,7 +110,7 @@ describe('personal tab: the member record', () => {
   })
 
   it('the hotline row calls the hotline through the platform', () => {
-    createCentre({ api: api({}) }).tapRow({ title: '投诉电话', img: '' })
+    useCentre({ api: api({}) }).tapRow({ title: '投诉电话', img: '' })
     expect(calls).toEqual(['call 400-000-0000'])
   })
 })
@@ -128,7 +128,7 @@ describe('member profile', () => {
     cameraService.use(createCameraDouble({ picks: [picked] }))
     transport.reply('/sys/common/upload', { data: '{"success":true,"message":"temp\\\\avatar_1.png"}' })
     const a = api({ requestMemberInfo: member({ headImg: 'http://x/avatar_1.png' }) })
-    const p = createProfile({ api: a })
+    const p = useProfile({ api: a })
     await p.changeAvatar()
     const up = transport.calls.find((c) => c.op === 'uploadFile')!.args[0] as UploadRequest
     expect(up).toMatchObject({ url: appConfig.vevover_url + '/sys/common/upload', filePath: 'blob:pic-1', name: 'file', formData: { biz: 'temp', token: 'tok' } })
@@ -144,7 +144,7 @@ describe('member profile', () => {
     cameraService.use(createCameraDouble({ picks: [picked] }))
     transport.reply('/sys/common/upload', { errMsg: 'uploadFile:fail' })
     const a = api({})
-    const p = createProfile({ api: a })
+    const p = useProfile({ api: a })
     await p.changeAvatar()
     await p.changeAvatar()
     expect(fb.state.toasts).toEqual(['图片上传失败'])
@@ -153,7 +153,7 @@ describe('member profile', () => {
 
   it('the name dialog: empty text stays open; any reply closes it and reloads; a lost request keeps it open', async () => {
     const a = api({ requestUpdateMemberInfo: [{ success: false, msg: '真实姓名过长' }, new Error('offline')] })
-    const p = createProfile({ api: a })
+    const p = useProfile({ api: a })
     p.state.nameDialog = true
     await p.confirmName('')
     expect(fb.state.toasts).toEqual(['请输入真实姓名'])
@@ -168,7 +168,7 @@ describe('member profile', () => {
 
   it('the identity dialog checks the format before sending and stays open on a refusal', async () => {
     const a = api({ requestUpdateMemberInfo: [{ success: false, msg: '该身份证号已被其他账号使用' }, { success: true }] })
-    const p = createProfile({ api: a })
+    const p = useProfile({ api: a })
     p.state.identityDialog = true
     await p.confirmIdentity('11010519491231002x')
     expect(a.calls).toEqual([])
@@ -186,7 +186,7 @@ describe('member profile', () => {
       requestUpdateMemberInfo: () => ((seen = p.state.address), { success: false, msg: '所属区域不完整' }),
       requestMemberInfo: member({ province: '浙江省', city: '杭州市', county: '西湖区' }),
     })
-    const p = createProfile({ api: a })
+    const p = useProfile({ api: a })
     await p.confirmRegion({ value: [2, 1, 3], data: { labelArr: ['河北省', '唐山市', '路北区'], value: [2, 1, 3] } })
     expect(seen).toBe('河北省唐山市路北区')
     expect(a.calls[0].fields).toEqual({ province: '河北省', city: '唐山市', county: '路北区' })
@@ -195,7 +195,7 @@ describe('member profile', () => {
   })
 
   it('takes the member record whatever its success says, and shows no region when it has none', async () => {
-    const p = createProfile({ api: api({ requestMemberInfo: member({ identity: '110105194912310021', mobilePhone: '13900000001' }, false) }) })
+    const p = useProfile({ api: api({ requestMemberInfo: member({ identity: '110105194912310021', mobilePhone: '13900000001' }, false) }) })
     await p.getMemberInfo()
     expect(p.state).toMatchObject({ identity: '110105194912310021', mobilePhone: '13900000001', address: '' })
   })
@@ -207,7 +207,7 @@ describe('salesman phone', () => {
     [{ success: true, msg: '013700000012' }, '013700000012', '13700000012'],
     [new Error('offline'), '', ''],
   ])('reply %o', async (reply, shown, dialled) => {
-    const s = createServicePhone(api({ membergetServicePhone: reply }))
+    const s = useServicePhone(api({ membergetServicePhone: reply }))
     await s.load()
     expect(s.phone.value).toBe(shown)
     s.call()

@@ -18,7 +18,7 @@ export interface RegionChoice {
 }
 
 /** The member profile: four fields changed one at a time, each followed by a fresh member record. */
-export function createProfile(deps: ProfileDeps) {
+export function useProfile(deps: ProfileDeps) {
   const { api } = deps
   const state = reactive({
     headerImg: '',
@@ -129,4 +129,4 @@ export function createProfile(deps: ProfileDeps) {
   return { state, load, getMemberInfo, changeAvatar, confirmName, confirmIdentity, confirmRegion }
 }
 
-export type Profile = ReturnType<typeof createProfile>
+export type Profile = ReturnType<typeof useProfile>

@@ -6,7 +6,7 @@ import { PROGRESS_TABS, type ProgressRecord } from './progress'
 import { textOf } from './memberRecord'
 
 /** The application progress: one paged list per product type, the first tab at every visit. */
-export function createProgress(api: Api) {
+export function useProgress(api: Api) {
   const current = ref(0)
   const productType = ref<number>(PROGRESS_TABS[0].productType)
   const phone = ref('')

@@ -5,7 +5,7 @@ import { makePhoneCall } from '@/platform/system'
 import { dialledNumber, servicePhoneShown } from './progress'
 
 /** The member's salesman: the number the member back end names, and a call to it. */
-export function createServicePhone(api: Api) {
+export function useServicePhone(api: Api) {
   const phone = ref('')
 
   async function load(): Promise<void> {

@@ -9,8 +9,8 @@ import { createTransportDouble, transportService } from '@/platform/transport'
 import { systemService, type SystemApi } from '@/platform/system'
 import { installerService, createInstallerDouble } from '@/platform/installer'
 import { settings as appSettings } from '@/appConfig'
-import { createSettings } from './useSettings'
-import { createVersionRow } from './versionRow'
+import { useSettings } from './useSettings'
+import { useVersionRow } from './versionRow'
 import { keysRemovedBy, logout } from './logout'
 
 const navigation = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => undefined), navigateTo: vi.fn(async (_o: { url: string }) => undefined), navigateBack: vi.fn(async () => undefined) }))
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 describe('settings: the member record', () => {
   it('sets both switches, the stored voice flag and the role rows', async () => {
-    const s = createSettings({ api: api({ requestMemberInfo: member({ messageOpen: 0, audioOpen: '' }) }), stopSocket: () => undefined })
+    const s = useSettings({ api: api({ requestMemberInfo: member({ messageOpen: 0, audioOpen: '' }) }), stopSocket: () => undefined })
     await s.getMemberInfo()
     expect(s.state).toMatchObject({ tuisongStatus: false, iscanyuyin: '0', shanghuType: '1', salesmanType: '3' })
     expect(getStorageSync('iscanyuyin')).toBe('0')
@@ -63,7 +63,7 @@ describe('settings: the voice switch', () => {
   it('off: the server takes "0", the broadcast stops at once and the flag follows', async () => {
     const stop = vi.fn()
     const a = api({ requestMemberInfo: [member(), member({ audioOpen: '0' })], updateAudioOpen: { success: true, message: '语音播报已关闭' } })
-    const s = createSettings({ api: a, stopSocket: stop })
+    const s = useSettings({ api: a, stopSocket: stop })
     await s.getMemberInfo()
     await s.tapVoice()
     expect(a.calls.find((c) => c.name === 'updateAudioOpen')?.fields).toEqual({ audioOpen: '0' })
@@ -76,7 +76,7 @@ describe('settings: the voice switch', () => {
     const stop = vi.fn()
     // The reload fails: the stored flag still follows what the server accepted.
     const a = api({ requestMemberInfo: [member({ audioOpen: '0' }), new Error('offline')], updateAudioOpen: { success: true } })
-    const s = createSettings({ api: a, stopSocket: stop })
+    const s = useSettings({ api: a, stopSocket: stop })
     await s.getMemberInfo()
     await s.tapVoice()
     expect(s.state).toMatchObject({ iscanyuyin: '1', isshowyuyin: true })
@@ -94,7 +94,7 @@ describe('settings: the voice switch', () => {
   ])('%s leaves switch, storage and broadcast as they were', async (_, reply, toast) => {
     const stop = vi.fn()
     const a = api({ requestMemberInfo: member(), updateAudioOpen: reply })
-    const s = createSettings({ api: a, stopSocket: stop })
+    const s = useSettings({ api: a, stopSocket: stop })
     await s.getMemberInfo()
     await s.tapVoice()
     expect(s.state.iscanyuyin).toBe('1')
@@ -111,7 +111,7 @@ describe('settings: the notice switch', () => {
       requestMemberInfo: [member(), member({ messageOpen: '0' })],
       updateMerchantMessageSetting: [{ success: true, code: 200 }, { success: false, code: 500, message: '设置失败' }, new Error('offline')],
     })
-    const s = createSettings({ api: a, stopSocket: () => undefined })
+    const s = useSettings({ api: a, stopSocket: () => undefined })
     await s.getMemberInfo()
     await s.tapNotices()
     expect(a.calls.find((c) => c.name === 'updateMerchantMessageSetting')?.fields).toEqual({ type: 0 })
@@ -128,7 +128,7 @@ describe('settings: cache and logout', () => {
   it('measures on load, clears on a tap and then shows 0B', async () => {
     const cache = createCacheDouble(1536)
     cacheService.use(cache)
-    const s = createSettings({ api: api({}), stopSocket: () => undefined })
+    const s = useSettings({ api: api({}), stopSocket: () => undefined })
     await s.load()
     expect(s.state.cacheSize).toBe('1.5KB')
     await s.tapClearCache()
@@ -166,7 +166,7 @@ describe('version row', () => {
   const modals = () => fb.calls.filter((c) => c.op === 'showModal').map((c) => c.args[0] as ModalOptions)
 
   it('the quiet check writes only the remark', async () => {
-    const row = createVersionRow({ api: api({ checkVersionUpdate: [rec(), rec({ versionCode: 100 }), { success: true, data: { status: 0 } }, new Error('x')] }) })
+    const row = useVersionRow({ api: api({ checkVersionUpdate: [rec(), rec({ versionCode: 100 }), { success: true, data: { status: 0 } }, new Error('x')] }) })
     await row.quietCheck()
     expect(row.state.versionmsg).toBe('（有可更新版本）')
     await row.quietCheck()
@@ -179,7 +179,7 @@ describe('version row', () => {
 
   it('a tap offers the update, then not again within the hour, and again after it', async () => {
     let now = T
-    const row = createVersionRow({ api: api({ checkVersionUpdate: rec() }), now: () => now })
+    const row = useVersionRow({ api: api({ checkVersionUpdate: rec() }), now: () => now })
     fb.answerModals(false)
     await row.updateVersion()
     expect(row.state.versionmsg).toBe('（有新版本）')
@@ -196,7 +196,7 @@ describe('version row', () => {
 
   it('a tap with no newer release says so, even when forced; a lost request keeps the remark and is told', async () => {
     sys.code = 120
-    const row = createVersionRow({ api: api({ checkVersionUpdate: [rec({ forceUpgrade: '1' }), new Error('offline'), { success: true, data: { status: 0 } }] }) })
+    const row = useVersionRow({ api: api({ checkVersionUpdate: [rec({ forceUpgrade: '1' }), new Error('offline'), { success: true, data: { status: 0 } }] }) })
     await row.updateVersion()
     expect(row.state.versionmsg).toBe('（当前已是最新版本）')
     row.state.versionmsg = ''
@@ -210,7 +210,7 @@ describe('version row', () => {
 
   it('off Wi-Fi "取消" quits only a forced update', async () => {
     sys.network = '4g'
-    const row = createVersionRow({ api: api({ checkVersionUpdate: [rec(), rec({ forceUpgrade: 1 })] }), now: () => T })
+    const row = useVersionRow({ api: api({ checkVersionUpdate: [rec(), rec({ forceUpgrade: 1 })] }), now: () => T })
     fb.answerModals(false)
     await row.updateVersion()
     expect(sys.opened).toEqual([])
@@ -234,7 +234,7 @@ describe('version row', () => {
       ['1.3.0', '1.3.0', '（当前已是最新版本）', 0],
     ])('installed %s, store %s', async (installed, inStore, quiet, offers) => {
       sys.name = installed
-      const row = createVersionRow({ api: api({}) })
+      const row = useVersionRow({ api: api({}) })
       store(inStore)
       await row.quietCheck()
       expect(row.state.versionmsg).toBe(quiet)
@@ -247,7 +247,7 @@ describe('version row', () => {
 
     it('a look-up without an entry shows "失败了", in the quiet form too', async () => {
       store(null)
-      await createVersionRow({ api: api({}) }).quietCheck()
+      await useVersionRow({ api: api({}) }).quietCheck()
       expect(modals()).toEqual([{ content: '失败了', showCancel: false }])
     })
   })

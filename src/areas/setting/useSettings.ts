@@ -12,7 +12,7 @@ import { memberRecordOf, textOf } from '@/areas/person/memberRecord'
 import { layoutCode } from '@/areas/person/centre'
 import { logout } from './logout'
 import { flippedVoice, formatCacheSize, noticesOn, rowsFor, showsCashback, voiceFlagOf, type SettingRow } from './settingsRules'
-import { createVersionRow } from './versionRow'
+import { useVersionRow } from './versionRow'
 
 export const VOICE_ON_TEXT = '退出页面,完成启动语音播报功能'
 export const CACHE_CLEARED = '清除成功!'
@@ -28,9 +28,9 @@ export interface SettingsDeps {
 const go = (url: string) => void navigateTo({ url }).catch((e) => log('setting', 'cannot open', url, e))
 
 /** The settings: the two server-side switches, the cache, the version row, the entries and the logout. */
-export function createSettings(deps: SettingsDeps) {
+export function useSettings(deps: SettingsDeps) {
   const { api } = deps
-  const version = createVersionRow({ api, now: deps.now })
+  const version = useVersionRow({ api, now: deps.now })
   const state = reactive({
     tuisongStatus: false,
     iscanyuyin: '0',
@@ -152,4 +152,4 @@ export function createSettings(deps: SettingsDeps) {
   }
 }
 
-export type Settings = ReturnType<typeof createSettings>
+export type Settings = ReturnType<typeof useSettings>

@@ -4,7 +4,7 @@ import { settle, showNetworkFailure } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
 import { getAppInfo, getSystemInfoSync } from '@/platform/system'
 import { compareVersionNames } from '@/areas/version/compare'
-import { createVersionCheck, isForced, isNewer, versionRecordOf, type VersionRecord } from '@/areas/version/versionCheck'
+import { useVersionCheck, isForced, isNewer, versionRecordOf, type VersionRecord } from '@/areas/version/versionCheck'
 
 export const VERSION_UPDATABLE = '（有可更新版本）'
 export const VERSION_LATEST = '（当前已是最新版本）'
@@ -20,8 +20,8 @@ export interface VersionRowDeps {
  * tab): a remark beside the installed version, and on a tap the update with the
  * home's prompt, hourly pause, non-Wi-Fi warning and download.
  */
-export function createVersionRow(deps: VersionRowDeps) {
-  const check = createVersionCheck({ api: deps.api, now: deps.now })
+export function useVersionRow(deps: VersionRowDeps) {
+  const check = useVersionCheck({ api: deps.api, now: deps.now })
   const state = reactive({ versionmsg: '', isClick: false })
 
   /** undefined: the request failed on the way; null: the reply names no release. */
@@ -90,4 +90,4 @@ export function createVersionRow(deps: VersionRowDeps) {
   return { state, download: check.state, quietCheck, checkNewVersion, checkNewVersionIOS, updateVersion }
 }
 
-export type VersionRow = ReturnType<typeof createVersionRow>
+export type VersionRow = ReturnType<typeof useVersionRow>

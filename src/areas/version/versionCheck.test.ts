@@ -6,7 +6,7 @@ import { transportService, createTransportDouble, type DownloadRequest, type Dow
 import { installerService, createInstallerDouble } from '@/platform/installer'
 import { settings } from '@/appConfig'
 import { compareVersionNames } from './compare'
-import { createVersionCheck, DOWNLOAD_FAILED, UNSAFE_PACKAGE, type VersionRecord } from './versionCheck'
+import { useVersionCheck, DOWNLOAD_FAILED, UNSAFE_PACKAGE, type VersionRecord } from './versionCheck'
 import type { Api } from '@/libs/http'
 import { apiDouble } from '@/libs/http/testing'
 
@@ -78,20 +78,20 @@ describe('version names compare by their numeric parts', () => {
 describe('Android check', () => {
   it('asks the member back end with the platform and type 5', async () => {
     const api = apiAnswering(null)
-    await createVersionCheck({ api, now: () => T10 }).checkNewVersion()
+    await useVersionCheck({ api, now: () => T10 }).checkNewVersion()
     expect(api.calls).toEqual([['checkVersionUpdate', { platform: 'android', type: '5' }]])
     expect(modals()).toEqual([])
   })
 
   it('offers nothing when the installed code is the newest, even when forced', async () => {
     sys.code = 120
-    await createVersionCheck({ api: apiAnswering(record({ forceUpgrade: '1' })), now: () => T10 }).checkNewVersion()
+    await useVersionCheck({ api: apiAnswering(record({ forceUpgrade: '1' })), now: () => T10 }).checkNewVersion()
     expect(modals()).toEqual([])
   })
 
   it('offers an optional update once an hour per version code', async () => {
     let now = T10
-    const check = createVersionCheck({ api: apiAnswering(record()), now: () => now })
+    const check = useVersionCheck({ api: apiAnswering(record()), now: () => now })
     fb.answerModals(false)
     await check.checkNewVersion()
     expect(modals()[0]).toMatchObject({ title: '发现新版本1.2.0', content: '修复若干问题', confirmText: '立即更新', showCancel: true, cancelText: '稍后再说' })
@@ -111,13 +111,13 @@ describe('Android check', () => {
 
     // A newer release has keys of its own.
     fb.answerModals(false)
-    await createVersionCheck({ api: apiAnswering(record({ versionCode: 121 })), now: () => now }).checkNewVersion()
+    await useVersionCheck({ api: apiAnswering(record({ versionCode: 121 })), now: () => now }).checkNewVersion()
     expect(modals()).toHaveLength(3)
   })
 
   it('forces the update below the lowest allowed code, at every check', async () => {
     sys.code = 80
-    const check = createVersionCheck({ api: apiAnswering(record({ forceUpgrade: 0 })), now: () => T10 })
+    const check = useVersionCheck({ api: apiAnswering(record({ forceUpgrade: 0 })), now: () => T10 })
     fb.answerModals(false, false)
     await check.checkNewVersion()
     await check.checkNewVersion()
@@ -132,7 +132,7 @@ describe('Android check', () => {
     ['none', true, true, false, 1],
   ])('off Wi-Fi (%s, forced %s): answer %s', async (network, forced, answer, exits, prompts) => {
     sys.network = network
-    const check = createVersionCheck({ api: apiAnswering(record({ forceUpgrade: forced ? '1' : '0' })), now: () => T10 })
+    const check = useVersionCheck({ api: apiAnswering(record({ forceUpgrade: forced ? '1' : '0' })), now: () => T10 })
     fb.answerModals(answer, false)
     await check.checkNewVersion()
     const [warning, ...rest] = modals()
@@ -144,7 +144,7 @@ describe('Android check', () => {
   })
 
   it('opens no second dialog while one of its own is up', async () => {
-    const check = createVersionCheck({ api: apiAnswering(record({ forceUpgrade: '1' })), now: () => T10 })
+    const check = useVersionCheck({ api: apiAnswering(record({ forceUpgrade: '1' })), now: () => T10 })
     check.state.isShowUpdateView = true
     await check.checkNewVersion()
     expect(modals()).toEqual([])
@@ -152,7 +152,7 @@ describe('Android check', () => {
 
   it('runs only for a logged-in user on a phone platform', async () => {
     const api = apiAnswering(record())
-    const check = createVersionCheck({ api, now: () => T10 })
+    const check = useVersionCheck({ api, now: () => T10 })
     await check.getUpdate('')
     await check.getUpdate(undefined)
     sys.platform = 'web'
@@ -169,7 +169,7 @@ describe('download and install', () => {
   }
 
   it('shows the progress and hands the package to the installer', async () => {
-    const check = createVersionCheck({ api: apiAnswering(record()) })
+    const check = useVersionCheck({ api: apiAnswering(record()) })
     const seen: [boolean, string, number][] = []
     downloads(async (r) => {
       r.onProgress?.({ progress: 24, totalBytesWritten: 1234, totalBytesExpectedToWrite: 5000 })
@@ -184,7 +184,7 @@ describe('download and install', () => {
   })
 
   it('ignores progress without a total size', async () => {
-    const check = createVersionCheck({ api: apiAnswering(record()) })
+    const check = useVersionCheck({ api: apiAnswering(record()) })
     downloads(async (r) => {
       r.onProgress?.({ progress: 0, totalBytesWritten: 10, totalBytesExpectedToWrite: 0 })
       return { statusCode: 200, tempFilePath: 'p' }
@@ -198,7 +198,7 @@ describe('download and install', () => {
     ['a lost connection', async () => Promise.reject({ errMsg: 'downloadFile:fail' })],
   ])('%s lowers the overlay and says so', async (_, fn) => {
     downloads(fn as (r: DownloadRequest) => Promise<DownloadResponse>)
-    const check = createVersionCheck({ api: apiAnswering(record()) })
+    const check = useVersionCheck({ api: apiAnswering(record()) })
     await check.beginDownload('https://dl.example.cn/p.apk')
     expect(check.state.showDownloadingView).toBe(false)
     expect(fb.state.toasts).toEqual([DOWNLOAD_FAILED])
@@ -208,7 +208,7 @@ describe('download and install', () => {
   it('hands over no package that is not fetched over https', async () => {
     const fetch = vi.fn()
     downloads(fetch)
-    const check = createVersionCheck({ api: apiAnswering(record()) })
+    const check = useVersionCheck({ api: apiAnswering(record()) })
     for (const url of ['http://dl.example.cn/p.apk', '', 'ftp://x/p.apk']) await check.beginDownload(url)
     expect(fetch).not.toHaveBeenCalled()
     expect(fb.state.toasts).toEqual([UNSAFE_PACKAGE, UNSAFE_PACKAGE, UNSAFE_PACKAGE])
@@ -220,7 +220,7 @@ describe('download and install', () => {
     let n = 0
     downloads(async () => (++n === 1 ? { statusCode: 500, tempFilePath: '' } : { statusCode: 200, tempFilePath: 'ok.apk' }))
     fb.answerModals(true, true)
-    await createVersionCheck({ api: apiAnswering(record()), now: () => T10 }).checkNewVersion()
+    await useVersionCheck({ api: apiAnswering(record()), now: () => T10 }).checkNewVersion()
     expect(modals().map((m) => m.showCancel)).toEqual([false, false])
     expect(installer.calls.at(-1)).toEqual({ op: 'installPackage', args: ['ok.apk'] })
   })
@@ -240,7 +240,7 @@ describe('iOS check against the App Store', () => {
     sys.name = '1.9.0'
     const t = store({ data: { resultCount: 1, results: [{ version: '1.10.0' }] } })
     fb.answerModals(true)
-    await createVersionCheck({ api: apiAnswering(null) }).getUpdate('tok')
+    await useVersionCheck({ api: apiAnswering(null) }).getUpdate('tok')
     expect(t.requests[0]).toMatchObject({ method: 'GET', data: { id: settings.appStoreId } })
     expect(modals()[0]).toMatchObject({ title: '发现新版本1.10.0', content: '1.系统升级；2.功能优化。', confirmText: '立即更新', showCancel: true })
     expect(sys.openURL).toHaveBeenCalledWith(`itms-apps://itunes.apple.com/cn/app/id${settings.appStoreId}?mt=8`)
@@ -252,7 +252,7 @@ describe('iOS check against the App Store', () => {
   ])('installed %s, store %s: no dialog', async (installed, inStore) => {
     sys.name = installed
     store({ data: { results: [{ version: inStore }] } })
-    await createVersionCheck({ api: apiAnswering(null) }).checkNewVersionIOS()
+    await useVersionCheck({ api: apiAnswering(null) }).checkNewVersionIOS()
     expect(modals()).toEqual([])
   })
 
@@ -263,7 +263,7 @@ describe('iOS check against the App Store', () => {
     ['no reply', { errMsg: 'request:fail' }],
   ])('%s shows "失败了"', async (_, reply) => {
     store(reply)
-    await createVersionCheck({ api: apiAnswering(null) }).checkNewVersionIOS()
+    await useVersionCheck({ api: apiAnswering(null) }).checkNewVersionIOS()
     expect(modals()).toEqual([{ content: '失败了', showCancel: false }])
   })
 })

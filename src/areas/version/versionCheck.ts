@@ -67,7 +67,7 @@ export interface VersionCheckDeps {
  * to one screen: its `isShowUpdateView` keeps a second dialog of the same screen
  * from opening while one is up.
  */
-export function createVersionCheck(deps: VersionCheckDeps) {
+export function useVersionCheck(deps: VersionCheckDeps) {
   const now = deps.now ?? Date.now
   const state = reactive({
     isShowUpdateView: false,
@@ -227,4 +227,4 @@ export function createVersionCheck(deps: VersionCheckDeps) {
   return { state, getUpdate, checkNewVersion, checkNewVersionIOS, lookupStoreVersion, offerStorePage, fetchRecord, offerUpdate, beginDownload }
 }
 
-export type VersionCheck = ReturnType<typeof createVersionCheck>
+export type VersionCheck = ReturnType<typeof useVersionCheck>

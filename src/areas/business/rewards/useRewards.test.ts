@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
-import { createCashBack, createDeviceTransactions, createRewardProgress, HOME } from './useRewards'
+import { useCashBack, useDeviceTransactions, useRewardProgress, HOME } from './useRewards'
 
 let d: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -16,7 +16,7 @@ describe('reward progress', () => {
     ['a merchant account', { shanghuType: '3', salesmanType: '3' }, '11', ['3', '3']],
     ['a partner', { shanghuType: '', salesmanType: '1' }, '5', ['1', '1']],
   ])('%s: role kept and stored, rule kind chosen from it', async (_n, m, ruleType, stored) => {
-    const p = createRewardProgress()
+    const p = useRewardProgress()
     d.transport.reply('tmbMerc/get', member(m))
     p.load(JSON.stringify({ cashBackMonth: '9', type: 1 }))
     await flush()
@@ -28,7 +28,7 @@ describe('reward progress', () => {
   })
 
   it('without a member record the starting roles 1 and 1 stay and nothing is stored', async () => {
-    const p = createRewardProgress()
+    const p = useRewardProgress()
     d.transport.reply('tmbMerc/get', { data: { success: true } })
     p.load(encodeURIComponent(JSON.stringify({ cashBackMonth: 10 })))
     await flush()
@@ -44,7 +44,7 @@ describe('reward progress', () => {
     [ok({}), '网络请求失败，请稍后重试'],
     [{ errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
   ])('a rule reply %o tells the user and keeps the pop-up closed', async (reply, toast) => {
-    const p = createRewardProgress()
+    const p = useRewardProgress()
     d.transport.reply('getBatchSaleRuleApp', reply)
     await p.openRules()
     expect(d.feedback.state.toasts).toEqual([toast])
@@ -54,7 +54,7 @@ describe('reward progress', () => {
 
 describe('device transactions', () => {
   it('asks for the current month with the serial number and shows its month record', async () => {
-    const t = createDeviceTransactions(() => new Date(2026, 2, 9))
+    const t = useDeviceTransactions(() => new Date(2026, 2, 9))
     d.transport.reply('queryMerchantTransDetailed', ok({ total: '88.00', mapList: [{ tranAmount: '88.00' }] }))
     await t.load('SN1')
     expect(sentTo('queryMerchantTransDetailed')[0].data).toMatchObject({ dateTime: '2026-03', snNum: 'SN1' })
@@ -62,7 +62,7 @@ describe('device transactions', () => {
   })
 
   it('drops the reply of a month picked before the latest; a failed pick keeps the shown month and says so', async () => {
-    const t = createDeviceTransactions(() => new Date(2026, 2, 9))
+    const t = useDeviceTransactions(() => new Date(2026, 2, 9))
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const original = d.transport.request.bind(d.transport)
@@ -89,7 +89,7 @@ describe('cash-back payout', () => {
     let tick: () => void = () => {}
     const restart = vi.fn()
     const clear = vi.fn()
-    const c = createCashBack({ setInterval: (fn) => ((tick = fn), 7), clear, isOnTop: () => onTop, restart, now: () => new Date(2026, 11, 28, 15) })
+    const c = useCashBack({ setInterval: (fn) => ((tick = fn), 7), clear, isOnTop: () => onTop, restart, now: () => new Date(2026, 11, 28, 15) })
     return { c, restart, clear, tick: () => tick() }
   }
   const record = { id: 'CB-1', snNum: 'SN1', withdrawStatus: 0, createTime: '2026-12-28 08:00:00', memberBankCard: { cardNo: '6225', bankName: '招商银行', cardAccount: '王伙伴' } }

@@ -13,7 +13,7 @@ import { useAction } from '@/composables/useAction'
 /* ------------------------------------------------------------------ reward progress */
 
 /** One device's reward target: the record the opener passed, the role and the rule text on request. */
-export function createRewardProgress() {
+export function useRewardProgress() {
   const state = reactive({
     task: {} as DeviceTask,
     /** Both 1 until the member record arrives. */
@@ -70,7 +70,7 @@ export interface DeviceTransaction {
 }
 
 /** A device's transactions of one month; a reply for a month since replaced is dropped. */
-export function createDeviceTransactions(now: () => Date = () => new Date()) {
+export function useDeviceTransactions(now: () => Date = () => new Date()) {
   const state = reactive({ snnum: '', month: '', total: undefined as unknown, list: [] as DeviceTransaction[] })
   let ask = 0
 
@@ -119,7 +119,7 @@ export interface CashBackDeps {
 }
 
 /** The cash-back records with the payout form, the notice and its countdown. */
-export function createCashBack(deps: CashBackDeps) {
+export function useCashBack(deps: CashBackDeps) {
   const state = reactive({
     records: [] as CashBackRecord[],
     salesmanType: '' as unknown,

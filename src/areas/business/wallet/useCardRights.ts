@@ -38,7 +38,7 @@ export const DEFAULT_BANK_ICON = '/static/bank_icon.png'
 const go = (url: string) => navigateTo({ url }).catch((e) => log('card-rights', 'cannot open', url, e))
 
 /** The exchange home: wallet figures, notices and the banks of the chosen card kind. */
-export function createRightsHome() {
+export function useRightsHome() {
   const figures = reactive({ balance: 0 as unknown, orderCount: 0 as unknown })
   const notices = ref<{ titleName: string }[]>([])
   const tab = ref(0)
@@ -81,7 +81,7 @@ export function createRightsHome() {
 }
 
 /** One bank's goods with the points calculator. */
-export function createBankGoods() {
+export function useBankGoods() {
   const bank = ref<CardRightsBank>({})
   const entry = ref('')
   const goods = usePagedList<CardRightsGoods>(
@@ -113,7 +113,7 @@ export function createBankGoods() {
 }
 
 /** The tiers of one kind of exchange, and the two ways to have it done. */
-export function createGoodsTiers() {
+export function useGoodsTiers() {
   const goods = ref<Partial<CardRightsGoods>>({})
   const tiers = usePagedList((pageNo, pageSize) => $api.getBankGoodsDetailsList({ pageNo, pageSize, bankGoodId: goods.value.id }))
 
@@ -129,7 +129,7 @@ export function createGoodsTiers() {
 }
 
 /** The card-rights orders by state. */
-export function createRightsOrders() {
+export function useRightsOrders() {
   const tab = ref(0)
   const orders = usePagedList((pageNo, pageSize) => $api.getBankOrderList({ pageNo, pageSize, status: tab.value + 1 }))
   function selectTab(i: number): void {

@@ -15,7 +15,7 @@ export function shownBalance(balance: unknown): string {
  * withdrawals (status 1) or cash-backs (status 2). A change of tab empties the
  * rows at once; a late page of the tab left behind is dropped.
  */
-export function createBalanceScreen() {
+export function useBalanceScreen() {
   const balance = ref('0.00')
   const tab = ref(0)
   const paged = usePagedList((pageNo, pageSize) => $api.queryRewardAndWithdrawPageList({ status: tab.value + 1, pageNo, pageSize }))
@@ -37,7 +37,7 @@ export function createBalanceScreen() {
 }
 
 /** The wallet records screen: card-points income ("1") or withdrawals ("2"); rows stay until the new page 1. */
-export function createRecordsScreen() {
+export function useRecordsScreen() {
   const tab = ref(0)
   /** The tab whose rows are shown: it changes only when the new tab's page arrives. */
   const shownTab = ref(0)

@@ -27,7 +27,7 @@ export function withdrawalFailure(s: { bankName: string; cardNo: string; amount:
 }
 
 /** The withdrawal screen: the card choice, the wallet balance and the application. */
-export function createWithdrawal(deps: WithdrawalDeps) {
+export function useWithdrawal(deps: WithdrawalDeps) {
   const state = reactive({
     cards: [] as WithdrawalCard[],
     bankName: '',

@@ -14,7 +14,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 /* ------------------------------------------------------------------ the list */
 
 /** The withdrawal card list: reload on every show, delete on a long press. */
-export function createCardList(deps: { tip: (text: string) => void }) {
+export function useCardList(deps: { tip: (text: string) => void }) {
   const state = reactive({ cards: [] as WithdrawalCard[], loaded: false })
 
   async function load(): Promise<void> {
@@ -75,7 +75,7 @@ export function startRecord(bankinfo: unknown): { record: Record<string, unknown
   return { record, cardAccount, identity, holderLocked: cardAccount !== '' && identity !== '' }
 }
 
-export function createCardForm(deps: { later: (fn: () => void, ms: number) => void; back: () => void }) {
+export function useCardForm(deps: { later: (fn: () => void, ms: number) => void; back: () => void }) {
   const state = reactive({
     record: {} as Record<string, unknown>,
     cardImg: '',

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { cameraService, createCameraDouble } from '@/platform/camera'
-import { createWithdrawal, withdrawalFailure } from './useWithdrawal'
-import { cardFormFailure, createCardForm, createCardList, startRecord } from './useWithdrawalCards'
-import { createBalanceScreen } from './useWalletLists'
-import { createBankGoods } from './useCardRights'
+import { useWithdrawal, withdrawalFailure } from './useWithdrawal'
+import { cardFormFailure, useCardForm, useCardList, startRecord } from './useWithdrawalCards'
+import { useBalanceScreen } from './useWalletLists'
+import { useBankGoods } from './useCardRights'
 
 let d: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('withdrawal', () => {
 
   it('chooses the first card, sends the typed amount once and holds the button until the screen goes back', async () => {
     const later = vi.fn()
-    const w = createWithdrawal({ later, back: vi.fn() })
+    const w = useWithdrawal({ later, back: vi.fn() })
     d.transport.reply('querymemberBankCardList', ok(CARDS))
     d.transport.reply('getUserBankInfo', ok({ balance: 100, yebalance: 100 }))
     await w.loadCards()
@@ -66,7 +66,7 @@ describe('withdrawal', () => {
     ['an error page', { statusCode: 502, data: '<html>' }, '网络请求失败，请稍后重试'],
     ['success without its envelope', { data: 'ok' }, '网络请求失败，请稍后重试'],
   ])('%s tells the user and frees the button', async (_n, reply, toast) => {
-    const w = createWithdrawal({ later: vi.fn(), back: vi.fn() })
+    const w = useWithdrawal({ later: vi.fn(), back: vi.fn() })
     Object.assign(w.state, { bankName: '招商银行', cardNo: '1', amount: '1', balance: '5' })
     d.transport.reply('addWithdrawRecord', reply)
     await w.submit()
@@ -75,7 +75,7 @@ describe('withdrawal', () => {
   })
 
   it('a refused card list says so and chooses nothing; a summary without its figure keeps the balance', async () => {
-    const w = createWithdrawal({ later: vi.fn(), back: vi.fn() })
+    const w = useWithdrawal({ later: vi.fn(), back: vi.fn() })
     d.transport.reply('querymemberBankCardList', { data: { success: false } })
     d.transport.reply('getUserBankInfo', ok({}))
     await w.loadCards()
@@ -116,7 +116,7 @@ describe('withdrawal cards', () => {
 
   it('a recognised photograph fills bank and number (an unrecognised bank empties it); a failed upload keeps them', async () => {
     cameraService.use(createCameraDouble({ picks: [picture, picture, picture] }))
-    const f = createCardForm({ later: vi.fn(), back: vi.fn() })
+    const f = useCardForm({ later: vi.fn(), back: vi.fn() })
     f.state.bankName = '手填银行'
     d.transport.reply('uploadAndDiscern', { data: { success: true, data: { filePath: 'http://x/1.png', bankCardInfo: { card_num: '6222021001112223334' } } } })
     await f.pickPicture()
@@ -135,7 +135,7 @@ describe('withdrawal cards', () => {
 
   it('saves the record with the holder data and goes back a second later; a refusal is told and can be sent again', async () => {
     const later = vi.fn()
-    const f = createCardForm({ later, back: vi.fn() })
+    const f = useCardForm({ later, back: vi.fn() })
     f.load(JSON.stringify({ ...CARDS[0], extra: 'kept' }))
     Object.assign(f.state, { cardImg: 'a.png', bankName: '工商银行', cardNo: '6222', reservePhone: '13912345678' })
     d.transport.reply('editCommissionCard', { data: { success: false, message: '该银行卡已添加' } })
@@ -153,7 +153,7 @@ describe('withdrawal cards', () => {
 
   it('deletes after confirmation only; a refused deletion says so and keeps the list', async () => {
     const tip = vi.fn()
-    const l = createCardList({ tip })
+    const l = useCardList({ tip })
     d.transport.reply('querymemberBankCardList', ok(CARDS))
     await l.load()
     d.feedback.answerModals(false)
@@ -170,7 +170,7 @@ describe('withdrawal cards', () => {
 
 describe('wallet lists and the calculator', () => {
   it('a change of tab empties the rows at once and drops a late page of the tab left behind', async () => {
-    const b = createBalanceScreen()
+    const b = useBalanceScreen()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const statuses: unknown[] = []
@@ -194,7 +194,7 @@ describe('wallet lists and the calculator', () => {
   })
 
   it('calculates for the rows loaded so far; rows of a later page carry no amount; emptying the entry clears all', async () => {
-    const g = createBankGoods()
+    const g = useBankGoods()
     g.load(JSON.stringify({ id: 'BK-C1' }))
     d.transport.reply('getBankGoodsList', ok({ records: [{ integralValue: 35 }, { integralValue: 12 }], pages: 2 }))
     await g.goods.refresh()

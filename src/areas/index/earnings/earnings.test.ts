@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiDouble } from '@/libs/http/testing'
 import { chartOption } from '@/components/chart/options'
 import { channelText, earningsChart, earningsSettings, figure, memberPage, monthFromPicker, monthOf, monthTotal, oldMessageKind } from './earnings'
-import { createIncomeCensus, createMonthBill, createOldMessages } from './useEarnings'
+import { useIncomeCensus, useMonthBill, useOldMessages } from './useEarnings'
 
 describe('older bills readings', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('earnings chart', () => {
 
   it('draws the one-point chart when the request fails or answers without its record', async () => {
     for (const reply of [new Error('offline'), { success: false, msg: '失败' }]) {
-      const screen = createIncomeCensus(apiDouble(async (name) => (name === 'requestLastThreeMonthEarnings' && reply instanceof Error ? Promise.reject(reply) : name === 'requestLastThreeMonthEarnings' ? reply : { success: true, data: '' })))
+      const screen = useIncomeCensus(apiDouble(async (name) => (name === 'requestLastThreeMonthEarnings' && reply instanceof Error ? Promise.reject(reply) : name === 'requestLastThreeMonthEarnings' ? reply : { success: true, data: '' })))
       screen.load()
       await new Promise((r) => setTimeout(r, 0))
       expect(screen.chart.value).toEqual(earningsChart({ '0': 0 }))
@@ -80,7 +80,7 @@ describe('monthly bill and older messages', () => {
       if (f.month === '2026-03-01') await new Promise((r) => setTimeout(r, 5))
       return name === 'requestMonthBill' ? { success: true, data: [{ createTime: f.month, totalAmount: '1.00' }] } : { success: true, data: [{ totalAmount: '9.00', count: 3 }] }
     })
-    const bill = createMonthBill(a, () => new Date(2026, 2, 15))
+    const bill = useMonthBill(a, () => new Date(2026, 2, 15))
     void bill.load()
     bill.choose('2026-04')
     await new Promise((r) => setTimeout(r, 10))
@@ -91,7 +91,7 @@ describe('monthly bill and older messages', () => {
 
   it('pages the older messages by page, a refusal being a failed page', async () => {
     let reply: unknown = { success: true, data: [{ msgType: 0 }] }
-    const list = createOldMessages(apiDouble(async () => reply))
+    const list = useOldMessages(apiDouble(async () => reply))
     await list.refresh()
     expect([list.list.value.length, list.finished.value, list.error.value]).toEqual([1, true, false])
     reply = { success: false, msg: '登录已失效' }

@@ -10,7 +10,7 @@ import type { ChartData } from '@/components/chart/options'
 const AREA = 'earnings'
 
 /** Today's, this week's and the total earnings, and the chart of the last three months. */
-export function createIncomeCensus(api: Api) {
+export function useIncomeCensus(api: Api) {
   const state = reactive({ todayEarnings: '0', weekEarnings: '0', totalEarnings: '0' })
   const chart = shallowRef<ChartData | undefined>()
 
@@ -43,7 +43,7 @@ export interface DayRow {
 }
 
 /** One month's bill: its total, its number of payments and one row per day. */
-export function createMonthBill(api: Api, now: () => Date = () => new Date()) {
+export function useMonthBill(api: Api, now: () => Date = () => new Date()) {
   const state = reactive({ ...monthOf(now()), totalAmount: '0', totalCount: '0', listData: [] as DayRow[] })
   let seq = 0
 
@@ -84,7 +84,7 @@ export interface PaymentRow {
 }
 
 /** The payments of one day. */
-export function createDayBill(api: Api) {
+export function useDayBill(api: Api) {
   const state = reactive({ time: '', listData: [] as PaymentRow[] })
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -108,7 +108,7 @@ export interface OldMessage {
 }
 
 /** The older paged message list of the member back end. */
-export function createOldMessages(api: Api) {
+export function useOldMessages(api: Api) {
   return usePagedList<OldMessage>(async (page, pageSize) => {
     const body = await api.requestMessageList({ page, pageSize })
     // A refusal is a failed page; a successful page without its list is an empty one.

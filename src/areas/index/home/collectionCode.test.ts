@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { apiDouble } from '@/libs/http/testing'
-import { createCollectionCode, plateKind } from './collectionCode'
+import { useCollectionCode, plateKind } from './collectionCode'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 let calls: [string, Record<string, unknown> | undefined][]
 
 function code(replies: Record<string, unknown>, account: unknown = { merchantId: 'YS880001', device_type: '41' }) {
   storageService.use(createMemoryStorage(account === null ? {} : { accountInfo: account }))
-  const c = createCollectionCode(
+  const c = useCollectionCode(
     apiDouble((name, fields) => {
       calls.push([name, fields])
       const r = replies[name]

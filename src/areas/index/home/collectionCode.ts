@@ -13,7 +13,7 @@ export function plateKind(deviceType: unknown): '1' | '2' {
 export const qrSide = (kind: '1' | '2') => (kind === '2' ? 146 : 300)
 
 /** The collection QR code of the chosen merchant record's code plate. */
-export function createCollectionCode(api: Api) {
+export function useCollectionCode(api: Api) {
   const state = reactive({ merchantId: '', cardType: '1' as '1' | '2', size: 300, id: '', val: '' })
 
   function load(): void {

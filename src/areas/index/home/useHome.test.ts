@@ -16,7 +16,7 @@ import { systemService, type SystemApi } from '@/platform/system'
 import { $emit, listenerCount } from '@/platform/events'
 import { settings } from '@/appConfig'
 import { apiDouble } from '@/libs/http/testing'
-import { createHome, figures, firstPicture, showsBanners, type HomeDeps } from './useHome'
+import { useHome, figures, firstPicture, showsBanners, type HomeDeps } from './useHome'
 
 type Reply = unknown | ((fields: Record<string, unknown>) => unknown)
 
@@ -54,7 +54,7 @@ const call = (name: string) => calls.find((c) => c.name === name)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function home(over: Partial<HomeDeps> = {}) {
-  return createHome({ api: apiDouble(api), stopSocket, setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => new Date(2026, 4, 6, 9, 30).getTime(), ...over })
+  return useHome({ api: apiDouble(api), stopSocket, setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => new Date(2026, 4, 6, 9, 30).getTime(), ...over })
 }
 
 beforeEach(() => {

@@ -12,7 +12,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
-import { createVersionCheck } from '@/areas/version/versionCheck'
+import { useVersionCheck } from '@/areas/version/versionCheck'
 import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
@@ -70,10 +70,10 @@ function storedAccount(): MerchantAccountLike {
 }
 
 /** The home tab's state and behaviour; the screen wires it to its lifecycle and layout. */
-export function createHome(deps: HomeDeps) {
+export function useHome(deps: HomeDeps) {
   const now = deps.now ?? Date.now
   const api = deps.api
-  const version = createVersionCheck({ api, now })
+  const version = useVersionCheck({ api, now })
 
   const state = reactive({
     userInfo: {} as LoginUserLike,
@@ -536,7 +536,7 @@ export function createHome(deps: HomeDeps) {
   }
 }
 
-export type Home = ReturnType<typeof createHome>
+export type Home = ReturnType<typeof useHome>
 
 export interface TodayFigures {
   transactionCount?: unknown

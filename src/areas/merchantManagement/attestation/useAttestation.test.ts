@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { albumService, createAlbumDouble } from '@/platform/album'
 import { systemService } from '@/platform/system'
-import { attestationType, createAttestation } from './useAttestation'
+import { attestationType, useAttestation } from './useAttestation'
 
 let d: ReturnType<typeof installDoubles>
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -25,7 +25,7 @@ describe('authentication screen', () => {
     systemService.use({ ...systemService.current(), setClipboardData: async (t: string) => void copied.push(t) })
     d.transport.reply('getCodeByType', { data: { success: true, result: { codeUrl: 'http://files/a.png', merchantName: '张记' } } })
     d.transport.reply('queryMerchantNo', { data: { success: true, result: { wechatMerchantNo: '1600001', aliMerchantNo: '2088001' } } })
-    const page = createAttestation()
+    const page = useAttestation()
     page.load('支付宝商家认证')
     await flush()
     expect(page.state.model).toEqual({ merchantName: '张记', codeUrl: 'http://files/a.png', merchantNumber: '2088001' })
@@ -41,7 +41,7 @@ describe('authentication screen', () => {
     const album = createAlbumDouble()
     album.fail = fail
     albumService.use(album)
-    const page = createAttestation()
+    const page = useAttestation()
     page.state.model.codeUrl = 'http://files/a.png'
     page.state.showSheet = true
     await page.savePic()
@@ -52,7 +52,7 @@ describe('authentication screen', () => {
   })
 
   it('an empty picture address downloads nothing', async () => {
-    const page = createAttestation()
+    const page = useAttestation()
     await page.savePic()
     expect(d.transport.calls.filter((c) => c.op === 'downloadFile')).toEqual([])
     expect(d.feedback.state.toasts).toEqual(['失败啦'])

@@ -22,7 +22,7 @@ const resultRecord = (body: unknown): Record<string, unknown> => resultOf<Record
  * sub-merchant number to copy, and the service provider's authentication QR
  * code to save.
  */
-export function createAttestation() {
+export function useAttestation() {
   const state = reactive({
     title: '',
     type: 1 as 0 | 1,

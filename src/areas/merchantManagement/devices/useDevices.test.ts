@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { createScanDouble, scanService } from '@/platform/scan'
-import { createDevices, type UnbindDialog } from './useDevices'
+import { useDevices, type UnbindDialog } from './useDevices'
 
 let d: ReturnType<typeof installDoubles>
 let dialog: UnbindDialog & { log: string[] }
@@ -11,7 +11,7 @@ const ok = (result: unknown = null, message = '') => ({ data: { success: true, c
 const no = (message: string) => ({ data: { success: false, code: 500, result: null, message } })
 
 function setup(persontel = '13800000001') {
-  const devices = createDevices({ memberId: () => 'B-1', merchantId: () => 'YS1', persontel: () => persontel, merchantNumber: () => 'MN1', dialog: () => dialog })
+  const devices = useDevices({ memberId: () => 'B-1', merchantId: () => 'YS1', persontel: () => persontel, merchantNumber: () => 'MN1', dialog: () => dialog })
   devices.state.arr = [{ ...plate }]
   return devices
 }

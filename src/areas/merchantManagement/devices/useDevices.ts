@@ -30,7 +30,7 @@ export interface DevicesContext {
  * record, their activation, unbinding (confirmed by an SMS code when the
  * plate has trades), re-binding and adding.
  */
-export function createDevices(ctx: DevicesContext) {
+export function useDevices(ctx: DevicesContext) {
   const state = reactive({
     arr: [] as PlateEntry[],
     mapaiid: '',
@@ -261,4 +261,4 @@ export function createDevices(ctx: DevicesContext) {
   }
 }
 
-export type Devices = ReturnType<typeof createDevices>
+export type Devices = ReturnType<typeof useDevices>

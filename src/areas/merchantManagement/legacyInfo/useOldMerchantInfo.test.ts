@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
-import { createOldMerchantInfo } from './useOldMerchantInfo'
+import { useOldMerchantInfo } from './useOldMerchantInfo'
 
 let d: ReturnType<typeof installDoubles>
 const reply = (data: object) => ({ data })
@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 async function chosen(title: '纯码牌' | '联迪(N20S)', type: string) {
-  const page = createOldMerchantInfo()
+  const page = useOldMerchantInfo()
   page.addDevice()
   d.transport.reply('getgetProductId', reply({ success: true, result: { productId: 'PRD-' + type, deviceType: type } }))
   await page.tapPopup({ title, type } as never)
@@ -53,7 +53,7 @@ describe('the SN device sheet', () => {
   })
 
   it('an unbinding whose device query then finds nothing says so twice and empties the card', async () => {
-    const page = createOldMerchantInfo()
+    const page = useOldMerchantInfo()
     page.state.deviceModel = { deviceType: '21', sn: 'MDP1' }
     page.change()
     page.state.snNumber = 'MDP1'
@@ -66,7 +66,7 @@ describe('the SN device sheet', () => {
   })
 
   it('a later type choice is not overwritten by an earlier reply', async () => {
-    const page = createOldMerchantInfo()
+    const page = useOldMerchantInfo()
     page.addDevice()
     d.transport.reply('getgetProductId', reply({ success: true, result: { productId: 'PRD-21', deviceType: '21' } }))
     const first = page.tapPopup({ title: '华智融MDP810云喇叭', type: '21' } as never)

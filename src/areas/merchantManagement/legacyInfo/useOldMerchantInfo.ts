@@ -16,7 +16,7 @@ const is200 = (body: Rec | undefined) => sameCode(body?.code, 200) || sameCode(b
  * The older merchant-information screen: merchant and settlement records with
  * fixed rates, and the one SN device, added and unbound through a bottom sheet.
  */
-export function createOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
+export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
   const state = reactive({
     tabIndex: 0,
     merchantModel: {} as Rec,

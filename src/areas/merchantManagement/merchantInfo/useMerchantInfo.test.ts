@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
-import { createMerchantInfo } from './useMerchantInfo'
+import { useMerchantInfo } from './useMerchantInfo'
 
 const opened: string[] = []
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 async function loaded(channelType: string) {
-  const info = createMerchantInfo()
+  const info = useMerchantInfo()
   info.load()
   d.transport.reply('queryMerchantInfo', ok({ channelType, merchantname: '店', merchantNumber: 'MN1', persontel: '13800000001' }))
   info.callbackIndex(0)

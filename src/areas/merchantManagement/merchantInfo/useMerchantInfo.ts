@@ -25,7 +25,7 @@ export interface MerchantInfoDeps {
  * end knows it, in tabs. Loads after a tab tap tell the user what failed;
  * the loads of the screen's own show stay silent and keep what was shown.
  */
-export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
+export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
   const state = reactive({
     tabIndex: 0,
     tabsList: tabNames(undefined).map((name, i) => ({ name, state: i === 0 })) as TabItem[],
@@ -176,4 +176,4 @@ export function createMerchantInfo(deps: MerchantInfoDeps = {}) {
   return { state, load, callbackIndex, biangeng, handleYanzheng, lookYuanyin, queryLeShuaReviewStatus }
 }
 
-export type MerchantInfo = ReturnType<typeof createMerchantInfo>
+export type MerchantInfo = ReturnType<typeof useMerchantInfo>

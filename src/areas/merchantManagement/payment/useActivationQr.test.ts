@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
-import { createActivationQr } from './useActivationQr'
+import { useActivationQr } from './useActivationQr'
 
 const ok = (result: unknown, message = '操作成功') => ({ data: { success: true, code: 200, result, message } })
 const entry = { obj: encodeURIComponent(JSON.stringify({ cardNumber: 'KP1', merchantPhone: '13800000001' })) }
@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 async function shown(linkReply: unknown, bindingReply: unknown) {
-  const page = createActivationQr()
+  const page = useActivationQr()
   d.transport.reply('getLink', linkReply as any)
   page.load(entry)
   d.transport.reply('/member/tmbMerc/get', { data: { success: true, data: { account: '13800000001' } } })

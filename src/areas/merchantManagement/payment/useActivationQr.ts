@@ -33,7 +33,7 @@ function nothingYet(body: Body | undefined): boolean {
  * the payer to scan, and the binding's payment record, which the user
  * refreshes after paying.
  */
-export function createActivationQr() {
+export function useActivationQr() {
   const state = reactive({
     obj: {} as Record<string, any>,
     link: undefined as PayLink | undefined,

@@ -4,7 +4,7 @@ import { installDoubles } from '@/areas/login/testDoubles'
 import { alipayService, createAlipayDouble } from '@/platform/bridge/alipay'
 import { createPageAddressDouble, pageAddressService } from '@/platform/bridge/pageAddress'
 import { createWeChatPayDouble, wechatPayService } from '@/platform/bridge/wechatPay'
-import { createFeePayment } from './useFeePayment'
+import { useFeePayment } from './useFeePayment'
 
 const WX = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40'
 const ALI = 'Mozilla/5.0 (Linux; Android 12) AlipayClient/10.5.0'
@@ -27,7 +27,7 @@ afterEach(() => {
 const sent = (part: string) => d.transport.requests.filter((r) => r.url.includes(part)).map((r) => r.data as Record<string, unknown>)
 
 function opened(q = { price: '0.01', codeCardId: 'P1' }) {
-  const page = createFeePayment()
+  const page = useFeePayment()
   page.load(q)
   return page
 }

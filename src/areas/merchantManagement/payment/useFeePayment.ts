@@ -17,7 +17,7 @@ export const SCAN_TO_PAY = '请使用微信或支付宝扫码支付'
  * WeChat's JSAPI payment, inside Alipay by Alipay's trade payment, each after
  * the silent authorisation that returns the page with a login code.
  */
-export function createFeePayment() {
+export function useFeePayment() {
   const state = reactive({
     price: '',
     codeCardId: '',

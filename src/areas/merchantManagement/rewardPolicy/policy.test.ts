@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createPolicy, panelLink } from './policy'
+import { usePolicy, panelLink } from './policy'
 
 describe('reward-policy layout', () => {
   it('starts with two stages, activation and rebate panels open, stage panels closed', () => {
-    const p = createPolicy()
+    const p = usePolicy()
     expect(p.state.dabiaoarr.map((s) => [s.str1, s.isopen])).toEqual([
       ['1', false],
       ['2', false],
@@ -13,7 +13,7 @@ describe('reward-policy layout', () => {
   })
 
   it('added stages take month 2 whatever their position; removing renumbers the rest with their own values', () => {
-    const p = createPolicy()
+    const p = usePolicy()
     p.adddabiaoitem()
     p.adddabiaoitem()
     p.adddabiaoitem()
@@ -27,7 +27,7 @@ describe('reward-policy layout', () => {
   })
 
   it('at most one stage panel is open; a second tap closes it', () => {
-    const p = createPolicy()
+    const p = usePolicy()
     p.clickopen(0)
     p.clickopen(1)
     expect(p.state.dabiaoarr.map((s) => s.isopen)).toEqual([false, true])
@@ -36,7 +36,7 @@ describe('reward-policy layout', () => {
   })
 
   it('closing and reopening a panel keeps what was typed', () => {
-    const p = createPolicy()
+    const p = usePolicy()
     p.state.jihuoobj.str6 = '999'
     p.clickjihuoopen()
     expect(panelLink(p.state.jihuoobj.isopen, '设置团队奖励')).toBe('展开设置团队奖励')

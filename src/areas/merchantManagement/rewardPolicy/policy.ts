@@ -50,7 +50,7 @@ export function rebateDefaults(): Fields {
   return o
 }
 
-export function createPolicy() {
+export function usePolicy() {
   const state = reactive({
     jihuoobj: activationDefaults(),
     dabiaoarr: [stageDefaults(true), stageDefaults(false)],

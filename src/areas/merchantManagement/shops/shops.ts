@@ -15,7 +15,7 @@ export interface ShopRecord {
 export const newShop = (): ShopRecord => ({ storeName: '', userName: '', phone: '', address: '', timeStart: '00:00', timeEnd: '23:59' })
 
 /** The shop list: the records of one reply, in reply order; a reply without them keeps the list. */
-export function createShopList() {
+export function useShopList() {
   const state = reactive({ list: [] as ShopRecord[] })
   async function storeList(): Promise<void> {
     const s = await settle($api.storeList({}))
@@ -30,7 +30,7 @@ export function createShopList() {
  * The add-shop form: the five texts and two times go out as they stand; the
  * form stays filled in after a refusal, which tells the server's text.
  */
-export function createAddShop(onAdded: () => void) {
+export function useAddShop(onAdded: () => void) {
   const adding = useAction(
     async (): Promise<void> => {
       const s = await settle($api.storeAdd({ ...state.shop }))

@@ -5,7 +5,7 @@ vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/nav
 import { navigateBack } from '@/platform/navigation'
 import { chatKitService, createChatKitDouble } from '@/platform/chatKit'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { createLeaveMessage, createRate, leaveCheck } from './kitForms'
+import { useLeaveMessage, useRate, leaveCheck } from './kitForms'
 
 let kit: ReturnType<typeof createChatKitDouble>
 let feedback: ReturnType<typeof createFeedbackDouble>
@@ -29,7 +29,7 @@ describe('leave a message', () => {
   ])('%j checks to %j', (f, text) => expect(leaveCheck(f)).toBe(text))
 
   it('sends the form for the work group once, then goes back', async () => {
-    const form = createLeaveMessage(later)
+    const form = useLeaveMessage(later)
     form.load({ wid: 'wg', type: 'workGroup', aid: '', tip: '请留言' })
     Object.assign(form.state, { mobile: '13800138000', content: ' 请回电 ' })
     await form.send()
@@ -44,7 +44,7 @@ describe('leave a message', () => {
     ['a failure on the way', new Error('down'), '网络请求失败，请稍后重试'],
   ])('%s is told and the form can go again', async (_n, reply, text) => {
     kit.reply('leaveMessage', reply as any)
-    const form = createLeaveMessage(later)
+    const form = useLeaveMessage(later)
     Object.assign(form.state, { mobile: '13800138000', content: '请回电' })
     await form.send()
     expect(feedback.state.toasts).toEqual([text])
@@ -55,7 +55,7 @@ describe('leave a message', () => {
 
 describe('rate the thread', () => {
   it('sends the chosen score for the thread and the invitation flag', async () => {
-    const form = createRate(later)
+    const form = useRate(later)
     form.load({ tid: 't1', invite: 'true' })
     form.state.score = 4
     await form.send()

@@ -53,7 +53,7 @@ async function submit(call: () => Promise<KitReply>, done: string, later: Later)
   return true
 }
 
-export function createLeaveMessage(later: Later) {
+export function useLeaveMessage(later: Later) {
   const sending = useGuard<boolean>({ road: 'tap' })
   const state = reactive({ wid: '', type: '', aid: '', tip: '', mobile: '', email: '', content: '', busy: computed(() => sending.busy), sent: false })
   return {
@@ -83,7 +83,7 @@ export function createLeaveMessage(later: Later) {
   }
 }
 
-export function createRate(later: Later) {
+export function useRate(later: Later) {
   const sending = useGuard<boolean>({ road: 'tap' })
   const state = reactive({ tid: '', invite: false, score: 5, note: '', busy: computed(() => sending.busy), sent: false })
   return {

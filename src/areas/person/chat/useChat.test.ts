@@ -16,7 +16,7 @@ import { createTransportDouble, transportService } from '@/platform/transport'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { systemService, type SystemApi } from '@/platform/system'
 import { $emit, listenerCount } from '@/platform/events'
-import { createChat, POLL_MS } from './useChat'
+import { useChat, POLL_MS } from './useChat'
 import { localTime } from './chatRules'
 
 const ME = 'v-1'
@@ -33,7 +33,7 @@ const scrolled: string[] = []
 const previewed: string[] = []
 
 function open(query: Record<string, string> = { wid: 'wg', type: 'workGroup', title: 'Plavora客服' }, now = () => new Date(2026, 11, 28, 10, 0, 0)) {
-  const chat = createChat({
+  const chat = useChat({
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), setInterval: (fn, ms) => setInterval(fn, ms), clear: (t) => clearTimeout(t) },
     view: { scrollTo: (mid) => scrolled.push(mid), preview: (u) => previewed.push(u), nextTick: () => Promise.resolve(), rpxToPx: (r) => r / 2 },
     now,

@@ -56,7 +56,7 @@ interface Touch {
   identifier: number
 }
 
-export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date }) {
+export function useChat(o: { timers: Timers; view: ChatView; now?: () => Date }) {
   const kit = chatKit()
   const now = o.now ?? (() => new Date())
   const { timers, view } = o
@@ -631,4 +631,4 @@ export function createChat(o: { timers: Timers; view: ChatView; now?: () => Date
   }
 }
 
-export type Chat = ReturnType<typeof createChat>
+export type Chat = ReturnType<typeof useChat>

@@ -23,7 +23,7 @@ function storedLogin(): Record<string, unknown> | undefined {
 }
 
 /** The web chat screens: build the signed client address once per opening, close on the page's "closeUdesk". */
-export function createWebChat(o: { api: Api; now?: () => number; nonce?: () => string }) {
+export function useWebChat(o: { api: Api; now?: () => number; nonce?: () => string }) {
   const state = reactive({ udeskHtmlUrl: '', shebeileixing: [] as DeviceModel[], failed: '' })
   const now = o.now ?? (() => Date.now())
   const nonce = o.nonce ?? (() => generateNonce(32))

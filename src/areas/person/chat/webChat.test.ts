@@ -7,7 +7,7 @@ import { navigateBack } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { settings } from '@/appConfig'
 import { asksToClose, generateNonce, generateSignature, getDeviceType, NONCE_CHARS } from './webChat'
-import { createWebChat } from './useWebChat'
+import { useWebChat } from './useWebChat'
 
 const MODELS = [
   { productModelNum: 101, productName: 'ZidAv A8' },
@@ -65,7 +65,7 @@ describe('the web chat screen', () => {
   it('builds the signed address in order, with a merchant name that holds "&" and "#" kept whole', async () => {
     storageService.current().set('userInfo', JSON.stringify({ account: '13800138000', token: 't' }))
     storageService.current().set('accountInfo', { merchantId: 'M1', mer_name: '张记&老#店', area_name: '浙江省杭州市', device_type: '101', merchantNumber: '8201' })
-    const chat = createWebChat({ api: api({ success: true, result: MODELS }), now: () => 1700000000123, nonce: () => 'N'.repeat(32) })
+    const chat = useWebChat({ api: api({ success: true, result: MODELS }), now: () => 1700000000123, nonce: () => 'N'.repeat(32) })
     await chat.getData()
     const url = chat.state.udeskHtmlUrl
     expect(url.startsWith(settings.udeskClientUrl + '?web_plugin_id=' + settings.udeskPluginId + '&')).toBe(true)
@@ -82,14 +82,14 @@ describe('the web chat screen', () => {
     ['a success without its list', { success: true, result: 'oops' }],
   ])('%s builds no address and says so', async (_n, reply) => {
     storageService.current().set('userInfo', JSON.stringify({ account: '1' }))
-    const chat = createWebChat({ api: api(reply) })
+    const chat = useWebChat({ api: api(reply) })
     await chat.getData()
     expect(chat.state.udeskHtmlUrl).toBe('')
     expect(chat.state.failed).toBe('网络请求失败，请稍后重试')
   })
 
   it('without a stored login no address is built; "closeUdesk" goes back one screen', async () => {
-    const chat = createWebChat({ api: api({ success: true, result: [] }) })
+    const chat = useWebChat({ api: api({ success: true, result: [] }) })
     await chat.getData()
     expect(chat.state.udeskHtmlUrl).toBe('')
     chat.handleWebviewMessage([{ action: 'other' }])

@@ -3,7 +3,7 @@ import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { systemService, type SystemApi } from '@/platform/system'
-import { createHelp, hotlineOf, nextPage } from './useHelp'
+import { useHelp, hotlineOf, nextPage } from './useHelp'
 
 type Answer = unknown | (() => unknown)
 function api(table: Partial<Record<ApiName, Answer | Answer[]>>) {
@@ -41,7 +41,7 @@ describe('help questions', () => {
 
   it('loads page 1 of five questions of set 20, then "换一批" runs through the pages and back to 1', async () => {
     const a = api({ getproblemList: [page(['1', '2'], 2), page(['3'], 2), page(['1', '2'], 2)], requestMemberInfo: { success: true, data: { headImg: 'http://img/a.png' } } })
-    const h = createHelp({ api: a })
+    const h = useHelp({ api: a })
     h.load()
     await expect.poll(() => h.state.headerImg).toBe('http://img/a.png')
     await expect.poll(() => h.state.problemList.length).toBe(2)
@@ -58,7 +58,7 @@ describe('help questions', () => {
     [{ success: true, result: {} }, '网络请求失败，请稍后重试'],
     [new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a page that does not come keeps the questions shown: %o', async (reply, message) => {
-    const h = createHelp({ api: api({ getproblemList: [page(['1'], 1), reply] }) })
+    const h = useHelp({ api: api({ getproblemList: [page(['1'], 1), reply] }) })
     await h.getproblemList()
     await h.getproblemList()
     expect(h.state.problemList.map((q) => q.id)).toEqual(['1'])
@@ -67,7 +67,7 @@ describe('help questions', () => {
 
   it('every tap appends its answer, the same question twice included; a failed one appends nothing', async () => {
     const answer = { success: true, result: { issue: '码牌收款后多久到账？', answer: 'T+1' } }
-    const h = createHelp({ api: api({ getproblemDetail: [answer, answer, { success: false }, { success: true }] }) })
+    const h = useHelp({ api: api({ getproblemDetail: [answer, answer, { success: false }, { success: true }] }) })
     for (let i = 0; i < 4; i++) await h.getproblemDetail('9101')
     expect(h.state.daan).toEqual([
       { issue: '码牌收款后多久到账？', answer: 'T+1' },
@@ -77,7 +77,7 @@ describe('help questions', () => {
   })
 
   it('a member record without an avatar leaves the default; the hotline dials its digits', async () => {
-    const h = createHelp({ api: api({ requestMemberInfo: new Error('offline') }) })
+    const h = useHelp({ api: api({ requestMemberInfo: new Error('offline') }) })
     h.load()
     await Promise.resolve()
     expect(h.state.headerImg).toBe('')

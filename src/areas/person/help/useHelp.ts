@@ -32,7 +32,7 @@ export function hotlineOf(shown: string): { shown: string; dialled: string } {
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The help questions five at a time, their answers in the manner of a chat, and the hotline. */
-export function createHelp(deps: { api: Api }) {
+export function useHelp(deps: { api: Api }) {
   const state = reactive({
     problemList: [] as Question[],
     pageNo: 1,

@@ -4,7 +4,7 @@ import { apiDouble } from '@/libs/http/testing'
 import { accountCard, accountTypeLabel, maskAccount, maskPhone, outcomeText } from './notices'
 import { noticeDetailOf } from './noticeDetail'
 import { payFlagName, payStatusText, infoRows } from './transaction'
-import { createTransactionDetail } from './useTransactionDetail'
+import { useTransactionDetail } from './useTransactionDetail'
 
 describe('transaction detail readings', () => {
   it.each([
@@ -48,7 +48,7 @@ describe('loading a transaction', () => {
     [{}, '', ['网络请求失败，请稍后重试']],
   ])('reply %o names %s and tells %o', async (reply, name, toasts) => {
     const api = apiDouble(async () => reply)
-    const d = createTransactionDetail(api)
+    const d = useTransactionDetail(api)
     await d.load({ payOrderNo: 'PO1' })
     expect(api.calls[0]).toMatchObject({ name: 'polyPayTransactionQueryInfo', fields: { payOrderNo: 'PO1' } })
     expect(d.state.payFlagName).toBe(name)
@@ -57,7 +57,7 @@ describe('loading a transaction', () => {
   })
 
   it('stays silent when the call fails on the way', async () => {
-    const d = createTransactionDetail(
+    const d = useTransactionDetail(
       apiDouble(async () => {
         throw { errMsg: 'request:fail' }
       }),

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { apiDouble } from '@/libs/http/testing'
-import { createNoticeList } from './useNoticeList'
+import { useNoticeList } from './useNoticeList'
 
 let read: unknown
 let fb: ReturnType<typeof createFeedbackDouble>
@@ -29,7 +29,7 @@ beforeEach(() => {
 describe('notification list', () => {
   it('asks kind 2 on the trade tab and 1 on the system tab, emptying the rows on a switch and dropping the old tab\'s late page', async () => {
     const a = api()
-    const n = createNoticeList(a)
+    const n = useNoticeList(a)
     n.load({ id: 'push-7' })
     n.show()
     pending.shift()!(undefined)
@@ -53,7 +53,7 @@ describe('notification list', () => {
     [1, { id: 'S1', messageType: '3' }, '/pages/person/xiaoxiDetailXitong?item=' + encodeURIComponent(JSON.stringify({ id: 'S1', messageType: '3' }))],
   ])('tab %i opens %o at %s and marks it read', async (tab, row, url) => {
     const a = api()
-    const n = createNoticeList(a)
+    const n = useNoticeList(a)
     n.current.value = tab
     await n.openNotice(row)
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe(url)
@@ -67,7 +67,7 @@ describe('notification list', () => {
     [new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a read update %o tells %s', async (reply, toast) => {
     read = reply
-    await createNoticeList(api()).openNotice({ id: 'T1' })
+    await useNoticeList(api()).openNotice({ id: 'T1' })
     expect(fb.state.toasts).toEqual([toast])
   })
 })

@@ -19,7 +19,7 @@ function merchantNum(): unknown {
 }
 
 /** The push notifications of the working merchant record: trade notices and system notices, paged. */
-export function createNoticeList(api: Api) {
+export function useNoticeList(api: Api) {
   const current = ref(0)
   const xiaoxiid = ref('')
   const paged = usePagedList<NoticeRecord>((pageNo, pageSize) =>

@@ -7,7 +7,7 @@ import { payFlagName } from './transaction'
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** One transaction found by its payment order number, fetched once. */
-export function createTransactionDetail(api: Api) {
+export function useTransactionDetail(api: Api) {
   const state = reactive({ payOrderNo: '', item: {} as Record<string, unknown>, payFlagName: '' })
 
   async function load(query: Record<string, string> | undefined): Promise<void> {

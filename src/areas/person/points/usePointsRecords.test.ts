@@ -4,7 +4,7 @@ vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/nav
 
 import { navigateTo } from '@/platform/navigation'
 import { flush, held, member, ok, pointsBackend } from '@/areas/merber/testing'
-import { createPointsRecords } from './usePointsRecords'
+import { usePointsRecords } from './usePointsRecords'
 
 beforeEach(() => vi.mocked(navigateTo).mockClear())
 
@@ -14,7 +14,7 @@ const spent = ok({ records: [{ id: 'X1', goodsName: '保温杯', exchangeIntegra
 describe('points records', () => {
   it('shows the balance as it comes and the earned tab first; a switch asks type 2 from page 1 and rows open their order', async () => {
     const b = pointsBackend({ requestMemberInfo: member({ integralBalance: 2870 }), queryTaskAndConsumptionList: (f) => (String(f.type) === '1' ? earned : spent) })
-    const r = createPointsRecords()
+    const r = usePointsRecords()
     expect(r.balance.value).toBe('0')
     r.load()
     await flush()
@@ -34,7 +34,7 @@ describe('points records', () => {
   it('drops a page of the tab left behind', async () => {
     const late = held<unknown>()
     pointsBackend({ requestMemberInfo: { errMsg: 'fail' }, queryTaskAndConsumptionList: (f) => (String(f.type) === '1' ? late.promise : spent) })
-    const r = createPointsRecords()
+    const r = usePointsRecords()
     r.load()
     r.tabsChange(1)
     await flush()
@@ -47,7 +47,7 @@ describe('points records', () => {
   it('a failed page ends in the error state and keeps the rows', async () => {
     const replies: unknown[] = [earned, { errMsg: 'request:fail' }]
     pointsBackend({ requestMemberInfo: member({}), queryTaskAndConsumptionList: () => replies.shift() })
-    const r = createPointsRecords()
+    const r = usePointsRecords()
     r.load()
     await flush()
     await r.refresh()

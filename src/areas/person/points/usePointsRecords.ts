@@ -14,7 +14,7 @@ const AREA = 'pointsRecords'
  * and spent records of the active tab as a paged list. A tab switch starts
  * the list again; a page of the tab left behind is dropped.
  */
-export function createPointsRecords() {
+export function usePointsRecords() {
   const current = ref(0)
   const balance = ref<unknown>('0')
   const paged = usePagedList<PointsRecord>(async (pageNo, pageSize) => {

@@ -10,9 +10,9 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService, type UploadRequest } from '@/platform/transport'
 import { systemService, type SystemApi } from '@/platform/system'
-import { createPerfectInfo } from './usePerfectInfo'
-import { createPictureScreen } from './usePictureScreen'
-import { createIndustry } from './useIndustry'
+import { usePerfectInfo } from './usePerfectInfo'
+import { usePictureScreen } from './usePictureScreen'
+import { useIndustry } from './useIndustry'
 import { PICTURE_SCREENS } from './pictureScreens'
 import { ANSWER_EVENTS } from './shopRules'
 
@@ -48,7 +48,7 @@ describe('shop profile form', () => {
   it('lays the back end over the draft, then the template; the ten listeners live until unload, which writes the draft', async () => {
     setStorageSync('newshopmsg', JSON.stringify({ shopName: '草稿店', bankPayCode: 'JH01', shopNotices: 'stale' }))
     const a = api({ requestShopInfo: ok({ shopName: '张记便利店', shopProvince: '浙江省', shopCity: '杭州市', shopArea: '西湖区' }), requestTmbTemplate: ok({ shopNotices: '本店支持', takeOut: '0' }) })
-    const f = createPerfectInfo({ api: a, later: () => undefined })
+    const f = usePerfectInfo({ api: a, later: () => undefined })
     await f.load()
     expect(a.calls.map((c) => c.name)).toEqual(['requestShopInfo', 'requestTmbTemplate'])
     expect(a.calls[0].fields).toEqual({ id: '' })
@@ -68,7 +68,7 @@ describe('shop profile form', () => {
   ])('when the shop record %s the draft shows, silently, and no template is asked', async (_n, reply) => {
     setStorageSync('newshopmsg', JSON.stringify({ shopName: '草稿店', shopType: '3' }))
     const a = api({ requestShopInfo: reply })
-    const f = createPerfectInfo({ api: a, later: () => undefined })
+    const f = usePerfectInfo({ api: a, later: () => undefined })
     await f.load()
     expect(f.shop()).toEqual({ shopName: '草稿店', shopType: '3' })
     expect(a.calls.map((c) => c.name)).toEqual(['requestShopInfo'])
@@ -77,17 +77,17 @@ describe('shop profile form', () => {
 
   it('a template that fails keeps the four values; one answered without data removes them', async () => {
     setStorageSync('newshopmsg', JSON.stringify({ takeOut: '1' }))
-    const f1 = createPerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbTemplate: new Error('x') }), later: () => undefined })
+    const f1 = usePerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbTemplate: new Error('x') }), later: () => undefined })
     await f1.load()
     expect(f1.shop()).toEqual({ takeOut: '1', shopType: '1' })
     f1.unload()
-    const f2 = createPerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbTemplate: ok(null) }), later: () => undefined })
+    const f2 = usePerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbTemplate: ok(null) }), later: () => undefined })
     await f2.load()
     expect(f2.shop()).toEqual({ shopType: '1' })
   })
 
   it('the name check clears a refused name with its message, and keeps it when the call fails on the way', async () => {
-    const f = createPerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbCheckShopName: [{ success: false, msg: '该店铺名称已被使用' }, new Error('offline'), ok()] }), later: () => undefined })
+    const f = usePerfectInfo({ api: api({ requestShopInfo: ok(null), requestTmbCheckShopName: [{ success: false, msg: '该店铺名称已被使用' }, new Error('offline'), ok()] }), later: () => undefined })
     await f.load()
     f.shop().shopName = '星河超市'
     await f.checkName()
@@ -124,7 +124,7 @@ describe('shop profile form', () => {
     const later = vi.fn()
     const back = vi.fn()
     const a = api({ requestShopInfo: ok(filled), requestUpdateShopInfo: ok() })
-    const f = createPerfectInfo({ api: a, later, back })
+    const f = usePerfectInfo({ api: a, later, back })
     await f.load()
     await f.save()
     expect(a.calls.at(-1)).toMatchObject({ name: 'requestUpdateShopInfo', fields: { shopName: '张记', productId: '106', updateTime: '', checkTime: '', createTime: '' } })
@@ -142,7 +142,7 @@ describe('shop profile form', () => {
     ['fails on the way', new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a save that %s is told, stays and keeps the draft', async (_n, reply, told) => {
     const later = vi.fn()
-    const f = createPerfectInfo({ api: api({ requestShopInfo: ok(filled), requestUpdateShopInfo: reply }), later })
+    const f = usePerfectInfo({ api: api({ requestShopInfo: ok(filled), requestUpdateShopInfo: reply }), later })
     await f.load()
     await f.save()
     expect(fb.state.toasts).toEqual([told])
@@ -153,7 +153,7 @@ describe('shop profile form', () => {
 
   it('a failed check is told and nothing is sent', async () => {
     const a = api({ requestShopInfo: ok({ ...filled, idCardFront: '' }) })
-    const f = createPerfectInfo({ api: a, later: () => undefined })
+    const f = usePerfectInfo({ api: a, later: () => undefined })
     await f.load()
     await f.save()
     expect(fb.state.toasts).toEqual(['请上传经营者身份证'])
@@ -175,7 +175,7 @@ describe('picture sub-screens', () => {
 
   it('a list opened with two addresses appends, removes in place and offers no add tile at nine', async () => {
     const t = setup(8, Array.from({ length: 8 }, (_, i) => uploaded(`http://f/s\\n${i}.png`)))
-    const s = createPictureScreen(PICTURE_SCREENS.manageScene, { back: () => undefined })
+    const s = usePictureScreen(PICTURE_SCREENS.manageScene, { back: () => undefined })
     const slot = s.desc.slots[0]
     s.load({ premisesPhoto: 'a.png,b.png' })
     expect(s.state.pictures.premisesPhoto).toEqual(['a.png', 'b.png'])
@@ -198,7 +198,7 @@ describe('picture sub-screens', () => {
     ['answers no JSON', { data: '<html>' }, '图片上传失败'],
   ])('an upload that %s stores nothing and says so', async (_n, reply, told) => {
     setup(1, [reply as never])
-    const s = createPictureScreen(PICTURE_SCREENS.doorGroupPhoto, { back: () => undefined })
+    const s = usePictureScreen(PICTURE_SCREENS.doorGroupPhoto, { back: () => undefined })
     s.load({ doorGroupPhoto: 'a.png' })
     await s.pick(s.desc.slots[0])
     expect(s.state.pictures.doorGroupPhoto).toEqual(['a.png'])
@@ -211,14 +211,14 @@ describe('picture sub-screens', () => {
     $on('freePhoto', (p) => answers.push(p))
     $on('optimalSpecificationPhoto', (p) => answers.push(p))
     const back = vi.fn()
-    const s = createPictureScreen(PICTURE_SCREENS.freePhoto, { back })
+    const s = usePictureScreen(PICTURE_SCREENS.freePhoto, { back })
     s.load({ optimalSpecificationPhoto: 'a.png' })
     s.remove(s.desc.slots[0], 0)
     s.confirm()
     expect(answers).toEqual([{ optimalSpecificationPhoto: '' }])
     expect(back).toHaveBeenCalledTimes(1)
 
-    const licence = createPictureScreen(PICTURE_SCREENS.businessLicense, { back })
+    const licence = usePictureScreen(PICTURE_SCREENS.businessLicense, { back })
     const got: unknown[] = []
     $on('incomePhoto', (p) => got.push(p))
     licence.load({})
@@ -235,7 +235,7 @@ describe('picture sub-screens', () => {
     const t = setup(2, [uploaded('http://f/face.png', { name: '张小店', num: '3301', address: '文三路' }), uploaded('http://f/back.png', { end_date: '20360520' })])
     const answers: Record<string, any>[] = []
     $on('shopIdCardInfo', (p) => answers.push(p))
-    const s = createPictureScreen(PICTURE_SCREENS.idCard, { back: () => undefined })
+    const s = usePictureScreen(PICTURE_SCREENS.idCard, { back: () => undefined })
     s.load({ managerName: '手填', idCardCode: 'x', adress: 'y', province: '浙江省', city: '杭州市', area: '西湖区' })
     expect(s.state.regionText).toBe('浙江省杭州市西湖区')
     const [face, back] = s.desc.slots
@@ -278,7 +278,7 @@ describe('industry choice', () => {
     let release: (v: unknown) => void = () => undefined
     const slow = new Promise((r) => (release = r))
     const a = api({ requestFindPubthlpList: [list('超市', '便利店'), () => slow, list('超市'), new Error('offline')] })
-    const i = createIndustry({ api: a, back: () => undefined })
+    const i = useIndustry({ api: a, back: () => undefined })
     i.load()
     await vi.waitFor(() => expect(i.state.results).toEqual(['超市', '便利店']))
     const first = i.search('超')
@@ -296,7 +296,7 @@ describe('industry choice', () => {
     const answers: unknown[] = []
     $on('selectedIndustry', (p) => answers.push(p))
     const back = vi.fn()
-    const i = createIndustry({ api: api({ requestFindPubthlpList: list() }), back })
+    const i = useIndustry({ api: api({ requestFindPubthlpList: list() }), back })
     i.load()
     i.chooseResult('e')
     expect(getStorageSync('industryHistory')).toBe('e,a,b,c')

@@ -13,7 +13,7 @@ export interface IndustryDeps {
 }
 
 /** The industry choice: a search per keystroke over the business scopes, and the last four picked. */
-export function createIndustry(deps: IndustryDeps) {
+export function useIndustry(deps: IndustryDeps) {
   const { api } = deps
   const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
   const state = reactive({ keyword: '', results: [] as string[], history: [] as string[] })

@@ -34,7 +34,7 @@ export interface PerfectInfoDeps {
 }
 
 /** The shop-profile form: the stored shop, the draft, the sub-screens' answers and the save. */
-export function createPerfectInfo(deps: PerfectInfoDeps) {
+export function usePerfectInfo(deps: PerfectInfoDeps) {
   const { api } = deps
   const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
   const store = useShopDraft()
@@ -169,4 +169,4 @@ export function createPerfectInfo(deps: PerfectInfoDeps) {
   return { store, state, shop, load, hide, unload, checkName, setShopType, pickLocation, openRow, openIndustry, save }
 }
 
-export type PerfectInfo = ReturnType<typeof createPerfectInfo>
+export type PerfectInfo = ReturnType<typeof usePerfectInfo>

@@ -19,7 +19,7 @@ export interface PictureScreenDeps {
 }
 
 /** One picture sub-screen of the shop profile, driven by its description. */
-export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps = {}) {
+export function usePictureScreen(desc: PictureScreen, deps: PictureScreenDeps = {}) {
   const back = deps.back ?? (() => void navigateBack({ delta: 1 }))
   const state = reactive({
     /** The addresses of each slot; a single picture holds at most one. */
@@ -131,4 +131,4 @@ export function createPictureScreen(desc: PictureScreen, deps: PictureScreenDeps
   return { desc, state, load, canAdd, pick, remove, setValidity, pickRegion, answer, confirm }
 }
 
-export type PictureScreenModel = ReturnType<typeof createPictureScreen>
+export type PictureScreenModel = ReturnType<typeof usePictureScreen>

@@ -34,7 +34,7 @@ export function getQueryString(text: string, name: string): string {
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The bound nameplates and the binding of a further one by its scanned QR code. */
-export function createNameplates(deps: { api: Api }) {
+export function useNameplates(deps: { api: Api }) {
   const state = reactive({ listData: [] as Nameplate[] })
   let binding = false
 

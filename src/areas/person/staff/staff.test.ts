@@ -8,8 +8,8 @@ import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService } from '@/platform/transport'
 import { createScanDouble, scanService } from '@/platform/scan'
 import { addStaffChecks, permissionFlags, staffItemOf, tickedBy } from './staffRules'
-import { createAddStaff, createStaffDetail, createStaffList } from './useStaff'
-import { createNameplates, getQueryString } from './nameplates'
+import { useAddStaff, useStaffDetail, useStaffList } from './useStaff'
+import { useNameplates, getQueryString } from './nameplates'
 import { runChecks } from '@/areas/login/checks'
 
 const navigation = vi.hoisted(() => ({
@@ -94,14 +94,14 @@ describe('staff rules', () => {
 describe('staff list', () => {
   it('a reply with its list replaces the rows; one without keeps them', async () => {
     const a = api({ getTMBEmployeeList: [{ success: true, data: [{ id: 1, nickName: '陈', account: '137' }] }, { success: true }, { success: false, data: [] }, new Error('offline')] })
-    const l = createStaffList({ api: a })
+    const l = useStaffList({ api: a })
     for (let i = 0; i < 4; i++) await l.load()
     expect(l.state.list).toEqual([{ id: '1', nickName: '陈', account: '137' }])
     expect(toasts()).toEqual([])
   })
 
   it('a row opens the detail with the row as its item', () => {
-    const l = createStaffList({ api: api({}) })
+    const l = useStaffList({ api: api({}) })
     l.clickitem({ id: '3901', nickName: '陈收银', account: '13500000021' })
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/person/staffDetail?item=' + encodeURIComponent('{"id":"3901","nickName":"陈收银","account":"13500000021"}') })
   })
@@ -112,7 +112,7 @@ describe('adding a staff login', () => {
     let release: (v: unknown) => void = () => undefined
     const slow = new Promise((r) => (release = r))
     const a = api({ isRregister: [() => slow, { success: false }] })
-    const f = createAddStaff({ api: a, countdown: countdown(), later: delays().later })
+    const f = useAddStaff({ api: a, countdown: countdown(), later: delays().later })
     f.inputDone('1370000009')
     expect(a.calls).toEqual([])
     f.inputDone('13700000099')
@@ -127,7 +127,7 @@ describe('adding a staff login', () => {
 
   it('a complete number that is no mobile number says so, without a check', () => {
     const a = api({})
-    const f = createAddStaff({ api: a, countdown: countdown(), later: delays().later })
+    const f = useAddStaff({ api: a, countdown: countdown(), later: delays().later })
     f.inputDone('23700000099')
     expect(toasts()).toEqual(['请输入正确的手机号', '请检查输入的手机号'])
     expect(a.calls).toEqual([])
@@ -136,7 +136,7 @@ describe('adding a staff login', () => {
   it('the code: refused for a short or used number; otherwise the look-up, then the signed request', async () => {
     const cd = countdown()
     const a = api({ isRregister: [{ success: false }, { success: true }] })
-    const f = createAddStaff({ api: a, countdown: cd, later: delays().later })
+    const f = useAddStaff({ api: a, countdown: cd, later: delays().later })
     await f.onclickSend()
     f.inputDone('13500000021')
     await vi.waitFor(() => expect(a.calls).toHaveLength(1))
@@ -156,7 +156,7 @@ describe('adding a staff login', () => {
   it('"添加" sends the form with the ticks, goes back 1000 ms after success and sends once', async () => {
     const d = delays()
     const a = api({ addtmbEmployee: { success: true } })
-    const f = createAddStaff({ api: a, countdown: countdown(), later: d.later })
+    const f = useAddStaff({ api: a, countdown: countdown(), later: d.later })
     Object.assign(f.state.staffInfo, { name: '周新员', phone: '13700000099', pwd: 'a', repwd: 'b', vcode: '1' })
     f.state.checked = ['list']
     expect(await f.onclickadd()).toBe(true)
@@ -172,7 +172,7 @@ describe('adding a staff login', () => {
     [new Error('offline'), '网络请求失败，请稍后重试'],
   ])('a refused or failed add stays: %o', async (reply, message) => {
     const d = delays()
-    const f = createAddStaff({ api: api({ addtmbEmployee: reply }), countdown: countdown(), later: d.later })
+    const f = useAddStaff({ api: api({ addtmbEmployee: reply }), countdown: countdown(), later: d.later })
     Object.assign(f.state.staffInfo, { name: 'a', phone: '13700000099', pwd: 'a', repwd: 'a', vcode: '1' })
     expect(await f.onclickadd()).toBe(false)
     expect(toasts()).toEqual([message])
@@ -186,7 +186,7 @@ describe('staff detail', () => {
   it('loading ticks what the detail allows; a change saves both flags and reloads 1000 ms later', async () => {
     const d = delays()
     const a = api({ getEmployeeDetail: [{ success: true, data: { id: '3901', broadcast: '1', billToSee: '1' } }, { success: true, data: { id: '3901', broadcast: '1', billToSee: '0' } }], updateTMBEmployee: { success: true } })
-    const s = createStaffDetail({ api: a, later: d.later })
+    const s = useStaffDetail({ api: a, later: d.later })
     s.load({ item })
     await vi.waitFor(() => expect(s.state.checked).toEqual(['yuyin', 'list']))
     await s.checkboxChange(['yuyin'])
@@ -198,7 +198,7 @@ describe('staff detail', () => {
 
   it('a refused change keeps the ticks as the user left them', async () => {
     const d = delays()
-    const s = createStaffDetail({ api: api({ getEmployeeDetail: { success: false }, updateTMBEmployee: { success: false, msg: '员工不存在' } }), later: d.later })
+    const s = useStaffDetail({ api: api({ getEmployeeDetail: { success: false }, updateTMBEmployee: { success: false, msg: '员工不存在' } }), later: d.later })
     s.load({ item })
     await s.checkboxChange(['list'])
     expect(s.state.checked).toEqual(['list'])
@@ -209,7 +209,7 @@ describe('staff detail', () => {
   it('delete uses the id the screen was opened with, also after a failed detail load', async () => {
     const d = delays()
     const a = api({ getEmployeeDetail: new Error('offline'), delTMBEmployee: { success: true } })
-    const s = createStaffDetail({ api: a, later: d.later })
+    const s = useStaffDetail({ api: a, later: d.later })
     s.load({ item })
     await s.delete_staff()
     expect(fb.calls.find((c) => c.op === 'showModal')?.args[0]).toMatchObject({ title: '提示', content: '是否确认删除' })
@@ -226,7 +226,7 @@ describe('staff detail', () => {
   ])('confirm %s, reply %o → %j', async (confirm, reply, shown) => {
     fb.answerModals(confirm)
     const a = api({ delTMBEmployee: reply })
-    const s = createStaffDetail({ api: a, later: delays().later })
+    const s = useStaffDetail({ api: a, later: delays().later })
     s.load({ item })
     await s.delete_staff()
     expect(sent(a, 'delTMBEmployee')).toHaveLength(confirm ? 1 : 0)
@@ -251,7 +251,7 @@ describe('payment nameplates', () => {
   ])('%j → %j', (text, id) => expect(getQueryString(text, 'id')).toBe(id))
 
   it('the list: a list replaces, a success without one empties, a refusal or failure keeps', async () => {
-    const n = createNameplates({
+    const n = useNameplates({
       api: api({ requestPaymentCodeList: [{ success: true, data: [{ id: 'MP1', updateTime: 't' }] }, { success: false, data: null }, new Error('offline'), { success: true }] }),
     })
     await n.getPayCardList()
@@ -265,7 +265,7 @@ describe('payment nameplates', () => {
   it('a scanned plate is bound and the list reloaded; a cancelled scan sends nothing', async () => {
     scanService.use(createScanDouble(['https://p.example/bind?ID=MP100002', { errMsg: 'scanCode:fail cancel' }, '']))
     const a = api({ requestBindingPaymentCode: { success: true }, requestPaymentCodeList: { success: true, data: [{ id: 'MP100002', updateTime: 't' }] } })
-    const n = createNameplates({ api: a })
+    const n = useNameplates({ api: a })
     await n.clickAdd()
     await n.clickAdd()
     await n.clickAdd()
@@ -277,7 +277,7 @@ describe('payment nameplates', () => {
   it('a refused binding says why and leaves the list', async () => {
     scanService.use(createScanDouble(['https://p.example/bind?x=1']))
     const a = api({ requestBindingPaymentCode: { success: false, msg: '铭牌ID不能为空' } })
-    const n = createNameplates({ api: a })
+    const n = useNameplates({ api: a })
     await n.clickAdd()
     expect(sent(a, 'requestBindingPaymentCode')).toEqual([{ id: '' }])
     expect(toasts()).toEqual(['铭牌ID不能为空'])

@@ -23,7 +23,7 @@ const open = (url: string) => navigateTo({ url }).catch((e) => log('staff', 'can
 const back = () => navigateBack({ delta: 1 }).catch((e) => log('staff', 'cannot go back', e))
 
 /** The staff list: reloaded on every show; a failed load leaves what it showed. */
-export function createStaffList(deps: { api: Api }) {
+export function useStaffList(deps: { api: Api }) {
   const state = reactive({ list: [] as StaffRow[] })
 
   async function load(): Promise<void> {
@@ -42,7 +42,7 @@ export function createStaffList(deps: { api: Api }) {
 }
 
 /** The form that adds a staff login. */
-export function createAddStaff(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } }; later: Later }) {
+export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } }; later: Later }) {
   const state = reactive({
     staffInfo: {} as StaffInfo,
     /** Whether the last complete number was found free for a new login. */
@@ -116,7 +116,7 @@ export function createAddStaff(deps: { api: Api; countdown: CountdownControl & {
 }
 
 /** One staff login's permissions, saved on every change, and its deletion. */
-export function createStaffDetail(deps: { api: Api; later: Later }) {
+export function useStaffDetail(deps: { api: Api; later: Later }) {
   const state = reactive({
     staffitem: undefined as StaffRow | undefined,
     itemid: '',

@@ -11,8 +11,8 @@ import { navigateBack, navigateTo, parseQuery, setNavigationBarTitle } from '@/p
 import { $on } from '@/platform/events'
 import { NETWORK_FAILED } from '@/libs/http/reply'
 import { flush, held, ok, pointsBackend, refused } from '@/areas/merber/testing'
-import { createAddressList } from './useAddressList'
-import { createAddressForm } from './useAddressForm'
+import { useAddressList } from './useAddressList'
+import { useAddressForm } from './useAddressForm'
 import { readAddressItem } from './rules'
 
 beforeEach(() => {
@@ -29,13 +29,13 @@ describe('address list', () => {
     pointsBackend({ getAddresslist: rows })
     const chosen: unknown[] = []
     $on('addresslist', (a: unknown) => chosen.push(a))
-    const add = createAddressList()
+    const add = useAddressList()
     add.load({ into: 'add' })
     add.show()
     await flush()
     add.onaddress(add.list.value[0])
     expect(chosen).toEqual([])
-    const select = createAddressList()
+    const select = useAddressList()
     select.load({ into: 'select' })
     select.show()
     await flush()
@@ -46,7 +46,7 @@ describe('address list', () => {
 
   it('reloads from page 1 on every show and after a confirmed delete; a cancelled one sends nothing', async () => {
     const b = pointsBackend({ getAddresslist: rows, addressdelete: ok(null, '删除成功!') })
-    const l = createAddressList()
+    const l = useAddressList()
     l.load({ into: 'add' })
     l.show()
     await flush()
@@ -67,7 +67,7 @@ describe('address list', () => {
     ['a failed delete', { errMsg: 'request:fail' }, NETWORK_FAILED],
   ])('%s tells and reloads nothing', async (_name, reply, toast) => {
     const b = pointsBackend({ getAddresslist: rows, addressdelete: reply })
-    const l = createAddressList()
+    const l = useAddressList()
     await l.remove(row)
     expect(b.toasts()).toEqual([toast])
     expect(b.ops()).not.toContain('getAddresslist')
@@ -75,7 +75,7 @@ describe('address list', () => {
 
   it('a refused list tells and ends in the error state', async () => {
     const b = pointsBackend({ getAddresslist: refused('服务繁忙') })
-    const l = createAddressList()
+    const l = useAddressList()
     l.show()
     await flush()
     expect(b.toasts()).toEqual(['服务繁忙'])
@@ -84,7 +84,7 @@ describe('address list', () => {
 
   it('opens the form for editing with the row as it came', () => {
     pointsBackend()
-    createAddressList().edit(row)
+    useAddressList().edit(row)
     const url = vi.mocked(navigateTo).mock.calls[0][0].url
     const q = parseQuery(url.split('?')[1])
     expect(url.split('?')[0]).toBe('/pages/setting/addressNew')
@@ -103,7 +103,7 @@ describe('address form', () => {
   })
 
   function filled() {
-    const f = createAddressForm({ later })
+    const f = useAddressForm({ later })
     f.load({})
     Object.assign(f.state, { consignee: '李四', phone: '13611112222', address: '王府井大街1号' })
     f.onRegion({ data: { label: '北京市-市辖区-东城区' } })
@@ -146,7 +146,7 @@ describe('address form', () => {
 
   it('checks before sending: the first failure only', async () => {
     const b = pointsBackend()
-    const f = createAddressForm({ later })
+    const f = useAddressForm({ later })
     f.load({})
     await f.ondetermine()
     expect(b.toasts()).toEqual(['请输入收货人姓名'])
@@ -155,13 +155,13 @@ describe('address form', () => {
 
   it('edits the address it was opened with; the picker replaces all four parts, untouched it keeps them', async () => {
     const b = pointsBackend({ addressedit: ok(null) })
-    const f = createAddressForm({ later })
+    const f = useAddressForm({ later })
     f.load({ intotype: 'modify', item: encodeURIComponent(JSON.stringify({ ...row, township: '南京东路街道', isDefault: 1 })) })
     expect(vi.mocked(setNavigationBarTitle).mock.calls[0][0]).toEqual({ title: '编辑地址' })
     expect(f.state).toMatchObject({ consignee: '王芳', region: '上海市,市辖区,黄浦区,南京东路街道', isDefault: true, modify: true })
     await f.ondetermine()
     expect(b.fieldsOf('addressedit')[0]).toMatchObject({ id: 'AD-2', province: '上海市', township: '南京东路街道', isDefault: 1 })
-    const g = createAddressForm({ later })
+    const g = useAddressForm({ later })
     g.load({ intotype: 'modify', item: encodeURIComponent(JSON.stringify(row)) })
     g.onRegion({ data: { label: '河北省-石家庄市-长安区-建北街道' } })
     g.onRegion(undefined)

@@ -20,7 +20,7 @@ export interface AddressFormDeps {
  * region comes from the four-level picker. Once a save has gone out, the form
  * sends nothing more until the save failed: a second tap adds nothing twice.
  */
-export function createAddressForm(deps: AddressFormDeps) {
+export function useAddressForm(deps: AddressFormDeps) {
   const state = reactive({
     consignee: '',
     phone: '',

@@ -15,7 +15,7 @@ const AREA = 'addressList'
  * page 1 each time the screen shows; a tapped row is handed back to the order
  * confirmation unless the list was opened to manage the addresses.
  */
-export function createAddressList() {
+export function useAddressList() {
   const into = ref('')
   const paged = usePagedList<DeliveryAddress>(async (pageNo, pageSize) => {
     const reply = await $api.getAddresslist({ pageNo, pageSize })

@@ -17,7 +17,7 @@ import { useAction, useGuard } from '@/composables/useAction'
 export const ACCOUNT_STEP_2 = '/pages/setting/modifyAccount2'
 
 /** Step 1: the login password proves the user before the account may move. */
-export function createAccountProof(deps: { api: Api }) {
+export function useAccountProof(deps: { api: Api }) {
   const state = reactive({ password: '' })
   const proving = useAction(
     async (): Promise<boolean> => {
@@ -38,7 +38,7 @@ export function createAccountProof(deps: { api: Api }) {
 }
 
 /** Step 2: the new number, its code, the change and the logout after the dialog. */
-export function createAccountChange(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
+export function useAccountChange(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
   const state = reactive({ phoneNumber: '', phoneNumbernew: '', smsCode: '', isshow: false })
   const resetPassword = settings.accountResetPassword
   let password = ''

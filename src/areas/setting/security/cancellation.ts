@@ -26,7 +26,7 @@ export interface CancellationDeps {
 }
 
 /** The three steps of the account cancellation on one screen. */
-export function createCancellation(deps: CancellationDeps) {
+export function useCancellation(deps: CancellationDeps) {
   const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
   const state = reactive({
     phoneNumber: '',

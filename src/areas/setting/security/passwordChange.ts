@@ -17,7 +17,7 @@ export interface PasswordChangeDeps {
 }
 
 /** The login password change: three fields, the checks, the change, and the logout that follows it. */
-export function createPasswordChange(deps: PasswordChangeDeps) {
+export function usePasswordChange(deps: PasswordChangeDeps) {
   const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
   const state = reactive({ oldpwd: '', newpwd: '', renewpwd: '' })
   // A change that went through holds the button: the logout follows.

@@ -36,7 +36,7 @@ function guarded(fn: () => Promise<boolean>): () => Promise<boolean> {
 }
 
 /** `modifyPayPwd1`: the login password before the refund password may change. */
-export function createLoginProof(deps: { api: Api }) {
+export function useLoginProof(deps: { api: Api }) {
   const state = reactive({ password: '' })
   const next = guarded(async () => {
     if (!runChecks(loginProofChecks(state.password))) return false
@@ -48,7 +48,7 @@ export function createLoginProof(deps: { api: Api }) {
 }
 
 /** `modifyPayPwd2`: the old refund password and the new one twice; back past the proof afterwards. */
-export function createRefundChange(deps: { api: Api; later: Later }) {
+export function useRefundChange(deps: { api: Api; later: Later }) {
   const state = reactive({ password: '', password1: '', password2: '' })
   const confirm = guarded(async () => {
     if (!runChecks(refundChangeChecks(state))) return false
@@ -61,7 +61,7 @@ export function createRefundChange(deps: { api: Api; later: Later }) {
 }
 
 /** `forgettuikuanmima`: a code sent to the login number proves the user. */
-export function createRefundCode(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
+export function useRefundCode(deps: { api: Api; countdown: CountdownControl & { running: { value: boolean } } }) {
   const state = reactive({ phoneNumber: '', smsCode: '' })
   const sending = useGuard<boolean>({ road: 'tap' })
 
@@ -88,7 +88,7 @@ export function createRefundCode(deps: { api: Api; countdown: CountdownControl &
 }
 
 /** `forgettuikuanmima2`: the new refund password twice; back past all four screens afterwards. */
-export function createRefundReset(deps: { api: Api; later: Later }) {
+export function useRefundReset(deps: { api: Api; later: Later }) {
   const state = reactive({ password1: '', password2: '' })
   let checked = { account: '', smsCode: '' }
 

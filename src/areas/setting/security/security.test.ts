@@ -7,10 +7,10 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService } from '@/platform/transport'
 import { StorageKeys } from '@/constants/storageKeys'
-import { createPasswordChange, LOGOUT_DELAY_MS } from './passwordChange'
-import { createAccountChange, createAccountProof } from './accountChange'
-import { createLoginProof, createRefundChange, createRefundCode, createRefundReset, BACK_DELAY_MS } from './refundPassword'
-import { createCancellation, FAIL_MODAL_MS, RESTART_DELAY_MS } from './cancellation'
+import { usePasswordChange, LOGOUT_DELAY_MS } from './passwordChange'
+import { useAccountChange, useAccountProof } from './accountChange'
+import { useLoginProof, useRefundChange, useRefundCode, useRefundReset, BACK_DELAY_MS } from './refundPassword'
+import { useCancellation, FAIL_MODAL_MS, RESTART_DELAY_MS } from './cancellation'
 
 const navigation = vi.hoisted(() => ({
   reLaunch: vi.fn(async (_o: { url: string }) => undefined),
@@ -69,7 +69,7 @@ describe('login password change', () => {
   it('after the change the logout follows 1000 ms later, by a timer that is not the page’s', async () => {
     const d = delays()
     const a = api({ updatePassword: { success: true } })
-    const p = createPasswordChange({ api: a, later: d.later })
+    const p = usePasswordChange({ api: a, later: d.later })
     Object.assign(p.state, { oldpwd: 'Plavora123', newpwd: 'Abc123!x', renewpwd: 'Abc123!x' })
     expect(await p.submit()).toBe(true)
     expect(sent(a, 'updatePassword')).toEqual([{ password: 'Plavora123', passwordOne: 'Abc123!x', passwordTwo: 'Abc123!x' }])
@@ -91,7 +91,7 @@ describe('login password change', () => {
     ['a failure on the way', new Error('offline'), '网络请求失败，请稍后重试'],
   ])('%s tells the user and keeps the fields', async (_label, reply, message) => {
     const d = delays()
-    const p = createPasswordChange({ api: api({ updatePassword: reply }), later: d.later })
+    const p = usePasswordChange({ api: api({ updatePassword: reply }), later: d.later })
     Object.assign(p.state, { oldpwd: 'x', newpwd: 'Abc123!x', renewpwd: 'Abc123!x' })
     expect(await p.submit()).toBe(false)
     expect(toasts()).toEqual([message])
@@ -104,13 +104,13 @@ describe('login password change', () => {
 describe('account change', () => {
   it('step 2 sends the password proven in step 1; the dialog’s button logs out and keeps the voice switch', async () => {
     const a = api({ validationPassword: { success: true }, updateAccount: { success: true } })
-    const proof = createAccountProof({ api: a })
+    const proof = useAccountProof({ api: a })
     proof.state.password = 'Plavora123'
     expect(await proof.next()).toBe(true)
     expect(sent(a, 'validationPassword')).toEqual([{ password: 'Plavora123' }])
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/setting/modifyAccount2' })
 
-    const change = createAccountChange({ api: a, countdown: countdown() })
+    const change = useAccountChange({ api: a, countdown: countdown() })
     change.load()
     expect(change.state.phoneNumber).toBe('13800000001')
     Object.assign(change.state, { phoneNumbernew: '13600000009', smsCode: '4321' })
@@ -124,7 +124,7 @@ describe('account change', () => {
 
   it('a second opening of step 2 has no password of its own to send', async () => {
     const a = api({ updateAccount: { success: false, message: '请先验证登录密码' } })
-    const change = createAccountChange({ api: a, countdown: countdown() })
+    const change = useAccountChange({ api: a, countdown: countdown() })
     change.load()
     Object.assign(change.state, { phoneNumbernew: '13600000009', smsCode: '4321' })
     expect(await change.confirm()).toBe(false)
@@ -135,7 +135,7 @@ describe('account change', () => {
 
   it('the code goes to the new number as typed; an empty one is asked for', async () => {
     const cd = countdown()
-    const change = createAccountChange({ api: api({}), countdown: cd })
+    const change = useAccountChange({ api: api({}), countdown: cd })
     await change.sendCode()
     expect(toasts()).toEqual(['请输入新的手机号'])
     change.state.phoneNumbernew = '12800000000'
@@ -153,7 +153,7 @@ describe('account change', () => {
     [{ errMsg: 'request:fail' }, '网络请求失败，请稍后重试'],
   ])('a code request that goes wrong leaves the link offered: %o', async (reply, message) => {
     const cd = countdown()
-    const change = createAccountChange({ api: api({}), countdown: cd })
+    const change = useAccountChange({ api: api({}), countdown: cd })
     change.state.phoneNumbernew = '13600000009'
     transport.reply('/sms/send', reply)
     await change.sendCode()
@@ -167,13 +167,13 @@ describe('refund password', () => {
   it('the change: proof of the login password, then back two screens 1500 ms after success', async () => {
     const d = delays()
     const a = api({ loginPasswordVerification: { success: true }, modifyRefundpassword: { success: true } })
-    const proof = createLoginProof({ api: a })
+    const proof = useLoginProof({ api: a })
     proof.state.password = 'Plavora123'
     await proof.next()
     expect(sent(a, 'loginPasswordVerification')).toEqual([{ loginPassword: 'Plavora123' }])
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/setting/modifyPayPwd2' })
 
-    const change = createRefundChange({ api: a, later: d.later })
+    const change = useRefundChange({ api: a, later: d.later })
     Object.assign(change.state, { password: '123456', password1: '654321', password2: '654321' })
     expect(await change.confirm()).toBe(true)
     expect(sent(a, 'modifyRefundpassword')).toEqual([{ oldPassword: '123456', newPassword: '654321' }])
@@ -186,14 +186,14 @@ describe('refund password', () => {
   it('the reset sends the account and the code checked before it, then goes back four screens', async () => {
     const d = delays()
     const a = api({ smsCodeValida: { success: true }, forgotPasswordModification: { success: true } })
-    const code = createRefundCode({ api: a, countdown: countdown() })
+    const code = useRefundCode({ api: a, countdown: countdown() })
     code.load()
     code.state.smsCode = '2468'
     expect(await code.next()).toBe(true)
     expect(sent(a, 'smsCodeValida')).toEqual([{ account: '13800000001', smsCode: '2468' }])
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/setting/forgettuikuanmima2' })
 
-    const reset = createRefundReset({ api: a, later: d.later })
+    const reset = useRefundReset({ api: a, later: d.later })
     reset.load()
     Object.assign(reset.state, { password1: '      ', password2: '      ' })
     expect(await reset.confirm()).toBe(true)
@@ -204,7 +204,7 @@ describe('refund password', () => {
 
   it('a refused reset shows the server’s text, or the common one when it has none, and stays', async () => {
     const d = delays()
-    const reset = createRefundReset({ api: api({ forgotPasswordModification: [{ success: false, message: '请先完成短信验证' }, { success: false, message: '' }] }), later: d.later })
+    const reset = useRefundReset({ api: api({ forgotPasswordModification: [{ success: false, message: '请先完成短信验证' }, { success: false, message: '' }] }), later: d.later })
     reset.load()
     Object.assign(reset.state, { password1: '654321', password2: '654321' })
     await reset.confirm()
@@ -216,7 +216,7 @@ describe('refund password', () => {
   it('without a current account neither the code nor the next step goes out', async () => {
     globalData.userInfo = {}
     const a = api({})
-    const code = createRefundCode({ api: a, countdown: countdown() })
+    const code = useRefundCode({ api: a, countdown: countdown() })
     code.load()
     await code.sendCode()
     code.state.smsCode = '1'
@@ -232,7 +232,7 @@ describe('account cancellation', () => {
     const page = delays()
     const restart = delays()
     const a = api({ requestMemberInfo: { success: true, data: { mobilePhone: '13800000001' } }, ...table })
-    const c = createCancellation({ api: a, countdown: cd, pageLater: page.later, later: restart.later })
+    const c = useCancellation({ api: a, countdown: cd, pageLater: page.later, later: restart.later })
     return { a, c, page, restart, cd }
   }
 
