@@ -141,3 +141,10 @@ export function useSearchPopups(
 
   return { search: s, clickshurukuang, getworkkey, clickitem, closeshaixuan, selectfenye, inputfenyekey, downCallback, upCallback, clickfenyeitem, closefenye }
 }
+
+/** A picked row written into the record: each record field (key) takes the row's field (value). */
+export function writes(fields: Readonly<Record<string, string>>): (record: FormRecord, row: any) => void {
+  return (record, row) => {
+    for (const [target, source] of Object.entries(fields)) record[target] = row[source]
+  }
+}

@@ -1,3 +1,4 @@
+import { text } from '@/utils/util'
 import { asRecord } from '@/forms/values'
 import type { ActivityRow } from '@/forms/onboarding/types'
 import type { UploadReply } from '@/forms/types'
@@ -16,6 +17,30 @@ export const initialPlaceholders: Readonly<Placeholders> = {
   stlAccNmPlaceholder: '上传法人照片自动识别',
   stlAccNoPlaceholder: '上传银行卡照片自动识别',
   openCertNoPlaceholder: '上传法人照片自动识别',
+}
+
+/** A channel's settlement account types: public, the legal person's own (one or two codes), another holder's. */
+export interface AccountCodes {
+  public: string
+  legal: readonly string[]
+  other: string
+}
+
+/** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
+export function placeholdersOf(accountType: unknown, current: Placeholders, codes: AccountCodes): Placeholders {
+  const t = text(accountType)
+  if (t === codes.public) return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
+  if (codes.legal.includes(t)) return { ...initialPlaceholders }
+  if (t === codes.other) return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
+  return { ...current }
+}
+
+/** The caption above the settlement photographs, by account type (none chosen reads as a bank card). */
+export function bankCaptionOf(accountType: unknown, codes: AccountCodes): string {
+  const t = text(accountType)
+  if (t === codes.public) return '请上传开户许可证'
+  if (t === codes.other) return '请上传银行卡照片和清算授权书照片'
+  return '请上传银行卡照片'
 }
 
 /* ------------------------------------------------------------ photographs */

@@ -1,3 +1,4 @@
+import { writes } from '@/forms/search'
 import { $api, type ApiCall } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -186,45 +187,22 @@ export const keywordSearches: Record<string, KeywordSearch> = {
     request: $api.getFuYouMccByName,
     keywordField: 'name',
     rowName: (row) => String(row.merchantSubtypeDescription ?? ''),
-    write(record, row) {
-      record.business = row.wxMccId
-      record.businessName = row.merchantSubtypeDescription
-      record.mchntSubTp = row.merchantMccId
-      record.aliMcc = row.aliMccId
-    },
+    write: writes({ business: 'wxMccId', businessName: 'merchantSubtypeDescription', mchntSubTp: 'merchantMccId', aliMcc: 'aliMccId' }),
   },
-  shanghuquyu: areaSearch(false, (record, row) => {
-    record.countyCd = row.areaCode
-    record.areaName = row.areaName
-    record.cityCd = row.cityCode
-  }),
-  ruzhangka: areaSearch(true, (record, row) => {
-    record.parsedCodeOne = row.parsedCode
-    record.cityCodeOne = row.cityCode
-    record.areaNameOne = row.areaName
-  }),
-  duigongdiqu: areaSearch(true, (record, row) => {
-    record.parsedCodeTwo = row.parsedCode
-    record.cityCodeTwo = row.cityCode
-    record.areaNameTwo = row.areaName
-  }),
+  shanghuquyu: areaSearch(false, writes({ countyCd: 'areaCode', areaName: 'areaName', cityCd: 'cityCode' })),
+  ruzhangka: areaSearch(true, writes({ parsedCodeOne: 'parsedCode', cityCodeOne: 'cityCode', areaNameOne: 'areaName' })),
+  duigongdiqu: areaSearch(true, writes({ parsedCodeTwo: 'parsedCode', cityCodeTwo: 'cityCode', areaNameTwo: 'areaName' })),
   hangbie: {
     request: $api.getRowControlByName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.bankType = row.bankCode
-      record.bankTypeName = row.bankName
-    },
+    write: writes({ bankType: 'bankCode', bankTypeName: 'bankName' }),
   },
   hangbie_duigong: {
     request: $api.getRowControlByName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.reserveBankType = row.bankCode
-      record.reserveBankTypeName = row.bankName
-    },
+    write: writes({ reserveBankType: 'bankCode', reserveBankTypeName: 'bankName' }),
   },
 }
 
@@ -234,20 +212,14 @@ export const pagedSearches: Record<string, PagedSearch> = {
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.interBankNo = row.payBankNumber
-      record.issBankNm = row.bankName
-    },
+    write: writes({ interBankNo: 'payBankNumber', issBankNm: 'bankName' }),
   },
   zhihang_duigong: {
     request: $api.getFuyouLineByBankNameApp,
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.reserveInterBankNo = row.payBankNumber
-      record.reserveIssBankNm = row.bankName
-    },
+    write: writes({ reserveInterBankNo: 'payBankNumber', reserveIssBankNm: 'bankName' }),
   },
 }
 

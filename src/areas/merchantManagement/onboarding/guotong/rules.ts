@@ -1,4 +1,5 @@
 import { text } from '@/utils/util'
+import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -6,7 +7,7 @@ import { copyRecord } from '@/forms/draft'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { carried, newOrEmpty } from '@/forms/values'
-import { capitalInWan, initialPlaceholders, type Placeholders } from '../shared'
+import { type AccountCodes, bankCaptionOf, capitalInWan, type Placeholders, placeholdersOf } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -91,26 +92,13 @@ export const rateRows: readonly (readonly [string, string])[] = [
 
 /* ------------------------------------------------------------ placeholders */
 
-/** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
-export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
-  switch (text(accountType)) {
-    case PUBLIC_ACCOUNT:
-      return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
-    case LEGAL_PRIVATE:
-      return { ...initialPlaceholders }
-    case OTHER_PRIVATE:
-      return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
-    default:
-      return { ...current }
-  }
-}
+const codes: AccountCodes = { public: PUBLIC_ACCOUNT, legal: [LEGAL_PRIVATE], other: OTHER_PRIVATE }
 
-export function bankCaption(accountType: unknown): string {
-  const t = text(accountType)
-  if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
-  if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
-  return '请上传银行卡照片'
-}
+/** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
+export const placeholdersFor = (accountType: unknown, current: Placeholders): Placeholders => placeholdersOf(accountType, current, codes)
+
+/** The caption above the settlement photographs, by account type. */
+export const bankCaption = (accountType: unknown): string => bankCaptionOf(accountType, codes)
 
 /* --------------------------------------------------------------- the record */
 
@@ -241,23 +229,14 @@ export const keywordKinds: Record<string, KeywordKind> = {
     paged: true,
     fields: (record, keyword) => ({ merchantType: record.busType, mccName: keyword }),
     row: (r) => ({ ...r, name: text(r.secLevelName) }),
-    write(record, row) {
-      record.mccCode = row.secLevelId
-      record.mccDesc = row.secLevelName
-      record.mccInfoCode = row.mccCode
-    },
+    write: writes({ mccCode: 'secLevelId', mccDesc: 'secLevelName', mccInfoCode: 'mccCode' }),
   },
   shanghuquyu: {
     request: $api.getGuoTongAreaInfo,
     paged: true,
     fields: (_record, keyword) => ({ areaName: keyword }),
     row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
-    write(record, row) {
-      record.lastAreaAddr = row.areaName
-      record.provId = row.provinceCode
-      record.cityId = row.cityCode
-      record.areaId = row.areaCode
-    },
+    write: writes({ lastAreaAddr: 'areaName', provId: 'provinceCode', cityId: 'cityCode', areaId: 'areaCode' }),
   },
 }
 
@@ -267,21 +246,14 @@ export const pagedSearches: Record<string, PagedSearch> = {
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.branchName),
-    write(record, row) {
-      record.bankNo = row.branchCode
-      record.branchName = row.branchName
-      record.bankCode = row.bankAbbr
-    },
+    write: writes({ bankNo: 'branchCode', branchName: 'branchName', bankCode: 'bankAbbr' }),
   },
   zhihang_duigong: {
     request: $api.getGuoTongBankInfo,
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.branchName),
-    write(record, row) {
-      record.publicBankSubCode = row.branchCode
-      record.publicBankSubNm = row.branchName
-    },
+    write: writes({ publicBankSubCode: 'branchCode', publicBankSubNm: 'branchName' }),
   },
 }
 
@@ -290,10 +262,7 @@ export const institutionSearch: Record<string, PagedSearch> = {
     request: $api.getGuotongPostBankActiveInfo,
     keywordField: 'bankName',
     rowName: (row) => text(row.fourOrganName),
-    write(record, row) {
-      record.postBankName = row.fourOrganName
-      record.postBankCode = row.fourOrganCode
-    },
+    write: writes({ postBankName: 'fourOrganName', postBankCode: 'fourOrganCode' }),
   },
 }
 

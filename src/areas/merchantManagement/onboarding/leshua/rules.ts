@@ -1,3 +1,4 @@
+import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -184,24 +185,13 @@ export const keywordSearches: Record<string, KeywordSearch> = {
     request: $api.queryMccCodeByWord,
     keywordField: 'mccWord',
     rowName: (row) => String(row.cellCategory ?? ''),
-    write(record, row) {
-      record.mccCode = row.mcc
-      record.mccName = row.cellCategory
-    },
+    write: writes({ mccCode: 'mcc', mccName: 'cellCategory' }),
   },
   shanghuquyu: {
     request: $api.queryAreaCodeByWord,
     keywordField: 'areaWord',
     rowName: (row) => String(row.areaName ?? ''),
-    write(record, row) {
-      record.merchantProvinceCodeName = row.provinceName
-      record.merchantProvinceCode = row.provinceCode
-      record.merchantCityCodeName = row.cityName
-      record.merchantCityCode = row.cityCode
-      record.merchantAreaCodeName = row.districtName
-      record.merchantAreaCode = row.districtCode
-      record.areaName = row.areaName
-    },
+    write: writes({ merchantProvinceCodeName: 'provinceName', merchantProvinceCode: 'provinceCode', merchantCityCodeName: 'cityName', merchantCityCode: 'cityCode', merchantAreaCodeName: 'districtName', merchantAreaCode: 'districtCode', areaName: 'areaName' }),
   },
 }
 
@@ -210,19 +200,13 @@ export const pagedSearches: Record<string, PagedSearch> = {
     request: $api.queryBankInfoByWord,
     keywordField: 'bankWord',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.settlementUnionpay = row.bankUnionNum
-      record.settlementUnionpayName = row.bankName
-    },
+    write: writes({ settlementUnionpay: 'bankUnionNum', settlementUnionpayName: 'bankName' }),
   },
   zhihang_duigong: {
     request: $api.queryBankInfoByWord,
     keywordField: 'bankWord',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.bankCodeJiesuanTwo = row.bankUnionNum
-      record.bankNameJiesuanTwo = row.bankName
-    },
+    write: writes({ bankCodeJiesuanTwo: 'bankUnionNum', bankNameJiesuanTwo: 'bankName' }),
   },
 }
 

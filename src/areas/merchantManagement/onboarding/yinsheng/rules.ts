@@ -1,4 +1,5 @@
 import { text } from '@/utils/util'
+import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -7,7 +8,7 @@ import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { numberDigit } from '../numberDigit'
 import { carried, newOrEmpty } from '@/forms/values'
-import { initialPlaceholders, type Placeholders } from '../shared'
+import { type AccountCodes, bankCaptionOf, type Placeholders, placeholdersOf } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -106,28 +107,13 @@ export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | u
 
 /* ------------------------------------------------------------ placeholders */
 
-/** The settlement placeholders for an account type; no type (or an unknown one) keeps the current ones. */
-export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
-  switch (text(accountType)) {
-    case PUBLIC_ACCOUNT:
-      return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
-    case LEGAL_PRIVATE:
-    case PRIVATE_ONLY:
-      return { ...initialPlaceholders }
-    case OTHER_PRIVATE:
-      return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
-    default:
-      return { ...current }
-  }
-}
+const codes: AccountCodes = { public: PUBLIC_ACCOUNT, legal: [LEGAL_PRIVATE, PRIVATE_ONLY], other: OTHER_PRIVATE }
 
-/** The caption above the settlement tiles, by account type (none chosen reads as a bank card). */
-export function bankCaption(accountType: unknown): string {
-  const t = text(accountType)
-  if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
-  if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
-  return '请上传银行卡照片'
-}
+/** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
+export const placeholdersFor = (accountType: unknown, current: Placeholders): Placeholders => placeholdersOf(accountType, current, codes)
+
+/** The caption above the settlement photographs, by account type. */
+export const bankCaption = (accountType: unknown): string => bankCaptionOf(accountType, codes)
 
 /* --------------------------------------------------------------- the record */
 
@@ -227,33 +213,21 @@ export const keywordKinds: Record<string, KeywordKind> = {
     paged: true,
     fields: (record, keyword) => ({ merchantType: record.mercType, mccName: keyword }),
     row: (r) => ({ ...r, name: text(r.mccDesc) }),
-    write(record, row) {
-      record.mccCd = row.mccCode
-      record.mccDesc = row.mccDesc
-    },
+    write: writes({ mccCd: 'mccCode', mccDesc: 'mccDesc' }),
   },
   shanghuquyu: {
     request: $api.getYinShengAreaInfo,
     paged: true,
     fields: (_record, keyword) => ({ areaName: keyword }),
     row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
-    write(record, row) {
-      record.busAreaName = row.areaName
-      record.busProviceCode = row.provinceCode
-      record.busCityCode = row.cityCode
-      record.busAreaCode = row.areaCode
-    },
+    write: writes({ busAreaName: 'areaName', busProviceCode: 'provinceCode', busCityCode: 'cityCode', busAreaCode: 'areaCode' }),
   },
   shanghuquyubeiyong: {
     request: $api.getYinShengAreaInfo,
     paged: true,
     fields: (_record, keyword) => ({ areaName: keyword }),
     row: (r) => ({ ...r, name: text(r.areaName), value: r.id }),
-    write(record, row) {
-      record.standByBankArea = row.areaName
-      record.standByBankProvince = row.provinceCode
-      record.standByBankCity = row.cityCode
-    },
+    write: writes({ standByBankArea: 'areaName', standByBankProvince: 'provinceCode', standByBankCity: 'cityCode' }),
   },
 }
 
@@ -263,20 +237,14 @@ export const pagedSearches: Record<string, PagedSearch> = {
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.bankName),
-    write(record, row) {
-      record.bankSubCode = row.bankCode
-      record.bankSubName = row.bankName
-    },
+    write: writes({ bankSubCode: 'bankCode', bankSubName: 'bankName' }),
   },
   zhihang_duigong: {
     request: $api.getYinShengBankInfo,
     emptyKeyword: '中国',
     keywordField: 'bankName',
     rowName: (row) => text(row.bankName),
-    write(record, row) {
-      record.publicBankSubCode = row.bankCode
-      record.publicBankSubName = row.bankName
-    },
+    write: writes({ publicBankSubCode: 'bankCode', publicBankSubName: 'bankName' }),
   },
 }
 

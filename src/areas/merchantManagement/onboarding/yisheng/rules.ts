@@ -1,3 +1,4 @@
+import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
@@ -458,28 +459,19 @@ export const keywordSearches: Record<string, KeywordSearch> = {
     request: $api.getBelongToIndustry,
     keywordField: 'industryName',
     rowName: (row) => String(row.name ?? ''),
-    write(record, row) {
-      record.merType = row.mccid
-      record.hangye_search_str = row.name
-    },
+    write: writes({ merType: 'mccid', hangye_search_str: 'name' }),
   },
   shanghuquyu: {
     request: $api.getMerchantRegion,
     keywordField: 'name',
     rowName: (row) => String(row.ylName ?? ''),
-    write(record, row) {
-      record.merArea = row.ylCode
-      record.merArea_str = row.ylName
-    },
+    write: writes({ merArea: 'ylCode', merArea_str: 'ylName' }),
   },
   zhucequyu: {
     request: $api.getMerchantRegion,
     keywordField: 'name',
     rowName: (row) => String(row.ylName ?? ''),
-    write(record, row) {
-      record.licAreaCode = row.ylCode
-      record.licAreaName = row.ylName
-    },
+    write: writes({ licAreaCode: 'ylCode', licAreaName: 'ylName' }),
   },
 }
 
@@ -488,21 +480,13 @@ export const pagedSearches: Record<string, PagedSearch> = {
     request: $api.getSubBranchByBankName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.bankCodeJiesuanOne = row.payBankNumber
-      record.cnapsno_str = row.bankName
-      record.bankNameJiesuanOne = row.bankName
-    },
+    write: writes({ bankCodeJiesuanOne: 'payBankNumber', cnapsno_str: 'bankName', bankNameJiesuanOne: 'bankName' }),
   },
   zhihang2: {
     request: $api.getSubBranchByBankName,
     keywordField: 'bankName',
     rowName: (row) => String(row.bankName ?? ''),
-    write(record, row) {
-      record.bankCodeJiesuanTwo = row.payBankNumber
-      record.bankCodeJiesuanTwo_str = row.bankName
-      record.bankNameJiesuanTwo = row.bankName
-    },
+    write: writes({ bankCodeJiesuanTwo: 'payBankNumber', bankCodeJiesuanTwo_str: 'bankName', bankNameJiesuanTwo: 'bankName' }),
   },
 }
 

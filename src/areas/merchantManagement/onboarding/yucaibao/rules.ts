@@ -1,11 +1,12 @@
 import { text } from '@/utils/util'
+import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
 import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
-import { capitalInWan, type Placeholders } from '../shared'
+import { type AccountCodes, bankCaptionOf, capitalInWan, type Placeholders, placeholdersOf } from '../shared'
 import { carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
@@ -79,25 +80,13 @@ export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | u
   return undefined
 }
 
-export function placeholdersFor(accountType: unknown, current: Placeholders): Placeholders {
-  switch (text(accountType)) {
-    case PUBLIC_ACCOUNT:
-      return { ...current, stlAccNmPlaceholder: '上传营业执照自动识别', stlAccNoPlaceholder: '请输入账号' }
-    case LEGAL_PRIVATE:
-      return { stlAccNmPlaceholder: '上传法人照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传法人照片自动识别' }
-    case OTHER_PRIVATE:
-      return { stlAccNmPlaceholder: '上传身份证照片自动识别', stlAccNoPlaceholder: '上传银行卡照片自动识别', openCertNoPlaceholder: '上传身份证照片自动识别' }
-    default:
-      return { ...current }
-  }
-}
+const codes: AccountCodes = { public: PUBLIC_ACCOUNT, legal: [LEGAL_PRIVATE], other: OTHER_PRIVATE }
 
-export function bankCaption(accountType: unknown): string {
-  const t = text(accountType)
-  if (t === PUBLIC_ACCOUNT) return '请上传开户许可证'
-  if (t === OTHER_PRIVATE) return '请上传银行卡照片和清算授权书照片'
-  return '请上传银行卡照片'
-}
+/** The settlement placeholders for an account type; none (or an unknown one) keeps the current ones. */
+export const placeholdersFor = (accountType: unknown, current: Placeholders): Placeholders => placeholdersOf(accountType, current, codes)
+
+/** The caption above the settlement photographs, by account type. */
+export const bankCaption = (accountType: unknown): string => bankCaptionOf(accountType, codes)
 
 /** The cycle's label: "0" reads D0, which no picker offers but a stored record may carry. */
 export function rateTypeLabel(value: unknown): string {
@@ -165,34 +154,21 @@ export const keywordKinds: Record<string, KeywordKind> = {
     paged: false,
     fields: (_record, keyword) => ({ name: keyword }),
     row: (r) => ({ ...r, name: text(r.mccName) }),
-    write(record, row) {
-      record.mccCd = row.mccId
-      record.mccName = row.mccName
-    },
+    write: writes({ mccCd: 'mccId', mccName: 'mccName' }),
   },
   shanghuquyu: {
     request: $api.getYuCaiBaoAreaInfo,
     paged: true,
     fields: (_record, keyword) => ({ name: keyword }),
     row: (r) => ({ ...r, name: areaName(r), value: r.id }),
-    write(record, row) {
-      record.lastAreaAddr = row.name
-      record.provCd = row.ylCode
-      record.cityCd = row.ylPr
-      record.distCd = row.ylOne
-    },
+    write: writes({ lastAreaAddr: 'name', provCd: 'ylCode', cityCd: 'ylPr', distCd: 'ylOne' }),
   },
   kaihuyinhangquyu: {
     request: $api.getYuCaiBaoAreaInfo,
     paged: true,
     fields: (_record, keyword) => ({ name: keyword }),
     row: (r) => ({ ...r, name: areaName(r), value: r.id }),
-    write(record, row) {
-      record.lastDepoBankAddr = row.name
-      record.depoProv = row.ylCode
-      record.depoCity = row.ylPr
-      record.depoDist = row.ylOne
-    },
+    write: writes({ lastDepoBankAddr: 'name', depoProv: 'ylCode', depoCity: 'ylPr', depoDist: 'ylOne' }),
   },
 }
 
@@ -201,10 +177,7 @@ export const pagedSearches: Record<string, PagedSearch> = {
     request: $api.getYuCaiBaoBankInfo,
     keywordField: 'bankName',
     rowName: (row) => text(row.lbnkName),
-    write(record, row) {
-      record.lbnkName = row.lbnkName
-      record.lbnkNo = row.lbnkNo
-    },
+    write: writes({ lbnkName: 'lbnkName', lbnkNo: 'lbnkNo' }),
   },
 }
 
