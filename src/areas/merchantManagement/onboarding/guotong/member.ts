@@ -29,11 +29,11 @@ import {
   uploadFields,
   weatherD0_arr,
   withManageTypeLabel,
-  withoutPostalFields,
   yuangongrenshu_arr,
   type PickerField,
 } from './rules'
 import { guotongChecks, guotongLateChecks } from './checks'
+import { withoutPostalFields } from './payload'
 import { guotongCards } from './sections'
 import { useGuotongDraft } from './draft'
 

@@ -212,13 +212,6 @@ export function prepareStoredRecord(record: FormRecord): void {
   }
 }
 
-/** The postal fields go only with the postal activity. */
-export function withoutPostalFields(record: FormRecord): void {
-  delete record.postBankPictureUrl
-  delete record.postBankName
-  delete record.postBankCode
-}
-
 /* ---------------------------------------------------------------- searches */
 
 export const INDUSTRY = 'suoshuhangye'

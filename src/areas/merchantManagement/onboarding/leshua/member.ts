@@ -19,12 +19,12 @@ import {
   photoSlots,
   prepareStoredRecord,
   recognise,
-  settlePublicActivity,
   uploadFields,
   uploadResult,
   type PickerField,
 } from './rules'
 import { leshuaChecks } from './checks'
+import { settlePublicActivity } from './payload'
 import { leshuaCards } from './sections'
 import { useLeshuaDraft } from './draft'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/forms/checks'
 import type { FormRecord } from '@/forms/types'
-import { accountTypesFor, applyPicker, caseOf, feeTableOf, prepareStoredRecord, recognise, settlePublicActivity, shownEnd, uploadResult } from './rules'
+import { accountTypesFor, applyPicker, caseOf, feeTableOf, prepareStoredRecord, recognise, shownEnd, uploadResult } from './rules'
+import { settlePublicActivity } from './payload'
 import { leshuaChecks } from './checks'
 import { merchantType_arr, methodSettlement_arr } from './rules'
 

@@ -171,13 +171,6 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
   return { reloadActivities, activityChosen: field === 'entryMechanism' }
 }
 
-/** A public account joins no activity: the record carries the back end's "none" code. */
-export function settlePublicActivity(record: FormRecord): void {
-  if (String(record.accTypeJiesuan ?? '') !== PUBLIC_ACCOUNT) return
-  record.entryMechanism_index = 1
-  record.entryMechanism = '0'
-}
-
 /* ---------------------------------------------------------------- searches */
 
 export const keywordSearches: Record<string, KeywordSearch> = {

@@ -31,11 +31,11 @@ import {
   scanEntryValues,
   settleActivityFields,
   shanghuxingzhi_arr,
-  submissionRecord,
   uploadResult,
   yuangongrenshu_arr,
 } from './rules'
 import { clearingAuthorisationMissing, submissionStop, yishengChecks } from './checks'
+import { submissionRecord } from './payload'
 import { yishengCards } from './sections'
 import { useYishengDraft } from './draft'
 

@@ -13,9 +13,9 @@ import {
   prepareStoredRecord,
   recognise,
   settleActivityFields,
-  submissionRecord,
   vidizuvDefaultState,
 } from './rules'
+import { submissionRecord } from './payload'
 
 describe('the records', () => {
   it('a new plate starts from the 93 fields with the D1 rates, the merchant id absent from the stored text', () => {

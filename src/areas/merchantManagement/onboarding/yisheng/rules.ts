@@ -4,7 +4,7 @@ import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
-import { rangeToText, textToRange } from '@/forms/validity'
+import { textToRange } from '@/forms/validity'
 import { numberDigit } from '../numberDigit'
 import { asRecord, carried, newOrEmpty } from '@/forms/values'
 
@@ -616,15 +616,3 @@ export function recognise(slotName: string, result: Record<string, unknown>, rec
   return r
 }
 
-/* -------------------------------------------------------------- submission */
-
-/** The record as `norvikincoming` receives it. */
-export function submissionRecord(record: FormRecord, jinjiantype: string): FormRecord {
-  const out = copyRecord(record)
-  out.bankcode = record.bankNameJiesuanOne
-  out.bankNameJiesuanOne = record.cnapsno_str
-  if (companyPrivateCases.includes(jinjiantype)) out.bankNameJiesuanTwo = record.bankCodeJiesuanTwo_str
-  out.legalValidity = rangeToText(record.legalValidity)
-  out.licvalidity = rangeToText(record.licvalidity)
-  return out
-}

@@ -5,7 +5,6 @@ import type { OnboardingMember } from '@/forms/onboarding/types'
 import { initialPlaceholders, pictureResult } from '../shared'
 import {
   INDIVIDUAL,
-  SETTLEMENT_BANK,
   accountTypesFor,
   applyPicker,
   caseOf,
@@ -24,6 +23,7 @@ import {
   type PickerField,
 } from './rules'
 import { yucaibaoChecks } from './checks'
+import { netInRecord } from './payload'
 import { yucaibaoCards } from './sections'
 import { useYucaibaoDraft } from './draft'
 
@@ -79,8 +79,7 @@ export const yucaibao: OnboardingMember = {
     placeholders: { initial: () => ({ ...initialPlaceholders }), on: (r) => r.actType, next: placeholdersFor },
   },
   checks: yucaibaoChecks,
-  // The settlement bank is the channel's own, and the merchant's phone goes as its contact number.
-  netIn: { request: $api.kestoAppYuCaiBaoIncome, prepare: (r) => ({ ...r, cstelNo: r.legalPhone, ...SETTLEMENT_BANK }), plateIncomesType: '5' },
+  netIn: { request: $api.kestoAppYuCaiBaoIncome, prepare: netInRecord, plateIncomesType: '5' },
   resubmit: $api.registerYuCaiBaoForComplementNew,
   // While a search, an upload, the stored record or a submission is under way the back key keeps the screen.
   holdsBackWhileBusy: true,

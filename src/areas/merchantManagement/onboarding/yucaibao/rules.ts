@@ -18,8 +18,6 @@ export const PUBLIC_ACCOUNT = '24'
 export const LEGAL_PRIVATE = '25'
 export const OTHER_PRIVATE = '39'
 export const CASE_INDIVIDUAL = '个人'
-/** The settlement bank of the channel, fixed at the net-in. */
-export const SETTLEMENT_BANK = { depoBankName: 'didi', depoBank: '0313' } as const
 
 export const haveLicenseNo_arr: readonly OptionRow[] = [
   { name: '个人', value: '11' },
