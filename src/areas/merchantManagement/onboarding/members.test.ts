@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createLocationDouble, locationService } from '@/platform/location'
-import { createMemoryStorage, storageService } from '@/platform/storage'
+import { createMemoryStorage, storageService, type StorageKey } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
@@ -75,5 +75,27 @@ describe('picking a date', () => {
     const ends = (m: OnboardingMember) => Object.fromEntries(rowsOf(m).flatMap((r) => (r.kind === 'dateRange' && r.end ? [[r.end, r.shownEnd]] : [])))
     expect(ends(guotong)).toMatchObject({ credEndDate: 'credEndDateShow', busEndDate: 'busEndDateShow', accCredEndDate: 'accCredEndDateShow' })
     expect(ends(yinsheng)).toMatchObject({ authCertExpire: 'authCertExpireShow', certExpire: 'certExpireShow', busCertExpire: 'busCertExpireShow' })
+  })
+})
+
+describe('a keystroke', () => {
+  it.each(members)('in the %s form is encoded and written to its draft once', async (_name, m) => {
+    testPage.reset()
+    setActivePinia(createPinia())
+    const inner = createMemoryStorage()
+    const writes: string[] = []
+    storageService.use({ ...inner, set: (k: StorageKey, v: unknown) => (writes.push(k), inner.set(k, v)) })
+    feedbackService.use(createFeedbackDouble())
+    locationService.use(createLocationDouble())
+    transportService.use(fakeBackend({}))
+    const form = effectScope().run(() => useOnboardingForm(m))!
+    testPage.load({ mapaiid: 'P1', from: 'scanCode', areaCode: '330100', phone: '13900000001' })
+    testPage.show()
+    await settle()
+    writes.length = 0
+    form.model.value[m.fields.merchantName] = '张记'
+    await settle()
+    await nextTick()
+    expect(writes).toHaveLength(1)
   })
 })
