@@ -5,18 +5,18 @@
  * open under it, for the lightest and the heaviest screens; then the heap and the DOM
  * node count after 20 push/back cycles of each against before them.
  *
- *   npx tsx bench/stack/run.ts        ROUNDS (5), BENCH_SLOT (0)
+ *   npx tsx bench/stack/run.ts        ROUNDS (5), BENCH_PORT (8400: its ports, see bench/lib.ts)
  *
  * The same push is timed on an empty Vue + Vant page swapping one component
  * for another, built and served in this run, as the floor. PASS/FAIL per
  * figure (exit code 1 when one fails).
  */
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { buildApp, buildFloor, check, chromiumPath, closeServer, finish, median, serve, spread, storageScript, throttle, useSlot } from '../lib'
+import { buildApp, buildFloor, check, chromiumPath, closeServer, finish, median, serve, spread, storageScript, throttle, usePorts } from '../lib'
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5)
 const CYCLES = 20
-const { appPort, floorPort } = useSlot()
+const { app: appPort, floor: floorPort } = usePorts()
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 
 const FILLER = '/pages/setting/set_AboutUs'
