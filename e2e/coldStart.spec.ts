@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
 
 // A cold start opens its first screen from the files the page's head named beside the entry;
@@ -64,5 +65,79 @@ test.describe('cold start', () => {
     // Back goes to the login, which stayed as it was.
     await page.evaluate(() => (window as any).__plavoraNav.navigateBack())
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
+})
+
+// The login and the plate landing page are drawn from the page's own markup before the script
+// has come; the app then takes that view over in place.
+test.describe('the first view drawn from the page', () => {
+  /** Holds the entry script back until the returned function is called. */
+  async function holdEntry(page: Page): Promise<() => void> {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  /** How many pixels differ between two screenshots of the same size (compared in the page). */
+  function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+    return page.evaluate(async ([x, y]) => {
+      const read = async (data: string) => {
+        const img = new Image()
+        img.src = 'data:image/png;base64,' + data
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.width
+        c.height = img.height
+        const g = c.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        return g.getImageData(0, 0, c.width, c.height).data
+      }
+      const [p, q] = [await read(x), await read(y)]
+      let n = 0
+      for (let i = 0; i < p.length; i += 4) if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) n++
+      return n
+    }, [a.toString('base64'), b.toString('base64')] as const)
+  }
+
+  test('the login shows before its script, and the app takes it over without a pixel changing', async ({ page }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/login/login', {}, { waitUntil: 'commit' })
+    await expect(topPage(page).getByText('欢迎登录Plavora')).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('请输入11位手机号')).toBeEditable()
+    await page.waitForTimeout(200)
+    const drawn = await page.screenshot()
+    release()
+    await expect(page.locator('#plavora-first-view')).toHaveCount(0)
+    await expect(page.locator('template')).toHaveCount(0)
+    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0)
+  })
+
+  test('what is typed and tapped before the script has run signs in once it has', async ({ page, sandbox }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/login/login', {}, { waitUntil: 'commit' })
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入11位手机号').fill('13800000001')
+    await top.getByPlaceholder('登录密码').fill('Plavora123')
+    await top.getByTestId('consent').click()
+    await top.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('#plavora-first-view')).toHaveCount(1)
+    release()
+    await expect(page.locator('[data-testid=toast]')).toHaveText('登录成功')
+    await expect(page.locator('.page-frame[data-page="/pages/index/index"]')).toBeVisible()
+    expect(await sandbox.requests('member/tmbMerc/login')).toHaveLength(1)
+  })
+
+  test('the plate landing page shows its title bar before its script, and its state once the reply has come', async ({ page }) => {
+    const release = await holdEntry(page)
+    const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+    await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', { userInfo: JSON.stringify(partner) }, { waitUntil: 'commit' })
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('扫码结果')
+    release()
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    await expect(page.locator('#plavora-first-view')).toHaveCount(0)
   })
 })

@@ -140,3 +140,10 @@ export const settings = {
   /** The payment platform's Alipay payment page, where Alipay's authorisation returns to. */
   alipayPayPageUrl: import.meta.env.VITE_ALIPAY_PAY_PAGE_URL || `http://127.0.0.1:${FILES}/deposit/alipay/pay`,
 }
+
+/**
+ * True while the build draws the first views into the page (in Node, with no
+ * browser and no server): screens that call the servers as they open hold
+ * their requests back then.
+ */
+export const drawingAtBuild = Boolean(import.meta.env.SSR)
