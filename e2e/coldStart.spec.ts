@@ -141,3 +141,42 @@ test.describe('the first view drawn from the page', () => {
     await expect(page.locator('#plavora-first-view')).toHaveCount(0)
   })
 })
+
+// The plate landing page's first requests leave from the page's head as soon as the page has
+// come; the screen takes their replies, or sends them itself when the head's did not get through.
+test.describe("the first view's requests from the page's head", () => {
+  const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+  const LANDING = '/pages/merchantManagement/scanResult_weixin?merchantId=P1003'
+
+  test('leave before the script, once each, with the fields and headers the screen sends', async ({ page, sandbox }) => {
+    // Which requests went out before the app's script had run (it leaves its handle when it has).
+    await page.addInitScript(() => {
+      const w = window as any
+      const send = w.fetch.bind(w)
+      w.__beforeApp = []
+      w.fetch = (input: any, init?: any) => {
+        if (!w.__plavoraNav) w.__beforeApp.push(String(input).replace(/\?.*/, '').replace(/^.*\//, ''))
+        return send(input, init)
+      }
+    })
+    await openApp(page, LANDING, { userInfo: JSON.stringify(partner) })
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    const state = await sandbox.requests('checkCodeCard')
+    const bridge = await sandbox.requests('polyPayBinding/getPayInfo')
+    expect(state).toHaveLength(1)
+    expect(bridge).toHaveLength(1)
+    expect(state[0]).toMatchObject({ method: 'GET', url: '/api2//AppMmsMerchantController/AppMmsMerchantController/checkCodeCard?id=P1003&token=tok-partner' })
+    expect(bridge[0]).toMatchObject({ method: 'GET', url: '/api2//app/polyPayBinding/getPayInfo?token=tok-partner' })
+    for (const r of [state[0], bridge[0]]) expect(r.headers).toMatchObject({ 'x-access-token': 'tok-partner', 'content-type': 'application/json', 'brl-experience-user': 'old' })
+    expect(await page.evaluate(() => (window as any).__beforeApp)).toEqual(['checkCodeCard', 'getPayInfo'])
+  })
+
+  test('one lost on the way is sent again by the screen, and the state still shows', async ({ page, sandbox }) => {
+    let tries = 0
+    await page.route(/\/checkCodeCard\?/, (route) => (tries++ === 0 ? route.abort() : route.continue()))
+    await openApp(page, LANDING, { userInfo: JSON.stringify(partner) })
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    expect(tries).toBe(2)
+    expect(await sandbox.requests('checkCodeCard')).toHaveLength(1)
+  })
+})

@@ -10,6 +10,10 @@
  * one for the address on screen over the app's element, which stays hidden
  * until the app has mounted that screen and takes the view over
  * (`src/platform/firstView.ts`); they also note the taps made meanwhile.
+ *
+ * The first lines of the head send the requests the first view asks as it
+ * opens (`src/firstView/head.ts`, built here too), so that their replies are on
+ * their way while the script is still coming.
  */
 import { build, type Plugin, type Rollup } from 'vite'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
@@ -42,6 +46,30 @@ export async function serverBuild<T>(root: string, entry: string, mode: string):
   if (!file) throw new Error(`the server build of ${entry} wrote no module`)
   const module = (await import(pathToFileURL(join(dir, file)).href)) as T
   return { module, dispose: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+/**
+ * The lines of the page's head that send the first view's requests
+ * (`src/firstView/head.ts`), built with the app's own config and settings.
+ */
+async function headScript(root: string, mode: string): Promise<string> {
+  const out = await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    mode,
+    logLevel: 'silent',
+    build: {
+      lib: { entry: join(root, 'src/firstView/head.ts'), formats: ['iife'], name: 'plavoraHead', fileName: 'head' },
+      write: false,
+      copyPublicDir: false,
+      emptyOutDir: false,
+      minify: true,
+    },
+  })
+  const chunk = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the head lines were not built')
+  if (/<\/script/i.test(chunk.code)) throw new Error('the head lines cannot stand in the page')
+  return chunk.code.trim()
 }
 
 /** The views, by page path (without the leading slash). */
@@ -109,26 +137,31 @@ export function firstViewInPage(): Plugin {
   let mode = 'production'
   let appRoot = false
   let views: Promise<Record<string, string>> | undefined
+  let head: Promise<string> | undefined
   return {
     name: 'plavora-first-view',
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
       root = config.root
       mode = config.mode
-      // Only the app's own page (the benchmarks build other pages with this config).
-      appRoot = resolve(root) === resolve(import.meta.dirname, '../..')
+      // Only the app's own page (the benchmarks build other pages with this config), and not the builds made here.
+      appRoot = resolve(root) === resolve(import.meta.dirname, '../..') && !config.build.lib && !config.build.ssr
     },
     // Drawn beside the app's own build, which it does not depend on.
     buildStart() {
       if (!appRoot) return
       views = renderViews(root, mode)
+      head = headScript(root, mode)
       views.catch(() => undefined)
+      head.catch(() => undefined)
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (!views || !ctx.bundle) return html
+        if (!views || !head || !ctx.bundle) return html
         return [
+          // First in the head: the first view's requests leave before anything else is asked for.
+          { tag: 'script', children: await head, injectTo: 'head-prepend' as const },
           { tag: 'style', children: STYLE, injectTo: 'head' as const },
           ...Object.entries(await views).map(([page, view]) => ({
             tag: 'template',

@@ -1,5 +1,5 @@
-import { appConfig, settings } from '@/appConfig'
-import { request, type RequestOptions } from '@/libs/http/interface'
+import { request } from '@/libs/http/interface'
+import { requestOptionsFor } from '@/libs/http/requestShape'
 import type { ApiBase, ApiName, ApiRow } from '@/libs/http/catalogue'
 
 export type { ApiBase, ApiName, ApiRow }
@@ -12,25 +12,6 @@ export type { ApiBase, ApiName, ApiRow }
 export type ApiCall = <T = any>(data?: Record<string, unknown>, noLoading?: boolean) => Promise<T>
 
 export type Api = { readonly [K in ApiName]: ApiCall }
-
-function baseAddress(base: ApiBase | undefined): string {
-  if (base === 'fixed') return settings.wechatAuthorizeBaseUrl
-  return appConfig[base ?? 'BASEURL']
-}
-
-function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoading?: boolean): RequestOptions {
-  const options: RequestOptions = {
-    // Joined as they stand: no slash is added or removed.
-    url: baseAddress(row.base) + row.path,
-    method: row.method ?? 'POST',
-    data,
-  }
-  if (row.intotype) options.intotype = row.intotype
-  if (row.noLoading === true) options.noLoading = true
-  else if (row.noLoading === 'arg') options.noLoading = noLoading === true
-  if (row.dataType) options.dataType = row.dataType
-  return options
-}
 
 /**
  * The catalogue's rows are a chunk of their own, fetched with the first call or

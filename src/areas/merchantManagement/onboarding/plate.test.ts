@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressParameter, applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
+import { applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
+import { addressParameter } from './landingRequests'
 import { deviceModels } from '../../../../sandbox/areas/onboarding'
 
 describe('the landing page', () => {

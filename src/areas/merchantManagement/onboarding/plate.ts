@@ -5,18 +5,6 @@ import { $api, type ApiCall } from '@/libs/http'
  * the plate page's reading of a plate record and of a scanned code.
  */
 
-/** A parameter of a page address: after "?name=" or "&name=", up to the next "&". */
-export function addressParameter(address: string, name: string): string {
-  for (const mark of ['?' + name + '=', '&' + name + '=']) {
-    const i = address.indexOf(mark)
-    if (i < 0) continue
-    const rest = address.slice(i + mark.length)
-    const end = rest.indexOf('&')
-    return end < 0 ? rest : rest.slice(0, end)
-  }
-  return ''
-}
-
 export type PlateBlock = 'rejected' | 'review' | 'taken' | 'unused' | 'submitted' | 'signing' | 'none' | 'unknown'
 
 export interface PlateStateRow {

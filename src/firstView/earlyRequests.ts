@@ -1,0 +1,45 @@
+/**
+ * Runs in the page's head as soon as the page arrives (the build writes it
+ * there, `scripts/vite/firstView.ts`): sends the requests the first view of
+ * this address asks as it opens, built exactly as the request function builds
+ * them (the same rows, fields, header set and stored login), so that their
+ * replies are on their way while the app's script is still coming. The app
+ * takes them when it sends the same requests (`platform/earlyReplies.ts`).
+ */
+import { FIRST_EXPERIENCE_STATUS, callerOf, requestFields, requestHeader, requestOptionsFor } from '@/libs/http/requestShape'
+import { fetchShape } from '@/platform/httpShape'
+import { sendEarly } from '@/platform/earlyReplies'
+import { pageHref } from '@/platform/bridge/pageAddress'
+import { storedLogin } from '@/store/account'
+import { landingFirstRequests } from '@/areas/merchantManagement/onboarding/landingRequests'
+import type { ApiRow } from '@/libs/http/catalogue'
+
+/** The first views that call as they open, by page path. */
+export const firstRequests: Record<string, (href: string) => { row: ApiRow; fields: Record<string, unknown> }[]> = {
+  'pages/merchantManagement/scanResult_weixin': landingFirstRequests,
+}
+
+/** The page path of an address, as the page stack reads it from the hash. */
+export function pageOf(href: string): string {
+  const hash = href.includes('#') ? href.slice(href.indexOf('#') + 1) : ''
+  return hash.replace(/^\/?/, '').split('?')[0]
+}
+
+export function sendFirstRequests(href: string): void {
+  const requests = firstRequests[pageOf(href)]
+  if (!requests) return
+  const login = storedLogin()
+  const caller = callerOf(login?.user, login?.token ?? '', FIRST_EXPERIENCE_STATUS)
+  for (const { row, fields } of requests(href)) {
+    const o = requestOptionsFor(row, fields)
+    sendEarly(fetchShape({ url: o.url, method: o.method, data: requestFields(o.data, caller), header: requestHeader(o.url, o.intotype, caller) }))
+  }
+}
+
+export function start(): void {
+  try {
+    sendFirstRequests(pageHref())
+  } catch {
+    // The app sends them itself.
+  }
+}
