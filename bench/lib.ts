@@ -171,14 +171,19 @@ export function preflightProxy(port: number, target: number, holdMs = PHONE.late
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`
 
-/** One figure against its goal; the run ends with exit code 1 when any figure failed. */
+/**
+ * One figure against its goal; the run ends with exit code 1 when any figure
+ * failed. `atLeast` turns the goal into a floor; a figure that is not
+ * `counted` (a control that must fail) is printed with its verdict but leaves
+ * the exit code alone.
+ */
 const failures: string[] = []
-export function check(name: string, value: number, goal: number, unit = '', detail = ''): void {
-  const ok = value <= goal
-  if (!ok) failures.push(name)
+export function check(name: string, value: number, goal: number, unit = '', detail = '', o: { atLeast?: boolean; counted?: boolean } = {}): void {
+  const ok = o.atLeast ? value >= goal : value <= goal
+  if (!ok && o.counted !== false) failures.push(name)
   const v = unit === '×' ? value.toFixed(2) + '×' : value.toFixed(1) + (unit ? ' ' + unit : '')
   const g = unit === '×' ? goal.toFixed(2) + '×' : goal + (unit ? ' ' + unit : '')
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name.padEnd(62)} ${v.padStart(11)}  (goal ≤ ${g})${detail ? '  ' + detail : ''}`)
+  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name.padEnd(62)} ${v.padStart(11)}  (goal ${o.atLeast ? '≥' : '≤'} ${g})${detail ? '  ' + detail : ''}`)
 }
 export function finish(): void {
   console.log(failures.length ? `\n${failures.length} figure(s) over their goal` : '\nevery figure within its goal')
@@ -189,4 +194,71 @@ export function finish(): void {
 export function storageScript(entries: Record<string, unknown>): string {
   const lines = Object.entries(entries).map(([k, v]) => `localStorage.setItem(${JSON.stringify('plavora:' + k)}, ${JSON.stringify(JSON.stringify({ v }))});`)
   return `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear(); ${lines.join(' ')} }`
+}
+
+/** The sandbox's demo logins as the app stores them (a merchant with its record chosen, and a partner). */
+export const MERCHANT = {
+  id: '1001',
+  account: '13800000001',
+  token: 'tok-merchant-one',
+  tmbMercId: 'M20001001',
+  salesmanType: '3',
+  shanghuType: '3',
+  realName: '张小店',
+  nickName: '小店老板',
+  isEmployee: '0',
+  broadcast: '1',
+  billToSee: '1',
+}
+export const MERCHANT_ACCOUNT = {
+  id: 'I-5001',
+  incomeId: 'I-5001',
+  incomesType: '0',
+  incomeTime: '2026-03-02 10:15:00',
+  mer_name: '张记便利店',
+  mer_mode: '1',
+  accTypeJiesuanOne: '00',
+  device_type: '38',
+  area_name: '浙江省杭州市西湖区',
+  province_name: '浙江省',
+  city_name: '杭州市',
+  merchantId: 'YS880001',
+  merchantNumber: 'MN880001',
+  businessId: 'B-5001',
+}
+export const PARTNER = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', shanghuType: '1', realName: '王伙伴', nickName: '王经理' }
+export const asMerchant = { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT, password_to_easy: false }
+export const asPartner = { userInfo: JSON.stringify(PARTNER), password_to_easy: false }
+
+/**
+ * Page-side probes of the main thread, as text (the functions tsx compiles carry
+ * helpers the page does not have): every long animation frame (a frame whose
+ * work, tasks and rendering together, took over 50 ms) with its blocking time
+ * (the part of its tasks, rendering included, beyond 50 ms each) and the scripts
+ * that ran in it. The Long Tasks observer reports nothing in this browser;
+ * these do.
+ */
+export const FRAME_PROBES = `(() => {
+  const frames = (window.__longFrames = [])
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      frames.push({
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        scripts: e.scripts.map((s) => ({ what: (s.invoker || s.name || '') + ' ' + String(s.sourceURL || '').replace(/^.*\\//, ''), ms: s.duration })),
+      })
+  }).observe({ type: 'long-animation-frame', buffered: true })
+})()`
+
+export interface LongFrame {
+  start: number
+  duration: number
+  blocking: number
+  scripts: { what: string; ms: number }[]
+}
+
+/** The long frames the probes saw from `since` (page clock) on. */
+export function longFrames(page: Page, since = 0): Promise<LongFrame[]> {
+  return page.evaluate(`(window.__longFrames || []).filter((f) => f.start >= ${since})`) as Promise<LongFrame[]>
 }
