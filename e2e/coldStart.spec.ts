@@ -131,14 +131,30 @@ test.describe('the first view drawn from the page', () => {
     expect(await sandbox.requests('member/tmbMerc/login')).toHaveLength(1)
   })
 
-  test('the plate landing page shows its title bar before its script, and its state once the reply has come', async ({ page }) => {
+  const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+
+  test('the plate landing page shows its state before its script once the head’s reply has come, and the app takes it over unchanged', async ({ page }) => {
     const release = await holdEntry(page)
-    const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
     await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', { userInfo: JSON.stringify(partner) }, { waitUntil: 'commit' })
-    await expect(topPage(page).locator('.system-bar__title')).toHaveText('扫码结果')
+    const drawn = page.locator('#plavora-first-view')
+    await expect(drawn.locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    await expect(drawn.locator('.system-bar__title')).toHaveText('待审核')
+    await page.waitForTimeout(300)
+    const before = await page.screenshot()
     release()
+    await expect(drawn).toHaveCount(0)
     await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
-    await expect(page.locator('#plavora-first-view')).toHaveCount(0)
+    expect(await differingPixels(page, before, await page.screenshot())).toBe(0)
+  })
+
+  test('a state whose view needs the reply’s own texts waits for the app', async ({ page }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1001', { userInfo: JSON.stringify(partner) }, { waitUntil: 'commit' })
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('扫码结果')
+    await page.waitForTimeout(1000)
+    await expect(topPage(page).locator('[data-block]')).toHaveCount(0)
+    release()
+    await expect(topPage(page).locator('[data-block=rejected]')).toContainText('驳回原因')
   })
 })
 

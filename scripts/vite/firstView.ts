@@ -25,8 +25,8 @@ const ID = 'plavora-first-view'
 
 /** What a server build of the renderer exports. */
 interface Renderer {
-  firstViews: Record<string, unknown>
-  renderFirstView(page: string): Promise<string>
+  firstViews: Record<string, { states?: readonly string[] }>
+  renderFirstView(page: string, state?: string): Promise<string>
 }
 
 /** A server build of `entry` with the app's own config, loaded. */
@@ -72,16 +72,18 @@ async function headScript(root: string, mode: string): Promise<string> {
   return chunk.code.trim()
 }
 
-/** The views, by page path (without the leading slash). */
+/** The views, by page path (without the leading slash), and a state's view by page path and `#` state. */
 async function renderViews(root: string, mode: string): Promise<Record<string, string>> {
   const { module, dispose } = await serverBuild<Renderer>(root, 'src/firstView/render.ts', mode)
   try {
     const out: Record<string, string> = {}
-    for (const page of Object.keys(module.firstViews)) {
-      const html = await module.renderFirstView(page)
-      // A view that names this machine's files (a picture imported as a module) would draw nothing in a browser.
-      if (html.includes('file:') || html.includes(root)) throw new Error(`the first view of ${page} names a file of the build machine`)
-      out[page] = html
+    for (const [page, view] of Object.entries(module.firstViews)) {
+      for (const state of [undefined, ...(view.states ?? [])]) {
+        const html = await module.renderFirstView(page, state)
+        // A view that names this machine's files (a picture imported as a module) would draw nothing in a browser.
+        if (html.includes('file:') || html.includes(root)) throw new Error(`the first view of ${page} names a file of the build machine`)
+        out[state === undefined ? page : `${page}#${state}`] = html
+      }
     }
     return out
   } finally {
@@ -121,11 +123,13 @@ function screenStyles(bundle: Rollup.OutputBundle, page: string): string {
 
 /**
  * The page's own lines: the view for the address (the same reading of it as
- * the first-screen lines in the head) over the hidden app element, and every
- * tap on it noted for the app.
+ * the first-screen lines in the head) over the hidden app element, in the state
+ * an early reply named when that came first, and every tap on it noted for the app.
  */
 const SHOW = `(function(){try{var p=location.hash.replace(/^#\\/?/,'').split('?')[0];var t=document.getElementById(${JSON.stringify(ID + ':')}+p);if(!t)return;` +
-  `var v=document.createElement('div');v.id=${JSON.stringify(ID)};v.appendChild(t.content.cloneNode(true));document.body.appendChild(v);` +
+  `var v=document.createElement('div');v.id=${JSON.stringify(ID)};v.appendChild(t.content.cloneNode(true));` +
+  `var st=window.__plavoraDrawnState&&document.getElementById(${JSON.stringify(ID + ':')}+p+'#'+window.__plavoraDrawnState);` +
+  `if(st)v.replaceChild(st.content.firstElementChild.cloneNode(true),v.querySelector(':scope > :not(style)'));document.body.appendChild(v);` +
   `document.documentElement.setAttribute('data-first-view','');var n=window.__plavoraFirstView={page:'/'+p,taps:[]};` +
   `document.addEventListener('click',function(e){if(v.isConnected&&v.contains(e.target))n.taps.push(e.target)},true)}catch(x){}})()`
 
@@ -163,10 +167,11 @@ export function firstViewInPage(): Plugin {
           // First in the head: the first view's requests leave before anything else is asked for.
           { tag: 'script', children: await head, injectTo: 'head-prepend' as const },
           { tag: 'style', children: STYLE, injectTo: 'head' as const },
-          ...Object.entries(await views).map(([page, view]) => ({
+          // A state's view goes without the style sheets: it stands in the screen's own view, which has them.
+          ...Object.entries(await views).map(([key, view]) => ({
             tag: 'template',
-            attrs: { id: `${ID}:${page}` },
-            children: screenStyles(ctx.bundle!, page) + view,
+            attrs: { id: `${ID}:${key}` },
+            children: (key.includes('#') ? '' : screenStyles(ctx.bundle!, key)) + view,
             injectTo: 'body-prepend' as const,
           })),
           { tag: 'script', children: SHOW, injectTo: 'body-prepend' as const },

@@ -11,11 +11,11 @@ import { fetchShape } from '@/platform/httpShape'
 import { sendEarly } from '@/platform/earlyReplies'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { storedLogin } from '@/store/account'
-import { landingFirstRequests } from '@/areas/merchantManagement/onboarding/landingRequests'
-import type { ApiRow } from '@/libs/http/catalogue'
+import { showDrawnState } from '@/platform/firstView'
+import { landingFirstRequests, type FirstRequest } from '@/areas/merchantManagement/onboarding/landingRequests'
 
 /** The first views that call as they open, by page path. */
-export const firstRequests: Record<string, (href: string) => { row: ApiRow; fields: Record<string, unknown> }[]> = {
+export const firstRequests: Record<string, (href: string) => FirstRequest[]> = {
   'pages/merchantManagement/scanResult_weixin': landingFirstRequests,
 }
 
@@ -26,13 +26,31 @@ export function pageOf(href: string): string {
 }
 
 export function sendFirstRequests(href: string): void {
-  const requests = firstRequests[pageOf(href)]
+  const page = pageOf(href)
+  const requests = firstRequests[page]
   if (!requests) return
   const login = storedLogin()
   const caller = callerOf(login?.user, login?.token ?? '', FIRST_EXPERIENCE_STATUS)
-  for (const { row, fields } of requests(href)) {
+  for (const { row, fields, drawn } of requests(href)) {
     const o = requestOptionsFor(row, fields)
-    sendEarly(fetchShape({ url: o.url, method: o.method, data: requestFields(o.data, caller), header: requestHeader(o.url, o.intotype, caller) }))
+    const reply = sendEarly(fetchShape({ url: o.url, method: o.method, data: requestFields(o.data, caller), header: requestHeader(o.url, o.intotype, caller) }))
+    // A reply naming a state the build drew is shown at once in the view the page was drawn with.
+    if (drawn)
+      reply.then(
+        ({ text }) => {
+          const state = drawn(parsed(text))
+          if (state !== undefined) showDrawnState(page, state)
+        },
+        () => undefined,
+      )
+  }
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
   }
 }
 

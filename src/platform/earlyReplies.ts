@@ -11,9 +11,15 @@ import type { FetchShape } from './httpShape'
  * goes out as it always did. A request of the head that failed on the way is
  * sent again by the app itself, so nothing is lost by asking early.
  */
+/** A reply as it came, its body already read (so that taking it costs the app no wait for the body). */
+export interface EarlyReply {
+  response: Response
+  text: string
+}
+
 interface Early {
   key: string
-  reply: Promise<Response>
+  reply: Promise<EarlyReply>
 }
 
 declare global {
@@ -28,16 +34,17 @@ const FIRST_VIEW_AT_MOST_MS = 10000
 const keyOf = (s: FetchShape) =>
   JSON.stringify([s.method.toUpperCase(), s.url, Object.entries(s.headers).map(([k, v]) => [k.toLowerCase(), v]).sort(), s.body ?? null])
 
-/** Sends `s` now and keeps its reply for the app (the page's head). */
-export function sendEarly(s: FetchShape): void {
-  const reply = fetch(s.url, { method: s.method, headers: s.headers, body: s.body })
+/** Sends `s` now and keeps its reply for the app (the page's head); the head may look at the reply too. */
+export function sendEarly(s: FetchShape): Promise<EarlyReply> {
+  const reply = fetch(s.url, { method: s.method, headers: s.headers, body: s.body }).then(async (response) => ({ response, text: await response.text() }))
   // Taken or not, a failure here is the app's to hear of only if it asks.
   reply.catch(() => undefined)
   ;(window.__plavoraEarly ??= []).push({ key: keyOf(s), reply })
+  return reply
 }
 
 /** The head's reply to the very same request, handed out once; undefined when there is none. */
-export function takeEarlyReply(s: FetchShape): Promise<Response> | undefined {
+export function takeEarlyReply(s: FetchShape): Promise<EarlyReply> | undefined {
   const list = typeof window === 'undefined' ? undefined : window.__plavoraEarly
   if (!list?.length) return undefined
   if (performance.now() > FIRST_VIEW_AT_MOST_MS) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_VIEW_ID, FIRST_VIEW_SHOWN, takeOverFirstView } from './firstView'
+import { FIRST_VIEW_ID, FIRST_VIEW_SHOWN, showDrawnState, takeOverFirstView } from './firstView'
 
 // The same markup twice, as the build draws it into the page and as the app mounts it.
 const FORM = `<div class="app-frame"><div class="page-outlet"><div class="page-frame"><div class="page-body">
@@ -27,6 +27,7 @@ afterEach(() => {
   document.body.innerHTML = ''
   document.documentElement.removeAttribute(FIRST_VIEW_SHOWN)
   window.__plavoraFirstView = undefined
+  window.__plavoraDrawnState = undefined
 })
 
 describe('the app takes over the first view the page was drawn with', () => {
@@ -87,5 +88,40 @@ describe('the app takes over the first view the page was drawn with', () => {
     document.body.innerHTML = `<template id="${FIRST_VIEW_ID}:pages/login/login"></template><div id="app"><div class="app-frame"></div></div>`
     takeOverFirstView()
     expect(document.body.innerHTML).toBe('<div id="app"><div class="app-frame"></div></div>')
+  })
+})
+
+describe('a state the build drew, named by the head’s early reply', () => {
+  const LANDING = 'pages/merchantManagement/scanResult_weixin'
+  const frame = (inner: string) => `<div class="app-frame">${inner}</div>`
+  function drawnPage() {
+    document.body.innerHTML =
+      `<template id="${FIRST_VIEW_ID}:${LANDING}#3">${frame('<p>待审核</p>')}</template>` + `<div id="${FIRST_VIEW_ID}"><style>.x{}</style>${frame('')}</div><div id="app"></div>`
+    document.documentElement.setAttribute(FIRST_VIEW_SHOWN, '')
+    window.__plavoraFirstView = { page: '/' + LANDING, taps: [] }
+  }
+
+  it('takes the first view’s place while that stands in for the app', () => {
+    drawnPage()
+    showDrawnState(LANDING, '3')
+    expect(document.getElementById(FIRST_VIEW_ID)!.innerHTML).toBe('<style>.x{}</style><div class="app-frame"><p>待审核</p></div>')
+  })
+
+  it('changes nothing for a state the build did not draw, another page, or once the app has taken over', () => {
+    drawnPage()
+    const before = document.body.innerHTML
+    showDrawnState(LANDING, '1')
+    showDrawnState('pages/login/login', '3')
+    expect(document.body.innerHTML).toBe(before)
+    takeOverFirstView()
+    showDrawnState(LANDING, '3')
+    expect(document.getElementById(FIRST_VIEW_ID)).toBeNull()
+    expect(window.__plavoraDrawnState).toBeUndefined()
+  })
+
+  it('is left for the page’s lines when the reply came before they put the first view up', () => {
+    document.body.innerHTML = `<template id="${FIRST_VIEW_ID}:${LANDING}#3">${frame('<p>待审核</p>')}</template>`
+    showDrawnState(LANDING, '3')
+    expect(window.__plavoraDrawnState).toBe('3')
   })
 })

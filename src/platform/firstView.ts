@@ -22,7 +22,29 @@ declare global {
   interface Window {
     /** Left by the page: the taps made on the first view, oldest first. */
     __plavoraFirstView?: { page: string; taps: EventTarget[] }
+    /** A state's view for the page's lines to show, when the reply naming it came before they ran. */
+    __plavoraDrawnState?: string
   }
+}
+
+/**
+ * Shows the view the build drew of `page` in `state` (the state an early reply
+ * named) in place of the first view, while that still stands in for the app;
+ * before the page's lines have put the first view up, they show it instead.
+ * A state the build did not draw changes nothing.
+ */
+export function showDrawnState(page: string, state: string): void {
+  const drawnState = document.getElementById(`${FIRST_VIEW_ID}:${page}#${state}`)
+  if (!(drawnState instanceof HTMLTemplateElement)) return
+  const view = document.getElementById(FIRST_VIEW_ID)
+  if (!view) {
+    if (!document.documentElement.hasAttribute(FIRST_VIEW_SHOWN) && window.__plavoraFirstView === undefined) window.__plavoraDrawnState = state
+    return
+  }
+  if (window.__plavoraFirstView?.page !== '/' + page) return
+  const drawn = view.querySelector(':scope > :not(style)')
+  const next = drawnState.content.firstElementChild?.cloneNode(true)
+  if (drawn && next) drawn.replaceWith(next)
 }
 
 /** The element children to follow from `root` down to `el`; undefined when `el` is not under `root`. */

@@ -85,12 +85,14 @@ function createBrowserTransport(): TransportApi {
     async request(r) {
       const shape = fetchShape(r)
       const t = withTimeout(r.timeout ?? NETWORK_TIMEOUT)
-      const send = () => fetch(shape.url, { method: shape.method, headers: shape.headers, body: shape.body, signal: t.signal })
+      const send = async () => {
+        const response = await fetch(shape.url, { method: shape.method, headers: shape.headers, body: shape.body, signal: t.signal })
+        return { response, text: await response.text() }
+      }
       try {
         // The page's head may have sent this very request already; if that failed, it goes out again.
         const early = takeEarlyReply(shape)
-        const res = await (early ? untilAborted(early, t.signal).catch((e: unknown) => (t.signal.aborted ? Promise.reject(e) : send())) : send())
-        const text = await res.text()
+        const { response: res, text } = await (early ? untilAborted(early, t.signal).catch((e: unknown) => (t.signal.aborted ? Promise.reject(e) : send())) : send())
         let data: unknown = text
         if ((r.dataType ?? 'json') === 'json') {
           try {

@@ -1,5 +1,6 @@
 import { request } from '@/libs/http/interface'
 import { requestOptionsFor } from '@/libs/http/requestShape'
+import { firstViewRows } from '@/libs/http/firstViewRows'
 import type { ApiBase, ApiName, ApiRow } from '@/libs/http/catalogue'
 
 export type { ApiBase, ApiName, ApiRow }
@@ -40,9 +41,13 @@ function send(rows: Map<string, ApiRow>, name: string, data?: Record<string, unk
   return request(requestOptionsFor(row, data, noLoading))
 }
 
+/** The rows a first view calls with as it opens: these go out before the table has come. */
+const firstRows = new Map<string, ApiRow>(Object.values(firstViewRows).map((r) => [r.name, r]))
+
 // Once the table is here a call goes out at once, as it always did.
 function operation(name: string): ApiCall {
-  return (data, noLoading) => (table ? send(table, name, data, noLoading) : loadCatalogue().then((rows) => send(rows, name, data, noLoading)))
+  return (data, noLoading) =>
+    table ? send(table, name, data, noLoading) : firstRows.has(name) ? send(firstRows, name, data, noLoading) : loadCatalogue().then((rows) => send(rows, name, data, noLoading))
 }
 
 const operations = new Map<string, ApiCall>()

@@ -27,6 +27,13 @@ export const plateStates: Readonly<Record<string, PlateStateRow>> = {
 }
 export const READY_FOR_PLATE_PAGE = '999'
 
+/**
+ * The states whose view is their code alone (no name, reason or message of the
+ * reply in it): the build draws these into the page, so that the plate landing
+ * page shows its state as soon as the reply its head asked for has come.
+ */
+export const CODE_ONLY_STATES = ['3', '99', '4', '7'] as const
+
 /** A code outside the table is shown as an unknown state, never as a blank page. */
 export function plateState(code: unknown): PlateStateRow {
   const c = String(code ?? '')

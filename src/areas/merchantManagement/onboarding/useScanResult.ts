@@ -91,7 +91,11 @@ export function useScanResult() {
   }
 
   async function getWeiXinNetworkInformationByCode(): Promise<void> {
-    const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state')
+    takeStateReply(await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state'))
+  }
+
+  /** The plate state's reply (undefined: none came) shown. */
+  function takeStateReply(reply: Reply<Record<string, unknown>> | undefined): void {
     // The page has nothing else to show: a state that cannot be read says so instead of leaving it blank.
     if (!reply) {
       s.failure = NETWORK_FAILED
@@ -284,6 +288,7 @@ export function useScanResult() {
     load,
     show,
     start,
+    takeStateReply,
     openChannels,
     channelsUnavailable,
     chooseTongdao,
