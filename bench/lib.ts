@@ -146,12 +146,15 @@ export async function throttle(page: Page, o: { network?: boolean; cpu?: number 
  * once, so without this a cold start's first calls would look a round trip
  * faster than on a phone. Everything else passes straight through.
  */
-export function preflightProxy(port: number, target: number, holdMs = PHONE.latencyMs): Promise<Server & { preflights(): number }> {
+export function preflightProxy(port: number, target: number, holdMs = PHONE.latencyMs): Promise<Server & { preflights(): number; setMaxAge(s?: number): void }> {
   let preflights = 0
+  // With a max age the preflight's answer says how long the browser may keep it (a deployment's setting).
+  let maxAge: number | undefined
   const server = createServer((req, res) => {
+    const preflight = req.method === 'OPTIONS' && !!req.headers['access-control-request-method']
     const pass = () => {
       const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers }, (r) => {
-        res.writeHead(r.statusCode ?? 502, r.headers)
+        res.writeHead(r.statusCode ?? 502, preflight && maxAge !== undefined ? { ...r.headers, 'access-control-max-age': String(maxAge) } : r.headers)
         r.pipe(res)
       })
       up.on('error', () => {
@@ -160,12 +163,13 @@ export function preflightProxy(port: number, target: number, holdMs = PHONE.late
       })
       req.pipe(up)
     }
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+    if (preflight) {
       preflights++
       setTimeout(pass, holdMs)
     } else pass()
   })
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(Object.assign(server, { preflights: () => preflights }))))
+  const api = { preflights: () => preflights, setMaxAge: (s?: number) => void (maxAge = s) }
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(Object.assign(server, api))))
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

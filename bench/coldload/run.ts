@@ -17,6 +17,9 @@
  * its preflight). Prints medians with the spread of the runs, the bytes each
  * load fetched, and PASS/FAIL per figure against its goal (exit code 1 when one fails).
  *
+ * Later loads of the landing page (its files cached) are timed apart, with and
+ * without Access-Control-Max-Age on the API's preflight answers.
+ *
  * What is timed, all from the page's own clock:
  * - first paint: the browser's first-contentful-paint entry;
  * - text: when the text was painted (an element-timing entry for the element
@@ -48,6 +51,7 @@ import {
 } from '../lib'
 
 const RUNS = Number(process.env.RUNS ?? 9)
+const LATER_RUNS = Math.max(3, Math.ceil(RUNS / 3))
 const ports = usePorts({ throughProxy: true })
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 
@@ -187,6 +191,47 @@ async function load(browser: Browser, t: Target, proxy: { preflights(): number }
   }
 }
 
+/**
+ * A later load of `t` in the same browser, with its files in the cache: the
+ * first load of a fresh context, then, past the five seconds a browser keeps a
+ * preflight's answer by itself, `t` again in a new tab of it. With
+ * `maxAge` the API's preflight answers carry that Access-Control-Max-Age.
+ */
+async function laterLoad(
+  browser: Browser,
+  t: Target,
+  proxy: { preflights(): number; setMaxAge(s?: number): void },
+  maxAge?: number,
+): Promise<{ text: number; reply: number; preflights: number }> {
+  proxy.setMaxAge(maxAge)
+  const context = await phoneContext(browser)
+  try {
+    const open = async () => {
+      const page = await context.newPage()
+      await page.addInitScript(storageScript(t.storage ?? {}))
+      await page.addInitScript(probes(t.text))
+      await throttle(page)
+      const before = proxy.preflights()
+      await page.goto(t.url, { waitUntil: 'load' })
+      await page.waitForFunction('window.__bench.textAt !== undefined', undefined, { timeout: 60000, polling: 100 })
+      const text = (await page.evaluate('window.__bench.textAt')) as number
+      // When the first server reply (the plate state) had come.
+      const reply = (await page.evaluate(
+        `Math.min(...performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'fetch').map((r) => r.responseEnd))`,
+      )) as number
+      await page.close()
+      return { text, reply, preflights: proxy.preflights() - before }
+    }
+    await open()
+    // Past the five seconds a browser keeps a preflight's answer that names no max age.
+    await new Promise((r) => setTimeout(r, 6000))
+    return await open()
+  } finally {
+    proxy.setMaxAge(undefined)
+    await context.close()
+  }
+}
+
 const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms (${spread(xs)})`
 
 async function main(): Promise<void> {
@@ -218,6 +263,12 @@ async function main(): Promise<void> {
         if (round > 0) runs.get(t)!.push(l)
       }
     }
+    // Later loads of the landing page, with and without Access-Control-Max-Age on the API, interleaved.
+    const later: Record<'with' | 'without', { text: number; reply: number; preflights: number }[]> = { with: [], without: [] }
+    for (let round = 0; round < LATER_RUNS; round++) {
+      later.without.push(await laterLoad(browser, targets[3], proxy))
+      later.with.push(await laterLoad(browser, targets[3], proxy, 600))
+    }
     const [floorT, buttonT, loginT, landingT] = targets
     const of = (t: Target, f: (l: Load) => number | undefined) => runs.get(t)!.map((l) => f(l) ?? NaN)
     console.log(`medians of ${RUNS} interleaved cold loads (spread min–max); Fast 3G, 150 ms round trips, 4× CPU, 390 × 844 phone screen, preflights held one round trip`)
@@ -245,11 +296,20 @@ async function main(): Promise<void> {
         `landing ${(landingFp / bp).toFixed(2)}×, plate-state text ${(plateText / median(of(buttonT, (l) => l.text))).toFixed(2)}× its text`,
     )
     console.log(`the form's own field held the first key at ${(median(of(loginT, (l) => l.live)) / fp).toFixed(2)}× the floor's first paint`)
+    const laterText = (k: 'with' | 'without') => median(later[k].map((l) => l.text))
+    const laterReply = (k: 'with' | 'without') => median(later[k].map((l) => l.reply))
+    console.log(
+      `a later load of the landing page (files cached), medians of ${LATER_RUNS}: with its preflights (${median(later.without.map((l) => l.preflights))}) ` +
+        `the state's reply at ${laterReply('without').toFixed(0)} ms and its text at ${laterText('without').toFixed(0)} ms; with Access-Control-Max-Age on the API ` +
+        `(${median(later.with.map((l) => l.preflights))} preflights) at ${laterReply('with').toFixed(0)} ms and ${laterText('with').toFixed(0)} ms: ` +
+        `${(laterReply('with') - laterReply('without')).toFixed(0)} ms and ${(laterText('with') - laterText('without')).toFixed(0)} ms`,
+    )
     console.log('')
     check('login first paint / floor first paint', loginFp / fp, 1.0, '×')
     check('landing page first paint / floor first paint', landingFp / fp, 1.0, '×')
     check("login's phone field takes typing / floor first paint", median(of(loginT, (l) => l.ready)) / fp, 1.5, '×')
     check("plate-state text (preflight counted) / floor's text", plateText / ftext, 1.3, '×')
+    check('preflights of a later load with Access-Control-Max-Age on the API', median(later.with.map((l) => l.preflights)), 0, '', `${(laterReply('with') - laterReply('without')).toFixed(0)} ms to the state's reply`)
     check('login fetched bytes / floor fetched bytes', median(of(loginT, (l) => l.bytes)) / fbytes, 1.5, '×')
     check('landing page fetched bytes / floor fetched bytes', median(of(landingT, (l) => l.bytes)) / fbytes, 1.5, '×')
     finish()
