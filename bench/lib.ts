@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Manifest } from 'vite'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { userByToken } from '../sandbox/state'
 
 export const root = resolve(import.meta.dirname, '..')
 export const floorRoot = join(root, 'bench/bundle/floor')
@@ -200,39 +201,16 @@ export function storageScript(entries: Record<string, unknown>): string {
   return `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear(); ${lines.join(' ')} }`
 }
 
-/** The sandbox's demo logins as the app stores them (a merchant with its record chosen, and a partner). */
-export const MERCHANT = {
-  id: '1001',
-  account: '13800000001',
-  token: 'tok-merchant-one',
-  tmbMercId: 'M20001001',
-  salesmanType: '3',
-  shanghuType: '3',
-  realName: '张小店',
-  nickName: '小店老板',
-  isEmployee: '0',
-  broadcast: '1',
-  billToSee: '1',
+/** The sandbox's demo logins as the app stores them: a merchant with its one record chosen, and a partner. */
+function storedUser(token: string): { user: Record<string, unknown>; incomes: Record<string, unknown>[] } {
+  const u = userByToken(token)
+  if (!u) throw new Error(`no sandbox user with the token ${token}`)
+  const { password: _password, label: _label, incomes, ...user } = u
+  return { user, incomes }
 }
-export const MERCHANT_ACCOUNT = {
-  id: 'I-5001',
-  incomeId: 'I-5001',
-  incomesType: '0',
-  incomeTime: '2026-03-02 10:15:00',
-  mer_name: '张记便利店',
-  mer_mode: '1',
-  accTypeJiesuanOne: '00',
-  device_type: '38',
-  area_name: '浙江省杭州市西湖区',
-  province_name: '浙江省',
-  city_name: '杭州市',
-  merchantId: 'YS880001',
-  merchantNumber: 'MN880001',
-  businessId: 'B-5001',
-}
-export const PARTNER = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', shanghuType: '1', realName: '王伙伴', nickName: '王经理' }
-export const asMerchant = { userInfo: JSON.stringify(MERCHANT), accountInfo: MERCHANT_ACCOUNT, password_to_easy: false }
-export const asPartner = { userInfo: JSON.stringify(PARTNER), password_to_easy: false }
+const merchant = storedUser('tok-merchant-one')
+export const asMerchant = { userInfo: JSON.stringify(merchant.user), accountInfo: merchant.incomes[0], password_to_easy: false }
+export const asPartner = { userInfo: JSON.stringify(storedUser('tok-partner').user), password_to_easy: false }
 
 /**
  * Page-side probes of the main thread, as text (the functions tsx compiles carry

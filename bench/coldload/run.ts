@@ -33,6 +33,7 @@
  */
 import { chromium, type Browser } from '@playwright/test'
 import {
+  asPartner,
   buildApp,
   buildButtonFloor,
   buildFloor,
@@ -53,7 +54,6 @@ import {
 const RUNS = Number(process.env.RUNS ?? 9)
 const LATER_RUNS = Math.max(3, Math.ceil(RUNS / 3))
 const ports = usePorts({ throughProxy: true })
-const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 
 interface Load {
   paint: number
@@ -251,7 +251,7 @@ async function main(): Promise<void> {
         name: 'landing page (plate under review)',
         url: base + '#/pages/merchantManagement/scanResult_weixin?merchantId=P1003',
         text: '正在审核中，请耐心等待',
-        storage: { userInfo: JSON.stringify(partner) },
+        storage: asPartner,
       },
     ]
     const runs = new Map<Target, Load[]>(targets.map((t) => [t, []]))
