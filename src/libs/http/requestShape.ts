@@ -1,4 +1,4 @@
-import { appConfig, settings } from '@/appConfig'
+import { appConfig, wechatAuthorizeBaseUrl } from '@/appConfig'
 import { storedMerchantAccount } from '@/store/account'
 import { sameCode } from '@/utils/sameCode'
 import type { ApiBase, ApiRow } from './catalogue'
@@ -45,7 +45,7 @@ const JSON_TYPE = 'application/json'
 const PASSWORD_FORMS = ['app/member/validationPassword', 'app/member/loginPasswordVerification', 'app/member/updateAccount']
 
 function baseAddress(base: ApiBase | undefined): string {
-  if (base === 'fixed') return settings.wechatAuthorizeBaseUrl
+  if (base === 'fixed') return wechatAuthorizeBaseUrl
   return appConfig[base ?? 'BASEURL']
 }
 
