@@ -30,7 +30,7 @@ interface Renderer {
 }
 
 /** A server build of `entry` with the app's own config, loaded. */
-export async function serverBuild<T>(root: string, entry: string, mode: string): Promise<{ module: T; dispose(): void }> {
+async function serverBuild<T>(root: string, entry: string, mode: string): Promise<{ module: T; dispose(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'plavora-first-view-'))
   await build({
     configFile: join(root, 'vite.config.ts'),
