@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
+import { firstViewInPage } from './scripts/vite/firstView.ts'
 
 /**
  * Layout sizes are written in rpx (1/750 of the screen width). The app is drawn
@@ -182,6 +183,7 @@ export default defineConfig({
     iconFontAsFile(),
     firstScreenPreload(),
     freshChunkImports(),
+    firstViewInPage(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: {
