@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
+import { firstViewInPage } from './scripts/vite/firstView.ts'
 
 /**
  * Layout sizes are written in rpx (1/750 of the screen width). The app is drawn
@@ -138,10 +139,16 @@ function freshChunkImports(): Plugin {
     `var u=t.ok||(t.n?url+'?retry='+t.n:url);return import(u).then(function(m){t.ok=u;return m},function(e){t.n++;throw e})};` +
     `imp.tried=tried;window.__plavoraImport=imp;` +
     `document.addEventListener('error',function(e){var l=e.target;if(l&&l.tagName==='LINK')l.setAttribute('data-failed','')},true)})()`
+  // Only the app's own page loads chunks through the head's importer: the server
+  // build of the first views and the head's library build have no such head.
+  let ownPage = true
   return {
     name: 'plavora-fresh-chunk-imports',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      ownPage = !config.build.ssr && !config.build.lib
+    },
     transformIndexHtml: {
       order: 'post',
       handler: () => [{ tag: 'script', children: importer, injectTo: 'head-prepend' }],
@@ -150,6 +157,7 @@ function freshChunkImports(): Plugin {
       // After Vite has paired each dynamic import with the files it preloads.
       order: 'post',
       handler(_options, bundle) {
+        if (!ownPage) return
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
         const importedStatically = new Set(chunks.flatMap((c) => c.imports))
         for (const chunk of chunks) {
@@ -182,6 +190,7 @@ export default defineConfig({
     iconFontAsFile(),
     firstScreenPreload(),
     freshChunkImports(),
+    firstViewInPage(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
 
 // A cold start opens its first screen from the files the page's head named beside the entry;
@@ -108,5 +109,134 @@ test.describe('cold start', () => {
     await expect(topPage(page).locator('iframe')).toHaveCount(1)
     await expect(failed()).toHaveCount(0)
     expect(await page.evaluate(() => (window as any).__sameDocument)).toBeUndefined()
+  })
+})
+
+// The login and the plate landing page are drawn from the page's own markup before the script
+// has come; the app then takes that view over in place.
+test.describe('the first view drawn from the page', () => {
+  /** Holds the entry script back until the returned function is called. */
+  async function holdEntry(page: Page): Promise<() => void> {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  /** How many pixels differ between two screenshots of the same size (compared in the page). */
+  function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+    return page.evaluate(async ([x, y]) => {
+      const read = async (data: string) => {
+        const img = new Image()
+        img.src = 'data:image/png;base64,' + data
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.width
+        c.height = img.height
+        const g = c.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        return g.getImageData(0, 0, c.width, c.height).data
+      }
+      const [p, q] = [await read(x), await read(y)]
+      let n = 0
+      for (let i = 0; i < p.length; i += 4) if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) n++
+      return n
+    }, [a.toString('base64'), b.toString('base64')] as const)
+  }
+
+  test('the login shows before its script, and the app takes it over without a pixel changing', async ({ page }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/login/login', {}, { waitUntil: 'commit' })
+    await expect(topPage(page).getByText('欢迎登录Plavora')).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('请输入11位手机号')).toBeEditable()
+    await page.waitForTimeout(200)
+    const drawn = await page.screenshot()
+    release()
+    await expect(page.locator('#plavora-first-view')).toHaveCount(0)
+    await expect(page.locator('template')).toHaveCount(0)
+    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0)
+  })
+
+  test('what is typed and tapped before the script has run signs in once it has', async ({ page, sandbox }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/login/login', {}, { waitUntil: 'commit' })
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入11位手机号').fill('13800000001')
+    await top.getByPlaceholder('登录密码').fill('Plavora123')
+    await top.getByTestId('consent').click()
+    await top.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('#plavora-first-view')).toHaveCount(1)
+    release()
+    await expect(page.locator('[data-testid=toast]')).toHaveText('登录成功')
+    await expect(page.locator('.page-frame[data-page="/pages/index/index"]')).toBeVisible()
+    expect(await sandbox.requests('member/tmbMerc/login')).toHaveLength(1)
+  })
+
+  const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+
+  test('the plate landing page shows its state before its script once the head’s reply has come, and the app takes it over unchanged', async ({ page }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', { userInfo: JSON.stringify(partner) }, { waitUntil: 'commit' })
+    const drawn = page.locator('#plavora-first-view')
+    await expect(drawn.locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    await expect(drawn.locator('.system-bar__title')).toHaveText('待审核')
+    await page.waitForTimeout(300)
+    const before = await page.screenshot()
+    release()
+    await expect(drawn).toHaveCount(0)
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    expect(await differingPixels(page, before, await page.screenshot())).toBe(0)
+  })
+
+  test('a state whose view needs the reply’s own texts waits for the app', async ({ page }) => {
+    const release = await holdEntry(page)
+    await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1001', { userInfo: JSON.stringify(partner) }, { waitUntil: 'commit' })
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('扫码结果')
+    await page.waitForTimeout(1000)
+    await expect(topPage(page).locator('[data-block]')).toHaveCount(0)
+    release()
+    await expect(topPage(page).locator('[data-block=rejected]')).toContainText('驳回原因')
+  })
+})
+
+// The plate landing page's first requests leave from the page's head as soon as the page has
+// come; the screen takes their replies, or sends them itself when the head's did not get through.
+test.describe("the first view's requests from the page's head", () => {
+  const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }
+  const LANDING = '/pages/merchantManagement/scanResult_weixin?merchantId=P1003'
+
+  test('leave before the script, once each, with the fields and headers the screen sends', async ({ page, sandbox }) => {
+    // Which requests went out before the app's script had run (it leaves its handle when it has).
+    await page.addInitScript(() => {
+      const w = window as any
+      const send = w.fetch.bind(w)
+      w.__beforeApp = []
+      w.fetch = (input: any, init?: any) => {
+        if (!w.__plavoraNav) w.__beforeApp.push(String(input).replace(/\?.*/, '').replace(/^.*\//, ''))
+        return send(input, init)
+      }
+    })
+    await openApp(page, LANDING, { userInfo: JSON.stringify(partner) })
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    const state = await sandbox.requests('checkCodeCard')
+    const bridge = await sandbox.requests('polyPayBinding/getPayInfo')
+    expect(state).toHaveLength(1)
+    expect(bridge).toHaveLength(1)
+    expect(state[0]).toMatchObject({ method: 'GET', url: '/api2//AppMmsMerchantController/AppMmsMerchantController/checkCodeCard?id=P1003&token=tok-partner' })
+    expect(bridge[0]).toMatchObject({ method: 'GET', url: '/api2//app/polyPayBinding/getPayInfo?token=tok-partner' })
+    for (const r of [state[0], bridge[0]]) expect(r.headers).toMatchObject({ 'x-access-token': 'tok-partner', 'content-type': 'application/json', 'brl-experience-user': 'old' })
+    expect(await page.evaluate(() => (window as any).__beforeApp)).toEqual(['checkCodeCard', 'getPayInfo'])
+  })
+
+  test('one lost on the way is sent again by the screen, and the state still shows', async ({ page, sandbox }) => {
+    let tries = 0
+    await page.route(/\/checkCodeCard\?/, (route) => (tries++ === 0 ? route.abort() : route.continue()))
+    await openApp(page, LANDING, { userInfo: JSON.stringify(partner) })
+    await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+    expect(tries).toBe(2)
+    expect(await sandbox.requests('checkCodeCard')).toHaveLength(1)
   })
 })

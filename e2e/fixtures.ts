@@ -44,15 +44,18 @@ export class SandboxControl {
   }
 }
 
-/** Opens a page address of the app (a deep link), e.g. "/pages/index/index". */
-export async function openApp(page: Page, path = '', storage: Record<string, unknown> = {}): Promise<void> {
+/**
+ * Opens a page address of the app (a deep link), e.g. "/pages/index/index";
+ * by default once the page has loaded, with `waitUntil: 'commit'` as soon as it starts to arrive.
+ */
+export async function openApp(page: Page, path = '', storage: Record<string, unknown> = {}, o: { waitUntil?: 'load' | 'commit' } = {}): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     localStorage.clear()
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('plavora:' + k, JSON.stringify({ v }))
   }, storage)
-  await page.goto(path ? `./#${path}` : './')
+  await page.goto(path ? `./#${path}` : './', { waitUntil: o.waitUntil ?? 'load' })
 }
 
 /** The visible (top) page's frame. */

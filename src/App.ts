@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { getStorageSync } from '@/platform/storage'
+import { storedLogin } from '@/store/account'
+import { FIRST_EXPERIENCE_STATUS } from '@/libs/http/requestShape'
 import { navigateTo } from '@/platform/navigation'
 import { permissionService, pushService } from '@/platform/push'
 import { settings } from '@/appConfig'
@@ -11,7 +12,7 @@ export const globalData = reactive({
   token: '',
   userInfo: {} as LoginUserLike,
   mercId: '',
-  experienceStatus: 'old',
+  experienceStatus: FIRST_EXPERIENCE_STATUS,
   appid: settings.smsAppid,
   secret: settings.smsSecret,
   clientid: '',
@@ -34,17 +35,10 @@ export function onAppShowHook(fn: () => void): void {
 
 /** Restores a stored login; a text that is not valid JSON counts as no login. */
 export function restoreLogin(): void {
-  const raw = getStorageSync<unknown>('userInfo')
-  if (typeof raw !== 'string' || raw.length < 1) return
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(raw)
-  } catch {
-    return
-  }
-  const user = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as LoginUserLike) : {}
-  globalData.userInfo = user
-  globalData.token = typeof user.token === 'string' ? user.token : ''
+  const login = storedLogin()
+  if (!login) return
+  globalData.userInfo = login.user
+  globalData.token = login.token
 }
 
 export function onLaunch(): void {

@@ -47,6 +47,12 @@ export const appConfig = {
 
 export type BaseName = keyof typeof appConfig
 
+// Read apart as well as in `settings`: the lines of the page's head use these two and nothing else of it.
+/** The payment platform's test host: the one operation that names its own base address. */
+export const wechatAuthorizeBaseUrl = import.meta.env.VITE_WECHAT_AUTHORIZE_BASE_URL || `http://127.0.0.1:${PAY}/`
+/** Development logs in a dev build, never in tests. */
+export const devLogging = Boolean(import.meta.env.DEV) && import.meta.env.MODE !== 'test'
+
 /** Everything else a deployment sets; sandbox values stand in where nothing is set. */
 export const settings = {
   smsAppid: import.meta.env.VITE_SMS_APPID || 'sandboxappid0001',
@@ -63,7 +69,7 @@ export const settings = {
   wechatAppId: import.meta.env.VITE_WECHAT_APPID || 'wx0000000000000000',
   clientNo: import.meta.env.VITE_CLIENT_NO || 'C0000',
   // The payment platform's test host: the one operation that names its own base address.
-  wechatAuthorizeBaseUrl: import.meta.env.VITE_WECHAT_AUTHORIZE_BASE_URL || `http://127.0.0.1:${PAY}/`,
+  wechatAuthorizeBaseUrl,
   chatKitBrand: import.meta.env.VITE_CHAT_KIT_BRAND || 'Plavora',
   aboutRights: import.meta.env.VITE_ABOUT_RIGHTS || 'Copyright © 2019-2026 All Rights Reserved',
   aboutMaker: import.meta.env.VITE_ABOUT_MAKER || 'Plavora',
@@ -84,7 +90,7 @@ export const settings = {
   /** Where the build serves its static files from (pictures under public/). */
   assetBase: String(import.meta.env.BASE_URL ?? '/'),
   /** Development logs in a dev build, never in tests. */
-  devLogging: Boolean(import.meta.env.DEV) && import.meta.env.MODE !== 'test',
+  devLogging,
   // The merchant portal: WeChat's web authorisation, the official account's profile page,
   // the app's download page, and the first login password the back end gives a new merchant.
   wechatOauthUrl: import.meta.env.VITE_WECHAT_OAUTH_URL || `http://127.0.0.1:${FILES}/connect/oauth2/authorize`,
@@ -147,3 +153,10 @@ export const settings = {
   /** The payment platform's Alipay payment page, where Alipay's authorisation returns to. */
   alipayPayPageUrl: import.meta.env.VITE_ALIPAY_PAY_PAGE_URL || `http://127.0.0.1:${FILES}/deposit/alipay/pay`,
 }
+
+/**
+ * True while the build draws the first views into the page (in Node, with no
+ * browser and no server): screens that call the servers as they open hold
+ * their requests back then.
+ */
+export const drawingAtBuild = Boolean(import.meta.env.SSR)

@@ -1,7 +1,7 @@
 /**
  * Payment broadcast timing, run by hand (it builds the app itself):
  *
- *   npx tsx bench/broadcast/run.ts        BENCH_SLOT (0), BENCH_APP_PORT (4290 + 2 × slot)
+ *   npx tsx bench/broadcast/run.ts        BENCH_PORT (8400: its ports, see bench/lib.ts)
  *
  * Starts the sandbox (or uses the one already listening) and `vite preview` of
  * a build made in this run, opens the app in headless Chromium with a stored login and voice
@@ -21,15 +21,15 @@
  */
 import { chromium, type Browser } from '@playwright/test'
 import { preview } from 'vite'
-import { buildApp, check, chromiumPath, finish, root, useSlot } from '../lib'
+import { buildApp, check, chromiumPath, finish, root, usePorts } from '../lib'
 
-const slot = useSlot()
+const ports = usePorts()
 const { startSandbox } = await import('../../sandbox/main')
 const { HOST, PORTS } = await import('../../sandbox/ports')
 
 const ACCOUNT = '13800000001'
 const USER = { id: '1001', account: ACCOUNT, token: 'tok-merchant-one', salesmanType: '3' }
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? slot.appPort)
+const APP_PORT = ports.app
 const CONTROL = `http://${HOST}:${PORTS.main}`
 
 const NOTICES: [string, unknown][] = [

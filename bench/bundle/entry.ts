@@ -1,10 +1,14 @@
+/**
+ * What the entry chunk holds, largest module first (raw and gzip bytes) and which of its modules import each:
+ *   npx tsx bench/bundle/entry.ts        TOP (40): how many modules to list
+ */
 import { build } from 'vite'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-const root = resolve('/work/main')
+import { root } from '../lib'
 await build({
   configFile: resolve(root, 'vite.config.ts'), root, logLevel: 'silent',
-  build: { outDir: 'bench/.out/entry', emptyOutDir: true, write: false },
+  build: { outDir: resolve(root, 'bench/.out/entry'), emptyOutDir: true, write: false },
   plugins: [{ name: 'x', generateBundle(_o, bundle) {
     for (const c of Object.values(bundle) as any[]) {
       if (c.type !== 'chunk' || !c.isEntry) continue

@@ -1,9 +1,10 @@
 /**
  * Bytes of the first screens: what a cold load of the login, the home screen
- * and the plate landing page fetches (the entry, the screen's chunk, their
+ * and the plate landing page fetches (the page, the entry, the screen's chunk, their
  * static imports and their CSS, and whatever else the page's head asks for
- * beside them; raw and gzip), beside an empty Vue + Vant page built with the
- * same config in the same run.
+ * beside them; raw and gzip), beside the floor (a Vue page with a Vant nav
+ * bar, cell and button) built with the same config in the same run, and, for
+ * comparison only, a page with one Vant button.
  *   npx tsx bench/bundle/run.ts          (exit code 1 when a figure is over its goal)
  * `npx tsx bench/bundle/entry.ts` lists what the entry chunk holds.
  */
@@ -11,9 +12,9 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
-import { buildApp, buildFloor, buildPlainFloor, check, finish, root } from '../lib'
+import { buildApp, buildButtonFloor, buildFloor, check, finish } from '../lib'
 
-/** Every file a load of `keys` fetches: the chunks, their static imports and their CSS. */
+/** Every file a load of `keys` fetches: the chunks, their static imports and their CSS (the page itself is added by the caller). */
 function closure(m: Manifest, keys: string[]): Set<string> {
   const files = new Set<string>()
   const seen = new Set<string>()
@@ -44,10 +45,10 @@ const fmt = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KiB'
 const [app, floor] = [await buildApp(), await buildFloor()]
 const entryKey = Object.keys(app.manifest).find((k) => app.manifest[k].isEntry)!
 const floorKey = Object.keys(floor.manifest).find((k) => floor.manifest[k].isEntry)!
-const floorSize = size(floor.dir, closure(floor.manifest, [floorKey]))
-const plain = await buildPlainFloor()
-const plainKey = Object.keys(plain.manifest).find((k) => plain.manifest[k].isEntry)!
-const plainSize = size(plain.dir, closure(plain.manifest, [plainKey]))
+const floorSize = size(floor.dir, [...closure(floor.manifest, [floorKey]), 'index.html'])
+const button = await buildButtonFloor()
+const buttonKey = Object.keys(button.manifest).find((k) => button.manifest[k].isEntry)!
+const buttonSize = size(button.dir, [...closure(button.manifest, [buttonKey]), 'index.html'])
 
 const screens = [
   { name: 'login', file: 'src/pages/login/login.vue', goal: 1.5 },
@@ -55,7 +56,7 @@ const screens = [
   { name: 'home', file: 'src/pages/index/index.vue', goal: undefined },
 ]
 
-/** What the page's head asks for beside the entry when a start lands on `page`. */
+/** What the page's head asks for beside the entry when a start lands on `page`; the page itself counts too (it carries the first view). */
 function headListed(page: string): string[] {
   const html = readFileSync(join(app.dir, 'index.html'), 'utf8')
   const m = /var f=(\{.*?\});var p=/.exec(html)
@@ -72,13 +73,14 @@ for (const s of screens) {
     continue
   }
   const files = closure(app.manifest, [entryKey, key])
+  files.add('index.html')
   for (const f of headListed(s.file.replace(/^src\//, '').replace(/\.vue$/, ''))) files.add(f)
   const sz = size(app.dir, files)
   rows.push([`cold load of ${s.name}`, sz])
   results.push({ name: s.name, goal: s.goal, gz: sz.gz })
 }
-rows.push(['floor: empty Vue + Vant page', floorSize])
-rows.push(['  the same with Vant as it comes (font inline)', plainSize])
+rows.push(['floor: NavBar + Cell + Button', floorSize])
+rows.push(['  one Button alone (comparison only)', buttonSize])
 
 console.log('what'.padEnd(46) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
 for (const [name, s] of rows) console.log(name.padEnd(46) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
@@ -88,11 +90,10 @@ const inlined = readdirSync(join(app.dir, 'assets'))
   .filter((f) => f.endsWith('.css'))
   .filter((f) => /url\(\s*["']?data:font/.test(readFileSync(join(app.dir, 'assets', f), 'utf8')))
 console.log(
-  `against the empty page with Vant's CSS as it comes (its icon font inline, ${(plainSize.gz / 1024).toFixed(1)} KiB), for comparison only: ` +
-    results.map((r) => `${r.name} ${(r.gz / plainSize.gz).toFixed(2)}×`).join(', '),
+  `against the one-Button page (${(buttonSize.gz / 1024).toFixed(1)} KiB), for comparison only: ` +
+    results.map((r) => `${r.name} ${(r.gz / buttonSize.gz).toFixed(2)}×`).join(', '),
 )
 console.log('')
 check('CSS files with a font inlined', inlined.length, 0, '', inlined.join(' '))
 for (const r of results) if (r.goal) check(`cold-load bytes of ${r.name} / floor (gzip)`, r.gz / floorSize.gz, r.goal, '×')
-void root
 finish()

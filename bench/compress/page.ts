@@ -1,7 +1,7 @@
 /**
  * Runs in the page: makes test photographs and compresses them with each way
  * of choosing the quality, in the worker or on the page's own thread, counting
- * and timing every encoding and the page's long tasks.
+ * and timing every encoding and the page's long frames.
  */
 import { picturesService, setPictureWorkerFactory, makePictureWorker, type PicturesApi } from '@/platform/pictures'
 import { COMPRESS_SEARCH, compressImageWith, pickQualityBisect, pickQualityGalloping, pickQualityOneByOne, MAX_WIDTH, DATA_URL_BUDGET, QUALITY_STEPS } from '@/utils/compress'
@@ -13,8 +13,10 @@ export interface RunResult {
   outBytes: number
   /** SHA-256 of the output, to compare the ways and the threads. */
   digest: string
-  /** The longest task on the page's thread while it ran (0: none over 50 ms). */
-  longestTaskMs: number
+  /** The longest frame of the page's thread while it ran, tasks and rendering together (0: none over 50 ms). */
+  longestFrameMs: number
+  /** The page's time blocked beyond 50 ms per task while it ran (0: no task over 50 ms). */
+  blockingMs: number
   /** Canvases made on the page: none when the worker did the work. */
   pageCanvases: number
 }
@@ -132,11 +134,23 @@ async function digest(b: Blob): Promise<string> {
   return [...h.slice(0, 8)].map((x) => x.toString(16).padStart(2, '0')).join('')
 }
 
-/** The long tasks of the page's thread; a worker's work never shows here. */
+/**
+ * The long frames of the page's thread (Long Animation Frames: a frame whose
+ * tasks and rendering took over 50 ms, with the time its tasks blocked beyond
+ * 50 ms each); a worker's work never shows here. The Long Tasks observer
+ * reports nothing in this browser, even for the synchronous control below.
+ */
 let longest = 0
+let blocking = 0
 new PerformanceObserver((l) => {
-  for (const e of l.getEntries()) longest = Math.max(longest, e.duration)
-}).observe({ type: 'longtask', buffered: false })
+  for (const e of l.getEntries() as (PerformanceEntry & { blockingDuration: number })[]) {
+    longest = Math.max(longest, e.duration)
+    blocking = Math.max(blocking, e.blockingDuration)
+  }
+}).observe({ type: 'long-animation-frame', buffered: false })
+
+/** A frame has ended and been reported: the next frame's callback, then a task after it. */
+const frameReported = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
 
 async function run(name: string, variant: Variant, thread: Thread): Promise<RunResult> {
   const file = photos.get(name)!
@@ -145,24 +159,24 @@ async function run(name: string, variant: Variant, thread: Thread): Promise<RunR
   tried = []
   encodeMs = 0
   pageCanvases = 0
-  // The observer reports a task once it has ended: let the last one of the previous run arrive first.
-  await new Promise((r) => setTimeout(r, 50))
-  longest = 0
+  // The observer reports a frame once it has ended: let the last one of the previous run arrive first.
+  await frameReported()
+  longest = blocking = 0
   const t0 = performance.now()
   const out = await compressImageWith(file, searches[variant])
   const totalMs = performance.now() - t0
-  await new Promise((r) => setTimeout(r, 50))
-  return { tried: [...tried], totalMs, encodeMs, outBytes: out.size, digest: await digest(out), longestTaskMs: longest, pageCanvases }
+  await frameReported()
+  return { tried: [...tried], totalMs, encodeMs, outBytes: out.size, digest: await digest(out), longestFrameMs: longest, blockingMs: blocking, pageCanvases }
 }
 
 /**
  * The compression as it was before the worker: drawn on a page canvas, every
  * step a data-URL text, stepping down one by one. Its output is what the worker's must equal.
  */
-async function before(name: string): Promise<{ digest: string; totalMs: number; longestTaskMs: number }> {
+async function before(name: string): Promise<{ digest: string; totalMs: number; longestFrameMs: number; blockingMs: number }> {
   const file = photos.get(name)!
-  await new Promise((r) => setTimeout(r, 50))
-  longest = 0
+  await frameReported()
+  longest = blocking = 0
   const t0 = performance.now()
   const bmp = await createImageBitmap(file)
   const scale = bmp.width > MAX_WIDTH ? MAX_WIDTH / bmp.width : 1
@@ -181,8 +195,8 @@ async function before(name: string): Promise<{ digest: string; totalMs: number; 
   const bytes = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
   const totalMs = performance.now() - t0
-  await new Promise((r) => setTimeout(r, 50))
-  return { digest: await digest(new Blob([bytes])), totalMs, longestTaskMs: longest }
+  await frameReported()
+  return { digest: await digest(new Blob([bytes])), totalMs, longestFrameMs: longest, blockingMs: blocking }
 }
 
 ;(window as unknown as { bench: unknown }).bench = { makePhotoNamed, run, before, search: COMPRESS_SEARCH.label }

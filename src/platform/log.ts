@@ -3,7 +3,7 @@
  * Callers never pass tokens, passwords or signing secrets; `redact` strips the
  * usual secret-bearing fields from a record as a second line of defence.
  */
-import { settings } from '@/appConfig'
+import { devLogging } from '@/appConfig'
 
 const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|secret|sign|X-Access-Token|confirmPassword|passWord)$/i
 
@@ -17,7 +17,7 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
-let enabled = settings.devLogging
+let enabled = devLogging
 
 export function setLogging(on: boolean): void {
   enabled = on

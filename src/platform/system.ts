@@ -53,21 +53,37 @@ function detectPlatform(ua: string): PlatformName {
   return 'web'
 }
 
+function measure(): SystemInfo {
+  const ua = navigator.userAgent
+  return {
+    platform: detectPlatform(ua),
+    runtime: 'h5',
+    statusBarHeight: 0,
+    windowHeight: window.innerHeight,
+    windowWidth: window.innerWidth,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    userAgent: ua,
+  }
+}
+
 function createBrowserSystem(): SystemApi {
+  // Reading the window's size lays the page out first when it has changed since the last
+  // frame; screens ask in their set-up, dozens of times per screen. So it is read once, and
+  // again only after the window has changed size or the phone was turned.
+  let known: SystemInfo | undefined
+  let watching = false
+  const forget = () => (known = undefined)
   return {
     getSystemInfoSync() {
-      const ua = navigator.userAgent
-      return {
-        platform: detectPlatform(ua),
-        runtime: 'h5',
-        statusBarHeight: 0,
-        windowHeight: window.innerHeight,
-        windowWidth: window.innerWidth,
-        screenWidth: window.screen?.width ?? window.innerWidth,
-        screenHeight: window.screen?.height ?? window.innerHeight,
-        pixelRatio: window.devicePixelRatio || 1,
-        userAgent: ua,
+      if (!watching) {
+        watching = true
+        window.addEventListener('resize', forget)
+        window.addEventListener('orientationchange', forget)
       }
+      known ??= measure()
+      return { ...known }
     },
     getAppInfo() {
       return {

@@ -1,5 +1,7 @@
 import { defineService, type RecordedCall } from './service'
 import { registerBlob, resolveFile } from './files'
+import { fetchShape } from './httpShape'
+import { takeEarlyReply } from './earlyReplies'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -51,17 +53,20 @@ export interface TransportApi {
   downloadFile(r: DownloadRequest): Promise<DownloadResponse>
 }
 
-function encodeForm(data: Record<string, unknown>): string {
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)))
-    .join('&')
-}
-
 function withTimeout(ms: number): { signal: AbortSignal; done(): void } {
   const ctl = new AbortController()
   const t = setTimeout(() => ctl.abort(), ms)
   return { signal: ctl.signal, done: () => clearTimeout(t) }
+}
+
+/** `p`, or a failure once `signal` aborts (a request's time-out, for a reply the head is still waiting for). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason)
+    if (signal.aborted) abort()
+    signal.addEventListener('abort', abort, { once: true })
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
 }
 
 function fail(op: string, e: unknown, timedOut: boolean): TransportError {
@@ -78,23 +83,16 @@ function headersOf(res: Response): Record<string, string> {
 function createBrowserTransport(): TransportApi {
   return {
     async request(r) {
-      const method = r.method ?? 'GET'
-      const header = { ...(r.header ?? {}) }
-      let url = r.url
-      let body: string | undefined
-      const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json'
-      if (method === 'GET') {
-        if (r.data && typeof r.data === 'object') {
-          const q = encodeForm(r.data)
-          if (q) url += (url.includes('?') ? '&' : '?') + q
-        }
-      } else if (r.data !== undefined) {
-        body = typeof r.data === 'string' ? r.data : ct.includes('application/x-www-form-urlencoded') ? encodeForm(r.data) : JSON.stringify(r.data)
-      }
+      const shape = fetchShape(r)
       const t = withTimeout(r.timeout ?? NETWORK_TIMEOUT)
+      const send = async () => {
+        const response = await fetch(shape.url, { method: shape.method, headers: shape.headers, body: shape.body, signal: t.signal })
+        return { response, text: await response.text() }
+      }
       try {
-        const res = await fetch(url, { method, headers: header, body, signal: t.signal })
-        const text = await res.text()
+        // The page's head may have sent this very request already; if that failed, it goes out again.
+        const early = takeEarlyReply(shape)
+        const { response: res, text } = await (early ? untilAborted(early, t.signal).catch((e: unknown) => (t.signal.aborted ? Promise.reject(e) : send())) : send())
         let data: unknown = text
         if ((r.dataType ?? 'json') === 'json') {
           try {

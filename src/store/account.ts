@@ -1,6 +1,21 @@
 import { StorageKeys } from '@/constants/storageKeys'
 import { getStorageSync } from '@/platform/storage'
 import type { MerchantAccount } from '@/types/replies'
+import type { LoginUserLike } from '@/types/app'
+
+/** The login kept under `userInfo` (a JSON text) and its token; a text that is not valid JSON counts as no login. */
+export function storedLogin(): { user: LoginUserLike; token: string } | undefined {
+  const raw = getStorageSync<unknown>('userInfo')
+  if (typeof raw !== 'string' || raw.length < 1) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+  const user = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as LoginUserLike) : {}
+  return { user, token: typeof user.token === 'string' ? user.token : '' }
+}
 
 /**
  * The merchant record a merchant account works with, as stored under

@@ -1,6 +1,5 @@
-// The floor: an empty Vue page with one Vant control, built with the app's config.
-import { createApp, h } from 'vue'
-import { Button } from 'vant'
-import 'vant/es/button/style/index'
+// The floor: a Vue page with a Vant nav bar, cell and button, built with the app's config.
+import { createApp } from 'vue'
+import Floor from './Floor.vue'
 
-createApp({ render: () => h(Button, { type: 'primary' }, () => 'OK') }).mount('#app')
+createApp(Floor).mount('#app')

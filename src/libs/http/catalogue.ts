@@ -9,6 +9,8 @@
  * included; renaming one breaks its callers.
  */
 
+import { firstViewRows } from './firstViewRows'
+
 export type ApiBase = 'BASEURL' | 'vevover_url' | 'fansao_pay_url' | 'socket_url' | 'fixed'
 
 export interface ApiRow {
@@ -264,7 +266,7 @@ export const apiRows = [
   { name: 'getCodeCardInfo', path: '/app/polyPayBinding/getCodeCardInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getDeviceInfo', path: '/app/polyPayBinding/getDeviceInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover', noLoading: true },
   { name: 'getProductId', path: '/app/polyPayBinding/getgetProductId', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'getPayInfo', path: '/app/polyPayBinding/getPayInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
+  firstViewRows.getPayInfo,
   { name: 'getStatus', path: '/app/polyPayBinding/getStatus', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getTips', path: '/app/polyPayBinding/getTips', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'polyPayBindingunbinding', path: '/app/polyPayBinding/jiebang', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
@@ -303,7 +305,7 @@ export const apiRows = [
   { name: 'queryRegionCode', path: '/app/zopIncome/queryRegionCode', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'checkAdditionalCauseOfRejection', path: '/AppMmsMerchantController/AppMmsMerchantController/checkAdditionalCauseOfRejection', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'checkCardOrSn', path: '/AppMmsMerchantController/AppMmsMerchantController/checkCardOrSn', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'getWeiXinNetworkInformationByCode', path: '/AppMmsMerchantController/AppMmsMerchantController/checkCodeCard', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
+  firstViewRows.getWeiXinNetworkInformationByCode,
   { name: 'checkFuYouCauseOfRejection', path: '/AppMmsMerchantController/AppMmsMerchantController/checkFuYouCauseOfRejection', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'verifyMerchantByLegalPhone', path: '/AppMmsMerchantController/AppMmsMerchantController/checkLegalPhone', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'checkLegalPhoneLeShua', path: '/AppMmsMerchantController/AppMmsMerchantController/checkLegalPhoneLeShua', method: 'GET', base: 'vevover_url', intotype: 'vevover' },

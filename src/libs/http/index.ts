@@ -1,5 +1,6 @@
-import { appConfig, settings } from '@/appConfig'
-import { request, type RequestOptions } from '@/libs/http/interface'
+import { request } from '@/libs/http/interface'
+import { requestOptionsFor } from '@/libs/http/requestShape'
+import { firstViewRows } from '@/libs/http/firstViewRows'
 import type { ApiBase, ApiName, ApiRow, UploadName, UploadRow } from '@/libs/http/catalogue'
 import type { UploadCall } from '@/libs/http/upload'
 
@@ -16,25 +17,6 @@ export type ApiCall = <T = any>(data?: Record<string, unknown>, noLoading?: bool
 export type Api = { readonly [K in ApiName]: ApiCall } & { readonly [K in UploadName]: UploadCall }
 
 type AnyRow = ApiRow | UploadRow
-
-function baseAddress(base: ApiBase | undefined): string {
-  if (base === 'fixed') return settings.wechatAuthorizeBaseUrl
-  return appConfig[base ?? 'BASEURL']
-}
-
-function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoading?: boolean): RequestOptions {
-  const options: RequestOptions = {
-    // Joined as they stand: no slash is added or removed.
-    url: baseAddress(row.base) + row.path,
-    method: row.method ?? 'POST',
-    data,
-  }
-  if (row.intotype) options.intotype = row.intotype
-  if (row.noLoading === true) options.noLoading = true
-  else if (row.noLoading === 'arg') options.noLoading = noLoading === true
-  if (row.dataType) options.dataType = row.dataType
-  return options
-}
 
 /**
  * The catalogue's rows are a chunk of their own, fetched with the first call or
@@ -90,9 +72,13 @@ function send(rows: Map<string, AnyRow>, name: string, args: unknown[]): Promise
 
 type AnyCall = (...args: any[]) => Promise<any>
 
+/** The rows a first view calls with as it opens: these go out before the table has come. */
+const firstRows = new Map<string, AnyRow>(Object.values(firstViewRows).map((r) => [r.name, r]))
+
 // Once the table is here a call goes out at once, as it always did.
 function operation(name: string): AnyCall {
-  return (...args: unknown[]) => (table ? send(table, name, args) : loadCatalogue().then((rows) => send(rows, name, args)))
+  return (...args: unknown[]) =>
+    table ? send(table, name, args) : firstRows.has(name) ? send(firstRows, name, args) : loadCatalogue().then((rows) => send(rows, name, args))
 }
 
 const operations = new Map<string, AnyCall>()

@@ -4,21 +4,11 @@ import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { topRecord } from '@/platform/navigation/runtime'
 import { removeStorageSync } from '@/platform/storage'
-import { storedMerchantAccount } from '@/store/account'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 import { sameCode } from '@/utils/sameCode'
+import { callerOf, requestFields, requestHeader, type RequestOptions } from './requestShape'
 
-export interface RequestOptions {
-  /** The base and the path, joined exactly as they stand. */
-  url: string
-  method?: 'GET' | 'POST' | 'PUT'
-  data?: Record<string, unknown>
-  /** "vevover" selects the business back end's header set. */
-  intotype?: string
-  noLoading?: boolean
-  /** "json" (the default) parses the reply; any other value hands the body on as text. */
-  dataType?: string
-}
+export type { RequestOptions }
 
 /** The settings a request finally went out with. */
 export interface RequestConfig {
@@ -40,8 +30,6 @@ export interface ReplyRecord<T = unknown> {
 
 export type RequestFailure = ReplyRecord | TransportError
 
-const FORM = 'application/x-www-form-urlencoded'
-const JSON_TYPE = 'application/json'
 const LOADING = '加载中...'
 const SUBMITTING = '附件信息正在提交，请勿退出...'
 const GUOTONG_SUBMISSIONS = [
@@ -155,37 +143,6 @@ export function resetRequestState(): void {
 
 /* ---------------------------------------------------------------------------- rules */
 
-/**
- * Business operations that carry a login password: they go as a POST form, which
- * the back end reads like the query it used to get, so no password ever stands in
- * an address.
- */
-const PASSWORD_FORMS = ['app/member/validationPassword', 'app/member/loginPasswordVerification', 'app/member/updateAccount']
-
-function contentTypeOf(url: string, intotype: string | undefined): Record<string, string> {
-  if (intotype === 'vevover') {
-    const token = globalData.token || ''
-    const formEncoded = url.includes('wechat/parse/refund') || url.includes('app/income/reverseGeocodingQueries') || PASSWORD_FORMS.some((p) => url.includes(p))
-    return { 'X-Access-Token': token, 'content-type': formEncoded ? FORM : JSON_TYPE }
-  }
-  // Case-sensitive on purpose: "Income" in a member path stays form-encoded.
-  return { 'content-type': url.includes('hkMerchantSave') || url.includes('income') ? JSON_TYPE : FORM }
-}
-
-function isMerchantAccount(): boolean {
-  return sameCode(globalData.userInfo?.salesmanType, 3)
-}
-
-function bodyOf(data: Record<string, unknown> | undefined): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...(data ?? {}), token: globalData.token || '' }
-  if (isMerchantAccount()) {
-    const account = storedMerchantAccount()
-    // Between a merchant's login and the choice of a merchant record nothing is stored; send no number then.
-    if (account) body.merchantNumber = account.merchantNumber
-  }
-  return body
-}
-
 /** The indicator's text for requests that a screen's named step sends ("解绑中..."). */
 let stepTitle: string | undefined
 
@@ -242,11 +199,9 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const url = o.url ?? ''
   const method = o.method ?? 'POST'
   const dataType = o.dataType || 'json'
-  const header: Record<string, string> = {
-    ...contentTypeOf(url, o.intotype),
-    'Brl-Experience-User': String(globalData.experienceStatus ?? ''),
-  }
-  const config: RequestConfig = { url, method, header, data: bodyOf(o.data), dataType, timeout: NETWORK_TIMEOUT }
+  const caller = callerOf(globalData.userInfo, globalData.token || '', String(globalData.experienceStatus ?? ''))
+  const header = requestHeader(url, o.intotype, caller)
+  const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller), dataType, timeout: NETWORK_TIMEOUT }
   const title = loadingTitle(url, o.noLoading)
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)

@@ -9,23 +9,15 @@ export { sameCode } from '@/utils/sameCode'
  * which reply data a screen may trust is decided in one place.
  */
 
-export type Body = Record<string, any>
+export type { Body } from './replyBody'
+export { bodyOf, succeeded } from './replyBody'
+import { bodyOf, succeeded, type Body } from './replyBody'
 
 /** What the user sees when a request failed and the server said nothing usable. */
 export const NETWORK_FAILED = '网络请求失败，请稍后重试'
 
 /** The server's answer to a repeated request while the first is still under way; never shown. */
 export const DUPLICATE_SUBMISSION = '请勿重复提交'
-
-/** The envelope of a reply (`ResultReply` or `DataReply`), or undefined when the body is no record. */
-export function bodyOf(reply: unknown): Body | undefined {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Body) : undefined
-}
-
-/** A reply whose `success` is the boolean true; anything else (a text "true" included) is no success. */
-export function succeeded(reply: unknown): boolean {
-  return bodyOf(reply)?.success === true
-}
 
 /** The server's own text of a reply (`message` on the business back end, `msg` on the member back end). */
 export function serverText(reply: unknown, key?: 'message' | 'msg'): string | undefined {

@@ -7,6 +7,7 @@ import { exitApp } from '../system'
 import { createHistorySync, type HistorySync } from './history'
 import { nextFrame, whenIdle } from '../idle'
 import { importChunk, reloadForLostCode } from '../chunks'
+import { takeOverFirstView } from '../firstView'
 import ScreenLoadFailed from '@/components/app/ScreenLoadFailed.vue'
 
 export type HookName =
@@ -139,6 +140,8 @@ function firstScreenMounted(): void {
   const done = firstDrawn
   if (!done) return
   firstDrawn = undefined
+  // Before the next frame: the view the page was drawn with gives way to the app's.
+  takeOverFirstView()
   void nextFrame().then(done)
 }
 let history: HistorySync | undefined

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressParameter, applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
+import { CODE_ONLY_STATES, applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
+import { addressParameter, stateCodeOf } from './landingRequests'
 import { deviceModels } from '../../../../sandbox/areas/onboarding'
 
 describe('the landing page', () => {
@@ -76,5 +77,23 @@ describe('the plate page', () => {
     ['', {}],
   ])('a scanned %s gives %j', (text, out) => {
     expect(plateIdFromScan(text)).toEqual(out)
+  })
+})
+
+describe('the plate states drawn into the page', () => {
+  it('are those whose view is their code alone', () => {
+    for (const code of CODE_ONLY_STATES) expect(['review', 'taken', 'submitted']).toContain(plateState(code).block)
+  })
+
+  it.each([
+    [{ success: true, result: { code: '3' } }, '3'],
+    [{ success: true, result: { code: 99 } }, '99'],
+    [{ success: 'true', result: { code: '3' } }, undefined],
+    [{ success: true, result: '{"code":"3"}' }, undefined],
+    [{ success: true, result: { code: null } }, undefined],
+    [{ success: false, message: '码牌不存在' }, undefined],
+    ['<html>', undefined],
+  ])('a reply %j names the state %s', (reply, code) => {
+    expect(stateCodeOf(reply)).toBe(code)
   })
 })

@@ -5,18 +5,6 @@ import { $api, type ApiCall } from '@/libs/http'
  * the plate page's reading of a plate record and of a scanned code.
  */
 
-/** A parameter of a page address: after "?name=" or "&name=", up to the next "&". */
-export function addressParameter(address: string, name: string): string {
-  for (const mark of ['?' + name + '=', '&' + name + '=']) {
-    const i = address.indexOf(mark)
-    if (i < 0) continue
-    const rest = address.slice(i + mark.length)
-    const end = rest.indexOf('&')
-    return end < 0 ? rest : rest.slice(0, end)
-  }
-  return ''
-}
-
 export type PlateBlock = 'rejected' | 'review' | 'taken' | 'unused' | 'submitted' | 'signing' | 'none' | 'unknown'
 
 export interface PlateStateRow {
@@ -38,6 +26,13 @@ export const plateStates: Readonly<Record<string, PlateStateRow>> = {
   '9': { title: '待签约', block: 'signing' },
 }
 export const READY_FOR_PLATE_PAGE = '999'
+
+/**
+ * The states whose view is their code alone (no name, reason or message of the
+ * reply in it): the build draws these into the page, so that the plate landing
+ * page shows its state as soon as the reply its head asked for has come.
+ */
+export const CODE_ONLY_STATES = ['3', '99', '4', '7'] as const
 
 /** A code outside the table is shown as an unknown state, never as a blank page. */
 export function plateState(code: unknown): PlateStateRow {

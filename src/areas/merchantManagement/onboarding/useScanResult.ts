@@ -9,7 +9,8 @@ import { isOnTop, usePage, usePageTimers } from '@/platform/page'
 import { $api } from '@/libs/http'
 import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, resultOf, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
-import { MM, READY_FOR_PLATE_PAGE, addressParameter, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
+import { MM, READY_FOR_PLATE_PAGE, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
+import { plateIdOf } from './landingRequests'
 
 /**
  * The code plate's landing page (opened from the plate's QR code): its state, the channel choice and the re-submission.
@@ -60,7 +61,7 @@ export function useScanResult() {
   let firstShowSent = false
 
   function load(): void {
-    s.merchantId = addressParameter(pageHref(), 'merchantId')
+    s.merchantId = plateIdOf(pageHref())
   }
 
   function show(): void {
@@ -82,13 +83,18 @@ export function useScanResult() {
     firstShowSent = true
   }
 
+  // The requests of `landingFirstRequests`, which the page's head may have sent already.
   function sendShowRequests(): void {
     void getWeiXinNetworkInformationByCode()
     void getPayInfo()
   }
 
   async function getWeiXinNetworkInformationByCode(): Promise<void> {
-    const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state')
+    takeStateReply(await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state'))
+  }
+
+  /** The plate state's reply (undefined: none came) shown. */
+  function takeStateReply(reply: Reply<Record<string, unknown>> | undefined): void {
     // The page has nothing else to show: a state that cannot be read says so instead of leaving it blank.
     if (!reply) {
       s.failure = NETWORK_FAILED
@@ -279,6 +285,7 @@ export function useScanResult() {
     load,
     show,
     start,
+    takeStateReply,
     openChannels,
     channelsUnavailable,
     chooseTongdao,

@@ -1,0 +1,52 @@
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { nextFrame } from '@/platform/idle'
+
+/**
+ * Parts of a long screen that are not in view when it opens (the closed
+ * sections of a form, the steps below the first screenful) mount one after
+ * another in the frames after the screen's first one, in the order they were
+ * set up, one part per frame, instead of all in the task of the push. The
+ * screen then opens with what is in view, and no frame after it carries more
+ * than one part.
+ *
+ * `useMountInTurn()` gives a part its flag: false until its turn has come.
+ * `now()` mounts it at once (a section the user opens before its turn). Parts
+ * of every open screen share one line, so two screens opened in a row do not
+ * crowd the same frames.
+ */
+const line: (() => void)[] = []
+let pumping = false
+
+async function pump(): Promise<void> {
+  if (pumping) return
+  pumping = true
+  try {
+    while (line.length) {
+      await nextFrame()
+      line.shift()?.()
+    }
+  } finally {
+    pumping = false
+  }
+}
+
+export function useMountInTurn(): { mounted: Ref<boolean>; now(): void } {
+  const mounted = ref(false)
+  const turn = () => {
+    mounted.value = true
+  }
+  const leave = () => {
+    const i = line.indexOf(turn)
+    if (i >= 0) line.splice(i, 1)
+  }
+  line.push(turn)
+  void pump()
+  if (getCurrentInstance()) onBeforeUnmount(leave)
+  return {
+    mounted,
+    now() {
+      leave()
+      turn()
+    },
+  }
+}
