@@ -4,7 +4,8 @@ import { $api, loadCatalogue } from '@/libs/http'
 import { whenRequestsSettle } from '@/libs/http/interface'
 import { installAudioUnlock } from '@/platform/audioUnlock'
 import { log } from '@/platform/log'
-import { afterFirstScreen, onAnyPageShow, prefetchScreenTable } from '@/platform/navigation/runtime'
+import { onAnyPageShow } from '@/platform/navigation/driver'
+import { afterFirstScreen, prefetchScreenTable } from '@/shell/runtime'
 
 /** How long the work no first view needs waits at most for that view's replies. */
 const LATER_WORK_WAITS_AT_MOST_MS = 3000

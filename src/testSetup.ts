@@ -9,6 +9,8 @@ import { shareService } from '@/platform/share'
 // The operation catalogue comes with the first call in the app; tests have it at hand, so a call
 // goes out at once, as it does in the app from then on. (Loaded after the test file's own mocks.)
 beforeAll(async () => {
+  // The shell takes the page-stack calls, as the app's entry has it loaded before any screen.
+  await import('@/shell/runtime')
   try {
     await (await import('@/libs/http')).loadCatalogue()
   } catch {

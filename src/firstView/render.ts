@@ -13,7 +13,7 @@
 import { createSSRApp, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import App from '@/App.vue'
-import { nav, provideScreen, reLaunch, resetNavigation } from '@/platform/navigation/runtime'
+import { nav, provideScreen, reLaunch, resetNavigation } from '@/shell/runtime'
 import { systemService, type SystemApi } from '@/platform/system'
 import { CODE_ONLY_STATES } from '@/areas/merchantManagement/onboarding/plate'
 import { DRAWN_REPLY } from './drawnReply'

@@ -17,6 +17,8 @@ interface ChunkImport {
 declare global {
   interface Window {
     __plavoraImport?: ChunkImport
+    /** Left by the page's head: the chunk and style sheets of the screen a cold start lands on, already on their way. */
+    __plavoraFirst?: { page: string; js: string; css: string[] }
   }
 }
 
@@ -46,4 +48,53 @@ export async function reloadForLostCode(): Promise<boolean> {
   if (!reachable.every(Boolean)) return false
   location.reload()
   return true
+}
+
+function whenApplied(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => reject(new Error('style sheet not loaded: ' + link.href)), { once: true })
+  })
+}
+
+function linkAgain(href: string, lost: HTMLLinkElement | null): Promise<void> {
+  lost?.remove()
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = href
+  document.head.appendChild(link)
+  // Lost again, it goes: the screen's next try (through the table) then asks for it once more.
+  return whenApplied(link).catch((e: unknown) => {
+    link.remove()
+    throw e
+  })
+}
+
+/**
+ * Resolves once the style sheet applies (at once when the page has it already).
+ * One the page's head asked for and lost, before or while this waits for it,
+ * is asked for again (the head marks every file link it lost: a lost sheet may
+ * still show as an empty one).
+ */
+function linkStyleSheet(href: string): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)
+  if (!link || link.hasAttribute('data-failed')) return linkAgain(href, link)
+  if (link.sheet) return Promise.resolve()
+  return whenApplied(link).catch(() => linkAgain(href, link))
+}
+
+/**
+ * The first screen straight from the files the head named, once: when that
+ * fails, the second try goes through the table of every screen.
+ */
+export function headFirstScreen<T>(path: string): (() => Promise<T>) | undefined {
+  const first = typeof window === 'undefined' ? undefined : window.__plavoraFirst
+  if (!first || first.page !== path) return undefined
+  window.__plavoraFirst = undefined
+  return () => Promise.all([importChunk<T>(first.js), ...first.css.map(linkStyleSheet)]).then(([m]) => m)
+}
+
+/** Whether there is a window whose address and history the page stack can follow (not in a server render). */
+export function hasHistory(): boolean {
+  return typeof window !== 'undefined'
 }

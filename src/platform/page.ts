@@ -1,5 +1,5 @@
 import { getCurrentInstance, getCurrentScope, inject, onBeforeUnmount, onScopeDispose, type InjectionKey } from 'vue'
-import { topRecord, type HookName, type PageRecord } from './navigation/runtime'
+import { topRecord, type HookName, type PageRecord } from './navigation/driver'
 
 /** Provided by the outlet to every screen and to every component inside it. */
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')

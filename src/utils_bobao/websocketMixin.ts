@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { onAppShowHook } from '@/App'
 import { log } from '@/platform/log'
-import { onAnyPageShow, topRecord, type PageRecord } from '@/platform/navigation/runtime'
+import { onAnyPageShow, topRecord, type PageRecord } from '@/platform/navigation/driver'
 import { usePage } from '@/platform/page'
 import type { LoginUserLike } from '@/types/app'
 import { scheduler, type Queue } from './queue'

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/navigation/url')), navigateTo: vi.fn(async () => {}) }))
 
 import { PAGE_KEY } from '@/platform/page'
-import { callHooks, type PageRecord } from '@/platform/navigation/runtime'
+import { callHooks, type PageRecord } from '@/shell/runtime'
 import { installDoubles } from '@/areas/login/testDoubles'
 import BillTab from './bill_qiye.vue'
 

@@ -12,7 +12,7 @@ import { settings } from '@/appConfig'
 import { $on } from '@/platform/events'
 import { navigateBack, parseQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import type { PageRecord } from '@/platform/navigation/runtime'
+import type { PageRecord } from '@/shell/runtime'
 import WebPage from '@/components/WebPage.vue'
 import Screen from './mywebview.vue'
 

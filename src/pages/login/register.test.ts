@@ -13,7 +13,7 @@ vi.mock('@/platform/page', async (original) => ({
 
 import { navigateBack } from '@/platform/navigation'
 import { isOnTop, PAGE_KEY } from '@/platform/page'
-import type { PageRecord } from '@/platform/navigation/runtime'
+import type { PageRecord } from '@/shell/runtime'
 import { installDoubles } from '@/areas/login/testDoubles'
 import Register from './register.vue'
 

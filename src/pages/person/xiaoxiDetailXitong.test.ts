@@ -5,7 +5,7 @@ vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/nav
 
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { callHooks, type PageRecord } from '@/platform/navigation/runtime'
+import { callHooks, type PageRecord } from '@/shell/runtime'
 import RichText from '@/components/RichText.vue'
 import Detail from './xiaoxiDetailXitong.vue'
 

@@ -10,4 +10,4 @@ export {
   setNavigationBarButtonText,
   currentPages,
   systemBack,
-} from './runtime'
+} from './driver'

@@ -1,55 +1,32 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { findPage, initialTitle, isTabPage, appSettings, type PageEntry } from '@/pages'
-import { emptyStack, reduce, topOf, type Action, type Effect, type PageInstance, type StackState } from './pageStack'
-import { resolvePath } from './url'
-import { log } from '../log'
-import { exitApp } from '../system'
-import { createHistorySync, type HistorySync } from './history'
-import { nextFrame, whenIdle } from '../idle'
-import { importChunk, reloadForLostCode } from '../chunks'
-import { takeOverFirstView } from '../firstView'
-import ScreenLoadFailed from '@/components/app/ScreenLoadFailed.vue'
+import { emptyStack, reduce, topOf, type Action, type Effect, type PageInstance, type StackState } from '@/platform/navigation/pageStack'
+import { resolvePath } from '@/platform/navigation/url'
+import { createHistorySync, type HistorySync } from '@/platform/navigation/history'
+import {
+  clearPageShowListeners,
+  installNavigation,
+  pageShown,
+  type BackOptions,
+  type HookName,
+  type NavOptions,
+  type PageRecord as AnyPageRecord,
+} from '@/platform/navigation/driver'
+import { log } from '@/platform/log'
+import { exitApp } from '@/platform/system'
+import { nextFrame, whenIdle } from '@/platform/idle'
+import { hasHistory, headFirstScreen, reloadForLostCode } from '@/platform/chunks'
+import { takeOverFirstView } from '@/platform/firstView'
+import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'backPress'
-  | 'navigationBarButtonTap'
-  | 'pullDownRefresh'
-  | 'reachBottom'
+export type { HookName, NavOptions, BackOptions } from '@/platform/navigation/driver'
+
+/** One open page with its registry row. */
+export type PageRecord = AnyPageRecord<PageEntry>
 
 type Hook = (...args: any[]) => unknown
 
-/** One open page: what the outlet draws and what its hooks are. */
-export interface PageRecord {
-  instance: PageInstance
-  entry: PageEntry
-  /** The raw query text, as the address carried it. */
-  queryString: string
-  title: string
-  /** Colours a screen set at run time over its registry style. */
-  barColors: { frontColor?: string; backgroundColor?: string }
-  buttons: { text: string; float?: string; color?: string }[]
-  component: Component | null
-  hooks: Map<HookName, Hook[]>
-  /** Timers and listeners that end with the page. */
-  disposers: (() => void)[]
-  ready: Promise<void>
-  markReady(): void
-  loaded: boolean
-  unloaded: boolean
-}
-
 type Loader = () => Promise<{ default: Component }>
-
-declare global {
-  interface Window {
-    /** Left by the page's head: the chunk and style sheets of the screen a cold start lands on, already on their way. */
-    __plavoraFirst?: { page: string; js: string; css: string[] }
-  }
-}
 
 const screenTable = () => import('./screenTable')
 
@@ -63,52 +40,8 @@ export function provideScreen(path: string, loader: Loader): void {
   drawnScreens.delete(path)
 }
 
-function whenApplied(link: HTMLLinkElement): Promise<void> {
-  return new Promise((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true })
-    link.addEventListener('error', () => reject(new Error('style sheet not loaded: ' + link.href)), { once: true })
-  })
-}
-
-function linkAgain(href: string, lost: HTMLLinkElement | null): Promise<void> {
-  lost?.remove()
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  link.href = href
-  document.head.appendChild(link)
-  // Lost again, it goes: the screen's next try (through the table) then asks for it once more.
-  return whenApplied(link).catch((e: unknown) => {
-    link.remove()
-    throw e
-  })
-}
-
-/**
- * Resolves once the style sheet applies (at once when the page has it already).
- * One the page's head asked for and lost, before or while this waits for it,
- * is asked for again (the head marks every file link it lost: a lost sheet may
- * still show as an empty one).
- */
-function linkStyleSheet(href: string): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)
-  if (!link || link.hasAttribute('data-failed')) return linkAgain(href, link)
-  if (link.sheet) return Promise.resolve()
-  return whenApplied(link).catch(() => linkAgain(href, link))
-}
-
-/**
- * The first screen straight from the files the head named, once: when that
- * fails, the second try (see `loadScreen`) goes through the table.
- */
-function firstScreenLoader(path: string): Loader | undefined {
-  const first = typeof window === 'undefined' ? undefined : window.__plavoraFirst
-  if (!first || first.page !== path) return undefined
-  window.__plavoraFirst = undefined
-  return () => Promise.all([importChunk<{ default: Component }>(first.js), ...first.css.map(linkStyleSheet)]).then(([m]) => m)
-}
-
 function loaderFor(path: string): Loader {
-  return overrides.get(path) ?? firstScreenLoader(path) ?? (() => screenTable().then((t) => t.screenLoader(path)()))
+  return overrides.get(path) ?? headFirstScreen<{ default: Component }>(path) ?? (() => screenTable().then((t) => t.screenLoader(path)()))
 }
 
 export const nav = reactive({
@@ -118,7 +51,6 @@ export const nav = reactive({
   version: 0,
 })
 
-const anyShow: ((r: PageRecord) => void)[] = []
 const FIRST_SCREEN_LATEST_MS = 10000
 let firstDrawn: (() => void) | undefined
 const firstScreen = new Promise<void>((resolve) => (firstDrawn = resolve))
@@ -146,15 +78,6 @@ function firstScreenMounted(): void {
 }
 let history: HistorySync | undefined
 let effectChain: Promise<void> = Promise.resolve()
-
-/** Runs for every screen shown (the page mixin's hook). */
-export function onAnyPageShow(fn: (r: PageRecord) => void): () => void {
-  anyShow.push(fn)
-  return () => {
-    const i = anyShow.indexOf(fn)
-    if (i >= 0) anyShow.splice(i, 1)
-  }
-}
 
 export function topRecord(): PageRecord | undefined {
   const top = topOf(nav.state)
@@ -255,7 +178,7 @@ async function runEffect(e: Effect): Promise<void> {
     case 'show':
       if (!r.loaded || r.unloaded) return
       callHooks(r, 'show')
-      for (const fn of [...anyShow]) fn(r)
+      pageShown(r)
       return
     case 'hide':
       if (!r.loaded || r.unloaded) return
@@ -282,13 +205,6 @@ function apply(action: Action, queryString = ''): PageInstance | undefined {
   // Effects run strictly one after another, each new page's hooks once its screen exists.
   for (const e of t.effects) effectChain = effectChain.then(() => runEffect(e)).catch((err) => console.error(err))
   return topOf(nav.state)
-}
-
-export interface NavOptions {
-  url: string
-}
-export interface BackOptions {
-  delta?: number
 }
 
 function target(url: string, op: string): { path: string; query: Record<string, string>; queryString: string } {
@@ -347,10 +263,6 @@ export async function navigateBack(o: BackOptions = {}): Promise<void> {
   history?.back(steps, topRecord() ? topRecord()!.instance.path + (topRecord()!.queryString ? '?' + topRecord()!.queryString : '') : '')
 }
 
-/**
- * The system back (hardware key, title-bar arrow, browser back button): the top
- * page may take it over; on a tab screen it leaves the app; elsewhere it goes back one screen.
- */
 export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 'handled' | 'exit' | 'back' | 'none' {
   const top = topRecord()
   if (!top) return 'none'
@@ -369,13 +281,11 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (top) top.title = o.title
 }
 
-/** Sets the top page's title-bar colours: "#ffffff" or "#000000" text on a background colour. */
 export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
   const top = topRecord()
   if (top) top.barColors = { frontColor: o.frontColor, backgroundColor: o.backgroundColor }
 }
 
-/** Changes the text of one title-bar button of the top page (the system bar's buttons). */
 export function setNavigationBarButtonText(index: number, text: string): void {
   const top = topRecord()
   if (top && top.buttons[index]) top.buttons[index].text = text
@@ -386,7 +296,6 @@ export function tapNavigationBarButton(index: number): void {
   if (top?.loaded) callHooks(top, 'navigationBarButtonTap', { index, text: top.buttons[index]?.text ?? '' })
 }
 
-/** The open pages, bottom first, as {route, options}. */
 export function currentPages(): { route: string; options: Record<string, string>; id: number }[] {
   return nav.state.stack.map((p) => ({ route: p.path.slice(1), options: { ...p.query }, id: p.id }))
 }
@@ -397,7 +306,7 @@ export function startNavigation(opts: { useHistory?: boolean } = {}): void {
   setTimeout(firstScreenMounted, FIRST_SCREEN_LATEST_MS)
   const entry = '/' + appSettings.entryPagePath.replace(/^\//, '')
   let url = entry
-  if (opts.useHistory !== false && typeof window !== 'undefined') {
+  if (opts.useHistory !== false && hasHistory()) {
     history = createHistorySync({
       onBack: () => systemBack('backbutton'),
       onDeepLink: (u) => openDeepLink(u),
@@ -429,10 +338,24 @@ export function resetNavigation(): void {
   nav.state = emptyStack()
   nav.records.clear()
   nav.version++
-  anyShow.length = 0
+  clearPageShowListeners()
   history?.dispose()
   history = undefined
   overrides.clear()
   drawnScreens.clear()
   effectChain = Promise.resolve()
 }
+
+installNavigation({
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  systemBack,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  setNavigationBarButtonText,
+  currentPages,
+  topRecord,
+})

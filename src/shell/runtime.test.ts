@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import PageOutlet from '@/components/app/PageOutlet.vue'
+import PageOutlet from './PageOutlet.vue'
 import { onHide, onLoad, onShow, onUnload, onBackPress, usePageTimers, isOnTop } from '@/platform/page'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './index'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
 import { provideScreen, resetNavigation, settled, startNavigation, systemBack } from './runtime'
 import { exitRequests } from '@/platform/system'
 
