@@ -57,6 +57,59 @@ describe('the layer rules', () => {
     expect(await rulesHit('src/areas/index/probe.ts', SANDBOX)).toEqual(['no-restricted-imports'])
   })
 
+  // Each row imports across a direction the layers forbid, or along one they allow.
+  it.each([
+    ['a platform service', 'src/platform/probe.ts', '@/components/navTab.vue', true],
+    ['a platform service', 'src/platform/probe.ts', '@/pages', true],
+    ['a platform service', 'src/platform/probe.ts', '@/areas/index/amount', true],
+    ['a platform service', 'src/platform/probe.ts', '@/store/pinia', true],
+    ['a platform service', 'src/platform/probe.ts', '@/libs/http', true],
+    ['a platform service', 'src/platform/probe.ts', '@/shell/runtime', true],
+    ['a platform service', 'src/platform/probe.ts', '../App', true],
+    ['the page stack', 'src/platform/navigation/probe.ts', '../../components/PagedList.vue', true],
+    ['a platform service', 'src/platform/probe.ts', '@/appConfig', false],
+    ['a platform service', 'src/platform/probe.ts', '@/constants/storageKeys', false],
+    ['the page stack', 'src/platform/navigation/probe.ts', './pageStack', false],
+    ['a shared component', 'src/components/probe.ts', '@/areas/login/signIn', true],
+    ['a shared component', 'src/components/probe.ts', '@/areas/shared/taskCards', true],
+    ['a shared component', 'src/components/probe.ts', '@/forms/credentials', false],
+    ['a store', 'src/store/probe.ts', '@/areas/person/centre', true],
+    ['a store', 'src/store/probe.ts', '@/libs/http/reply', false],
+    ['an area', 'src/areas/index/probe.ts', '@/areas/business/fee/rules', true],
+    ['an area', 'src/areas/index/probe.ts', '../business/fee/rules', true],
+    ['an area', 'src/areas/person/points/probe.ts', '../../merber/rules', true],
+    ['an area', 'src/areas/setting/probe.ts', '../../areas/person/centre', true],
+    ['an area', 'src/areas/index/probe.ts', '@/areas/index/amount', false],
+    ['an area', 'src/areas/index/home/probe.ts', '../amount', false],
+    ['an area', 'src/areas/bill/probe.ts', '@/areas/shared/taskCards', false],
+    ['an area', 'src/areas/bill/probe.ts', '../shared/taskCards', false],
+    ['the shared area', 'src/areas/shared/probe.ts', '@/areas/index/amount', true],
+    ['a screen', 'src/pages/index/probe.ts', '@/areas/business/fee/rules', false],
+    ['the shell', 'src/shell/probe.ts', '@/pages', false],
+  ])('%s (%s) importing %s is refused: %s', async (_what, file, spec, refused) => {
+    expect(await rulesHit(file, `import * as m from '${spec}'\nexport const x = m\n`)).toEqual(refused ? ['no-restricted-imports'] : [])
+  })
+
+  it('holds the import direction in the script of a component file', async () => {
+    const vue = `<script setup lang="ts">\nimport { signIn } from '@/areas/login/signIn'\nconst s = signIn\n</script>\n<template><div>{{ s }}</div></template>\n`
+    expect(await rulesHit('src/components/probe.vue', vue)).toEqual(['no-restricted-imports'])
+  })
+
+  // A folder's direction rule replaces the general import lists for its files: they must still hold there.
+  it.each([
+    ['the sandbox from a platform service', 'src/platform/probe.ts', SANDBOX, ['no-restricted-imports']],
+    ['the sandbox from a shared component', 'src/components/probe.ts', SANDBOX, ['no-restricted-imports']],
+    ['the sandbox from the shared area', 'src/areas/shared/probe.ts', SANDBOX, ['no-restricted-imports']],
+    ['the transport from a store', 'src/store/probe.ts', TRANSPORT, ['no-restricted-imports']],
+    ['the transport from the shared area', 'src/areas/shared/probe.ts', TRANSPORT_RELATIVE, ['no-restricted-imports']],
+    ['the transport from a shared component', 'src/components/probe.vue', `<script setup lang="ts">\nimport { uploadFile } from '@/platform/transport'\nconst up = uploadFile\n</script>\n<template><div>{{ up }}</div></template>\n`, ['no-restricted-imports']],
+    ["the transport from an area's test doubles", 'src/areas/merber/testing.ts', TRANSPORT, []],
+    ["the sandbox from an area's test doubles", 'src/areas/merber/testing.ts', SANDBOX, ['no-restricted-imports']],
+    ["another area from an area's test doubles", 'src/areas/merber/testing.ts', "import { TaskType } from '@/areas/index/amount'\nexport const t = TaskType\n", ['no-restricted-imports']],
+  ])('%s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
   it('checks the script of a screen file too', async () => {
     const vue = '<script setup lang="ts">\nconst h = window.innerHeight\n</script>\n<template><div>{{ h }}</div></template>\n'
     expect(await rulesHit('src/pages/index/probe.vue', vue)).toEqual(['no-restricted-globals'])

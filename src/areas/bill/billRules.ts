@@ -5,7 +5,7 @@
 import { text } from '@/utils/util'
 import { formatDate, getMonthEndDate, getMonthStartDate, getWeekEndDate, getWeekStartDate } from '@/dateHelpers'
 
-export { money as getprice } from '@/areas/index/home/taskCards'
+export { money as getprice } from '@/areas/shared/taskCards'
 
 export type BillLayout = 'placeholder' | 'stages' | 'list' | 'listWithStages'
 

@@ -5,7 +5,7 @@ import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeede
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
-import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from '@/areas/index/home/taskCards'
+import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from '@/areas/shared/taskCards'
 
 export const DEVICE_TRADES_PAGE = '/pages/business/JiaoYiMingXi-'
 export const REWARD_PROGRESS_PAGE = '/pages/business/ShuaGouFanJiangLi-1'

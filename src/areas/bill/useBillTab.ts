@@ -7,7 +7,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { usePagedList } from '@/composables/usePagedList'
-import type { DeviceTask } from '@/areas/index/home/taskCards'
+import type { DeviceTask } from '@/areas/shared/taskCards'
 import { layoutOf, periodOfRange, periodOfTab, TOGGLE_LIST, TOGGLE_STAGES, type BillLayout, type Period, type PickedDay } from './billRules'
 import { useStages } from './stages'
 

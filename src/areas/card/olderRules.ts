@@ -1,5 +1,5 @@
 import { sameCode, text } from '@/utils/util'
-import { amountFen, balanceFen } from '@/areas/business/wallet/walletRules'
+import { amountFen, balanceFen } from '@/areas/shared/amounts'
 
 /**
  * The older account of the member back end: its ledger texts, the ways its

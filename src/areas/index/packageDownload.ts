@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { installPackage } from '@/platform/installer'
-import { fetchPackage } from '@/areas/version/fetchPackage'
+import { fetchPackage } from '@/areas/shared/version/fetchPackage'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 

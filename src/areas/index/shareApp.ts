@@ -1,7 +1,7 @@
 import { share } from '@/platform/share'
 import { log } from '@/platform/log'
 import { peripherySettings } from './config'
-import { reportPointTask, TaskType } from './pointTasks'
+import { reportPointTask, TaskType } from '@/areas/shared/pointTasks'
 
 /** The two WeChat scenes of the lists' share pop-up, as the share service names them. */
 export const WECHAT_SCENES = [

@@ -1,22 +1,7 @@
-import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
-import { validate } from '@/formValidation'
-import { firstFailure } from '@/forms/checks'
+import { checkPhoneNumber } from '@/utils/util'
+import { isStrongPassword, LOGIN_PHONE, type Check } from '@/forms/credentials'
 
-/** One rule of a form: when `test` fails, `message` is shown (an empty message shows nothing). */
-export interface Check {
-  test: () => boolean
-  message: string
-}
-
-/** Runs the rules in order and shows only the first failure; answers whether all passed. */
-export function runChecks(checks: readonly Check[]): boolean {
-  const failed = firstFailure(checks.map((c) => ({ fails: () => !c.test(), message: c.message })), undefined)
-  if (failed) showToastNoIcon(failed.message)
-  return !failed
-}
-
-/** The login's own number rule: "1", a digit 3 to 9 and nine more digits. */
-export const LOGIN_PHONE = /^1[3-9]\d{9}$/
+export { isStrongPassword, LOGIN_PHONE, runChecks, type Check } from '@/forms/credentials'
 
 export const CONSENT_MESSAGE = '请确认是否同意用户政策及隐私政策'
 
@@ -71,9 +56,4 @@ export function newPasswordChecks(f: { phoneNumber: string; smsCode: string; pas
     { test: () => f.password.length >= 8, message: '密码长度至少8位' },
     { test: () => isStrongPassword(f.password), message: '密码应包括大小写字母+数字+符号且不低于8位!' },
   ]
-}
-
-/** The strong-password rule; a rule that gives no answer counts as failed. */
-export function isStrongPassword(password: string): boolean {
-  return validate(password, 'passwordnew') === true
 }

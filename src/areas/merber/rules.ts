@@ -1,6 +1,6 @@
 import { sameCode } from '@/utils/util'
-import { isDefaultAddress, type DeliveryAddress } from '@/areas/setting/address/rules'
-import { BROWSE_TASK_NAME, SHARE_TASK_NAME, TaskType } from '@/areas/index/pointTasks'
+import { isDefaultAddress, type DeliveryAddress } from '@/areas/shared/address'
+import { BROWSE_TASK_NAME, SHARE_TASK_NAME, TaskType } from '@/areas/shared/pointTasks'
 
 /**
  * The rules of the membership and points-mall screens: pictures of a good,
@@ -14,12 +14,11 @@ export const LEVEL_TEXT_COLOUR = '#94BDF1'
 export const PROGRESS_FROM = '#1468DD'
 export const PROGRESS_TO = '#AFCFFD'
 
+export { MALL_PAGE, ORDER_DETAIL_PAGE } from '@/areas/shared/pointsPages'
 export const SIGN_IN_PAGE = '/pages/merber/qiandao'
 export const BILLS_TAB = '/pages/bill/bill_qiye'
-export const MALL_PAGE = '/pages/merber/jifenduihuan'
 export const GOOD_PAGE = '/pages/merber/shangpin_detail'
 export const ORDER_CONFIRM_PAGE = '/pages/merber/querendingdan'
-export const ORDER_DETAIL_PAGE = '/pages/merber/productorderdetail'
 export const ADDRESS_CHOICE_PAGE = '/pages/setting/addressPath?into=select'
 
 /** Shipped pictures are named by their app path; the build is served from a relative base. */
@@ -238,7 +237,7 @@ export function signedIn(d: SignInDay | undefined): boolean {
 
 /* ------------------------------------------------------------------ delivery address */
 
-export { addressLine, isDefaultAddress, type DeliveryAddress } from '@/areas/setting/address/rules'
+export { addressLine, isDefaultAddress, type DeliveryAddress } from '@/areas/shared/address'
 
 /** The address the order confirmation starts with: the last default one, else none. */
 export function defaultAddress(list: DeliveryAddress[]): DeliveryAddress | undefined {

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { showNetworkFailure } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { text } from '@/utils/util'
-import { loadMember, loadResult } from './load'
+import { loadMember, loadResult } from '@/areas/shared/load'
 import { ORDER_CONFIRM_PAGE, balanceOf, exchangeRefusal, figure, firstPicture, priceText, withPictures, type GoodsSpec, type PointsGood } from './rules'
 
 const AREA = 'goodsDetail'

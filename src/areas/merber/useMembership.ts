@@ -4,7 +4,7 @@ import { askOrTell, resultOf, showNetworkFailure } from '@/libs/http/reply'
 import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { loadResult } from './load'
+import { loadResult } from '@/areas/shared/load'
 import {
   BILLS_TAB,
   GOOD_PAGE,

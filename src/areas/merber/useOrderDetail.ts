@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { loadResult } from './load'
+import { loadResult } from '@/areas/shared/load'
 import { firstPicture, withPictures } from './rules'
 
 export interface ExchangeOrder {

@@ -3,7 +3,7 @@ import { $api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
-import { loadMember, loadResult } from './load'
+import { loadMember, loadResult } from '@/areas/shared/load'
 import { MALL_PAGE, TASK_TYPE, balanceOf, dayText, signedIn, todayIndex, type SignInDay } from './rules'
 import { useAction } from '@/composables/useAction'
 

@@ -3,7 +3,7 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { MerchantAccount, ResultReply } from '@/types/replies'
-import { NETWORK_FAILED } from '@/areas/login/signIn'
+import { NETWORK_FAILED } from '@/libs/http/reply'
 
 /** One device model of `getDeviceInfo`. */
 export interface DeviceModel {

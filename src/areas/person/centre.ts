@@ -1,4 +1,5 @@
 import { sameCode } from '@/utils/util'
+import { layoutCode } from '@/areas/shared/memberRecord'
 
 /** One entry of the personal tab's grid: the text under the icon and the icon's picture. */
 export interface GridRow {
@@ -21,10 +22,7 @@ export const initialGrid = (): GridRow[] => [ROW_SETTINGS]
 
 export const isMerchantRole = (salesmanType: unknown): boolean => sameCode(salesmanType, 3)
 
-/** The layout code of a member record; a record without one counts as "1". */
-export function layoutCode(shanghuType: unknown): string {
-  return shanghuType === undefined || shanghuType === null || shanghuType === '' ? '1' : String(shanghuType)
-}
+export { layoutCode }
 
 /** Codes compare equal as text or number. */
 const is = (v: unknown, n: number) => sameCode(v, n)

@@ -10,10 +10,10 @@ import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/system'
 import { showToastNoIcon } from '@/utils/util'
-import { useVersionRow } from '@/areas/setting/versionRow'
-import { voiceFlagOf } from '@/areas/setting/settingsRules'
+import { useVersionRow } from '@/areas/shared/versionRow'
+import { voiceFlagOf } from '@/areas/shared/memberRecord'
 import { ROW_HOTLINE, ROW_TARGETS, gridFor, initialGrid, layoutCode, normalmodelist, type GridRow } from './centre'
-import { adoptMercId, memberRecordOf, textOf } from './memberRecord'
+import { adoptMercId, memberRecordOf, textOf } from '@/areas/shared/memberRecord'
 
 export interface MemberLevel {
   id?: string | number

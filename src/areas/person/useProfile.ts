@@ -3,7 +3,7 @@ import { $api, type Api } from '@/libs/http'
 import { askOrTell, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { pickPicture } from '@/forms/photo'
 import { showToastNoIcon } from '@/utils/util'
-import { adoptMercId, memberRecordOf, textOf } from './memberRecord'
+import { adoptMercId, memberRecordOf, textOf } from '@/areas/shared/memberRecord'
 import { identityProblem, regionText, storedPicturePath } from './profile'
 import type { MemberLevel } from './useCentre'
 

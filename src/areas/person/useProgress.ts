@@ -3,7 +3,7 @@ import { globalData } from '@/App'
 import type { Api } from '@/libs/http'
 import { usePagedList } from '@/composables/usePagedList'
 import { PROGRESS_TABS, type ProgressRecord } from './progress'
-import { textOf } from './memberRecord'
+import { textOf } from '@/areas/shared/memberRecord'
 
 /** The application progress: one paged list per product type, the first tab at every visit. */
 export function useProgress(api: Api) {

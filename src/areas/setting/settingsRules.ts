@@ -38,10 +38,7 @@ export function noticesOn(messageOpen: unknown): boolean {
   return !is(messageOpen, 0)
 }
 
-/** The voice flag of a member record: its `audioOpen`, "0" when empty. */
-export function voiceFlagOf(audioOpen: unknown): string {
-  return audioOpen === undefined || audioOpen === null || audioOpen === '' ? '0' : String(audioOpen)
-}
+export { voiceFlagOf } from '@/areas/shared/memberRecord'
 
 /** The switch after a tap: "1" and "0" swap, any other value stays. */
 export function flippedVoice(v: string): string {

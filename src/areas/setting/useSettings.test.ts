@@ -10,7 +10,7 @@ import { systemService, type SystemApi } from '@/platform/system'
 import { installerService, createInstallerDouble } from '@/platform/installer'
 import { settings as appSettings } from '@/appConfig'
 import { useSettings } from './useSettings'
-import { useVersionRow } from './versionRow'
+import { useVersionRow } from '@/areas/shared/versionRow'
 import { keysRemovedBy, logout } from './logout'
 
 const navigation = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => undefined), navigateTo: vi.fn(async (_o: { url: string }) => undefined), navigateBack: vi.fn(async () => undefined) }))

@@ -1,5 +1,5 @@
 import { text } from '@/utils/util'
-import { onListedOrigin } from '@/areas/business/webviewAddress'
+import { onListedOrigin } from '@/components/webviewAddress'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
  * handed, which payment pages may be opened, the addresses of the hand-overs

@@ -1,5 +1,5 @@
 import { sameCode, text } from '@/utils/util'
-import { money, ruleTypeFor, type DeviceTask } from '@/areas/index/home/taskCards'
+import { money, ruleTypeFor, type DeviceTask } from '@/areas/shared/taskCards'
 
 /**
  * The device reward screens' rules: the progress texts of an assessment

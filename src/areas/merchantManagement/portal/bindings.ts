@@ -1,4 +1,4 @@
-import type { Check } from '@/areas/login/checks'
+import type { Check } from '@/forms/credentials'
 
 export interface PushBinding {
   id?: unknown

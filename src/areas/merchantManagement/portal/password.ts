@@ -3,7 +3,7 @@ import { askOrTell, serverText, settle, showNetworkFailure, showRefusal, succeed
 import { globalData } from '@/App'
 import { buildSmsSign } from '@/utils/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
-import { isStrongPassword, LOGIN_PHONE, type Check } from '@/areas/login/checks'
+import { isStrongPassword, LOGIN_PHONE, type Check } from '@/forms/credentials'
 
 export const WEAK_PASSWORD = '密码应包括大小写字母+数字+符号且不低于8位!'
 

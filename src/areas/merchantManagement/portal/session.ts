@@ -5,7 +5,7 @@ import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } 
 import { StorageKeys } from '@/constants/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
-import { isStrongPassword, LOGIN_PHONE, type Check } from '@/areas/login/checks'
+import { isStrongPassword, LOGIN_PHONE, type Check } from '@/forms/credentials'
 import type { LoginUser, MerchantAccount } from '@/types/replies'
 
 /** The portal's own sign-in screen: every sign-out of the portal restarts there. */

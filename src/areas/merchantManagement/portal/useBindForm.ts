@@ -4,7 +4,7 @@ import { settle, showNetworkFailure, showRefusal, succeeded, type Settled } from
 import { settings } from '@/appConfig'
 import { startWeChatAuthorize } from '@/platform/bridge/wechat'
 import { pageHref } from '@/platform/bridge/pageAddress'
-import { runChecks } from '@/areas/login/checks'
+import { runChecks } from '@/forms/credentials'
 import { addressParam } from './address'
 import { bindChecks, bindTexts } from './bindings'
 import { refusedTicket, ticketUsable } from './ticket'

@@ -10,7 +10,7 @@ import { createScanDouble, scanService } from '@/platform/scan'
 import { addStaffChecks, permissionFlags, staffItemOf, tickedBy } from './staffRules'
 import { useAddStaff, useStaffDetail, useStaffList } from './useStaff'
 import { useNameplates, getQueryString } from './nameplates'
-import { runChecks } from '@/areas/login/checks'
+import { runChecks } from '@/forms/credentials'
 
 const navigation = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_o: { url: string }) => undefined),

@@ -1,4 +1,4 @@
-import type { Check } from '@/areas/login/checks'
+import type { Check } from '@/forms/credentials'
 
 /** The two permissions of a staff login, as the tick boxes name them. */
 export const PERMISSIONS = [

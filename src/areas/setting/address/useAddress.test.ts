@@ -13,7 +13,7 @@ import { NETWORK_FAILED } from '@/libs/http/reply'
 import { flush, held, ok, pointsBackend, refused } from '@/areas/merber/testing'
 import { useAddressList } from './useAddressList'
 import { useAddressForm } from './useAddressForm'
-import { readAddressItem } from './rules'
+import { readAddressItem } from '@/areas/shared/address'
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()

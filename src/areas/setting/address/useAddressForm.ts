@@ -4,7 +4,7 @@ import { askOrTell } from '@/libs/http/reply'
 import { navigateBack, setNavigationBarTitle } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { addressFields, addressRefusal, formOf, readAddressItem, regionOfLabel, regionText } from './rules'
+import { addressFields, addressRefusal, formOf, readAddressItem, regionOfLabel, regionText } from '@/areas/shared/address'
 import { useAction } from '@/composables/useAction'
 
 /** The back after a successful save waits this long. */

@@ -6,7 +6,7 @@ import { showModal } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { usePagedList } from '@/composables/usePagedList'
-import { ADDRESS_CHOSEN, ADDRESS_FORM_PAGE, type DeliveryAddress } from './rules'
+import { ADDRESS_CHOSEN, ADDRESS_FORM_PAGE, type DeliveryAddress } from '@/areas/shared/address'
 
 const AREA = 'addressList'
 

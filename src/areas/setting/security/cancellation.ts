@@ -10,7 +10,7 @@ import { isRegister } from '@/utils/isRegister'
 import type { CountdownControl } from '@/utils/buildSmsSign'
 import { forgetLogin, LOGIN_PAGE } from '@/areas/setting/logout'
 import { cancelNumber, mayCancel } from './rules'
-import { requestCode } from './smsCode'
+import { requestCode } from '@/areas/shared/smsCode'
 import { useGuard } from '@/composables/useAction'
 
 export const FAIL_MODAL_MS = 3000

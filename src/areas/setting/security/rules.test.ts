@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { runChecks } from '@/areas/login/checks'
+import { runChecks } from '@/forms/credentials'
 import {
   accountChangeChecks,
   accountPasswordChecks,
@@ -13,7 +13,7 @@ import {
   refundCodeChecks,
   refundResetChecks,
 } from './rules'
-import type { Check } from '@/areas/login/checks'
+import type { Check } from '@/forms/credentials'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import type { Check } from '@/areas/login/checks'
-import { isStrongPassword } from '@/areas/login/checks'
+import type { Check } from '@/forms/credentials'
+import { isStrongPassword } from '@/forms/credentials'
 
 /** The longest password any security field takes. */
 export const PASSWORD_MAX = 16

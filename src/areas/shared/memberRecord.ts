@@ -19,3 +19,13 @@ export function adoptMercId(record: MemberInfo): void {
   const id = textOf(record.mercId)
   if (id) globalData.mercId = id
 }
+
+/** The layout code of a member record; a record without one counts as "1". */
+export function layoutCode(shanghuType: unknown): string {
+  return shanghuType === undefined || shanghuType === null || shanghuType === '' ? '1' : String(shanghuType)
+}
+
+/** The voice flag of a member record: its `audioOpen`, "0" when empty. */
+export function voiceFlagOf(audioOpen: unknown): string {
+  return audioOpen === undefined || audioOpen === null || audioOpen === '' ? '0' : String(audioOpen)
+}

@@ -3,8 +3,8 @@ import { createTransportDouble, transportService } from '@/platform/transport'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createShareDouble, shareService } from '@/platform/share'
 import { usePointTasks } from './pointTasks'
-import { shareAppToWechat } from './shareApp'
-import { peripherySettings } from './config'
+import { shareAppToWechat } from '@/areas/index/shareApp'
+import { peripherySettings } from '@/areas/index/config'
 
 let net: ReturnType<typeof createTransportDouble>
 let fb: ReturnType<typeof createFeedbackDouble>

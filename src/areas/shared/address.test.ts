@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/navigation'
-import { addressFields, addressLine, addressRefusal, formOf, readAddressItem, regionOfLabel, regionText, type AddressForm } from './rules'
+import { addressFields, addressLine, addressRefusal, formOf, readAddressItem, regionOfLabel, regionText, type AddressForm } from './address'
 
 const form = (over: Partial<AddressForm> = {}): AddressForm => ({ consignee: '李四', phone: '13611112222', region: '北京市,市辖区,东城区,东华门街道', address: '王府井大街1号', isDefault: false, ...over })
 
