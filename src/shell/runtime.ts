@@ -15,7 +15,7 @@ import {
 import { log } from '@/platform/log'
 import { exitApp } from '@/platform/system'
 import { nextFrame, whenIdle } from '@/platform/idle'
-import { hasHistory, headFirstScreen, reloadForLostCode } from '@/platform/chunks'
+import { hasHistory, headFirstScreen } from '@/platform/chunks'
 import { takeOverFirstView } from '@/platform/firstView'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
@@ -142,18 +142,6 @@ async function loadScreen(path: string): Promise<Component> {
       return ScreenLoadFailed
     }
   }
-}
-
-/**
- * The failed screen's page asks for its screen again, in its place (under a new
- * address, see platform/chunks); a file that only a reload brings back reloads the page.
- */
-export async function retryScreen(r: PageRecord): Promise<void> {
-  const url = r.instance.path + (r.queryString ? '?' + r.queryString : '')
-  if (topRecord()?.instance.id !== r.instance.id) return
-  if (await reloadForLostCode()) return
-  if (topRecord()?.instance.id !== r.instance.id) return
-  await (nav.state.stack.length > 1 && !isTabPage(r.instance.path) ? redirectTo({ url }) : reLaunch({ url }))
 }
 
 async function runEffect(e: Effect): Promise<void> {
