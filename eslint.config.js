@@ -129,7 +129,6 @@ function importBlocks(dir, patterns) {
   return blocks
 }
 
-
 /** Code that runs in tests, tools or the sandbox: the layer rules do not apply there. */
 const OUTSIDE_APP = [
   'src/**/*.test.ts',
@@ -141,8 +140,7 @@ const OUTSIDE_APP = [
 
 const importDirectionBlocks = [
   ...Object.keys(IMPORT_DIRECTION).flatMap((folder) => importBlocks(`src/${folder}`, directionPatterns(folder))),
-  ...AREAS.filter((a) => a !== SHARED_AREA).flatMap((area) => importBlocks(`src/areas/${area}`, areaPatterns(area))),
-  ...importBlocks(`src/areas/${SHARED_AREA}`, areaPatterns(SHARED_AREA)),
+  ...AREAS.flatMap((area) => importBlocks(`src/areas/${area}`, areaPatterns(area))),
 ]
 
 export default defineConfig(
