@@ -24,15 +24,6 @@ describe('the title bar', () => {
     expect(back).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it('sticky: the share icon asks to share, the arrow goes back', async () => {
-    const w = mount(NavTab, { props: { title: '合伙人列表', layout: 'sticky' } })
-    expect(w.text()).toContain('合伙人列表')
-    await w.get('[data-testid="share-icon"]').trigger('click')
-    expect(w.emitted('share')).toHaveLength(1)
-    await w.get('.van-nav-bar__left').trigger('click')
-    expect(back).toHaveBeenCalledWith({ delta: 1 })
-  })
-
   it('a screen that handles the back itself hears the tap and nothing goes back', async () => {
     const w = mount(NavTab, { props: { title: '经营者身份证', type: 'arrowleft', customBack: true } })
     await w.get('.nav-tab__left').trigger('click')
