@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState } from '../state'
 import type { Servers } from '../servers'
-import { register as registerMerchant, merchantState } from './merchant'
+import { register as registerMerchant, merchantState } from './merchantInfo'
 import { register as registerWallet } from './wallet'
 import { ACTIVATION_CODES, CATALOGUE, devicesState, register } from './devices'
 

@@ -5,7 +5,7 @@ import { fields, foldSlashes, ok, refuse, type OpHandler, type SandboxServer } f
 import { HOST, PORTS } from '../ports'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
-import { merchantState } from './merchant'
+import { merchantState } from './merchantInfo'
 
 /**
  * The partner's POS devices: the product catalogue, binding by the device's

@@ -3,7 +3,7 @@ import { createServer } from '../core'
 import { resetState } from '../state'
 import type { Servers } from '../servers'
 import { register } from './home'
-import { register as registerMerchant } from './merchant'
+import { register as registerMerchant } from './merchantInfo'
 
 let s: Servers
 const MERCHANT = { 'X-Access-Token': 'tok-merchant-one' }

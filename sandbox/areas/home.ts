@@ -5,7 +5,7 @@ import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { periodStat, periodTransactions, TODAY_COLLECTIONS } from './bill'
-import { merchantState } from './merchant'
+import { merchantState } from './merchantInfo'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices

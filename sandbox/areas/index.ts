@@ -1,24 +1,24 @@
 import type { Servers } from '../servers'
-import * as member from './member'
+import * as login from './login'
 import * as onboarding from './onboarding'
 import * as home from './home'
 import * as payment from './payment'
 import * as periphery from './periphery'
 import * as bill from './bill'
 import * as message from './message'
-import * as merchant from './merchant'
+import * as merchantInfo from './merchantInfo'
 import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
 import * as wallet from './wallet'
 import * as cardChange from './cardChange'
-import * as cardChangeHistory from './cardChangeHistory'
+import * as changeHistory from './changeHistory'
 import * as onboardingChannels from './onboardingChannels'
 import * as security from './security'
 import * as deviceEntry from './deviceEntry'
-import * as shopProfile from './shopProfile'
+import * as shop from './shop'
 import * as chat from './chat'
-import * as webChat from './webChat'
+import * as udesk from './udesk'
 import * as onboardingYinsheng from './onboardingYinsheng'
 import * as devices from './devices'
 import * as onboardingGuotong from './onboardingGuotong'
@@ -34,7 +34,7 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
 // Points comes before periphery, whose point-task operations give way to it.
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
-const areas: Area[] = [member, payment, home, points, periphery, merchant, person, portal, onboarding, bill, message]
+const areas: Area[] = [login, payment, home, points, periphery, merchantInfo, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
@@ -44,15 +44,15 @@ areas.push(security)
 // The device merchant entry of the four device families.
 areas.push(deviceEntry)
 // The outside customer-service chat service and its web chat client.
-areas.push(chat, webChat)
+areas.push(chat, udesk)
 // The older shop profile, its picture uploads and the business scopes.
-areas.push(shopProfile)
+areas.push(shop)
 // The Yinsheng channel comes after onboarding, whose plates, merchants, duplicate check and binding it shares.
 areas.push(onboardingYinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
 // The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change area, whose records and pictures they share.
-areas.push(cardChangeHistory)
+areas.push(changeHistory)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)

@@ -7,7 +7,7 @@ import type { SandboxServer, OpHandler } from '../core'
 import { HOST, PORTS } from '../ports'
 import { fields, ok, paged, refuse } from '../core'
 import { onReset, state, type SandboxUser } from '../state'
-import { consumeSms, smsCodeMatches } from './member'
+import { consumeSms, smsCodeMatches } from './login'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 
 /**

@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type SandboxServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
-import { register as registerMember, expectedSign } from './member'
-import { register as registerMerchant, PAY_APPID } from './merchant'
+import { register as registerMember, expectedSign } from './login'
+import { register as registerMerchant, PAY_APPID } from './merchantInfo'
 import { issueTicket, portalState, register, SANDBOX_OPENID, statisticsLink, ticketValid } from './portal'
 
 let s: Servers

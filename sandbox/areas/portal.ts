@@ -4,8 +4,8 @@ import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { onReset, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
-import { smsCodeMatches, consumeSms } from './member'
-import { merchantState } from './merchant'
+import { smsCodeMatches, consumeSms } from './login'
+import { merchantState } from './merchantInfo'
 import { securityState } from './security'
 
 /**

@@ -3,7 +3,7 @@ import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
 import { onReset, partnerUser, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, memberOf, LOGIN_EXPIRED, TOKEN_EXPIRED } from '../auth'
-import { consumeSms, smsCodeMatches } from './member'
+import { consumeSms, smsCodeMatches } from './login'
 
 /**
  * Account security and the account holder's small services: login password,

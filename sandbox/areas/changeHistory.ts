@@ -4,7 +4,7 @@ import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
 import { branches, changeState, lookUpCard, onChangeFiled, type FiledChange } from './cardChange'
-import { merchantState } from './merchant'
+import { merchantState } from './merchantInfo'
 
 /**
  * The second half of the settlement-card change road: the Guotong, Zhongtou

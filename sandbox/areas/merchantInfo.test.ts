@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type SandboxServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
-import { register } from './merchant'
+import { register } from './merchantInfo'
 import { register as registerOnboarding, WX_APPID } from './onboarding'
-import { merchantState, withLoginCode } from './merchant'
+import { merchantState, withLoginCode } from './merchantInfo'
 
 let s: Servers
 const ONE = 'tok-merchant-one'

@@ -4,7 +4,7 @@ import { resetState } from '../state'
 import type { Servers } from '../servers'
 import { register as registerOnboarding } from './onboarding'
 import { register as registerCardChange } from './cardChange'
-import { CERT, historyState, register } from './cardChangeHistory'
+import { CERT, historyState, register } from './changeHistory'
 
 let s: Servers
 const TOKEN = 'tok-partner'
