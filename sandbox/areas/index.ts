@@ -2,8 +2,7 @@ import type { Servers } from '../servers'
 import * as login from './login'
 import * as onboarding from './onboarding'
 import * as home from './home'
-import * as payment from './payment'
-import * as periphery from './periphery'
+import * as college from './college'
 import * as bill from './bill'
 import * as message from './message'
 import * as merchantInfo from './merchantInfo'
@@ -32,9 +31,11 @@ type Area = { register(s: Servers): void | Promise<void> }
 
 // Merchant comes before onboarding, whose shared plate operations add its own merchants' answers.
 // Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
-// Points comes before periphery, whose point-task operations give way to it.
+// The index tab's partner side comes after points, whose point-task operations it gives way to.
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
-const areas: Area[] = [login, payment, home, points, periphery, merchantInfo, person, portal, onboarding, bill, message]
+const broadcast: Area = { register: home.registerBroadcast }
+const partners: Area = { register: home.registerPartners }
+const areas: Area[] = [login, broadcast, home, points, partners, college, merchantInfo, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
