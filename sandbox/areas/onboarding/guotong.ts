@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
-import { onReset, sendSms, userByToken } from '../state'
-import type { Servers } from '../servers'
-import { addOnboarded, areaState, type Merchant } from './onboarding'
+import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../../core'
+import { HOST, PORTS } from '../../ports'
+import { onReset, sendSms, userByToken } from '../../state'
+import type { Servers } from '../../servers'
+import { addOnboarded, areaState, type Merchant } from '.'
 
 /**
  * The Guotong and yucaibao onboarding channels (their searches, bank

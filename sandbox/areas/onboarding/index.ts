@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
-import { onReset, userByToken } from '../state'
-import type { Servers } from '../servers'
+import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer } from '../../core'
+import { HOST, PORTS } from '../../ports'
+import { onReset, userByToken } from '../../state'
+import type { Servers } from '../../servers'
 
 /**
  * The merchant onboarding road: code plates and their states, the channel

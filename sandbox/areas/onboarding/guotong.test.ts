@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
-import { register as registerOnboarding } from './onboarding'
-import { register } from './onboardingGuotong'
+import { createServer } from '../../core'
+import { resetState, state } from '../../state'
+import type { Servers } from '../../servers'
+import { register as registerOnboarding } from '.'
+import { register } from './guotong'
 
 let s: Servers
 const mm = '/api2/AppMmsMerchantController/AppMmsMerchantController'

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
-import { register as registerOnboarding } from './onboarding'
-import { register } from './onboardingChannels'
+import { createServer } from '../../core'
+import { resetState } from '../../state'
+import type { Servers } from '../../servers'
+import { register as registerOnboarding } from '.'
+import { register } from './channels'
 
 let s: Servers
 const api = '/api2/AppMmsMerchantController/AppMmsMerchantController'
