@@ -12,7 +12,8 @@ import * as portal from './portal'
 import * as wallet from './wallet'
 import * as cardChange from './cardChange'
 import * as changeHistory from './changeHistory'
-import * as onboardingChannels from './onboarding/channels'
+import * as leshua from './onboarding/leshua'
+import * as fuyou from './onboarding/fuyou'
 import * as security from './security'
 import * as deviceEntry from './deviceEntry'
 import * as shop from './shop'
@@ -39,7 +40,7 @@ const areas: Area[] = [login, broadcast, home, points, partners, college, mercha
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
-areas.push(onboardingChannels)
+areas.push(leshua, fuyou)
 // Account security, staff logins, nameplates and help questions.
 areas.push(security)
 // The device merchant entry of the four device families.

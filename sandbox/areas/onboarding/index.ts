@@ -154,6 +154,9 @@ function seed(): void {
     plate({ codeCardId: 'P1998', code: '999', incomesType: '5', merchantId: 'YC9998', sn: 'SN21000002', deviceType: '21', activeStatus: '1', productId: 'PRD-21' }),
     plate({ codeCardId: 'P2001', code: '999', merchantId: 'YS9997', sn: 'SN33000001' }),
     plate({ codeCardId: 'P2002', code: '6', sn: 'SN21000003', deviceType: '21', activeStatus: '0', productId: 'PRD-21' }),
+    // Unused plates any channel's form may onboard a merchant from.
+    plate({ codeCardId: 'P3001', code: '6' }),
+    plate({ codeCardId: 'P3002', code: '6' }),
   ])
     areaState.plates.set(p.codeCardId, p)
 }
