@@ -21,7 +21,9 @@ import * as chat from './chat'
 import * as udesk from './udesk'
 import * as onboardingYinsheng from './onboarding/yinsheng'
 import * as devices from './devices'
-import * as onboardingGuotong from './onboarding/guotong'
+import * as guotong from './onboarding/guotong'
+import * as yucaibao from './onboarding/yucaibao'
+import * as contract from './contract'
 import * as onboardingLegacy from './onboarding/legacy'
 
 /**
@@ -59,7 +61,7 @@ areas.push(changeHistory)
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)
 // The Guotong and yucaibao channels and the signing site come last: for operations the card-change areas play too, they answer only their own calls first.
-areas.push(onboardingGuotong)
+areas.push(guotong, yucaibao, contract)
 
 // The partner's devices, the service fee and the commission card.
 areas.push(devices)

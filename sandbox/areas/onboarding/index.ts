@@ -157,6 +157,10 @@ function seed(): void {
     // Unused plates any channel's form may onboard a merchant from.
     plate({ codeCardId: 'P3001', code: '6' }),
     plate({ codeCardId: 'P3002', code: '6' }),
+    plate({ codeCardId: 'P3201', code: '6' }),
+    plate({ codeCardId: 'P3202', code: '6' }),
+    plate({ codeCardId: 'P3301', code: '6' }),
+    plate({ codeCardId: 'P3302', code: '6' }),
   ])
     areaState.plates.set(p.codeCardId, p)
 }

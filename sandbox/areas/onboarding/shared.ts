@@ -1,17 +1,19 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, refuse, type SandboxServer } from '../../core'
+import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { userByToken } from '../../state'
 import { addOnboarded, areaState } from '.'
 
 /**
- * What the LeShua and Fuiou forms have alike: their answer-first operations
- * over the onboarding area's own, their word searches, net-in, re-submission
- * and stored records, and the picture keeping of their upload services.
+ * What the channel forms have alike: their answer-first operations over the
+ * onboarding area's own, their word searches, net-in, re-submission and stored
+ * records, and the picture keeping of their upload services.
  */
 
 export const FILES_BASE = `http://${HOST}:${PORTS.files}`
+export const GUOTONG = '4'
+export const YUCAIBAO = '5'
 
 export function branchList(unionField: 'bankUnionNum' | 'payBankNumber') {
   const banks = [
@@ -148,3 +150,74 @@ export function keepPicture(req: FastifyRequest, picType: string): string | unde
 }
 
 export const wrongPictureType = () => ({ success: false, message: '图片类型错误' })
+
+/** An operation another area may play as well: whoever registers it first answers every call. */
+export function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest) => unknown): void {
+  if (!server.app.hasRoute({ method, url: path })) server.op(method, path, handler)
+}
+
+export function byKeyword<T>(rows: T[], word: unknown, label: (r: T) => string, f: Record<string, unknown>, required = true) {
+  const k = String(word ?? '').trim()
+  if (!k && required) return refuse('请输入搜索关键字')
+  return ok(paged(rows.filter((r) => label(r).includes(k)), f))
+}
+
+export function createMerchant(req: FastifyRequest, incomesType: string, r: Record<string, any>, o: { name: string; phone: string; legalCode: string; merLic: string }) {
+  const taken = [...areaState.merchants.values()].some((m) => m.incomesType === incomesType && (o.merLic ? m.merLic === o.merLic : m.legalCode === o.legalCode))
+  if (taken) return refuse('该商户已在此通道进件，请勿重复进件')
+  const n = 8000 + ++areaState.seq
+  const merchantId = `${incomesType === GUOTONG ? 'GT' : 'YC'}${n}`
+  const norvikMerchantId = `NV${incomesType}${n}`
+  addOnboarded({
+    merchantId,
+    incomesType,
+    merName: o.name,
+    legalPhone: o.phone,
+    legalCode: o.legalCode,
+    merLic: o.merLic,
+    norvikMerchantId,
+    status: 'onboarded',
+    turnDownReason: '',
+    record: r,
+    password: `Pv@${randomBytes(3).toString('hex')}`,
+    by: tokenOf(req),
+  })
+  return ok({ legalPhone: o.phone, merchantId, norvikMerchantId }, '进件成功')
+}
+
+export function storedRecordOf(incomesType: string) {
+  return (req: FastifyRequest) => {
+    const m = areaState.merchants.get(String(fields(req).merchantId ?? ''))
+    if (!m || m.incomesType !== incomesType) return refuse('未查询到商户进件信息')
+    return ok({ ...m.record, merchantId: m.merchantId, turnDownReason: m.turnDownReason })
+  }
+}
+
+export function resubmission(incomesType: string, nameField: string) {
+  return (req: FastifyRequest) => {
+    if (!userByToken(tokenOf(req))) return refuse('登录已失效，请重新登录')
+    const r = fields(req)
+    delete r.token
+    const m = areaState.merchants.get(String(r.merchantId ?? ''))
+    if (!m || m.incomesType !== incomesType) return refuse('商户不存在')
+    if (m.status !== 'rejected') return refuse('该商户当前状态不允许补件')
+    Object.assign(m, { record: r, status: 'review', turnDownReason: '', merName: String(r[nameField] ?? m.merName), by: tokenOf(req) })
+    const p = [...areaState.plates.values()].find((x) => x.merchantId === m.merchantId)
+    if (p) p.code = '3'
+    return ok(null, '补件资料提交成功')
+  }
+}
+
+export function uploadOf(picTypes: Set<string>, recognition: Record<string, Record<string, unknown>>, folder: string) {
+  return (req: FastifyRequest) => {
+    if (!userByToken(tokenOf(req))) return { success: false, message: '登录已失效，请重新登录' }
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const picType = String(body.picType ?? '')
+    if (!picTypes.has(picType)) return { success: false, message: '图片类型错误' }
+    const file = body.file
+    if (!Buffer.isBuffer(file) || file.length === 0) return { success: false, message: '请选择需要上传的图片' }
+    const id = `${folder}${Date.now().toString(36)}${++areaState.seq}`
+    areaState.pictures.set(id, { bytes: file, picType })
+    return { success: true, message: '上传成功', code: 200, result: { pictureMinioUrl: `${FILES_BASE}/viDizuvPictures/${id}.jpg`, ...(recognition[picType] ?? {}) } }
+  }
+}
