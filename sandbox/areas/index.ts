@@ -12,6 +12,7 @@ import * as portal from './portal'
 import * as wallet from './wallet'
 import * as cardChange from './cardChange'
 import * as changeHistory from './changeHistory'
+import * as directUpdate from './directUpdate'
 import * as leshua from './onboarding/leshua'
 import * as fuyou from './onboarding/fuyou'
 import * as security from './security'
@@ -56,7 +57,7 @@ areas.push(onboardingYinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
 // The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change area, whose records and pictures they share.
-areas.push(changeHistory)
+areas.push(changeHistory, directUpdate)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
 areas.push(onboardingLegacy)
