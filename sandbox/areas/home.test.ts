@@ -77,16 +77,6 @@ describe('home sandbox', () => {
     expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'KP200001', cardType: '1' })).body).toMatchObject({ success: false, message: '码牌不存在' })
   })
 
-  it('plays the version record, which the control route changes, and the App Store look-up', async () => {
-    expect((await post('//editiontmb', { platform: 'android', type: '5' })).data).toMatchObject({ status: 1, data: { versionCode: 100, forceUpgrade: '0' } })
-    await s.main.app.inject({ method: 'POST', url: '/__sandbox/version', payload: { versionCode: 120, forceUpgrade: '1', iosVersion: '1.10.0' } })
-    expect((await post('/editiontmb', { platform: 'android', type: '5' })).data.data).toMatchObject({ versionCode: 120, forceUpgrade: '1' })
-    expect((await get('/lookup', { id: '1000000000' }, {}, 'files')).body.results[0].version).toBe('1.10.0')
-    expect((await get('/lookup', { id: '1' }, {}, 'files')).body).toEqual({ resultCount: 0, results: [] })
-    resetState()
-    expect((await post('/editiontmb', { platform: 'android', type: '5' })).data.data.versionCode).toBe(100)
-  })
-
   it('marks a notice read and counts unread system messages', async () => {
     const list = (await get('/api2/app/messageNotification/queryNotificationPageList', { merchantNum: 'MN880001' })).body.result.records
     expect(list[0]).toMatchObject({ id: 'NT-1001', readStatus: '0', messageType: '2' })

@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { HOST, PORTS } from '../ports'
-import { data, dataRefuse, fields, ok, paged, refuse, type OpHandler, type SandboxServer } from '../core'
+import { data, fields, ok, paged, refuse, type OpHandler, type SandboxServer } from '../core'
 import { onReset, state, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED, withBusinessUser } from '../auth'
 import { consumeSms, smsCodeMatches } from './login'
@@ -13,8 +13,8 @@ import { merchantState } from './merchantInfo'
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
  * and system messages, points goods, device tasks and their rules, the push
- * client registration, the version record with the App Store look-up and the
- * package, the collection QR code of a plate, and the pages the web views load;
+ * client registration, the collection QR code of a plate, and the pages the
+ * web views load;
  * the payment platform's broadcast the home tab listens to; and the partner
  * side of the index tab (further down).
  */
@@ -22,7 +22,6 @@ import { merchantState } from './merchantInfo'
 const FILES = `http://${HOST}:${PORTS.files}`
 /** The cloud-pay activity host as banner links carry it (no scheme); the app's build default is the same. */
 const CLOUDPAY_HOST = process.env.VITE_CLOUDPAY_HOST || `${HOST}:${PORTS.files}`
-const APPSTORE_ID = process.env.VITE_APPSTORE_ID || '1000000000'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -252,36 +251,6 @@ function seedTodayTrades(): Record<string, string[]> {
   return structuredClone(TODAY_COLLECTIONS)
 }
 
-export interface VersionRecord {
-  versionCode: number
-  miniCode: number
-  forceUpgrade: string
-  upgradeUrl: string
-  versionFirst: string
-  versionSecond: string
-  versionThird: string
-  description: string
-  /** The version the App Store look-up names. */
-  iosVersion: string
-  /** status of the reply; 0 answers without a record. */
-  status: number
-}
-
-function seedVersion(): VersionRecord {
-  return {
-    versionCode: Number(process.env.VITE_APP_VERSION_CODE ?? 100),
-    miniCode: 90,
-    forceUpgrade: '0',
-    upgradeUrl: `${FILES}/packages/plavora-latest.apk`,
-    versionFirst: '1',
-    versionSecond: '0',
-    versionThird: '0',
-    description: '1.优化收款播报；2.修复已知问题。',
-    iosVersion: process.env.VITE_APP_VERSION_NAME ?? '1.0.0',
-    status: 1,
-  }
-}
-
 export const world = {
   banners: [] as Banner[],
   notifications: [] as Notification[],
@@ -290,7 +259,6 @@ export const world = {
   trades: {} as Record<string, string[]>,
   cloudPayAuthorised: new Set<string>(),
   pushClients: [] as { id: string; cid: string; at: number }[],
-  version: seedVersion(),
 }
 
 onReset(() => {
@@ -301,7 +269,6 @@ onReset(() => {
   world.trades = seedTodayTrades()
   world.cloudPayAuthorised = new Set()
   world.pushClients = []
-  world.version = seedVersion()
 })
 
 /** Sums money texts in fen, so that no float error creeps into a total. */
@@ -345,12 +312,6 @@ const SHOW_ADDRESS = `document.getElementById('address').textContent = location.
 export function register(s: Servers): void {
   const { main, files } = s
 
-  main.app.post('/__sandbox/version', async (req) => {
-    const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Partial<VersionRecord>
-    world.version = { ...world.version, ...b }
-    return { ok: true, version: world.version }
-  })
-
   // Member back end.
   main.op('POST', '/member/tmbMerc/getTodayEarnings', (req) => {
     const u = memberOf(req)
@@ -366,15 +327,6 @@ export function register(s: Servers): void {
     const status = text(fields(req).status)
     const mine = world.systemMessages.filter((m) => m.account === u.account && (status === '' || String(m.msgStatus) === status))
     return data({ count: mine.length })
-  })
-
-  main.op('POST', '/editiontmb', (req) => {
-    const f = fields(req)
-    if (!text(f.platform) || !text(f.type)) return dataRefuse('参数不能为空')
-    const v = world.version
-    if (!v.status) return data({ status: 0 })
-    const { iosVersion: _ios, status: _s, ...record } = v
-    return data({ status: 1, data: { ...record, platform: text(f.platform) } })
   })
 
   // Business back end.
@@ -516,19 +468,6 @@ export function register(s: Servers): void {
   })
 
   // Public services and pages.
-  files.op('GET', '/lookup', (req) => {
-    const id = text(fields(req).id)
-    if (id !== APPSTORE_ID) return { resultCount: 0, results: [] }
-    return { resultCount: 1, results: [{ trackId: Number(id), trackName: 'Plavora', version: world.version.iosVersion, trackViewUrl: `https://apps.apple.com/cn/app/id${id}` }] }
-  })
-
-  files.op('GET', '/packages/:name', (req, reply) => {
-    const name = (req.params as { name: string }).name
-    if (!name.endsWith('.apk')) return reply.code(404).send('not found')
-    const bytes = Buffer.alloc(256 * 1024, 7)
-    return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).header('access-control-allow-origin', '*').send(bytes)
-  })
-
   files.op('GET', '/static/banners/:name', (req, reply) => {
     const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
     return reply.type('image/svg+xml').send(picture(name, true))

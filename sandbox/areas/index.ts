@@ -3,6 +3,7 @@ import * as login from './login'
 import * as onboarding from './onboarding'
 import * as home from './home'
 import * as college from './college'
+import * as version from './version'
 import * as bill from './bill'
 import * as message from './message'
 import * as merchantInfo from './merchantInfo'
@@ -39,7 +40,7 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
 const broadcast: Area = { register: home.registerBroadcast }
 const partners: Area = { register: home.registerPartners }
-const areas: Area[] = [login, broadcast, home, points, partners, college, merchantInfo, person, portal, onboarding, bill, message]
+const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
