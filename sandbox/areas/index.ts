@@ -17,6 +17,8 @@ import * as directUpdate from './directUpdate'
 import * as leshua from './onboarding/leshua'
 import * as fuyou from './onboarding/fuyou'
 import * as security from './security'
+import * as staff from './staff'
+import * as help from './help'
 import * as deviceEntry from './deviceEntry'
 import * as shop from './shop'
 import * as chat from './chat'
@@ -46,7 +48,7 @@ areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
 areas.push(leshua, fuyou)
 // Account security, staff logins, nameplates and help questions.
-areas.push(security)
+areas.push(security, staff, help)
 // The device merchant entry of the four device families.
 areas.push(deviceEntry)
 // The outside customer-service chat service and its web chat client.
