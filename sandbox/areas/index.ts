@@ -25,6 +25,7 @@ import * as chat from './chat'
 import * as udesk from './udesk'
 import * as onboardingYinsheng from './onboarding/yinsheng'
 import * as devices from './devices'
+import * as fee from './fee'
 import * as guotong from './onboarding/guotong'
 import * as yucaibao from './onboarding/yucaibao'
 import * as contract from './contract'
@@ -68,7 +69,7 @@ areas.push(onboardingLegacy)
 areas.push(guotong, yucaibao, contract)
 
 // The partner's devices, the service fee and the commission card.
-areas.push(devices)
+areas.push(devices, fee)
 
 export async function registerAreas(s: Servers): Promise<void> {
   for (const a of areas) await a.register(s)
