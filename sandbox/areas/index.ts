@@ -7,6 +7,8 @@ import * as version from './version'
 import * as bill from './bill'
 import * as message from './message'
 import * as merchantInfo from './merchantInfo'
+import * as payment from './payment'
+import * as shops from './shops'
 import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
@@ -43,7 +45,7 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
 const broadcast: Area = { register: home.registerBroadcast }
 const partners: Area = { register: home.registerPartners }
-const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, person, portal, onboarding, bill, message]
+const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, payment, shops, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.
