@@ -9,6 +9,7 @@ import * as message from './message'
 import * as merchantInfo from './merchantInfo'
 import * as payment from './payment'
 import * as shops from './shops'
+import * as attestation from './attestation'
 import * as points from './points'
 import * as person from './person'
 import * as portal from './portal'
@@ -45,7 +46,7 @@ type Area = { register(s: Servers): void | Promise<void> }
 // Portal comes after merchant, whose plates, fee notice and review state it shares.
 const broadcast: Area = { register: home.registerBroadcast }
 const partners: Area = { register: home.registerPartners }
-const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, payment, shops, person, portal, onboarding, bill, message]
+const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, payment, attestation, shops, person, portal, onboarding, bill, message]
 // The wallet plays the withdrawal-card save only where no other area already does.
 areas.push(wallet)
 // The LeShua and Fuiou channels come after onboarding, whose plates, merchants and pictures they share.

@@ -1,8 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import QRCode from 'qrcode'
+import type { FastifyRequest } from 'fastify'
 import { fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
 import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 import type { Servers } from '../servers'
@@ -11,11 +9,10 @@ import { areaState, onMerchantOnboarded, type Merchant } from './onboarding'
 /**
  * What a merchant sees of its own business: merchant and settlement records by
  * channel, the registered bank activity, its code plates and devices with
- * unbinding by SMS code, re-binding and adding, the older SN devices, the
- * authentication codes and the management status.
+ * unbinding by SMS code, re-binding and adding, the older SN devices and the
+ * management status.
  */
 
-const FILES = `http://${HOST}:${PORTS.files}`
 
 export interface Plate {
   cardNumber: string
@@ -507,27 +504,7 @@ export function register(s: Servers): void {
     return { success: true, code: 200, message: '解绑成功', result: '设备已解除绑定' }
   }))
 
-  // Authentication codes.
-  opOnce(main, 'GET', `${api}/app/merchantManageQrcodeInfo/getCodeByType`, withMerchant((m, f) => {
-    const kind = text(f.type) === '0' ? 'wechat' : 'alipay'
-    return ok({ codeUrl: `${FILES}/merchant/attestation/${kind}-${m.merchantNumber}.png`, merchantName: m.merchant.merchantname })
-  }))
-  opOnce(main, 'GET', `${api}/app/income/queryMerchantNo`, withMerchant((m) => ok({ wechatMerchantNo: m.settle.wechatMerchantNo, aliMerchantNo: m.settle.aliMerchantNo })))
-
   // Management status.
   opOnce(main, 'GET', `${api}/app/merchantManageIncomeInfo/queryByStatus`, withMerchant(() => ok(null, JSON.stringify({ tjStatus: '1', shStatus: '2', messgae: '审核通过' }))))
   opOnce(main, 'GET', `${api}/app/merchantManageIncomeInfo/queryByOrderStatus`, withMerchant(() => ok(true)))
-
-  registerOutside(s.files)
-}
-
-/** The authentication pictures. */
-function registerOutside(files: SandboxServer): void {
-  opOnce(files, 'GET', '/merchant/attestation/:name', async (req: FastifyRequest, reply: FastifyReply) => {
-    const name = String((req.params as { name?: string }).name ?? '')
-    const m = /^(wechat|alipay)-(MN\d+)\.png$/.exec(name)
-    if (!m) return reply.code(404).send({ message: 'no such picture' })
-    const png = await QRCode.toBuffer(`https://${m[1] === 'wechat' ? 'pay.weixin.qq.com' : 'b.alipay.com'}/verify?provider=plavora&merchant=${m[2]}`, { width: 480, margin: 2 })
-    return reply.type('image/png').send(png)
-  })
 }
