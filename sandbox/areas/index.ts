@@ -26,24 +26,25 @@ import * as deviceEntry from './deviceEntry'
 import * as shop from './shop'
 import * as chat from './chat'
 import * as udesk from './udesk'
-import * as onboardingYinsheng from './onboarding/yinsheng'
+import * as yinsheng from './onboarding/yinsheng'
 import * as devices from './devices'
 import * as fee from './fee'
 import * as guotong from './onboarding/guotong'
 import * as yucaibao from './onboarding/yucaibao'
 import * as contract from './contract'
-import * as onboardingLegacy from './onboarding/legacy'
+import * as legacy from './onboarding/legacy'
 
 /**
- * Every area module registers the operations its screens send. An operation
- * nobody registered answers 404 with its path.
+ * Every area module registers the operations its screens send, under the name
+ * of the app area whose screens send them. An operation nobody registered
+ * answers 404 with its path.
  */
 type Area = { register(s: Servers): void | Promise<void> }
 
-// Merchant comes before onboarding, whose shared plate operations add its own merchants' answers.
-// Onboarding comes last: it answers the plate and device calls of its own merchants and hands the rest on.
-// The index tab's partner side comes after points, whose point-task operations it gives way to.
-// Portal comes after merchant, whose plates, fee notice and review state it shares.
+// The home tab's broadcast comes first; its partner side comes after points, whose point-task operations it gives way to.
+// The merchant records come before onboarding, whose shared plate operations add its own merchants' answers.
+// Onboarding comes after them: it answers the plate and device calls of its own merchants and hands the rest on.
+// Portal comes after the merchant records, whose plates, fee notice and review state it shares.
 const broadcast: Area = { register: home.registerBroadcast }
 const partners: Area = { register: home.registerPartners }
 const areas: Area[] = [login, broadcast, home, version, points, partners, college, merchantInfo, payment, attestation, shops, person, portal, onboarding, bill, message]
@@ -60,14 +61,14 @@ areas.push(chat, udesk)
 // The older shop profile, its picture uploads and the business scopes.
 areas.push(shop)
 // The Yinsheng channel comes after onboarding, whose plates, merchants, duplicate check and binding it shares.
-areas.push(onboardingYinsheng)
+areas.push(yinsheng)
 // The card-change forms answer for their own merchants and pictures beside the onboarding channels', so they come after them.
 areas.push(cardChange)
-// The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change area, whose records and pictures they share.
+// The other channels' card changes, the histories, the bank-activity change and the direct updates come after the first card-change forms, whose records and pictures they share.
 areas.push(changeHistory, directUpdate)
 
 // The older generic and Allinpay-field forms come after onboarding, whose net-in path they share.
-areas.push(onboardingLegacy)
+areas.push(legacy)
 // The Guotong and yucaibao channels and the signing site come last: for operations the card-change areas play too, they answer only their own calls first.
 areas.push(guotong, yucaibao, contract)
 
