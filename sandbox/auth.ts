@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { dataRefuse, fields, refuse } from './core'
+import { dataRefuse, fields, refuse, type OpHandler } from './core'
 import { userByToken, type SandboxUser } from './state'
 
 /** The member of a member-back-end request (token in the body or query). */
@@ -17,3 +17,11 @@ export function businessUserOf(req: FastifyRequest): SandboxUser | undefined {
 /** What each back end answers a request whose login is missing or has ended. */
 export const TOKEN_EXPIRED = () => refuse('Token失效，请重新登录!', 401)
 export const LOGIN_EXPIRED = () => dataRefuse('登录已失效，请重新登录', '9001')
+
+/** A business operation that needs a logged-in member. */
+export function withBusinessUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
+  return (req) => {
+    const u = businessUserOf(req)
+    return u ? fn(u, fields(req), req) : TOKEN_EXPIRED()
+  }
+}

@@ -1,18 +1,15 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { fields, foldSlashes, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { HOST, PORTS } from '../ports'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
-import { merchantState } from './merchant'
 
 /**
  * The partner's POS devices: the product catalogue, binding by the device's
  * fee state, the partner's bound devices and re-binding, the Lakala models'
- * state with the partner's real-name page, the service fee (payment links,
- * WeChat JSAPI orders with their result queries, in-app payments through the
- * payment mini programs or Alipay), activation codes and the commission card.
+ * state with the partner's real-name page, the fee state the service-fee
+ * pages check, activation codes and the commission card.
  */
 
 const FILES = `http://${HOST}:${PORTS.files}`
@@ -33,7 +30,7 @@ export const CATALOGUE = [
   { id: 'P-NEW', productType: '新品 智能终端', flag: 0, sellingPoints: '敬请期待' },
 ]
 
-interface Device {
+export interface Device {
   sn: string
   productId: string
   productName: string
@@ -156,22 +153,22 @@ export function placeEnteredDevice(sn: string, productId: string, u: SandboxUser
   devicesState.devices.set(sn, d)
 }
 
-function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
+export function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
   return (req) => {
     const u = businessUserOf(req)
     return u ? fn(u, fields(req), req) : TOKEN_EXPIRED()
   }
 }
 
-function anyone(fn: (f: Record<string, any>) => unknown): OpHandler {
+export function anyone(fn: (f: Record<string, any>) => unknown): OpHandler {
   return (req) => fn(fields(req))
 }
 
-const NO_DEVICE = '未查询到该设备，请核对SN号'
-const deviceOf = (sn: unknown) => devicesState.devices.get(text(sn).trim())
+export const NO_DEVICE = '未查询到该设备，请核对SN号'
+export const deviceOf = (sn: unknown) => devicesState.devices.get(text(sn).trim())
 
 /** A started payment arrives by the next status check, unless the device never pays. */
-function settlePayment(d: Device): void {
+export function settlePayment(d: Device): void {
   if (!d.paying || d.neverPays) return
   d.paying = false
   d.status = 2
@@ -182,14 +179,14 @@ function feeResult(d: Device, status: number) {
   return { status, msg: d.msg, price: '99.00', productName: d.productName, remarks: REMARKS }
 }
 
-function newOrderNo(): string {
+export function newOrderNo(): string {
   return 'DO' + String(202700000000 + ++devicesState.seq)
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** Registers an operation unless another area already plays it (then that one answers). */
-function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: OpHandler): void {
+export function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: OpHandler): void {
   if (server.app.hasRoute({ method, url: path })) return
   server.op(method, path, handler)
 }
@@ -277,64 +274,6 @@ function register_(main: SandboxServer, files: SandboxServer): void {
     const code = ACTIVATION_CODES[text(f.channelId)]
     return code ? ok(code) : refuse('未查询到激活码')
   }))
-
-  // The service fee.
-  // The fee pages are opened from links outside the app, by merchants who need not be signed in.
-  opOnce(main, 'POST', `${api}/app/deposit/payNew`, anyone((f) => {
-    const d = deviceOf(f.sn)
-    const plate = [...merchantState.plates.values()].find((p) => p.sn === text(f.sn) && p.sn !== '')
-    if (!d && !plate) return ok({ success: false, message: NO_DEVICE, result: null })
-    const orderNo = newOrderNo()
-    if (text(f.type) === '6') {
-      if (d) d.paying = true
-      return ok({ success: true, message: '', result: { payUrl: `${FILES}/deposit/alipay/link?orderNo=${orderNo}` } })
-    }
-    if (text(f.type) !== '5') return refuse('支付方式错误')
-    const code = text(f.code)
-    if (!merchantState.wxCodes.has(code) || devicesState.usedCodes.has(code)) return refuse('微信授权已失效，请重新进入页面')
-    devicesState.usedCodes.add(code)
-    devicesState.orders.set(orderNo, { orderNo, sn: text(f.sn), status: 1, statusMsg: '', queries: 0, paidOnQuery: 2 })
-    const payInfo = {
-      appId: 'wx5d2f0c7e9a1b3c48', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'),
-      package: 'prepay_id=wx' + randomBytes(10).toString('hex'), signType: 'RSA', paySign: randomBytes(24).toString('base64'),
-    }
-    return ok({ success: true, message: '', result: { outTradeNo: orderNo, payInfo: JSON.stringify(payInfo) } })
-  }))
-  opOnce(main, 'GET', `${api}/app/deposit/queryDepositOrder`, anyone((f) => {
-    const o = devicesState.orders.get(text(f.orderNo))
-    if (!o) return refuse('订单不存在')
-    o.queries += 1
-    if (o.status === 1 && o.paidOnQuery !== undefined && o.queries >= o.paidOnQuery) {
-      o.status = 2
-      const d = deviceOf(o.sn)
-      if (d) settlePayment(Object.assign(d, { paying: true }))
-    }
-    return ok({ status: o.status, statusMsg: o.statusMsg })
-  }))
-  opOnce(main, 'POST', `${api}/app/deposit/pay`, withUser((_u, f) => {
-    const d = deviceOf(f.sn)
-    if (!d || d.productId !== text(f.productId)) return refuse(NO_DEVICE)
-    if (d.status === 2 && d.lklStatus !== 1 && d.lklStatus !== 0) return refuse('该设备服务费已支付')
-    const orderId = newOrderNo()
-    d.paying = true
-    const lakala = d.lklStatus !== undefined
-    if (text(f.type) === '1') {
-      return ok({
-        success: true,
-        message: '',
-        result: { intourl: lakala ? '2' : '1', payAmount: '99.00', sellerId: 'S2088000000001', orderId, subject: '设备服务费&激活', sellerName: 'Plavora', notifyUrl: `http://${HOST}:${PORTS.main}/api2/app/deposit/notify` },
-      })
-    }
-    if (text(f.type) !== '2') return refuse('支付方式错误')
-    if (lakala) return ok({ success: true, message: '', result: { authtozfb: 2, orderId, payAmount: '99.00', subject: '设备服务费' } })
-    return ok({ success: true, message: '', result: { authtozfb: '1', orderId, payInfo: JSON.stringify({ alipay_token_id: `${FILES}/deposit/alipay/pay?orderNo=${orderId}` }) } })
-  }))
-  for (const path of ['/deposit/alipay/link', '/deposit/alipay/pay']) {
-    opOnce(files, 'GET', path, (req: FastifyRequest, reply: FastifyReply) => {
-      const no = text((req.query as Record<string, unknown>).orderNo).replace(/[^A-Za-z0-9]/g, '')
-      return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>支付宝支付</title><body style="font-family:sans-serif;padding:24px;text-align:center"><h3>支付宝收银台</h3><p>设备服务费 ￥99.00</p><p style="color:#999">${no}</p></body>`)
-    })
-  }
 
   // The commission card; the withdrawal cards' save (with the holder's name) belongs to the wallet.
   opOnce(main, 'GET', `${api}/app/memberBankCard/queryMemberBankCard`, withUser((u) => {

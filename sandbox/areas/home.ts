@@ -1,23 +1,27 @@
-import type { FastifyRequest } from 'fastify'
+import websocket from '@fastify/websocket'
+import type { WebSocket } from 'ws'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { HOST, PORTS } from '../ports'
-import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
-import { onReset, type SandboxUser } from '../state'
-import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
+import { data, fields, ok, paged, refuse, type OpHandler, type SandboxServer } from '../core'
+import { onReset, state, type SandboxUser } from '../state'
+import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED, withBusinessUser } from '../auth'
+import { consumeSms, smsCodeMatches } from './login'
 import { periodStat, periodTransactions, TODAY_COLLECTIONS } from './bill'
-import { merchantState } from './merchant'
+import { merchantState } from './merchantInfo'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
  * and system messages, points goods, device tasks and their rules, the push
- * client registration, the version record with the App Store look-up and the
- * package, the collection QR code of a plate, and the pages the web views load.
+ * client registration, the collection QR code of a plate, and the pages the
+ * web views load;
+ * the payment platform's broadcast the home tab listens to; and the partner
+ * side of the index tab (further down).
  */
 
 const FILES = `http://${HOST}:${PORTS.files}`
 /** The cloud-pay activity host as banner links carry it (no scheme); the app's build default is the same. */
 const CLOUDPAY_HOST = process.env.VITE_CLOUDPAY_HOST || `${HOST}:${PORTS.files}`
-const APPSTORE_ID = process.env.VITE_APPSTORE_ID || '1000000000'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -247,36 +251,6 @@ function seedTodayTrades(): Record<string, string[]> {
   return structuredClone(TODAY_COLLECTIONS)
 }
 
-export interface VersionRecord {
-  versionCode: number
-  miniCode: number
-  forceUpgrade: string
-  upgradeUrl: string
-  versionFirst: string
-  versionSecond: string
-  versionThird: string
-  description: string
-  /** The version the App Store look-up names. */
-  iosVersion: string
-  /** status of the reply; 0 answers without a record. */
-  status: number
-}
-
-function seedVersion(): VersionRecord {
-  return {
-    versionCode: Number(process.env.VITE_APP_VERSION_CODE ?? 100),
-    miniCode: 90,
-    forceUpgrade: '0',
-    upgradeUrl: `${FILES}/packages/plavora-latest.apk`,
-    versionFirst: '1',
-    versionSecond: '0',
-    versionThird: '0',
-    description: '1.优化收款播报；2.修复已知问题。',
-    iosVersion: process.env.VITE_APP_VERSION_NAME ?? '1.0.0',
-    status: 1,
-  }
-}
-
 export const world = {
   banners: [] as Banner[],
   notifications: [] as Notification[],
@@ -285,7 +259,6 @@ export const world = {
   trades: {} as Record<string, string[]>,
   cloudPayAuthorised: new Set<string>(),
   pushClients: [] as { id: string; cid: string; at: number }[],
-  version: seedVersion(),
 }
 
 onReset(() => {
@@ -296,7 +269,6 @@ onReset(() => {
   world.trades = seedTodayTrades()
   world.cloudPayAuthorised = new Set()
   world.pushClients = []
-  world.version = seedVersion()
 })
 
 /** Sums money texts in fen, so that no float error creeps into a total. */
@@ -340,12 +312,6 @@ const SHOW_ADDRESS = `document.getElementById('address').textContent = location.
 export function register(s: Servers): void {
   const { main, files } = s
 
-  main.app.post('/__sandbox/version', async (req) => {
-    const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Partial<VersionRecord>
-    world.version = { ...world.version, ...b }
-    return { ok: true, version: world.version }
-  })
-
   // Member back end.
   main.op('POST', '/member/tmbMerc/getTodayEarnings', (req) => {
     const u = memberOf(req)
@@ -361,15 +327,6 @@ export function register(s: Servers): void {
     const status = text(fields(req).status)
     const mine = world.systemMessages.filter((m) => m.account === u.account && (status === '' || String(m.msgStatus) === status))
     return data({ count: mine.length })
-  })
-
-  main.op('POST', '/editiontmb', (req) => {
-    const f = fields(req)
-    if (!text(f.platform) || !text(f.type)) return dataRefuse('参数不能为空')
-    const v = world.version
-    if (!v.status) return data({ status: 0 })
-    const { iosVersion: _ios, status: _s, ...record } = v
-    return data({ status: 1, data: { ...record, platform: text(f.platform) } })
   })
 
   // Business back end.
@@ -511,19 +468,6 @@ export function register(s: Servers): void {
   })
 
   // Public services and pages.
-  files.op('GET', '/lookup', (req) => {
-    const id = text(fields(req).id)
-    if (id !== APPSTORE_ID) return { resultCount: 0, results: [] }
-    return { resultCount: 1, results: [{ trackId: Number(id), trackName: 'Plavora', version: world.version.iosVersion, trackViewUrl: `https://apps.apple.com/cn/app/id${id}` }] }
-  })
-
-  files.op('GET', '/packages/:name', (req, reply) => {
-    const name = (req.params as { name: string }).name
-    if (!name.endsWith('.apk')) return reply.code(404).send('not found')
-    const bytes = Buffer.alloc(256 * 1024, 7)
-    return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).header('access-control-allow-origin', '*').send(bytes)
-  })
-
   files.op('GET', '/static/banners/:name', (req, reply) => {
     const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
     return reply.type('image/svg+xml').send(picture(name, true))
@@ -555,3 +499,426 @@ export function register(s: Servers): void {
     ),
   )
 }
+
+/* ================================================================== the broadcast */
+
+/*
+ * The payment platform's broadcast: every listener connects to
+ * /websocket/<account> and receives one JSON text frame per payment notice. The
+ * platform answers nothing, the heartbeat included; `socketTestclose` drops an
+ * account's listeners.
+ */
+interface Listener {
+  id: number
+  account: string
+  socket: WebSocket
+  openedAt: number
+  closedAt?: number
+  /** Who ended it: the app, the platform (drop-listener call) or the control API. */
+  closedBy?: 'app' | 'platform' | 'control'
+  /** Text frames the app sent (its heartbeats). */
+  received: { at: number; text: string }[]
+  /** Notices pushed to it. */
+  pushed: { at: number; text: string }[]
+}
+
+const listeners: Listener[] = []
+let seq = 0
+let noticeSeq = 0
+
+function openOf(account?: string): Listener[] {
+  return listeners.filter((l) => l.closedAt === undefined && (account === undefined || l.account === account))
+}
+
+function end(l: Listener, by: NonNullable<Listener['closedBy']>, code: number): void {
+  if (l.closedAt !== undefined) return
+  l.closedAt = Date.now()
+  l.closedBy = by
+  l.socket.close(code)
+}
+
+function describe(l: Listener) {
+  return {
+    id: l.id,
+    account: l.account,
+    openedAt: l.openedAt,
+    closedAt: l.closedAt,
+    closedBy: l.closedBy,
+    received: l.received,
+    pushed: l.pushed,
+  }
+}
+
+function byAccount(list: Listener[]) {
+  const out: Record<string, ReturnType<typeof describe>[]> = {}
+  for (const l of list) (out[l.account] ??= []).push(describe(l))
+  return out
+}
+
+export async function registerBroadcast(s: Servers): Promise<void> {
+  onReset(() => {
+    for (const l of openOf()) {
+      l.closedAt = Date.now()
+      l.closedBy = 'control'
+      l.socket.terminate()
+    }
+    listeners.length = 0
+    noticeSeq = 0
+  })
+
+  await s.pay.app.register(websocket)
+
+  s.pay.app.get<{ Params: { account: string } }>('/websocket/:account', { websocket: true }, (socket, req) => {
+    const l: Listener = { id: ++seq, account: req.params.account, socket, openedAt: Date.now(), received: [], pushed: [] }
+    listeners.push(l)
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) l.received.push({ at: Date.now(), text: data.toString() })
+    })
+    socket.on('close', () => {
+      if (l.closedAt === undefined) {
+        l.closedAt = Date.now()
+        l.closedBy = 'app'
+      }
+    })
+  })
+
+  // socketTestclose: drop every listener of the user.
+  s.pay.op('POST', '/sys/socketTest/close', (req) => {
+    const userId = fields(req).userId
+    if (userId === undefined || userId === null || String(userId) === '') return refuse('userId不能为空')
+    const open = openOf(String(userId))
+    for (const l of open) end(l, 'platform', 1000)
+    return ok(null, open.length ? '操作成功！' : '无在线连接')
+  })
+
+  /** Pushes one notice to every open listener of the account. */
+  s.main.app.post('/__sandbox/push', async (req, reply) => {
+    const b = (req.body ?? {}) as { account?: string; msgId?: unknown; msgTxt?: unknown; msgAmount?: unknown }
+    if (!b.account) return reply.code(400).send({ ok: false, error: 'account is required' })
+    const msgId = b.msgId ?? `N${Date.now()}${++noticeSeq}`
+    const text = JSON.stringify({ msgId, msgTxt: b.msgTxt, msgAmount: b.msgAmount })
+    const open = openOf(String(b.account))
+    for (const l of open) {
+      l.socket.send(text)
+      l.pushed.push({ at: Date.now(), text })
+    }
+    return { ok: true, msgId, delivered: open.length }
+  })
+
+  /** Closes the account's listeners from the platform's side, as a network drop would. */
+  s.main.app.post('/__sandbox/drop', async (req, reply) => {
+    const b = (req.body ?? {}) as { account?: string }
+    if (!b.account) return reply.code(400).send({ ok: false, error: 'account is required' })
+    const open = openOf(String(b.account))
+    for (const l of open) end(l, 'control', 1001)
+    return { ok: true, dropped: open.length }
+  })
+
+  /** Open listeners by account; `?all=1` also lists the closed ones since the last reset. */
+  s.main.app.get('/__sandbox/sockets', async (req) => {
+    const all = (req.query as { all?: string }).all
+    return byAccount(all ? listeners : openOf())
+  })
+}
+
+/* ================================================================== the index tab's partner side */
+
+/*
+ * Beside the home: the branded loan, card and travel lists with their point
+ * tasks, the upgrade to partner, the loan application, the collection by payer
+ * code on the payment platform, the public map geocoder and the partner pages,
+ * pictures and package the screens load.
+ */
+
+/** The travel partner's site; the app's build default is the same address. */
+const TRAVEL_SITE = (process.env.VITE_TRAVEL_SITE_URL || `http://mimo.localhost:${PORTS.files}/mimo`).replace(/\/+$/, '')
+/** The geocoder's address and key as the app's build is given them. */
+const GEOCODER_URL = process.env.VITE_GEOCODER_URL || `${FILES}/geocoder/v3/`
+const GEOCODER_KEY = process.env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001'
+
+/** The partner lists' pictures; the college's course pictures are drawn here too. */
+export const partnerPic = (name: string) => `${FILES}/periphery/pic/${encodeURIComponent(name)}.svg`
+
+const LOAN_NAMES = ['民生快贷', '安居贷', '薪享贷', '商户经营贷', '极速信用贷', '房抵贷', '车主贷', '小微周转贷', '公积金贷', '税金贷', '创业扶持贷', '优享分期']
+const loans = LOAN_NAMES.map((name, i) => {
+  const id = 'L' + String(i + 1).padStart(2, '0')
+  return {
+    id,
+    chanpinTubiao: partnerPic(name),
+    chanpinMingchen: name,
+    chanpinLianjie: `${FILES}/partner/loan.html?productId=${id}`,
+    daikuanZuixiaoEdu: String(5000 * (1 + (i % 3))),
+    daikuanZuidaEdu: String(100000 * (1 + (i % 5))),
+    chanpinShuoming: i === 2 ? '' : `${name}：线上申请，最快当天放款，按日计息，随借随还。`,
+  }
+})
+
+const BANKS = ['招商', '浦发', '中信', '广发', '平安', '兴业', '光大', '民生', '华夏', '交通', '建设', '农业', '工商', '中国', '邮储', '北京', '上海', '宁波', '杭州', '江苏', '南京', '浙商', '渤海', '恒丰', '广州']
+const cards = BANKS.map((bank, i) => {
+  const id = 'C' + String(i + 1).padStart(2, '0')
+  const name = `${bank}银行信用卡`
+  return { id, chanpinTubiao: partnerPic(name), chanpinMingcheng: name, chanpinLianjie: `${FILES}/partner/card.html?productId=${id}` }
+})
+
+const TRIPS = ['三亚五日游', '丽江古城行', '桂林山水', '张家界探险', '厦门鼓浪屿', '成都美食之旅', '西安古都', '青岛海滨', '黄山观云', '九寨沟秋色', '大理洱海', '杭州西湖', '呼伦贝尔草原', '敦煌莫高窟', '长白山天池', '西双版纳']
+const trips = TRIPS.map((name, i) => {
+  const id = 'T' + String(i + 1).padStart(2, '0')
+  // Two products come from another travel partner; their links are not the travel site's.
+  const link = i === 4 || i === 13 ? `${FILES}/partner/trip.html?tripId=${id}` : `${TRAVEL_SITE}/product/${id}`
+  return { id, chanpinTubiao: partnerPic('trip-' + name), chanpinMingcheng: name, chanpinLianjie: link }
+})
+
+/** The loan form's options by type, as the back end keeps them. */
+const LOAN_OPTIONS: Record<string, string[]> = {
+  '1': ['商品房', '自建房', '经济适用房', '公寓', '商铺'],
+  '2': ['主城区', '近郊区', '远郊区', '县城'],
+  '3': ['50㎡以下', '50-90㎡', '90-144㎡', '144㎡以上'],
+  '4': ['1万元/㎡以下', '1-2万元/㎡', '2-4万元/㎡', '4万元/㎡以上'],
+  '5': ['本人', '配偶', '本人与配偶共有', '父母'],
+}
+const LOAN_FIELDS: [string, string][] = [
+  ['housingProperty', '房屋性质'],
+  ['area', '所在区域'],
+  ['acreage', '房屋面积'],
+  ['unitPrice', '住宅单价'],
+  ['ownership', '住宅权利人'],
+  ['lawsuit', '有无未结清诉讼'],
+]
+
+interface Coord {
+  province: string
+  city: string
+  district: string
+  /** The street, house number and nearest landmark of the city's sample spot. */
+  street: string
+  streetNumber: string
+  poi: string
+  lat: number
+  lng: number
+}
+/** The cities the geocoder knows, by their centre; a point near one is answered with its sample street address. */
+const GEO: Coord[] = [
+  { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '文三路90号', poi: '东部软件园', lat: 30.2741, lng: 120.1551 },
+  { province: '北京市', city: '北京市', district: '东城区', street: '东长安街', streetNumber: '东长安街1号', poi: '东方广场', lat: 39.9042, lng: 116.4074 },
+  { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNumber: '南京东路300号', poi: '恒基名人购物中心', lat: 31.2304, lng: 121.4737 },
+  { province: '河南省', city: '郑州市', district: '金水区', street: '花园路', streetNumber: '花园路39号', poi: '国贸360广场', lat: 34.7466, lng: 113.6254 },
+  { province: '广东省', city: '深圳市', district: '福田区', street: '深南大道', streetNumber: '深南大道6008号', poi: '深圳特区报业大厦', lat: 22.5431, lng: 114.0579 },
+  { province: '广东省', city: '广州市', district: '越秀区', street: '北京路', streetNumber: '北京路238号', poi: '名盛广场', lat: 23.1291, lng: 113.2644 },
+  { province: '四川省', city: '成都市', district: '锦江区', street: '春熙路', streetNumber: '春熙路南段8号', poi: '成都国际金融中心', lat: 30.5728, lng: 104.0668 },
+  { province: '江苏省', city: '南京市', district: '玄武区', street: '中山路', streetNumber: '中山路18号', poi: '德基广场', lat: 32.0603, lng: 118.7969 },
+]
+
+/** Point tasks: how often a day each may be done and what it gives. */
+const TASKS: Record<string, { integral: number; browseTime: number; upperLimit: number }> = {
+  '2': { integral: 5, browseTime: 10, upperLimit: 3 },
+  '3': { integral: 10, browseTime: 0, upperLimit: 2 },
+}
+
+const partners = {
+  tasksDone: new Map<string, number>(),
+  conversions: [] as { userId: string; nickName: string; mobile: string; at: number }[],
+  loanApplications: [] as Record<string, unknown>[],
+  collections: [] as { orderNo: string; merchantId: string; money: number; orderDes: string; authCode: string; at: number }[],
+}
+
+onReset(() => {
+  partners.tasksDone = new Map()
+  partners.conversions = []
+  partners.loanApplications = []
+  partners.collections = []
+})
+
+function partnerPicture(label: string, tall: boolean): string {
+  let hash = 0
+  for (const ch of label) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = hash % 360
+  const w = 300
+  const h = tall ? 200 + (hash % 3) * 60 : 200
+  const shown = label.replace(/^(trip|course)-/, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="hsl(${hue},60%,55%)"/><text x="50%" y="55%" font-size="26" fill="#fff" text-anchor="middle" font-family="sans-serif">${shown.replace(/[<&>]/g, '')}</text></svg>`
+}
+
+function partnerPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2>${body}<p id="address"></p><script>document.getElementById('address').textContent = location.href</script></body></html>`
+}
+
+function geocoderPath(): string {
+  let prefix = '/geocoder/v3/'
+  try {
+    prefix = new URL(GEOCODER_URL).pathname
+  } catch {
+    // keep the default
+  }
+  return prefix.replace(/\/+$/, '') + '/ws/geocoder/v1/'
+}
+
+function nearestCity(lat: number, lng: number): Coord | undefined {
+  let best: Coord | undefined
+  let bestD = Infinity
+  for (const c of GEO) {
+    const d = Math.hypot(c.lat - lat, c.lng - lng)
+    if (d < bestD) {
+      bestD = d
+      best = c
+    }
+  }
+  // Far from every known city (the sea, abroad): no city in the answer.
+  return bestD <= 1.5 ? best : undefined
+}
+
+/** Registers an operation unless another area already plays it. */
+function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: OpHandler): void {
+  if (server.app.hasRoute({ method, url: path })) return
+  server.op(method, path, handler)
+}
+
+const today = () => new Date().toISOString().slice(0, 10)
+const taskKey = (u: SandboxUser, taskType: string) => `${u.id}:${taskType}:${today()}`
+
+export function registerPartners(s: Servers): void {
+  const { main, pay, files } = s
+
+  // The branded partner lists.
+  main.op('GET', '/api2/app/bzZuvyidaiInfo/applist', withBusinessUser((_u, f) => ok(paged(loans, f))))
+  main.op('GET', '/api2/app/bzBankaInfo/appBankaList', withBusinessUser((_u, f) => ok(paged(cards, f))))
+  main.op('GET', '/api2/app/bzMimolvyouInfo/appMimolvyouInfos', withBusinessUser((_u, f) => ok(paged(trips, f))))
+
+  // The point tasks the lists do for the membership screen; the points area may play them already.
+  opOnce(
+    main,
+    'POST',
+    '/api2/app/memberTaskMana/queryTaskUpperLimit',
+    withBusinessUser((u, f) => {
+      const taskType = text(f.taskType)
+      const t = TASKS[taskType]
+      if (!t) return refuse('任务类型错误')
+      const done = partners.tasksDone.get(taskKey(u, taskType)) ?? 0
+      return ok({ taskType: Number(taskType), integral: t.integral, browseTime: t.browseTime, upperLimit: t.upperLimit, doneCount: done, state: done < t.upperLimit ? 'true' : 'false' })
+    }),
+  )
+  opOnce(
+    main,
+    'POST',
+    '/api2/app/memberTaskMana/doTask',
+    withBusinessUser((u, f) => {
+      const taskType = text(f.taskType)
+      const t = TASKS[taskType]
+      if (!t) return refuse('任务类型错误')
+      const key = taskKey(u, taskType)
+      const done = partners.tasksDone.get(key) ?? 0
+      if (done >= t.upperLimit) return refuse('今日该任务次数已达上限')
+      partners.tasksDone.set(key, done + 1)
+      return ok({ integral: t.integral }, `任务完成，获得${t.integral}积分`)
+    }),
+  )
+
+  // The upgrade to partner.
+  main.op(
+    'POST',
+    '/api2/app/business/convertSalesman',
+    withBusinessUser((u, f) => {
+      const nickName = text(f.nickName).trim()
+      const mobile = text(f.mobile)
+      const smsCode = text(f.smsCode)
+      const password = text(f.password)
+      if (!nickName) return refuse('姓名不能为空')
+      if (!mobile) return refuse('手机号不能为空')
+      // An account longer than a mobile number carries the number in its last 11 characters; the code went there.
+      if (mobile !== u.account && !(u.account.length > 11 && mobile === u.account.slice(-11))) return refuse('手机号与当前登录账号不一致')
+      if (!smsCodeMatches(mobile, smsCode)) return refuse('验证码错误或已失效')
+      if (password.length < 6 || password.length > 16) return refuse('密码长度为6~16位')
+      consumeSms(mobile)
+      u.nickName = nickName
+      u.password = password
+      partners.conversions.push({ userId: u.id, nickName, mobile, at: Date.now() })
+      return ok(null, '升级成功')
+    }),
+  )
+
+  // The loan application.
+  main.op(
+    'GET',
+    '/api2/app/loansService/getInfoByType',
+    withBusinessUser((_u, f) => {
+      const type = text(f.type)
+      const options = LOAN_OPTIONS[type]
+      if (!options) return refuse('类型错误')
+      return ok(options.map((label, i) => ({ id: `${type}-${i + 1}`, type, label, value: String(i + 1) })))
+    }),
+  )
+  main.op(
+    'POST',
+    '/api2/app/loansService/add',
+    withBusinessUser((u, f) => {
+      for (const [field, label] of LOAN_FIELDS) if (!text(f[field])) return refuse(`${label}不能为空`)
+      if (f.lawsuit !== '是' && f.lawsuit !== '否') return refuse('有无未结清诉讼填写有误')
+      const record: Record<string, unknown> = { id: 'LA' + (partners.loanApplications.length + 1), memberId: u.id, createTime: new Date().toISOString() }
+      for (const [field] of LOAN_FIELDS) record[field] = text(f[field])
+      partners.loanApplications.push(record)
+      return ok(null, '提交成功')
+    }),
+  )
+
+  // Collection by payer code on the payment platform.
+  pay.op('POST', '/reverse/scan/codePay', (req) => {
+    if (!businessUserOf(req)) return { code: 401, msg: 'Token失效，请重新登录!' }
+    const f = fields(req)
+    const merchantId = text(f.merchantId)
+    const known = state.users.some((u) => u.incomes.some((r) => text(r.merchantId) === merchantId))
+    if (!known) return { code: 500, msg: '商户不存在' }
+    const money = Number(f.money)
+    if (!Number.isInteger(money) || money <= 0) return { code: 500, msg: '金额格式错误' }
+    const authCode = text(f.authCode)
+    // WeChat payer codes start with 10 to 15, Alipay's with 25 to 30; both have 16 to 24 digits.
+    if (!/^(1[0-5]|2[5-9]|30)\d{14,22}$/.test(authCode)) return { code: 500, msg: '付款码无效，请重新扫码' }
+    const orderNo = 'P' + Date.now() + String(partners.collections.length + 1).padStart(4, '0')
+    partners.collections.push({ orderNo, merchantId, money, orderDes: text(f.orderDes), authCode, at: Date.now() })
+    return { code: 200, msg: '支付成功', data: { orderNo, money, channel: authCode.startsWith('1') ? 'wechat' : 'alipay' } }
+  })
+
+  // The public map geocoder at the address the app is built with.
+  files.op('GET', geocoderPath(), (req) => {
+    const f = fields(req)
+    if (text(f.key) !== GEOCODER_KEY) return { status: 311, message: 'key格式错误' }
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text(f.location))
+    if (!m) return { status: 310, message: '请求参数信息有误' }
+    const lat = Number(m[1])
+    const lng = Number(m[2])
+    const c = nearestCity(lat, lng)
+    const component = c ? { nation: '中国', province: c.province, city: c.city, district: c.district, street: c.street, street_number: c.streetNumber } : { nation: '', province: '', city: '', district: '', street: '', street_number: '' }
+    return {
+      status: 0,
+      message: 'query ok',
+      request_id: String(Date.now()),
+      result: {
+        location: { lat, lng },
+        // As the public geocoder words it: the district's address down to the house number, the landmark apart.
+        address: c ? c.province + (c.province === c.city ? '' : c.city) + c.district + c.streetNumber : '',
+        address_component: component,
+        formatted_addresses: { recommend: c ? c.district + c.poi : '' },
+        // get_poi=1 lists the landmarks around the point, nearest first.
+        pois: c && text(f.get_poi) === '1' ? [{ title: c.poi, address: c.province + c.city + c.district + c.streetNumber, category: '房产小区:商务楼宇', _distance: 42 }] : [],
+      },
+    }
+  })
+
+  // Pictures, partner pages, the download page and the partner app's package.
+  files.op('GET', '/periphery/pic/:name', (req, reply: FastifyReply) => {
+    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+    return reply.type('image/svg+xml').send(partnerPicture(name, name.startsWith('trip-')))
+  })
+  const partnerHtml = (title: string, body: string) => (_req: FastifyRequest, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(partnerPage(title, body))
+  files.op('GET', '/partner/loan.html', partnerHtml('贷款产品', '<p>请在手机号输入框内填写您的账号后提交申请。</p>'))
+  files.op('GET', '/partner/card.html', partnerHtml('信用卡申请', '<p>填写资料，在线申请信用卡。</p>'))
+  files.op('GET', '/partner/trip.html', partnerHtml('旅游产品', '<p>合作伙伴的旅游产品。</p>'))
+  files.op('GET', '/mimo/product/:id', partnerHtml('Mimo旅游', '<p>请先登录后预订。</p>'))
+  files.op('GET', '/mimo/user/auth', partnerHtml('Mimo旅游登录', '<p>正在为您登录…</p>'))
+  files.op('GET', '/download/index.html', partnerHtml('下载Plavora', '<p>扫码或点击下载Plavora商家收款APP。</p>'))
+  files.op('GET', '/download/plavora-partner.apk', (_req, reply: FastifyReply) => {
+    const bytes = Buffer.alloc(192 * 1024, 9)
+    return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).header('access-control-allow-origin', '*').send(bytes)
+  })
+}
+
+/** For the sandbox's own tests and the control API. */
+export const partnerWorld = partners

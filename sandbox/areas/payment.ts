@@ -1,124 +1,161 @@
-import websocket from '@fastify/websocket'
-import type { WebSocket } from 'ws'
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fields, ok, refuse } from '../core'
-import { onReset } from '../state'
 import type { Servers } from '../servers'
+import { WX_APPID } from './onboarding'
+import { empty, merchantState, now, opOnce, randomDigits, text, withUser, type Order, type Plate } from './merchantInfo'
 
 /**
- * The payment platform's broadcast: every listener connects to
- * /websocket/<account> and receives one JSON text frame per payment notice. The
- * platform answers nothing, the heartbeat included; `socketTestclose` drops an
- * account's listeners.
+ * A plate's activation-fee payment in WeChat and Alipay: the payment link, the
+ * binding it pays for, the orders with their result and closing, and the
+ * authorisation pages and payment result page the browsers open.
  */
-interface Listener {
-  id: number
-  account: string
-  socket: WebSocket
-  openedAt: number
-  closedAt?: number
-  /** Who ended it: the app, the platform (drop-listener call) or the control API. */
-  closedBy?: 'app' | 'platform' | 'control'
-  /** Text frames the app sent (its heartbeats). */
-  received: { at: number; text: string }[]
-  /** Notices pushed to it. */
-  pushed: { at: number; text: string }[]
+
+// The official account that takes the fees is the one the plate pages are configured for.
+export const PAY_APPID = WX_APPID
+export const ALIPAY_APPID = '2021000123456789'
+
+/** The app's own address, from the page that asked (for links that open one of its pages). */
+function appOrigin(req: FastifyRequest): string {
+  const ref = text(req.headers.referer ?? req.headers.origin)
+  const m = /^(https?:\/\/[^/]+)/.exec(ref)
+  return m ? m[1] : 'http://127.0.0.1:4173'
 }
 
-const listeners: Listener[] = []
-let seq = 0
-let noticeSeq = 0
-
-function openOf(account?: string): Listener[] {
-  return listeners.filter((l) => l.closedAt === undefined && (account === undefined || l.account === account))
+/** Adds the login code to an authorisation's return address, before its hash as the real pages do. */
+export function withLoginCode(redirect: string, params: Record<string, string>): string | undefined {
+  if (!/^https?:\/\//i.test(redirect)) return undefined
+  const hash = redirect.indexOf('#')
+  const head = hash < 0 ? redirect : redirect.slice(0, hash)
+  const tail = hash < 0 ? '' : redirect.slice(hash)
+  const query = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return head + (head.includes('?') ? '&' : '?') + query + tail
 }
 
-function end(l: Listener, by: NonNullable<Listener['closedBy']>, code: number): void {
-  if (l.closedAt !== undefined) return
-  l.closedAt = Date.now()
-  l.closedBy = by
-  l.socket.close(code)
+function newOrder(p: Plate, via: 'wx' | 'ali'): Order {
+  const orderId = 'OD' + String(1000000 + ++merchantState.seq)
+  const order: Order = { orderId, cardNumber: p.cardNumber, status: '1', amount: '99.00', paymentTime: '', via }
+  merchantState.orders.set(orderId, order)
+  p.order = order
+  return order
 }
 
-function describe(l: Listener) {
-  return {
-    id: l.id,
-    account: l.account,
-    openedAt: l.openedAt,
-    closedAt: l.closedAt,
-    closedBy: l.closedBy,
-    received: l.received,
-    pushed: l.pushed,
+function markPaid(o: Order): void {
+  o.status = '2'
+  o.paymentTime = now()
+  const p = merchantState.plates.get(o.cardNumber)
+  if (p && p.activeStatus === '0') p.activeStatus = '1'
+}
+
+export function register(s: Servers): void {
+  const { main, files } = s
+  const api = '/api2'
+  const pb = `${api}/app/polyPayBinding`
+
+  opOnce(main, 'GET', `${api}/app/devicePay/getLink`, withUser((_u, f, req) => {
+    const p = merchantState.plates.get(text(f.codeCardId))
+    if (!p) return refuse('码牌不存在')
+    const url = `${appOrigin(req)}/#/pages/merchantManagement/saomazhifu?price=99.00&codeCardId=${encodeURIComponent(p.cardNumber)}`
+    return ok({ url, price: '99.00', shoukuanfang: '浙江普拉沃拉网络科技有限公司' })
+  }))
+  opOnce(main, 'GET', `${pb}/getBindingInfo`, withUser((_u, f) => {
+    const phone = text(f.merchantPhone)
+    const plates = [...merchantState.plates.values()].filter((p) => p.merchantNumber && p.mercPhone === phone && (empty(f.norvikMerchantId) || p.merchantNumber === text(f.norvikMerchantId)))
+    const p = plates.find((x) => x.order) ?? plates[0]
+    if (!p) return refuse('未查询到绑定信息')
+    const m = merchantState.files.get(p.merchantNumber!)
+    return ok({
+      sn: p.sn || p.cardNumber,
+      merchantName: text(m?.merchant.merchantname),
+      merchantPhone: p.mercPhone,
+      paymentTime: p.order?.status === '2' ? p.order.paymentTime : '',
+      orderAmount: p.order?.amount ?? '99.00',
+      orderStatus: p.order?.status === '2' ? '2' : '1',
+    })
+  }))
+  // The pages below are opened in WeChat's or Alipay's browser, where nobody is signed in.
+  opOnce(main, 'GET', `${pb}/getAppId`, () => ok(PAY_APPID))
+  const payablePlate = (f: Record<string, any>): Plate | string => {
+    const p = merchantState.plates.get(text(f.codeCardId))
+    if (!p) return '码牌不存在'
+    if (p.order?.status === '2') return '服务费已支付，请勿重复支付'
+    return p
   }
-}
-
-function byAccount(list: Listener[]) {
-  const out: Record<string, ReturnType<typeof describe>[]> = {}
-  for (const l of list) (out[l.account] ??= []).push(describe(l))
-  return out
-}
-
-export async function register(s: Servers): Promise<void> {
-  onReset(() => {
-    for (const l of openOf()) {
-      l.closedAt = Date.now()
-      l.closedBy = 'control'
-      l.socket.terminate()
-    }
-    listeners.length = 0
-    noticeSeq = 0
-  })
-
-  await s.pay.app.register(websocket)
-
-  s.pay.app.get<{ Params: { account: string } }>('/websocket/:account', { websocket: true }, (socket, req) => {
-    const l: Listener = { id: ++seq, account: req.params.account, socket, openedAt: Date.now(), received: [], pushed: [] }
-    listeners.push(l)
-    socket.on('message', (data, isBinary) => {
-      if (!isBinary) l.received.push({ at: Date.now(), text: data.toString() })
-    })
-    socket.on('close', () => {
-      if (l.closedAt === undefined) {
-        l.closedAt = Date.now()
-        l.closedBy = 'app'
-      }
+  // A login code lives five minutes; one this sandbox did not hand out (another stand-in page did) counts while it is well-formed.
+  const liveCode = (codes: Map<string, number>, code: unknown) => {
+    const c = text(code)
+    const at = codes.get(c)
+    return at !== undefined ? Date.now() - at < 5 * 60_000 : /^[0-9A-Za-z_-]{16,}$/.test(c)
+  }
+  opOnce(main, 'POST', `${api}/app/devicePay/vidizuv/weixin`, (req) => {
+    const f = fields(req)
+    if (!liveCode(merchantState.wxCodes, f.code)) return refuse('获取用户授权失败，请重新进入页面')
+    const p = payablePlate(f)
+    if (typeof p === 'string') return refuse(p)
+    const o = newOrder(p, 'wx')
+    return ok({
+      appId: PAY_APPID,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: randomBytes(8).toString('hex'),
+      package: 'prepay_id=wx' + randomBytes(10).toString('hex'),
+      signType: 'RSA',
+      paySign: randomBytes(24).toString('base64'),
+      orderId: o.orderId,
+      orderAmount: o.amount,
     })
   })
-
-  // socketTestclose: drop every listener of the user.
-  s.pay.op('POST', '/sys/socketTest/close', (req) => {
-    const userId = fields(req).userId
-    if (userId === undefined || userId === null || String(userId) === '') return refuse('userId不能为空')
-    const open = openOf(String(userId))
-    for (const l of open) end(l, 'platform', 1000)
-    return ok(null, open.length ? '操作成功！' : '无在线连接')
+  opOnce(main, 'POST', `${api}/app/devicePay/vidizuv/zhifubao`, (req) => {
+    const f = fields(req)
+    if (!liveCode(merchantState.aliCodes, f.code)) return refuse('获取支付宝授权失败，请重新进入页面')
+    const p = payablePlate(f)
+    if (typeof p === 'string') return refuse(p)
+    const o = newOrder(p, 'ali')
+    return ok({ tradeNo: '2026' + randomDigits(24), orderId: o.orderId, merchantId: p.merchantNumber ?? 'PLV', orderAmount: o.amount })
+  })
+  opOnce(main, 'GET', `${api}/wechat/parse/queryOrder`, (req) => {
+    const o = merchantState.orders.get(text(fields(req).orderId))
+    if (!o) return refuse('订单不存在')
+    if (o.status === 'closed') return refuse('订单已关闭')
+    // The payment platform confirms a payment that was still being processed.
+    markPaid(o)
+    return ok({ orderId: o.orderId, orderStatus: o.status }, '支付成功')
+  })
+  opOnce(main, 'POST', `${api}/wechat/parse/closeOrder`, (req) => {
+    const o = merchantState.orders.get(text(fields(req).orderId))
+    if (!o) return refuse('订单不存在')
+    if (o.status === '2') return refuse('订单已支付，无法关闭')
+    o.status = 'closed'
+    return ok(null, '订单已关闭')
   })
 
-  /** Pushes one notice to every open listener of the account. */
-  s.main.app.post('/__sandbox/push', async (req, reply) => {
-    const b = (req.body ?? {}) as { account?: string; msgId?: unknown; msgTxt?: unknown; msgAmount?: unknown }
-    if (!b.account) return reply.code(400).send({ ok: false, error: 'account is required' })
-    const msgId = b.msgId ?? `N${Date.now()}${++noticeSeq}`
-    const text = JSON.stringify({ msgId, msgTxt: b.msgTxt, msgAmount: b.msgAmount })
-    const open = openOf(String(b.account))
-    for (const l of open) {
-      l.socket.send(text)
-      l.pushed.push({ at: Date.now(), text })
-    }
-    return { ok: true, msgId, delivered: open.length }
+  // The authorisation pages of WeChat and Alipay, and the payment result page.
+  opOnce(files, 'GET', '/connect/oauth2/authorize', (req: FastifyRequest, reply: FastifyReply) => {
+    const q = req.query as Record<string, string>
+    if (q.appid !== PAY_APPID) return reply.code(400).type('text/html; charset=utf-8').send('<p>appid 参数错误</p>')
+    if (q.response_type !== 'code' || q.scope !== 'snsapi_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>scope 参数错误</p>')
+    const code = '0' + randomBytes(15).toString('hex')
+    const back = withLoginCode(String(q.redirect_uri ?? ''), { code, state: '' })
+    if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
+    merchantState.wxCodes.set(code, Date.now())
+    return reply.redirect(back, 302)
   })
-
-  /** Closes the account's listeners from the platform's side, as a network drop would. */
-  s.main.app.post('/__sandbox/drop', async (req, reply) => {
-    const b = (req.body ?? {}) as { account?: string }
-    if (!b.account) return reply.code(400).send({ ok: false, error: 'account is required' })
-    const open = openOf(String(b.account))
-    for (const l of open) end(l, 'control', 1001)
-    return { ok: true, dropped: open.length }
+  opOnce(files, 'GET', '/oauth2/publicAppAuthorize.htm', (req: FastifyRequest, reply: FastifyReply) => {
+    const q = req.query as Record<string, string>
+    if (q.app_id !== ALIPAY_APPID || q.scope !== 'auth_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>参数错误</p>')
+    const code = randomBytes(16).toString('hex')
+    const back = withLoginCode(String(q.redirect_uri ?? ''), { app_id: ALIPAY_APPID, source: 'alipay_wallet', scope: 'auth_base', auth_code: code })
+    if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
+    merchantState.aliCodes.set(code, Date.now())
+    return reply.redirect(back, 302)
   })
-
-  /** Open listeners by account; `?all=1` also lists the closed ones since the last reset. */
-  s.main.app.get('/__sandbox/sockets', async (req) => {
-    const all = (req.query as { all?: string }).all
-    return byAccount(all ? listeners : openOf())
+  opOnce(files, 'GET', '/wechat/parse/vlanpay/:id', (req: FastifyRequest, reply: FastifyReply) => {
+    const id = String((req.params as { id?: string }).id ?? '')
+    const orderId = id.includes('A') ? id.slice(id.lastIndexOf('A') + 1) : ''
+    const o = merchantState.orders.get(orderId)
+    if (o && o.status === '1') markPaid(o)
+    const escaped = id.replace(/[^A-Za-z0-9]/g, '')
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>支付结果</title><h2 style="text-align:center;margin-top:30vh">${o ? '支付成功' : '订单不存在'}</h2><p style="text-align:center;color:#999">${escaped}</p>`)
   })
 }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState, userByAccount } from '../state'
 import type { Servers } from '../servers'
-import * as member from './member'
+import * as member from './login'
 import * as person from './person'
 
 let s: Servers

@@ -2,8 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type SandboxServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
-import { register as registerMember, expectedSign } from './member'
-import { register as registerMerchant, PAY_APPID } from './merchant'
+import { register as registerMember, expectedSign } from './login'
+import { register as registerMerchant } from './merchantInfo'
+import { register as registerPayment, PAY_APPID } from './payment'
 import { issueTicket, portalState, register, SANDBOX_OPENID, statisticsLink, ticketValid } from './portal'
 
 let s: Servers
@@ -33,6 +34,7 @@ beforeAll(async () => {
   s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
   registerMember(s)
   registerMerchant(s)
+  registerPayment(s)
   register(s)
   await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
 })

@@ -4,9 +4,10 @@ import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { onReset, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
-import { smsCodeMatches, consumeSms } from './member'
-import { merchantState } from './merchant'
+import { smsCodeMatches, consumeSms } from './login'
+import { merchantState } from './merchantInfo'
 import { securityState } from './security'
+import { staffState } from './staff'
 
 /**
  * The merchant portal: orders over several days with refunds, the pay-type
@@ -383,7 +384,7 @@ export function register(s: Servers): void {
     if (!order || !ownIncome(u, order.incomeId)) return refuse('订单不存在')
     if (!text(f.refundPassword)) return refuse('请输入退款密码')
     // The refund password the app's settings set; a staff login refunds with its account holder's.
-    const holder = securityState.staffOwner.get(u.id) ?? u.id
+    const holder = staffState.staffOwner.get(u.id) ?? u.id
     if ((securityState.refundPasswords.get(holder) ?? '') !== text(f.refundPassword)) return refuse('退款密码错误')
     if (order.state !== '7') return refuse('该订单状态不支持退款')
     if (order.createTime.slice(0, 10) !== day(new Date())) return refuse('仅支持当日订单退款')

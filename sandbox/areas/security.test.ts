@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState, state, userByAccount } from '../state'
 import type { Servers } from '../servers'
-import * as member from './member'
+import * as member from './login'
 import * as portal from './portal'
 import * as security from './security'
 
@@ -91,49 +91,5 @@ describe('security sandbox', () => {
     expect(userByAccount('13800000001')).toBeUndefined()
     expect(userByAccount('13500000021')).toBeUndefined()
     expect(await form('/member/tmbMerc/get', {})).toMatchObject({ code: '9001' })
-  })
-
-  it('staff logins: free check, add with a code, permissions and delete, only of one’s own staff', async () => {
-    expect(await form('/member/isRregister', { account: '13500000021' })).toMatchObject({ success: false })
-    expect(await form('/member/isRregister', { account: '13700000099' })).toMatchObject({ success: true })
-    const add = { account: '13700000099', password: 'Staff5678', password2: 'Staff5678', nickName: '周新员', broadcast: '1', billToSee: '0' }
-    expect(await form('/member/addtmbEmployee', { ...add, smsCode: '0000' })).toMatchObject({ success: false })
-    const c = await code('13700000099')
-    expect(await form('/member/addtmbEmployee', { ...add, password2: 'other', smsCode: c })).toMatchObject({ success: false, msg: '两次输入的密码不一致' })
-    expect(await form('/member/addtmbEmployee', { ...add, smsCode: c })).toMatchObject({ success: true })
-    const list = (await form('/member/getTMBEmployeeList', {})).data
-    expect(list.map((r: { nickName: string }) => r.nickName)).toEqual(['陈收银', '刘店员', '周新员'])
-    const id = list[2].id
-    expect((await form('/member/getTMBEmployee', { id })).data).toMatchObject({ broadcast: '1', billToSee: '0' })
-    expect(await form('/member/updateTMBEmployee', { id, broadcast: '0', billToSee: 'x' })).toMatchObject({ success: false })
-    expect(await form('/member/updateTMBEmployee', { id, broadcast: '0', billToSee: '1' })).toMatchObject({ success: true })
-    const login = await form('/member/tmbMerc/login', { account: '13700000099', password: 'Staff5678' })
-    expect(login.data).toMatchObject({ isEmployee: '1', broadcast: '0', billToSee: '1' })
-    // Another account holder neither sees nor deletes them.
-    expect(await form('/member/delTMBEmployee', { id }, 'tok-partner')).toMatchObject({ success: false, msg: '员工不存在' })
-    expect(await form('/member/delTMBEmployee', { id: '' })).toMatchObject({ success: false })
-    expect(await form('/member/delTMBEmployee', { id })).toMatchObject({ success: true })
-    expect((await form('/member/getTMBEmployeeList', {})).data).toHaveLength(2)
-  })
-
-  it('nameplates: only printed, unbound plates bind', async () => {
-    const bind = (id: string, token = MERCHANT) => form('/member/tmbpaymentcode/bindingPaymentCode', { id }, token)
-    expect(await bind('')).toMatchObject({ success: false, msg: '铭牌ID不能为空' })
-    expect(await bind('XX1')).toMatchObject({ success: false, msg: '铭牌不存在' })
-    expect(await bind('MP100001', 'tok-partner')).toMatchObject({ success: false, msg: '该铭牌已被绑定' })
-    expect(await bind('MP100002')).toMatchObject({ success: true })
-    expect((await form('/member/tmbpaymentcode/getPaymentCode', {})).data.map((p: { id: string }) => p.id)).toEqual(['MP100001', 'MP100002'])
-    expect((await form('/member/tmbpaymentcode/getPaymentCode', {}, 'tok-partner')).data).toEqual([])
-  })
-
-  it('help questions come five to a page of set 20, each with its answer', async () => {
-    const p1 = await business('GET', '/api2/app/batchSaleQa/list', { pageNo: '1', pageSize: '5', channelType: '20' })
-    expect(p1.result).toMatchObject({ pages: 3 })
-    expect(p1.result.records).toHaveLength(5)
-    expect(p1.result.records[0]).toEqual({ id: expect.any(String), issue: expect.any(String) })
-    expect((await business('GET', '/api2/app/batchSaleQa/list', { pageNo: '1', pageSize: '5', channelType: '1' })).result.records).toEqual([])
-    const one = await business('GET', '/api2/app/batchSaleQa/queryById', { id: p1.result.records[0].id })
-    expect(one.result.answer).toContain('T+1')
-    expect(await business('GET', '/api2/app/batchSaleQa/queryById', { id: 'x' })).toMatchObject({ success: false })
   })
 })

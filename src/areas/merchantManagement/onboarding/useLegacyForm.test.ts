@@ -5,7 +5,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testPage } from '@/forms/testing'
-import { AREAS } from '../../../../sandbox/areas/onboardingLegacy'
+import { AREAS } from '../../../../sandbox/areas/onboarding/legacy'
 import { useLegacyForm } from './useLegacyForm'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FormRecord } from '@/forms/types'
-import { yinshengRecognition } from '../../../../../sandbox/areas/onboardingYinsheng'
+import { yinshengRecognition } from '../../../../../sandbox/areas/onboarding/yinsheng'
 import {
   accountTypesFor,
   applyPicker,

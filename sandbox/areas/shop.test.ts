@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState } from '../state'
 import type { Servers } from '../servers'
-import * as member from './member'
-import * as shopProfile from './shopProfile'
+import * as member from './login'
+import * as shopProfile from './shop'
 
 let s: Servers
 const MERCHANT = 'tok-merchant-one'

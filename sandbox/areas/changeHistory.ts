@@ -3,22 +3,22 @@ import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../c
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
-import { branches, changeState, lookUpCard, onChangeFiled, type FiledChange } from './cardChange'
-import { merchantState } from './merchant'
+import { branches, changeState, onChangeFiled, type FiledChange } from './cardChange'
+import { merchantState } from './merchantInfo'
 
 /**
  * The second half of the settlement-card change road: the Guotong, Zhongtou
  * Kexin and Industrial Bank change forms with their searches, pictures and the
  * Zhongtou Kexin bind-card certification; the card-change histories of every
- * channel; the bank-activity change with its activities, postal institutions,
- * pictures and history; and the two direct settlement updates.
+ * channel; and the bank-activity change with its activities, postal
+ * institutions, pictures and history.
  */
 
 const FILES_BASE = `http://${HOST}:${PORTS.files}`
 const pic = (name: string) => `${FILES_BASE}/changePictures/${name}.jpg`
-const empty = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const has = (v: unknown, k: unknown) => text(v).includes(text(k))
+export const empty = (v: unknown) => v === undefined || v === null || v === ''
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const has = (v: unknown, k: unknown) => text(v).includes(text(k))
 
 type Channel = 'guotong' | 'zhongtou' | 'xingye'
 /** ChannelCode of each channel these forms file for. */
@@ -206,7 +206,6 @@ export const historyState = {
   histories: new Map<string, Record<string, unknown>[]>(),
   activityRecords: new Map<string, Record<string, unknown>[]>(),
   audits: [] as { channelType: string; merchantId: string; modifyType: string; body: Record<string, unknown> }[],
-  directUpdates: [] as { kind: 'allinpay' | 'leshua'; body: Record<string, unknown> }[],
   seq: 0,
 }
 
@@ -215,7 +214,6 @@ function seed(): void {
   historyState.histories = seedHistories()
   historyState.activityRecords = seedActivityRecords()
   historyState.audits = []
-  historyState.directUpdates = []
   historyState.seq = 0
 }
 
@@ -228,11 +226,11 @@ function tokenOf(req: FastifyRequest): string {
 const loggedIn = (req: FastifyRequest) => !!userByToken(tokenOf(req))
 const LOGGED_OUT = () => refuse('登录已失效，请重新登录')
 
-function withLogin(fn: (f: Record<string, any>, req: FastifyRequest) => unknown) {
+export function withLogin(fn: (f: Record<string, any>, req: FastifyRequest) => unknown) {
   return (req: FastifyRequest) => (loggedIn(req) ? fn(fields(req), req) : LOGGED_OUT())
 }
 
-function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest) => unknown): void {
+export function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest) => unknown): void {
   if (!server.app.hasRoute({ method, url: path })) server.op(method, path, handler)
 }
 
@@ -485,13 +483,6 @@ const XINGYE_BRANCHES = ['福州鼓楼', '福州台江', '福州仓山', '厦门
   bankLineName: `兴业银行${p}支行`,
   bankLineCode: `309${String(391000011 + i * 7)}`,
 }))
-const ALLINPAY_BANKS = [
-  { code: '0102', name: '中国工商银行' },
-  { code: '0103', name: '中国农业银行' },
-  { code: '0104', name: '中国银行' },
-  { code: '0105', name: '中国建设银行' },
-  { code: '0308', name: '招商银行' },
-]
 
 export function register(s: Servers): void {
   onReset(seed)
@@ -584,48 +575,6 @@ export function register(s: Servers): void {
     withLogin((f) => {
       const list = historyState.activityRecords.get(text(f.merchantNumber)) ?? []
       return { success: true, code: 200, message: '查询成功', result: list.map((r) => ({ ...r })) }
-    }),
-  )
-
-  // The direct updates.
-  opOnce(main, 'GET', `${api}/app/income/getBelongToBank`, withLogin((f) => (empty(f.bankName) ? refuse('请输入银行名称') : ok(ALLINPAY_BANKS.filter((b) => has(b.name, f.bankName))))))
-  opOnce(
-    main,
-    'GET',
-    `${api}/app/income/getPayBankNumber`,
-    withLogin((f) => (empty(f.bankName) ? refuse('请输入支行名称') : ok(branches.filter((b) => has(b.bankName, f.bankName)).slice(0, 30).map((b) => ({ bankName: b.bankName, payBankNumber: b.code }))))),
-  )
-  opOnce(
-    main,
-    'POST',
-    `${api}/app/income/updateMerchantInfo`,
-    withLogin((f) => {
-      for (const [k, msg] of [
-        ['acctname', '结算账户名称不能为空'],
-        ['acctid', '结算卡账号不能为空'],
-        ['bankcode', '请选择结算卡所属银行'],
-        ['cnapsno', '请选择开户行联行号'],
-      ] as const) {
-        if (empty(f[k])) return { success: false, code: 500, message: msg, result: null }
-      }
-      historyState.directUpdates.push({ kind: 'allinpay', body: f })
-      return { success: true, code: 200, message: '变更成功', result: null }
-    }),
-  )
-  opOnce(
-    main,
-    'POST',
-    `${api}/mmsMerchant/leshua/updateMerchantEntryLeShua`,
-    withLogin((f) => {
-      const file = [...changeState.files.values()].find((x) => x.channel === 'leshua' && text(x.record.merchantId) === text(f.merchantId))
-      if (!file) return refuse('未查询到乐刷商户信息')
-      if (empty(f.settlementBankCardNo)) return refuse('银行卡号不能为空')
-      if (empty(f.setIdBankCardFrontPic)) return refuse('请上传银行卡照片')
-      const found = lookUpCard(text(f.settlementBankCardNo))
-      if (found?.cardType === 'CC') return refuse('结算卡不支持信用卡')
-      historyState.directUpdates.push({ kind: 'leshua', body: f })
-      for (const k of ['accTypeJiesuan', 'setUrlBankCardFrontPic', 'setIdBankCardFrontPic', 'settlementUnionpayName', 'settlementBankMobile', 'settlementBankCardNo'] as const) if (f[k] !== undefined) file.record[k] = f[k]
-      return ok(null, '变更成功')
     }),
   )
 

@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
-import { onReset, userByToken } from '../state'
-import type { Servers } from '../servers'
+import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer } from '../../core'
+import { HOST, PORTS } from '../../ports'
+import { onReset, userByToken } from '../../state'
+import type { Servers } from '../../servers'
 
 /**
  * The merchant onboarding road: code plates and their states, the channel
@@ -154,6 +154,13 @@ function seed(): void {
     plate({ codeCardId: 'P1998', code: '999', incomesType: '5', merchantId: 'YC9998', sn: 'SN21000002', deviceType: '21', activeStatus: '1', productId: 'PRD-21' }),
     plate({ codeCardId: 'P2001', code: '999', merchantId: 'YS9997', sn: 'SN33000001' }),
     plate({ codeCardId: 'P2002', code: '6', sn: 'SN21000003', deviceType: '21', activeStatus: '0', productId: 'PRD-21' }),
+    // Unused plates any channel's form may onboard a merchant from.
+    plate({ codeCardId: 'P3001', code: '6' }),
+    plate({ codeCardId: 'P3002', code: '6' }),
+    plate({ codeCardId: 'P3201', code: '6' }),
+    plate({ codeCardId: 'P3202', code: '6' }),
+    plate({ codeCardId: 'P3301', code: '6' }),
+    plate({ codeCardId: 'P3302', code: '6' }),
   ])
     areaState.plates.set(p.codeCardId, p)
 }

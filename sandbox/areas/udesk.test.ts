@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState } from '../state'
 import type { Servers } from '../servers'
-import { ADDRESS_LIFETIME_MS, register, webChatSignature } from './webChat'
+import { ADDRESS_LIFETIME_MS, register, webChatSignature } from './udesk'
 
 let s: Servers
 

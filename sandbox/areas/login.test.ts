@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
-import { register } from './member'
+import { register } from './login'
 
 let s: Servers
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')

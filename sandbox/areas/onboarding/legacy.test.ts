@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
-import { register as registerOnboarding } from './onboarding'
-import { legacyState, register } from './onboardingLegacy'
+import { createServer } from '../../core'
+import { resetState } from '../../state'
+import type { Servers } from '../../servers'
+import { register as registerOnboarding } from '.'
+import { legacyState, register } from './legacy'
 
 let s: Servers
 const get = async (url: string, query: Record<string, string> = {}, token = 'tok-partner') =>

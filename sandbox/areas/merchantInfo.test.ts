@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type SandboxServer } from '../core'
 import { resetState, state } from '../state'
 import type { Servers } from '../servers'
-import { register } from './merchant'
-import { register as registerOnboarding, WX_APPID } from './onboarding'
-import { merchantState, withLoginCode } from './merchant'
+import { register } from './merchantInfo'
+import { register as registerOnboarding } from './onboarding'
+import { merchantState } from './merchantInfo'
 
 let s: Servers
 const ONE = 'tok-merchant-one'
@@ -103,52 +103,5 @@ describe('binding', () => {
     expect(add.body.success).toBe(true)
     const again = await get('/app/polyPayBinding/pushBindingNew', { merchantNumber: 'MN880001', codeCardId: 'KP200003', memberId: 'B-5001', merchantId: 'YS880001' })
     expect(again.body.success).toBe(false)
-  })
-})
-
-describe('fee payment', () => {
-  it('WeChat authorisation returns to the page address with a code before its hash', async () => {
-    const back = 'http://127.0.0.1:4178/#/pages/merchantManagement/saomazhifu?price=99.00&codeCardId=KP100102'
-    const res = await s.files.app.inject({ method: 'GET', url: `/connect/oauth2/authorize?appid=${WX_APPID}&redirect_uri=${encodeURIComponent(back)}&response_type=code&scope=snsapi_base` })
-    expect(res.statusCode).toBe(302)
-    const location = String(res.headers.location)
-    expect(location).toMatch(/^http:\/\/127\.0\.0\.1:4178\/\?code=[0-9a-f]+&state=#\/pages\/merchantManagement\/saomazhifu\?price=99\.00&codeCardId=KP100102$/)
-    const code = /code=([0-9a-f]+)/.exec(location)![1]
-    const pay = await post('/app/devicePay/vidizuv/weixin', { codeCardId: 'KP100102', code }, null)
-    expect(pay.body.success).toBe(true)
-    expect(Object.keys(pay.body.result)).toEqual(expect.arrayContaining(['appId', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign', 'orderId']))
-  })
-
-  it.each([
-    ['javascript:alert(1)', 400],
-    ['http://127.0.0.1:4178/#/x', 302],
-  ])('redirect %s answers %i', async (back, status) => {
-    const res = await s.files.app.inject({ method: 'GET', url: `/oauth2/publicAppAuthorize.htm?app_id=2021000123456789&scope=auth_base&redirect_uri=${encodeURIComponent(back)}` })
-    expect(res.statusCode).toBe(status)
-  })
-
-  it('a cancelled Alipay trade closes its order; a paid plate is not paid twice', async () => {
-    const pay = await post('/app/devicePay/vidizuv/zhifubao', { codeCardId: 'KP100102', code: 'a'.repeat(32) }, null)
-    const orderId = pay.body.result.orderId
-    expect((await post('/wechat/parse/closeOrder', { orderId }, null)).body.success).toBe(true)
-    expect((await get('/wechat/parse/queryOrder', { orderId }, null)).body.success).toBe(false)
-    const paid = await post('/app/devicePay/vidizuv/zhifubao', { codeCardId: 'KP100001', code: 'a'.repeat(32) }, null)
-    expect(paid.body.message).toBe('服务费已支付，请勿重复支付')
-  })
-
-  it('adds the login code to an address with or without a query', () => {
-    expect(withLoginCode('https://a.example/p', { code: 'X' })).toBe('https://a.example/p?code=X')
-    expect(withLoginCode('https://a.example/?a=1#/h?b=2', { code: 'X' })).toBe('https://a.example/?a=1&code=X#/h?b=2')
-    expect(withLoginCode('ftp://a.example/', { code: 'X' })).toBeUndefined()
-  })
-})
-
-describe('shops', () => {
-  it('adds a shop and lists it; refuses one without a name', async () => {
-    const shop = { merchantNumber: 'MN880101', storeName: '李家面馆（湖南路店）', userName: '李双店', phone: '02583301234', address: '南京市鼓楼区湖南路66号', timeStart: '09:00', timeEnd: '21:00' }
-    expect((await post('/app/merchantManageStoreInfo/add', { ...shop, storeName: '' }, 'tok-merchant-two')).body.message).toBe('请输入门店名称')
-    expect((await post('/app/merchantManageStoreInfo/add', shop, 'tok-merchant-two')).body.success).toBe(true)
-    const list = await get('/app/merchantManageStoreInfo/list', { merchantNumber: 'MN880101' }, 'tok-merchant-two')
-    expect(list.body.result.records.map((r: { storeName: string }) => r.storeName)).toEqual(['李家面馆（总店）', '李家面馆（湖南路店）'])
   })
 })

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, refuse, type OpHandler, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
-import { onReset, type SandboxUser } from '../state'
-import { businessUserOf, TOKEN_EXPIRED } from '../auth'
-import type { Servers } from '../servers'
+import { fields, foldSlashes, ok, refuse, type OpHandler, type SandboxServer } from '../../core'
+import { HOST, PORTS } from '../../ports'
+import { onReset, type SandboxUser } from '../../state'
+import { businessUserOf, TOKEN_EXPIRED } from '../../auth'
+import type { Servers } from '../../servers'
 
 /**
  * The two older onboarding forms: the generic form's merchant-management

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
-import { register } from './onboarding'
+import { createServer } from '../../core'
+import { resetState } from '../../state'
+import type { Servers } from '../../servers'
+import { register } from '.'
 
 let s: Servers
 const api = '/api2/AppMmsMerchantController/AppMmsMerchantController'

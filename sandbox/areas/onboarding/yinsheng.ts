@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
-import { onReset, userByToken } from '../state'
-import type { Servers } from '../servers'
-import { addOnboarded, areaState, type Merchant } from './onboarding'
+import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../../core'
+import { HOST, PORTS } from '../../ports'
+import { onReset, userByToken } from '../../state'
+import type { Servers } from '../../servers'
+import { addOnboarded, areaState, type Merchant } from '.'
 
 /**
  * The Yinsheng onboarding channel: its paged searches of industries, areas and

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
-import { register as registerOnboarding } from './onboarding'
-import { register } from './onboardingYinsheng'
+import { createServer } from '../../core'
+import { resetState } from '../../state'
+import type { Servers } from '../../servers'
+import { register as registerOnboarding } from '.'
+import { register } from './yinsheng'
 
 let s: Servers
 const mm = '/api2/AppMmsMerchantController/AppMmsMerchantController'

@@ -1,25 +1,18 @@
-import { randomBytes, randomInt } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import QRCode from 'qrcode'
+import { randomInt } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import { fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
-import { HOST, PORTS } from '../ports'
 import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 import type { Servers } from '../servers'
-import { areaState, onMerchantOnboarded, WX_APPID, type Merchant } from './onboarding'
+import { areaState, onMerchantOnboarded, type Merchant } from './onboarding'
 
 /**
  * What a merchant sees of its own business: merchant and settlement records by
  * channel, the registered bank activity, its code plates and devices with
- * unbinding by SMS code, re-binding and adding, the activation-fee payment in
- * WeChat and Alipay with their authorisation pages, the older SN devices, the
- * authentication codes, the management status, and shops.
+ * unbinding by SMS code, re-binding and adding, the older SN devices and the
+ * management status.
  */
 
-const FILES = `http://${HOST}:${PORTS.files}`
-// The official account that takes the fees is the one the plate pages are configured for.
-export const PAY_APPID = WX_APPID
-export const ALIPAY_APPID = '2021000123456789'
 
 export interface Plate {
   cardNumber: string
@@ -77,8 +70,8 @@ export const merchantState = {
   seq: 0,
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const empty = (v: unknown) => text(v).trim() === ''
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const empty = (v: unknown) => text(v).trim() === ''
 
 /* ------------------------------------------------------------------ seeded merchants */
 
@@ -109,7 +102,7 @@ const settleBase = (s: Record<string, unknown>) => ({
   ...s,
 })
 
-function randomDigits(n: number): string {
+export function randomDigits(n: number): string {
   let out = ''
   for (let i = 0; i < n; i++) out += String(randomInt(10))
   return out
@@ -286,13 +279,13 @@ function seed(): void {
 /* ------------------------------------------------------------------ helpers */
 
 /** Registers an operation unless another area already plays it. */
-function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: OpHandler): void {
+export function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, handler: OpHandler): void {
   if (server.app.hasRoute({ method, url: path })) return
   server.op(method, path, handler)
 }
 
 /** The merchant record a merchant account's request names by its `merchantNumber`. */
-function withMerchant(fn: (m: MerchantFile, f: Record<string, any>, u: SandboxUser, req: FastifyRequest) => unknown): OpHandler {
+export function withMerchant(fn: (m: MerchantFile, f: Record<string, any>, u: SandboxUser, req: FastifyRequest) => unknown): OpHandler {
   return (req) => {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
@@ -306,7 +299,7 @@ function withMerchant(fn: (m: MerchantFile, f: Record<string, any>, u: SandboxUs
   }
 }
 
-function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
+export function withUser(fn: (u: SandboxUser, f: Record<string, any>, req: FastifyRequest) => unknown): OpHandler {
   return (req) => {
     const u = businessUserOf(req)
     return u ? fn(u, fields(req), req) : TOKEN_EXPIRED()
@@ -317,39 +310,7 @@ const platesOf = (m: MerchantFile) => [...merchantState.plates.values()].filter(
 const plateView = (p: Plate) => ({
   productName: p.productName, cardNumber: p.cardNumber, activeStatus: p.activeStatus, isRefund: p.isRefund, payStatus: p.payStatus, sn: p.sn, value: p.value, productId: p.productId, mercPhone: p.mercPhone,
 })
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
-/** The app's own address, from the page that asked (for links that open one of its pages). */
-function appOrigin(req: FastifyRequest): string {
-  const ref = text(req.headers.referer ?? req.headers.origin)
-  const m = /^(https?:\/\/[^/]+)/.exec(ref)
-  return m ? m[1] : 'http://127.0.0.1:4173'
-}
-
-/** Adds the login code to an authorisation's return address, before its hash as the real pages do. */
-export function withLoginCode(redirect: string, params: Record<string, string>): string | undefined {
-  if (!/^https?:\/\//i.test(redirect)) return undefined
-  const hash = redirect.indexOf('#')
-  const head = hash < 0 ? redirect : redirect.slice(0, hash)
-  const tail = hash < 0 ? '' : redirect.slice(hash)
-  const query = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  return head + (head.includes('?') ? '&' : '?') + query + tail
-}
-
-function newOrder(p: Plate, via: 'wx' | 'ali'): Order {
-  const orderId = 'OD' + String(1000000 + ++merchantState.seq)
-  const order: Order = { orderId, cardNumber: p.cardNumber, status: '1', amount: '99.00', paymentTime: '', via }
-  merchantState.orders.set(orderId, order)
-  p.order = order
-  return order
-}
-
-function markPaid(o: Order): void {
-  o.status = '2'
-  o.paymentTime = now()
-  const p = merchantState.plates.get(o.cardNumber)
-  if (p && p.activeStatus === '0') p.activeStatus = '1'
-}
+export const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 /* ------------------------------------------------------------------ areas */
 
@@ -508,83 +469,6 @@ export function register(s: Servers): void {
     return ok(plateView(next), '绑定成功')
   }))
 
-  // Activation payment.
-  opOnce(main, 'GET', `${api}/app/devicePay/getLink`, withUser((_u, f, req) => {
-    const p = merchantState.plates.get(text(f.codeCardId))
-    if (!p) return refuse('码牌不存在')
-    const url = `${appOrigin(req)}/#/pages/merchantManagement/saomazhifu?price=99.00&codeCardId=${encodeURIComponent(p.cardNumber)}`
-    return ok({ url, price: '99.00', shoukuanfang: '浙江普拉沃拉网络科技有限公司' })
-  }))
-  opOnce(main, 'GET', `${pb}/getBindingInfo`, withUser((_u, f) => {
-    const phone = text(f.merchantPhone)
-    const plates = [...merchantState.plates.values()].filter((p) => p.merchantNumber && p.mercPhone === phone && (empty(f.norvikMerchantId) || p.merchantNumber === text(f.norvikMerchantId)))
-    const p = plates.find((x) => x.order) ?? plates[0]
-    if (!p) return refuse('未查询到绑定信息')
-    const m = merchantState.files.get(p.merchantNumber!)
-    return ok({
-      sn: p.sn || p.cardNumber,
-      merchantName: text(m?.merchant.merchantname),
-      merchantPhone: p.mercPhone,
-      paymentTime: p.order?.status === '2' ? p.order.paymentTime : '',
-      orderAmount: p.order?.amount ?? '99.00',
-      orderStatus: p.order?.status === '2' ? '2' : '1',
-    })
-  }))
-  // The pages below are opened in WeChat's or Alipay's browser, where nobody is signed in.
-  opOnce(main, 'GET', `${pb}/getAppId`, () => ok(PAY_APPID))
-  const payablePlate = (f: Record<string, any>): Plate | string => {
-    const p = merchantState.plates.get(text(f.codeCardId))
-    if (!p) return '码牌不存在'
-    if (p.order?.status === '2') return '服务费已支付，请勿重复支付'
-    return p
-  }
-  // A login code lives five minutes; one this sandbox did not hand out (another stand-in page did) counts while it is well-formed.
-  const liveCode = (codes: Map<string, number>, code: unknown) => {
-    const c = text(code)
-    const at = codes.get(c)
-    return at !== undefined ? Date.now() - at < 5 * 60_000 : /^[0-9A-Za-z_-]{16,}$/.test(c)
-  }
-  opOnce(main, 'POST', `${api}/app/devicePay/vidizuv/weixin`, (req) => {
-    const f = fields(req)
-    if (!liveCode(merchantState.wxCodes, f.code)) return refuse('获取用户授权失败，请重新进入页面')
-    const p = payablePlate(f)
-    if (typeof p === 'string') return refuse(p)
-    const o = newOrder(p, 'wx')
-    return ok({
-      appId: PAY_APPID,
-      timeStamp: String(Math.floor(Date.now() / 1000)),
-      nonceStr: randomBytes(8).toString('hex'),
-      package: 'prepay_id=wx' + randomBytes(10).toString('hex'),
-      signType: 'RSA',
-      paySign: randomBytes(24).toString('base64'),
-      orderId: o.orderId,
-      orderAmount: o.amount,
-    })
-  })
-  opOnce(main, 'POST', `${api}/app/devicePay/vidizuv/zhifubao`, (req) => {
-    const f = fields(req)
-    if (!liveCode(merchantState.aliCodes, f.code)) return refuse('获取支付宝授权失败，请重新进入页面')
-    const p = payablePlate(f)
-    if (typeof p === 'string') return refuse(p)
-    const o = newOrder(p, 'ali')
-    return ok({ tradeNo: '2026' + randomDigits(24), orderId: o.orderId, merchantId: p.merchantNumber ?? 'PLV', orderAmount: o.amount })
-  })
-  opOnce(main, 'GET', `${api}/wechat/parse/queryOrder`, (req) => {
-    const o = merchantState.orders.get(text(fields(req).orderId))
-    if (!o) return refuse('订单不存在')
-    if (o.status === 'closed') return refuse('订单已关闭')
-    // The payment platform confirms a payment that was still being processed.
-    markPaid(o)
-    return ok({ orderId: o.orderId, orderStatus: o.status }, '支付成功')
-  })
-  opOnce(main, 'POST', `${api}/wechat/parse/closeOrder`, (req) => {
-    const o = merchantState.orders.get(text(fields(req).orderId))
-    if (!o) return refuse('订单不存在')
-    if (o.status === '2') return refuse('订单已支付，无法关闭')
-    o.status = 'closed'
-    return ok(null, '订单已关闭')
-  })
-
   // The older SN devices.
   opOnce(main, 'GET', `${api}/app/income/queryEquipmentInfo`, withMerchant((m) => (m.equipment ? ok({ ...m.equipment }) : refuse('暂无设备'))))
   opOnce(main, 'GET', `${pb}/getgetProductId`, withUser((_u, f) => {
@@ -620,70 +504,7 @@ export function register(s: Servers): void {
     return { success: true, code: 200, message: '解绑成功', result: '设备已解除绑定' }
   }))
 
-  // Authentication codes.
-  opOnce(main, 'GET', `${api}/app/merchantManageQrcodeInfo/getCodeByType`, withMerchant((m, f) => {
-    const kind = text(f.type) === '0' ? 'wechat' : 'alipay'
-    return ok({ codeUrl: `${FILES}/merchant/attestation/${kind}-${m.merchantNumber}.png`, merchantName: m.merchant.merchantname })
-  }))
-  opOnce(main, 'GET', `${api}/app/income/queryMerchantNo`, withMerchant((m) => ok({ wechatMerchantNo: m.settle.wechatMerchantNo, aliMerchantNo: m.settle.aliMerchantNo })))
-
   // Management status.
   opOnce(main, 'GET', `${api}/app/merchantManageIncomeInfo/queryByStatus`, withMerchant(() => ok(null, JSON.stringify({ tjStatus: '1', shStatus: '2', messgae: '审核通过' }))))
   opOnce(main, 'GET', `${api}/app/merchantManageIncomeInfo/queryByOrderStatus`, withMerchant(() => ok(true)))
-
-  // Shops.
-  opOnce(main, 'GET', `${api}/app/merchantManageStoreInfo/list`, withMerchant((m) => ok({ records: m.stores.map((x) => ({ ...x })), total: m.stores.length, pages: 1 })))
-  opOnce(main, 'POST', `${api}/app/merchantManageStoreInfo/add`, withMerchant((m, f) => {
-    if (empty(f.storeName)) return refuse('请输入门店名称')
-    if (empty(f.address)) return refuse('请输入门店地址')
-    if (!empty(f.phone) && !/^[\d-]{7,13}$/.test(text(f.phone))) return refuse('联系电话格式不正确')
-    const row = {
-      id: 'S' + (m.stores.length + 1),
-      storeName: text(f.storeName), userName: text(f.userName), phone: text(f.phone), address: text(f.address), timeStart: text(f.timeStart), timeEnd: text(f.timeEnd),
-    }
-    m.stores.push(row)
-    return ok(row, '添加成功')
-  }))
-
-  registerOutside(s.files)
-}
-
-/** The authorisation pages of WeChat and Alipay, the payment result page and the authentication pictures. */
-function registerOutside(files: SandboxServer): void {
-  opOnce(files, 'GET', '/connect/oauth2/authorize', (req: FastifyRequest, reply: FastifyReply) => {
-    const q = req.query as Record<string, string>
-    if (q.appid !== PAY_APPID) return reply.code(400).type('text/html; charset=utf-8').send('<p>appid 参数错误</p>')
-    if (q.response_type !== 'code' || q.scope !== 'snsapi_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>scope 参数错误</p>')
-    const code = '0' + randomBytes(15).toString('hex')
-    const back = withLoginCode(String(q.redirect_uri ?? ''), { code, state: '' })
-    if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
-    merchantState.wxCodes.set(code, Date.now())
-    return reply.redirect(back, 302)
-  })
-  opOnce(files, 'GET', '/oauth2/publicAppAuthorize.htm', (req: FastifyRequest, reply: FastifyReply) => {
-    const q = req.query as Record<string, string>
-    if (q.app_id !== ALIPAY_APPID || q.scope !== 'auth_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>参数错误</p>')
-    const code = randomBytes(16).toString('hex')
-    const back = withLoginCode(String(q.redirect_uri ?? ''), { app_id: ALIPAY_APPID, source: 'alipay_wallet', scope: 'auth_base', auth_code: code })
-    if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
-    merchantState.aliCodes.set(code, Date.now())
-    return reply.redirect(back, 302)
-  })
-  opOnce(files, 'GET', '/wechat/parse/vlanpay/:id', (req: FastifyRequest, reply: FastifyReply) => {
-    const id = String((req.params as { id?: string }).id ?? '')
-    const orderId = id.includes('A') ? id.slice(id.lastIndexOf('A') + 1) : ''
-    const o = merchantState.orders.get(orderId)
-    if (o && o.status === '1') markPaid(o)
-    const escaped = id.replace(/[^A-Za-z0-9]/g, '')
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>支付结果</title><h2 style="text-align:center;margin-top:30vh">${o ? '支付成功' : '订单不存在'}</h2><p style="text-align:center;color:#999">${escaped}</p>`)
-  })
-  opOnce(files, 'GET', '/merchant/attestation/:name', async (req: FastifyRequest, reply: FastifyReply) => {
-    const name = String((req.params as { name?: string }).name ?? '')
-    const m = /^(wechat|alipay)-(MN\d+)\.png$/.exec(name)
-    if (!m) return reply.code(404).send({ message: 'no such picture' })
-    const png = await QRCode.toBuffer(`https://${m[1] === 'wechat' ? 'pay.weixin.qq.com' : 'b.alipay.com'}/verify?provider=plavora&merchant=${m[2]}`, { width: 480, margin: 2 })
-    return reply.type('image/png').send(png)
-  })
 }

@@ -4,7 +4,7 @@ import { resetState } from '../state'
 import type { Servers } from '../servers'
 import { register as registerOnboarding } from './onboarding'
 import { register as registerCardChange } from './cardChange'
-import { CERT, historyState, register } from './cardChangeHistory'
+import { CERT, register } from './changeHistory'
 
 let s: Servers
 const TOKEN = 'tok-partner'
@@ -97,13 +97,5 @@ describe('the second card-change sandbox area', () => {
     expect(card.result.pictureId).toMatch(/^DZ/)
     // Lakala's own pictures stay with the first area.
     expect((await upload('/sys/upload/UploadPicToDavoZi', { picType: '4', channel: '8', source: '1' })).result.pictureId).toMatch(/^LK/)
-  })
-
-  it('updates directly only a complete account, and a LeShua record it knows', async () => {
-    expect((await call(s.main, 'POST', `${api}/app/income/updateMerchantInfo`, { acctname: 'a' })).message).toBe('结算卡账号不能为空')
-    expect((await call(s.main, 'POST', `${api}/app/income/updateMerchantInfo`, { acctname: 'a', acctid: '1', bankcode: 'b', cnapsno: 'c' })).code).toBe(200)
-    expect((await call(s.main, 'POST', `${api}/mmsMerchant/leshua/updateMerchantEntryLeShua`, { merchantId: 'LS880501', settlementBankCardNo: '6222', setIdBankCardFrontPic: 'p' })).success).toBe(true)
-    expect((await call(s.main, 'POST', `${api}/mmsMerchant/leshua/updateMerchantEntryLeShua`, { merchantId: 'NOPE' })).success).toBe(false)
-    expect(historyState.directUpdates.map((u) => u.kind)).toEqual(['allinpay', 'leshua'])
   })
 })

@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
-import { register as registerOnboarding } from './onboarding'
-import { register } from './onboardingChannels'
+import { createServer } from '../../core'
+import { resetState } from '../../state'
+import type { Servers } from '../../servers'
+import { register as registerOnboarding } from '.'
+import { register as registerLeshua } from './leshua'
+import { register as registerFuyou } from './fuyou'
 
 let s: Servers
 const api = '/api2/AppMmsMerchantController/AppMmsMerchantController'
@@ -26,7 +27,8 @@ function upload(path: string, formFields: Record<string, string>) {
 beforeAll(async () => {
   s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
   registerOnboarding(s)
-  register(s)
+  registerLeshua(s)
+  registerFuyou(s)
   await Promise.all([s.main.app.ready(), s.files.app.ready()])
 })
 beforeEach(() => resetState())
