@@ -30,6 +30,7 @@ import { leshuaFailure } from '@/areas/merchantManagement/directUpdate/leshuaUpd
 import { checksOf, type FamilyId, type Step } from '@/areas/business/deviceEntry/entryRules'
 
 vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('./testing')).testFrames.next }))
 
 /**
  * One emptiness rule for every check table of every form: a field holding a

@@ -100,3 +100,24 @@ export const testPage = fakePage()
 export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
+
+/**
+ * The frames of a test file; `vi.mock('@/platform/idle', ...)` hands out `next` as `nextFrame`.
+ * A frame comes at once unless `hold()` was called; then `draw()` lets the waiting ones go.
+ */
+export const testFrames = (() => {
+  let held = false
+  let waiting: (() => void)[] = []
+  return {
+    next: (): Promise<void> => (held ? new Promise<void>((ok) => waiting.push(ok)) : Promise.resolve()),
+    hold() {
+      held = true
+    },
+    draw() {
+      held = false
+      const go = waiting
+      waiting = []
+      for (const ok of go) ok()
+    },
+  }
+})()

@@ -4,7 +4,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
-import { fakeBackend, settle, testPage } from '../testing'
+import { fakeBackend, settle, testFrames, testPage } from '../testing'
 import { useChangeForm } from './useChangeForm'
 import { yinsheng } from '@/areas/merchantManagement/cardChange/yinsheng'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
@@ -12,6 +12,7 @@ import { fuyou } from '@/areas/merchantManagement/cardChange/fuyou'
 import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -77,6 +78,17 @@ beforeEach(() => {
 const sentTo = (op: string) => backend.sent.filter((s) => s.op === op).map((s) => s.fields)
 
 describe('load', () => {
+  it('sends nothing before the form\'s first frame is drawn', async () => {
+    testFrames.hold()
+    const { form } = open()
+    await settle()
+    expect(backend.ops()).toEqual([])
+    expect(form.page.merchantId).toBe('NV1')
+    testFrames.draw()
+    await settle()
+    expect(backend.ops()).toEqual(['getIncomeDetails', 'checkModifySetlNumber', 'getNorvikUrl'])
+  })
+
   it('takes the record with its conversions, the limit and the upload base; the button works once the record has come', async () => {
     const { form } = open()
     expect(form.submitDisabled.value).toBe(true)

@@ -5,7 +5,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from '../draft'
-import { fakeBackend, settle, testPage } from '../testing'
+import { fakeBackend, settle, testFrames, testPage } from '../testing'
 import { NET_IN_FIELD, entryValues, recogniseUpload, useOnboardingForm } from './useOnboardingForm'
 import type { FormRecord } from '../types'
 import type { OnboardingMember } from './types'
@@ -13,6 +13,7 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -102,6 +103,19 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it('draws its first frame from the draft and the entry before anything is sent, then asks in its order', async () => {
+    testFrames.hold()
+    const form = open()
+    await settle()
+    expect(backend.ops()).toEqual([])
+    expect(form.model.value).toMatchObject({ mapaiid: 'P1' })
+    testFrames.draw()
+    await settle()
+    expect(backend.ops()).toEqual(['getNorvikUrl', 'getActiveBankByChannel'])
+  })
 })
 
 describe('the draft per plate', () => {

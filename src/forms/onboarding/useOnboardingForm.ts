@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
 import { onBackPress, onLoad, onShow, useDelayedOnTop } from '@/platform/page'
 import { log } from '@/platform/log'
+import { nextFrame } from '@/platform/idle'
 import { showToastNoIcon } from '@/utils/util'
 import { NATURE_FIRST, useKeywordLists } from '../keywordLists'
 import { $api } from '@/libs/http'
@@ -357,7 +358,8 @@ export function useOnboardingForm(member: OnboardingMember) {
     model.value = {}
   }
 
-  function open(e: FormEntry): void {
+  /** Sets the record up from the draft and the entry; true for a resubmission. */
+  function open(e: FormEntry): boolean {
     draft.load()
     const kept = copyRecord(draft.record)
     const base = member.entry.draftAlone ? kept : { ...member.initialRecord(), ...kept }
@@ -371,8 +373,14 @@ export function useOnboardingForm(member: OnboardingMember) {
     if (resubmission) {
       page.isBuJian = true
       model.value.merchantId = e.shanghuid
-      void loadStoredRecord()
     }
+    return resubmission
+  }
+
+  /** What the form asks the servers for as it opens, in this order. */
+  function ask(resubmission: boolean): void {
+    void getNorvikUrl()
+    if (resubmission) void loadStoredRecord()
     const onLoad = member.activities.onLoad
     if (onLoad === 'always' || (onLoad === 'unlessResubmission' && !resubmission)) void getActiveBankByChannel()
   }
@@ -380,10 +388,11 @@ export function useOnboardingForm(member: OnboardingMember) {
   onLoad((query) => {
     const e: FormEntry = { ...query }
     entry.value = e
-    void getNorvikUrl()
     page.tongdao = e.tongdao ?? ''
     page.areaCode = e.areaCode ?? ''
-    open(e)
+    const resubmission = open(e)
+    // Sending a request costs the phone several milliseconds; the form's first frame is drawn first.
+    void nextFrame().then(() => ask(resubmission))
     // What the opening itself wrote is the draft as it stood; every later change is saved.
     startSaving()
     normalise()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
 import { onLoad } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { showToastNoIcon } from '@/utils/util'
 import { bankRecognitionPatch, stepFailure, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
 import type { Family } from './families'
@@ -118,7 +119,7 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
   function load(): void {
     if (family.bank.region === 'channel') void regions.loadRegions()
   }
-  onLoad(load)
+  onLoad(() => afterFirstFrame(load))
 
   async function choosebandImg(): Promise<void> {
     const picture = await deps.pick()

@@ -9,6 +9,7 @@ import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { fuyou } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 const nav = vi.hoisted(() => ({ replaced: [] as string[] }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),

@@ -11,6 +11,7 @@ import { yinsheng } from './member'
 import { getYinshengForbidWords } from '@/formValidation'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
