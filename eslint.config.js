@@ -65,13 +65,19 @@ const sandboxPattern = {
 const sandboxImports = { patterns: [sandboxPattern] }
 
 // Every request, upload and download goes through src/libs/http/, which owns the token, the
-// trusted hosts and the indicator; the transport itself is reached from nowhere else.
+// trusted hosts and the indicator; the transport itself is reached from nowhere else. The
+// indicator is shared by every request in flight, so only its owner shows and hides it.
 const transportImports = {
   patterns: [
     sandboxPattern,
     {
       group: ['@/platform/transport', '**/platform/transport'],
       message: 'Network access goes through src/libs/http/ ($api, an upload row, or libs/http/direct).',
+    },
+    {
+      group: ['@/platform/feedback', '**/platform/feedback'],
+      importNames: ['showLoading', 'hideLoading'],
+      message: 'The loading indicator is held through src/libs/http/ (a call option, whileLoading or holdIndicator).',
     },
   ],
 }

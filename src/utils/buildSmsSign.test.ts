@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
@@ -22,8 +23,8 @@ beforeEach(() => {
   storageService.use(createMemoryStorage())
   globalData.appid = APPID
   globalData.secret = SECRET
-  globalData.token = ''
-  globalData.userInfo = {}
+  session.token = ''
+  session.userInfo = {}
 })
 
 describe('smsSign', () => {

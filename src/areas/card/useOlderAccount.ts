@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { appConfig } from '@/appConfig'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { bodyOf, dataOf, isDuplicate, logFailure, NETWORK_FAILED, serverText, settle, succeeded } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
@@ -16,7 +16,7 @@ export interface OlderCard {
   [field: string]: unknown
 }
 
-const merchantId = () => text(globalData.mercId)
+const merchantId = () => text(session.mercId)
 const cardsOf = (body: unknown): OlderCard[] | undefined => dataOf<unknown[]>(body, 'list')?.filter((c): c is OlderCard => !!c && typeof c === 'object')
 const go = (url: string) => navigateTo({ url }).catch((e) => log('older-account', 'cannot open', url, e))
 
@@ -132,7 +132,7 @@ export async function checkCardNumber(cardNum: string): Promise<{ ok: true } | {
     const res = await platformRequest({
       url: appConfig.BASEURL + '/member/tmbbankcard/BankCardCode',
       method: 'GET',
-      data: { token: globalData.token || '', bankCardCode: cardNum },
+      data: { token: session.token || '', bankCardCode: cardNum },
     })
     const body = bodyOf(res.data)
     if (body?.success === true) return { ok: true }

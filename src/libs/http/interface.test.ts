@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { setLogging } from '@/platform/log'
@@ -32,9 +32,9 @@ interface Login {
 }
 
 function signIn(l: Login): void {
-  globalData.token = l.token ?? ''
-  globalData.userInfo = l.salesmanType === undefined ? {} : { salesmanType: l.salesmanType }
-  globalData.experienceStatus = l.experienceStatus ?? 'old'
+  session.token = l.token ?? ''
+  session.userInfo = l.salesmanType === undefined ? {} : { salesmanType: l.salesmanType }
+  session.experienceStatus = l.experienceStatus ?? 'old'
   if (l.accountInfo !== undefined) storage.set('accountInfo', l.accountInfo)
 }
 
@@ -186,7 +186,7 @@ describe('building a request', () => {
 
   it('reads the login at each call: a token set by a login is used from the next call on', async () => {
     await request({ url: appConfig.BASEURL + '/a' })
-    globalData.token = 'AFTER'
+    session.token = 'AFTER'
     await request({ url: appConfig.BASEURL + '/b' })
     expect(transport.requests.map((r) => (r.data as { token: string }).token)).toEqual(['', 'AFTER'])
   })
@@ -222,7 +222,7 @@ describe('replies', () => {
   ]
 
   it.each(cases)('$name', async (c) => {
-    Object.assign(globalData, { token: 'T1', mercId: 'M1', userInfo: { token: 'T1' } })
+    Object.assign(session, { token: 'T1', mercId: 'M1', userInfo: { token: 'T1' } })
     storage.set('userInfo', '{"token":"T1"}')
     storage.set('accountInfo', { incomeId: 'I1' })
     storage.set('iscanyuyin', '1')
@@ -235,7 +235,7 @@ describe('replies', () => {
     if (c.logout) {
       expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
       expect(storage.dump()).toEqual({ iscanyuyin: '1' })
-      expect([globalData.token, globalData.mercId, globalData.userInfo]).toEqual(['', '', {}])
+      expect([session.token, session.mercId, session.userInfo]).toEqual(['', '', {}])
     } else {
       expect(reLaunch).not.toHaveBeenCalled()
       expect(storage.dump()).toHaveProperty('userInfo')
@@ -355,7 +355,7 @@ describe('log lines', () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)))
     setLogging(true)
-    globalData.token = 'TOKEN-SECRET-1'
+    session.token = 'TOKEN-SECRET-1'
     transport.reply('/member/login', { errMsg: 'request:fail' })
     await request({ url: appConfig.BASEURL + '/member/info', method: 'GET', data: { password: 'PW-SECRET-2' } })
     await request({ url: appConfig.BASEURL + '/member/login', data: { password: 'PW-SECRET-2' } }).catch(() => undefined)

@@ -1,11 +1,10 @@
-import { globalData } from '@/App'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { topRecord } from '@/platform/navigation/runtime'
-import { removeStorageSync } from '@/platform/storage'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 import { sameCode } from '@/utils/sameCode'
+import { endSession, session } from './session'
 import { callerOf, requestFields, requestHeader, type RequestOptions } from './requestShape'
 
 export type { RequestOptions }
@@ -101,6 +100,23 @@ export async function whileLoading<T>(title: string, work: () => Promise<T>, opt
   }
 }
 
+/**
+ * Hides an indicator that no request holds (one left up by a screen's own
+ * step); one that a request still holds stays.
+ */
+export function hideIdleIndicator(): void {
+  if (claims.size === 0) hideLoading()
+}
+
+/**
+ * Holds the loading indicator with `title` until the answer is called, for a
+ * step that is no promise of its own (a hand-over to another app).
+ */
+export function holdIndicator(title: string): () => void {
+  const id = claimIndicator(title)
+  return () => releaseIndicator(id)
+}
+
 /** How many requests are still holding the loading indicator. */
 export function outstandingRequests(): number {
   return claims.size
@@ -173,14 +189,8 @@ function pathOf(url: string): string {
 }
 
 function logout(): void {
-  removeStorageSync('userInfo')
-  removeStorageSync('accountInfo')
   // A device entry under way belongs to this login.
-  removeStorageSync('haikaimsg')
-  // The next account's requests must not carry this login's token or merchant number.
-  globalData.token = ''
-  globalData.userInfo = {}
-  globalData.mercId = ''
+  endSession(['userInfo', 'accountInfo', 'haikaimsg'])
   void reLaunch({ url: loginPageFor() }).catch((e: unknown) => log('request', 'login screen could not open', e))
 }
 
@@ -199,7 +209,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const url = o.url ?? ''
   const method = o.method ?? 'POST'
   const dataType = o.dataType || 'json'
-  const caller = callerOf(globalData.userInfo, globalData.token || '', String(globalData.experienceStatus ?? ''))
+  const caller = callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
   const header = requestHeader(url, o.intotype, caller)
   const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller), dataType, timeout: NETWORK_TIMEOUT }
   const title = loadingTitle(url, o.noLoading)

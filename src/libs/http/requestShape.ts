@@ -1,5 +1,5 @@
 import { appConfig, wechatAuthorizeBaseUrl } from '@/appConfig'
-import { storedMerchantAccount } from '@/store/account'
+import { merchantAccount } from './session'
 import { sameCode } from '@/utils/sameCode'
 import type { ApiBase, ApiRow } from './catalogue'
 
@@ -31,8 +31,7 @@ export interface Caller {
   merchantAccount?: Record<string, unknown>
 }
 
-/** The experience status a start begins with, until a reply says otherwise. */
-export const FIRST_EXPERIENCE_STATUS = 'old'
+export { FIRST_EXPERIENCE_STATUS } from './session'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
@@ -85,5 +84,5 @@ export function requestFields(data: Record<string, unknown> | undefined, caller:
 
 /** The caller of a login record: a merchant account (`salesmanType` 3) sends its stored record's number. */
 export function callerOf(user: { salesmanType?: unknown } | undefined, token: string, experienceStatus: string): Caller {
-  return { token, experienceStatus, merchantAccount: sameCode(user?.salesmanType, 3) ? storedMerchantAccount() : undefined }
+  return { token, experienceStatus, merchantAccount: sameCode(user?.salesmanType, 3) ? merchantAccount() : undefined }
 }

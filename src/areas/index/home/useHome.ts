@@ -1,7 +1,7 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { globalData } from '@/App'
+import { endSession, merchantAccount, merchantNumber, session, setMercId } from '@/libs/http/session'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $off, $on } from '@/platform/events'
@@ -13,7 +13,6 @@ import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
 import { useVersionCheck } from '@/areas/version/versionCheck'
-import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
 import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -66,7 +65,7 @@ interface MerchantAccountLike {
 }
 
 function storedAccount(): MerchantAccountLike {
-  return storedMerchantAccount() ?? {}
+  return merchantAccount() ?? {}
 }
 
 /** The home tab's state and behaviour; the screen wires it to its lifecycle and layout. */
@@ -127,7 +126,7 @@ export function useHome(deps: HomeDeps) {
   function load(): void {
     void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e))
     $on('receiveNewMessage', onReceiveNewMessage)
-    const u = globalData.userInfo
+    const u = session.userInfo
     state.userInfo = u && typeof u === 'object' ? { ...u } : {}
     if (state.userInfo.id !== undefined && state.userInfo.id !== null && state.userInfo.id !== '') {
       const id = state.userInfo.id
@@ -260,21 +259,16 @@ export function useHome(deps: HomeDeps) {
       state.isQiye = false
       state.iscard = state.shanghuType === '2'
     }
-    if (text(d.mercId)) globalData.mercId = text(d.mercId)
+    if (text(d.mercId)) setMercId(text(d.mercId))
     void getTodayEarnings()
   }
 
   /** A merchant account without a chosen merchant record cannot stay signed in. */
   function forcedLogout(): void {
     state.loggedOut = true
-    removeStorageSync(StorageKeys.userInfo)
-    removeStorageSync(StorageKeys.accountInfo)
-    removeStorageSync(StorageKeys.haikaimsg)
+    endSession([StorageKeys.userInfo, StorageKeys.accountInfo, StorageKeys.haikaimsg])
     if (getStorageSync<unknown>(StorageKeys.iscanyuyin) === '1') deps.stopSocket()
     removeStorageSync(StorageKeys.iscanyuyin)
-    globalData.mercId = ''
-    globalData.token = ''
-    globalData.userInfo = {}
     void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'restart at login failed', e))
   }
 
@@ -308,7 +302,7 @@ export function useHome(deps: HomeDeps) {
 
   async function getTodayEarnings(): Promise<void> {
     try {
-      const b = bodyOf(await api.requestTodayEarnings({ merchantId: globalData.mercId || '' }))
+      const b = bodyOf(await api.requestTodayEarnings({ merchantId: session.mercId || '' }))
       if (b && 'data' in b) state.todayEarnings = b.data
     } catch (e) {
       logFailure('home', 'today earnings', e)
@@ -355,7 +349,7 @@ export function useHome(deps: HomeDeps) {
   async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
     let b
     try {
-      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
+      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: merchantNumber() }))
     } catch (e) {
       // The banner was tapped: a check that did not come back is told.
       logFailure('home', 'cloud-pay check', e)
@@ -381,7 +375,7 @@ export function useHome(deps: HomeDeps) {
     showToast({ title: '授权成功，即将进入活动', icon: 'none' })
     let b
     try {
-      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
+      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: merchantNumber() }))
     } catch (e) {
       logFailure('home', 'cloud-pay authorisation', e)
       showNetworkFailure()
@@ -403,7 +397,7 @@ export function useHome(deps: HomeDeps) {
 
   async function queryNotificationPageList(): Promise<void> {
     try {
-      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: storedMerchantNumber() }))
+      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: merchantNumber() }))
       const records = b?.result?.records
       if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
     } catch (e) {
@@ -417,7 +411,7 @@ export function useHome(deps: HomeDeps) {
     if (a.kind === 'none' || n === '') return
     if (a.kind === 'chat') {
       if (a.markRead) {
-        api.updateReadStatus({ merchantNum: storedMerchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
+        api.updateReadStatus({ merchantNum: merchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
       }
       void go('/pages/person/udesk/udesk-im')
     } else void go(buildUrl('/pages/person/xiaoxi', { id: a.id }))

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateTo } from '@/platform/navigation'
@@ -55,7 +55,7 @@ export function useAccountChange(deps: { api: Api; countdown: CountdownControl &
   )
 
   function load(): void {
-    const account = globalData.userInfo?.account
+    const account = session.userInfo?.account
     state.phoneNumber = typeof account === 'string' ? account : ''
     password = takePassword()
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -25,7 +25,7 @@ const open = (url: string) => navigateTo({ url }).catch((e) => log('refundPasswo
 const back = (delta: number) => navigateBack({ delta }).catch((e) => log('refundPassword', 'cannot go back', e))
 
 function currentAccount(): string {
-  const a = globalData.userInfo?.account
+  const a = session.userInfo?.account
   return typeof a === 'string' ? a : ''
 }
 
