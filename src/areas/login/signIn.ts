@@ -27,7 +27,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
   try {
-    takeExperienceStatus(await $api.queryByAccount({}, noLoading))
+    takeExperienceStatus(await $api.queryByAccount({}, noLoading ? { loading: false } : {}))
   } catch {
     // A failed reply changes nothing.
   }

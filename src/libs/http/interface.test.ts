@@ -6,6 +6,7 @@ import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/transport'
+import { $api, loadCatalogue } from './index'
 import { NOT_JSON, outstandingRequests, request, resetRequestState, whenRequestsSettle, whileLoading, type RequestOptions } from './interface'
 
 // The page stack loads every screen; these rules only need to see where the app restarts.
@@ -104,27 +105,27 @@ describe('building a request', () => {
       header: { 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
-      name: '"income" anywhere in the address: JSON',
+      name: 'a member operation whose row says JSON: JSON',
       login: { token: 'T1' },
-      options: { url: appConfig.BASEURL + '/member/income/list' },
+      options: { url: appConfig.BASEURL + '/member/income/list', contentType: 'json' },
       header: { 'content-type': 'application/json', 'Brl-Experience-User': 'old' },
     },
     {
-      name: 'hkMerchantSave without the business header set: JSON by its address',
+      name: 'hkMerchantSave without the business header set: JSON by its row',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/hk/hkMerchantSave' },
+      options: { url: appConfig.vevover_url + '/hk/hkMerchantSave', contentType: 'json' },
       header: { 'content-type': 'application/json', 'Brl-Experience-User': 'old' },
     },
     {
       name: 'refund keeps the token header but is form-encoded',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/wechat/parse/refund', intotype: 'vevover' },
+      options: { url: appConfig.vevover_url + '/wechat/parse/refund', intotype: 'vevover', contentType: 'form' },
       header: { 'X-Access-Token': 'T1', 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
-      name: 'reverseGeocodingQueries keeps the token header but is form-encoded, though it contains "income"',
+      name: 'reverseGeocodingQueries keeps the token header but is form-encoded',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/app/income/reverseGeocodingQueries', intotype: 'vevover' },
+      options: { url: appConfig.vevover_url + '/app/income/reverseGeocodingQueries', intotype: 'vevover', contentType: 'form' },
       header: { 'X-Access-Token': 'T1', 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
@@ -289,9 +290,10 @@ describe('the loading indicator', () => {
   it.each([
     ['kestoAppGuoTongMerchantNetIn', GUOTONG],
     ['registerGuoTongForComplementNew', '/AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew'],
-  ])('a Guotong submission (%s) with noLoading still shows the submitting text', async (_, path) => {
+  ] as const)('a Guotong submission (%s) with noLoading still shows the submitting text', async (name, path) => {
+    await loadCatalogue()
     const gate = gatedTransport()
-    const p = request({ url: appConfig.vevover_url + path, intotype: 'vevover', noLoading: true })
+    const p = $api[name]({}, { loading: false })
     await Promise.resolve()
     expect(feedback.state.loading).toBe(SUBMITTING)
     await gate.release(path.slice(path.lastIndexOf('/') + 1))
@@ -338,7 +340,7 @@ describe('the loading indicator', () => {
 
   it('when an ordinary request ends first, the submitting text of a Guotong submission comes back', async () => {
     const gate = gatedTransport()
-    const sub = request({ url: appConfig.vevover_url + GUOTONG, intotype: 'vevover' })
+    const sub = request({ url: appConfig.vevover_url + GUOTONG, intotype: 'vevover', loadingTitle: SUBMITTING })
     const other = request({ url: appConfig.BASEURL + '/other' })
     expect(feedback.state.loading).toBe(LOADING)
     await gate.release('other')

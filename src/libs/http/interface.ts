@@ -30,11 +30,6 @@ export interface ReplyRecord<T = unknown> {
 export type RequestFailure = ReplyRecord | TransportError
 
 const LOADING = '加载中...'
-const SUBMITTING = '附件信息正在提交，请勿退出...'
-const GUOTONG_SUBMISSIONS = [
-  'AppMmsMerchantController/AppMmsMerchantController/kestoAppGuoTongMerchantNetIn',
-  'AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew',
-]
 const LOGIN_PAGE = '/pages/login/login'
 const PORTAL_LOGIN_PAGE = '/pages/merchantManagement/login_h5'
 
@@ -159,28 +154,6 @@ export function resetRequestState(): void {
 
 /* ---------------------------------------------------------------------------- rules */
 
-/** The indicator's text for requests that a screen's named step sends ("解绑中..."). */
-let stepTitle: string | undefined
-
-/**
- * Sends the requests that `send` starts under the indicator text `title` instead
- * of "加载中..."; the indicator itself stays the request function's.
- */
-export function underTitle<T>(title: string, send: () => Promise<T>): Promise<T> {
-  const before = stepTitle
-  stepTitle = title
-  try {
-    return send()
-  } finally {
-    stepTitle = before
-  }
-}
-
-function loadingTitle(url: string, noLoading: boolean | undefined): string | undefined {
-  if (GUOTONG_SUBMISSIONS.some((p) => url.includes(p))) return SUBMITTING
-  return noLoading ? undefined : (stepTitle ?? LOADING)
-}
-
 /** The path of an address, for log lines: never its query, which on a GET carries the token. */
 function pathOf(url: string): string {
   const noQuery = url.split('?')[0]
@@ -210,9 +183,9 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const method = o.method ?? 'POST'
   const dataType = o.dataType || 'json'
   const caller = callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
-  const header = requestHeader(url, o.intotype, caller)
+  const header = requestHeader(o, caller)
   const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller), dataType, timeout: NETWORK_TIMEOUT }
-  const title = loadingTitle(url, o.noLoading)
+  const title = o.noLoading ? undefined : (o.loadingTitle ?? LOADING)
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { $api, type Api } from '@/libs/http'
-import { holdIndicator, underTitle } from '@/libs/http/interface'
+import { holdIndicator } from '@/libs/http/interface'
 import { bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
 import { openScheme } from '@/platform/appLaunch'
 import { log } from '@/platform/log'
@@ -63,9 +63,7 @@ export function useFeeNotice(deps: NoticeDeps) {
     let s
     try {
       s = await settle(
-        underTitle('正在获取支付链接...', () =>
-          deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }),
-        ),
+        deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
       )
     } finally {
       state.ispaying = false

@@ -19,6 +19,9 @@ import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCo
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from './taskCards'
 
+/** A call that shows no loading indicator (where its operation lets the caller choose). */
+const QUIET = { loading: false } as const
+
 export const LOGIN_PAGE = '/pages/login/login'
 export const BILLS_TAB = '/pages/bill/bill_qiye'
 export const GOODS_PLACEHOLDER = '/static/duihuan_1.png'
@@ -205,7 +208,7 @@ export function useHome(deps: HomeDeps) {
 
   async function queryByAccount(): Promise<void> {
     try {
-      takeExperienceStatus(await api.queryByAccount({}, true))
+      takeExperienceStatus(await api.queryByAccount({}, QUIET))
     } catch (e) {
       logFailure('home', 'queryByAccount', e)
     }
@@ -218,7 +221,7 @@ export function useHome(deps: HomeDeps) {
     state.memberLoading = true
     let b
     try {
-      b = bodyOf(await api.requestMemberInfo({}, quiet))
+      b = bodyOf(await api.requestMemberInfo({}, quiet ? QUIET : {}))
     } catch (e) {
       logFailure('home', 'member record', e)
       b = undefined
@@ -276,7 +279,7 @@ export function useHome(deps: HomeDeps) {
     let b
     try {
       b = bodyOf(
-        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, true),
+        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, QUIET),
       )
     } catch (e) {
       logFailure('home', 'today figures', e)
@@ -436,7 +439,7 @@ export function useHome(deps: HomeDeps) {
 
   async function loadTasks(): Promise<void> {
     try {
-      const b = bodyOf(await api.queryPosAssessRecord({}, true))
+      const b = bodyOf(await api.queryPosAssessRecord({}, QUIET))
       if (Array.isArray(b?.result)) state.taskarr = withPictures(b!.result)
     } catch (e) {
       logFailure('home', 'device tasks', e)

@@ -59,7 +59,7 @@ export type PortalNext = 'none' | 'menu' | 'choose' | 'stay'
 /** Writes the login where the app keeps it; the experience status follows whenever its reply comes. */
 export function savePortalUser(user: LoginUser): void {
   signInAs(user)
-  void settle($api.queryByAccount({}, false)).then((s) => takeExperienceStatus(s.body))
+  void settle($api.queryByAccount({})).then((s) => takeExperienceStatus(s.body))
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
