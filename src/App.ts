@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { restoreSession } from '@/libs/http/session'
 import { navigateTo } from '@/platform/navigation'
 import { permissionService, pushService } from '@/platform/push'
-import { settings } from '@/appConfig'
 import { permissionTable } from '@/permissions'
 
 /**
@@ -10,8 +9,6 @@ import { permissionTable } from '@/permissions'
  * every launch. Who is signed in is the session's (`libs/http/session.ts`).
  */
 export const globalData = reactive({
-  appid: settings.smsAppid,
-  secret: settings.smsSecret,
   clientid: '',
   /** Enables one development log line of the shared utilities; nothing sets it. */
   showLog: false,

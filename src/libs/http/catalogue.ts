@@ -32,6 +32,12 @@ export interface ApiRow {
    * end reads like the query it used to get, so no password ever stands in an address.
    */
   passwordForm?: true
+  /**
+   * Sent as it stands: the caller's fields only, no header, no indicator, and
+   * the reply handed back whatever its code (the codes that end a login do not
+   * end it here).
+   */
+  plain?: true
   /** A reply handed on as text instead of parsed JSON. */
   dataType?: string
 }
@@ -414,6 +420,9 @@ export const apiRows = [
   { name: 'socketTestclose', path: '/sys/socketTest/close', base: 'socket_url', intotype: 'vevover', noLoading: true },
   // The payment platform's test host, an address of its own.
   { name: 'wechat_authorize', path: '/wechat/wechat/authorize', method: 'GET', base: 'fixed', intotype: 'vevover', dataType: 'text/html' },
+  // Member back end, the plain checks: the registration check before a code is sent, the older card binding's number check.
+  { name: 'memberIsRegister', path: '/member/is_register', method: 'GET', plain: true },
+  { name: 'bankCardCodeCheck', path: '/member/tmbbankcard/BankCardCode', method: 'GET', plain: true },
 ] as const satisfies readonly ApiRow[]
 
 export type ApiName = (typeof apiRows)[number]['name']

@@ -184,8 +184,8 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const dataType = o.dataType || 'json'
   const caller = callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
   const header = requestHeader(o, caller)
-  const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller), dataType, timeout: NETWORK_TIMEOUT }
-  const title = o.noLoading ? undefined : (o.loadingTitle ?? LOADING)
+  const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller, o.plain), dataType, timeout: NETWORK_TIMEOUT }
+  const title = o.noLoading || o.plain ? undefined : (o.loadingTitle ?? LOADING)
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)
 
@@ -203,6 +203,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
         log('request', method, path, 'reply is not JSON')
         throw { ...record, errMsg: NOT_JSON }
       }
+      if (o.plain) return res.data as T
       const code = bodyCode(res.data)
       if (sameCode(code, '403')) {
         // The indicator stays up for another 500 ms, then the caller hears of the failure

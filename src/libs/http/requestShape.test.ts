@@ -83,7 +83,7 @@ describe('every operation of the table', () => {
   it('sends the content type its address used to give', async () => {
     expect(appConfig.vevover_url).not.toMatch(/income|hkMerchantSave/)
     const differing: string[] = []
-    for (const row of apiRows as readonly ApiRow[]) {
+    for (const row of (apiRows as readonly ApiRow[]).filter((r) => !r.plain)) {
       transport.requests.length = 0
       await $api[row.name as ApiName]({})
       const o = requestOptionsFor(row)
@@ -91,5 +91,26 @@ describe('every operation of the table', () => {
       if (type !== contentTypeByAddress(o.url, o.intotype)) differing.push(`${row.name}: ${type}`)
     }
     expect(differing).toEqual([])
+  })
+})
+
+describe('the plain operations', () => {
+  it.each([
+    ['memberIsRegister', { account: '13800000001', clientType: '1' }, { code: '9001' }],
+    ['memberIsRegister', { account: '13800000001' }, { code: '403' }],
+    ['bankCardCodeCheck', { token: 'T1', bankCardCode: '6217001234567890' }, { success: false, code: '0002', msg: '卡号有误' }],
+  ] as const)('%s sends %j as it stands and hands back %j untouched', async (name, fields, body) => {
+    Object.assign(session, { userInfo: { token: 'T1', salesmanType: '3' } })
+    storageService.use(createMemoryStorage({ userInfo: JSON.stringify({ token: 'T1' }), accountInfo: { merchantNumber: 'M1' } }))
+    transport.reply(name === 'memberIsRegister' ? 'is_register' : 'BankCardCode', { data: body })
+    await expect($api[name]({ ...fields })).resolves.toEqual(body)
+    const [r] = transport.requests
+    expect(r.method).toBe('GET')
+    expect(r.url).toBe(appConfig.BASEURL + (name === 'memberIsRegister' ? '/member/is_register' : '/member/tmbbankcard/BankCardCode'))
+    expect(r.header ?? {}).toEqual({})
+    expect(r.data).toEqual(fields)
+    expect(feedback.calls).toEqual([])
+    // A code that ends a login elsewhere leaves this one signed in.
+    expect(session.token).toBe('T1')
   })
 })

@@ -23,6 +23,8 @@ export interface RequestOptions {
   noLoading?: boolean
   /** The indicator's text, when not "加载中...". */
   loadingTitle?: string
+  /** The caller's fields as they stand, no header, no indicator, no code read. */
+  plain?: boolean
   /** "json" (the default) parses the reply; any other value hands the body on as text. */
   dataType?: string
 }
@@ -68,17 +70,20 @@ export function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, c
     if (row.noLoading === true) options.noLoading = true
     else if (row.noLoading === 'arg') options.noLoading = call.loading === false
   }
+  if (row.plain) options.plain = true
   if (row.dataType) options.dataType = row.dataType
   return options
 }
 
-export function requestHeader(o: Pick<RequestOptions, 'intotype' | 'contentType'>, caller: Caller): Record<string, string> {
+export function requestHeader(o: Pick<RequestOptions, 'intotype' | 'contentType' | 'plain'>, caller: Caller): Record<string, string> {
+  if (o.plain) return {}
   const type = { 'content-type': (o.contentType ?? (o.intotype === 'vevover' ? 'json' : 'form')) === 'form' ? FORM : JSON_TYPE }
   const set = o.intotype === 'vevover' ? { 'X-Access-Token': caller.token || '', ...type } : type
   return { ...set, 'Brl-Experience-User': String(caller.experienceStatus ?? '') }
 }
 
-export function requestFields(data: Record<string, unknown> | undefined, caller: Caller): Record<string, unknown> {
+export function requestFields(data: Record<string, unknown> | undefined, caller: Caller, plain = false): Record<string, unknown> {
+  if (plain) return { ...(data ?? {}) }
   const body: Record<string, unknown> = { ...(data ?? {}), token: caller.token || '' }
   // Between a merchant's login and the choice of a merchant record nothing is stored; send no number then.
   if (caller.merchantAccount) body.merchantNumber = caller.merchantAccount.merchantNumber

@@ -1,7 +1,7 @@
 import { $api } from '@/libs/http'
 import { askOrTell, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { session } from '@/libs/http/session'
-import { buildSmsSign } from '@/utils/buildSmsSign'
+import { buildSmsSign } from '@/libs/http/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
 import { isStrongPassword, LOGIN_PHONE, type Check } from '@/areas/login/checks'
 
