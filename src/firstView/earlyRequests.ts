@@ -10,7 +10,7 @@ import { FIRST_EXPERIENCE_STATUS, callerOf, requestFields, requestHeader, reques
 import { fetchShape } from '@/platform/httpShape'
 import { sendEarly } from '@/platform/earlyReplies'
 import { pageHref } from '@/platform/bridge/pageAddress'
-import { storedLogin } from '@/libs/http/session'
+import { storedLogin } from '@/libs/http/storedSession'
 import { showDrawnState } from '@/platform/firstView'
 import { landingFirstRequests, type FirstRequest } from '@/areas/merchantManagement/onboarding/landingRequests'
 

@@ -1,5 +1,5 @@
 import { appConfig, wechatAuthorizeBaseUrl } from '@/appConfig'
-import { merchantAccount } from './session'
+import { merchantAccount } from './storedSession'
 import { sameCode } from '@/utils/sameCode'
 import type { ApiBase, ApiRow } from './catalogue'
 
@@ -37,7 +37,7 @@ export interface Caller {
   merchantAccount?: Record<string, unknown>
 }
 
-export { FIRST_EXPERIENCE_STATUS } from './session'
+export { FIRST_EXPERIENCE_STATUS } from './storedSession'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'

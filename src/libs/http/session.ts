@@ -1,8 +1,11 @@
 import { reactive } from 'vue'
 import { StorageKeys, type StorageKey } from '@/constants/storageKeys'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { MerchantAccount } from '@/types/replies'
 import type { LoginUserLike } from '@/types/app'
+import { FIRST_EXPERIENCE_STATUS, storedLogin } from './storedSession'
+
+export { FIRST_EXPERIENCE_STATUS, merchantAccount, merchantNumber, storedLogin, storedLoginRecord } from './storedSession'
 
 /**
  * Who is signed in. The login lives in storage (`userInfo`, a JSON text; for a
@@ -18,9 +21,6 @@ export interface Session {
   experienceStatus: string
 }
 
-/** The experience status a start begins with, until a reply says otherwise. */
-export const FIRST_EXPERIENCE_STATUS = 'old'
-
 /** The session of this run; it starts empty at every launch and is filled from storage. */
 export const session: Session = reactive({
   token: '',
@@ -28,41 +28,6 @@ export const session: Session = reactive({
   mercId: '',
   experienceStatus: FIRST_EXPERIENCE_STATUS,
 })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** The login kept under `userInfo` (a JSON text) and its token; a text that is not valid JSON counts as no login. */
-export function storedLogin(): { user: LoginUserLike; token: string } | undefined {
-  const raw = getStorageSync<unknown>(StorageKeys.userInfo)
-  if (typeof raw !== 'string' || raw.length < 1) return undefined
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-  const user = isRecord(parsed) ? (parsed as LoginUserLike) : {}
-  return { user, token: typeof user.token === 'string' ? user.token : '' }
-}
-
-/**
- * The stored login as its text and record, for the parts that hand it on as
- * it stands (the broadcast socket, the web chat): a record stored as such is
- * taken too. Undefined when none is stored or it does not parse.
- */
-export function storedLoginRecord(): { text: string; user: LoginUserLike } | undefined {
-  const raw = getStorageSync<unknown>(StorageKeys.userInfo)
-  if (isRecord(raw)) return { text: JSON.stringify(raw), user: raw as LoginUserLike }
-  if (typeof raw !== 'string' || !raw) return undefined
-  try {
-    const user = JSON.parse(raw) as unknown
-    return isRecord(user) ? { text: raw, user: user as LoginUserLike } : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** Takes up the stored login at launch; a text that is not valid JSON counts as no login. */
 export function restoreSession(): void {
@@ -99,21 +64,6 @@ export function setMercId(id: string): void {
 /** The experience status a reply named. */
 export function setExperienceStatus(status: string): void {
   session.experienceStatus = status
-}
-
-/**
- * The merchant record a merchant account works with, as stored under
- * `accountInfo`; undefined between a login and the choice of a record (or
- * when what is stored is no record).
- */
-export function merchantAccount(): (MerchantAccount & Record<string, unknown>) | undefined {
-  const v = getStorageSync<unknown>(StorageKeys.accountInfo)
-  return isRecord(v) ? (v as MerchantAccount & Record<string, unknown>) : undefined
-}
-
-/** The chosen record's `merchantNumber`, as it was stored (undefined without a record). */
-export function merchantNumber(): unknown {
-  return merchantAccount()?.merchantNumber
 }
 
 /** The merchant record a merchant account works with from now on (a login's only record, or the one chosen). */
