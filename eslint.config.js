@@ -66,12 +66,20 @@ const sandboxPattern = {
 const sandboxImports = { patterns: [sandboxPattern] }
 
 // Every request, upload and download goes through src/libs/http/, which owns the token, the
-// trusted hosts and the indicator; the transport itself is reached from nowhere else.
-const transportPattern = {
-  group: ['@/platform/transport', '**/platform/transport'],
-  message: 'Network access goes through src/libs/http/ ($api, an upload row, or libs/http/direct).',
-}
-const transportImports = { patterns: [sandboxPattern, transportPattern] }
+// trusted hosts and the indicator; the transport itself is reached from nowhere else. The
+// indicator is shared by every request in flight, so only its owner shows and hides it.
+const transportPatterns = [
+  {
+    group: ['@/platform/transport', '**/platform/transport'],
+    message: 'Network access goes through src/libs/http/ ($api, an upload row, or libs/http/direct).',
+  },
+  {
+    group: ['@/platform/feedback', '**/platform/feedback'],
+    importNames: ['showLoading', 'hideLoading'],
+    message: 'The loading indicator is held through src/libs/http/ (a call option, whileLoading or holdIndicator).',
+  },
+]
+const transportImports = { patterns: [sandboxPattern, ...transportPatterns] }
 /** Where the transport may be imported: folders, and file names anywhere (a folder's test doubles). */
 const TRANSPORT_FOLDERS = ['src/platform', 'src/libs/http']
 const TRANSPORT_FILES = ['testing.ts']
@@ -125,7 +133,7 @@ function importBlocks(dir, patterns) {
   const files = [`${dir}/**/*.ts`, `${dir}/**/*.vue`]
   const rule = (list) => ({ rules: { 'no-restricted-imports': ['error', { patterns: [...list, ...patterns] }] } })
   const blocks = [{ files: free, ignores: OUTSIDE_APP, ...rule([sandboxPattern]) }]
-  if (!free.includes(dir + '/**')) blocks.unshift({ files, ignores: [...free, ...OUTSIDE_APP], ...rule([sandboxPattern, transportPattern]) })
+  if (!free.includes(dir + '/**')) blocks.unshift({ files, ignores: [...free, ...OUTSIDE_APP], ...rule([sandboxPattern, ...transportPatterns]) })
   return blocks
 }
 

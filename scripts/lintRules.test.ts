@@ -14,6 +14,9 @@ const ENV = 'export const mode = import.meta.env.MODE\n'
 const SANDBOX = "import { startSandbox } from '../../sandbox/main'\nexport const s = startSandbox\n"
 const TRANSPORT = "import { uploadFile } from '@/platform/transport'\nexport const up = uploadFile\n"
 const TRANSPORT_RELATIVE = "import { platformRequest } from '../../platform/transport'\nexport const r = platformRequest\n"
+const INDICATOR = "import { hideLoading, showLoading } from '@/platform/feedback'\nexport const up = [showLoading, hideLoading]\n"
+const INDICATOR_RELATIVE = "import { showLoading } from '../platform/feedback'\nexport const up = showLoading\n"
+const TOAST = "import { showToast } from '@/platform/feedback'\nexport const t = showToast\n"
 
 describe('the layer rules', () => {
   it.each([
@@ -50,6 +53,17 @@ describe('the layer rules', () => {
     ['a unit test', 'src/areas/index/probe.test.ts', TRANSPORT, []],
     ["a folder's test doubles", 'src/forms/testing.ts', TRANSPORT, []],
   ])('the transport imported by %s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  it.each([
+    // One finding per name imported.
+    ['an area', 'src/areas/business/probe.ts', INDICATOR, ['no-restricted-imports', 'no-restricted-imports']],
+    ['the broadcast socket', 'src/utils_bobao/probe.ts', INDICATOR_RELATIVE, ['no-restricted-imports']],
+    ['a screen', 'src/pages/index/probe.vue', `<script setup lang="ts">\nimport { hideLoading } from '@/platform/feedback'\nconst h = hideLoading\n</script>\n<template><div>{{ h }}</div></template>\n`, ['no-restricted-imports']],
+    ['the request layer', 'src/libs/http/probe.ts', INDICATOR, []],
+    ['an area, for a toast', 'src/areas/business/probe.ts', TOAST, []],
+  ])('the loading indicator shown or hidden by %s', async (_what, file, code, expected) => {
     expect(await rulesHit(file, code)).toEqual(expected)
   })
 

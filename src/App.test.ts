@@ -7,10 +7,11 @@ vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolv
 async function freshShell() {
   const nav = await import('@/platform/navigation')
   const shell = await import('@/App')
-  // globalData starts afresh at every launch.
-  Object.assign(shell.globalData, { token: '', userInfo: {}, mercId: '', experienceStatus: 'old' })
+  const { session } = await import('@/libs/http/session')
+  // The session starts afresh at every launch.
+  Object.assign(session, { token: '', userInfo: {}, mercId: '', experienceStatus: 'old' })
   vi.mocked(nav.navigateTo).mockClear()
-  return { ...shell, navigateTo: vi.mocked(nav.navigateTo) }
+  return { ...shell, session, navigateTo: vi.mocked(nav.navigateTo) }
 }
 
 describe('app shell launch', () => {
@@ -32,11 +33,11 @@ describe('app shell launch', () => {
     { name: 'a full login', stored: '{"id":"7","token":"t-1","salesmanType":"3"}', token: 't-1', user: { id: '7', token: 't-1', salesmanType: '3' } },
   ])('restores $name', async ({ stored, token, user }) => {
     storageService.use(createMemoryStorage(stored === undefined ? {} : { userInfo: stored }))
-    const { onLaunch, globalData } = await freshShell()
+    const { onLaunch, session } = await freshShell()
     expect(() => onLaunch()).not.toThrow()
-    expect(globalData.token).toBe(token)
-    expect(globalData.userInfo).toEqual(user)
-    expect(globalData.experienceStatus).toBe('old')
+    expect(session.token).toBe(token)
+    expect(session.userInfo).toEqual(user)
+    expect(session.experienceStatus).toBe('old')
   })
 
   it('opens the notice list on top 200 ms after each tapped notice; an arriving notice does nothing', async () => {

@@ -1,26 +1,17 @@
 import { reactive } from 'vue'
-import { storedLogin } from '@/store/account'
-import { FIRST_EXPERIENCE_STATUS } from '@/libs/http/requestShape'
+import { restoreSession } from '@/libs/http/session'
 import { navigateTo } from '@/platform/navigation'
 import { permissionService, pushService } from '@/platform/push'
-import { settings } from '@/appConfig'
 import { permissionTable } from '@/permissions'
-import type { LoginUserLike } from '@/types/app'
 
-/** The app-wide state record; it lives in memory only and starts afresh at every launch. */
+/**
+ * The app-wide state record; it lives in memory only and starts afresh at
+ * every launch. Who is signed in is the session's (`libs/http/session.ts`).
+ */
 export const globalData = reactive({
-  token: '',
-  userInfo: {} as LoginUserLike,
-  mercId: '',
-  experienceStatus: FIRST_EXPERIENCE_STATUS,
-  appid: settings.smsAppid,
-  secret: settings.smsSecret,
   clientid: '',
-  baiduyuyintoken: '',
   /** Enables one development log line of the shared utilities; nothing sets it. */
   showLog: false,
-  /** Written by the city picker; nothing reads it. */
-  pushVideoLocation: undefined as unknown,
 })
 
 export const shell = {
@@ -33,16 +24,8 @@ export function onAppShowHook(fn: () => void): void {
   showHooks.push(fn)
 }
 
-/** Restores a stored login; a text that is not valid JSON counts as no login. */
-export function restoreLogin(): void {
-  const login = storedLogin()
-  if (!login) return
-  globalData.userInfo = login.user
-  globalData.token = login.token
-}
-
 export function onLaunch(): void {
-  restoreLogin()
+  restoreSession()
   shell.permissions = permissionTable
   const push = pushService.current()
   void push.getClientInfo().catch(() => undefined)

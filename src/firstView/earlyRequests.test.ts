@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, restoreLogin } from '@/App'
+import { restoreSession, session } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { resetRequestState } from '@/libs/http/interface'
 import { createMemoryStorage, storageService } from '@/platform/storage'
@@ -33,9 +33,9 @@ beforeEach(() => {
   pageAddressService.use(createPageAddressDouble({ href: LANDING }))
   resetRequestState()
   window.__plavoraEarly = undefined
-  globalData.token = ''
-  globalData.userInfo = {}
-  globalData.experienceStatus = 'old'
+  session.token = ''
+  session.userInfo = {}
+  session.experienceStatus = 'old'
 })
 
 afterEach(() => {
@@ -62,7 +62,7 @@ describe("the page's head sends the landing page's first requests", () => {
     sendFirstRequests(LANDING)
     const head = fetched.splice(0)
     window.__plavoraEarly = undefined
-    restoreLogin()
+    restoreSession()
     await Promise.all(landingCalls())
     expect(head).toHaveLength(2)
     expect(fetched).toEqual(head)
@@ -71,7 +71,7 @@ describe("the page's head sends the landing page's first requests", () => {
   it('and the app takes their replies instead of asking again', async () => {
     storageService.current().set('userInfo', JSON.stringify({ token: 'tok-partner', salesmanType: '1' }))
     sendFirstRequests(LANDING)
-    restoreLogin()
+    restoreSession()
     const replies = await Promise.all(landingCalls())
     expect(fetched).toHaveLength(2)
     expect(replies).toEqual([{ success: true, result: { n: 1 } }, { success: true, result: { n: 2 } }])
@@ -93,7 +93,7 @@ describe("the app's request road with the head's replies", () => {
   it('sends a request again itself when the head’s one failed on the way', async () => {
     answers.push(() => Promise.reject(new TypeError('Failed to fetch')))
     sendFirstRequests(LANDING)
-    restoreLogin()
+    restoreSession()
     const [state] = await Promise.all(landingCalls())
     expect(fetched.map((f) => f.url.replace(/\?.*/, '').replace(/^.*\//, ''))).toEqual(['checkCodeCard', 'getPayInfo', 'checkCodeCard'])
     expect(state).toEqual({ success: true, result: { n: 3 } })
@@ -101,7 +101,7 @@ describe("the app's request road with the head's replies", () => {
 
   it('does not take a reply to a request that differs (another login by now)', async () => {
     sendFirstRequests(LANDING)
-    globalData.token = 'tok-other'
+    session.token = 'tok-other'
     await Promise.all(landingCalls())
     expect(fetched).toHaveLength(4)
     expect(fetched[2].headers?.['X-Access-Token']).toBe('tok-other')
@@ -109,7 +109,7 @@ describe("the app's request road with the head's replies", () => {
 
   it('hands a reply out once, and none once the first view is long past', async () => {
     sendFirstRequests(LANDING)
-    restoreLogin()
+    restoreSession()
     await Promise.all(landingCalls())
     await Promise.all(landingCalls())
     expect(fetched).toHaveLength(4)

@@ -10,7 +10,7 @@ import { FIRST_EXPERIENCE_STATUS, callerOf, requestFields, requestHeader, reques
 import { fetchShape } from '@/platform/httpShape'
 import { sendEarly } from '@/platform/earlyReplies'
 import { pageHref } from '@/platform/bridge/pageAddress'
-import { storedLogin } from '@/store/account'
+import { storedLogin } from '@/libs/http/storedSession'
 import { showDrawnState } from '@/platform/firstView'
 import { landingFirstRequests, type FirstRequest } from '@/areas/merchantManagement/onboarding/landingRequests'
 
@@ -33,7 +33,7 @@ export function sendFirstRequests(href: string): void {
   const caller = callerOf(login?.user, login?.token ?? '', FIRST_EXPERIENCE_STATUS)
   for (const { row, fields, drawn } of requests(href)) {
     const o = requestOptionsFor(row, fields)
-    const reply = sendEarly(fetchShape({ url: o.url, method: o.method, data: requestFields(o.data, caller), header: requestHeader(o.url, o.intotype, caller) }))
+    const reply = sendEarly(fetchShape({ url: o.url, method: o.method, data: requestFields(o.data, caller), header: requestHeader(o, caller) }))
     // A reply naming a state the build drew is shown at once in the view the page was drawn with.
     if (drawn)
       reply.then(

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { takeExperienceStatus } from './experience'
 
 describe('the experience status of a queryByAccount reply', () => {
   beforeEach(() => {
-    globalData.experienceStatus = 'old'
+    session.experienceStatus = 'old'
   })
 
   it.each([
@@ -18,6 +18,6 @@ describe('the experience status of a queryByAccount reply', () => {
     ['no record at all', '<html>502</html>', 'old'],
   ])('%s', (_, reply, status) => {
     takeExperienceStatus(reply)
-    expect(globalData.experienceStatus).toBe(status)
+    expect(session.experienceStatus).toBe(status)
   })
 })

@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { setExperienceStatus } from '@/libs/http/session'
 import { bodyOf } from '@/libs/http/reply'
 
 /**
@@ -10,5 +10,5 @@ import { bodyOf } from '@/libs/http/reply'
 export function takeExperienceStatus(reply: unknown): void {
   const result = bodyOf(bodyOf(reply)?.result)
   const status = result?.experienceStatus
-  if (status !== undefined && status !== null && typeof status !== 'object') globalData.experienceStatus = String(status)
+  if (status !== undefined && status !== null && typeof status !== 'object') setExperienceStatus(String(status))
 }

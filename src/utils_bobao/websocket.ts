@@ -1,8 +1,8 @@
 import { appConfig } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
-import { outstandingRequests } from '@/libs/http/interface'
-import { hideLoading } from '@/platform/feedback'
+import { hideIdleIndicator, outstandingRequests } from '@/libs/http/interface'
+import { storedLoginRecord } from '@/libs/http/session'
 import { log } from '@/platform/log'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
@@ -39,21 +39,8 @@ export interface BroadcastDeps {
 const defaultDeps: BroadcastDeps = {
   connect: (url) => connectSocket(url),
   dropListener: (userId) => $api.socketTestclose({ userId }),
-  hideLoading,
+  hideLoading: hideIdleIndicator,
   outstandingRequests,
-}
-
-/** The stored login as text and record; undefined when none is stored or it does not parse. */
-export function readStoredLogin(): { text: string; user: LoginUserLike } | undefined {
-  const raw = getStorageSync<unknown>(StorageKeys.userInfo)
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return { text: JSON.stringify(raw), user: raw as LoginUserLike }
-  if (typeof raw !== 'string' || !raw) return undefined
-  try {
-    const user = JSON.parse(raw) as unknown
-    return user && typeof user === 'object' && !Array.isArray(user) ? { text: raw, user: user as LoginUserLike } : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** The voice switch as stored: "1" on, "0" off (also when nothing is stored). */
@@ -98,7 +85,7 @@ export class BroadcastSocket {
   private seq = 0
 
   constructor(private readonly deps: BroadcastDeps = defaultDeps) {
-    const login = readStoredLogin()
+    const login = storedLoginRecord()
     if (login && readVoiceSwitch() === '1') this.useAccount(login.user)
   }
 
@@ -116,7 +103,7 @@ export class BroadcastSocket {
   sokcet(onMessage: MessageHandler, onError: ErrorHandler, onOpen: OpenHandler): void {
     this.handlers = { onMessage, onError, onOpen }
     this.stopped = false
-    const login = readStoredLogin()
+    const login = storedLoginRecord()
     const voice = readVoiceSwitch()
     if (!login || voice === '0') {
       // Logged out or voice off: nothing to listen for; a running reconnect timer keeps trying.

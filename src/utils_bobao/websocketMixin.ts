@@ -3,10 +3,11 @@ import { onAppShowHook } from '@/App'
 import { log } from '@/platform/log'
 import { onAnyPageShow, topRecord, type PageRecord } from '@/platform/navigation/driver'
 import { usePage } from '@/platform/page'
+import { storedLoginRecord } from '@/libs/http/session'
 import type { LoginUserLike } from '@/types/app'
 import { scheduler, type Queue } from './queue'
 import { prepareClips, reporter, type PaymentNotice } from './splicingAudioFiles'
-import { mySocket, readStoredLogin, readVoiceSwitch, type BroadcastSocket, type ErrorStatus, type OpenStatus } from './websocket'
+import { mySocket, readVoiceSwitch, type BroadcastSocket, type ErrorStatus, type OpenStatus } from './websocket'
 
 /** How long after a show the socket is (re)started. */
 export const SHOW_DELAY_MS = 500
@@ -56,7 +57,7 @@ type Cancel = () => void
  * stored (a logout has restarted the app) a running broadcast is stopped.
  */
 export function showStep(v: MixinValues, later: (fn: () => void, ms: number) => Cancel, socket: BroadcastSocket = mySocket): Cancel | undefined {
-  const login = readStoredLogin()
+  const login = storedLoginRecord()
   v.userinfo = login?.text ?? ''
   if (!login) {
     v.userinfoobj = null

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { checkCardNumber, useBindStep, useCashOut, useOlderBalance, useOlderList } from './useOlderAccount'
 
 let d: ReturnType<typeof installDoubles>
 beforeEach(() => {
   d = installDoubles()
-  globalData.token = 'tok-merchant-one'
+  session.token = 'tok-merchant-one'
 })
 const sentTo = (part: string) => d.transport.requests.filter((r) => r.url.includes(part))
 

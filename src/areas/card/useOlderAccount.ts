@@ -1,11 +1,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { appConfig } from '@/appConfig'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { bodyOf, dataOf, isDuplicate, logFailure, NETWORK_FAILED, serverText, settle, succeeded } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { platformRequest } from '@/libs/http/direct'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
 import { cardInfoFailure, cashOutFailure, REQUEST_FAILED } from './olderRules'
@@ -16,7 +14,7 @@ export interface OlderCard {
   [field: string]: unknown
 }
 
-const merchantId = () => text(globalData.mercId)
+const merchantId = () => text(session.mercId)
 const cardsOf = (body: unknown): OlderCard[] | undefined => dataOf<unknown[]>(body, 'list')?.filter((c): c is OlderCard => !!c && typeof c === 'object')
 const go = (url: string) => navigateTo({ url }).catch((e) => log('older-account', 'cannot open', url, e))
 
@@ -123,21 +121,21 @@ export function useOlderCards() {
 }
 
 /**
- * The card-number check asks the member back end directly, without the
- * request function's indicator, header and logout rules. Its address carries
- * the login token, so it is never written to the log.
+ * The card-number check is a plain operation: no indicator, no header set and
+ * no logout rules. Its address carries the login token, so only its path is
+ * ever written to the log.
  */
 export async function checkCardNumber(cardNum: string): Promise<{ ok: true } | { ok: false; message?: string }> {
+  const answerOf = (reply: unknown): { ok: true } | { ok: false; message: string } => {
+    const body = bodyOf(reply)
+    return body?.success === true ? { ok: true } : { ok: false, message: serverText(body, 'msg') ?? REQUEST_FAILED }
+  }
   try {
-    const res = await platformRequest({
-      url: appConfig.BASEURL + '/member/tmbbankcard/BankCardCode',
-      method: 'GET',
-      data: { token: globalData.token || '', bankCardCode: cardNum },
-    })
-    const body = bodyOf(res.data)
-    if (body?.success === true) return { ok: true }
-    return { ok: false, message: serverText(body, 'msg') ?? REQUEST_FAILED }
+    return answerOf(await $api.bankCardCodeCheck({ token: session.token || '', bankCardCode: cardNum }))
   } catch (e) {
+    // A reply with another status, or no JSON, is read like any other: only a failure on the way says nothing.
+    const reply = e as { statusCode?: unknown; data?: unknown } | undefined
+    if (typeof reply?.statusCode === 'number') return answerOf(reply.data)
     log('older-account', 'card-number check failed on the way', (e as { errMsg?: string })?.errMsg?.replace(/\?.*$/, ''))
     return { ok: false }
   }

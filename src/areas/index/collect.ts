@@ -1,12 +1,10 @@
 import { $api } from '@/libs/http'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
-import { getStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import { StorageKeys } from '@/constants/storageKeys'
-import type { MerchantAccount } from '@/types/replies'
 import { readCollectionAmount } from './amount'
+import { merchantAccount } from '@/libs/http/session'
 
 export const COLLECTION_DONE_PAGE = '/pages/index/shoukuancomplete'
 
@@ -16,8 +14,7 @@ interface CodePayReply {
 }
 
 function merchantId(): unknown {
-  const account = getStorageSync<MerchantAccount | ''>(StorageKeys.accountInfo)
-  return account && typeof account === 'object' ? account.merchantId : undefined
+  return merchantAccount()?.merchantId
 }
 
 /** Charges the payer code read by the camera with the amount in fen. */

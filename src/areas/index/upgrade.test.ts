@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTransportDouble, transportService } from '@/platform/transport'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { smsSign } from '@/utils/buildSmsSign'
+import { smsSign } from '@/libs/http/buildSmsSign'
 import { checkUpgradeForm, convertToPartner, emptyUpgradeForm, requestUpgradeCode, sendingNumber, type UpgradeForm } from './upgrade'
 
 let net: ReturnType<typeof createTransportDouble>

@@ -1,7 +1,7 @@
 import { $api } from '@/libs/http'
-import { buildSmsSign } from '@/utils/buildSmsSign'
+import { buildSmsSign } from '@/libs/http/buildSmsSign'
 import { checkPhoneNumber, inputValid, showToastNoIcon } from '@/utils/util'
-import type { CountdownControl } from '@/utils/buildSmsSign'
+import type { CountdownControl } from '@/libs/http/buildSmsSign'
 import { NETWORK_FAILED, logFailure, showRefusal } from '@/libs/http/reply'
 
 export interface UpgradeForm {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { systemService } from '@/platform/system'
 import { installDoubles } from './testDoubles'
 import { signIn } from './signIn'
@@ -38,7 +38,7 @@ describe('signIn', () => {
     expect(await signIn('13800000001', 'wrongpw')).toBe('none')
     expect(d.feedback.state.toasts).toEqual(['密码错误，请重新输入'])
     expect(d.store.dump()).toEqual({ accountInfo: stale })
-    expect(globalData.token).toBe('')
+    expect(session.token).toBe('')
     expect(d.paths()).toEqual(['/member/tmbMerc/login'])
   })
 
@@ -57,7 +57,7 @@ describe('signIn', () => {
     expect(await signIn('13800000001', 'Secret12')).toBe('none')
     expect(d.feedback.state.toasts).toEqual([text])
     expect(d.store.dump()).toEqual({ accountInfo: stale })
-    expect(globalData.token).toBe('')
+    expect(session.token).toBe('')
     expect(d.paths()).toEqual(['/member/tmbMerc/login'])
   })
 
@@ -67,10 +67,10 @@ describe('signIn', () => {
     expect(await signIn('13900000001', 'Abcdef1!')).toBe('home')
     await flushPromises()
     expect(JSON.parse(d.store.get('userInfo') as string)).toEqual(partner)
-    expect(globalData.userInfo).toEqual(partner)
-    expect(globalData.token).toBe('tok-p')
-    expect(globalData.mercId).toBe('')
-    expect(globalData.experienceStatus).toBe('new')
+    expect(session.userInfo).toEqual(partner)
+    expect(session.token).toBe('tok-p')
+    expect(session.mercId).toBe('')
+    expect(session.experienceStatus).toBe('new')
     expect(d.store.get('accountInfo')).toEqual(stale)
     expect(d.store.get('password_to_easy')).toBe('')
     expect(d.paths()).toEqual(['/member/tmbMerc/login', '/api2/app/experienceUser/queryByAccount'])
@@ -92,7 +92,7 @@ describe('signIn', () => {
     d.transport.reply('experienceUser/queryByAccount', { data: { success: false, message: 'Token失效' } })
     await signIn('13900000001', 'Abcdef1!')
     await flushPromises()
-    expect(globalData.experienceStatus).toBe('old')
+    expect(session.experienceStatus).toBe('old')
   })
 
   it('a merchant with exactly one record stores it as the reply gives it and goes home', async () => {
@@ -100,7 +100,7 @@ describe('signIn', () => {
     d.transport.reply('queryMerchantIncomeInfo', { data: { success: true, code: 200, result: [record('A')] } })
     expect(await signIn('13800000001', 'Abcdef1!')).toBe('home')
     expect(d.store.get('accountInfo')).toEqual(record('A'))
-    expect(globalData.mercId).toBe('M1')
+    expect(session.mercId).toBe('M1')
     expect(d.paths()).toEqual(['/member/tmbMerc/login', '/api2/app/experienceUser/queryByAccount', '/api2/app/income/queryMerchantIncomeInfo'])
   })
 

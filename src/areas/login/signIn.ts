@@ -1,8 +1,9 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { globalData } from '@/App'
+import { dropMerchantAccount, chooseMerchantAccount, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { StorageKeys } from '@/constants/storageKeys'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
@@ -26,7 +27,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
   try {
-    takeExperienceStatus(await $api.queryByAccount({}, noLoading))
+    takeExperienceStatus(await $api.queryByAccount({}, noLoading ? { loading: false } : {}))
   } catch {
     // A failed reply changes nothing.
   }
@@ -34,10 +35,7 @@ export async function loadExperienceStatus(noLoading = true): Promise<void> {
 
 /** Writes the login record: storage `userInfo` (JSON text) and the app-wide state. */
 export function storeLogin(user: LoginUser): void {
-  setStorageSync(StorageKeys.userInfo, JSON.stringify(user))
-  globalData.userInfo = user
-  globalData.token = typeof user.token === 'string' ? user.token : String(user.token ?? '')
-  globalData.mercId = user.tmbMercId ? String(user.tmbMercId) : ''
+  signInAs(user)
 }
 
 /**
@@ -57,7 +55,7 @@ async function fixMerchantRecord(): Promise<SignInOutcome> {
     return 'stay'
   }
   if (list.length === 1 && isRecord(list[0])) {
-    setStorageSync(StorageKeys.accountInfo, list[0])
+    chooseMerchantAccount(list[0])
     return 'home'
   }
   return 'choose'
@@ -100,7 +98,7 @@ export async function signIn(phoneNumber: string, password: string): Promise<Sig
   // A record left by an earlier login belongs to another account: its number
   // must not ride on this account's requests (the experience status is the
   // first of them), nor make the choice a switch.
-  if (merchant) removeStorageSync(StorageKeys.accountInfo)
+  if (merchant) dropMerchantAccount()
   void loadExperienceStatus(true)
   if (!merchant) return 'home'
   return fixMerchantRecord()

@@ -1,4 +1,5 @@
 import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService } from '@/platform/transport'
@@ -11,7 +12,8 @@ export function installDoubles(storage: Record<string, unknown> = {}) {
   transportService.use(transport)
   feedbackService.use(feedback)
   storageService.use(store)
-  Object.assign(globalData, { token: '', userInfo: {}, mercId: '', experienceStatus: 'old', clientid: '' })
+  Object.assign(session, { token: '', userInfo: {}, mercId: '', experienceStatus: 'old' })
+  globalData.clientid = ''
   /** The paths of the requests sent so far, in order. */
   const paths = () => transport.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '').replace(/\/{2,}/g, '/'))
   return { transport, feedback, store, paths }

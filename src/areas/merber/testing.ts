@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { ApiName } from '@/libs/http'
 import { apiRows } from '@/libs/http/catalogue'
 import { resetRequestState } from '@/libs/http/interface'
@@ -29,7 +29,7 @@ export function pointsBackend(routes: Partial<Record<ApiName, Route>> = {}) {
   feedbackService.use(feedback)
   storageService.use(createMemoryStorage())
   resetRequestState()
-  Object.assign(globalData, { token: 'tok-p', userInfo: { id: '2001', token: 'tok-p', salesmanType: '1' }, mercId: '', experienceStatus: 'old' })
+  Object.assign(session, { token: 'tok-p', userInfo: { id: '2001', token: 'tok-p', salesmanType: '1' }, mercId: '', experienceStatus: 'old' })
   transportService.use({
     async request(r: HttpRequest): Promise<HttpResponse> {
       const op = opOf(r.url)

@@ -1,9 +1,8 @@
 import { $api } from '@/libs/http'
-import { StorageKeys } from '@/constants/storageKeys'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { MerchantAccount, ResultReply } from '@/types/replies'
 import { NETWORK_FAILED } from '@/libs/http/reply'
+import { chooseMerchantAccount, merchantAccount } from '@/libs/http/session'
 
 /** One device model of `getDeviceInfo`. */
 export interface DeviceModel {
@@ -38,8 +37,7 @@ function filled(v: unknown): boolean {
 
 /** The merchant record stored under `accountInfo`, when one is. */
 export function storedAccount(): MerchantAccount | undefined {
-  const v = getStorageSync<unknown>(StorageKeys.accountInfo)
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as MerchantAccount) : undefined
+  return merchantAccount()
 }
 
 /** Whether a record was chosen before (the choice screen is then a switch screen). */
@@ -110,6 +108,6 @@ export function chooseAccount(list: readonly MerchantAccount[], isH5: boolean): 
     return { next: 'none' }
   }
   const switching = hasChosenAccount()
-  setStorageSync(StorageKeys.accountInfo, { ...chosen })
+  chooseMerchantAccount({ ...chosen })
   return switching ? { next: 'back' } : { next: 'restart', url: firstChoiceTarget(isH5) }
 }

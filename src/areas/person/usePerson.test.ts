@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -40,8 +40,8 @@ beforeEach(() => {
   chatKitService.use(createChatKitDouble())
   fb = createFeedbackDouble()
   feedbackService.use(fb)
-  globalData.mercId = ''
-  globalData.token = 'tok'
+  session.mercId = ''
+  session.token = 'tok'
   calls = []
   systemService.use({
     getSystemInfoSync: () => ({ platform: 'web', runtime: 'h5', statusBarHeight: 0, windowHeight: 800, windowWidth: 400, screenWidth: 400, screenHeight: 800, pixelRatio: 2, userAgent: '' }),
@@ -58,7 +58,7 @@ describe('personal tab: the member record', () => {
     expect(c.state).toMatchObject({ realName: '王伙伴', balance: '12.50', integralBalance: 300, shanghuType: '1', salesmanType: '1' })
     expect(c.state.modelist.map((r) => r.title)).toEqual(['任务进度', '投诉电话', '设置', '消息'])
     expect(getStorageSync('iscanyuyin')).toBe('1')
-    expect(globalData.mercId).toBe('M3')
+    expect(session.mercId).toBe('M3')
   })
 
   it('a refused record still sets the voice flag and falls back to the common rows, keeping the rest', async () => {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { usePagedList } from '@/composables/usePagedList'
 import { PROGRESS_TABS, type ProgressRecord } from './progress'
@@ -15,7 +15,7 @@ export function useProgress(api: Api) {
   )
 
   function load(): void {
-    phone.value = textOf(globalData.userInfo?.account)
+    phone.value = textOf(session.userInfo?.account)
     void paged.refresh()
   }
 

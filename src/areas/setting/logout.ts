@@ -1,8 +1,7 @@
-import { globalData } from '@/App'
+import { endSession } from '@/libs/http/session'
 import { StorageKeys, type StorageKey } from '@/constants/storageKeys'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
-import { removeStorageSync } from '@/platform/storage'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -31,10 +30,7 @@ export function keysRemovedBy(o: LogoutOptions = {}): StorageKey[] {
 
 /** Forgets the login and the drafts at once, without leaving the screen (a cancelled account restarts later). */
 export function forgetLogin(o: LogoutOptions = {}): void {
-  for (const key of keysRemovedBy(o)) removeStorageSync(key)
-  globalData.mercId = ''
-  globalData.token = ''
-  globalData.userInfo = {}
+  endSession(keysRemovedBy(o))
 }
 
 /**

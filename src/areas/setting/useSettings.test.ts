@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService, type ModalOptions } from '@/platform/feedback'
@@ -144,13 +144,13 @@ describe('settings: cache and logout', () => {
     const all = ['userInfo', 'accountInfo', 'newshopmsg', 'newusermsg', 'isshowlayout', 'isclickx', 'haikaimsg', 'iscanyuyin'] as const
     for (const k of all) setStorageSync(k, 'x')
     setStorageSync('showNeedUpdate120', 'true')
-    globalData.token = 'tok'
-    globalData.mercId = 'M1'
-    globalData.userInfo = { token: 'tok' }
+    session.token = 'tok'
+    session.mercId = 'M1'
+    session.userInfo = { token: 'tok' }
     await logout(o)
     expect(all.filter((k) => getStorageSync(k) !== '')).toEqual(kept)
     expect(getStorageSync('showNeedUpdate120')).toBe('true')
-    expect(globalData).toMatchObject({ token: '', mercId: '', userInfo: {} })
+    expect(session).toMatchObject({ token: '', mercId: '', userInfo: {} })
     expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(keysRemovedBy(o)).toHaveLength(8 - kept.length)
   })

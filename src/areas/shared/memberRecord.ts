@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { setMercId } from '@/libs/http/session'
 import { bodyOf } from '@/libs/http/reply'
 import type { MemberInfo } from '@/types/replies'
 
@@ -17,7 +17,7 @@ export const textOf = (v: unknown): string => (v === undefined || v === null ? '
 /** A member record names the member's own merchant id; an empty one leaves the held id. */
 export function adoptMercId(record: MemberInfo): void {
   const id = textOf(record.mercId)
-  if (id) globalData.mercId = id
+  if (id) setMercId(id)
 }
 
 /** The layout code of a member record; a record without one counts as "1". */

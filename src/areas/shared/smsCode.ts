@@ -1,5 +1,5 @@
 import { settle, showNetworkFailure } from '@/libs/http/reply'
-import { buildSmsSign, type CountdownControl } from '@/utils/buildSmsSign'
+import { buildSmsSign, type CountdownControl } from '@/libs/http/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
 
 /**

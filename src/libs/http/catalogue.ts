@@ -3,7 +3,8 @@
  * its endpoint is called; screens name the operation and never write a path.
  *
  * Defaults a row leaves out: method POST, base BASEURL, no business header set,
- * the loading indicator shown, a JSON reply. Paths are appended to their base
+ * the loading indicator shown with "加载中...", a JSON reply, and a body sent as
+ * JSON with the business header set and as a form without it. Paths are appended to their base
  * exactly as written, so the doubled slash after a base that ends in "/" is what
  * the servers expect. Names are the servers' and screens' own, irregular spellings
  * included; renaming one breaks its callers.
@@ -20,11 +21,29 @@ export interface ApiRow {
   base?: ApiBase
   /** "vevover": the business back end's header set, with the token header. */
   intotype?: 'vevover'
-  /** true: never shows the loading indicator; 'arg': the caller's second argument decides. */
+  /** true: never shows the loading indicator; 'arg': the caller's `{ loading: false }` hides it. */
   noLoading?: true | 'arg'
+  /** The indicator's text for every call of the row, whatever the caller asks. */
+  loadingTitle?: string
+  /** How the body goes where the default does not hold. */
+  contentType?: 'form' | 'json'
+  /**
+   * The body carries a login password: it goes as a POST form, which the back
+   * end reads like the query it used to get, so no password ever stands in an address.
+   */
+  passwordForm?: true
+  /**
+   * Sent as it stands: the caller's fields only, no header, no indicator, and
+   * the reply handed back whatever its code (the codes that end a login do not
+   * end it here).
+   */
+  plain?: true
   /** A reply handed on as text instead of parsed JSON. */
   dataType?: string
 }
+
+/** Attachments on their way to the channel: a submission that must not be left. */
+const SUBMITTING = '附件信息正在提交，请勿退出...'
 
 export const apiRows = [
   // Member back end.
@@ -190,7 +209,7 @@ export const apiRows = [
   { name: 'queryMerchantInfo', path: '/app/income/queryMerchantInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryMerchantNo', path: '/app/income/queryMerchantNo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'querySettleInfo', path: '/app/income/querySettleInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'reverseGeocodingQueries', path: '/app/income/reverseGeocodingQueries', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'reverseGeocodingQueries', path: '/app/income/reverseGeocodingQueries', method: 'GET', base: 'vevover_url', intotype: 'vevover', contentType: 'form' },
   { name: 'updateMerchantInfo', path: '/app/income/updateMerchantInfo', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getLklAreaInfo', path: '/app/lklIncomes/getLklAreaInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getLklBankInfo', path: '/app/lklIncomes/getLklBankInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
@@ -202,15 +221,15 @@ export const apiRows = [
   { name: 'sendVerificationCode', path: '/app/lsContract/sendVerificationCode', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'forgotPasswordModification', path: '/app/member/forgotPasswordModification', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getRemind', path: '/app/member/getRemind', method: 'GET', base: 'vevover_url', intotype: 'vevover', noLoading: true },
-  { name: 'loginPasswordVerification', path: '/app/member/loginPasswordVerification', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'loginPasswordVerification', path: '/app/member/loginPasswordVerification', base: 'vevover_url', intotype: 'vevover', passwordForm: true },
   { name: 'modifyRefundpassword', path: '/app/member/modifyRefundpassword', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryMessageList', path: '/app/member/queryMessageList', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryNewMessage', path: '/app/member/queryNewMessage', method: 'GET', base: 'vevover_url', intotype: 'vevover', noLoading: true },
-  { name: 'updateAccount', path: '/app/member/updateAccount', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'updateAccount', path: '/app/member/updateAccount', base: 'vevover_url', intotype: 'vevover', passwordForm: true },
   { name: 'updateAudioOpen', path: '/app/member/updateAudioOpen', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'updateMerchantMessageSetting', path: '/app/member/updateMerchantMessageSetting', base: 'vevover_url', intotype: 'vevover' },
   { name: 'updateMessageReadStatus', path: '/app/member/updateMessageReadStatus', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'validationPassword', path: '/app/member/validationPassword', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'validationPassword', path: '/app/member/validationPassword', base: 'vevover_url', intotype: 'vevover', passwordForm: true },
   { name: 'deleteCommissionCard', path: '/app/memberBankCard/deleteCommissionCard', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'memberBankCardedit', path: '/app/memberBankCard/editCommissionCard', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryMemberBankCard', path: '/app/memberBankCard/queryMemberBankCard', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
@@ -330,12 +349,12 @@ export const apiRows = [
   { name: 'getYinShengBankInfo', path: '/AppMmsMerchantController/AppMmsMerchantController/getYinShengBankInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'getYinShengMccInfo', path: '/AppMmsMerchantController/AppMmsMerchantController/getYinShengMccInfo', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'kestoAppFuYouMerchantNetIn', path: '/AppMmsMerchantController/AppMmsMerchantController/kestoAppFuYouMerchantNetIn', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'kestoAppGuoTongMerchantNetIn', path: '/AppMmsMerchantController/AppMmsMerchantController/kestoAppGuoTongMerchantNetIn', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'kestoAppGuoTongMerchantNetIn', path: '/AppMmsMerchantController/AppMmsMerchantController/kestoAppGuoTongMerchantNetIn', base: 'vevover_url', intotype: 'vevover', loadingTitle: SUBMITTING },
   { name: 'kestoAppLeShuaMerchantNetIn', path: '/AppMmsMerchantController/AppMmsMerchantController/kestoAppLeShuaMerchantNetIn', base: 'vevover_url', intotype: 'vevover' },
   { name: 'kestoAppYinShengMerchantNetIn', path: '/AppMmsMerchantController/AppMmsMerchantController/kestoAppYinShengMerchantNetIn', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryForLikeViDizuv', path: '/AppMmsMerchantController/AppMmsMerchantController/queryForLikeViDizuv', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'registerFuYouForComplementNew', path: '/AppMmsMerchantController/AppMmsMerchantController/registerFuYouForComplementNew', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'registerGuoTongForComplementNew', path: '/AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'registerGuoTongForComplementNew', path: '/AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew', base: 'vevover_url', intotype: 'vevover', loadingTitle: SUBMITTING },
   { name: 'registerLeShuaForComplementNew', path: '/AppMmsMerchantController/AppMmsMerchantController/registerLeShuaForComplementNew', base: 'vevover_url', intotype: 'vevover' },
   { name: 'registerViDizuvForComplement', path: '/AppMmsMerchantController/AppMmsMerchantController/registerViDizuvForComplement', base: 'vevover_url', intotype: 'vevover' },
   { name: 'registerViDizuvForPreExamination', path: '/AppMmsMerchantController/AppMmsMerchantController/registerViDizuvForPreExamination', base: 'vevover_url', intotype: 'vevover' },
@@ -385,12 +404,12 @@ export const apiRows = [
   { name: 'cancelOrder', path: '/wechat/parse/closeOrder', base: 'vevover_url', intotype: 'vevover' },
   { name: 'delOrUpdatePush', path: '/wechat/parse/delOrUpdatePush', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'queryOrder', path: '/wechat/parse/queryOrder', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
-  { name: 'refund', path: '/wechat/parse/refund', base: 'vevover_url', intotype: 'vevover' },
+  { name: 'refund', path: '/wechat/parse/refund', base: 'vevover_url', intotype: 'vevover', contentType: 'form' },
   { name: 'alipayAuthorize', path: '/wechat/wechat/alipayAuthorize', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   { name: 'alipayAuthorize_wechat_wechat', path: '/wechat/wechat/alipayAuthorize', method: 'GET', base: 'vevover_url', intotype: 'vevover', dataType: 'text/html' },
   { name: 'haikeposMcclist', path: '/zidav/haikeposMcc/list', method: 'GET', base: 'vevover_url', intotype: 'vevover' },
   // Business back end, device channel sent without the token header.
-  { name: 'hkMerchantSave', path: '/hk/incomingParts/hkMerchantSave', base: 'vevover_url' },
+  { name: 'hkMerchantSave', path: '/hk/incomingParts/hkMerchantSave', base: 'vevover_url', contentType: 'json' },
   { name: 'hkPosIncoming', path: '/hk/incomingParts/hkPosIncoming', method: 'GET', base: 'vevover_url' },
   { name: 'hkPosIncomingModify', path: '/hk/incomingParts/hkPosIncomingModify', method: 'GET', base: 'vevover_url' },
   { name: 'queryHkMerchantInfo', path: '/hk/incomingParts/queryHkMerchantInfo', base: 'vevover_url' },
@@ -401,6 +420,9 @@ export const apiRows = [
   { name: 'socketTestclose', path: '/sys/socketTest/close', base: 'socket_url', intotype: 'vevover', noLoading: true },
   // The payment platform's test host, an address of its own.
   { name: 'wechat_authorize', path: '/wechat/wechat/authorize', method: 'GET', base: 'fixed', intotype: 'vevover', dataType: 'text/html' },
+  // Member back end, the plain checks: the registration check before a code is sent, the older card binding's number check.
+  { name: 'memberIsRegister', path: '/member/is_register', method: 'GET', plain: true },
+  { name: 'bankCardCodeCheck', path: '/member/tmbbankcard/BankCardCode', method: 'GET', plain: true },
 ] as const satisfies readonly ApiRow[]
 
 export type ApiName = (typeof apiRows)[number]['name']

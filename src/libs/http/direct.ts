@@ -1,8 +1,7 @@
 /**
  * The few transfers outside the catalogue and the upload road: downloads (a
  * document, an update package, a code plate's picture) and the plain requests
- * to addresses of their own (the registration check before an SMS code, the
- * older card binding's code check, the version check, the geocoder). They
+ * to addresses of their own (the version check, the geocoder). They
  * reach the network only through here, so that no screen or area talks to
  * the transport itself.
  */

@@ -5,7 +5,7 @@ import type { RequestOptions } from '@/libs/http/interface'
 const request = vi.hoisted(() => vi.fn())
 vi.mock('@/libs/http/interface', () => ({ request }))
 
-import { $api, type ApiName, type ApiRow } from '@/libs/http'
+import { $api, type ApiName, type ApiRow, type CallOptions } from '@/libs/http'
 import { apiRows } from '@/libs/http/catalogue'
 
 const rows: readonly ApiRow[] = apiRows
@@ -15,8 +15,8 @@ beforeEach(() => {
   request.mockResolvedValue({ statusCode: 200, data: { success: true } })
 })
 
-async function sentBy(name: ApiName, data?: Record<string, unknown>, noLoading?: boolean): Promise<RequestOptions> {
-  await $api[name](data, noLoading)
+async function sentBy(name: ApiName, data?: Record<string, unknown>, options?: CallOptions): Promise<RequestOptions> {
+  await $api[name](data, options)
   expect(request).toHaveBeenCalledTimes(1)
   return request.mock.calls[0][0] as RequestOptions
 }
@@ -97,14 +97,14 @@ describe('what each operation hands to the request function', () => {
     ['bzSystemMsgupdateYiDu', appConfig.vevover_url + '/app/bzSystemMsg/updateYiDu', { method: 'PUT', intotype: 'vevover' }],
     ['polyPayBindingpushBinding', appConfig.vevover_url + '/app/polyPayBinding/pushBinding', { method: 'GET', intotype: 'vevover' }],
     ['getProductId', appConfig.vevover_url + '/app/polyPayBinding/getgetProductId', { method: 'GET', intotype: 'vevover' }],
-    ['refund', appConfig.vevover_url + '/wechat/parse/refund', { method: 'POST', intotype: 'vevover' }],
+    ['refund', appConfig.vevover_url + '/wechat/parse/refund', { method: 'POST', intotype: 'vevover', contentType: 'form' }],
     ['addContract', appConfig.vevover_url + '/app/lsContract/addContract', { method: 'POST', intotype: 'vevover' }],
     ['alipayAuthorize', appConfig.vevover_url + '/wechat/wechat/alipayAuthorize', { method: 'GET', intotype: 'vevover' }],
     ['alipayAuthorize_wechat_wechat', appConfig.vevover_url + '/wechat/wechat/alipayAuthorize', { method: 'GET', intotype: 'vevover', dataType: 'text/html' }],
     ['getAggregationProductList', appConfig.vevover_url + 'batchsaleproduct/batchSaleProduct/getAggregationProductList', { method: 'GET', intotype: 'vevover' }],
     // business back end without the token header
     ['hkPosIncoming', appConfig.vevover_url + '/hk/incomingParts/hkPosIncoming', { method: 'GET' }],
-    ['hkMerchantSave', appConfig.vevover_url + '/hk/incomingParts/hkMerchantSave', { method: 'POST' }],
+    ['hkMerchantSave', appConfig.vevover_url + '/hk/incomingParts/hkMerchantSave', { method: 'POST', contentType: 'json' }],
     ['queryHkMerchantInfoById', appConfig.vevover_url + '/hk/incomingParts/queryHkMerchantInfoById', { method: 'POST' }],
     // payment platform
     ['codePay', appConfig.fansao_pay_url + '/reverse/scan/codePay', { method: 'POST', intotype: 'vevover' }],
@@ -140,13 +140,14 @@ describe('calling an operation', () => {
 
   it.each([
     ['requestMemberInfo', undefined, false],
-    ['requestMemberInfo', false, false],
-    ['requestMemberInfo', true, true],
-    ['queryDepositOrder', true, true],
-    ['bannerInfoAppList', false, true],
-    ['requestLogin', true, undefined],
-  ] as const)('%s with second argument %s sends noLoading %s', async (name, flag, expected) => {
-    expect((await sentBy(name, {}, flag)).noLoading).toBe(expected)
+    ['requestMemberInfo', {}, false],
+    ['requestMemberInfo', { loading: '解绑中...' }, false],
+    ['requestMemberInfo', { loading: false }, true],
+    ['queryDepositOrder', { loading: false }, true],
+    ['bannerInfoAppList', {}, true],
+    ['requestLogin', { loading: false }, undefined],
+  ] as const)('%s with options %j sends noLoading %s', async (name, options, expected) => {
+    expect((await sentBy(name, {}, options)).noLoading).toBe(expected)
   })
 
   it('returns the request result unchanged and makes one request per call', async () => {

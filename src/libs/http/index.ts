@@ -1,18 +1,19 @@
 import { request } from '@/libs/http/interface'
-import { requestOptionsFor } from '@/libs/http/requestShape'
+import { requestOptionsFor, type CallOptions } from '@/libs/http/requestShape'
 import { firstViewRows } from '@/libs/http/firstViewRows'
 import type { ApiBase, ApiName, ApiRow, UploadName, UploadRow } from '@/libs/http/catalogue'
 import type { UploadCall } from '@/libs/http/upload'
 
-export type { ApiBase, ApiName, ApiRow, UploadName, UploadRow }
+export type { ApiBase, ApiName, ApiRow, CallOptions, UploadName, UploadRow }
 export type { UploadAccepted, UploadCall, UploadFile, UploadOptions, UploadSource, CompressRule } from '@/libs/http/upload'
 
 /**
  * One catalogue operation: the caller's record goes out untouched as the request's
- * fields, and the request's own result comes back unchanged. The second argument
- * only counts for the operations whose caller chooses the loading indicator.
+ * fields, and the request's own result comes back unchanged. `{ loading: false }`
+ * only counts for the operations whose caller chooses the loading indicator;
+ * `{ loading: '解绑中...' }` shows that text instead of "加载中...".
  */
-export type ApiCall = <T = any>(data?: Record<string, unknown>, noLoading?: boolean) => Promise<T>
+export type ApiCall = <T = any>(data?: Record<string, unknown>, options?: CallOptions) => Promise<T>
 
 export type Api = { readonly [K in ApiName]: ApiCall } & { readonly [K in UploadName]: UploadCall }
 
@@ -66,8 +67,8 @@ function send(rows: Map<string, AnyRow>, name: string, args: unknown[]): Promise
   const row = rows.get(name)
   if (!row) return Promise.reject(new TypeError(`no server operation "${name}"`))
   if (isUpload(row)) return upload(row, args)
-  const [data, noLoading] = args as [Record<string, unknown> | undefined, boolean | undefined]
-  return request(requestOptionsFor(row, data, noLoading))
+  const [data, options] = args as [Record<string, unknown> | undefined, CallOptions | undefined]
+  return request(requestOptionsFor(row, data, options))
 }
 
 type AnyCall = (...args: any[]) => Promise<any>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/transport'
+import { $api, loadCatalogue } from './index'
 import { NOT_JSON, outstandingRequests, request, resetRequestState, whenRequestsSettle, whileLoading, type RequestOptions } from './interface'
 
 // The page stack loads every screen; these rules only need to see where the app restarts.
@@ -32,9 +33,9 @@ interface Login {
 }
 
 function signIn(l: Login): void {
-  globalData.token = l.token ?? ''
-  globalData.userInfo = l.salesmanType === undefined ? {} : { salesmanType: l.salesmanType }
-  globalData.experienceStatus = l.experienceStatus ?? 'old'
+  session.token = l.token ?? ''
+  session.userInfo = l.salesmanType === undefined ? {} : { salesmanType: l.salesmanType }
+  session.experienceStatus = l.experienceStatus ?? 'old'
   if (l.accountInfo !== undefined) storage.set('accountInfo', l.accountInfo)
 }
 
@@ -104,27 +105,27 @@ describe('building a request', () => {
       header: { 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
-      name: '"income" anywhere in the address: JSON',
+      name: 'a member operation whose row says JSON: JSON',
       login: { token: 'T1' },
-      options: { url: appConfig.BASEURL + '/member/income/list' },
+      options: { url: appConfig.BASEURL + '/member/income/list', contentType: 'json' },
       header: { 'content-type': 'application/json', 'Brl-Experience-User': 'old' },
     },
     {
-      name: 'hkMerchantSave without the business header set: JSON by its address',
+      name: 'hkMerchantSave without the business header set: JSON by its row',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/hk/hkMerchantSave' },
+      options: { url: appConfig.vevover_url + '/hk/hkMerchantSave', contentType: 'json' },
       header: { 'content-type': 'application/json', 'Brl-Experience-User': 'old' },
     },
     {
       name: 'refund keeps the token header but is form-encoded',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/wechat/parse/refund', intotype: 'vevover' },
+      options: { url: appConfig.vevover_url + '/wechat/parse/refund', intotype: 'vevover', contentType: 'form' },
       header: { 'X-Access-Token': 'T1', 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
-      name: 'reverseGeocodingQueries keeps the token header but is form-encoded, though it contains "income"',
+      name: 'reverseGeocodingQueries keeps the token header but is form-encoded',
       login: { token: 'T1' },
-      options: { url: appConfig.vevover_url + '/app/income/reverseGeocodingQueries', intotype: 'vevover' },
+      options: { url: appConfig.vevover_url + '/app/income/reverseGeocodingQueries', intotype: 'vevover', contentType: 'form' },
       header: { 'X-Access-Token': 'T1', 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'old' },
     },
     {
@@ -186,7 +187,7 @@ describe('building a request', () => {
 
   it('reads the login at each call: a token set by a login is used from the next call on', async () => {
     await request({ url: appConfig.BASEURL + '/a' })
-    globalData.token = 'AFTER'
+    session.token = 'AFTER'
     await request({ url: appConfig.BASEURL + '/b' })
     expect(transport.requests.map((r) => (r.data as { token: string }).token)).toEqual(['', 'AFTER'])
   })
@@ -222,7 +223,7 @@ describe('replies', () => {
   ]
 
   it.each(cases)('$name', async (c) => {
-    Object.assign(globalData, { token: 'T1', mercId: 'M1', userInfo: { token: 'T1' } })
+    Object.assign(session, { token: 'T1', mercId: 'M1', userInfo: { token: 'T1' } })
     storage.set('userInfo', '{"token":"T1"}')
     storage.set('accountInfo', { incomeId: 'I1' })
     storage.set('iscanyuyin', '1')
@@ -235,7 +236,7 @@ describe('replies', () => {
     if (c.logout) {
       expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
       expect(storage.dump()).toEqual({ iscanyuyin: '1' })
-      expect([globalData.token, globalData.mercId, globalData.userInfo]).toEqual(['', '', {}])
+      expect([session.token, session.mercId, session.userInfo]).toEqual(['', '', {}])
     } else {
       expect(reLaunch).not.toHaveBeenCalled()
       expect(storage.dump()).toHaveProperty('userInfo')
@@ -289,9 +290,10 @@ describe('the loading indicator', () => {
   it.each([
     ['kestoAppGuoTongMerchantNetIn', GUOTONG],
     ['registerGuoTongForComplementNew', '/AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew'],
-  ])('a Guotong submission (%s) with noLoading still shows the submitting text', async (_, path) => {
+  ] as const)('a Guotong submission (%s) with noLoading still shows the submitting text', async (name, path) => {
+    await loadCatalogue()
     const gate = gatedTransport()
-    const p = request({ url: appConfig.vevover_url + path, intotype: 'vevover', noLoading: true })
+    const p = $api[name]({}, { loading: false })
     await Promise.resolve()
     expect(feedback.state.loading).toBe(SUBMITTING)
     await gate.release(path.slice(path.lastIndexOf('/') + 1))
@@ -338,7 +340,7 @@ describe('the loading indicator', () => {
 
   it('when an ordinary request ends first, the submitting text of a Guotong submission comes back', async () => {
     const gate = gatedTransport()
-    const sub = request({ url: appConfig.vevover_url + GUOTONG, intotype: 'vevover' })
+    const sub = request({ url: appConfig.vevover_url + GUOTONG, intotype: 'vevover', loadingTitle: SUBMITTING })
     const other = request({ url: appConfig.BASEURL + '/other' })
     expect(feedback.state.loading).toBe(LOADING)
     await gate.release('other')
@@ -355,7 +357,7 @@ describe('log lines', () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)))
     setLogging(true)
-    globalData.token = 'TOKEN-SECRET-1'
+    session.token = 'TOKEN-SECRET-1'
     transport.reply('/member/login', { errMsg: 'request:fail' })
     await request({ url: appConfig.BASEURL + '/member/info', method: 'GET', data: { password: 'PW-SECRET-2' } })
     await request({ url: appConfig.BASEURL + '/member/login', data: { password: 'PW-SECRET-2' } }).catch(() => undefined)

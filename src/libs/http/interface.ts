@@ -1,11 +1,10 @@
-import { globalData } from '@/App'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { topRecord } from '@/platform/navigation/driver'
-import { removeStorageSync } from '@/platform/storage'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 import { sameCode } from '@/utils/sameCode'
+import { endSession, session } from './session'
 import { callerOf, requestFields, requestHeader, type RequestOptions } from './requestShape'
 
 export type { RequestOptions }
@@ -31,11 +30,6 @@ export interface ReplyRecord<T = unknown> {
 export type RequestFailure = ReplyRecord | TransportError
 
 const LOADING = '加载中...'
-const SUBMITTING = '附件信息正在提交，请勿退出...'
-const GUOTONG_SUBMISSIONS = [
-  'AppMmsMerchantController/AppMmsMerchantController/kestoAppGuoTongMerchantNetIn',
-  'AppMmsMerchantController/AppMmsMerchantController/registerGuoTongForComplementNew',
-]
 const LOGIN_PAGE = '/pages/login/login'
 const PORTAL_LOGIN_PAGE = '/pages/merchantManagement/login_h5'
 
@@ -101,6 +95,23 @@ export async function whileLoading<T>(title: string, work: () => Promise<T>, opt
   }
 }
 
+/**
+ * Hides an indicator that no request holds (one left up by a screen's own
+ * step); one that a request still holds stays.
+ */
+export function hideIdleIndicator(): void {
+  if (claims.size === 0) hideLoading()
+}
+
+/**
+ * Holds the loading indicator with `title` until the answer is called, for a
+ * step that is no promise of its own (a hand-over to another app).
+ */
+export function holdIndicator(title: string): () => void {
+  const id = claimIndicator(title)
+  return () => releaseIndicator(id)
+}
+
 /** How many requests are still holding the loading indicator. */
 export function outstandingRequests(): number {
   return claims.size
@@ -143,28 +154,6 @@ export function resetRequestState(): void {
 
 /* ---------------------------------------------------------------------------- rules */
 
-/** The indicator's text for requests that a screen's named step sends ("解绑中..."). */
-let stepTitle: string | undefined
-
-/**
- * Sends the requests that `send` starts under the indicator text `title` instead
- * of "加载中..."; the indicator itself stays the request function's.
- */
-export function underTitle<T>(title: string, send: () => Promise<T>): Promise<T> {
-  const before = stepTitle
-  stepTitle = title
-  try {
-    return send()
-  } finally {
-    stepTitle = before
-  }
-}
-
-function loadingTitle(url: string, noLoading: boolean | undefined): string | undefined {
-  if (GUOTONG_SUBMISSIONS.some((p) => url.includes(p))) return SUBMITTING
-  return noLoading ? undefined : (stepTitle ?? LOADING)
-}
-
 /** The path of an address, for log lines: never its query, which on a GET carries the token. */
 function pathOf(url: string): string {
   const noQuery = url.split('?')[0]
@@ -173,14 +162,8 @@ function pathOf(url: string): string {
 }
 
 function logout(): void {
-  removeStorageSync('userInfo')
-  removeStorageSync('accountInfo')
   // A device entry under way belongs to this login.
-  removeStorageSync('haikaimsg')
-  // The next account's requests must not carry this login's token or merchant number.
-  globalData.token = ''
-  globalData.userInfo = {}
-  globalData.mercId = ''
+  endSession(['userInfo', 'accountInfo', 'haikaimsg'])
   void reLaunch({ url: loginPageFor() }).catch((e: unknown) => log('request', 'login screen could not open', e))
 }
 
@@ -199,10 +182,10 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const url = o.url ?? ''
   const method = o.method ?? 'POST'
   const dataType = o.dataType || 'json'
-  const caller = callerOf(globalData.userInfo, globalData.token || '', String(globalData.experienceStatus ?? ''))
-  const header = requestHeader(url, o.intotype, caller)
-  const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller), dataType, timeout: NETWORK_TIMEOUT }
-  const title = loadingTitle(url, o.noLoading)
+  const caller = callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
+  const header = requestHeader(o, caller)
+  const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller, o.plain), dataType, timeout: NETWORK_TIMEOUT }
+  const title = o.noLoading || o.plain ? undefined : (o.loadingTitle ?? LOADING)
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)
 
@@ -220,6 +203,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
         log('request', method, path, 'reply is not JSON')
         throw { ...record, errMsg: NOT_JSON }
       }
+      if (o.plain) return res.data as T
       const code = bodyCode(res.data)
       if (sameCode(code, '403')) {
         // The indicator stays up for another 500 ms, then the caller hears of the failure

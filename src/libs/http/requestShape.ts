@@ -1,5 +1,5 @@
 import { appConfig, wechatAuthorizeBaseUrl } from '@/appConfig'
-import { storedMerchantAccount } from '@/store/account'
+import { merchantAccount } from './storedSession'
 import { sameCode } from '@/utils/sameCode'
 import type { ApiBase, ApiRow } from './catalogue'
 
@@ -18,7 +18,13 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   /** "vevover" selects the business back end's header set. */
   intotype?: string
+  /** How the body goes; by default JSON with the business header set, a form without it. */
+  contentType?: 'form' | 'json'
   noLoading?: boolean
+  /** The indicator's text, when not "加载中...". */
+  loadingTitle?: string
+  /** The caller's fields as they stand, no header, no indicator, no code read. */
+  plain?: boolean
   /** "json" (the default) parses the reply; any other value hands the body on as text. */
   dataType?: string
 }
@@ -31,25 +37,22 @@ export interface Caller {
   merchantAccount?: Record<string, unknown>
 }
 
-/** The experience status a start begins with, until a reply says otherwise. */
-export const FIRST_EXPERIENCE_STATUS = 'old'
+export { FIRST_EXPERIENCE_STATUS } from './storedSession'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 
-/**
- * Business operations that carry a login password: they go as a POST form, which
- * the back end reads like the query it used to get, so no password ever stands in
- * an address.
- */
-const PASSWORD_FORMS = ['app/member/validationPassword', 'app/member/loginPasswordVerification', 'app/member/updateAccount']
+/** What a caller may ask of one call: no indicator (where its row lets the caller choose), or a text of its own. */
+export interface CallOptions {
+  loading?: false | string
+}
 
 function baseAddress(base: ApiBase | undefined): string {
   if (base === 'fixed') return wechatAuthorizeBaseUrl
   return appConfig[base ?? 'BASEURL']
 }
 
-export function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, noLoading?: boolean): RequestOptions {
+export function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, call: CallOptions = {}): RequestOptions {
   const options: RequestOptions = {
     // Joined as they stand: no slash is added or removed.
     url: baseAddress(row.base) + row.path,
@@ -57,26 +60,30 @@ export function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, n
     data,
   }
   if (row.intotype) options.intotype = row.intotype
-  if (row.noLoading === true) options.noLoading = true
-  else if (row.noLoading === 'arg') options.noLoading = noLoading === true
+  // Left out, the header set decides (see requestHeader).
+  if (row.passwordForm) options.contentType = 'form'
+  else if (row.contentType) options.contentType = row.contentType
+  const title = row.loadingTitle ?? (typeof call.loading === 'string' ? call.loading : undefined)
+  if (title) options.loadingTitle = title
+  // A row's own text stands for every call of it, shown whatever the caller asks.
+  if (row.loadingTitle === undefined) {
+    if (row.noLoading === true) options.noLoading = true
+    else if (row.noLoading === 'arg') options.noLoading = call.loading === false
+  }
+  if (row.plain) options.plain = true
   if (row.dataType) options.dataType = row.dataType
   return options
 }
 
-function contentTypeOf(url: string, intotype: string | undefined, token: string): Record<string, string> {
-  if (intotype === 'vevover') {
-    const formEncoded = url.includes('wechat/parse/refund') || url.includes('app/income/reverseGeocodingQueries') || PASSWORD_FORMS.some((p) => url.includes(p))
-    return { 'X-Access-Token': token, 'content-type': formEncoded ? FORM : JSON_TYPE }
-  }
-  // Case-sensitive on purpose: "Income" in a member path stays form-encoded.
-  return { 'content-type': url.includes('hkMerchantSave') || url.includes('income') ? JSON_TYPE : FORM }
+export function requestHeader(o: Pick<RequestOptions, 'intotype' | 'contentType' | 'plain'>, caller: Caller): Record<string, string> {
+  if (o.plain) return {}
+  const type = { 'content-type': (o.contentType ?? (o.intotype === 'vevover' ? 'json' : 'form')) === 'form' ? FORM : JSON_TYPE }
+  const set = o.intotype === 'vevover' ? { 'X-Access-Token': caller.token || '', ...type } : type
+  return { ...set, 'Brl-Experience-User': String(caller.experienceStatus ?? '') }
 }
 
-export function requestHeader(url: string, intotype: string | undefined, caller: Caller): Record<string, string> {
-  return { ...contentTypeOf(url, intotype, caller.token || ''), 'Brl-Experience-User': String(caller.experienceStatus ?? '') }
-}
-
-export function requestFields(data: Record<string, unknown> | undefined, caller: Caller): Record<string, unknown> {
+export function requestFields(data: Record<string, unknown> | undefined, caller: Caller, plain = false): Record<string, unknown> {
+  if (plain) return { ...(data ?? {}) }
   const body: Record<string, unknown> = { ...(data ?? {}), token: caller.token || '' }
   // Between a merchant's login and the choice of a merchant record nothing is stored; send no number then.
   if (caller.merchantAccount) body.merchantNumber = caller.merchantAccount.merchantNumber
@@ -85,5 +92,5 @@ export function requestFields(data: Record<string, unknown> | undefined, caller:
 
 /** The caller of a login record: a merchant account (`salesmanType` 3) sends its stored record's number. */
 export function callerOf(user: { salesmanType?: unknown } | undefined, token: string, experienceStatus: string): Caller {
-  return { token, experienceStatus, merchantAccount: sameCode(user?.salesmanType, 3) ? storedMerchantAccount() : undefined }
+  return { token, experienceStatus, merchantAccount: sameCode(user?.salesmanType, 3) ? merchantAccount() : undefined }
 }

@@ -1,11 +1,18 @@
 import { apiRows, uploadRows } from './catalogue'
-import type { Api, ApiCall, ApiName, UploadCall, UploadName } from './index'
+import type { Api, ApiCall, ApiName, CallOptions, UploadCall, UploadName } from './index'
 
 /** One call a test double of the catalogue saw. */
 export interface ApiDoubleCall {
   name: ApiName | UploadName
   fields: Record<string, unknown>
+  /** Whether the call asked for no indicator (`{ loading: false }`); left out when it passed no options. */
   noLoading?: boolean
+}
+
+/** The caller's wish about the indicator as the doubles record it; a text of its own is no wish for none. */
+function noLoadingOf(options: CallOptions | undefined): boolean | undefined {
+  if (options === undefined || typeof options.loading === 'string') return undefined
+  return options.loading === false
 }
 
 /**
@@ -24,7 +31,8 @@ export function apiDouble(
   const api: Record<string, unknown> = { calls }
   for (const row of apiRows) {
     const name = row.name
-    const op: ApiCall = async (fields = {}, noLoading?: boolean) => {
+    const op: ApiCall = async (fields = {}, options?: CallOptions) => {
+      const noLoading = noLoadingOf(options)
       calls.push(noLoading === undefined ? { name, fields } : { name, fields, noLoading })
       return (await answer(name, fields, noLoading)) as never
     }

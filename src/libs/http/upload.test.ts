@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig, settings } from '@/appConfig'
 import { $api, type UploadName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -55,7 +55,7 @@ beforeEach(() => {
   pictures = createPicturesDouble({ compressedSize: () => 300 * 1024 })
   picturesService.use(pictures)
   useAgent(ANDROID)
-  globalData.token = 'tok-1'
+  session.token = 'tok-1'
 })
 
 describe('the catalogue of uploads', () => {

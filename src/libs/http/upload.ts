@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig, settings } from '@/appConfig'
 import { registerBlob, resolveFile } from '@/platform/files'
 import { log } from '@/platform/log'
@@ -274,8 +274,8 @@ export function readUploadReply(kind: UploadReplyKind, body: Rec, failedText = U
 /* ---------------------------------------------------------------- the road */
 
 async function credential(row: UploadRow): Promise<{ header?: Record<string, string>; field?: string; query?: string }> {
-  if (row.token === 'header') return { header: { 'X-Access-Token': globalData.token || '' } }
-  if (row.token === 'field') return { field: globalData.token || '' }
+  if (row.token === 'header') return { header: { 'X-Access-Token': session.token || '' } }
+  if (row.token === 'field') return { field: session.token || '' }
   // The kit is only fetched by the screens that chat.
   const { chatKit } = await import('@/platform/chatKit')
   return { query: 'access_token=' + encodeURIComponent(chatKit().uploads().accessToken) }

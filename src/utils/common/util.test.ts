@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
   setLogging(false)
   globalData.showLog = false
-  globalData.token = ''
+  session.token = ''
 })
 
 describe('inputValid in both modules', () => {
@@ -111,7 +112,7 @@ describe('login helpers', () => {
     ['', true],
     ['T1', false],
   ])('judgeTokenValue with token %j restarts at the login: %s', (token, relaunch) => {
-    globalData.token = token
+    session.token = token
     judgeTokenValue()
     expect(vi.mocked(reLaunch).mock.calls.length).toBe(relaunch ? 1 : 0)
   })

@@ -1,4 +1,5 @@
 import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch, setNavigationBarColor, setNavigationBarTitle } from '@/platform/navigation'
@@ -100,7 +101,7 @@ export function setnavigateBarTitle(title: string): void {
 }
 
 export function judgeTokenValue(): void {
-  if (!globalData.token) void reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
+  if (!session.token) void reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
 }
 
 export function getValueByKey<T = unknown>(key: StorageKey): T {

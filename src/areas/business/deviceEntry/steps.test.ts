@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { finishEntry } from './draft'
 import { emptyDraft } from './entryRules'
@@ -26,7 +26,7 @@ beforeEach(() => {
   storageService.use(createMemoryStorage())
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
-  globalData.userInfo = { id: '2001', account: '13900000001' } as never
+  session.userInfo = { id: '2001', account: '13900000001' } as never
 })
 
 /** A catalogue of scripted operations: each answers its queue in order (a function may throw). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { registerBlob } from '@/platform/files'
 import { createTransportDouble, transportService } from '@/platform/transport'
@@ -25,7 +25,7 @@ beforeEach(() => {
   transportService.use(transport)
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
-  globalData.token = 'tok-partner'
+  session.token = 'tok-partner'
 })
 
 const sentForm = () => (transport.calls[0].args[0] as { url: string; formData: Record<string, string>; header?: unknown })

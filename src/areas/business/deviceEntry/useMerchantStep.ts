@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
@@ -55,7 +55,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   })
 
   function load(): void {
-    state.memberId = text((globalData.userInfo as Record<string, unknown> | undefined)?.id)
+    state.memberId = text((session.userInfo as Record<string, unknown> | undefined)?.id)
     if (family.merchant.region === 'channel') void regions.loadRegions()
   }
   onLoad(load)

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { $api, type Api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, showNetworkFailure, showRefusal, type Settled } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -40,7 +40,7 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
   })
 
   function readUser(): void {
-    const u = (globalData.userInfo ?? {}) as Record<string, unknown>
+    const u = (session.userInfo ?? {}) as Record<string, unknown>
     state.account = text(u.account)
     state.memberId = text(u.id)
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { $api, type Api } from '@/libs/http'
 import { createTransportDouble, transportService } from '@/platform/transport'
 import { useBinding, useChooser, useLakalaStart, useRebind, useRebindList, type DeviceDeps } from './useDevices'
@@ -13,7 +13,7 @@ const toasts = () => feedback.state.toasts
 beforeEach(() => {
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
-  globalData.userInfo = { id: '2001', account: '13900000001', realName: '王伙伴' } as never
+  session.userInfo = { id: '2001', account: '13900000001', realName: '王伙伴' } as never
 })
 
 /** Scripted operations: each answers its queue in order (an Error fails on the way). */

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { settings } from '@/appConfig'
 import { $api, type Api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, pageOf, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
@@ -32,7 +32,7 @@ export const deviceDeps = (): DeviceDeps => ({
 })
 
 function user() {
-  const u = (globalData.userInfo ?? {}) as Record<string, unknown>
+  const u = (session.userInfo ?? {}) as Record<string, unknown>
   return { id: text(u.id), account: text(u.account), realName: text(u.realName) }
 }
 

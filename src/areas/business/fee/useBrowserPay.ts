@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { feeOrderKey } from '@/constants/storageKeys'
 import { $api, type Api } from '@/libs/http'
-import { underTitle } from '@/libs/http/interface'
 import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { replaceAddress } from '@/platform/bridge/wechat'
@@ -187,7 +186,7 @@ export function usePayResult(deps: ResultDeps) {
 
   async function query(): Promise<void> {
     if (unloaded) return
-    const s = await settle(underTitle('支付结果确认中...', () => deps.api.queryDepositOrder({ orderNo: state.outTradeNo })))
+    const s = await settle(deps.api.queryDepositOrder({ orderNo: state.outTradeNo }, { loading: '支付结果确认中...' }))
     if (unloaded) return
     state.queries += 1
     const answer: PollAnswer = s.ok ? { kind: 'answer', body: s.body } : { kind: 'failed' }

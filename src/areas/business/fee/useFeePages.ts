@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { $api, type Api } from '@/libs/http'
-import { underTitle } from '@/libs/http/interface'
+import { holdIndicator } from '@/libs/http/interface'
 import { bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
 import { openScheme } from '@/platform/appLaunch'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
 import { showToastNoIcon, text } from '@/utils/util'
@@ -64,9 +63,7 @@ export function useFeeNotice(deps: NoticeDeps) {
     let s
     try {
       s = await settle(
-        underTitle('正在获取支付链接...', () =>
-          deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }),
-        ),
+        deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
       )
     } finally {
       state.ispaying = false
@@ -88,16 +85,16 @@ export function useFeeNotice(deps: NoticeDeps) {
   }
 
   async function openAlipay(payUrl: string): Promise<void> {
-    showLoading({ title: '正在拉起支付宝...', mask: true })
+    const release = holdIndicator('正在拉起支付宝...')
     try {
       await deps.open(alipayOpenAddress(payUrl), { androidPackage: ALIPAY_ANDROID_PACKAGE })
     } catch (e) {
       log('feeNotice', 'Alipay did not open', (e as { errMsg?: string })?.errMsg)
-      hideLoading()
+      release()
       return showToastNoIcon(ALIPAY_FAILED)
     }
     deps.later(() => {
-      hideLoading()
+      release()
       if (deps.onTop()) void deps.back()
     }, 1000)
   }

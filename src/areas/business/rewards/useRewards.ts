@@ -3,12 +3,13 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
 import { askOrTell, dataOf, logFailure, NETWORK_FAILED, resultOf, settle } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery } from '@/areas/business/wallet/walletRules'
 import { createdToday, monthOf, payoutEntries, payoutReady, ruleTypeFor, type CashBackRecord, type DeviceTask } from './rewardRules'
 import { useAction } from '@/composables/useAction'
+import { merchantAccount } from '@/libs/http/session'
 
 /* ------------------------------------------------------------------ reward progress */
 
@@ -148,8 +149,7 @@ export function useCashBack(deps: CashBackDeps) {
   }
 
   function load(): void {
-    const a = getStorageSync<unknown>(StorageKeys.accountInfo)
-    state.merName = a && typeof a === 'object' ? text((a as { mer_name?: unknown }).mer_name) : ''
+    state.merName = text(merchantAccount()?.mer_name)
     void loadRecords()
     void loadRole()
   }

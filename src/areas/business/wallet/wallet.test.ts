@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { useWithdrawal, withdrawalFailure } from './useWithdrawal'
@@ -10,7 +10,7 @@ import { useBankGoods } from './useCardRights'
 let d: ReturnType<typeof installDoubles>
 beforeEach(() => {
   d = installDoubles()
-  globalData.token = 'tok-partner'
+  session.token = 'tok-partner'
 })
 const ok = (result: unknown) => ({ data: { success: true, result } })
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { StorageKeys } from '@/constants/storageKeys'
 import { showToast } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
 import type { Api } from '@/libs/http'
 import { bodyOf, logFailure, sameCode } from '@/libs/http/reply'
+import { merchantAccount } from '@/libs/http/session'
 
 /** Plate kind "2" (the small card) for device type 38, sent as text or as number. */
 export function plateKind(deviceType: unknown): '1' | '2' {
@@ -17,8 +16,7 @@ export function useCollectionCode(api: Api) {
   const state = reactive({ merchantId: '', cardType: '1' as '1' | '2', size: 300, id: '', val: '' })
 
   function load(): void {
-    const a = getStorageSync<unknown>(StorageKeys.accountInfo)
-    const account = a && typeof a === 'object' ? (a as { merchantId?: unknown; device_type?: unknown }) : {}
+    const account: { merchantId?: unknown; device_type?: unknown } = merchantAccount() ?? {}
     state.merchantId = account.merchantId === undefined || account.merchantId === null ? '' : String(account.merchantId)
     state.cardType = plateKind(account.device_type)
     state.size = qrSide(state.cardType)

@@ -6,7 +6,7 @@ vi.mock('@/platform/navigation', async () => ({
   navigateTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}), switchTab: vi.fn(async () => {}),
 }))
 
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -85,10 +85,10 @@ beforeEach(() => {
     exitApp: vi.fn(),
     openURL: vi.fn(),
   } as unknown as SystemApi)
-  globalData.userInfo = {}
-  globalData.token = ''
-  globalData.mercId = ''
-  globalData.experienceStatus = 'old'
+  session.userInfo = {}
+  session.token = ''
+  session.mercId = ''
+  session.experienceStatus = 'old'
   vi.mocked(navigateTo).mockClear()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(switchTab).mockClear()
@@ -97,8 +97,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function signIn(user: Record<string, unknown>, account?: Record<string, unknown>) {
-  globalData.userInfo = { ...user }
-  globalData.token = String(user.token)
+  session.userInfo = { ...user }
+  session.token = String(user.token)
   storageService.current().set('userInfo', JSON.stringify(user))
   if (account) storageService.current().set('accountInfo', account)
 }
@@ -190,7 +190,7 @@ describe('show', () => {
     expect(call('queryNotificationPageList')?.fields).toEqual({ merchantNum: 'MN880001' })
     await flush()
     await flush()
-    expect(globalData.experienceStatus).toBe('new')
+    expect(session.experienceStatus).toBe('new')
     expect(call('queryTodayTransactionStat')).toMatchObject({
       fields: { payStartTime: '2026-05-06 00:00:00', payEndTime: '2026-05-06 23:59:59', storeNum: '', sn: '' },
       noLoading: true,
@@ -202,7 +202,7 @@ describe('show', () => {
     expect(figures(h.state.transactionData)).toEqual({ count: '3', total: '156.80' })
     expect(h.state.swiperList).toHaveLength(1)
     expect(h.state.xiaoxiobj).toEqual({})
-    expect(globalData.mercId).toBe('M1')
+    expect(session.mercId).toBe('M1')
     expect(names()).toContain('bzSystemMsgappMsgList')
     expect(call('requestTodayEarnings')?.fields).toEqual({ merchantId: 'M1' })
     expect(names()).not.toContain('getShowFlag')
@@ -330,7 +330,7 @@ describe('forced logout of a merchant account without a chosen merchant record',
   ])('%s', async (_, audioOpen, stops) => {
     signIn(merchantUser, { ...merchantAccount, incomeId: '' })
     storageService.current().set('password_to_easy', false)
-    globalData.mercId = 'M1'
+    session.mercId = 'M1'
     replies.requestMemberInfo = member({ audioOpen })
     const h = home()
     h.show()
@@ -343,7 +343,7 @@ describe('forced logout of a merchant account without a chosen merchant record',
     expect(getStorageSync('shanghuType')).toBe('3')
     expect(getStorageSync('password_to_easy')).toBe(false)
     expect(stopSocket).toHaveBeenCalledTimes(stops)
-    expect(globalData).toMatchObject({ mercId: '', token: '', userInfo: {} })
+    expect(session).toMatchObject({ mercId: '', token: '', userInfo: {} })
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(names()).not.toContain('requestTodayEarnings')
   })

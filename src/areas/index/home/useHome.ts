@@ -1,7 +1,7 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { globalData } from '@/App'
+import { endSession, merchantAccount, merchantNumber, session, setMercId } from '@/libs/http/session'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $off, $on } from '@/platform/events'
@@ -13,12 +13,14 @@ import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
 import { useVersionCheck } from '@/areas/shared/version/versionCheck'
-import { storedMerchantAccount, storedMerchantNumber } from '@/store/account'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
 import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from '@/areas/shared/taskCards'
+
+/** A call that shows no loading indicator (where its operation lets the caller choose). */
+const QUIET = { loading: false } as const
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const BILLS_TAB = '/pages/bill/bill_qiye'
@@ -66,7 +68,7 @@ interface MerchantAccountLike {
 }
 
 function storedAccount(): MerchantAccountLike {
-  return storedMerchantAccount() ?? {}
+  return merchantAccount() ?? {}
 }
 
 /** The home tab's state and behaviour; the screen wires it to its lifecycle and layout. */
@@ -127,7 +129,7 @@ export function useHome(deps: HomeDeps) {
   function load(): void {
     void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e))
     $on('receiveNewMessage', onReceiveNewMessage)
-    const u = globalData.userInfo
+    const u = session.userInfo
     state.userInfo = u && typeof u === 'object' ? { ...u } : {}
     if (state.userInfo.id !== undefined && state.userInfo.id !== null && state.userInfo.id !== '') {
       const id = state.userInfo.id
@@ -206,7 +208,7 @@ export function useHome(deps: HomeDeps) {
 
   async function queryByAccount(): Promise<void> {
     try {
-      takeExperienceStatus(await api.queryByAccount({}, true))
+      takeExperienceStatus(await api.queryByAccount({}, QUIET))
     } catch (e) {
       logFailure('home', 'queryByAccount', e)
     }
@@ -219,7 +221,7 @@ export function useHome(deps: HomeDeps) {
     state.memberLoading = true
     let b
     try {
-      b = bodyOf(await api.requestMemberInfo({}, quiet))
+      b = bodyOf(await api.requestMemberInfo({}, quiet ? QUIET : {}))
     } catch (e) {
       logFailure('home', 'member record', e)
       b = undefined
@@ -260,21 +262,16 @@ export function useHome(deps: HomeDeps) {
       state.isQiye = false
       state.iscard = state.shanghuType === '2'
     }
-    if (text(d.mercId)) globalData.mercId = text(d.mercId)
+    if (text(d.mercId)) setMercId(text(d.mercId))
     void getTodayEarnings()
   }
 
   /** A merchant account without a chosen merchant record cannot stay signed in. */
   function forcedLogout(): void {
     state.loggedOut = true
-    removeStorageSync(StorageKeys.userInfo)
-    removeStorageSync(StorageKeys.accountInfo)
-    removeStorageSync(StorageKeys.haikaimsg)
+    endSession([StorageKeys.userInfo, StorageKeys.accountInfo, StorageKeys.haikaimsg])
     if (getStorageSync<unknown>(StorageKeys.iscanyuyin) === '1') deps.stopSocket()
     removeStorageSync(StorageKeys.iscanyuyin)
-    globalData.mercId = ''
-    globalData.token = ''
-    globalData.userInfo = {}
     void reLaunch({ url: LOGIN_PAGE }).catch((e) => log('home', 'restart at login failed', e))
   }
 
@@ -282,7 +279,7 @@ export function useHome(deps: HomeDeps) {
     let b
     try {
       b = bodyOf(
-        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, true),
+        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, QUIET),
       )
     } catch (e) {
       logFailure('home', 'today figures', e)
@@ -308,7 +305,7 @@ export function useHome(deps: HomeDeps) {
 
   async function getTodayEarnings(): Promise<void> {
     try {
-      const b = bodyOf(await api.requestTodayEarnings({ merchantId: globalData.mercId || '' }))
+      const b = bodyOf(await api.requestTodayEarnings({ merchantId: session.mercId || '' }))
       if (b && 'data' in b) state.todayEarnings = b.data
     } catch (e) {
       logFailure('home', 'today earnings', e)
@@ -355,7 +352,7 @@ export function useHome(deps: HomeDeps) {
   async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
     let b
     try {
-      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
+      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: merchantNumber() }))
     } catch (e) {
       // The banner was tapped: a check that did not come back is told.
       logFailure('home', 'cloud-pay check', e)
@@ -381,7 +378,7 @@ export function useHome(deps: HomeDeps) {
     showToast({ title: '授权成功，即将进入活动', icon: 'none' })
     let b
     try {
-      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: storedMerchantNumber() }))
+      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: merchantNumber() }))
     } catch (e) {
       logFailure('home', 'cloud-pay authorisation', e)
       showNetworkFailure()
@@ -403,7 +400,7 @@ export function useHome(deps: HomeDeps) {
 
   async function queryNotificationPageList(): Promise<void> {
     try {
-      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: storedMerchantNumber() }))
+      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: merchantNumber() }))
       const records = b?.result?.records
       if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
     } catch (e) {
@@ -417,7 +414,7 @@ export function useHome(deps: HomeDeps) {
     if (a.kind === 'none' || n === '') return
     if (a.kind === 'chat') {
       if (a.markRead) {
-        api.updateReadStatus({ merchantNum: storedMerchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
+        api.updateReadStatus({ merchantNum: merchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
       }
       void go('/pages/person/udesk/udesk-im')
     } else void go(buildUrl('/pages/person/xiaoxi', { id: a.id }))
@@ -442,7 +439,7 @@ export function useHome(deps: HomeDeps) {
 
   async function loadTasks(): Promise<void> {
     try {
-      const b = bodyOf(await api.queryPosAssessRecord({}, true))
+      const b = bodyOf(await api.queryPosAssessRecord({}, QUIET))
       if (Array.isArray(b?.result)) state.taskarr = withPictures(b!.result)
     } catch (e) {
       logFailure('home', 'device tasks', e)

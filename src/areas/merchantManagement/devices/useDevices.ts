@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { underTitle } from '@/libs/http/interface'
 import { bodyOf, logFailure, NETWORK_FAILED, resultOf, serverText, settle, showRefusal, succeeded, type Body } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -105,7 +104,7 @@ export function useDevices(ctx: DevicesContext) {
       showToastNoIcon('未获取到绑定的手机号')
       return
     }
-    const s = await settle(underTitle('发送中..', () => $api.sendSmsCode({ merchantNumber: ctx.merchantNumber() })))
+    const s = await settle($api.sendSmsCode({ merchantNumber: ctx.merchantNumber() }, { loading: '发送中..' }))
     if (!s.ok) {
       logFailure('devices', 'sendSmsCode', s.failure)
       showToastNoIcon('网络异常，请重试')
@@ -130,7 +129,7 @@ export function useDevices(ctx: DevicesContext) {
       // The checked code goes with the unbinding, so the server can hold it to the same check.
       const fields: Record<string, unknown> = { cardId: p.cardNumber, deviceType: p.value }
       if (state.hasTrade) fields.smsCode = code
-      const s = await settle(underTitle('解绑中...', () => $api.unbindingNew(fields)))
+      const s = await settle($api.unbindingNew(fields, { loading: '解绑中...' }))
       if (!s.ok) {
         logFailure('devices', 'unbindingNew', s.failure)
         showToastNoIcon('解绑请求异常')
@@ -152,7 +151,7 @@ export function useDevices(ctx: DevicesContext) {
   }
 
   async function codeChecked(code: string): Promise<boolean> {
-    const s = await settle(underTitle('校验验证码...', () => $api.checkSmsCode({ merchantNumber: ctx.merchantNumber(), smsCode: code })))
+    const s = await settle($api.checkSmsCode({ merchantNumber: ctx.merchantNumber(), smsCode: code }, { loading: '校验验证码...' }))
     if (!s.ok) {
       logFailure('devices', 'checkSmsCode', s.failure)
       showToastNoIcon('网络请求失败，请重试')

@@ -1,7 +1,7 @@
 import { $api } from '@/libs/http'
 import { askOrTell, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
-import { globalData } from '@/App'
-import { buildSmsSign } from '@/utils/buildSmsSign'
+import { session } from '@/libs/http/session'
+import { buildSmsSign } from '@/libs/http/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
 import { isStrongPassword, LOGIN_PHONE, type Check } from '@/forms/credentials'
 
@@ -67,5 +67,5 @@ export async function resetForgottenPassword(phone: string, smsCode: string, new
 }
 
 export async function changeLoginPassword(oldPassword: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: globalData.token }), 'msg'))
+  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: session.token }), 'msg'))
 }

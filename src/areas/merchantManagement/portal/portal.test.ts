@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { fetchPortalRecords, menuGuard, portalLogin, portalSignOut } from './session'
 import { useOrderList } from './useOrderList'
@@ -34,7 +34,7 @@ describe('portal sign-in', () => {
     expect(await portalLogin('13800000001', 'Plavora123')).toBeUndefined()
     expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
     expect(d.store.dump()).toEqual({})
-    expect(globalData.token).toBe('')
+    expect(session.token).toBe('')
   })
 
   it('a login is stored where the app keeps it, a weak password remembered, a stale record dropped', async () => {
@@ -46,8 +46,8 @@ describe('portal sign-in', () => {
     const login = d.transport.requests[0]
     expect(login.data).toMatchObject({ account: '13800000001', password: 'plavora123', clientId: '', type: '0', business: '0' })
     expect(d.store.dump()).toEqual({ userInfo: JSON.stringify(user), password_to_easy: true })
-    expect([globalData.token, globalData.mercId]).toEqual(['T9', 'M9'])
-    await vi.waitFor(() => expect(globalData.experienceStatus).toBe('new'))
+    expect([session.token, session.mercId]).toEqual(['T9', 'M9'])
+    await vi.waitFor(() => expect(session.experienceStatus).toBe('new'))
     expect(d.feedback.state.toasts).toEqual(['登录成功'])
   })
 
@@ -85,10 +85,10 @@ describe('portal sign-in', () => {
     d.store.set('accountInfo', { incomeId: 'I1' })
     d.store.set('param', '{}')
     d.store.set('password_to_easy', true)
-    Object.assign(globalData, { token: 'T', mercId: 'M', userInfo: { token: 'T' }, experienceStatus: 'new' })
+    Object.assign(session, { token: 'T', mercId: 'M', userInfo: { token: 'T' }, experienceStatus: 'new' })
     portalSignOut()
     expect(d.store.dump()).toEqual({ param: '{}', password_to_easy: true })
-    expect([globalData.token, globalData.mercId, globalData.userInfo, globalData.experienceStatus]).toEqual(['', '', {}, 'new'])
+    expect([session.token, session.mercId, session.userInfo, session.experienceStatus]).toEqual(['', '', {}, 'new'])
   })
 })
 

@@ -1,9 +1,9 @@
 import { takeExperienceStatus } from '@/store/experience'
-import { globalData } from '@/App'
+import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import { isStrongPassword, LOGIN_PHONE, type Check } from '@/forms/credentials'
 import type { LoginUser, MerchantAccount } from '@/types/replies'
@@ -23,8 +23,7 @@ function filled(v: unknown): boolean {
 
 /** The merchant record the portal works with, when one is stored. */
 export function portalAccount(): MerchantAccount | undefined {
-  const v = getStorageSync<unknown>(StorageKeys.accountInfo)
-  return isRecord(v) ? (v as MerchantAccount) : undefined
+  return merchantAccount()
 }
 
 /** Whether a merchant record with an `incomeId` is stored. */
@@ -34,17 +33,13 @@ export function hasIncome(account = portalAccount()): boolean {
 
 /** The signed-in user's login number, sent as `phone` by the portal's requests. */
 export function portalPhone(): string {
-  const a = globalData.userInfo?.account
+  const a = session.userInfo?.account
   return a === undefined || a === null ? '' : String(a)
 }
 
 /** Ends the portal's sign-in: the stored login and record go, the app-wide state is emptied. */
 export function portalSignOut(): void {
-  removeStorageSync(StorageKeys.userInfo)
-  removeStorageSync(StorageKeys.accountInfo)
-  globalData.mercId = ''
-  globalData.token = ''
-  globalData.userInfo = {}
+  endSession([StorageKeys.userInfo, StorageKeys.accountInfo])
 }
 
 /* ------------------------------------------------------------------ the sign-in form */
@@ -63,11 +58,8 @@ export type PortalNext = 'none' | 'menu' | 'choose' | 'stay'
 
 /** Writes the login where the app keeps it; the experience status follows whenever its reply comes. */
 export function savePortalUser(user: LoginUser): void {
-  setStorageSync(StorageKeys.userInfo, JSON.stringify(user))
-  globalData.userInfo = user
-  globalData.token = typeof user.token === 'string' ? user.token : String(user.token ?? '')
-  globalData.mercId = user.tmbMercId ? String(user.tmbMercId) : ''
-  void settle($api.queryByAccount({}, false)).then((s) => takeExperienceStatus(s.body))
+  signInAs(user)
+  void settle($api.queryByAccount({})).then((s) => takeExperienceStatus(s.body))
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
@@ -90,7 +82,7 @@ export async function portalLogin(phone: string, password: string): Promise<Logi
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
   // A record left by an earlier login belongs to another account.
-  removeStorageSync(StorageKeys.accountInfo)
+  dropMerchantAccount()
   savePortalUser(user as unknown as LoginUser)
   return user as unknown as LoginUser
 }
@@ -113,7 +105,7 @@ export async function fetchPortalRecords(): Promise<PortalNext> {
     return 'stay'
   }
   if (list.length === 1 && isRecord(list[0])) {
-    setStorageSync(StorageKeys.accountInfo, list[0])
+    chooseMerchantAccount(list[0])
     return 'menu'
   }
   return 'choose'

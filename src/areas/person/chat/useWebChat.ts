@@ -2,25 +2,11 @@ import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { NETWORK_FAILED, logFailure, resultOf, settle } from '@/libs/http/reply'
-import { StorageKeys } from '@/constants/storageKeys'
-import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { settings } from '@/appConfig'
-import { storedMerchantAccount } from '@/store/account'
+import { merchantAccount, storedLoginRecord } from '@/libs/http/session'
 import { asksToClose, generateNonce, getDeviceType, webChatAddress, type DeviceModel } from './webChat'
 
-/** The stored login record (kept as JSON text), or undefined when none is stored. */
-function storedLogin(): Record<string, unknown> | undefined {
-  const v = getStorageSync<unknown>(StorageKeys.userInfo)
-  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
-  if (typeof v !== 'string' || !v) return undefined
-  try {
-    const r = JSON.parse(v)
-    return r && typeof r === 'object' && !Array.isArray(r) ? r : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** The web chat screens: build the signed client address once per opening, close on the page's "closeUdesk". */
 export function useWebChat(o: { api: Api; now?: () => number; nonce?: () => string }) {
@@ -41,10 +27,10 @@ export function useWebChat(o: { api: Api; now?: () => number; nonce?: () => stri
   }
 
   function setUrlParams(): void {
-    const login = storedLogin()
+    const login = storedLoginRecord()?.user
     if (!login) return
     // A partner's login has no merchant record: its merchant fields and web token stay empty.
-    const m = storedMerchantAccount() ?? {}
+    const m = merchantAccount() ?? {}
     state.udeskHtmlUrl = webChatAddress({
       base: settings.udeskClientUrl,
       pluginId: settings.udeskPluginId,

@@ -2,21 +2,17 @@ import { text } from '@/utils/util'
 import { ref } from 'vue'
 import type { Api } from '@/libs/http'
 import { bodyOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
-import { StorageKeys } from '@/constants/storageKeys'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { getStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import type { NoticeRecord } from './notices'
+import { merchantNumber } from '@/libs/http/session'
 
 export const NOTICE_TABS = [{ name: '交易提醒' }, { name: '系统通知' }]
 export const TRANSACTION_PAGE = '/pages/person/xiaoxiDetail'
 export const NOTICE_DETAIL_PAGE = '/pages/person/xiaoxiDetailXitong'
 
-function merchantNum(): unknown {
-  const a = getStorageSync<unknown>(StorageKeys.accountInfo)
-  return a && typeof a === 'object' ? (a as { merchantNumber?: unknown }).merchantNumber : undefined
-}
+const merchantNum = merchantNumber
 
 /** The push notifications of the working merchant record: trade notices and system notices, paged. */
 export function useNoticeList(api: Api) {

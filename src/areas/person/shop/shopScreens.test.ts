@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
@@ -36,8 +36,8 @@ beforeEach(() => {
   storageService.use(createMemoryStorage())
   fb = createFeedbackDouble()
   feedbackService.use(fb)
-  globalData.token = 'tok'
-  globalData.mercId = ''
+  session.token = 'tok'
+  session.mercId = ''
   systemService.use({ getSystemInfoSync: () => ({ platform: 'web', statusBarHeight: 0, userAgent: 'Android' }) } as unknown as SystemApi)
 })
 afterEach(() => cameraService.reset())

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { StorageKeys } from '@/constants/storageKeys'
 import type { Api } from '@/libs/http'
 import { dataOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -61,7 +61,7 @@ export function usePerfectInfo(deps: PerfectInfoDeps) {
     saved = false
     // A fresh visit: nothing of an earlier visit's record stays in memory.
     setShop({})
-    const pending = settle(api.requestShopInfo({ id: globalData.mercId || '' }))
+    const pending = settle(api.requestShopInfo({ id: session.mercId || '' }))
     listen()
     store.load()
     const s = await pending

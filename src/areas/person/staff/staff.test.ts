@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -49,7 +49,7 @@ beforeEach(() => {
   transport = createTransportDouble()
   transportService.use(transport)
   for (const f of Object.values(navigation)) f.mockClear()
-  globalData.token = 'tok-merchant-one'
+  session.token = 'tok-merchant-one'
 })
 
 describe('staff rules', () => {

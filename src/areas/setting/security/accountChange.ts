@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { settings } from '@/appConfig'
 import { showToastNoIcon } from '@/utils/util'
-import type { CountdownControl } from '@/utils/buildSmsSign'
+import type { CountdownControl } from '@/libs/http/buildSmsSign'
 import { runChecks } from '@/forms/credentials'
 import { logout } from '@/areas/setting/logout'
 import { accountChangeChecks, accountPasswordChecks } from './rules'
@@ -55,7 +55,7 @@ export function useAccountChange(deps: { api: Api; countdown: CountdownControl &
   )
 
   function load(): void {
-    const account = globalData.userInfo?.account
+    const account = session.userInfo?.account
     state.phoneNumber = typeof account === 'string' ? account : ''
     password = takePassword()
   }

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
-import type { CountdownControl } from '@/utils/buildSmsSign'
+import type { CountdownControl } from '@/libs/http/buildSmsSign'
 import { runChecks } from '@/forms/credentials'
 import { loginProofChecks, NO_ACCOUNT, refundChangeChecks, refundCodeChecks, refundResetChecks } from './rules'
 import { handOverCheckedCode, takeCheckedCode } from './handoff'
@@ -25,7 +25,7 @@ const open = (url: string) => navigateTo({ url }).catch((e) => log('refundPasswo
 const back = (delta: number) => navigateBack({ delta }).catch((e) => log('refundPassword', 'cannot go back', e))
 
 function currentAccount(): string {
-  const a = globalData.userInfo?.account
+  const a = session.userInfo?.account
   return typeof a === 'string' ? a : ''
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { apiDouble } from '@/libs/http/testing'
 import { $api, type ApiName } from '@/libs/http'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
@@ -48,9 +48,9 @@ let transport: ReturnType<typeof createTransportDouble>
 const toasts = () => fb.state.toasts
 
 function signIn() {
-  globalData.token = 'tok-merchant-one'
-  globalData.mercId = 'M1'
-  globalData.userInfo = { account: '13800000001', token: 'tok-merchant-one', salesmanType: '3' }
+  session.token = 'tok-merchant-one'
+  session.mercId = 'M1'
+  session.userInfo = { account: '13800000001', token: 'tok-merchant-one', salesmanType: '3' }
   for (const key of [StorageKeys.userInfo, StorageKeys.accountInfo, StorageKeys.iscanyuyin, StorageKeys.newshopmsg, StorageKeys.haikaimsg, StorageKeys.isclickx]) setStorageSync(key, '1')
 }
 const storedKeys = () => [StorageKeys.userInfo, StorageKeys.accountInfo, StorageKeys.iscanyuyin, StorageKeys.newshopmsg, StorageKeys.haikaimsg, StorageKeys.isclickx].filter((k) => getStorageSync(k) !== undefined && getStorageSync(k) !== '')
@@ -81,7 +81,7 @@ describe('login password change', () => {
     d.run()
     await vi.waitFor(() => expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' }))
     expect(storedKeys()).toEqual([])
-    expect(globalData).toMatchObject({ token: '', mercId: '', userInfo: {} })
+    expect(session).toMatchObject({ token: '', mercId: '', userInfo: {} })
   })
 
   it.each([
@@ -214,7 +214,7 @@ describe('refund password', () => {
   })
 
   it('without a current account neither the code nor the next step goes out', async () => {
-    globalData.userInfo = {}
+    session.userInfo = {}
     const a = api({})
     const code = useRefundCode({ api: a, countdown: countdown() })
     code.load()
@@ -311,7 +311,7 @@ describe('account cancellation', () => {
     expect(sent(a, 'requestRemoveMember')).toEqual([{ code: '12' }])
     expect(c.state.showSuccessModal).toBe(true)
     expect(storedKeys()).toEqual([])
-    expect(globalData).toMatchObject({ token: '', mercId: '', userInfo: {} })
+    expect(session).toMatchObject({ token: '', mercId: '', userInfo: {} })
     expect(restart.queue.map((q) => q.ms)).toEqual([RESTART_DELAY_MS])
     expect(navigation.reLaunch).not.toHaveBeenCalled()
     restart.run()

@@ -176,7 +176,7 @@ export function offeredActivities(rows: readonly any[], nature: unknown): Activi
 /* ---------------------------------------------------------------- searches */
 
 const areaSearch = (settlement: boolean, write: KeywordSearch['write']): KeywordSearch => ({
-  request: settlement ? ((data, noLoading) => $api.getAreaCodeByName({ ...data, type: '0' }, noLoading)) as ApiCall : $api.getAreaCodeByName,
+  request: settlement ? ((data, options) => $api.getAreaCodeByName({ ...data, type: '0' }, options)) as ApiCall : $api.getAreaCodeByName,
   keywordField: 'areaName',
   rowName: (row) => String(row.areaName ?? ''),
   write,

@@ -1,19 +1,22 @@
-import { globalData } from '@/App'
-import { $md5 } from '@/services'
-import { $api } from '@/libs/http'
+import { settings } from '@/appConfig'
+import { md5 } from '@/utils/md5'
 import { showToastNoIcon } from '@/utils/util'
+import { $api } from './index'
 import type { DataReply } from '@/types/replies'
 
 /** The member back end's reply to a code request; senders read `success` and `msg`. */
 export type SmsReply = Partial<DataReply>
+
+/** The application id and the shared secret the SMS service signs with (settings of the deployment). */
+export const smsKeys = { appid: settings.smsAppid, secret: settings.smsSecret }
 
 /**
  * The signature of an SMS-code request: the MD5 hex digest of "appid", the
  * application id, "mobile", the number and the shared secret, joined as they
  * stand. The secret and the joined text never leave this function.
  */
-export function smsSign(mobile: string, appid: string = globalData.appid, secret: string = globalData.secret): string {
-  return $md5('appid' + appid + 'mobile' + mobile + secret)
+export function smsSign(mobile: string, appid: string = smsKeys.appid, secret: string = smsKeys.secret): string {
+  return md5('appid' + appid + 'mobile' + mobile + secret)
 }
 
 /** Sends the signed request for an SMS code; answers the reply body, or fails as the request does. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createTransportDouble, transportService } from '@/platform/transport'
@@ -13,7 +13,7 @@ beforeEach(() => {
   feedback = createFeedbackDouble()
   transportService.use(transport)
   feedbackService.use(feedback)
-  globalData.token = 'secret-token'
+  session.token = 'secret-token'
 })
 
 describe('isRegister', () => {

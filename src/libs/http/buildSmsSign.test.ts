@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createTransportDouble, transportService } from '@/platform/transport'
-import { buildSmsSign, sendSmsCode, smsSign } from './buildSmsSign'
+import { buildSmsSign, sendSmsCode, smsKeys, smsSign } from './buildSmsSign'
 
 const APPID = 'abcdefgh12345678'
 const SECRET = '0123456789abcdefghijklmnopqrstuv'
@@ -20,10 +20,10 @@ beforeEach(() => {
   transportService.use(transport)
   feedbackService.use(feedback)
   storageService.use(createMemoryStorage())
-  globalData.appid = APPID
-  globalData.secret = SECRET
-  globalData.token = ''
-  globalData.userInfo = {}
+  smsKeys.appid = APPID
+  smsKeys.secret = SECRET
+  session.token = ''
+  session.userInfo = {}
 })
 
 describe('smsSign', () => {
