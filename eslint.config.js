@@ -93,6 +93,8 @@ const IMPORT_DIRECTION = {
   platform: ['App', 'areas', 'components', 'composables', 'firstView', 'forms', 'kitpages', 'libs', 'pages', 'services', 'shell', 'store', 'utils', 'utils_bobao'],
   components: ['areas'],
   store: ['areas'],
+  libs: ['store', 'App'],
+  utils: ['libs', 'services'],
 }
 
 /** What the screens of several areas use lives here; no area imports another area otherwise. */

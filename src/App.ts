@@ -10,8 +10,6 @@ import { permissionTable } from '@/permissions'
  */
 export const globalData = reactive({
   clientid: '',
-  /** Enables one development log line of the shared utilities; nothing sets it. */
-  showLog: false,
 })
 
 export const shell = {

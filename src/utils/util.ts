@@ -1,6 +1,5 @@
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { getAppInfo } from '@/platform/system'
 
 // Kept apart so the request function can compare codes without the picture helpers below.
 export { sameCode } from './sameCode'
@@ -44,8 +43,4 @@ export function compareTime(dateText: string): boolean {
 
 export function showLog(value: unknown): void {
   log('util', value)
-}
-
-export function getAppVersion(): string {
-  return getAppInfo().versionName
 }

@@ -21,12 +21,6 @@ export const GOOD_PAGE = '/pages/merber/shangpin_detail'
 export const ORDER_CONFIRM_PAGE = '/pages/merber/querendingdan'
 export const ADDRESS_CHOICE_PAGE = '/pages/setting/addressPath?into=select'
 
-/** Shipped pictures are named by their app path; the build is served from a relative base. */
-export function assetUrl(path: unknown): string {
-  if (typeof path !== 'string' || !path) return ''
-  return path.startsWith('/static/') ? path.slice(1) : path
-}
-
 /* ------------------------------------------------------------------ goods */
 
 export interface PointsGood {

@@ -33,5 +33,3 @@ export function identityProblem(text: string): string | undefined {
   if (!isIdentityNumber(text)) return '请输入正确的身份证号'
   return undefined
 }
-
-export const DEFAULT_AVATAR = '/static/72X72.png'

@@ -8,7 +8,6 @@ import { sameCode } from '@/utils/util'
  * and as the back end stores it.
  */
 
-export const ADDRESS_LIST_PAGE = '/pages/setting/addressPath'
 export const ADDRESS_FORM_PAGE = '/pages/setting/addressNew'
 /** The app-wide event by which the list hands a chosen address back. */
 export const ADDRESS_CHOSEN = 'addresslist'

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/appConfig'
+import { assetPath } from '@/utils/assets'
 import { $api, type UploadName } from '@/libs/http'
 import { isDuplicate, logFailure, NETWORK_FAILED, replyOrLog, replyText, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { downloadFile } from '@/libs/http/direct'
@@ -202,7 +203,7 @@ export function useChangeForm(member: ChangeMember) {
     const example = source === 'src' ? member.examples.src : source === 'setlChangeFormSrc' ? member.examples.setlChangeFormSrc : undefined
     if (source === 'src' || source === 'setlChangeFormSrc') {
       if (!example) return
-      page.showImgSrc = settings.assetBase + example
+      page.showImgSrc = assetPath(example)
     } else page.showImgSrc = pictureSrc(source)
     page.previewShown = true
   }

@@ -1,4 +1,4 @@
-import type { FormRecord, OnboardingContext, OptionRow, PhotoSpec, PickerOutcome, PickerSpec, RowSpec } from './types'
+import type { FormRecord, OnboardingContext, OptionRow, PickerOutcome, PickerSpec, RowSpec } from './types'
 
 /** The salesman's number at the head of every form: the entry's, not to be edited. */
 export function salesmanRow(maxlength?: number): RowSpec {
@@ -20,11 +20,6 @@ export function cooperationRows(fields: { branch: string; manager: string; remar
     { kind: 'text', label: '合作银行客户经理', field: fields.manager, placeholder: '请输入合作银行客户经理' },
     { kind: 'text', label: '备注', field: fields.remark, placeholder: '请输入备注' },
   ]
-}
-
-/** Photographs whose picture address is their own field, from (field, caption, picture type). */
-export function ownFieldPhotos(table: Readonly<Record<string, string>>, captions: Readonly<Record<string, string>> = {}): PhotoSpec[] {
-  return Object.entries(table).map(([slot, picType]) => ({ slot, picType, caption: captions[slot] ?? '' }))
 }
 
 /** A picker of `field` whose choice the member's `apply` writes, over a fixed table or the form's options. */

@@ -52,7 +52,3 @@ export function finishEntry(): void {
 export function reopenEntry(): void {
   useEntryMark().finished = false
 }
-
-export function entryFinished(): boolean {
-  return useEntryMark().finished
-}

@@ -200,8 +200,6 @@ export const ls: Family = {
   result: 'ls',
 }
 
-export const FAMILIES: Record<FamilyId, Family> = { zidav, kzb, zpos, ls }
-
 export const SHOP_BOXES: PhotoBox[] = [
   { kind: 'mentou', placeholder: '请上传门头照', outline: 'shangchuan zhaopian' },
   { kind: 'changjing', placeholder: '请上传场景照', outline: 'shangchuan zhaopian' },

@@ -326,11 +326,6 @@ export function recognitionFields(kind: string, reply: unknown): FormRecord | un
   return out
 }
 
-/** A photograph counts as taken only when both its uploads filled their fields. */
-export function photoTaken(record: FormRecord, slot: string): boolean {
-  return !!record[slot] && !!record[slot + '_str']
-}
-
 /* ------------------------------------------------------------------ searches */
 
 export interface SearchKind extends KeywordSearch {

@@ -36,15 +36,6 @@ export const yuangongrenshu_arr: readonly OptionRow[] = [
   { name: '50-100人', value: '2' },
   { name: '100以上', value: '3' },
 ]
-/** Licence document types; the form always sends "01" and offers no control for the others. */
-export const zhengjian_arr: readonly OptionRow[] = [
-  { name: '统一社会信用码', value: '01' },
-  { name: '其他证明文件', value: '02' },
-  { name: '工商注册号', value: '03' },
-  { name: '事业单位法人证书', value: '04' },
-  { name: '民办非企业单位登记证书', value: '05' },
-  { name: '基金会法人登记证书', value: '06' },
-]
 
 /** Onboarding cases by nature and account type. */
 export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -1,4 +1,0 @@
-/** A shipped picture of the onboarding screens, addressed relative to the app's page. */
-export function onboardingPicture(name: string): string {
-  return `static/onboarding/${name}.svg`
-}
