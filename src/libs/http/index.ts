@@ -2,10 +2,11 @@ import { request } from '@/libs/http/interface'
 import { requestOptionsFor, type CallOptions } from '@/libs/http/requestShape'
 import { firstViewRows } from '@/libs/http/firstViewRows'
 import type { ApiBase, ApiName, ApiRow, UploadName, UploadRow } from '@/libs/http/catalogue'
-import type { UploadCall } from '@/libs/http/upload'
+import type { UploadCall } from './uploadTypes'
+import { loadedUploadRoad } from './uploadRoad'
 
 export type { ApiBase, ApiName, ApiRow, CallOptions, UploadName, UploadRow }
-export type { UploadAccepted, UploadCall, UploadFile, UploadOptions, UploadSource, CompressRule } from '@/libs/http/upload'
+export type { UploadAccepted, UploadCall, UploadFile, UploadOptions, UploadSource, CompressRule } from './uploadTypes'
 
 /**
  * One catalogue operation: the caller's record goes out untouched as the request's
@@ -44,14 +45,6 @@ function isUpload(row: AnyRow): row is UploadRow {
   return 'kind' in row && row.kind === 'upload'
 }
 
-type UploadRoad = (row: UploadRow, ...args: Parameters<UploadCall>) => ReturnType<UploadCall>
-let road: UploadRoad | undefined
-
-/** The upload road hands itself over when its module is loaded (a screen with photos loads it). */
-export function provideUploadRoad(send: UploadRoad): void {
-  road = send
-}
-
 /**
  * The upload road comes with the first upload, with the picture compression it
  * uses. Once it is here a tap reaches the picker within the tap itself, as
@@ -59,6 +52,7 @@ export function provideUploadRoad(send: UploadRoad): void {
  */
 function upload(row: UploadRow, args: unknown[]): Promise<any> {
   const [file, fields, options] = args as Parameters<UploadCall>
+  const road = loadedUploadRoad()
   if (road) return road(row, file, fields, options)
   return import('./upload').then((m) => m.sendUpload(row, file, fields, options))
 }
