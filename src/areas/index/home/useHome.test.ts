@@ -5,6 +5,8 @@ vi.mock('@/platform/navigation', async () => ({
   ...(await import('@/platform/navigation/url')),
   navigateTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}), switchTab: vi.fn(async () => {}),
 }))
+// The home's requests wait for its first frame: here a frame comes at once unless a test holds it.
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
 import { session } from '@/libs/http/session'
 import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
@@ -16,6 +18,7 @@ import { systemService, type SystemApi } from '@/platform/system'
 import { $emit, listenerCount } from '@/platform/events'
 import { settings } from '@/appConfig'
 import { apiDouble } from '@/libs/http/testing'
+import { settle, testFrames } from '@/forms/testing'
 import { useHome, figures, firstPicture, showsBanners, type HomeDeps } from './useHome'
 
 type Reply = unknown | ((fields: Record<string, unknown>) => unknown)
@@ -51,7 +54,10 @@ async function api(name: string, fields: Record<string, unknown> = {}, noLoading
 
 const names = () => calls.map((c) => c.name)
 const call = (name: string) => calls.find((c) => c.name === name)
-const flush = () => new Promise((r) => setTimeout(r, 0))
+/** Lets the requests sent after the frame (one task apiece) and their replies run. */
+const flush = async () => {
+  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0))
+}
 
 function home(over: Partial<HomeDeps> = {}) {
   return useHome({ api: apiDouble(api), stopSocket, setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => new Date(2026, 4, 6, 9, 30).getTime(), ...over })
@@ -103,6 +109,40 @@ function signIn(user: Record<string, unknown>, account?: Record<string, unknown>
   if (account) storageService.current().set('accountInfo', account)
 }
 
+describe('opening', () => {
+  it('sends nothing before its first frame, then the load’s and the show’s requests in their order, one a task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    platform = 'android'
+    signIn(merchantUser, merchantAccount)
+    // Replies that never come: only the opening requests are seen.
+    const h = home({
+      api: apiDouble(async (name: string, fields: Record<string, unknown> = {}) => (calls.push({ name, fields }), new Promise(() => undefined))),
+      // The push registration's timer is another test's.
+      setTimeout: () => undefined,
+    })
+    testFrames.hold()
+    h.load()
+    h.show()
+    await settle()
+    expect(names()).toEqual([])
+    expect(chat.calls).toHaveLength(0)
+    // What the device holds is on the first frame already.
+    expect(h.state).toMatchObject({ cityName: '杭州市', payStartTime: '2026-05-06 00:00:00' })
+    testFrames.draw()
+    const seen: string[][] = []
+    for (let i = 0; i < 9; i++) {
+      // Each round runs only the timers that were waiting at its start: one task.
+      if (i) await vi.runOnlyPendingTimersAsync()
+      else await settle()
+      seen.push(names())
+    }
+    expect(chat.calls).toHaveLength(1)
+    const order = ['getRemind', 'userIntegralExchangeListlist', 'checkVersionUpdate', 'queryByAccount', 'bannerInfoAppList', 'requestMemberInfo', 'queryNotificationPageList', 'queryPosAssessRecord']
+    // The chat kit's sign-in takes the first task, then one request a task.
+    expect(seen).toEqual([[], ...order.map((_, i) => order.slice(0, i + 1))])
+  })
+})
+
 describe('load', () => {
   it('starts the chat kit, registers the push client 500 ms later and checks the version with a login', async () => {
     vi.useFakeTimers()
@@ -111,11 +151,11 @@ describe('load', () => {
     replies.checkVersionUpdate = { success: true, data: { status: 0 } }
     const h = home()
     h.load()
+    // The requests leave one task apiece after the frame, within the push registration's 500 ms.
+    await vi.advanceTimersByTimeAsync(499)
     expect(chat.calls[0].args[0]).toEqual({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey })
     expect(names()).toEqual(['getRemind', 'userIntegralExchangeListlist', 'checkVersionUpdate'])
     expect(call('userIntegralExchangeListlist')).toMatchObject({ fields: { pageNo: 1, pageSize: 3 }, noLoading: undefined })
-    await vi.advanceTimersByTimeAsync(499)
-    expect(names()).not.toContain('memberCidInfoadd')
     await vi.advanceTimersByTimeAsync(1)
     expect(call('memberCidInfoadd')?.fields).toEqual({ id: '1001', cid: 'cid-42' })
   })
@@ -181,8 +221,14 @@ describe('show', () => {
   it('a merchant: every request in order, the stored keys, the layout and today’s figures', async () => {
     signIn(merchantUser, merchantAccount)
     const h = home()
+    testFrames.hold()
     h.show()
-    expect(names()).toEqual(['queryByAccount', 'bannerInfoAppList', 'requestMemberInfo', 'queryNotificationPageList', 'queryPosAssessRecord'])
+    expect(names()).toEqual([])
+    testFrames.draw()
+    const opening = ['queryByAccount', 'bannerInfoAppList', 'requestMemberInfo', 'queryNotificationPageList', 'queryPosAssessRecord']
+    await vi.waitFor(() => expect(names()).toContain('queryPosAssessRecord'))
+    // The member record's own follow-ups may come between (its reply is instant here), never out of this order.
+    expect(names().filter((n) => opening.includes(n))).toEqual(opening)
     expect(call('queryByAccount')?.noLoading).toBe(true)
     expect(call('requestMemberInfo')?.noLoading).toBe(true)
     expect(call('queryPosAssessRecord')?.noLoading).toBe(true)
@@ -215,6 +261,7 @@ describe('show', () => {
     const h = home()
     h.state.swiperList = [{ imgUrl: 'old.png' }]
     h.show()
+    await flush()
     expect(names()).not.toContain('bannerInfoAppList')
     expect(h.state.swiperList).toEqual([])
     expect(call('queryNotificationPageList')?.fields).toEqual({ merchantNum: undefined })

@@ -13,6 +13,7 @@ import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
 import { useVersionCheck } from '@/areas/shared/version/versionCheck'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
 import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -126,8 +127,9 @@ export function useHome(deps: HomeDeps) {
     void getTodayEarnings()
   }
 
+  // What the home asks for as it opens or is shown leaves after its frame, one request a task (`afterFirstFrame`);
+  // what it reads from the device is set at once, so the first frame already shows it.
   function load(): void {
-    void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e))
     $on('receiveNewMessage', onReceiveNewMessage)
     const u = session.userInfo
     state.userInfo = u && typeof u === 'object' ? { ...u } : {}
@@ -135,14 +137,18 @@ export function useHome(deps: HomeDeps) {
       const id = state.userInfo.id
       deps.setTimeout(() => void registerPushClient(id), 500)
     }
-    void getdialog()
-    void loadGoods()
     const weak = getStorageSync<unknown>(StorageKeys.password_to_easy)
     if (weak === true || weak === 'true') {
       state.showdialogThree = true
       setStorageSync(StorageKeys.password_to_easy, false)
     }
-    void version.getUpdate(state.userInfo.token)
+    const token = state.userInfo.token
+    afterFirstFrame(
+      () => void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e)),
+      () => void getdialog(),
+      () => void loadGoods(),
+      () => void version.getUpdate(token),
+    )
   }
 
   async function registerPushClient(id: unknown): Promise<void> {
@@ -196,14 +202,16 @@ export function useHome(deps: HomeDeps) {
     const account = storedAccount()
     state.cityName = text(account.city_name)
     state.provinceName = text(account.province_name)
-    void queryByAccount()
-    void getBannerInfoAppList()
     const today = dayjs(now()).format('YYYY-MM-DD')
     state.payStartTime = today + ' 00:00:00'
     state.payEndTime = today + ' 23:59:59'
-    void getMemberInfo()
-    void queryNotificationPageList()
-    void loadTasks()
+    afterFirstFrame(
+      () => void queryByAccount(),
+      () => void getBannerInfoAppList(),
+      () => void getMemberInfo(),
+      () => void queryNotificationPageList(),
+      () => void loadTasks(),
+    )
   }
 
   async function queryByAccount(): Promise<void> {
