@@ -12,9 +12,11 @@ import { settings as appSettings } from '@/appConfig'
 import { useSettings } from './useSettings'
 import { useVersionRow } from '@/areas/shared/versionRow'
 import { keysRemovedBy, logout } from './logout'
+import { settle, testFrames } from '@/forms/testing'
 
 const navigation = vi.hoisted(() => ({ reLaunch: vi.fn(async (_o: { url: string }) => undefined), navigateTo: vi.fn(async (_o: { url: string }) => undefined), navigateBack: vi.fn(async () => undefined) }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...navigation }))
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
 type Answer = unknown | (() => unknown)
 let fb: ReturnType<typeof createFeedbackDouble>
@@ -56,6 +58,30 @@ describe('settings: the member record', () => {
     expect(s.state).toMatchObject({ tuisongStatus: false, iscanyuyin: '0', shanghuType: '1', salesmanType: '3' })
     expect(getStorageSync('iscanyuyin')).toBe('0')
     expect(s.state.fourList.map((r) => r.name).slice(-2)).toEqual(['修改账号', '修改退款密码'])
+  })
+})
+
+describe('settings: showing', () => {
+  it('has the version text on its first frame; the member record and the version check leave after it, in that order, one a task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      sys.name = '2.3.4'
+      const a = api({ requestMemberInfo: member({ messageOpen: '1' }), checkVersionUpdate: { success: true, data: { status: 0 } } })
+      const s = useSettings({ api: a, stopSocket: () => undefined })
+      testFrames.hold()
+      s.show()
+      await settle()
+      expect(s.state.currentversionName).toBe('2.3.4')
+      expect(a.calls).toHaveLength(0)
+      testFrames.draw()
+      await settle()
+      expect(a.calls.map((c) => c.name)).toEqual(['requestMemberInfo'])
+      await vi.runOnlyPendingTimersAsync()
+      expect(a.calls.map((c) => c.name)).toEqual(['requestMemberInfo', 'checkVersionUpdate'])
+      expect(s.state.tuisongStatus).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -13,6 +13,7 @@ import { layoutCode } from '@/areas/shared/memberRecord'
 import { logout } from './logout'
 import { flippedVoice, formatCacheSize, noticesOn, rowsFor, showsCashback, voiceFlagOf, type SettingRow } from './settingsRules'
 import { useVersionRow } from '@/areas/shared/versionRow'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 
 export const VOICE_ON_TEXT = '退出页面,完成启动语音播报功能'
 export const CACHE_CLEARED = '清除成功!'
@@ -52,10 +53,13 @@ export function useSettings(deps: SettingsDeps) {
     }
   }
 
+  // The version text is the device's own and is on the first frame; the two requests leave after it, one a task.
   function show(): void {
-    void getMemberInfo()
     state.currentversionName = getAppInfo().versionName || state.currentversionName
-    void version.quietCheck()
+    afterFirstFrame(
+      () => void getMemberInfo(),
+      () => void version.quietCheck(),
+    )
   }
 
   async function getMemberInfo(): Promise<void> {
