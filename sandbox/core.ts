@@ -156,6 +156,31 @@ export function ok(result: unknown = null, message = '操作成功！') {
 export function refuse(message: string, code = 500) {
   return { success: false, code, message, result: null, timestamp: Date.now() }
 }
+
+/**
+ * An operation several areas play, each for its own records: the area
+ * answers the calls `mine` gives a reply to and leaves the rest to the area
+ * that registered the operation before it; when none did, `otherwise` answers.
+ */
+export function shareOp(
+  server: SandboxServer,
+  method: 'GET' | 'POST',
+  path: string,
+  mine: (req: FastifyRequest) => unknown,
+  otherwise: (req: FastifyRequest) => unknown = () => refuse('请求参数错误'),
+): void {
+  if (!server.app.hasRoute({ method, url: path })) {
+    server.op(method, path, (req) => mine(req) ?? otherwise(req))
+    return
+  }
+  server.app.addHook('preHandler', async (req, reply) => {
+    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
+    const out = mine(req)
+    if (out === undefined) return
+    reply.send(out)
+    return reply
+  })
+}
 /** The member back end's envelope. */
 export function data(d: unknown = null, msg = '操作成功') {
   return { success: true, code: '0000', msg, data: d }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type OpHandler, type SandboxServer } from '../core'
+import { fields, ok, paged, refuse, type OpHandler, type SandboxServer, shareOp } from '../core'
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
@@ -310,24 +310,6 @@ function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, han
   server.op(method, path, handler)
 }
 
-/**
- * An operation another area may also play: this area answers the calls that
- * are its own (`mine` gives a reply) and leaves the rest to the other area;
- * without one, `otherwise` answers them.
- */
-function shareOp(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown, otherwise: (req: FastifyRequest) => unknown): void {
-  if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? otherwise(req))
-    return
-  }
-  server.app.addHook('preHandler', async (req, reply) => {
-    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
-    const out = mine(req)
-    if (out === undefined) return
-    reply.send(out)
-    return reply
-  })
-}
 
 function fileOf(channel: Channel, merchantId: unknown): ChangeFile | undefined {
   const f = changeState.files.get(String(merchantId ?? ''))

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../core'
+import { fields, ok, paged, refuse, type SandboxServer, shareOp } from '../core'
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
@@ -234,20 +234,6 @@ export function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: stri
   if (!server.app.hasRoute({ method, url: path })) server.op(method, path, handler)
 }
 
-/** This area answers first for the calls `mine` gives a reply to; the rest go to whoever else plays the operation. */
-function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown, otherwise: (req: FastifyRequest) => unknown): void {
-  if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? otherwise(req))
-    return
-  }
-  server.app.addHook('preHandler', async (req, reply) => {
-    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
-    const out = mine(req)
-    if (out === undefined) return
-    reply.send(out)
-    return reply
-  })
-}
 
 function fileOf(channel: Channel, merchantId: unknown): Filed | undefined {
   const f = historyState.files.get(text(merchantId))
@@ -437,7 +423,7 @@ function registerUploads(files: SandboxServer): void {
     if ('refusal' in s) return failure(s.refusal)
     return { success: true, message: '上传成功', result: { pictureMinioUrl: s.url, ...(RECOGNISED.guotong[text(bodyOf(req).picType)] ?? {}) } }
   }
-  answerFirst(files, 'POST', '/guotong/merchant/notify/guoTongUploadToMinio', (req) => (bodyOf(req).biz === 'temp' ? activityPicture(req, false) : guotong(req)), guotong)
+  shareOp(files, 'POST', '/guotong/merchant/notify/guoTongUploadToMinio', (req) => (bodyOf(req).biz === 'temp' ? activityPicture(req, false) : guotong(req)), guotong)
 
   const common = (req: FastifyRequest) => {
     const channel = text(bodyOf(req).channel)
@@ -447,7 +433,7 @@ function registerUploads(files: SandboxServer): void {
     if ('refusal' in s) return failure(s.refusal)
     return { success: true, message: '上传成功', result: { pictureMinioUrl: s.url, pictureId: 'DZ' + s.id, ...(RECOGNISED.common[text(bodyOf(req).picType)] ?? {}) } }
   }
-  answerFirst(files, 'POST', '/sys/upload/UploadPicToDavoZi', common, () => failure('通道类型错误'))
+  shareOp(files, 'POST', '/sys/upload/UploadPicToDavoZi', common, () => failure('通道类型错误'))
 
   // The bank-activity change's pictures on the other channels' paths.
   for (const [path, asText] of [
@@ -456,7 +442,7 @@ function registerUploads(files: SandboxServer): void {
     ['/fuYouMerchant/fuYouMerchant/fuYouUpload', false],
     ['/yinsheng/merchant/yinShengUploadToMinio', false],
   ] as const) {
-    answerFirst(files, 'POST', path, (req) => (ACTIVITY_PICTURES.includes(text(bodyOf(req).picType)) ? activityPicture(req, asText) : undefined), () => failure('图片类型错误'))
+    shareOp(files, 'POST', path, (req) => (ACTIVITY_PICTURES.includes(text(bodyOf(req).picType)) ? activityPicture(req, asText) : undefined), () => failure('图片类型错误'))
   }
 }
 
@@ -493,9 +479,9 @@ export function register(s: Servers): void {
   const main = s.main
 
   // The forms' stored records.
-  answerFirst(main, 'GET', `${api}/mmsMerchant/mmsMerchant/guoTong/getIncomeDetails`, loader('guotong'), notFound)
-  answerFirst(main, 'GET', `${zt}/getZhongTouIncomeDetails`, loader('zhongtou'), notFound)
-  answerFirst(main, 'GET', `${api}/app/xingyeIncomes/getXingyeIncomeDetails`, loader('xingye'), notFound)
+  shareOp(main, 'GET', `${api}/mmsMerchant/mmsMerchant/guoTong/getIncomeDetails`, loader('guotong'), notFound)
+  shareOp(main, 'GET', `${zt}/getZhongTouIncomeDetails`, loader('zhongtou'), notFound)
+  shareOp(main, 'GET', `${api}/app/xingyeIncomes/getXingyeIncomeDetails`, loader('xingye'), notFound)
 
   // Searches.
   opOnce(main, 'GET', `${mm}/getGuoTongBankInfo`, withLogin((f) => ok(paged(GUOTONG_BRANCHES.filter((b) => has(b.branchName, f.bankName)), f))))
@@ -530,7 +516,7 @@ export function register(s: Servers): void {
     }),
   )
 
-  answerFirst(
+  shareOp(
     main,
     'POST',
     `${api}/app/polyPayModifySetlAudit/insertModifyAuditInfo`,
@@ -553,7 +539,7 @@ export function register(s: Servers): void {
   // The bank-activity change.
   opOnce(main, 'GET', `${api}/mmsMerchant/mmsMerchant/queryZYBankViDizuv`, withLogin((f) => (empty(f.merchantId) ? refuse('商户编号不能为空') : ok(ZY_ACTIVITIES))))
   // The change screen asks without an area; the onboarding forms' calls go on to their areas.
-  answerFirst(
+  shareOp(
     main,
     'GET',
     `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`,

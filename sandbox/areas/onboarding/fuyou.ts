@@ -1,8 +1,8 @@
-import { fields, ok, paged } from '../../core'
+import { fields, ok, paged, shareOp } from '../../core'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { areaState, type Merchant } from '.'
-import { answerFirst, branchList, byWord, channelActivities, FILES_BASE, keepPicture, netIn, noStoredRecord, resubmit, searchOnce, storedRecord, STORED_PICTURE, tokenOf, wrongPictureType } from './shared'
+import { branchList, byWord, channelActivities, FILES_BASE, keepPicture, netIn, noStoredRecord, resubmit, searchOnce, storedRecord, STORED_PICTURE, tokenOf, wrongPictureType } from './shared'
 
 /**
  * The Fuiou onboarding channel: its word searches, its stored record of a
@@ -151,14 +151,14 @@ export function register(s: Servers): void {
     const k = String(f.bankName ?? '').trim()
     return ok(paged(fuyouBranches.filter((b) => b.bankName.includes(k)), f))
   })
-  answerFirst(main, 'GET', `${mm}/getFuYouIncomeDetails`, (req) => storedRecord(req, '2'), noStoredRecord)
-  answerFirst(main, 'POST', `${mm}/kestoAppFuYouMerchantNetIn`, (req) =>
+  shareOp(main, 'GET', `${mm}/getFuYouIncomeDetails`, (req) => storedRecord(req, '2'), noStoredRecord)
+  shareOp(main, 'POST', `${mm}/kestoAppFuYouMerchantNetIn`, (req) =>
     netIn(req, { incomesType: '2', prefix: 'FY', phone: 'certifPhone', name: 'mchntName', idCard: 'certifId', licence: 'licenseNo', individual: '2' }),
   )
-  answerFirst(main, 'POST', `${mm}/registerFuYouForComplementNew`, (req) => resubmit(req, '2', 'mchntName'))
+  shareOp(main, 'POST', `${mm}/registerFuYouForComplementNew`, (req) => resubmit(req, '2', 'mchntName'))
 
   const files = s.files
-  answerFirst(files, 'POST', '/fuYouMerchant/fuYouMerchant/fuYouUpload', (req) => {
+  shareOp(files, 'POST', '/fuYouMerchant/fuYouMerchant/fuYouUpload', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const picType = String(body.picType ?? '')
     // A change form's upload names its merchant; the onboarding form's sends the picture type alone.

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { fields, ok, refuse } from '../../core'
+import { fields, ok, refuse, shareOp } from '../../core'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { areaState, type Merchant } from '.'
-import { answerFirst, byKeyword, createMerchant, empty, FILES_BASE, GUOTONG, opOnce, resubmission, storedRecordOf, tokenOf, uploadOf } from './shared'
+import { byKeyword, createMerchant, empty, FILES_BASE, GUOTONG, opOnce, resubmission, storedRecordOf, tokenOf, uploadOf } from './shared'
 
 /**
  * The Guotong onboarding channel: its searches, bank activities, picture
@@ -194,7 +194,7 @@ export function register(s: Servers): void {
   const main = s.main
   const mm = `${api}/AppMmsMerchantController/AppMmsMerchantController`
 
-  answerFirst(main, 'GET', `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`, (req) => {
+  shareOp(main, 'GET', `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`, (req) => {
     const f = fields(req)
     // The card-change areas ask for Guotong activities of their own merchants' areas; this area answers for its own.
     if (String(f.incomesType ?? '') !== GUOTONG || !guotongActivities[String(f.areaCode ?? '')]) return undefined
@@ -213,7 +213,7 @@ export function register(s: Servers): void {
   opOnce(main, 'GET', `${mm}/getGuotongPostBankActiveInfo`, (req) => byKeyword(postalInstitutions, fields(req).bankName, (r) => r.fourOrganName, fields(req), false))
   main.op('POST', `${mm}/kestoAppGuoTongMerchantNetIn`, (req) => guotongNetIn(req))
   const guotongRecord = storedRecordOf(GUOTONG)
-  answerFirst(
+  shareOp(
     main,
     'GET',
     `${api}/mmsMerchant/mmsMerchant/guoTong/getIncomeDetails`,
@@ -227,7 +227,7 @@ export function register(s: Servers): void {
   // The card-change forms send bank cards and holders' cards to the same service; this area answers first for the pictures only onboarding sends.
   const guotongUpload = uploadOf(GUOTONG_TYPES, guotongRecognition, 'GF')
   const picTypeOf = (req: FastifyRequest) => String(((req.body ?? {}) as Record<string, unknown>).picType ?? '')
-  answerFirst(s.files, 'POST', '/guotong/merchant/notify/guoTongUploadToMinio', (req) => (ONBOARDING_ONLY.has(picTypeOf(req)) ? guotongUpload(req) : undefined), guotongUpload)
+  shareOp(s.files, 'POST', '/guotong/merchant/notify/guoTongUploadToMinio', (req) => (ONBOARDING_ONLY.has(picTypeOf(req)) ? guotongUpload(req) : undefined), guotongUpload)
 
   // Seeded records point at pictures taken before the sandbox started: a grey stand-in for each.
   s.files.op('GET', '/guotongPictures/:name', (req, reply) => {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer } from '../../core'
+import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
@@ -261,24 +261,6 @@ function opOnce(server: SandboxServer, method: 'GET' | 'POST', path: string, han
   server.op(method, path, handler)
 }
 
-/**
- * An operation another area may also play for its own records: this area
- * answers for its records (`mine` gives a reply) and leaves every other call
- * to the other area's handler; when no other area plays it, `otherwise` answers.
- */
-function shareOp(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown, otherwise: (req: FastifyRequest) => unknown): void {
-  if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? otherwise(req))
-    return
-  }
-  server.app.addHook('preHandler', async (req, reply) => {
-    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
-    const out = mine(req)
-    if (out === undefined) return
-    reply.send(out)
-    return reply
-  })
-}
 
 /** The page address a WeChat signature is made for: the referring page without its hash. */
 function signedUrl(req: FastifyRequest): string {

@@ -1,8 +1,8 @@
-import { fields, ok, paged } from '../../core'
+import { fields, ok, paged, shareOp } from '../../core'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { areaState, type Merchant } from '.'
-import { answerFirst, branchList, byWord, channelActivities, FILES_BASE, keepPicture, netIn, noStoredRecord, resubmit, searchOnce, storedRecord, STORED_PICTURE, tokenOf, wrongPictureType } from './shared'
+import { branchList, byWord, channelActivities, FILES_BASE, keepPicture, netIn, noStoredRecord, resubmit, searchOnce, storedRecord, STORED_PICTURE, tokenOf, wrongPictureType } from './shared'
 
 /**
  * The LeShua onboarding channel: its word searches, its stored record of a
@@ -146,14 +146,14 @@ export function register(s: Servers): void {
     const k = String(f.bankWord ?? '')
     return ok(paged(leshuaBranches.filter((b) => b.bankName.includes(k)), f))
   })
-  answerFirst(main, 'GET', `${mm}/getLeShuaIncomeDetails`, (req) => storedRecord(req, '1'), noStoredRecord)
-  answerFirst(main, 'POST', `${mm}/kestoAppLeShuaMerchantNetIn`, (req) =>
+  shareOp(main, 'GET', `${mm}/getLeShuaIncomeDetails`, (req) => storedRecord(req, '1'), noStoredRecord)
+  shareOp(main, 'POST', `${mm}/kestoAppLeShuaMerchantNetIn`, (req) =>
     netIn(req, { incomesType: '1', prefix: 'LS', phone: 'conPersonMobile', name: 'merchantName', idCard: 'merchantLegalIdCardNo', licence: 'license', individual: '1' }),
   )
-  answerFirst(main, 'POST', `${mm}/registerLeShuaForComplementNew`, (req) => resubmit(req, '1', 'merchantName'))
+  shareOp(main, 'POST', `${mm}/registerLeShuaForComplementNew`, (req) => resubmit(req, '1', 'merchantName'))
 
   const files = s.files
-  answerFirst(files, 'POST', '/upLoad/picture/upLoadPictureToLs', (req) => {
+  shareOp(files, 'POST', '/upLoad/picture/upLoadPictureToLs', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const type = String(body.type ?? '')
     if (!LESHUA_TYPES.has(type)) return undefined

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../../core'
+import { fields, ok, paged, refuse, type SandboxServer, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { userByToken } from '../../state'
 import { addOnboarded, areaState } from '.'
@@ -42,23 +42,6 @@ export function empty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }
 
-/**
- * This area answers first for the calls `mine` gives a reply to; the rest go
- * to the operation another area registered, or are refused when none did.
- */
-export function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown, otherwise: (req: FastifyRequest) => unknown = () => refuse('请求参数错误')): void {
-  if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? otherwise(req))
-    return
-  }
-  server.app.addHook('preHandler', async (req, reply) => {
-    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
-    const out = mine(req)
-    if (out === undefined) return
-    reply.send(out)
-    return reply
-  })
-}
 
 /** A search other areas may play too: the first to register it answers for everyone, as the data has one shape. */
 export function searchOnce(server: SandboxServer, path: string, handler: (req: FastifyRequest) => unknown): void {
@@ -132,7 +115,7 @@ export const noStoredRecord = () => refuse('未查询到商户进件信息')
 
 /** A channel's own bank activities by city; the other channels' go on to the onboarding area. */
 export function channelActivities(server: SandboxServer, incomesType: string, byArea: Record<string, { entryMechanismName: string; entryMechanism: string }[]>): void {
-  answerFirst(server, 'GET', '/api2/mmsActiveBank/mmsActiveBank/getActiveBankByChannel', (req) => {
+  shareOp(server, 'GET', '/api2/mmsActiveBank/mmsActiveBank/getActiveBankByChannel', (req) => {
     const f = fields(req)
     if (String(f.incomesType ?? '') !== incomesType) return undefined
     return ok(byArea[String(f.areaCode ?? '')] ?? [{ entryMechanismName: '全国通用活动', entryMechanism: 'ACT-ALL-00' }])

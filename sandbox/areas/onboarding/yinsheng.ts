@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { fields, foldSlashes, ok, paged, refuse, type SandboxServer } from '../../core'
+import { fields, ok, paged, refuse, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
@@ -210,20 +210,6 @@ function empty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }
 
-/** This area answers first for the calls `mine` gives a reply to; the rest go on to the area that played them before. */
-function answerFirst(server: SandboxServer, method: 'GET' | 'POST', path: string, mine: (req: FastifyRequest) => unknown): void {
-  if (!server.app.hasRoute({ method, url: path })) {
-    server.op(method, path, (req) => mine(req) ?? refuse('请求参数错误'))
-    return
-  }
-  server.app.addHook('preHandler', async (req, reply) => {
-    if (reply.sent || req.method !== method || foldSlashes(req.url.split('?')[0]) !== path) return
-    const out = mine(req)
-    if (out === undefined) return
-    reply.send(out)
-    return reply
-  })
-}
 
 /** A dotted date as the channel takes it ("2039.05.01"); dashes are refused. */
 const DOTTED = /^\d{4}\.\d{2}\.\d{2}$/
@@ -283,7 +269,7 @@ export function register(s: Servers): void {
   const main = s.main
   const mm = `${api}/AppMmsMerchantController/AppMmsMerchantController`
 
-  answerFirst(main, 'GET', `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`, (req) => {
+  shareOp(main, 'GET', `${api}/mmsActiveBank/mmsActiveBank/getActiveBankByChannel`, (req) => {
     const f = fields(req)
     if (String(f.incomesType ?? '') !== INCOMES_TYPE) return undefined
     return ok(activities[String(f.areaCode ?? '')] ?? nationwide)

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { fields, ok, refuse } from '../../core'
+import { fields, ok, refuse, shareOp } from '../../core'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { areaState, type Merchant } from '.'
-import { answerFirst, byKeyword, createMerchant, empty, resubmission, storedRecordOf, tokenOf, uploadOf, YUCAIBAO } from './shared'
+import { byKeyword, createMerchant, empty, resubmission, storedRecordOf, tokenOf, uploadOf, YUCAIBAO } from './shared'
 
 /**
  * The yucaibao onboarding channel: its searches, picture service with
@@ -151,7 +151,7 @@ export function register(s: Servers): void {
   main.op('GET', `${ycb}/getYuCaiBaoIncomeDetails`, storedRecordOf(YUCAIBAO))
   main.op('POST', `${ycb}/registerYuCaiBaoForComplementNew`, resubmission(YUCAIBAO, 'companyName'))
   const ycbUpload = uploadOf(YUCAIBAO_TYPES, yucaibaoRecognition, 'YF')
-  answerFirst(
+  shareOp(
     s.files,
     'POST',
     '/sys/upload/UploadPicToDavoZi',
