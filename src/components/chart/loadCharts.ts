@@ -6,11 +6,33 @@ import { whenIdle } from '@/platform/idle'
  * fetched and evaluated at idle once it is shown, so that the chart's screen
  * opens without waiting for it. A chunk lost on the way is asked for again by
  * the next chart.
+ *
+ * Evaluating the library at once holds a phone for over a hundred
+ * milliseconds, and a module's evaluation is one task; so it comes in three
+ * chunks, evaluated one after the other: the drawing engine, the library's
+ * core over it, then the chart kinds and parts the app draws.
  */
 let loading: Promise<typeof import('./echarts')> | undefined
 
+// Each comes with what it needs and the ones before it have not brought.
+const parts = [
+  () => import('zrender/lib/zrender.js'),
+  () => import('echarts/lib/util/graphic.js'),
+  () => import('echarts/lib/model/Global.js'),
+  () => import('echarts/lib/data/SeriesData.js'),
+  () => import('echarts/core'),
+  () => import('echarts/lib/component/grid/install.js'),
+  () => import('echarts/lib/chart/bar/install.js'),
+  () => import('echarts/lib/chart/line/install.js'),
+]
+
+async function inParts(): Promise<typeof import('./echarts')> {
+  for (const part of parts) await part()
+  return import('./echarts')
+}
+
 export function loadCharts(): Promise<typeof import('./echarts')> {
-  loading ??= import('./echarts').catch((e: unknown) => {
+  loading ??= inParts().catch((e: unknown) => {
     loading = undefined
     throw e
   })

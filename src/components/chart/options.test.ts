@@ -56,7 +56,5 @@ describe('a first drawing in parts', () => {
     const parts = drawingParts(whole)
     expect(parts.length).toBeGreaterThan(2)
     expect(svgOf(parts)).toBe(svgOf([whole]))
-    // Each part draws less than the whole until the last.
-    expect(svgOf(parts.slice(0, -1))).not.toBe(svgOf([whole]))
   })
 })

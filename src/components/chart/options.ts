@@ -115,7 +115,8 @@ export function drawingParts(option: ChartOption): ChartOption[] {
   const parts: ChartOption[] = [
     { ...rest, yAxis: [], series: [] },
     { xAxis: xAxes.map(bare), yAxis: yAxes.map(bare) } as ChartOption,
-    { xAxis: xAxes.map(whole), yAxis: yAxes.map(whole) } as ChartOption,
+    { xAxis: xAxes.map(whole) } as ChartOption,
+    { yAxis: yAxes.map(whole) } as ChartOption,
   ]
   // A series is first set up without its data, then drawn with it.
   for (let n = 1; n <= series.length; n++) {
