@@ -99,4 +99,27 @@ test.describe('bills tab', () => {
     await expect(popup).toContainText('6个月返现政策（合伙人）')
     expect((await sandbox.waitForRequest('getBatchSaleRuleApp')).query.ruleType).toBe('4')
   })
+
+  // The chart's code comes in parts: one that only the loader names is asked for again under a new
+  // address; one that other parts import by its address comes back with a reload of the screen.
+  for (const [part, again] of [
+    ['core', 'being asked for again'],
+    ['zrender', 'a reload'],
+  ] as const)
+    test(`the business analysis draws its chart, and its code's ${part} part lost at the bills' idle comes back by ${again}`, async ({ page }) => {
+      let asked = 0
+      await page.route(new RegExp(`/assets/${part}-[^/?]*\\.js(\\?|$)`), (route) => (asked++ ? route.continue() : route.abort()))
+      await asMerchant(page)
+      await expect(bills(page).getByTestId('total-amount')).toBeVisible()
+      await expect.poll(() => asked).toBe(1)
+      await page.evaluate(() => (window as unknown as { __plavoraNav: { navigateTo(o: { url: string }): Promise<void> } }).__plavoraNav.navigateTo({ url: '/pages/bill/analyse' }))
+      await expect(topPage(page).getByTestId('analyse')).toBeVisible()
+      // The x axis's months, both value axes' labels, five columns and the line.
+      const svg = topPage(page).getByTestId('chart').locator('svg')
+      for (const label of ['4月', '8月', '20', '200%']) await expect(svg.getByText(label, { exact: true })).toBeVisible()
+      await expect(svg.locator('path[fill="#24ABFD"]')).toHaveCount(5)
+      await expect(svg.locator('path[stroke="#24ABFD"][fill="none"]')).toHaveCount(1)
+      expect(asked).toBeGreaterThan(1)
+      expect(page.url()).toContain('/pages/bill/analyse')
+    })
 })

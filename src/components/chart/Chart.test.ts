@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Chart from './Chart.vue'
-import { chartOption, type ChartData } from './options'
+import { chartOption, drawingParts, type ChartData } from './options'
 
 // The library as the chart sees it: what it was told, in order.
-const calls: { op: string; option?: Record<string, unknown>; notMerge?: boolean }[] = []
+const calls: { op: string; option?: Record<string, unknown>; how?: unknown }[] = []
 vi.mock('./loadCharts', () => ({
   loadCharts: async () => ({
     init: () => ({
-      setOption: (option: Record<string, unknown>, notMerge?: boolean) => void calls.push({ op: 'set', option, notMerge }),
+      setOption: (option: Record<string, unknown>, how?: unknown) => void calls.push({ op: 'set', option, how }),
       dispose: () => void calls.push({ op: 'dispose' }),
     }),
   }),
@@ -26,28 +26,39 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the chart', () => {
-  it('draws the axes in one frame and the series in the next, from the data as it stands by then, then follows changes', async () => {
+  it('draws its first picture a part per frame, each drawn by the library in a frame of its own, then follows changes', async () => {
+    const parts = drawingParts(chartOption(data(2)))
     const w = mount(Chart, { props: { chartData: data(2) } })
     await frames(2)
-    expect(calls.map((c) => c.op)).toEqual(['set'])
-    expect(calls[0]).toMatchObject({ notMerge: true, option: { series: [] } })
-    expect(calls[0].option!.xAxis).toEqual(chartOption(data(2)).xAxis)
-    // Data that changes between the two frames is the data drawn.
-    await w.setProps({ chartData: data(7) })
-    await frames(1)
-    expect(calls).toHaveLength(2)
-    expect(calls[1].option).toEqual(chartOption(data(7)))
+    expect(calls).toEqual([{ op: 'set', option: parts[0], how: { notMerge: true, lazyUpdate: true } }])
+    await frames(parts.length - 1)
+    expect(calls).toEqual(parts.map((option, i) => ({ op: 'set', option, how: { notMerge: i === 0, lazyUpdate: true } })))
+    await frames(2)
+    expect(calls).toHaveLength(parts.length)
     await w.setProps({ chartData: data(9) })
-    expect(calls[2]).toEqual({ op: 'set', option: chartOption(data(9)), notMerge: true })
+    expect(calls.at(-1)).toEqual({ op: 'set', option: chartOption(data(9)), how: true })
     w.unmount()
     expect(calls.at(-1)!.op).toBe('dispose')
   })
 
-  it('a chart gone before its first drawing draws nothing and is disposed', async () => {
+  it('data that changes while the parts go in is drawn whole once they are in', async () => {
+    const parts = drawingParts(chartOption(data(2)))
     const w = mount(Chart, { props: { chartData: data(2) } })
-    await frames(1)
-    w.unmount()
     await frames(3)
-    expect(calls.map((c) => c.op)).toEqual(['dispose'])
+    await w.setProps({ chartData: data(7) })
+    await frames(parts.length)
+    expect(calls.slice(0, parts.length).map((c) => c.option)).toEqual(parts)
+    expect(calls.slice(parts.length)).toEqual([{ op: 'set', option: chartOption(data(7)), how: true }])
+    w.unmount()
+  })
+
+  it('a chart gone before its first drawing is done draws no more and is disposed', async () => {
+    const w = mount(Chart, { props: { chartData: data(2) } })
+    await frames(3)
+    w.unmount()
+    const before = calls.length
+    await frames(10)
+    expect(calls.length).toBe(before)
+    expect(calls.at(-1)!.op).toBe('dispose')
   })
 })

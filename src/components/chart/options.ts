@@ -85,3 +85,43 @@ export function chartOption(data: ChartData, settings: ChartSettings = {}): Char
     series,
   }
 }
+
+/**
+ * A chart's first drawing in parts, each merged into the one before: the grid
+ * with the x axis and the first value axis, then each further value axis, then
+ * the series one by one. The library's code runs for the first time in that
+ * drawing, so drawing it whole costs a phone a few hundred milliseconds; a part
+ * at a time keeps each step short. Once all are merged the chart holds the
+ * whole option, as if it had been set at once.
+ */
+export function drawingParts(option: ChartOption): ChartOption[] {
+  type Axis = Extract<ChartOption['yAxis'], unknown[]>[number]
+  type Series = Extract<ChartOption['series'], unknown[]>[number]
+  const axes = ([] as Axis[]).concat(option.yAxis ?? [])
+  const series = ([] as Series[]).concat(option.series ?? [])
+  const { xAxis, ...rest } = option
+  // Axes come first bare (no labels, no grid lines), then whole: the labels are what costs most.
+  // A part merges into the one before, so the whole axis says again what the library's default
+  // was: labels on each axis, grid lines on a value axis only.
+  type AnyAxis = { type?: string; axisLabel?: { show?: boolean }; splitLine?: { show?: boolean } }
+  const bare = <A extends AnyAxis>(a: A): A => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, splitLine: { ...a.splitLine, show: false } })
+  const whole = <A extends AnyAxis>(a: A): A => ({
+    ...a,
+    axisLabel: { show: true, ...a.axisLabel },
+    splitLine: { show: a.type !== 'category', ...a.splitLine },
+  })
+  const xAxes = ([] as AnyAxis[]).concat((xAxis ?? []) as AnyAxis[])
+  const yAxes = axes as AnyAxis[]
+  const parts: ChartOption[] = [
+    { ...rest, yAxis: [], series: [] },
+    { xAxis: xAxes.map(bare), yAxis: yAxes.map(bare) } as ChartOption,
+    { xAxis: xAxes.map(whole) } as ChartOption,
+    { yAxis: yAxes.map(whole) } as ChartOption,
+  ]
+  // A series is first set up without its data, then drawn with it.
+  for (let n = 1; n <= series.length; n++) {
+    parts.push({ series: [...series.slice(0, n - 1), { ...series[n - 1], data: [] }] as ChartOption['series'] })
+    parts.push({ series: series.slice(0, n) })
+  }
+  return parts
+}
