@@ -1,26 +1,19 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { nextFrame } from '@/platform/idle'
+import type { PagedListState } from '@/components/PagedList.vue'
 
 /** The state of a paged list, as `usePagedList` gives it and `PagedList` takes it. */
-export interface PagedState<T> {
-  list: Ref<T[]>
-  loading: Ref<boolean>
-  finished: Ref<boolean>
-  error: Ref<boolean>
-  refreshing: Ref<boolean>
-  loadMore: () => unknown
-  refresh: () => unknown
-}
+export type PagedState<T> = Omit<PagedListState, 'list'> & { list: Ref<T[]> }
 
 /**
  * A page of tiles costs a phone more than one frame to mount, so a reply is
  * drawn in turns: the entries that fill the first screenful in the frame of the
  * reply, then `step` more (a row) each following frame. A page that comes after
- * the ones shown (the next page) keeps what is drawn and goes on from there. Until the last entry is
- * drawn, and for one frame after it, the list tells its end-of-list check that
- * it is still loading: that check measures the list, and measured on a drawn
- * layout in a task of its own it neither lays the new rows out a second time
- * nor sends the next page's request inside the reply's frame. The closing line
+ * the ones shown (the next page) keeps what is drawn and goes on from there.
+ * Until the last entry is drawn, and for one frame after it, the list tells its
+ * end-of-list check that it is still loading: that check measures the list, and
+ * measured on a drawn layout in a task of its own it neither lays the new rows
+ * out a second time nor sends the next page's request inside the reply's frame. The closing line
  * ("没有更多了") likewise waits for the last entry, so it never stands between rows.
  */
 export function useListInFrames<T>(paged: PagedState<T>, first: number, step: number): PagedState<T> {
