@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { settle, testFrames } from '@/forms/testing'
-import { useListInFrames } from './listInFrames'
+import { shownInTurn, useListInFrames } from './listInFrames'
 
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
@@ -29,14 +30,16 @@ describe('a list reply drawn in frames', () => {
   beforeEach(() => testFrames.hold())
   afterEach(() => testFrames.draw())
 
-  it('draws the first screenful with the reply, a step each frame after, and tells the list it is done one frame after the last', async () => {
+  it('draws the first screenful in the frame after the reply, a step each frame after, and tells the list it is done one frame after the last', async () => {
     const b = backend(10)
     const paged = usePagedList(b.fetch)
     const shown = useListInFrames(paged, 6, 3)
     void paged.refresh()
     await settle()
-    expect(shown.list.value).toHaveLength(6)
+    expect(shown.list.value).toHaveLength(0)
     expect(shown.loading.value).toBe(true)
+    await frame()
+    expect(shown.list.value).toHaveLength(6)
     await frame()
     expect(shown.list.value).toHaveLength(9)
     await frame()
@@ -55,9 +58,11 @@ describe('a list reply drawn in frames', () => {
     const shown = useListInFrames(paged, 8, 2)
     void paged.refresh()
     await settle()
+    await frame()
     expect(shown.list.value).toHaveLength(8)
     await frame()
     await frame()
+    expect(shown.loading.value).toBe(false)
     void paged.loadMore()
     await settle()
     expect(shown.list.value).toHaveLength(10)
@@ -80,10 +85,12 @@ describe('a list reply drawn in frames', () => {
     void paged.refresh()
     await settle()
     await frame()
+    await frame()
     expect(ids(shown.list.value)).toEqual([1, 2, 3, 4, 5, 6])
     which = backend(5, 100)
     void paged.refresh()
     await settle()
+    await frame()
     expect(ids(shown.list.value)).toEqual([101, 102, 103, 104])
     await frame()
     expect(ids(shown.list.value)).toEqual([101, 102, 103, 104, 105])
@@ -109,5 +116,22 @@ describe('a list reply drawn in frames', () => {
     expect(shown.loading.value).toBe(false)
     expect(shown.error.value).toBe(true)
     expect(shown.list.value).toHaveLength(10)
+  })
+
+  it('draws two replies that come in one task in two frames, in the order they came', async () => {
+    const notices = ref<string[]>([])
+    const shownNotices = shownInTurn(notices)
+    const b = backend(3)
+    const paged = usePagedList(b.fetch)
+    const shown = useListInFrames(paged, 12, 3)
+    notices.value = ['a']
+    void paged.refresh()
+    await settle()
+    expect(shownNotices.value).toEqual([])
+    await frame()
+    expect(shownNotices.value).toEqual(['a'])
+    expect(shown.list.value).toHaveLength(0)
+    await frame()
+    expect(shown.list.value).toHaveLength(3)
   })
 })
