@@ -116,6 +116,19 @@ test.describe('member profile', () => {
     await expect(topPage(page).getByTestId('member-name')).toHaveText('王小伙')
   })
 
+  test('the region picker opens on the first tap, however soon, and the chosen region is saved and shown', async ({ page, sandbox }) => {
+    await asPartner(page, '/pages/person/index')
+    await topPage(page).getByTestId('open-profile').click()
+    await topPage(page).getByTestId('row-region').click()
+    const picker = page.locator('.qs-picker:visible')
+    await expect(picker.locator('.van-picker-column').first()).toContainText('北京市')
+    await picker.locator('[data-role=confirm]').click()
+    await expect(picker).toBeHidden()
+    const update = await sandbox.waitForRequest('tmbMerc/update')
+    expect(update.body).toMatchObject({ province: '北京市', token: 'tok-partner' })
+    await expect(topPage(page).getByTestId('value-region')).toContainText('北京市')
+  })
+
   test('the avatar is uploaded without the token header and its path stored with forward slashes', async ({ page, sandbox }) => {
     // The picker's file dialog stays open for the test to hand it a file.
     page.on('filechooser', () => undefined)

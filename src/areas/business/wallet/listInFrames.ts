@@ -1,0 +1,103 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { nextFrame } from '@/platform/idle'
+import type { PagedListState } from '@/components/PagedList.vue'
+
+/** The state of a paged list, as `usePagedList` gives it and `PagedList` takes it. */
+export type PagedState<T> = Omit<PagedListState, 'list'> & { list: Ref<T[]> }
+
+/**
+ * Replies that a screen asks for as it opens come back close together, and two
+ * drawn in one frame make it twice as long. What a reply changes on screen is
+ * given here as a turn: turns run one per frame, each in the task after a
+ * frame has been drawn, in the order given, shared by every open screen.
+ */
+const line: (() => unknown)[] = []
+let pumping = false
+
+async function pump(): Promise<void> {
+  if (pumping) return
+  pumping = true
+  try {
+    while (line.length) {
+      await nextFrame()
+      // A turn that has nothing left to draw (its reply was superseded) gives its frame to the next.
+      while (line.length && line.shift()?.() === false);
+    }
+  } finally {
+    pumping = false
+  }
+}
+
+/** `job` returns false when it drew nothing after all. */
+export function inTurn(job: () => unknown): void {
+  line.push(job)
+  void pump()
+}
+
+/** A copy of `source` that takes each new value at its turn. */
+export function shownInTurn<T>(source: Ref<T>): Ref<T> {
+  const shown = shallowRef(source.value)
+  watch(source, (v) => inTurn(() => (shown.value = v)))
+  return shown
+}
+
+/**
+ * A page of tiles costs a phone more than one frame to mount, so a reply is
+ * drawn in turns: the entries that fill the first screenful in one, then
+ * `step` more (a row) in each turn after it. A page that comes after the ones
+ * shown (the next page) keeps what is drawn and goes on from there; one that
+ * replaces them starts again from the first screenful. Until the last entry is
+ * drawn, and for one turn after it, the list tells its end-of-list check that
+ * it is still loading: that check measures the list, and measured on a drawn
+ * layout in a task of its own it neither lays the new rows out a second time
+ * nor sends the next page's request inside a drawing frame. The closing line
+ * ("没有更多了") likewise waits for the last entry, so it never stands between rows.
+ */
+export function useListInFrames<T>(paged: PagedState<T>, first: number, step: number): PagedState<T> {
+  const drawing = ref(false)
+  const shown = shallowRef<T[]>([])
+  let count = 0
+  let round = 0
+  let gone = false
+
+  function turn(mine: number, list: T[], following: boolean): boolean {
+    if (mine !== round || gone) return false
+    const from = following ? count : 0
+    if (count >= list.length && following) {
+      drawing.value = false
+      return true
+    }
+    count = Math.min(Math.max(from + (from ? step : 0), first), list.length)
+    shown.value = list.slice(0, count)
+    inTurn(() => turn(mine, list, true))
+    return true
+  }
+
+  watch(
+    paged.list,
+    (next, prev) => {
+      const mine = ++round
+      if (!next.length) {
+        count = 0
+        shown.value = next
+        drawing.value = false
+        return
+      }
+      const following = !!prev && prev.length > 0 && prev.every((e, i) => next[i] === e)
+      drawing.value = true
+      inTurn(() => turn(mine, next, following))
+    },
+    { flush: 'sync' },
+  )
+  if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
+
+  return {
+    ...paged,
+    list: shown,
+    loading: computed({
+      get: () => paged.loading.value || drawing.value,
+      set: (v: boolean) => (paged.loading.value = v),
+    }),
+    finished: computed(() => paged.finished.value && !drawing.value),
+  }
+}
