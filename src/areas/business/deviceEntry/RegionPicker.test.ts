@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { testFrames } from '@/forms/testing'
 import RegionPicker from './RegionPicker.vue'
 import type { RegionTablesState } from './useBankCardStep'
-
-vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
 const channel: RegionTablesState = {
   province_normal_data: [{ label: '江苏省', value: '32' }],
@@ -17,7 +14,6 @@ let w: VueWrapper | undefined
 afterEach(() => {
   w?.unmount()
   w = undefined
-  testFrames.draw()
 })
 
 const confirmButton = () => document.body.querySelector<HTMLButtonElement>('[data-role="confirm"]')
@@ -26,8 +22,7 @@ describe('the region picker of a step', () => {
   it.each([
     ['its own tables', 'builtin', undefined, '北京市'],
     ["the channel's tables once they are there", 'channel', channel, '江苏省'],
-  ] as const)('tapped before its turn has come, opens at once with %s and confirms the names', async (_what, tables, tablesOf, province) => {
-    testFrames.hold()
+  ] as const)('set up on its first tap, opens at once with %s and confirms the names', async (_what, tables, tablesOf, province) => {
     w = mount(RegionPicker, { props: { tables, channel: tablesOf }, attachTo: document.body })
     await flushPromises()
     expect(confirmButton()).toBeNull()
@@ -42,7 +37,7 @@ describe('the region picker of a step', () => {
   it.each([
     ['a channel whose tables have not come', 'channel', empty],
     ['a family without a region row', 'none', undefined],
-  ] as const)('stays closed for %s, its turn come or not', async (_what, tables, tablesOf) => {
+  ] as const)('stays closed for %s', async (_what, tables, tablesOf) => {
     w = mount(RegionPicker, { props: { tables, channel: tablesOf }, attachTo: document.body })
     await flushPromises()
     await (w.vm as unknown as { show(): Promise<void> }).show()
