@@ -3,6 +3,7 @@ import { session } from '@/libs/http/session'
 import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { getLocation } from '@/platform/location'
 import { showToastNoIcon } from '@/utils/util'
 import { finishEntry } from './draft'
@@ -58,7 +59,8 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     state.memberId = text((session.userInfo as Record<string, unknown> | undefined)?.id)
     if (family.merchant.region === 'channel') void regions.loadRegions()
   }
-  onLoad(load)
+  // The member id is read only by a submission and the region tables only by the picker: neither is on the first frame.
+  onLoad(() => afterFirstFrame(load))
 
   async function bindyuanqu(): Promise<void> {
     const industry = family.merchant.industry
