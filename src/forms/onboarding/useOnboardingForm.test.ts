@@ -119,6 +119,19 @@ describe('opening', () => {
     expect(backend.ops()).toEqual(['getNorvikUrl', 'getActiveBankByChannel'])
     expect(testAfterFirstFrame.jobs.slice(given)).toEqual([2])
   })
+
+  it("runs the member's own show step after the first frame when the form opens, and at once on a later show", async () => {
+    testFrames.hold()
+    const steps: string[] = []
+    open(member({ setup: () => ({ hooks: { onShow: () => void steps.push('show') } }) }))
+    await settle()
+    expect(steps).toEqual([])
+    testFrames.draw()
+    await settle()
+    expect(steps).toEqual(['show'])
+    testPage.show()
+    expect(steps).toEqual(['show', 'show'])
+  })
 })
 
 describe('the draft per plate', () => {

@@ -399,10 +399,15 @@ export function useOnboardingForm(member: OnboardingMember) {
     normalise()
   })
 
+  // The first show comes with the push: the member's own step (asking the phone for its position) waits for the form's first frame too.
+  let shownBefore = false
   onShow(() => {
     normalise()
     gettype()
-    hooks.onShow?.()
+    const own = hooks.onShow
+    if (own && shownBefore) own()
+    else if (own) afterFirstFrame(() => own())
+    shownBefore = true
   })
 
   /* ---------------------------------------------------------------- pictures */
