@@ -121,3 +121,20 @@ export const testFrames = (() => {
     },
   }
 })()
+
+/**
+ * `afterFirstFrame` over the test frames, for `vi.mock('@/composables/afterFirstFrame', ...)`: the jobs
+ * given run in order once the frame has come; `jobs` holds how many each call gave (one request a job).
+ */
+export const testAfterFirstFrame = (() => {
+  const jobs: number[] = []
+  return {
+    jobs,
+    run(...given: (() => void)[]): void {
+      jobs.push(given.length)
+      void testFrames.next().then(() => {
+        for (const job of given) job()
+      })
+    },
+  }
+})()

@@ -4,7 +4,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
-import { fakeBackend, settle, testFrames, testPage } from '../testing'
+import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
 import { useChangeForm } from './useChangeForm'
 import { yinsheng } from '@/areas/merchantManagement/cardChange/yinsheng'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
@@ -13,6 +13,7 @@ import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('../testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -78,8 +79,9 @@ beforeEach(() => {
 const sentTo = (op: string) => backend.sent.filter((s) => s.op === op).map((s) => s.fields)
 
 describe('load', () => {
-  it('sends nothing before the form\'s first frame is drawn', async () => {
+  it('sends nothing before the form\'s first frame is drawn, then one request a task in its order', async () => {
     testFrames.hold()
+    const given = testAfterFirstFrame.jobs.length
     const { form } = open()
     await settle()
     expect(backend.ops()).toEqual([])
@@ -87,6 +89,7 @@ describe('load', () => {
     testFrames.draw()
     await settle()
     expect(backend.ops()).toEqual(['getIncomeDetails', 'checkModifySetlNumber', 'getNorvikUrl'])
+    expect(testAfterFirstFrame.jobs.slice(given)).toEqual([3])
   })
 
   it('takes the record with its conversions, the limit and the upload base; the button works once the record has come', async () => {

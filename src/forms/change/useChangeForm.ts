@@ -7,7 +7,7 @@ import { downloadFile } from '@/libs/http/direct'
 import { openDocument } from '@/platform/files'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { nextFrame } from '@/platform/idle'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { getSystemInfoSync, openURL } from '@/platform/system'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
@@ -136,13 +136,13 @@ export function useChangeForm(member: ChangeMember) {
   onLoad((query) => {
     page.merchantId = text(query.merchantId)
     page.modifyBank = text(query.type)
-    // Sending a request costs the phone several milliseconds; the form's first frame is drawn first.
-    void nextFrame().then(() => {
-      if (member.baseFirst) void getNorvikUrl()
-      void loadRecord()
-      if (member.limitPeriod) void queryChangeCardTimes()
-      if (!member.baseFirst) void getNorvikUrl()
-    })
+    // Sending a request costs the phone several milliseconds: the form's first frame is drawn first, and each request leaves in a task of its own.
+    const jobs = [() => void loadRecord()]
+    if (member.limitPeriod) jobs.push(() => void queryChangeCardTimes())
+    const base = () => void getNorvikUrl()
+    if (member.baseFirst) jobs.unshift(base)
+    else jobs.push(base)
+    afterFirstFrame(...jobs)
   })
 
   /* ---------------------------------------------------------------- title bar */

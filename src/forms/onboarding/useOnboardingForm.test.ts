@@ -5,7 +5,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from '../draft'
-import { fakeBackend, settle, testFrames, testPage } from '../testing'
+import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
 import { NET_IN_FIELD, entryValues, recogniseUpload, useOnboardingForm } from './useOnboardingForm'
 import type { FormRecord } from '../types'
 import type { OnboardingMember } from './types'
@@ -14,6 +14,7 @@ import { $api } from '@/libs/http'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('../testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -106,8 +107,9 @@ afterEach(() => {
 })
 
 describe('opening', () => {
-  it('draws its first frame from the draft and the entry before anything is sent, then asks in its order', async () => {
+  it('draws its first frame from the draft and the entry before anything is sent, then asks in its order, one request a task', async () => {
     testFrames.hold()
+    const given = testAfterFirstFrame.jobs.length
     const form = open()
     await settle()
     expect(backend.ops()).toEqual([])
@@ -115,6 +117,20 @@ describe('opening', () => {
     testFrames.draw()
     await settle()
     expect(backend.ops()).toEqual(['getNorvikUrl', 'getActiveBankByChannel'])
+    expect(testAfterFirstFrame.jobs.slice(given)).toEqual([2])
+  })
+
+  it("runs the member's own show step after the first frame when the form opens, and at once on a later show", async () => {
+    testFrames.hold()
+    const steps: string[] = []
+    open(member({ setup: () => ({ hooks: { onShow: () => void steps.push('show') } }) }))
+    await settle()
+    expect(steps).toEqual([])
+    testFrames.draw()
+    await settle()
+    expect(steps).toEqual(['show'])
+    testPage.show()
+    expect(steps).toEqual(['show', 'show'])
   })
 })
 

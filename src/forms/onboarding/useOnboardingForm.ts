@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
 import { onBackPress, onLoad, onShow, useDelayedOnTop } from '@/platform/page'
 import { log } from '@/platform/log'
-import { nextFrame } from '@/platform/idle'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { showToastNoIcon } from '@/utils/util'
 import { NATURE_FIRST, useKeywordLists } from '../keywordLists'
 import { $api } from '@/libs/http'
@@ -377,12 +377,13 @@ export function useOnboardingForm(member: OnboardingMember) {
     return resubmission
   }
 
-  /** What the form asks the servers for as it opens, in this order. */
-  function ask(resubmission: boolean): void {
-    void getNorvikUrl()
-    if (resubmission) void loadStoredRecord()
+  /** What the form asks the servers for as it opens, in this order, one request a job. */
+  function asks(resubmission: boolean): (() => void)[] {
+    const jobs = [() => void getNorvikUrl()]
+    if (resubmission) jobs.push(() => void loadStoredRecord())
     const onLoad = member.activities.onLoad
-    if (onLoad === 'always' || (onLoad === 'unlessResubmission' && !resubmission)) void getActiveBankByChannel()
+    if (onLoad === 'always' || (onLoad === 'unlessResubmission' && !resubmission)) jobs.push(() => void getActiveBankByChannel())
+    return jobs
   }
 
   onLoad((query) => {
@@ -391,17 +392,22 @@ export function useOnboardingForm(member: OnboardingMember) {
     page.tongdao = e.tongdao ?? ''
     page.areaCode = e.areaCode ?? ''
     const resubmission = open(e)
-    // Sending a request costs the phone several milliseconds; the form's first frame is drawn first.
-    void nextFrame().then(() => ask(resubmission))
+    // Sending a request costs the phone several milliseconds: the form's first frame is drawn first, and each request leaves in a task of its own.
+    afterFirstFrame(...asks(resubmission))
     // What the opening itself wrote is the draft as it stood; every later change is saved.
     startSaving()
     normalise()
   })
 
+  // The first show comes with the push: the member's own step (asking the phone for its position) waits for the form's first frame too.
+  let shownBefore = false
   onShow(() => {
     normalise()
     gettype()
-    hooks.onShow?.()
+    const own = hooks.onShow
+    if (own && shownBefore) own()
+    else if (own) afterFirstFrame(() => own())
+    shownBefore = true
   })
 
   /* ---------------------------------------------------------------- pictures */
