@@ -14,7 +14,7 @@ import { nextFrame } from '@/platform/idle'
  * of every open screen share one line, so two screens opened in a row do not
  * crowd the same frames.
  */
-const line: (() => void)[] = []
+const line: (() => unknown)[] = []
 let pumping = false
 
 async function pump(): Promise<void> {
@@ -23,11 +23,29 @@ async function pump(): Promise<void> {
   try {
     while (line.length) {
       await nextFrame()
-      line.shift()?.()
+      // A turn that has nothing left to draw (its reply was superseded) gives its frame to the next.
+      while (line.length && line.shift()?.() === false);
     }
   } finally {
     pumping = false
   }
+}
+
+/**
+ * One turn on the line the parts mount on: `job` runs in the task after a
+ * frame, after the turns given before it, and returns false when it drew
+ * nothing after all. What a screen draws in turns of its own (a reply shown
+ * a frame at a time) shares the line with the parts, so the two never fill
+ * the same frame.
+ */
+export function inTurn(job: () => unknown): void {
+  line.push(job)
+  void pump()
+}
+
+function dropTurn(job: () => unknown): void {
+  const i = line.indexOf(job)
+  if (i >= 0) line.splice(i, 1)
 }
 
 export function useMountInTurn(): { mounted: Ref<boolean>; now(): void } {
@@ -35,12 +53,8 @@ export function useMountInTurn(): { mounted: Ref<boolean>; now(): void } {
   const turn = () => {
     mounted.value = true
   }
-  const leave = () => {
-    const i = line.indexOf(turn)
-    if (i >= 0) line.splice(i, 1)
-  }
-  line.push(turn)
-  void pump()
+  const leave = () => dropTurn(turn)
+  inTurn(turn)
   if (getCurrentInstance()) onBeforeUnmount(leave)
   return {
     mounted,

@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
-import { nextFrame } from '@/platform/idle'
+import { inTurn } from '@/composables/useMountInTurn'
 import type { PagedListState } from '@/components/PagedList.vue'
 
 /** The state of a paged list, as `usePagedList` gives it and `PagedList` takes it. */
@@ -7,34 +7,9 @@ export type PagedState<T> = Omit<PagedListState, 'list'> & { list: Ref<T[]> }
 
 /**
  * Replies that a screen asks for as it opens come back close together, and two
- * drawn in one frame make it twice as long. What a reply changes on screen is
- * given here as a turn: turns run one per frame, each in the task after a
- * frame has been drawn, in the order given, shared by every open screen.
+ * drawn in one frame make it twice as long: a copy of `source` that takes each
+ * new value at its turn (`inTurn`, the line the parts of long screens mount on).
  */
-const line: (() => unknown)[] = []
-let pumping = false
-
-async function pump(): Promise<void> {
-  if (pumping) return
-  pumping = true
-  try {
-    while (line.length) {
-      await nextFrame()
-      // A turn that has nothing left to draw (its reply was superseded) gives its frame to the next.
-      while (line.length && line.shift()?.() === false);
-    }
-  } finally {
-    pumping = false
-  }
-}
-
-/** `job` returns false when it drew nothing after all. */
-export function inTurn(job: () => unknown): void {
-  line.push(job)
-  void pump()
-}
-
-/** A copy of `source` that takes each new value at its turn. */
 export function shownInTurn<T>(source: Ref<T>): Ref<T> {
   const shown = shallowRef(source.value)
   watch(source, (v) => inTurn(() => (shown.value = v)))
