@@ -18,14 +18,26 @@ onLaunch()
 // Each step of the start is a task of its own: taken together they would hold a phone's main
 // thread for a quarter of a second, and the view the page was drawn with would not answer a key
 // meanwhile. That view stays on screen until the first screen has mounted.
-void (async () => {
+let started = false
+const start = (async () => {
   await nextTask()
   app.mount('#app')
   await nextTask()
   startNavigation()
   onAppShow()
   onVisibilityChange((visible) => (visible ? onAppShow() : onAppHide()))
-
-  // A handle for the browser tests and for debugging in the console: the same calls a screen makes.
-  exposeHandle('__plavoraNav', { ...navigation, exitRequests })
+  started = true
 })()
+
+// A handle for the browser tests and for debugging in the console: the same calls a screen makes.
+// It is there from the page's load on; a call made before the stack has started waits for it.
+type Call = (...args: unknown[]) => unknown
+exposeHandle(
+  '__plavoraNav',
+  Object.fromEntries(
+    Object.entries({ ...navigation, exitRequests }).map(([name, v]) => [
+      name,
+      typeof v === 'function' ? (...args: unknown[]) => (started ? (v as Call)(...args) : start.then(() => (v as Call)(...args))) : v,
+    ]),
+  ),
+)
