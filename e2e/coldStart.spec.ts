@@ -40,6 +40,8 @@ test.describe('cold start', () => {
         const asked: string[] = []
         await page.route(pattern, (route) => (asked.push(route.request().url()) <= losses ? route.abort() : route.continue()))
         await openApp(page, '/pages/login/login')
+        // The app's own view, not the one the page was drawn with.
+        await expect(page.locator('#plavora-first-view')).toHaveCount(0)
         const frame = topPage(page)
         await expect(frame).toHaveAttribute('data-page', '/pages/login/login')
         await expect(frame.getByText('登录', { exact: true }).first()).toBeVisible()

@@ -18,3 +18,24 @@ export function nextFrame(): Promise<void> {
   if (!w || typeof w.requestAnimationFrame !== 'function') return Promise.resolve()
   return new Promise((resolve) => w.requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
+
+/**
+ * Resolves in a task of its own, after the tasks already waiting (input among
+ * them): a long piece of work split at it lets the browser answer a key or a
+ * tap, and draw, in between. A promise alone would not: its callbacks run in
+ * the task that settled it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

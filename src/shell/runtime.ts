@@ -14,9 +14,10 @@ import {
 } from '@/platform/navigation/driver'
 import { log } from '@/platform/log'
 import { exitApp } from '@/platform/system'
-import { nextFrame, whenIdle } from '@/platform/idle'
+import { nextFrame, nextTask, whenIdle } from '@/platform/idle'
 import { hasHistory, headFirstScreen } from '@/platform/chunks'
 import { takeOverFirstView } from '@/platform/firstView'
+import { firstViewPartsMounted } from '@/platform/firstViewParts'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
 export type { HookName, NavOptions, BackOptions } from '@/platform/navigation/driver'
@@ -68,13 +69,17 @@ export function prefetchScreenTable(): void {
   whenIdle(() => void screenTable().catch(() => undefined))
 }
 
-function firstScreenMounted(): void {
+/** Resolves once the app's view has taken the place of the one the page was drawn with; undefined after the first time. */
+function firstScreenMounted(): Promise<void> | undefined {
   const done = firstDrawn
-  if (!done) return
+  if (!done) return undefined
   firstDrawn = undefined
-  // Before the next frame: the view the page was drawn with gives way to the app's.
-  takeOverFirstView()
-  void nextFrame().then(done)
+  // In a task after the screen's mounting and its parts' (the drawn view stays on screen
+  // meanwhile), and before the screen's hooks, which see the app's view with what was typed on
+  // the drawn one.
+  const tookOver = nextTask().then(firstViewPartsMounted).then(takeOverFirstView)
+  void tookOver.then(nextFrame).then(done)
+  return tookOver
 }
 let history: HistorySync | undefined
 let effectChain: Promise<void> = Promise.resolve()
@@ -151,13 +156,15 @@ async function runEffect(e: Effect): Promise<void> {
     case 'load': {
       if (!r.component) {
         const screen = await loadScreen(r.instance.path)
+        // The first screen of a start mounts in a task of its own, apart from the start's steps.
+        if (firstDrawn) await nextTask()
         r.component = markRaw(screen)
         // A failed screen is asked for again by the next page that opens it.
         if (screen !== ScreenLoadFailed) drawnScreens.set(r.instance.path, r.component)
       }
       nav.version++
       await r.ready
-      firstScreenMounted()
+      await firstScreenMounted()
       if (r.unloaded) return
       r.loaded = true
       callHooks(r, 'load', { ...r.instance.query })
@@ -291,7 +298,7 @@ export function currentPages(): { route: string; options: Record<string, string>
 /** Starts the stack at the address the app was opened with (a deep link), or at the entry screen. */
 export function startNavigation(opts: { useHistory?: boolean } = {}): void {
   // A first screen that never draws (its chunk lost on the way) must not hold back the rest for ever.
-  setTimeout(firstScreenMounted, FIRST_SCREEN_LATEST_MS)
+  setTimeout(() => void firstScreenMounted(), FIRST_SCREEN_LATEST_MS)
   const entry = '/' + appSettings.entryPagePath.replace(/^\//, '')
   let url = entry
   if (opts.useHistory !== false && hasHistory()) {
