@@ -1,6 +1,5 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
 import { endSession, merchantAccount, merchantNumber, session, setMercId } from '@/libs/http/session'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -14,6 +13,7 @@ import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
 import { useVersionCheck } from '@/areas/shared/version/versionCheck'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { formatDate } from '@/dateHelpers'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
 import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -202,7 +202,7 @@ export function useHome(deps: HomeDeps) {
     const account = storedAccount()
     state.cityName = text(account.city_name)
     state.provinceName = text(account.province_name)
-    const today = dayjs(now()).format('YYYY-MM-DD')
+    const today = formatDate(now())
     state.payStartTime = today + ' 00:00:00'
     state.payEndTime = today + ' 23:59:59'
     afterFirstFrame(
