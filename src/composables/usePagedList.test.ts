@@ -81,4 +81,25 @@ describe('paged list', () => {
     await l.loadMore()
     expect(l.list.value).toEqual([{ n: 'a', show: false }])
   })
+
+  it('a refresh sent later shows its load at once, and drops a reply to an earlier request that comes in the meantime', async () => {
+    const pending: { p: number; reply: (v: unknown) => void }[] = []
+    const l = usePagedList<string>((p) => new Promise((reply) => pending.push({ p, reply })))
+    const old = l.loadMore()
+    let send: () => void = () => {}
+    const later = l.refreshWhen((go) => (send = go))
+    expect(l.loading.value).toBe(true)
+    expect(pending).toHaveLength(1)
+    pending[0].reply(page(['old'], 3))
+    await old
+    expect(l.list.value).toEqual([])
+    expect(l.loading.value).toBe(true)
+    send()
+    await Promise.resolve()
+    expect(pending.map((x) => x.p)).toEqual([1, 1])
+    pending[1].reply(page(['new'], 1))
+    await later
+    expect(l.list.value).toEqual(['new'])
+    expect([l.loading.value, l.finished.value]).toEqual([false, true])
+  })
 })

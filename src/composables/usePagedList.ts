@@ -26,9 +26,10 @@ export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, page
   let pageNo = 0
   let seq = 0
 
-  async function loadPage(p: number): Promise<void> {
+  async function loadPage(p: number, sendWhen?: (send: () => void) => void): Promise<void> {
     const mine = ++seq
     loading.value = true
+    if (sendWhen) await new Promise<void>((send) => sendWhen(send))
     let body: PagedBody | undefined
     try {
       body = (await fetchPage(p, pageSize)) as PagedBody | undefined
@@ -62,6 +63,15 @@ export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, page
     refresh: () => {
       finished.value = false
       return loadPage(1)
+    },
+    /**
+     * From page 1 again, the list showing its load at once while the request
+     * itself leaves when `sendWhen` lets it (a screen's opening request sent
+     * after its first frame); a reply to an earlier request is dropped from now on.
+     */
+    refreshWhen: (sendWhen: (send: () => void) => void) => {
+      finished.value = false
+      return loadPage(1, sendWhen)
     },
     /** From page 1 of another selection, showing nothing until it comes. */
     restart: () => {

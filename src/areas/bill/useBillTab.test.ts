@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+// The opening requests leave after the first frame: the test frames come at once.
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 vi.mock('@/platform/navigation', async () => ({
   ...(await import('@/platform/navigation/url')),
   navigateTo: vi.fn(async () => {}),
@@ -13,6 +16,7 @@ import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { useBillTab } from './useBillTab'
 import { useStageProgress } from './useStageProgress'
+import { testAfterFirstFrame, testFrames } from '@/forms/testing'
 
 type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
 let replies: Partial<Record<ApiName, Answer>>
@@ -57,6 +61,31 @@ describe('bills tab', () => {
     expect(list.payStartTime).toMatch(/ 00:00:00$/)
     expect(tab.state.transactionData.totalAmount).toBe('156.80')
     expect(tab.paged.list.value).toHaveLength(1)
+  })
+
+  it.each([
+    ['a merchant with the list', { shanghuType: '3', salesmanType: '3' }, ['requestMemberInfo', 'queryTodayTransactionStat', 'queryBatchSaleMerchantTrading', 'polyPayTransactionList'], true],
+    ['the stage view', { shanghuType: '2', salesmanType: '1' }, ['requestMemberInfo', 'queryPosAssessRecord', 'queryPosAssessRecord', 'queryBatchSaleMerchantTrading'], false],
+  ])('%s: the layout and the list load are there before the first frame, the requests after it, one a task, in their order', async (_l, codes, order, listLoading) => {
+    storageService.use(createMemoryStorage(codes))
+    const a = api()
+    const tab = useBillTab(a)
+    testFrames.hold()
+    try {
+      const given = testAfterFirstFrame.jobs.length
+      tab.load()
+      tab.show()
+      await flush()
+      expect(a.calls).toHaveLength(0)
+      expect(tab.state.layout).not.toBe('placeholder')
+      expect(tab.paged.loading.value).toBe(listLoading)
+      expect(testAfterFirstFrame.jobs.slice(given).every((n) => n === 1)).toBe(true)
+    } finally {
+      testFrames.draw()
+    }
+    await flush()
+    expect(names(a)).toEqual(order)
+    expect(tab.paged.loading.value).toBe(false)
   })
 
   it('skips exactly one reload after a row opened the detail', async () => {

@@ -7,6 +7,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { usePagedList } from '@/composables/usePagedList'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import type { DeviceTask } from '@/areas/shared/taskCards'
 import { layoutOf, periodOfRange, periodOfTab, TOGGLE_LIST, TOGGLE_STAGES, type BillLayout, type Period, type PickedDay } from './billRules'
 import { useStages } from './stages'
@@ -84,7 +85,7 @@ export function useBillTab(api: Api) {
     readCodes()
     if (state.layout === 'stages') {
       state.isshowjindu = true
-      void stages.load()
+      afterFirstFrame(() => void stages.load())
     } else state.isshowjindu = false
   }
 
@@ -123,8 +124,11 @@ export function useBillTab(api: Api) {
     if (r) state.numobj = r
   }
 
+  // What the tab asks for as it opens or is shown leaves after its frame, one request a task (`afterFirstFrame`),
+  // in the order it always had; the layout it reads from the device is set at once, so the first frame has it,
+  // and so has the list's load, which shows at once as before.
   function load(): void {
-    void getMemberInfo()
+    afterFirstFrame(() => void getMemberInfo())
     chooseView()
   }
 
@@ -135,9 +139,9 @@ export function useBillTab(api: Api) {
     }
     chooseView()
     setPeriod(periodOfTab(state.tabIndex))
-    if (state.salesmanType === '3') void queryTodayTransactionStat()
-    void queryBatchSaleMerchantTrading()
-    if (listShown()) void paged.refresh()
+    if (state.salesmanType === '3') afterFirstFrame(() => void queryTodayTransactionStat())
+    afterFirstFrame(() => void queryBatchSaleMerchantTrading())
+    if (listShown()) void paged.refreshWhen((send) => afterFirstFrame(send))
     state.icon_qiye = true
     state.icon_btn = TOGGLE_LIST
   }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
+// The opening requests leave after the first frame: the test frames come at once.
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/navigation/url')), navigateTo: vi.fn(async () => {}) }))
 
 import { PAGE_KEY } from '@/platform/page'
