@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import { nextFrame } from '@/platform/idle'
 
 /**
@@ -48,7 +48,7 @@ function dropTurn(job: () => unknown): void {
   if (i >= 0) line.splice(i, 1)
 }
 
-export function useMountInTurn(): { mounted: Ref<boolean>; now(): void } {
+export function useMountInTurn(): { mounted: Ref<boolean>; now(): void; mountedNow(): Promise<void> } {
   const mounted = ref(false)
   const turn = () => {
     mounted.value = true
@@ -61,6 +61,12 @@ export function useMountInTurn(): { mounted: Ref<boolean>; now(): void } {
     now() {
       leave()
       turn()
+    },
+    /** Mounts it at once and resolves once it is in the page: a closed part a tap opens before its turn is mounted closed, then opened. */
+    mountedNow() {
+      leave()
+      turn()
+      return nextTick()
     },
   }
 }
