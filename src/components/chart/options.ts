@@ -95,9 +95,7 @@ export function chartOption(data: ChartData, settings: ChartSettings = {}): Char
  * whole option, as if it had been set at once.
  */
 export function drawingParts(option: ChartOption): ChartOption[] {
-  type Axis = Extract<ChartOption['yAxis'], unknown[]>[number]
   type Series = Extract<ChartOption['series'], unknown[]>[number]
-  const axes = ([] as Axis[]).concat(option.yAxis ?? [])
   const series = ([] as Series[]).concat(option.series ?? [])
   const { xAxis, ...rest } = option
   // Axes come first bare (no labels, no grid lines), then whole: the labels are what costs most.
@@ -111,7 +109,7 @@ export function drawingParts(option: ChartOption): ChartOption[] {
     splitLine: { show: a.type !== 'category', ...a.splitLine },
   })
   const xAxes = ([] as AnyAxis[]).concat((xAxis ?? []) as AnyAxis[])
-  const yAxes = axes as AnyAxis[]
+  const yAxes = ([] as AnyAxis[]).concat((option.yAxis ?? []) as AnyAxis[])
   const parts: ChartOption[] = [
     { ...rest, yAxis: [], series: [] },
     { xAxis: xAxes.map(bare), yAxis: yAxes.map(bare) } as ChartOption,
