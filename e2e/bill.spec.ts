@@ -100,26 +100,45 @@ test.describe('bills tab', () => {
     expect((await sandbox.waitForRequest('getBatchSaleRuleApp')).query.ruleType).toBe('4')
   })
 
-  // The chart's code comes in parts: one that only the loader names is asked for again under a new
-  // address; one that other parts import by its address comes back with a reload of the screen.
-  for (const [part, again] of [
-    ['core', 'being asked for again'],
-    ['zrender', 'a reload'],
-  ] as const)
-    test(`the business analysis draws its chart, and its code's ${part} part lost at the bills' idle comes back by ${again}`, async ({ page }) => {
-      let asked = 0
-      await page.route(new RegExp(`/assets/${part}-[^/?]*\\.js(\\?|$)`), (route) => (asked++ ? route.continue() : route.abort()))
-      await asMerchant(page)
-      await expect(bills(page).getByTestId('total-amount')).toBeVisible()
-      await expect.poll(() => asked).toBe(1)
-      await page.evaluate(() => (window as unknown as { __plavoraNav: { navigateTo(o: { url: string }): Promise<void> } }).__plavoraNav.navigateTo({ url: '/pages/bill/analyse' }))
-      await expect(topPage(page).getByTestId('analyse')).toBeVisible()
-      // The x axis's months, both value axes' labels, five columns and the line.
-      const svg = topPage(page).getByTestId('chart').locator('svg')
-      for (const label of ['4月', '8月', '20', '200%']) await expect(svg.getByText(label, { exact: true })).toBeVisible()
-      await expect(svg.locator('path[fill="#24ABFD"]')).toHaveCount(5)
-      await expect(svg.locator('path[stroke="#24ABFD"][fill="none"]')).toHaveCount(1)
-      expect(asked).toBeGreaterThan(1)
-      expect(page.url()).toContain('/pages/bill/analyse')
-    })
+  // The chart's code lives in a worker of its own, started at the bills' idle: one whose code was
+  // lost on the way is dropped, and the chart's screen starts a new one.
+  test("the business analysis draws its chart, and the chart worker's code lost at the bills' idle comes back by being asked for again", async ({ page }) => {
+    let asked = 0
+    await page.route(/\/assets\/chartWorker-[^/?]*\.js(\?|$)/, (route) => (asked++ ? route.continue() : route.abort()))
+    await asMerchant(page)
+    await expect(bills(page).getByTestId('total-amount')).toBeVisible()
+    await expect.poll(() => asked).toBe(1)
+    await page.evaluate(() => (window as unknown as { __plavoraNav: { navigateTo(o: { url: string }): Promise<void> } }).__plavoraNav.navigateTo({ url: '/pages/bill/analyse' }))
+    await expect(topPage(page).getByTestId('analyse')).toBeVisible()
+    // The x axis's months, both value axes' labels, five columns and the line.
+    const svg = topPage(page).getByTestId('chart').locator('svg')
+    for (const label of ['4月', '8月', '20', '200%']) await expect(svg.getByText(label, { exact: true })).toBeVisible()
+    await expect(svg.locator('path[fill="#24ABFD"]')).toHaveCount(5)
+    await expect(svg.locator('path[stroke="#24ABFD"][fill="none"]')).toHaveCount(1)
+    expect(asked).toBe(2)
+    expect(page.url()).toContain('/pages/bill/analyse')
+  })
+
+  test("the earnings chart draws the last three months as an area, and a tap on its legend entry hides and shows it", async ({ page }) => {
+    await openApp(page, '/pages/index/incomeCensus', { userInfo: JSON.stringify(PARTNER), shanghuType: '2', salesmanType: '1' })
+    const chart = topPage(page).getByTestId('chart')
+    const svg = chart.locator('svg')
+    const legend = svg.getByText('近三个月收入统计', { exact: true })
+    await expect(legend).toBeVisible()
+    // The chart is as wide as its box, and its area's line is drawn over the three months.
+    const [boxWidth, svgWidth] = await Promise.all([chart.evaluate((e) => e.clientWidth), svg.evaluate((e) => e.getBoundingClientRect().width)])
+    expect(Math.abs(boxWidth - svgWidth)).toBeLessThan(1)
+    const area = svg.locator('path[fill-opacity="0.2"]')
+    await expect(area).toHaveCount(1)
+    // The tap lands where the entry is drawn; the library's own hit area lies over its text.
+    const tapEntry = async () => {
+      const b = (await legend.boundingBox())!
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
+    }
+    await tapEntry()
+    await expect(area).toHaveCount(0)
+    await expect(legend).toBeVisible()
+    await tapEntry()
+    await expect(area).toHaveCount(1)
+  })
 })

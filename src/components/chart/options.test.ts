@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, drawingParts, type ChartData, type ChartSettings } from './options'
-import { init } from './echarts'
+import { chartOption, type ChartData, type ChartSettings } from './options'
+import { drawChart } from './drawChart'
 import { chartSettings, userTrand } from '@/areas/bill/analyse'
 
 describe('chart options', () => {
@@ -25,36 +25,52 @@ describe('chart options', () => {
   })
 })
 
-describe('a first drawing in parts', () => {
-  // The library itself, rendering to an SVG text: the parts merged one after another must come to the picture of the whole option.
-  const svgOf = (parts: ReturnType<typeof chartOption>[]) => {
-    const chart = init(null as unknown as HTMLElement, undefined, { renderer: 'svg', ssr: true, width: 360, height: 230 })
-    parts.forEach((p, i) => chart.setOption(p, i === 0))
-    // Class names and clip ids carry the instance's number.
-    const svg = chart.renderToSVGString().replace(/zr\d+-cls-\d+/g, 'zr-cls').replace(/zr\d+-c/g, 'zr-c')
-    chart.dispose()
-    return svg
-  }
+describe('a chart drawn as an SVG text', () => {
   const still = (s: ChartSettings): ChartSettings => ({ ...s, animation: false })
-
-  it.each<[string, ChartData, ChartSettings]>([
-    ['the business analysis: columns and a line on two axes', userTrand, chartSettings],
-    [
-      'filled areas with a legend on one axis, values labelled',
-      {
-        categories: ['1日', '2日', '3日'],
-        series: [
-          { name: '收款', type: 'area', data: [3, null, 9], dataLabel: true, unit: '元' },
-          { name: '退款', type: 'area', data: [1, 2, 0] },
-        ],
-      },
-      { legend: { position: 'top' }, yAxis: [{ min: 0, gridType: 'dash', splitNumber: 3 }] },
+  const picture = (data: ChartData, settings: ChartSettings, scope = 'plv-chart1') => {
+    const box = document.createElement('div')
+    box.innerHTML = drawChart({ option: chartOption(data, still(settings)), width: 360, height: 230, scope })
+    return box.querySelector('svg')!
+  }
+  const TWO_AREAS: ChartData = {
+    categories: ['1日', '2日', '3日'],
+    series: [
+      { name: '收款', type: 'area', color: '#ff0000', data: [3, null, 9] },
+      { name: '退款', type: 'area', color: '#00ff00', data: [1, 2, 0] },
     ],
-    ['no series and no axis settings', { categories: ['a', 'b'], series: [] }, {}],
-  ])('%s', (_, data, settings) => {
-    const whole = chartOption(data, still(settings))
-    const parts = drawingParts(whole)
-    expect(parts.length).toBeGreaterThan(2)
-    expect(svgOf(parts)).toBe(svgOf([whole]))
+  }
+
+  it('the business analysis: the months, both axes, five columns and the line', () => {
+    const svg = picture(userTrand, chartSettings)
+    const texts = [...svg.querySelectorAll('text')].map((t) => t.textContent)
+    expect(texts).toEqual(expect.arrayContaining(['4月', '8月', '20', '200%']))
+    expect(svg.querySelectorAll('path[fill="#24ABFD"]')).toHaveLength(5)
+    expect(svg.querySelectorAll('path[stroke="#24ABFD"][fill="none"]')).toHaveLength(1)
+  })
+
+  it("names every class, animation and clip path of a picture after its chart, so two charts on a page keep their own", () => {
+    const names = (svg: string) => [...svg.matchAll(/(?:id="|class="|url\(#|animation:)([^"\s);]+)/g)].map((m) => m[1])
+    const one = drawChart({ option: chartOption(TWO_AREAS, { legend: { position: 'top' } }), width: 360, height: 230, scope: 'plv-chart7' })
+    const other = drawChart({ option: chartOption(TWO_AREAS, { legend: { position: 'top' } }), width: 360, height: 230, scope: 'plv-chart8' })
+    expect(names(one).length).toBeGreaterThan(3)
+    expect(names(one).every((n) => n.startsWith('plv-chart7-'))).toBe(true)
+    expect(names(other).every((n) => n.startsWith('plv-chart8-'))).toBe(true)
+  })
+
+  it('shows labels and names from the data as text, whatever they hold', () => {
+    const hostile = '<img src=x onerror="alert(1)">&amp;'
+    const svg = picture({ categories: [hostile, 'b'], series: [{ name: hostile, type: 'column', data: [1, 2] }] }, { legend: { position: 'top' } })
+    expect(svg.querySelector('img')).toBeNull()
+    expect([...svg.querySelectorAll('text')].filter((t) => t.textContent === hostile)).toHaveLength(2)
+  })
+
+  it('leaves out a series its legend has hidden, and keeps the legend entry', () => {
+    const option = { ...chartOption(TWO_AREAS, still({ legend: { position: 'top' } })) }
+    option.legend = { ...option.legend, selected: { 退款: false } }
+    const box = document.createElement('div')
+    box.innerHTML = drawChart({ option, width: 360, height: 230, scope: 'plv-chart2' })
+    expect(box.querySelectorAll('path[stroke="#ff0000"]').length).toBeGreaterThan(0)
+    expect(box.querySelectorAll('path[stroke="#00ff00"]')).toHaveLength(0)
+    expect([...box.querySelectorAll('text')].map((t) => t.textContent)).toEqual(expect.arrayContaining(['收款', '退款']))
   })
 })
