@@ -10,6 +10,8 @@ import type { ChartWorkerReply, ChartWorkerRequest } from './chartWorkerProtocol
 
 const scope = workerScope<ChartWorkerRequest, ChartWorkerReply>()
 
+// The library's development build looks for Node's `global` wherever there is no window, as in a worker.
+;(globalThis as { global?: unknown }).global ??= globalThis
 // Labels are laid out by their measured widths; a worker has no document, but it may have a canvas to measure with.
 if (typeof OffscreenCanvas !== 'undefined') setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement })
 
