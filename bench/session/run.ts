@@ -15,10 +15,12 @@
  *
  * The business analysis has no tap of its own on the bills tab; it is opened
  * as its screen would be, by the page stack. PASS/FAIL: no task over 50 ms
- * (exit code 1 when one is).
+ * (exit code 1 when one is). Before each session the floor (NavBar + Cell +
+ * Button, built with the app's config) is loaded cold the same way, and its
+ * longest frame printed beside the cold start, for comparison only.
  */
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { FRAME_PROBES, buildApp, check, chromiumPath, closeServer, finish, longFrames, median, phoneContext, serve, spread, throttle, usePorts, type LongFrame } from '../lib'
+import { FRAME_PROBES, buildApp, buildFloor, check, chromiumPath, closeServer, finish, longFrames, median, phoneContext, serve, spread, throttle, usePorts, type LongFrame } from '../lib'
 
 const RUNS = Number(process.env.RUNS ?? 3)
 const SETTLE_MS = 2500
@@ -106,15 +108,36 @@ async function run(browser: Browser): Promise<{ steps: Step[]; frames: (LongFram
   }
 }
 
+/** The floor's cold load, as the session's cold start: its long frames until it has settled. */
+async function floorLoad(browser: Browser): Promise<LongFrame[]> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  try {
+    await page.addInitScript(FRAME_PROBES)
+    await throttle(page)
+    await page.goto(`http://127.0.0.1:${ports.floor}/`)
+    await page.locator('.van-button').waitFor()
+    await page.waitForTimeout(SETTLE_MS)
+    return await longFrames(page)
+  } finally {
+    await context.close()
+  }
+}
+
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const app = await buildApp()
+  const [app, floor] = [await buildApp(), await buildFloor()]
   const sandbox = await startSandbox({ quiet: true })
   const server = await serve(app.dir, ports.app)
+  const floorServer = await serve(floor.dir, ports.floor)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await run(browser))
+    const floors: LongFrame[][] = []
+    for (let i = 0; i < RUNS; i++) {
+      floors.push(await floorLoad(browser))
+      runs.push(await run(browser))
+    }
     const names = runs[0].steps.map((s) => s.name)
     console.log(`${RUNS} sessions; Fast 3G, 150 ms round trips, 4× CPU, 390 × 844 phone screen. Per step: the longest frame, its blocking time, and what ran longest in it`)
     for (const name of [...new Set([...names, '(between steps)'])]) {
@@ -129,6 +152,11 @@ async function main(): Promise<void> {
           `   blocking ${median(blocking).toFixed(0).padStart(4)} ms (${spread(blocking)})${what ? `   ${what.what} ${what.ms.toFixed(0)} ms` : ''}`,
       )
     }
+    const floorLongest = floors.map((f) => Math.max(0, ...f.map((x) => x.duration)))
+    const floorBlocking = floors.map((f) => Math.max(0, ...f.map((x) => x.blocking)))
+    console.log(
+      `  (the floor's cold load, for comparison: longest frame ${median(floorLongest).toFixed(0)} ms (${spread(floorLongest)}), blocking ${median(floorBlocking).toFixed(0)} ms (${spread(floorBlocking)}))`,
+    )
     const touch = runs.map((r) => r.firstTouch?.duration ?? 0)
     console.log(`  the first touch's frame (audio unlock inside the gesture; not counted): ${touch.some((x) => x) ? `${median(touch).toFixed(0)} ms (${spread(touch)})` : 'none over 50 ms'}`)
     const worstBlocking = Math.max(0, ...runs.flatMap((r) => r.frames.map((f) => f.blocking)))
@@ -139,6 +167,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await closeServer(server)
+    await closeServer(floorServer)
     await sandbox.close()
   }
 }
