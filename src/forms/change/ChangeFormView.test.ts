@@ -5,6 +5,8 @@ import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testFrames, testPage } from '../testing'
 import ChangeFormView from './ChangeFormView.vue'
 import { guotong } from '@/areas/merchantManagement/cardChange/guotong'
+import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
+import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
@@ -24,22 +26,26 @@ beforeEach(() => {
   )
 })
 
-function open() {
-  const w = mount(ChangeFormView, { props: { member: guotong }, global: { stubs: { 'van-popup': true } } })
+function open(member: ChangeMember = guotong) {
+  const w = mount(ChangeFormView, { props: { member }, global: { stubs: { 'van-popup': true } } })
   testPage.load({ merchantId: 'GT1', type: '0' })
   return w
 }
 const accountRows = (w: ReturnType<typeof open>) => w.findAll('[data-block="账户信息"] [data-row]').map((r) => r.attributes('data-row'))
 
 describe('the account rows', () => {
-  it('opens with the rows in view and brings the rest, in order, in the frame after', async () => {
+  it.each([
+    ['with its rows below the fold', guotong, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
+    // Its account card stands high on the screen: every row is in view.
+    ['that places no row below the fold', lakala, ['账户名称', '账号', '开户行所在省市', '开户支行名称', '银行预留手机号'], ['账户名称', '账号', '开户行所在省市', '开户支行名称', '银行预留手机号']],
+  ])('opens a form %s with the rows in view and brings the rest, in order, in the frame after', async (_case, member, first, all) => {
     testFrames.hold()
-    const w = open()
+    const w = open(member)
     await settle()
-    expect(accountRows(w)).toEqual(['开户支行名称', '账户名称'])
+    expect(accountRows(w)).toEqual(first)
     testFrames.draw()
     await settle()
-    expect(accountRows(w)).toEqual(['开户支行名称', '账户名称', '账号', '银行预留手机号'])
+    expect(accountRows(w)).toEqual(all)
   })
 
   it.each([
