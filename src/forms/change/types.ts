@@ -102,6 +102,11 @@ export interface ChangeMember {
   clear(kind: string, c: ChangeContext): void
   blocks: readonly PhotoBlock[]
   rows: readonly AccountRow[]
+  /**
+   * How many of the shown account rows stand in view as the form opens (before its record has come,
+   * on a phone's screen, above the foot bar); the others mount in the frame after. Every row when unset.
+   */
+  rowsInView?: number
   keywordSearches: Record<string, KeywordSearch>
   pagedSearches: Record<string, PagedSearch>
   /** Title lines of the paged pop-up, by search type. */
