@@ -68,7 +68,10 @@ const CATALOGUE = '/src/libs/http/catalogue.ts'
  * screen's chunk and style sheets in `window.__plavoraFirst`, so the entry can
  * open that screen without the table of every screen, which comes later. A file
  * of these lost on the way is marked by the head lines of `freshChunkImports`
- * and asked for again by the entry.
+ * and asked for again by the entry. Asking for a file costs the page a
+ * millisecond or two of a phone's time, so the screen's chunk and style sheets
+ * are asked for while the page is read and its other imports in a task of
+ * their own after that, rather than in one task of some thirty requests.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -109,8 +112,9 @@ function firstScreenPreload(): Plugin {
           `(function(){try{var f=${JSON.stringify(first)};var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME)};` +
           `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var s=f[p];if(!s)return;` +
           `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
-          `for(var i=0;i<s.files.length;i++){var e=document.createElement('link');if(/\\.css$/.test(s.files[i])){e.rel='stylesheet'}else{e.rel='modulepreload';e.crossOrigin=''}` +
-          `e.href=u(s.files[i]);document.head.appendChild(e)}` +
+          `var add=function(x){var e=document.createElement('link');if(/\\.css$/.test(x)){e.rel='stylesheet'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=u(x);document.head.appendChild(e)};` +
+          `var later=[];for(var i=0;i<s.files.length;i++){var x=s.files[i];if(x===s.js||/\\.css$/.test(x))add(x);else later.push(x)}` +
+          `if(later.length)setTimeout(function(){later.forEach(add)},0);` +
           `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
