@@ -89,6 +89,11 @@ export function useBillTab(api: Api) {
     } else state.isshowjindu = false
   }
 
+  // The screen is set up just before its load runs: its first drawing already has the stored layout, and
+  // does not draw the placeholder only to take it down again in the same task.
+  readCodes()
+  state.isshowjindu = state.layout === 'stages'
+
   const listShown = () => (state.layout === 'list' || state.layout === 'listWithStages') && !state.isshowjindu
 
   async function getMemberInfo(): Promise<void> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // The opening requests leave after the first frame: the test frames come at once.
@@ -9,11 +9,12 @@ vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/nav
 import { PAGE_KEY } from '@/platform/page'
 import { callHooks, type PageRecord } from '@/shell/runtime'
 import { installDoubles } from '@/areas/login/testDoubles'
+import { testFrames } from '@/forms/testing'
 import BillTab from './bill_qiye.vue'
 
 let d: ReturnType<typeof installDoubles>
 
-function screen(storage: Record<string, unknown>) {
+function mounted(storage: Record<string, unknown>) {
   d = installDoubles(storage)
   // The load and the first show both ask for the task records; the later reply is the one shown.
   for (let i = 0; i < 2; i++)
@@ -22,12 +23,35 @@ function screen(storage: Record<string, unknown>) {
   d.transport.reply('/app/polyPayTransaction/list', { data: { success: true, code: 200, result: { records: [{ payOrderNo: 'P1', payAmount: '1.00', payStatus: 7 }], pages: 1 } } })
   const record = { hooks: new Map(), disposers: [], instance: { id: 1, path: '/pages/bill/bill_qiye', query: {} } } as unknown as PageRecord
   const w = mount(BillTab, { global: { provide: { [PAGE_KEY as symbol]: record } } })
-  callHooks(record, 'load', {})
-  callHooks(record, 'show')
-  return w
+  const hooks = () => {
+    callHooks(record, 'load', {})
+    callHooks(record, 'show')
+  }
+  return { w, hooks }
+}
+
+function screen(storage: Record<string, unknown>) {
+  const s = mounted(storage)
+  s.hooks()
+  return s.w
 }
 
 beforeEach(() => vi.clearAllMocks())
+
+describe("the bills tab's first drawing", () => {
+  afterEach(() => testFrames.draw())
+
+  it.each([
+    ['no stored code', {}, 'placeholder', 'bill-placeholder'],
+    ['the list', { shanghuType: '3', salesmanType: '3' }, 'list', 'bill-totals'],
+    ['the stage view', { shanghuType: '2', salesmanType: '1' }, 'stages', 'device-figures'],
+  ])('%s: drawn with the stored layout before its hooks run', (_l, storage, layout, shown) => {
+    const { w } = mounted(storage)
+    expect(w.get('[data-testid="bill-tab"]').attributes('data-layout')).toBe(layout)
+    expect(w.find(`[data-testid="${shown}"]`).exists()).toBe(true)
+    if (layout !== 'placeholder') expect(w.find('[data-testid="bill-placeholder"]').exists()).toBe(false)
+  })
+})
 
 describe('the bills tab by layout code', () => {
   it('shows only the placeholder without a stored code', async () => {
