@@ -51,6 +51,20 @@ describe("the bills tab's first drawing", () => {
     expect(w.find(`[data-testid="${shown}"]`).exists()).toBe(true)
     if (layout !== 'placeholder') expect(w.find('[data-testid="bill-placeholder"]').exists()).toBe(false)
   })
+
+  it('has the head and totals in its first frame, and the list with its load in the frame after', async () => {
+    testFrames.hold()
+    const { w, hooks } = mounted({ shanghuType: '3', salesmanType: '3' })
+    hooks()
+    await flushPromises()
+    expect(w.find('[data-testid="total-amount"]').exists()).toBe(true)
+    expect(w.find('[data-testid="time-filter"]').exists()).toBe(true)
+    expect(w.find('.van-list').exists()).toBe(false)
+    testFrames.draw()
+    await flushPromises()
+    expect(w.find('.van-list').exists()).toBe(true)
+    expect(w.findAll('[data-testid="bill-row"]')).toHaveLength(1)
+  })
 })
 
 describe('the bills tab by layout code', () => {
