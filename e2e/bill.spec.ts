@@ -87,6 +87,24 @@ test.describe('bills tab', () => {
     await expect.poll(async () => (await sandbox.requests('/api2/app/polyPayTransaction/list')).at(-1)?.query.payStartTime).toBe(`${DAY} 00:00:00`)
   })
 
+  test('the period picker whose code is lost is told on the tap, and the next tap brings and opens it', async ({ page }) => {
+    let lost = true
+    const asked: string[] = []
+    await page.route(/\/assets\/PeriodPicker-[^/?]*\.js(\?|$)/, (route) => (asked.push(route.request().url()), lost ? route.abort() : route.continue()))
+    await asMerchant(page)
+    await expect(bills(page).getByTestId('total-amount')).toBeVisible()
+    // Fetched quietly after the tab's first frame: nothing is told until the tap needs it.
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await bills(page).getByTestId('time-filter').click()
+    await expect(page.getByTestId('toast')).toHaveText('网络请求失败，请稍后重试')
+    await expect(page.locator('.van-calendar')).toHaveCount(0)
+    lost = false
+    await bills(page).getByTestId('time-filter').click()
+    await expect(page.locator('.van-calendar__month').filter({ hasText: '2026年11月' })).toBeVisible()
+    expect(page.url()).toContain(TAB)
+  })
+
   test("the stage view's rule pop-up shows the partner's rule through the sanitising renderer", async ({ page, sandbox }) => {
     await openApp(page, TAB, { userInfo: JSON.stringify(PARTNER), shanghuType: '2', salesmanType: '1' })
     const cards = bills(page).getByTestId('stage-card')
