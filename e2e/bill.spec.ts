@@ -118,6 +118,22 @@ test.describe('bills tab', () => {
     expect((await sandbox.waitForRequest('getBatchSaleRuleApp')).query.ruleType).toBe('4')
   })
 
+  test("the rule pop-up whose code is lost is told on the rule's tap, and comes back by a reload once its code comes", async ({ page }) => {
+    let lost = true
+    await page.route(/\/assets\/RulePopup-[^/?]*\.js(\?|$)/, (route) => (lost ? route.abort() : route.continue()))
+    await openApp(page, TAB, { userInfo: JSON.stringify(PARTNER), shanghuType: '2', salesmanType: '1' })
+    const rule = bills(page).getByTestId('stage-card').first().getByTestId('stage-rule')
+    await rule.click()
+    await expect(page.getByTestId('toast')).toHaveText('网络请求失败，请稍后重试')
+    await expect(page.getByTestId('rule-popup')).toHaveCount(0)
+    lost = false
+    await Promise.all([page.waitForEvent('load'), rule.click()])
+    await expect(bills(page).getByTestId('stage-card')).toHaveCount(4)
+    await rule.click()
+    await expect(page.getByTestId('rule-popup')).toContainText('6个月返现政策（合伙人）')
+    expect(page.url()).toContain(TAB)
+  })
+
   // The chart's code lives in a worker of its own, started at the bills' idle: one whose code was
   // lost on the way is dropped, and the chart's screen starts a new one.
   test("the business analysis draws its chart, and the chart worker's code lost at the bills' idle comes back by being asked for again", async ({ page }) => {
