@@ -50,7 +50,7 @@ const OPEN_UNDER = 10
 const AFTER_MS = 600
 const ports = usePorts()
 
-/** Measured heavy in the field: always in the run, whatever their bytes. */
+/** Measured heavy in the field, or in a run over every screen (SCREENS=all): always in the run, whatever their bytes. */
 const NAMED = [
   'pages/bill/analyse',
   'pages/merchantManagement/jinjian_guotong',
@@ -60,6 +60,19 @@ const NAMED = [
   'pages/merchantManagement/biangengjiesuanka_guotong',
   'pages/person/my',
   'pages/business/ZPOSSheBei_shanghuxinxi',
+  'pages/merchantManagement/qianyuexieyi_yucaibao',
+  'pages/merchantManagement/qianyuexieyi_guotong',
+  'pages/merchantManagement/saomazhifu',
+  'pages/merchantManagement/jinjian',
+  'pages/merchantManagement/biangengjiesuanka_yinsheng',
+  'pages/merchantManagement/biangengjiesuanka_leshua',
+  'pages/merchantManagement/merchantInfo_vidizuv',
+  'pages/business/GuanLianSheBei_jinjianHK',
+  'pages/business/XuanZeSheBei',
+  'pages/college/college',
+  'pages/index/zuvyidai',
+  'pages/index/collection',
+  'pages/merber/merber',
 ]
 /** Real screens to open under the one pushed, as a user gets there (not tab screens). */
 const UNDER = [
@@ -283,7 +296,7 @@ async function main(): Promise<void> {
       ([p]) => !only || only.test(p),
     )
     console.log(
-      `\n${chosen.length} screens${process.env.SCREENS === 'all' ? ' (every screen)' : ' (the 20 heaviest by the gzip bytes they add to the entry, and the ones measured heavy in the field)'}:\n  ` +
+      `\n${chosen.length} screens${process.env.SCREENS === 'all' ? ' (every screen)' : ' (the 20 heaviest by the gzip bytes they add to the entry, and the ones measured heavy in the field or over every screen)'}:\n  ` +
         chosen.map(([p, b]) => `${p.replace(/^pages\//, '')} ${(b / 1024).toFixed(1)} KiB`).join(', '),
     )
     const rows: Row[] = []
