@@ -70,8 +70,8 @@ const CATALOGUE = '/src/libs/http/catalogue.ts'
  * of these lost on the way is marked by the head lines of `freshChunkImports`
  * and asked for again by the entry. Asking for a file costs the page a
  * millisecond or two of a phone's time, so the screen's chunk and style sheets
- * are asked for while the page is read and its other imports in a task of
- * their own after that, rather than in one task of some thirty requests.
+ * are asked for while the page is read and its other imports a few a task
+ * after that, rather than in one task of some thirty requests.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -114,13 +114,57 @@ function firstScreenPreload(): Plugin {
           `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
           `var add=function(x){var e=document.createElement('link');if(/\\.css$/.test(x)){e.rel='stylesheet'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=u(x);document.head.appendChild(e)};` +
           `var later=[];for(var i=0;i<s.files.length;i++){var x=s.files[i];if(x===s.js||/\\.css$/.test(x))add(x);else later.push(x)}` +
-          `if(later.length)setTimeout(function(){later.forEach(add)},0);` +
+          `var more=function(){for(var n=0;n<6&&later.length;n++)add(later.shift());if(later.length)setTimeout(more,0)};if(later.length)setTimeout(more,0);` +
           `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }
 }
+
+/**
+ * Before a screen's chunk is imported, Vite's loader adds a link for each file
+ * it imports that the page has not yet asked for, all in one task; each costs
+ * a phone a millisecond or two, and a screen with thirty files held the tap
+ * that opened it for a frame and more. Its style sheets are still added at
+ * once (the screen waits for them), its script files a few a task after: the
+ * import itself asks for the chunk meanwhile, and each file is asked for long
+ * before the chunk has come and named it.
+ */
+export const SCRIPT_PRELOAD_LINE = 'else document.head.appendChild(link);'
+export function scriptPreloadsInTasks(): Plugin {
+  return {
+    name: 'plavora-script-preloads-in-tasks',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== '\0vite/preload-helper.js') return null
+      if (!code.includes(SCRIPT_PRELOAD_LINE)) this.error("Vite's preload helper no longer adds its links the way this plugin expects")
+      return { code: code.replace(SCRIPT_PRELOAD_LINE, 'else if (isCss) document.head.appendChild(link); else __plavoraPreloadLater(link);') + PRELOAD_LATER, map: null }
+    },
+  }
+}
+const PRELOAD_LATER = `
+const __plavoraPreloadQueue = [];
+let __plavoraPreloadChannel;
+function __plavoraPreloadLater(link) {
+  __plavoraPreloadQueue.push(link);
+  if (__plavoraPreloadChannel) return;
+  if (typeof MessageChannel !== 'function') {
+    while (__plavoraPreloadQueue.length) document.head.appendChild(__plavoraPreloadQueue.shift());
+    return;
+  }
+  const channel = (__plavoraPreloadChannel = new MessageChannel());
+  channel.port1.onmessage = () => {
+    for (let n = 0; n < 6 && __plavoraPreloadQueue.length; n++) document.head.appendChild(__plavoraPreloadQueue.shift());
+    if (__plavoraPreloadQueue.length) channel.port2.postMessage(0);
+    else {
+      channel.port1.close();
+      __plavoraPreloadChannel = undefined;
+    }
+  };
+  channel.port2.postMessage(0);
+}
+`
 
 /**
  * A browser keeps a module whose fetch failed for as long as the page lives:
@@ -194,6 +238,7 @@ export default defineConfig({
     iconFontAsFile(),
     firstScreenPreload(),
     freshChunkImports(),
+    scriptPreloadsInTasks(),
     firstViewInPage(),
   ],
   css: { postcss: { plugins: [rpx] } },

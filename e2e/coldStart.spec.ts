@@ -19,6 +19,44 @@ test.describe('cold start', () => {
     expect(asked.some((p) => /\/assets\/screenTable-/.test(p))).toBe(true)
   })
 
+  // Asking for a file costs a phone a millisecond or two: a screen's script files are asked for a few
+  // a task, not all in the one that opens it, and every one of them is asked for.
+  test('a screen opened the first time has its script files asked for a few a task', async ({ page }) => {
+    await openApp(page, '/pages/index/index', {
+      userInfo: JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', shanghuType: '1' }),
+    })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await page.waitForTimeout(1500)
+    await page.evaluate(() => {
+      // Each message is a task of its own: its count tells which task a link was added in.
+      const w = window as unknown as { __task: number; __added: { href: string; task: number }[] }
+      w.__task = 0
+      w.__added = []
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        w.__task++
+        if (w.__task < 100000) channel.port2.postMessage(0)
+      }
+      channel.port2.postMessage(0)
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && n.rel === 'modulepreload') w.__added.push({ href: n.href, task: w.__task })
+      }).observe(document.head, { childList: true })
+      void (window as any).__plavoraNav.navigateTo({ url: '/pages/business/ZPOSSheBei_shanghuxinxi' })
+    })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/business/ZPOSSheBei_shanghuxinxi')
+    // The screen may be drawn before the last of its files is asked for.
+    await page.waitForTimeout(500)
+    const added = await page.evaluate(() => (window as unknown as { __added: { href: string; task: number }[] }).__added)
+    const perTask = new Map<number, number>()
+    for (const a of added) perTask.set(a.task, (perTask.get(a.task) ?? 0) + 1)
+    expect(added.length).toBeGreaterThan(6)
+    expect(Math.max(...perTask.values())).toBeLessThanOrEqual(6)
+    // Every file the screen imports is in the page, whichever task asked for it.
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    await expect.poll(async () => { const l = await loaded(); return added.filter((a) => !l.includes(a.href)).map((a) => a.href) }).toEqual([])
+  })
+
   test('the plate landing page, which calls at once, has the catalogue asked for beside the entry', async ({ page }) => {
     await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', {
       userInfo: JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }),
