@@ -6,6 +6,7 @@ import { fakeBackend, settle, testFrames, testPage } from '../testing'
 import ChangeFormView from './ChangeFormView.vue'
 import { guotong } from '@/areas/merchantManagement/cardChange/guotong'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
+import { yinsheng } from '@/areas/merchantManagement/cardChange/yinsheng'
 import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
@@ -36,6 +37,8 @@ const accountRows = (w: ReturnType<typeof open>) => w.findAll('[data-block="账�
 describe('the account rows', () => {
   it.each([
     ['with its rows below the fold', guotong, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
+    // Its account card starts below the screen's edge: the card opens with its heading alone.
+    ['with every row below the fold', yinsheng, [], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']],
     // Its account card stands high on the screen: every row is in view.
     ['that places no row below the fold', lakala, ['账户名称', '账号', '开户行所在省市', '开户支行名称', '银行预留手机号'], ['账户名称', '账号', '开户行所在省市', '开户支行名称', '银行预留手机号']],
   ])('opens a form %s with the rows in view and brings the rest, in order, in the frame after', async (_case, member, first, all) => {

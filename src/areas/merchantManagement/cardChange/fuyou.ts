@@ -232,6 +232,8 @@ export const fuyou: ChangeMember = {
     { label: '入账卡地区', type: 'search', field: 'areaNameOne', placeholder: '请选择入账卡地区', search: { popup: 'keyword', type: 'ruzhangka' } },
     { label: '银行预留手机号', type: 'number', field: 'acntContactMobile', maxlength: 11, placeholder: '请输入银行预留手机号', shown: (c) => type(c.record) !== '10' },
   ],
+  // Under three photo cards and the shooting tip, the account card starts below the screen's edge.
+  rowsInView: 0,
   keywordSearches: {
     hangbie: {
       request: $api.getRowControlByName,

@@ -206,6 +206,8 @@ export const yinsheng: ChangeMember = {
     },
     { label: '银行预留手机号', type: 'number', field: 'bankMobile', placeholder: '请输入银行预留手机号', maxlength: 11, shown: (c) => type(c.record) !== '10' },
   ],
+  // Under three photo cards and the shooting tip, the account card starts below the screen's edge.
+  rowsInView: 0,
   keywordSearches: {},
   pagedSearches: {
     zhihang: {

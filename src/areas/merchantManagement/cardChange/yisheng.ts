@@ -217,6 +217,8 @@ export const yisheng: ChangeMember = {
     { label: '证件号', type: 'text', field: 'settlementLegalcode', maxlength: 18, placeholder: '上传身份证照片自动识别', shown: (c) => isNonLegal(c.jinjiantype) },
     { label: '银行预留手机号', type: 'number', field: 'settlementAccphone', maxlength: 11, placeholder: '请输入银行预留手机号', shown: (c) => notPublic(c.jinjiantype) },
   ],
+  // Under three photo cards and the shooting tip, the account card starts below the screen's edge.
+  rowsInView: 0,
   keywordSearches: {
     zhihang: {
       request: $api.getBankNameByBankName,

@@ -98,6 +98,8 @@ export const zhongtou: ChangeMember = {
     { label: '开户行所在省市', type: 'search', field: 'bankArea', placeholder: '请选择开户行所在省市', search: { popup: 'paged', type: 'kaihuyinhangquyu' } },
     { label: '银行预留手机号', type: 'number', field: 'preBankMobile', placeholder: '请输入银行预留手机号', maxlength: 11 },
   ],
+  // Under one photo card and the shooting tip, the account card shows its heading and six rows above the foot bar.
+  rowsInView: 6,
   keywordSearches: {},
   pagedSearches: {
     zhihang: {

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { useZhongtouCert } from './zhongtouCert'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -36,6 +38,17 @@ function open() {
 const modals = () => feedback.calls.filter((x) => x.op === 'showModal').map((x) => (x.args[0] as { content?: string }).content)
 
 describe('Zhongtou Kexin certification', () => {
+  it('asks for the pending state once the screen\'s first frame is drawn, not in its push', async () => {
+    testFrames.hold()
+    open()
+    await settle()
+    expect(backend.sent).toEqual([])
+    testFrames.draw()
+    await settle()
+    expect(backend.sent.map((s) => s.fields)).toEqual([expect.objectContaining({ merchantId: 'ZTC-1', modifyType: 3 })])
+    expect(modals()).toEqual(['输入验证码和打款金额验证'])
+  })
+
   it('a pending state hides the submission and tells what to enter; a verification reloads record and state', async () => {
     const { c, form, reloads } = open()
     await settle()

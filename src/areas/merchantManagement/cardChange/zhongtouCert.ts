@@ -4,6 +4,7 @@ import { logFailure, NETWORK_FAILED, replyText, settle, type Settled, succeeded 
 import { showModal } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
 import { failureText, isEmpty } from '@/forms/checks'
@@ -77,7 +78,8 @@ export function useZhongtouCert() {
 
   onLoad((query) => {
     cert.merchantId = text(query.merchantId)
-    void queryZhongTouCertStatus()
+    // It joins the form's opening requests after the first frame, ahead of them as the screen sets it up first.
+    afterFirstFrame(() => void queryZhongTouCertStatus())
   })
 
   async function confirmMoney(form: ChangeForm): Promise<void> {

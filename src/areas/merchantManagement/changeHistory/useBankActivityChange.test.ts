@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
 import { useBankActivityChange } from './useBankActivityChange'
 import { useActivityRecords } from './useActivityRecords'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -47,9 +49,14 @@ describe('bank-activity change', () => {
   it.each([
     ['1', 'queryZYBankViDizuv', { merchantId: 'M1' }, [{ name: '中原', value: 'ZY' }]],
     ['2', 'getActiveBankByChannel', { incomesType: 1, selectType: '1' }, [{ name: '邮储', value: 'P' }, { name: '工行', value: 'I' }]],
-  ])('channel %s takes its options from %s', async (channelType, op, sent, options) => {
+  ])('channel %s takes its options from %s, asked for after the first frame', async (channelType, op, sent, options) => {
+    testFrames.hold()
     const a = open({ merchantId: 'M1', type: '2', merchantname: '店', channelType })
     await settle()
+    expect(backend.sent).toEqual([])
+    testFrames.draw()
+    await settle()
+    expect(backend.sent.map((s) => s.op)).toEqual(['getNorvikUrl', op])
     expect(sentTo(op)[0]).toMatchObject(sent)
     expect(a.page.baoming_arr).toEqual(options)
   })

@@ -3,6 +3,7 @@ import { $api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { log } from '@/platform/log'
 import { pickAndUpload, pictureSrc, UPLOAD_FAILED } from '@/forms/photo'
 import { sameCode, showToastNoIcon, text } from '@/utils/util'
@@ -62,12 +63,15 @@ export function useBankActivityChange() {
   }
 
   onLoad((query) => {
-    void getNorvikUrl()
     page.merchantId = text(query.merchantId)
     page.modifyBank = text(query.type)
     page.merchantname = text(query.merchantname)
     page.channelType = text(query.channelType)
-    void loadOptions()
+    // The screen's first frame is drawn before its requests leave, each in a task of its own.
+    afterFirstFrame(
+      () => void getNorvikUrl(),
+      () => void loadOptions(),
+    )
   })
 
   function baoming_change(e: { item: Record<string, unknown>; index: number }): void {

@@ -4,12 +4,14 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createMemoryStorage, storageService } from '@/platform/storage'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
 import { useAddCard } from './useAddCard'
 import { useLeshuaUpdate } from './useLeshuaUpdate'
 import { useChangeCardRecords } from '../changeHistory/useChangeCardRecords'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -82,6 +84,18 @@ describe('addCard_leshua', () => {
     testPage.load({ merchantId: 'LS1' })
     return u
   }
+
+  it('sends the upload base and the record requests, in that order, once its first frame is drawn', async () => {
+    testFrames.hold()
+    const u = open()
+    await settle()
+    expect(backend.sent).toEqual([])
+    expect(u.model.value.merchantId).toBe('LS1')
+    testFrames.draw()
+    await settle()
+    expect(backend.sent.map((s) => s.op)).toEqual(['getNorvikUrl', 'getLeShuaIncomeDetails'])
+    expect(u.page.jinjiantype).toBe('个体对私法人')
+  })
 
   it('updates the stored record with a new card photo, keeping the onboarding draft', async () => {
     cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))

@@ -5,6 +5,7 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { showActionSheet } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { pickAndUpload, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
@@ -70,13 +71,16 @@ export function useLeshuaUpdate() {
   }
 
   onLoad((query) => {
-    void getNorvikUrl()
     page.queryMerchantId = text(query.merchantId)
     model.value = START(page.queryMerchantId)
     const kept = getStorageSync<{ merchantId?: string; record?: Rec } | ''>(StorageKeys.leshuaCardUpdateObj)
     const restored = !!kept && typeof kept === 'object' && kept.merchantId === page.queryMerchantId && !!kept.record && typeof kept.record === 'object'
     if (restored) model.value = { ...(kept as { record: Rec }).record }
-    void load(restored)
+    // The screen's first frame is drawn before its requests leave, each in a task of its own.
+    afterFirstFrame(
+      () => void getNorvikUrl(),
+      () => void load(restored),
+    )
   })
   // Leaving the screen drops what was entered.
   onUnload(() => removeStorageSync(StorageKeys.leshuaCardUpdateObj))
