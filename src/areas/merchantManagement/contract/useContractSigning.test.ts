@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
 import { useContractSigning } from './useContractSigning'
 
 const nav = vi.hoisted(() => ({ redirected: [] as string[] }))
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   redirectTo: (o: { url: string }) => {
@@ -45,7 +46,12 @@ describe('a signing screen', () => {
     ['guotong', true],
     ['yucaibao', true],
   ] as const)('%s asks the contract preview at load: %s; its refusal is told and the page still shows', async (channel, asks) => {
+    testFrames.hold()
     const c = open(channel)
+    await settle()
+    // Nothing leaves before the screen's first frame.
+    expect(backend.ops()).toEqual([])
+    testFrames.draw()
     await settle()
     expect(backend.ops().includes('contractPreview')).toBe(asks)
     expect(feedback.state.toasts).toEqual(asks ? ['协议生成中，请稍后'] : [])

@@ -9,6 +9,7 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
 import { useAction } from '@/composables/useAction'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 
 /** A contract-signing screen: the signing page in a web view, and the SMS code that confirms the signature. */
 export function useContractSigning(channel: SigningChannel) {
@@ -20,7 +21,8 @@ export function useContractSigning(channel: SigningChannel) {
 
   onLoad((query) => {
     s.merchantId = query.merchantId ?? ''
-    if (asksPreview(channel)) void getXieYiLink()
+    // Its reply only tells a refusal: it leaves once the screen has drawn.
+    if (asksPreview(channel)) afterFirstFrame(() => void getXieYiLink())
     s.path = signingAddress(appConfig.qianyue_url, s.merchantId)
   })
 
