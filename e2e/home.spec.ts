@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, openApp, topPage } from './fixtures'
 
 /** The sandbox's files server (pages, pictures, public services). */
@@ -272,6 +273,33 @@ test.describe('collection codes', () => {
     await topPage(page).getByTestId('save-qr').click()
     expect((await download).suggestedFilename()).toBe('shoukuanma.png')
     await expect(toast(page)).toContainText('二维码保存成功')
+  })
+
+  test("the drawn code is the QR library's own picture of the text, pixel for pixel", async ({ page }) => {
+    await asMerchant(page, '/pages/index/collection')
+    const qr = topPage(page).getByTestId('qr-image')
+    await expect(qr).toHaveAttribute('data-qr', /code=PC1001$/)
+    const text = (await qr.getAttribute('data-qr'))!
+    const library = await QRCode.toDataURL(text, { width: 600, margin: 1, errorCorrectionLevel: 'M' })
+    const differences = await qr.evaluate(async (img: HTMLImageElement, other: string) => {
+      const pixels = async (src: string) => {
+        const pic = new Image()
+        pic.src = src
+        await pic.decode()
+        const c = document.createElement('canvas')
+        c.width = pic.naturalWidth
+        c.height = pic.naturalHeight
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(pic, 0, 0)
+        return ctx.getImageData(0, 0, c.width, c.height)
+      }
+      const [a, b] = [await pixels(img.src), await pixels(other)]
+      if (a.width !== b.width || a.height !== b.height) return `${a.width}×${a.height} against ${b.width}×${b.height}`
+      let n = 0
+      for (let i = 0; i < a.data.length; i++) if (a.data[i] !== b.data[i]) n++
+      return n
+    }, library)
+    expect(differences).toBe(0)
   })
 })
 

@@ -19,9 +19,11 @@ async function flush() {
     await nextTick()
     await Promise.resolve()
   }
-  // A partner list asks for its first page in the frame after it is drawn.
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-  for (let i = 0; i < 4; i++) await nextTick()
+  // A partner list asks for its first page in the frame after it is drawn, and draws the reply in the frame after that.
+  for (let f = 0; f < 2; f++) {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    for (let i = 0; i < 4; i++) await nextTick()
+  }
 }
 
 let w: VueWrapper | undefined
