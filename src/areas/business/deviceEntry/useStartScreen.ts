@@ -10,6 +10,7 @@ import { beginEntry, readStoredEntry } from './draft'
 import { emptyDraft, feeRecord, isLsEntry, routeOfState, text, type Draft } from './entryRules'
 import type { Family } from './families'
 import { useGuard } from '@/composables/useAction'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 
 export const FEE_NOTICE = '/pages/business/wenxintishi'
 export const SCAN_FIRST = '请扫描设备SN号'
@@ -89,7 +90,7 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
       readUser()
       beginEntry(state.draft)
     }
-    if (family.id === 'zidav' || text(state.draft.productId)) void loadList()
+    if (family.id === 'zidav' || text(state.draft.productId)) afterFirstFrame(() => void loadList())
   }
 
   async function saoma(): Promise<void> {
