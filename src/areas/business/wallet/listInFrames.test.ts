@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { settle, testFrames } from '@/forms/testing'
-import { shownInTurn, useListInFrames } from './listInFrames'
+import { listInTurns, shownInTurn, useListInFrames } from './listInFrames'
 
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
@@ -133,5 +133,28 @@ describe('a list reply drawn in frames', () => {
     expect(shown.list.value).toHaveLength(0)
     await frame()
     expect(shown.list.value).toHaveLength(3)
+  })
+})
+
+describe('a whole list drawn in turns', () => {
+  beforeEach(() => testFrames.hold())
+  afterEach(() => testFrames.draw())
+
+  it('draws the first screenful a frame after the list comes, a step each frame after, and starts again for a list that replaces it', async () => {
+    const list = ref<{ id: number }[]>([])
+    const shown = listInTurns(list, 6, 2)
+    list.value = Array.from({ length: 9 }, (_, i) => ({ id: i + 1 }))
+    await settle()
+    expect(shown.value).toHaveLength(0)
+    const lengths: number[] = []
+    for (let i = 0; i < 4; i++) {
+      await frame()
+      lengths.push(shown.value.length)
+    }
+    expect(lengths).toEqual([6, 8, 9, 9])
+    expect(ids(shown.value)).toEqual(ids(list.value))
+    list.value = [{ id: 20 }, { id: 21 }]
+    await frame()
+    expect(ids(shown.value)).toEqual([20, 21])
   })
 })

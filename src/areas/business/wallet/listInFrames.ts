@@ -76,3 +76,9 @@ export function useListInFrames<T>(paged: PagedState<T>, first: number, step: nu
     finished: computed(() => paged.finished.value && !drawing.value),
   }
 }
+
+/** A list that comes whole in one reply, not by pages, drawn the same way: its first screenful in one turn, `step` more in each after. */
+export function listInTurns<T>(list: Ref<T[]>, first: number, step: number): Ref<T[]> {
+  const still = () => ref(false)
+  return useListInFrames({ list, loading: still(), finished: ref(true), error: still(), refreshing: still(), loadMore: () => undefined, refresh: () => undefined }, first, step).list
+}
