@@ -91,10 +91,10 @@ export function useMembership() {
     state.goods = page.records.map(withPictures)
   }
 
+  /** What the screen asks for as it opens, one request a job, in this order. */
+  const opening = [() => void loadLevels(), () => void loadTasks(), () => void loadGoods()]
   function load(): void {
-    void loadLevels()
-    void loadTasks()
-    void loadGoods()
+    for (const job of opening) job()
   }
 
   function swiperChange(index: number): void {
@@ -143,6 +143,7 @@ export function useMembership() {
   return {
     state,
     load,
+    opening,
     swiperChange,
     clicktask,
     openRules,
