@@ -4,14 +4,13 @@
  * that none of this runs on the page's thread. One worker serves one picture.
  */
 import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol'
+import { workerScope } from './workerScope'
 
-const scope = self as unknown as { postMessage(m: PictureWorkerReply): void; onmessage: ((e: MessageEvent<PictureWorkerRequest>) => void) | null }
+const scope = workerScope<PictureWorkerRequest, PictureWorkerReply>()
 let bitmap: ImageBitmap | undefined
 let canvas: OffscreenCanvas | undefined
 
-function reply(r: PictureWorkerReply): void {
-  scope.postMessage(r)
-}
+const reply = scope.answer
 
 async function handle(m: PictureWorkerRequest): Promise<void> {
   switch (m.op) {
@@ -39,7 +38,6 @@ async function handle(m: PictureWorkerRequest): Promise<void> {
   }
 }
 
-scope.onmessage = (e) => {
-  const m = e.data
+scope.listen((m) => {
   handle(m).catch((err: unknown) => reply({ id: m.id, ok: false, error: err instanceof Error ? err.message : String(err) }))
-}
+})

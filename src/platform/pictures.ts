@@ -1,6 +1,7 @@
 import { defineService, type RecordedCall } from './service'
 import { fileSize, registerBlob, resolveFile } from './files'
 import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol'
+import { workerSession } from './workerSession'
 
 /** One encoding of a drawing: its bytes and the length its data-URL text would have. */
 export interface EncodedPicture {
@@ -162,53 +163,14 @@ export function setPictureWorkerFactory(make: () => Worker): void {
   makePictureWorker = make
 }
 
-/** One worker for one picture: requests go one after another and are answered in turn. */
-function workerSession(worker: Worker) {
-  let seq = 0
-  let broken: Error | undefined
-  const waiting = new Map<number, { resolve(r: PictureWorkerReply & { ok: true }): void; reject(e: Error): void }>()
-  const failAll = (e: Error) => {
-    broken = e
-    for (const w of waiting.values()) w.reject(e)
-    waiting.clear()
-  }
-  worker.onmessage = (e: MessageEvent<PictureWorkerReply>) => {
-    const r = e.data
-    const w = waiting.get(r.id)
-    if (!w) return
-    waiting.delete(r.id)
-    if (r.ok) w.resolve(r)
-    else w.reject(new Error(r.error))
-  }
-  worker.onerror = (e) => {
-    e.preventDefault?.()
-    failAll(new Error('picture worker failed: ' + (e.message || 'not started')))
-  }
-  return {
-    ask(m: DistributiveOmit<PictureWorkerRequest, 'id'>): Promise<PictureWorkerReply & { ok: true }> {
-      if (broken) return Promise.reject(broken)
-      const id = ++seq
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject })
-        worker.postMessage({ ...m, id } as PictureWorkerRequest)
-      })
-    },
-    end() {
-      failAll(new Error('picture released'))
-      worker.terminate()
-    },
-  }
-}
-
-type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never
-
 async function decodeInWorker(file: Blob): Promise<DecodedPicture> {
-  const session = workerSession(makePictureWorker())
+  // One worker for one picture: requests go one after another and are answered in turn.
+  const session = workerSession<PictureWorkerRequest, PictureWorkerReply>(makePictureWorker(), { name: 'picture' })
   let natural
   try {
     natural = await session.ask({ op: 'decode', file })
   } catch (e) {
-    session.end()
+    session.end('picture released')
     throw e
   }
   return {
@@ -229,11 +191,11 @@ async function decodeInWorker(file: Blob): Promise<DecodedPicture> {
         },
         release() {
           released = true
-          session.end()
+          session.end('picture released')
         },
       }
     },
-    release: () => session.end(),
+    release: () => session.end('picture released'),
   }
 }
 

@@ -1,4 +1,5 @@
 import { whenIdle } from '@/platform/idle'
+import { workerSession } from '@/platform/workerSession'
 import type { ChartPicture } from './drawChart'
 import type { ChartWorkerReply, ChartWorkerRequest } from './chartWorkerProtocol'
 
@@ -27,44 +28,25 @@ export function setChartWorkerFactory(make: () => Worker): void {
 function workerDrawer(onBroken: () => void): Promise<ChartDrawer> {
   return new Promise((resolve, reject) => {
     const worker = makeChartWorker()
-    let seq = 0
     let ready = false
-    const waiting = new Map<number, { resolve(svg: string): void; reject(e: Error): void }>()
-    const broken = (e: Error) => {
-      worker.terminate()
-      onBroken()
-      for (const w of waiting.values()) w.reject(e)
-      waiting.clear()
-      if (!ready) reject(e)
-    }
-    const self: ChartDrawer = {
-      draw(picture) {
-        const id = ++seq
-        return new Promise((res, rej) => {
-          waiting.set(id, { resolve: res, reject: rej })
-          // Only plain data crosses to the worker, not the screen's reactive copies of it.
-          worker.postMessage({ ...JSON.parse(JSON.stringify(picture)), id } as ChartWorkerRequest)
-        })
-      },
-    }
-    worker.onmessage = (e: MessageEvent<ChartWorkerReply>) => {
-      const m = e.data
-      if ('ready' in m) {
+    const session = workerSession<ChartWorkerRequest, Exclude<ChartWorkerReply, { ready: true }>>(worker, {
+      name: 'chart',
+      notice(m) {
+        if (!(m && typeof m === 'object' && 'ready' in m)) return false
         ready = true
         resolve(self)
-        return
-      }
-      const w = waiting.get(m.id)
-      if (!w) return
-      waiting.delete(m.id)
-      if (m.ok) w.resolve(m.svg)
-      else w.reject(new Error(m.error))
+        return true
+      },
+      onBroken(e) {
+        worker.terminate()
+        onBroken()
+        if (!ready) reject(e)
+      },
+    })
+    const self: ChartDrawer = {
+      // Only plain data crosses to the worker, not the screen's reactive copies of it.
+      draw: async (picture) => (await session.ask(JSON.parse(JSON.stringify(picture)) as ChartPicture)).svg,
     }
-    worker.onerror = (e) => {
-      e.preventDefault?.()
-      broken(new Error('chart worker failed: ' + (e.message || 'not started')))
-    }
-    worker.onmessageerror = () => broken(new Error('chart worker reply unreadable'))
   })
 }
 
