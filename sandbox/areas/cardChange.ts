@@ -3,6 +3,7 @@ import { fields, ok, paged, refuse, type OpHandler, type SandboxServer, shareOp 
 import { HOST, PORTS } from '../ports'
 import { onReset, userByToken } from '../state'
 import type { Servers } from '../servers'
+import { inPicture, sendPicture } from '../pictures'
 
 /**
  * The settlement-card change road: each channel's stored onboarding record of
@@ -490,7 +491,7 @@ function registerUploads(files: SandboxServer): void {
     const bytes = changeState.pictures.get(name)
     if (bytes) return reply.type('image/jpeg').send(bytes)
     // Seeded records point at pictures taken before the sandbox started: a grey stand-in.
-    return reply.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190"><rect width="300" height="190" fill="#dfe5ef"/><text x="150" y="100" font-size="18" text-anchor="middle" fill="#7a869a">${name}</text></svg>`)
+    return sendPicture(reply, `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190"><rect width="300" height="190" fill="#dfe5ef"/><text x="150" y="100" font-size="18" text-anchor="middle" fill="#7a869a">${inPicture(name)}</text></svg>`)
   })
 
   files.op('GET', '/norvik/template/:name', (req, reply) => {

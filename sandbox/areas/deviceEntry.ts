@@ -6,6 +6,7 @@ import { data, dataRefuse, fields, ok, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
 import { placeEnteredDevice } from './devices'
+import { sendPicture } from '../pictures'
 
 /**
  * The device merchant entry of the ZidAv, KZB, ZPOS and LS device channels:
@@ -67,11 +68,11 @@ function zidavEntry(id: string, memberId: string, o: Record<string, string>): Re
     authReason: '结算账户名与法人姓名不一致',
     merchantNumber: '',
     cardPositivePhoto: `hk/idcard/${id}-face.jpg`,
-    cardPositivePhotoUrl: `${FILES}/deviceEntry/pic/${id}-face.svg`,
+    cardPositivePhotoUrl: `${FILES}/deviceEntry/pic/${id}-face.png`,
     cardNegativePhoto: `hk/idcard/${id}-back.jpg`,
-    cardNegativePhotoUrl: `${FILES}/deviceEntry/pic/${id}-back.svg`,
+    cardNegativePhotoUrl: `${FILES}/deviceEntry/pic/${id}-back.png`,
     bankCardPositivePhoto: `hk/bank/${id}.jpg`,
-    bankCardPositivePhotoUrl: `${FILES}/deviceEntry/pic/${id}-bank.svg`,
+    bankCardPositivePhotoUrl: `${FILES}/deviceEntry/pic/${id}-bank.png`,
     linkPerson: '陈晓东',
     credentialCode: '320102198801014512',
     cardValidSdate: '2019-03-01',
@@ -101,7 +102,7 @@ function zidavEntry(id: string, memberId: string, o: Record<string, string>): Re
 
 /** A refused KZB or ZPOS entry of the start screen's list. */
 function failedRecord(id: string, memberId: string, family: 'kzb' | 'zpos'): Record<string, string> {
-  const pic = (n: string) => `${FILES}/deviceEntry/member/${id}-${n}.svg`
+  const pic = (n: string) => `${FILES}/deviceEntry/member/${id}-${n}.png`
   const base: Record<string, string> = {
     id,
     memberId,
@@ -302,11 +303,11 @@ export function register(s: Servers): void {
   main.op('POST', `${LS}/lsImgUpload`, channelUpload('ls', true))
 
   files.op('GET', '/deviceEntry/:folder/:name', (req, reply) => {
-    const name = String((req.params as { name?: string }).name ?? '').replace(/\.(jpg|svg)$/, '')
+    const name = String((req.params as { name?: string }).name ?? '').replace(/\.(jpg|png|svg)$/, '')
     const bytes = world.pictures.get(name)
     if (bytes) return reply.type('image/jpeg').send(bytes)
     const label = name.replace(/[^\w-]/g, '').slice(0, 24)
-    return reply.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" rx="12" fill="#dfe7f5"/><text x="20" y="110" font-size="22" fill="#345">${label}</text></svg>`)
+    return sendPicture(reply, `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" rx="12" fill="#dfe7f5"/><text x="20" y="110" font-size="22" fill="#345">${label}</text></svg>`)
   })
 
   /* ---------------------------------------------------------------- look-ups */

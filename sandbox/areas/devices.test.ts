@@ -33,7 +33,7 @@ describe('catalogue and the partner devices', () => {
   it('lists the products with pictures and asks for a login', async () => {
     const r = await biz('GET', `${api}/batchSaleProduct/queryProductListAll`, { pageNo: 1, pageSize: 99 })
     expect(r.result.records.map((p: { id: string }) => p.id)).toEqual(CATALOGUE.map((p) => p.id))
-    expect(r.result.records[0].productImg).toMatch(/\/devices\/products\/P-LS\.svg$/)
+    expect(r.result.records[0].productImg).toMatch(/\/devices\/products\/P-LS\.png$/)
     expect((await biz('GET', `${api}/batchSaleProduct/queryProductListAll`, {}, null)).code).toBe(401)
   })
 

@@ -4,6 +4,7 @@ import { fields, foldSlashes, ok, refuse, type OpHandler, type SandboxServer } f
 import { HOST, PORTS } from '../ports'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
+import { sendPicture } from '../pictures'
 
 /**
  * The partner's POS devices: the product catalogue, binding by the device's
@@ -196,14 +197,14 @@ function register_(main: SandboxServer, files: SandboxServer): void {
 
   opOnce(main, 'GET', `${api}/app/batchSaleProduct/queryProductListAll`, withUser((_u, f) => {
     const size = Math.max(1, Math.min(99, Number(f.pageSize) || 10))
-    const records = CATALOGUE.slice(0, size).map((p) => ({ ...p, productImg: `${FILES}/devices/products/${p.id}.svg` }))
+    const records = CATALOGUE.slice(0, size).map((p) => ({ ...p, productImg: `${FILES}/devices/products/${p.id}.png` }))
     return ok({ records, total: CATALOGUE.length, pages: 1, current: 1, size })
   }))
   opOnce(files, 'GET', '/devices/products/:name', (req: FastifyRequest, reply: FastifyReply) => {
-    const id = String((req.params as { name?: string }).name ?? '').replace(/\.svg$/, '').replace(/[^A-Za-z0-9-]/g, '')
+    const id = String((req.params as { name?: string }).name ?? '').replace(/\.(png|svg)$/, '').replace(/[^A-Za-z0-9-]/g, '')
     const hue = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0)
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect x="40" y="14" width="80" height="132" rx="12" fill="hsl(${hue},55%,42%)"/><rect x="52" y="30" width="56" height="40" rx="4" fill="#fff" opacity=".85"/><text x="80" y="120" font-size="16" fill="#fff" text-anchor="middle" font-family="sans-serif">${id}</text></svg>`
-    return reply.type('image/svg+xml').send(svg)
+    return sendPicture(reply, svg)
   })
 
   // Binding.

@@ -9,6 +9,7 @@ import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED, withBusinessUse
 import { consumeSms, smsCodeMatches } from './login'
 import { periodStat, periodTransactions, TODAY_COLLECTIONS } from './bill'
 import { merchantState } from './merchantInfo'
+import { sendPicture } from '../pictures'
 
 /**
  * The home tab: today's figures, banners and the cloud-pay activity, notices
@@ -52,7 +53,7 @@ function seedBanners(): Banner[] {
     inCity: city,
     showType: 1,
     useType: 3,
-    imgUrl: `${FILES}/static/banners/${pic}.svg`,
+    imgUrl: `${FILES}/static/banners/${pic}.png`,
     jumpType,
     jumpUrl,
     sort,
@@ -122,10 +123,10 @@ function seedSystemMessages(): SystemMsg[] {
 }
 
 const goods = [
-  { id: 'G-1', goodsName: '定制帆布袋', integral: 300, goodsImg: `${FILES}/static/goods/bag.svg`, goodsSpec: '40×35cm', accumulativeExchangeNum: 128 },
-  { id: 'G-2', goodsName: '保温杯', integral: 800, goodsImg: `${FILES}/static/goods/cup.svg,${FILES}/static/goods/cup-2.svg`, goodsSpec: '500ml', accumulativeExchangeNum: 56 },
-  { id: 'G-3', goodsName: '蓝牙音箱', integral: 2000, goodsImg: `${FILES}/static/goods/speaker.svg`, goodsSpec: '黑色', accumulativeExchangeNum: 12 },
-  { id: 'G-4', goodsName: '充电宝', integral: 1500, goodsImg: `${FILES}/static/goods/power.svg`, goodsSpec: '10000mAh', accumulativeExchangeNum: 33 },
+  { id: 'G-1', goodsName: '定制帆布袋', integral: 300, goodsImg: `${FILES}/static/goods/bag.png`, goodsSpec: '40×35cm', accumulativeExchangeNum: 128 },
+  { id: 'G-2', goodsName: '保温杯', integral: 800, goodsImg: `${FILES}/static/goods/cup.png,${FILES}/static/goods/cup-2.png`, goodsSpec: '500ml', accumulativeExchangeNum: 56 },
+  { id: 'G-3', goodsName: '蓝牙音箱', integral: 2000, goodsImg: `${FILES}/static/goods/speaker.png`, goodsSpec: '黑色', accumulativeExchangeNum: 12 },
+  { id: 'G-4', goodsName: '充电宝', integral: 1500, goodsImg: `${FILES}/static/goods/power.png`, goodsSpec: '10000mAh', accumulativeExchangeNum: 33 },
 ]
 
 const STAGE_NAMES = ['第一阶段', '第二阶段', '第三阶段', '第四阶段', '第五阶段', '第六阶段', '第七阶段', '第八阶段', '第九阶段', '第十阶段', '第十一阶段']
@@ -469,12 +470,12 @@ export function register(s: Servers): void {
 
   // Public services and pages.
   files.op('GET', '/static/banners/:name', (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
-    return reply.type('image/svg+xml').send(picture(name, true))
+    const name = (req.params as { name: string }).name.replace(/\.(png|svg)$/, '')
+    return sendPicture(reply, picture(name, true))
   })
   files.op('GET', '/static/goods/:name', (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
-    return reply.type('image/svg+xml').send(picture(name, false))
+    const name = (req.params as { name: string }).name.replace(/\.(png|svg)$/, '')
+    return sendPicture(reply, picture(name, false))
   })
 
   const html = (title: string, body: string, script = '') => (_req: FastifyRequest, reply: { type(t: string): { send(b: string): unknown } }) =>
@@ -637,7 +638,7 @@ const GEOCODER_URL = process.env.VITE_GEOCODER_URL || `${FILES}/geocoder/v3/`
 const GEOCODER_KEY = process.env.VITE_GEOCODER_KEY || 'PLVRA-SANDB-OXGEO-CODER-KEY00-00001'
 
 /** The partner lists' pictures; the college's course pictures are drawn here too. */
-export const partnerPic = (name: string) => `${FILES}/periphery/pic/${encodeURIComponent(name)}.svg`
+export const partnerPic = (name: string) => `${FILES}/periphery/pic/${encodeURIComponent(name)}.png`
 
 const LOAN_NAMES = ['民生快贷', '安居贷', '薪享贷', '商户经营贷', '极速信用贷', '房抵贷', '车主贷', '小微周转贷', '公积金贷', '税金贷', '创业扶持贷', '优享分期']
 const loans = LOAN_NAMES.map((name, i) => {
@@ -904,8 +905,8 @@ export function registerPartners(s: Servers): void {
 
   // Pictures, partner pages, the download page and the partner app's package.
   files.op('GET', '/periphery/pic/:name', (req, reply: FastifyReply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
-    return reply.type('image/svg+xml').send(partnerPicture(name, name.startsWith('trip-')))
+    const name = (req.params as { name: string }).name.replace(/\.(png|svg)$/, '')
+    return sendPicture(reply, partnerPicture(name, name.startsWith('trip-')))
   })
   const partnerHtml = (title: string, body: string) => (_req: FastifyRequest, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(partnerPage(title, body))
   files.op('GET', '/partner/loan.html', partnerHtml('贷款产品', '<p>请在手机号输入框内填写您的账号后提交申请。</p>'))

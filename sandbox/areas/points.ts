@@ -5,6 +5,7 @@ import { HOST, PORTS } from '../ports'
 import { fields, ok, paged, refuse } from '../core'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
+import { sendPicture } from '../pictures'
 
 /**
  * The points side of the business back end: membership levels with their
@@ -16,7 +17,7 @@ import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 
 const FILES = `http://${HOST}:${PORTS.files}`
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pic = (name: string) => `${FILES}/points/pic/${encodeURIComponent(name)}.svg`
+const pic = (name: string) => `${FILES}/points/pic/${encodeURIComponent(name)}.png`
 
 /* ------------------------------------------------------------------ dates */
 
@@ -107,7 +108,7 @@ function seedGoods(): Good[] {
       id: 'G-1',
       goodsName: '定制帆布袋',
       integral: 300,
-      goodsImg: `${FILES}/static/goods/bag.svg`,
+      goodsImg: `${FILES}/static/goods/bag.png`,
       inventory: 120,
       goodsDetails: details('加厚帆布，容量大，可折叠收纳。', '帆布袋细节'),
       accumulativeExchangeNum: 128,
@@ -120,7 +121,7 @@ function seedGoods(): Good[] {
       id: 'G-2',
       goodsName: '保温杯',
       integral: 800,
-      goodsImg: `${FILES}/static/goods/cup.svg,${FILES}/static/goods/cup-2.svg`,
+      goodsImg: `${FILES}/static/goods/cup.png,${FILES}/static/goods/cup-2.png`,
       inventory: 35,
       goodsDetails: details('316不锈钢内胆，保温12小时。', '保温杯细节'),
       accumulativeExchangeNum: 56,
@@ -133,7 +134,7 @@ function seedGoods(): Good[] {
       id: 'G-3',
       goodsName: '蓝牙音箱',
       integral: 2000,
-      goodsImg: `${FILES}/static/goods/speaker.svg`,
+      goodsImg: `${FILES}/static/goods/speaker.png`,
       inventory: 0,
       goodsDetails: details('360°环绕音效，续航10小时。', '音箱细节'),
       accumulativeExchangeNum: 12,
@@ -143,7 +144,7 @@ function seedGoods(): Good[] {
       id: 'G-4',
       goodsName: '充电宝',
       integral: 1500,
-      goodsImg: `${FILES}/static/goods/power.svg`,
+      goodsImg: `${FILES}/static/goods/power.png`,
       inventory: 60,
       goodsDetails: details('双向快充，支持多设备同时充电。', '充电宝细节'),
       accumulativeExchangeNum: 12800,
@@ -227,7 +228,7 @@ function partnerLedger(): Ledger {
   }
   l.orders.push({
     id: '1860000000000000001',
-    goodsImg: `${FILES}/static/goods/bag.svg`,
+    goodsImg: `${FILES}/static/goods/bag.png`,
     goodsName: '定制帆布袋',
     goodsIntegral: 300,
     specName: '米白',
@@ -568,7 +569,7 @@ export function register(s: Servers): void {
   )
 
   files.op('GET', '/points/pic/:name', (req, reply) => {
-    const name = decodeURIComponent((req.params as { name: string }).name).replace(/\.svg$/, '')
-    return reply.type('image/svg+xml').send(cardPicture(name))
+    const name = decodeURIComponent((req.params as { name: string }).name).replace(/\.(png|svg)$/, '')
+    return sendPicture(reply, cardPicture(name))
   })
 }

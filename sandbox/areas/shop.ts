@@ -4,6 +4,7 @@ import { data, dataRefuse, fields } from '../core'
 import { HOST, PORTS } from '../ports'
 import { onReset, type SandboxUser } from '../state'
 import { memberOf, LOGIN_EXPIRED } from '../auth'
+import { sendPicture } from '../pictures'
 
 /**
  * The member back end's older shop profile: the stored shop of a member, the
@@ -218,6 +219,6 @@ export function register(s: Servers): void {
     if (bytes) return reply.type('image/png').send(bytes)
     const label = name === 'front' ? '身份证' : '门头'
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" rx="12" fill="#dfe6f3"/><text x="24" y="110" font-size="28" fill="#456">${label}</text></svg>`
-    return reply.type('image/svg+xml').send(svg)
+    return sendPicture(reply, svg)
   })
 }

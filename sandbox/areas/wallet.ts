@@ -5,6 +5,7 @@ import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
 import { HOST, PORTS } from '../ports'
 import { onReset, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
+import { sendPicture } from '../pictures'
 
 /**
  * The money side of partners: the wallet of the business back end (summary,
@@ -176,7 +177,7 @@ const BANKS = [
   ['平安银行', '95511', '拨打95511，按2转信用卡积分'],
   ['兴业银行', '95561', '拨打95561，选择积分查询'],
 ] as const
-const bankLogo = (name: string) => `${FILES}/wallet/logo/${encodeURIComponent(name)}.svg`
+const bankLogo = (name: string) => `${FILES}/wallet/logo/${encodeURIComponent(name)}.png`
 function seedBanks() {
   const list: Record<string, unknown>[] = []
   BANKS.forEach(([bankName, mobile, viewIntegral], i) => {
@@ -412,13 +413,13 @@ export function register(s: Servers): void {
     const bytes = world.uploads.get(name)
     if (bytes) return reply.type('image/png').send(bytes)
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" rx="16" fill="#c8152d"/><text x="24" y="60" font-size="26" fill="#fff">银行卡</text></svg>`
-    return reply.type('image/svg+xml').send(svg)
+    return sendPicture(reply, svg)
   })
   files.op('GET', '/wallet/logo/:name', (req, reply) => {
-    const name = decodeURIComponent(String((req.params as { name?: string }).name ?? '').replace(/\.svg$/, ''))
+    const name = decodeURIComponent(String((req.params as { name?: string }).name ?? '').replace(/\.(png|svg)$/, ''))
     const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0)
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="46" fill="hsl(${hue},65%,45%)"/><text x="48" y="60" font-size="34" fill="#fff" text-anchor="middle" font-family="sans-serif">${name.slice(0, 1).replace(/[<&>]/g, '')}</text></svg>`
-    return reply.type('image/svg+xml').send(svg)
+    return sendPicture(reply, svg)
   })
 
   // Device cash-backs and their payout.

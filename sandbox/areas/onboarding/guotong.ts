@@ -4,6 +4,7 @@ import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { areaState, type Merchant } from '.'
 import { byKeyword, createMerchant, empty, FILES_BASE, GUOTONG, opOnce, resubmission, storedRecordOf, tokenOf, uploadOf } from './shared'
+import { sendPicture } from '../../pictures'
 
 /**
  * The Guotong onboarding channel: its searches, bank activities, picture
@@ -233,6 +234,6 @@ export function register(s: Servers): void {
   s.files.op('GET', '/guotongPictures/:name', (req, reply) => {
     const name = String((req.params as { name?: string }).name ?? '').replace(/\.jpg$/, '')
     if (!/^GT-OLD-\d+$/.test(name)) return reply.code(404).send({ success: false, message: 'no such picture' })
-    return reply.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190"><rect width="300" height="190" fill="#dfe5ef"/><text x="150" y="100" font-size="18" text-anchor="middle" fill="#7a869a">${name}</text></svg>`)
+    return sendPicture(reply, `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190"><rect width="300" height="190" fill="#dfe5ef"/><text x="150" y="100" font-size="18" text-anchor="middle" fill="#7a869a">${name}</text></svg>`)
   })
 }
