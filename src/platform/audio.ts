@@ -1,5 +1,8 @@
 import { defineService, type RecordedCall } from './service'
 import { primeContext, setAudioUnlock, takeEarlyContext } from './audioUnlock'
+import { nextTask } from './idle'
+
+const LOADS_PER_TASK = 6
 
 /**
  * A player of packaged clips. Per clip it reports exactly one of: ended (played
@@ -233,8 +236,18 @@ function createWebAudio(Ctx: typeof AudioContext): AudioApi {
       }
     },
     preload(paths) {
-      const pending = paths.filter((p) => !decoded.has(p)).map((p) => load(p).catch(() => undefined))
-      if (pending.length) return Promise.all(pending).then(() => undefined)
+      const missing = paths.filter((p) => !decoded.has(p))
+      if (!missing.length) return
+      return (async () => {
+        const pending: Promise<unknown>[] = []
+        // Starting a fetch costs a phone a few milliseconds: the warm-up of every clip
+        // asks for a handful a task, so that it never makes one long task.
+        for (let i = 0; i < missing.length; i += LOADS_PER_TASK) {
+          if (i) await nextTask()
+          for (const p of missing.slice(i, i + LOADS_PER_TASK)) pending.push(load(p).catch(() => undefined))
+        }
+        await Promise.all(pending)
+      })()
     },
     unlock() {
       primeContext(context())
