@@ -126,10 +126,11 @@ function firstScreenPreload(): Plugin {
  * Before a screen's chunk is imported, Vite's loader adds a link for each file
  * it imports that the page has not yet asked for, all in one task; each costs
  * a phone a millisecond or two, and a screen with thirty files held the tap
- * that opened it for a frame and more. Its style sheets are still added at
- * once (the screen waits for them), its script files a few a task after: the
- * import itself asks for the chunk meanwhile, and each file is asked for long
- * before the chunk has come and named it.
+ * that opened it for a frame and more. Its links are added a few a task
+ * instead, in the order the loader made them (so its style sheets keep their
+ * order in the cascade): the import itself asks for the chunk meanwhile, each
+ * file is asked for long before the chunk has come and named it, and the
+ * loader still runs the chunk only once its style sheets have loaded.
  */
 export const SCRIPT_PRELOAD_LINE = 'else document.head.appendChild(link);'
 export function scriptPreloadsInTasks(): Plugin {
@@ -139,7 +140,7 @@ export function scriptPreloadsInTasks(): Plugin {
     transform(code, id) {
       if (id !== '\0vite/preload-helper.js') return null
       if (!code.includes(SCRIPT_PRELOAD_LINE)) this.error("Vite's preload helper no longer adds its links the way this plugin expects")
-      return { code: code.replace(SCRIPT_PRELOAD_LINE, 'else if (isCss) document.head.appendChild(link); else __plavoraPreloadLater(link);') + PRELOAD_LATER, map: null }
+      return { code: code.replace(SCRIPT_PRELOAD_LINE, 'else __plavoraPreloadLater(link);') + PRELOAD_LATER, map: null }
     },
   }
 }

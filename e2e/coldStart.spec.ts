@@ -19,9 +19,9 @@ test.describe('cold start', () => {
     expect(asked.some((p) => /\/assets\/screenTable-/.test(p))).toBe(true)
   })
 
-  // Asking for a file costs a phone a millisecond or two: a screen's script files are asked for a few
-  // a task, not all in the one that opens it, and every one of them is asked for.
-  test('a screen opened the first time has its script files asked for a few a task', async ({ page }) => {
+  // Asking for a file costs a phone a millisecond or two: a screen's script files and style sheets are
+  // asked for a few a task, not all in the one that opens it, and every one of them is asked for.
+  test('a screen opened the first time has its files asked for a few a task', async ({ page }) => {
     await openApp(page, '/pages/index/index', {
       userInfo: JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', shanghuType: '1' }),
     })
@@ -40,7 +40,7 @@ test.describe('cold start', () => {
       channel.port2.postMessage(0)
       new MutationObserver((records) => {
         for (const r of records)
-          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && n.rel === 'modulepreload') w.__added.push({ href: n.href, task: w.__task })
+          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && (n.rel === 'modulepreload' || n.rel === 'stylesheet')) w.__added.push({ href: n.href, task: w.__task })
       }).observe(document.head, { childList: true })
       void (window as any).__plavoraNav.navigateTo({ url: '/pages/business/ZPOSSheBei_shanghuxinxi' })
     })
@@ -51,6 +51,7 @@ test.describe('cold start', () => {
     const perTask = new Map<number, number>()
     for (const a of added) perTask.set(a.task, (perTask.get(a.task) ?? 0) + 1)
     expect(added.length).toBeGreaterThan(6)
+    expect(added.some((a) => /\.css$/.test(a.href))).toBe(true)
     expect(Math.max(...perTask.values())).toBeLessThanOrEqual(6)
     // Every file the screen imports is in the page, whichever task asked for it.
     const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
