@@ -68,6 +68,9 @@ describe('the generic onboarding form as it opens', () => {
       testFrames.hold()
       await flush()
     }
+    // The first frame after the form's own is its look-ups'.
+    await frame()
+    expect(has('统一社会信用代码')).toBe(false)
     await frame()
     expect([has('统一社会信用代码'), has('商户简称'), has('门店详细地址')]).toEqual([true, false, false])
     await frame()
