@@ -51,6 +51,21 @@ describe('the account rows', () => {
     expect(accountRows(w)).toEqual(all)
   })
 
+  it('brings the rows below the fold two a frame, in order, from the second frame after the first (the first is the requests\')', async () => {
+    testFrames.hold()
+    const w = open(yinsheng)
+    await settle()
+    const seen = [accountRows(w)]
+    for (let i = 0; i < 4; i++) {
+      testFrames.draw()
+      testFrames.hold()
+      await settle()
+      seen.push(accountRows(w))
+    }
+    testFrames.draw()
+    expect(seen).toEqual([[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '证件号'], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']])
+  })
+
   it.each([
     ['a private account of the legal person', { busType: '2', accountType: '02' }, ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
     ['a private account of another person', { busType: '2', accountType: '03' }, ['开户支行名称', '账户名称', '账号', '证件号', '证件有效期', '银行预留手机号']],

@@ -55,4 +55,48 @@ describe('the generic onboarding form as it opens', () => {
     testFrames.draw()
     w.unmount()
   })
+
+  it('mounts a long body a part a frame, in the order of its rows', async () => {
+    testPage.reset()
+    testFrames.hold()
+    const w = mount(Screen, { attachTo: document.body })
+    await flush()
+    const basic = card(w, '商户基础信息')
+    const has = (row: string) => basic.find(`[data-row="${row}"]`).exists()
+    const frame = async () => {
+      testFrames.draw()
+      testFrames.hold()
+      await flush()
+    }
+    // The first frame after the form's own is its look-ups'.
+    await frame()
+    expect(has('统一社会信用代码')).toBe(false)
+    await frame()
+    expect([has('统一社会信用代码'), has('商户简称'), has('门店详细地址')]).toEqual([true, false, false])
+    await frame()
+    expect([has('商户简称'), has('门店地址'), has('门店详细地址')]).toEqual([true, true, false])
+    await frame()
+    expect(has('联系人邮箱')).toBe(true)
+    expect(basic.findAll('[data-row]').map((r) => r.attributes('data-row')).slice(3)).toEqual([
+      '统一社会信用代码', '经营地址', '生效日期', '到期时间', '商户经营名称', '商户简称', '商户门头名称', '经营范围1类', '经营范围2类', '门店地址', '门店详细地址', '联系人', '联系电话', '联系人邮箱',
+    ])
+    testFrames.draw()
+    w.unmount()
+  })
+
+  it('an area row tapped before its picker has mounted opens the picker on that tap', async () => {
+    testPage.reset()
+    testFrames.hold()
+    const w = mount(Screen, { attachTo: document.body })
+    await flush()
+    const basic = card(w, '商户基础信息')
+    await basic.get('.legacy-card__switch').trigger('click')
+    await flush()
+    expect(document.querySelector('.van-popup .van-picker')).toBeNull()
+    await basic.get('[data-row="门店地址"] .form-row__value').trigger('click')
+    await flush()
+    expect(document.querySelector('.van-popup .van-picker__title')?.textContent).toBe('门店地址')
+    testFrames.draw()
+    w.unmount()
+  })
 })

@@ -4,11 +4,12 @@ import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '@/forms/testing'
 import { AREAS } from '../../../../sandbox/areas/onboarding/legacy'
 import { useLegacyForm } from './useLegacyForm'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ back: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -47,6 +48,19 @@ beforeEach(() => {
 })
 
 describe('the generic form', () => {
+  it('sends its look-ups once its first frame is drawn, one a task, in the same order', async () => {
+    testFrames.hold()
+    const calls = testAfterFirstFrame.jobs.length
+    const form = open()
+    await settle()
+    expect(backend.ops()).toEqual([])
+    expect(testAfterFirstFrame.jobs.slice(calls)).toEqual([3])
+    testFrames.draw()
+    await settle()
+    expect(backend.ops().slice(0, 3)).toEqual(['queryBySceneType', 'getAllParent', 'getAllProvince'])
+    expect(form.page.sceneRows).toHaveLength(3)
+  })
+
   it('loads its look-ups; both area pickers show the first province, city and district with no code stored', async () => {
     const form = open()
     await settle()

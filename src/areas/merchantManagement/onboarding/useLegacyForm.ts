@@ -4,6 +4,7 @@ import { $api } from '@/libs/http'
 import { bodyOf, replyOrLog, replyText, settle, showNetworkFailure } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { log } from '@/platform/log'
 import { pickAndUpload } from '@/forms/photo'
 import type { FormRecord } from '@/forms/types'
@@ -74,11 +75,14 @@ export function useLegacyForm() {
     areas.bank.districts = [...districts]
   }
 
-  onLoad(() => {
-    void loadScenes()
-    void loadScopes()
-    void loadProvinces()
-  })
+  // The form's first frame is drawn before its look-ups leave, each in a task of its own.
+  onLoad(() =>
+    afterFirstFrame(
+      () => void loadScenes(),
+      () => void loadScopes(),
+      () => void loadProvinces(),
+    ),
+  )
 
   function toggle(card: number): void {
     page.open[card] = !page.open[card]
