@@ -19,8 +19,9 @@ async function flush() {
     await nextTick()
     await Promise.resolve()
   }
-  // A partner list asks for its first page in the frame after it is drawn, and draws the reply in the frame after that.
-  for (let f = 0; f < 2; f++) {
+  // A partner list asks for its first page in the frame after it is drawn; its closed pop-ups and
+  // dialog take the turns after that, and the reply's products come one a turn after them.
+  for (let f = 0; f < 6; f++) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     for (let i = 0; i < 4; i++) await nextTick()
   }
@@ -137,6 +138,45 @@ describe('loan list', () => {
     expect((second.find('textarea').element as HTMLTextAreaElement).value).toBe('暂无说明')
     await second.find('.loan__toggle').trigger('click')
     expect(second.find('textarea').exists()).toBe(false)
+  })
+})
+
+describe('loan list, drawn a product a turn', () => {
+  it('a pulled-down refresh shows the new page in place of the products drawn before, explanations closed', async () => {
+    locationService.use(createLocationDouble({ failure: { errMsg: 'getLocation:fail' } }))
+    const page = (names: string[]) => ({ data: { success: true, result: { records: names.map((n) => ({ chanpinMingchen: n, chanpinShuoming: n + '说明' })), pages: 1 } } })
+    net.reply('bzZuvyidaiInfo/applist', page(['甲贷', '乙贷', '丙贷']))
+    await open('/pages/index/zuvyidai')
+    const names = () => frame().findAll('[data-testid=loan-product] .loan__name').map((n) => n.text())
+    expect(names()).toEqual(['甲贷', '乙贷', '丙贷'])
+    await frame().findAll('.loan__toggle')[1].trigger('click')
+    expect((frame().find('textarea').element as HTMLTextAreaElement).value).toBe('乙贷说明')
+
+    net.reply('bzZuvyidaiInfo/applist', page(['丁贷', '戊贷']))
+    frame().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flush()
+    expect(names()).toEqual(['丁贷', '戊贷'])
+    expect(frame().find('textarea').exists()).toBe(false)
+    await frame().findAll('.loan__toggle')[0].trigger('click')
+    expect((frame().find('textarea').element as HTMLTextAreaElement).value).toBe('丁贷说明')
+  })
+})
+
+describe('partner list frame', () => {
+  it('the share pop-up opens from a tap made before its turn to be made has come', async () => {
+    locationService.use(createLocationDouble({ failure: { errMsg: 'getLocation:fail' } }))
+    net.reply('bzZuvyidaiInfo/applist', { data: { success: true, result: { records: [], pages: 1 } } })
+    for (const p of ['/pages/index/index', '/pages/business/mywebviewcontent']) provideScreen(p, stub(p.split('/').pop()!))
+    w = mount(PageOutlet, { attachTo: document.body })
+    startNavigation({ useHistory: false })
+    await flush()
+    await navigateTo({ url: '/pages/index/zuvyidai' })
+    for (let i = 0; i < 8 && !frame().find('[data-testid=share-icon]').exists(); i++) await settled()
+    expect(document.querySelector('[data-testid=share-popup]')).toBeNull()
+    await frame().find('[data-testid=share-icon]').trigger('click')
+    await nextTick()
+    expect(document.querySelector<HTMLElement>('[data-testid=share-popup]')?.style.display).not.toBe('none')
+    expect(document.body.textContent).toContain('分享到')
   })
 })
 
