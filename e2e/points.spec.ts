@@ -8,11 +8,29 @@ const fieldsOf = (r: any) => ({ ...(r.query ?? {}), ...(typeof r.body === 'objec
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
 test('a daily sign-in adds its points: the day turns signed, the count moves on and the records show them', async ({ page, sandbox }) => {
+  // Every frame drawn with the cards shown is noted: how far the current card's middle is from the strip's.
+  await page.addInitScript(() => {
+    const seen: number[] = ((window as unknown as { __offMiddle: number[] }).__offMiddle = [])
+    const look = () => {
+      const strip = document.querySelector<HTMLElement>('.page-frame [data-testid=level-cards]')
+      const card = strip?.querySelector<HTMLElement>('.card--active')
+      if (strip && card && getComputedStyle(strip).opacity === '1')
+        seen.push(Math.round(card.offsetLeft + card.offsetWidth / 2 - strip.scrollLeft - strip.clientWidth / 2))
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
   await openApp(page, '/pages/merber/merber', login)
   let frame = topPage(page)
   await expect(frame.getByTestId('level-card')).toHaveCount(4)
-  // The member's own level is in view with its benefits; swiping on asks for the next level's.
+  // The member's own level is in view with its benefits, in the middle of the strip from the first frame
+  // that shows the cards; swiping on asks for the next level's.
   await expect(frame.getByTestId('level-card').nth(2)).toHaveClass(/card--active/)
+  await expect(frame.getByTestId('level-cards')).toHaveCSS('opacity', '1')
+  await expect(frame.getByTestId('level-card').nth(2).locator('.card__bg')).toHaveAttribute('src', /.+/)
+  const offMiddle = await page.evaluate(() => (window as unknown as { __offMiddle: number[] }).__offMiddle)
+  expect(offMiddle.length).toBeGreaterThan(0)
+  expect(offMiddle.filter((d) => Math.abs(d) > 1)).toEqual([])
   await expect(frame.getByTestId('benefit')).toHaveCount(7)
   await frame.getByTestId('level-cards').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
   await expect(frame.getByTestId('level-card').nth(3)).toHaveClass(/card--active/)
