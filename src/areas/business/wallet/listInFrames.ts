@@ -29,6 +29,20 @@ export function shownInTurn<T>(source: Ref<T>): Ref<T> {
  * ("没有更多了") likewise waits for the last entry, so it never stands between rows.
  */
 export function useListInFrames<T>(paged: PagedState<T>, first: number, step: number): PagedState<T> {
+  const { shown, drawing } = drawnInTurns(paged.list, first, step)
+  return {
+    ...paged,
+    list: shown,
+    loading: computed({
+      get: () => paged.loading.value || drawing.value,
+      set: (v: boolean) => (paged.loading.value = v),
+    }),
+    finished: computed(() => paged.finished.value && !drawing.value),
+  }
+}
+
+/** The turns themselves: what of `source` is drawn so far, and whether some of it is still to come. */
+function drawnInTurns<T>(source: Ref<T[]>, first: number, step: number): { shown: Ref<T[]>; drawing: Ref<boolean> } {
   const drawing = ref(false)
   const shown = shallowRef<T[]>([])
   let count = 0
@@ -49,7 +63,7 @@ export function useListInFrames<T>(paged: PagedState<T>, first: number, step: nu
   }
 
   watch(
-    paged.list,
+    source,
     (next, prev) => {
       const mine = ++round
       if (!next.length) {
@@ -65,20 +79,10 @@ export function useListInFrames<T>(paged: PagedState<T>, first: number, step: nu
     { flush: 'sync' },
   )
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
-
-  return {
-    ...paged,
-    list: shown,
-    loading: computed({
-      get: () => paged.loading.value || drawing.value,
-      set: (v: boolean) => (paged.loading.value = v),
-    }),
-    finished: computed(() => paged.finished.value && !drawing.value),
-  }
+  return { shown, drawing }
 }
 
 /** A list that comes whole in one reply, not by pages, drawn the same way: its first screenful in one turn, `step` more in each after. */
 export function listInTurns<T>(list: Ref<T[]>, first: number, step: number): Ref<T[]> {
-  const still = () => ref(false)
-  return useListInFrames({ list, loading: still(), finished: ref(true), error: still(), refreshing: still(), loadMore: () => undefined, refresh: () => undefined }, first, step).list
+  return drawnInTurns(list, first, step).shown
 }
