@@ -3,7 +3,7 @@ import { session } from '@/libs/http/session'
 import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { inTurn } from '@/composables/useMountInTurn'
 import { getLocation } from '@/platform/location'
 import { showToastNoIcon } from '@/utils/util'
 import { finishEntry } from './draft'
@@ -60,7 +60,9 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     if (family.merchant.region === 'channel') void regions.loadRegions()
   }
   // The member id is read only by a submission and the region tables only by the picker: neither is on the first frame.
-  onLoad(() => afterFirstFrame(load))
+  // They come on the line the closed pickers mount on, a frame after them, since the region request sent in the task
+  // beside a picker's mount made one long frame.
+  onLoad(() => inTurn(load))
 
   async function bindyuanqu(): Promise<void> {
     const industry = family.merchant.industry
