@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, differingPixels, openApp, pngAddress, topPage } from './fixtures'
 
 // A cold start opens its first screen from the files the page's head named beside the entry;
 // the table of every screen and the operation catalogue come later or with the first call.
@@ -167,27 +167,6 @@ test.describe('the first view drawn from the page', () => {
     return release
   }
 
-  /** How many pixels differ between two screenshots of the same size (compared in the page). */
-  function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
-    return page.evaluate(async ([x, y]) => {
-      const read = async (data: string) => {
-        const img = new Image()
-        img.src = 'data:image/png;base64,' + data
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.width
-        c.height = img.height
-        const g = c.getContext('2d')!
-        g.drawImage(img, 0, 0)
-        return g.getImageData(0, 0, c.width, c.height).data
-      }
-      const [p, q] = [await read(x), await read(y)]
-      let n = 0
-      for (let i = 0; i < p.length; i += 4) if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) n++
-      return n
-    }, [a.toString('base64'), b.toString('base64')] as const)
-  }
-
   test('the login shows before its script, and the app takes it over without a pixel changing', async ({ page }) => {
     const release = await holdEntry(page)
     await openApp(page, '/pages/login/login', {}, { waitUntil: 'commit' })
@@ -198,7 +177,7 @@ test.describe('the first view drawn from the page', () => {
     release()
     await expect(page.locator('#plavora-first-view')).toHaveCount(0)
     await expect(page.locator('template')).toHaveCount(0)
-    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0)
+    expect(await differingPixels(page, pngAddress(drawn), pngAddress(await page.screenshot()))).toBe(0)
   })
 
   test('what is typed and tapped before the script has run signs in once it has', async ({ page, sandbox }) => {
@@ -229,7 +208,7 @@ test.describe('the first view drawn from the page', () => {
     release()
     await expect(drawn).toHaveCount(0)
     await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
-    expect(await differingPixels(page, before, await page.screenshot())).toBe(0)
+    expect(await differingPixels(page, pngAddress(before), pngAddress(await page.screenshot()))).toBe(0)
   })
 
   test('a state whose view needs the reply’s own texts waits for the app', async ({ page }) => {

@@ -76,4 +76,32 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
   ],
 })
 
+/**
+ * How many pixels differ between two pictures (any address an image takes), compared in the page;
+ * the two sizes when they differ.
+ */
+export function differingPixels(page: Page, a: string, b: string): Promise<number | string> {
+  return page.evaluate(async ([x, y]) => {
+    const pixels = async (src: string) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return g.getImageData(0, 0, c.width, c.height)
+    }
+    const [p, q] = [await pixels(x), await pixels(y)]
+    if (p.width !== q.width || p.height !== q.height) return `${p.width}×${p.height} against ${q.width}×${q.height}`
+    let n = 0
+    for (let i = 0; i < p.data.length; i += 4) if ([0, 1, 2, 3].some((k) => p.data[i + k] !== q.data[i + k])) n++
+    return n
+  }, [a, b] as const)
+}
+
+/** A screenshot as an address an image takes. */
+export const pngAddress = (shot: Buffer) => 'data:image/png;base64,' + shot.toString('base64')
+
 export { expect }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, differingPixels, openApp, topPage } from './fixtures'
 
 /** The sandbox's files server (pages, pictures, public services). */
 const FILES = `http://127.0.0.1:${process.env.SANDBOX_FILES_PORT ?? 7003}`
@@ -281,24 +281,7 @@ test.describe('collection codes', () => {
     await expect(qr).toHaveAttribute('data-qr', /code=PC1001$/)
     const text = (await qr.getAttribute('data-qr'))!
     const library = await QRCode.toDataURL(text, { width: 600, margin: 1, errorCorrectionLevel: 'M' })
-    const differences = await qr.evaluate(async (img: HTMLImageElement, other: string) => {
-      const pixels = async (src: string) => {
-        const pic = new Image()
-        pic.src = src
-        await pic.decode()
-        const c = document.createElement('canvas')
-        c.width = pic.naturalWidth
-        c.height = pic.naturalHeight
-        const ctx = c.getContext('2d')!
-        ctx.drawImage(pic, 0, 0)
-        return ctx.getImageData(0, 0, c.width, c.height)
-      }
-      const [a, b] = [await pixels(img.src), await pixels(other)]
-      if (a.width !== b.width || a.height !== b.height) return `${a.width}×${a.height} against ${b.width}×${b.height}`
-      let n = 0
-      for (let i = 0; i < a.data.length; i++) if (a.data[i] !== b.data[i]) n++
-      return n
-    }, library)
+    const differences = await differingPixels(page, (await qr.getAttribute('src'))!, library)
     expect(differences).toBe(0)
   })
 })
