@@ -69,9 +69,13 @@ const CATALOGUE = '/src/libs/http/catalogue.ts'
  * open that screen without the table of every screen, which comes later. A file
  * of these lost on the way is marked by the head lines of `freshChunkImports`
  * and asked for again by the entry. Asking for a file costs the page a
- * millisecond or two of a phone's time, so the screen's chunk and style sheets
- * are asked for while the page is read and its other imports a few a task
- * after that, rather than in one task of some thirty requests.
+ * millisecond or two of a phone's time, so only the screen's chunk is asked
+ * for while the page is read; its style sheets, then its other imports, follow
+ * a few a task, rather than in the parser's task some thirty requests at once.
+ * The style sheets can wait those few tasks: the view drawn into the page has
+ * copies of its own, and only the app's mount, long after, needs these. Added
+ * after the entry's own sheet, they stand in the cascade where they stand for
+ * a screen opened later.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -113,7 +117,7 @@ function firstScreenPreload(): Plugin {
           `if(p===${JSON.stringify(HOME)}&&!localStorage.getItem(${JSON.stringify('plavora:userInfo')}))return;var s=f[p];if(!s)return;` +
           `var u=function(x){return new URL('./'+x,document.baseURI).href};` +
           `var add=function(x){var e=document.createElement('link');if(/\\.css$/.test(x)){e.rel='stylesheet'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=u(x);document.head.appendChild(e)};` +
-          `var later=[];for(var i=0;i<s.files.length;i++){var x=s.files[i];if(x===s.js||/\\.css$/.test(x))add(x);else later.push(x)}` +
+          `add(s.js);var later=s.css.slice();for(var i=0;i<s.files.length;i++){var x=s.files[i];if(x!==s.js&&!/\\.css$/.test(x))later.push(x)}` +
           `var more=function(){for(var n=0;n<6&&later.length;n++)add(later.shift());if(later.length)setTimeout(more,0)};if(later.length)setTimeout(more,0);` +
           `window.__plavoraFirst={page:'/'+p,js:u(s.js),css:s.css.map(u)}}catch(x){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]

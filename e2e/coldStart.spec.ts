@@ -58,6 +58,42 @@ test.describe('cold start', () => {
     await expect.poll(async () => { const l = await loaded(); return added.filter((a) => !l.includes(a.href)).map((a) => a.href) }).toEqual([])
   })
 
+  // The page's own copies draw the first view, so the head asks for nothing but the first screen's chunk
+  // while the page is read: its style sheets and other imports follow a few a task, each once.
+  test('the head asks for the first screen\u2019s chunk as the page is read, and its style sheets a few a task after', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __task: number; __added: { href: string; rel: string; task: number }[] }
+      w.__task = 0
+      w.__added = []
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        w.__task++
+        if (w.__task < 20000) channel.port2.postMessage(0)
+      }
+      channel.port2.postMessage(0)
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && (n.rel === 'modulepreload' || n.rel === 'stylesheet')) w.__added.push({ href: n.href, rel: n.rel, task: w.__task })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openApp(page, '/pages/login/login')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    await expect(page.locator('#plavora-first-view')).toHaveCount(0)
+    const added = await page.evaluate(() => (window as unknown as { __added: { href: string; rel: string; task: number }[] }).__added)
+    const chunk = added.find((a) => /\/assets\/login-[^/]+\.js$/.test(a.href))
+    expect(chunk).toBeDefined()
+    const screenSheets = added.filter((a) => a.rel === 'stylesheet' && /\/assets\/(login|LoginFrame)-[^/]+\.css$/.test(a.href))
+    expect(screenSheets.map((a) => a.href.replace(/^.*\/assets\/([A-Za-z]+)-.*$/, '$1')).sort()).toEqual(['LoginFrame', 'login'])
+    expect(screenSheets.filter((a) => a.task === chunk!.task)).toEqual([])
+    const perTask = new Map<number, number>()
+    for (const a of added) if (a.task !== chunk!.task) perTask.set(a.task, (perTask.get(a.task) ?? 0) + 1)
+    expect(Math.max(...perTask.values())).toBeLessThanOrEqual(6)
+    // Each asked for once: the app found the head's links and added none of its own.
+    const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
+    expect(sheets.length).toBe(new Set(sheets).size)
+    expect(sheets.filter((h) => /\/assets\/(login|LoginFrame)-/.test(h))).toHaveLength(2)
+  })
+
   test('the plate landing page, which calls at once, has the catalogue asked for beside the entry', async ({ page }) => {
     await openApp(page, '/pages/merchantManagement/scanResult_weixin?merchantId=P1003', {
       userInfo: JSON.stringify({ id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1' }),
