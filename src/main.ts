@@ -10,16 +10,18 @@ import { nextTask } from '@/platform/idle'
 import { installAppServices } from './services'
 import { installAppStore } from './store'
 
-const app = createApp(App)
-installAppStore(app)
-installAppServices(app)
-onLaunch()
-
 // Each step of the start is a task of its own: taken together they would hold a phone's main
 // thread for a quarter of a second, and the view the page was drawn with would not answer a key
-// meanwhile. That view stays on screen until the first screen has mounted.
+// meanwhile. That view stays on screen until the first screen has mounted. The app is made in the
+// task after the entry's evaluation: making the first one compiles Vue's renderer, and with the
+// launch hook it made the entry's task a quarter longer (some 15 ms at a phone's speed).
 let started = false
 const start = (async () => {
+  await nextTask()
+  const app = createApp(App)
+  installAppStore(app)
+  installAppServices(app)
+  onLaunch()
   await nextTask()
   app.mount('#app')
   await nextTask()
