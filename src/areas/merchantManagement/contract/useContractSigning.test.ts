@@ -7,7 +7,7 @@ import { useContractSigning } from './useContractSigning'
 
 const nav = vi.hoisted(() => ({ redirected: [] as string[] }))
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   redirectTo: (o: { url: string }) => {

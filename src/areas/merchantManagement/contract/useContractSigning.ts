@@ -9,7 +9,7 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
 import { useAction } from '@/composables/useAction'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { inTurn } from '@/composables/useMountInTurn'
 
 /** A contract-signing screen: the signing page in a web view, and the SMS code that confirms the signature. */
 export function useContractSigning(channel: SigningChannel) {
@@ -19,10 +19,14 @@ export function useContractSigning(channel: SigningChannel) {
   const sending = useAction(() => getCodeRequest(), { road: 'tap' })
   const submitting = useAction(() => addContract(), { road: 'tap' })
 
+  // Its reply only tells a refusal. It leaves in the turn after the screen's first frame (the load has given the
+  // merchant by then), ahead of the signing page's frame on the same line, which is created a frame later: sent
+  // beside the frame's creation, or after it, it shared a frame with that creation or with the long task in which
+  // the browser commits the frame's page.
+  if (asksPreview(channel)) inTurn(() => void getXieYiLink())
+
   onLoad((query) => {
     s.merchantId = query.merchantId ?? ''
-    // Its reply only tells a refusal: it leaves once the screen has drawn.
-    if (asksPreview(channel)) afterFirstFrame(() => void getXieYiLink())
     s.path = signingAddress(appConfig.qianyue_url, s.merchantId)
   })
 
