@@ -36,7 +36,8 @@ const accountRows = (w: ReturnType<typeof open>) => w.findAll('[data-block="账�
 
 describe('the account rows', () => {
   it.each([
-    ['with its rows below the fold', guotong, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
+    // A member whose account card shows its first two rows as it opens.
+    ['with its rows below the fold', { ...guotong, rowsInView: 2 }, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
     // Its account card starts below the screen's edge: the card opens with its heading alone.
     ['with every row below the fold', yinsheng, [], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']],
     // Its account card stands high on the screen: every row is in view.
