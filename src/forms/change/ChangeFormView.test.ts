@@ -36,7 +36,8 @@ const accountRows = (w: ReturnType<typeof open>) => w.findAll('[data-block="账�
 
 describe('the account rows', () => {
   it.each([
-    ['with its rows below the fold', guotong, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
+    // A member whose account card shows its first two rows as it opens.
+    ['with its rows below the fold', { ...guotong, rowsInView: 2 }, ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']],
     // Its account card starts below the screen's edge: the card opens with its heading alone.
     ['with every row below the fold', yinsheng, [], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']],
     // Its account card stands high on the screen: every row is in view.
@@ -51,19 +52,23 @@ describe('the account rows', () => {
     expect(accountRows(w)).toEqual(all)
   })
 
-  it('brings the rows below the fold two a frame, in order, from the second frame after the first (the first is the requests\')', async () => {
+  // Each frame after the first carries two of the form's opening requests; the rows come in the frame after the last of them.
+  it.each([
+    ['two opening requests', guotong, [[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']]],
+    ['three opening requests (its limit too)', yinsheng, [[], [], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '证件号'], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']]],
+  ])('brings the rows below the fold two a frame, in order, once the frames of its %s are past', async (_case, member, frames) => {
     testFrames.hold()
-    const w = open(yinsheng)
+    const w = open(member)
     await settle()
     const seen = [accountRows(w)]
-    for (let i = 0; i < 4; i++) {
+    for (let i = 1; i < frames.length; i++) {
       testFrames.draw()
       testFrames.hold()
       await settle()
       seen.push(accountRows(w))
     }
     testFrames.draw()
-    expect(seen).toEqual([[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '证件号'], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']])
+    expect(seen).toEqual(frames)
   })
 
   it.each([

@@ -133,16 +133,18 @@ export function useChangeForm(member: ChangeMember) {
     return 'ok'
   }
 
+  /** The requests the form sends as it opens, in their order: its record, its limit where it has one, the upload base. */
+  const openingJobs: (() => void)[] = [() => void loadRecord()]
+  if (member.limitPeriod) openingJobs.push(() => void queryChangeCardTimes())
+  const base = () => void getNorvikUrl()
+  if (member.baseFirst) openingJobs.unshift(base)
+  else openingJobs.push(base)
+
   onLoad((query) => {
     page.merchantId = text(query.merchantId)
     page.modifyBank = text(query.type)
     // Sending a request costs the phone several milliseconds: the form's first frame is drawn first, and each request leaves in a task of its own.
-    const jobs = [() => void loadRecord()]
-    if (member.limitPeriod) jobs.push(() => void queryChangeCardTimes())
-    const base = () => void getNorvikUrl()
-    if (member.baseFirst) jobs.unshift(base)
-    else jobs.push(base)
-    afterFirstFrame(...jobs)
+    afterFirstFrame(...openingJobs)
   })
 
   /* ---------------------------------------------------------------- title bar */
@@ -358,6 +360,8 @@ export function useChangeForm(member: ChangeMember) {
     ...popups,
     selectfenye,
     ctx,
+    /** How many requests the form sends as it opens. */
+    openingRequests: openingJobs.length,
     ready,
     note,
     submitDisabled,

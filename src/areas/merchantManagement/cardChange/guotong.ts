@@ -189,8 +189,8 @@ export const guotong: ChangeMember = {
     },
     { label: '银行预留手机号', type: 'number', field: 'bankMobile', placeholder: '请输入银行预留手机号', maxlength: 11, shown: (c) => type(c.record) !== '01' },
   ],
-  // Under two photo cards and the shooting tip, the account card shows its heading and two rows above the foot bar.
-  rowsInView: 2,
+  // Under two photo cards and the shooting tip, the account card starts behind the foot bar of a 375×667 screen.
+  rowsInView: 0,
   keywordSearches: {},
   pagedSearches: {
     zhihang: {

@@ -205,8 +205,8 @@ export const leshua: ChangeMember = {
     { label: '结算人证件号', type: 'text', field: 'settlementIdCardNo', maxlength: 18, placeholder: '请输入结算人证件号', shown: (c) => !NAMED_PUBLIC.includes(c.jinjiantype) },
     { label: '银行预留手机号', type: 'number', field: 'settlementBankMobile', maxlength: 11, placeholder: '请输入银行预留手机号' },
   ],
-  // Under two photo cards and the shooting tip, the account card shows its heading and two rows above the foot bar.
-  rowsInView: 2,
+  // Under two photo cards and the shooting tip, the account card starts behind the foot bar of a 375×667 screen.
+  rowsInView: 0,
   keywordSearches: {},
   pagedSearches: {
     zhihang: {
