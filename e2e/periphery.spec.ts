@@ -139,6 +139,31 @@ test('a refused loan application shows the server\'s text and stays', async ({ p
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/bandai')
 })
 
+test('the college tabs: the line sits under the current title and slides under a tapped one; the current title asks nothing again', async ({ page, sandbox }) => {
+  await openApp(page, '/pages/college/college', login)
+  const frame = topPage(page)
+  const offCentre = () =>
+    frame.locator('[role=tablist]').evaluate((nav) => {
+      const line = nav.querySelector('.van-tabs__line')!.getBoundingClientRect()
+      const title = nav.querySelector('[aria-selected=true]')!.getBoundingClientRect()
+      return Math.abs(line.left + line.width / 2 - (title.left + title.width / 2))
+    })
+  await expect(frame.getByRole('tab', { name: '使用教程' })).toHaveAttribute('aria-selected', 'true')
+  expect(await offCentre()).toBeLessThanOrEqual(0.5)
+  const asked = ['1']
+  for (const [name, type] of [['信用规划', '3'], ['使用教程', '1'], ['行业聚焦', '2']]) {
+    await frame.getByRole('tab', { name }).click()
+    asked.push(type)
+    await expect(frame.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+    await expect(frame.getByRole('tab', { selected: true })).toHaveCount(1)
+    await expect.poll(offCentre).toBeLessThanOrEqual(0.5)
+    await expect.poll(async () => (await sandbox.requests('creditcollege/list')).map((r) => String(r.query.type))).toEqual(asked)
+  }
+  await frame.getByRole('tab', { name: '行业聚焦' }).click()
+  await page.waitForTimeout(300)
+  expect((await sandbox.requests('creditcollege/list')).map((r) => String(r.query.type))).toEqual(asked)
+})
+
 test('a college course opens with its title and its sanitised body', async ({ page, sandbox }) => {
   await openApp(page, '/pages/college/college', login)
   const frame = topPage(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, differingPixels, openApp, pngAddress, topPage } from './fixtures'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
@@ -75,6 +75,36 @@ test('a daily sign-in adds its points: the day turns signed, the count moves on 
   await expect(frame.getByTestId('records-balance')).toHaveText(String(shownBalance + 10))
   await expect(frame.getByTestId('earned-row').first()).toContainText('每日签到')
   await expect(frame.getByTestId('earned-row').first()).toContainText('+10')
+})
+
+test('until the benefits come, the grid shows eight locked placeholders, each drawn as the lock picture itself', async ({ page }) => {
+  // The benefits' reply is held, so the placeholders stay.
+  await page.route('**/memberObligationMana/list**', () => {})
+  await openApp(page, '/pages/merber/merber', login)
+  const frame = topPage(page)
+  await expect(frame.getByTestId('benefit-placeholder')).toHaveCount(8)
+  const icon = frame.getByTestId('benefit-placeholder').first().locator('.benefit__icon')
+  const lock = await icon.evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).content)?.[1] ?? ''
+    if (url) await Object.assign(new Image(), { src: url }).decode()
+    return url
+  })
+  expect(lock).toMatch(/\/static\/merber\/merber_suo\.png$/)
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await frames()
+  const drawn = await icon.screenshot()
+  // The same place with the picture as a picture element of the same class.
+  await icon.evaluate(async (el, src) => {
+    const img = document.createElement('img')
+    for (const a of Array.from(el.attributes)) if (a.name !== 'style') img.setAttribute(a.name, a.value)
+    img.className = 'benefit__icon'
+    img.src = src
+    await img.decode()
+    el.replaceWith(img)
+  }, lock)
+  await frames()
+  const picture = await frame.getByTestId('benefit-placeholder').first().locator('img').screenshot()
+  expect(await differingPixels(page, pngAddress(drawn), pngAddress(picture))).toBe(0)
 })
 
 test('a good is exchanged with a chosen address; the records list it under 消耗 and open its detail', async ({ page, sandbox }) => {
