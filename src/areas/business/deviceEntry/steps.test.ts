@@ -10,7 +10,7 @@ import { emptyDraft } from './entryRules'
 import { kzb, ls, zidav, zpos } from './families'
 import { useStartScreen } from './useStartScreen'
 import { useIdCardStep, type StepDeps } from './useIdCardStep'
-import { useBranchSearch } from './useBankCardStep'
+import { useBankCardStep, useBranchSearch } from './useBankCardStep'
 import { useMerchantStep } from './useMerchantStep'
 import { useResultScreen } from './useResultScreen'
 
@@ -220,6 +220,23 @@ describe('the draft across the steps', () => {
     } finally {
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
     }
+  })
+
+  it.each([
+    ['bank-card', () => useBankCardStep(zpos, stepDeps({}).deps), ''],
+    ['merchant', () => useMerchantStep(zpos, { ...stepDeps({}).deps, locate: vi.fn() as never }), '便利店'],
+  ] as const)('the %s step holds the stored draft before its first show, and every later show takes what the other steps stored', (_step, make, industry) => {
+    setStorageSync('haikaimsg', JSON.stringify({ ...emptyDraft('zpos'), bank_name: '工商银行', mccName: '便利店', mccCd: '5411' }))
+    const step = make()
+    expect(step.draft.value).toMatchObject({ bank_name: '工商银行' })
+    if (industry) expect((step as ReturnType<typeof useMerchantStep>).state.industryLabel).toBe(industry)
+    step.lifecycle.show()
+    expect(step.draft.value).toMatchObject({ bank_name: '工商银行' })
+    step.draft.value.bank_account_number = '6222'
+    step.lifecycle.hide()
+    setStorageSync('haikaimsg', JSON.stringify({ ...stored(), bank_name: '建设银行' }))
+    step.lifecycle.show()
+    expect(step.draft.value).toMatchObject({ bank_name: '建设银行', bank_account_number: '6222' })
   })
 
   it('a submitted entry is not written back by the steps beneath the result', () => {

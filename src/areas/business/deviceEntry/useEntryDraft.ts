@@ -26,6 +26,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
   const copy = ref<Draft>({})
   let visible = false
   let shows = 0
+  let taken = false
 
   function load(): void {
     const stored = readStoredEntry()
@@ -49,10 +50,25 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     if (stored) writeEntry({ ...stored, ...patch })
   }
 
+  /**
+   * Takes the stored draft as the step is set up, for its first show: the step is then drawn once with it, where
+   * taken on the show it was drawn empty and at once again. Nothing writes the draft between the two.
+   */
+  function takeForFirstShow(): void {
+    if (o.reloadOnShow && !o.reloadOnShow(1)) return
+    load()
+    o.afterLoad?.()
+    taken = true
+  }
+
   const lifecycle = {
     show(): void {
       shows += 1
       visible = true
+      if (taken) {
+        taken = false
+        return
+      }
       if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
       o.afterLoad?.()
     },
@@ -82,5 +98,5 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     () => stopLeave(),
   )
 
-  return { copy, load, write, apply, lifecycle, isVisible: () => visible }
+  return { copy, load, write, apply, lifecycle, takeForFirstShow, isVisible: () => visible }
 }

@@ -54,6 +54,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       if (family.id === 'zidav' || family.id === 'zpos') d.copy.value.hangyevalue = state.industryLabel
     },
   })
+  d.takeForFirstShow()
 
   function load(): void {
     state.memberId = text((session.userInfo as Record<string, unknown> | undefined)?.id)
