@@ -1,6 +1,23 @@
 import type { Page } from '@playwright/test'
 import { test, expect, differingPixels, openApp, pngAddress, topPage } from './fixtures'
 
+/** Notes each file link the page adds and the task it was added in (a message is a task of its own: their count tells which). */
+function noteLinksByTask(): void {
+  const w = window as unknown as { __task: number; __added: { href: string; rel: string; task: number }[] }
+  w.__task = 0
+  w.__added = []
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    w.__task++
+    if (w.__task < 100000) channel.port2.postMessage(0)
+  }
+  channel.port2.postMessage(0)
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && (n.rel === 'modulepreload' || n.rel === 'stylesheet')) w.__added.push({ href: n.href, rel: n.rel, task: w.__task })
+  }).observe(document, { childList: true, subtree: true })
+}
+
 // A cold start opens its first screen from the files the page's head named beside the entry;
 // the table of every screen and the operation catalogue come later or with the first call.
 test.describe('cold start', () => {
@@ -27,23 +44,8 @@ test.describe('cold start', () => {
     })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     await page.waitForTimeout(1500)
-    await page.evaluate(() => {
-      // Each message is a task of its own: its count tells which task a link was added in.
-      const w = window as unknown as { __task: number; __added: { href: string; task: number }[] }
-      w.__task = 0
-      w.__added = []
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        w.__task++
-        if (w.__task < 100000) channel.port2.postMessage(0)
-      }
-      channel.port2.postMessage(0)
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && (n.rel === 'modulepreload' || n.rel === 'stylesheet')) w.__added.push({ href: n.href, task: w.__task })
-      }).observe(document.head, { childList: true })
-      void (window as any).__plavoraNav.navigateTo({ url: '/pages/business/ZPOSSheBei_shanghuxinxi' })
-    })
+    await page.evaluate(noteLinksByTask)
+    await page.evaluate(() => void (window as any).__plavoraNav.navigateTo({ url: '/pages/business/ZPOSSheBei_shanghuxinxi' }))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/business/ZPOSSheBei_shanghuxinxi')
     // The screen may be drawn before the last of its files is asked for.
     await page.waitForTimeout(500)
@@ -61,21 +63,7 @@ test.describe('cold start', () => {
   // The page's own copies draw the first view, so the head asks for nothing but the first screen's chunk
   // while the page is read: its style sheets and other imports follow a few a task, each once.
   test('the head asks for the first screen\u2019s chunk as the page is read, and its style sheets a few a task after', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __task: number; __added: { href: string; rel: string; task: number }[] }
-      w.__task = 0
-      w.__added = []
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        w.__task++
-        if (w.__task < 20000) channel.port2.postMessage(0)
-      }
-      channel.port2.postMessage(0)
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && (n.rel === 'modulepreload' || n.rel === 'stylesheet')) w.__added.push({ href: n.href, rel: n.rel, task: w.__task })
-      }).observe(document, { childList: true, subtree: true })
-    })
+    await page.addInitScript(noteLinksByTask)
     await openApp(page, '/pages/login/login')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
     await expect(page.locator('#plavora-first-view')).toHaveCount(0)
