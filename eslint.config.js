@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { defineConfig } from 'eslint/config'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
 import { readdirSync } from 'node:fs'
 
 /** Browser objects that only a platform service may touch. */
@@ -84,18 +85,94 @@ const transportImports = { patterns: [sandboxPattern, ...transportPatterns] }
 const TRANSPORT_FOLDERS = ['src/platform', 'src/libs/http']
 const TRANSPORT_FILES = ['testing.ts']
 
-/**
- * Which way imports go: a folder of src/ and the folders (or root modules) of src/ it may not
- * import. One row per folder; a row's list is added to the sandbox and transport lists of its
- * files, since a later block's list of a rule replaces an earlier one's.
- */
-const IMPORT_DIRECTION = {
-  platform: ['App', 'areas', 'components', 'composables', 'firstView', 'forms', 'kitpages', 'libs', 'pages', 'services', 'shell', 'store', 'utils', 'utils_bobao'],
-  components: ['areas'],
-  store: ['areas'],
-  libs: ['store', 'App'],
-  utils: ['libs', 'services'],
+const restrictedImports = builtinRules.get('no-restricted-imports')
+
+/** The module a dynamic import names, or its fixed beginning when the rest is computed. */
+function namedModule(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
+  if (node?.type === 'TemplateLiteral') return node.quasis[0].value.cooked || undefined
+  return undefined
 }
+
+/**
+ * no-restricted-imports reads import and export declarations only, so an import() would pass
+ * every list. This rule holds import(), a type's import('…') and Vite's import.meta.glob to the
+ * very same options: each is read as `import * as m from '…'`, which is what import() yields.
+ */
+const dynamicImports = {
+  meta: { ...restrictedImports.meta, docs: { description: 'no-restricted-imports, for import(), import types and import.meta.glob' } },
+  create(context) {
+    const { ImportDeclaration: check } = restrictedImports.create(context)
+    const checkModule = (node, module) => {
+      if (module === undefined) return
+      const namespace = { type: 'ImportNamespaceSpecifier', loc: node.loc, range: node.range }
+      check({ type: 'ImportDeclaration', importKind: 'value', source: { type: 'Literal', value: module }, specifiers: [namespace], loc: node.loc, range: node.range })
+    }
+    return {
+      ImportExpression: (node) => checkModule(node, namedModule(node.source)),
+      TSImportType: (node) => checkModule(node, namedModule(node.source ?? node.argument?.literal)),
+      "CallExpression[callee.object.meta.name='import'][callee.property.name='glob']"(node) {
+        const [globs] = node.arguments
+        for (const glob of globs?.type === 'ArrayExpression' ? globs.elements : [globs]) {
+          const module = namedModule(glob)
+          if (!module?.startsWith('!')) checkModule(glob, module)
+        }
+      },
+    }
+  },
+}
+const DYNAMIC_IMPORTS = 'layers/no-restricted-dynamic-imports'
+
+/** The same restricted-import options for import declarations and for dynamic imports. */
+function restrictedImportRules(options) {
+  return { 'no-restricted-imports': ['error', options], [DYNAMIC_IMPORTS]: ['error', options] }
+}
+
+/**
+ * Which way imports go: the layers of src/ from the top (ARCHITECTURE.md, Layers), each a list of
+ * its folders and root modules (by name, without extension; `App` is App.ts). A folder may import
+ * nothing of a layer above its own. Forms and the shared controls are one layer: a form is built
+ * of controls and a control may take a rule of forms/ (the phone and password rules). firstView/,
+ * the build's entry over the shell, stands above them all; styles/ holds no code.
+ */
+const LAYERS = [
+  ['main'],
+  ['services'],
+  ['shell'],
+  ['pages', 'kitpages'],
+  ['areas'],
+  ['forms', 'components'],
+  ['composables'],
+  ['utils_bobao'],
+  ['store'],
+  ['App'],
+  ['libs'],
+  ['utils'],
+  ['platform'],
+]
+/** Below every layer: they import nothing of the app. */
+const FOUNDATION = ['appConfig', 'constants', 'types']
+
+const SRC = readdirSync('src', { withFileTypes: true })
+const FOLDERS = SRC.filter((e) => e.isDirectory()).map((e) => e.name)
+/** Every folder and root module of src/ by name, whether or not it has a layer. */
+const APP_MODULES = [
+  ...new Set([
+    ...FOLDERS,
+    ...SRC.filter((e) => /\.(ts|vue)$/.test(e.name) && !/\.(test|spec|d)\.ts$/.test(e.name) && e.name !== 'testSetup.ts').map((e) => e.name.replace(/\.(ts|vue)$/, '')),
+  ]),
+].sort()
+
+/**
+ * One row per folder of src/ in a layer: the folders and root modules it may not import. A row's
+ * list is added to the sandbox and transport lists of its files, since a later block's list of a
+ * rule replaces an earlier one's.
+ */
+const IMPORT_DIRECTION = Object.fromEntries([
+  ...LAYERS.flatMap((layer, i) => layer.filter((name) => FOLDERS.includes(name)).map((folder) => [folder, LAYERS.slice(0, i).flat()])),
+  // The platform and the foundation take nothing of the app.
+  ...['platform', ...FOUNDATION].filter((name) => FOLDERS.includes(name)).map((folder) => [folder, APP_MODULES.filter((m) => m !== folder && !FOUNDATION.includes(m))]),
+])
 
 /** What the screens of several areas use lives here; no area imports another area otherwise. */
 const SHARED_AREA = 'shared'
@@ -133,7 +210,7 @@ function importBlocks(dir, patterns) {
   const inside = (f) => f === dir || f.startsWith(dir + '/') || dir.startsWith(f + '/')
   const free = [...TRANSPORT_FOLDERS.filter(inside).map((f) => (f.length > dir.length ? f : dir) + '/**'), ...TRANSPORT_FILES.map((n) => `${dir}/**/${n}`)]
   const files = [`${dir}/**/*.ts`, `${dir}/**/*.vue`]
-  const rule = (list) => ({ rules: { 'no-restricted-imports': ['error', { patterns: [...list, ...patterns] }] } })
+  const rule = (list) => ({ rules: restrictedImportRules({ patterns: [...list, ...patterns] }) })
   const blocks = [{ files: free, ignores: OUTSIDE_APP, ...rule([sandboxPattern]) }]
   if (!free.includes(dir + '/**')) blocks.unshift({ files, ignores: [...free, ...OUTSIDE_APP], ...rule([sandboxPattern, ...transportPatterns]) })
   return blocks
@@ -150,13 +227,15 @@ const OUTSIDE_APP = [
 
 const importDirectionBlocks = [
   ...Object.keys(IMPORT_DIRECTION).flatMap((folder) => importBlocks(`src/${folder}`, directionPatterns(folder))),
-  ...AREAS.flatMap((area) => importBlocks(`src/areas/${area}`, areaPatterns(area))),
+  // An area's own blocks replace the folder's: they carry its direction too.
+  ...AREAS.flatMap((area) => importBlocks(`src/areas/${area}`, [...directionPatterns('areas'), ...areaPatterns(area)])),
 ]
 
 export default defineConfig(
   {
     ignores: ['dist/**', '.slots/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**'],
   },
+  { plugins: { layers: { rules: { 'no-restricted-dynamic-imports': dynamicImports } } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
@@ -205,17 +284,13 @@ export default defineConfig(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: OUTSIDE_APP,
-    rules: {
-      'no-restricted-imports': ['error', sandboxImports],
-    },
+    rules: restrictedImportRules(sandboxImports),
   },
   {
     // The test doubles of a folder (testing.ts) install transport doubles too.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [...TRANSPORT_FOLDERS.map((f) => f + '/**'), ...TRANSPORT_FILES.map((n) => 'src/**/' + n), ...OUTSIDE_APP],
-    rules: {
-      'no-restricted-imports': ['error', transportImports],
-    },
+    rules: restrictedImportRules(transportImports),
   },
   ...importDirectionBlocks,
 )

@@ -1,24 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
-import { createServer } from './core'
-import type { Servers } from './servers'
 import { register as registerHome } from './areas/home'
 import { register as registerDevices } from './areas/devices'
 import { register as registerCardChange } from './areas/cardChange'
 import { register as registerMerchant } from './areas/merchantInfo'
 import { register as registerWallet } from './areas/wallet'
+import { sandboxWith } from './testing'
 
-let s: Servers
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerMerchant(s)
-  registerWallet(s)
-  registerHome(s)
-  registerDevices(s)
-  registerCardChange(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
+const s = sandboxWith(registerMerchant, registerWallet, registerHome, registerDevices, registerCardChange)
 
 /** Width, height and whether any two pixels differ, read from a PNG's own chunks. */
 function readPng(b: Buffer) {

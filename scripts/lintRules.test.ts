@@ -18,6 +18,19 @@ const INDICATOR = "import { hideLoading, showLoading } from '@/platform/feedback
 const INDICATOR_RELATIVE = "import { showLoading } from '../platform/feedback'\nexport const up = showLoading\n"
 const TOAST = "import { showToast } from '@/platform/feedback'\nexport const t = showToast\n"
 
+const DYNAMIC = 'layers/no-restricted-dynamic-imports'
+const inScript = (file: string, script: string) => [file.replace(/\.ts$/, '.vue'), `<script setup lang="ts">\n${script}</script>\n<template><div @click="x" /></template>\n`]
+/** Every way a module can import another, each with the rule that must answer it. */
+const IMPORT_FORMS: { name: string; rule: string; probe: (file: string, spec: string) => string[] }[] = [
+  { name: 'a declaration', rule: 'no-restricted-imports', probe: (file, spec) => [file, `import * as m from '${spec}'\nexport const x = m\n`] },
+  { name: 'a type import', rule: 'no-restricted-imports', probe: (file, spec) => [file, `import type { T } from '${spec}'\nexport type X = T\n`] },
+  { name: 'a re-export', rule: 'no-restricted-imports', probe: (file, spec) => [file, `export * from '${spec}'\n`] },
+  { name: 'an import()', rule: DYNAMIC, probe: (file, spec) => [file, `export const x = () => import('${spec}')\n`] },
+  { name: "a type's import()", rule: DYNAMIC, probe: (file, spec) => [file, `export type X = typeof import('${spec}')\n`] },
+  { name: 'a declaration in <script setup>', rule: 'no-restricted-imports', probe: (file, spec) => inScript(file, `import * as m from '${spec}'\nconst x = () => m\n`) },
+  { name: 'an import() in <script setup>', rule: DYNAMIC, probe: (file, spec) => inScript(file, `const x = () => import('${spec}')\n`) },
+]
+
 describe('the layer rules', () => {
   it.each([
     ['a screen', 'src/pages/index/probe.ts', BROWSER, ['no-restricted-globals', 'no-restricted-globals', 'no-restricted-globals']],
@@ -71,7 +84,8 @@ describe('the layer rules', () => {
     expect(await rulesHit('src/areas/index/probe.ts', SANDBOX)).toEqual(['no-restricted-imports'])
   })
 
-  // Each row imports across a direction the layers forbid, or along one they allow.
+  // Each row imports across a direction the layers forbid, or along one they allow; every folder
+  // of src/ with a row in IMPORT_DIRECTION has one of each.
   it.each([
     ['a platform service', 'src/platform/probe.ts', '@/components/navTab.vue', true],
     ['a platform service', 'src/platform/probe.ts', '@/pages', true],
@@ -80,14 +94,43 @@ describe('the layer rules', () => {
     ['a platform service', 'src/platform/probe.ts', '@/libs/http', true],
     ['a platform service', 'src/platform/probe.ts', '@/shell/runtime', true],
     ['a platform service', 'src/platform/probe.ts', '../App', true],
+    ['a platform service', 'src/platform/probe.ts', '@/firstView/drawnReply', true],
+    ['a platform service', 'src/platform/probe.ts', '@/permissions', true],
     ['the page stack', 'src/platform/navigation/probe.ts', '../../components/PagedList.vue', true],
     ['a platform service', 'src/platform/probe.ts', '@/appConfig', false],
     ['a platform service', 'src/platform/probe.ts', '@/constants/storageKeys', false],
     ['the page stack', 'src/platform/navigation/probe.ts', './pageStack', false],
+    ['a storage key', 'src/constants/probe.ts', '@/platform/storage', true],
+    ['a storage key', 'src/constants/probe.ts', '@/types/app', false],
+    ['a reply type', 'src/types/probe.ts', '../utils/util', true],
+    ['a reply type', 'src/types/probe.ts', '@/appConfig', false],
     ['a shared component', 'src/components/probe.ts', '@/areas/login/signIn', true],
     ['a shared component', 'src/components/probe.ts', '@/areas/shared/taskCards', true],
+    ['a shared component', 'src/components/chart/probe.ts', '../../pages/bill/bill_qiye.vue', true],
     ['a shared component', 'src/components/probe.ts', '@/forms/credentials', false],
+    ['a shared component', 'src/components/probe.ts', '@/composables/useMountInTurn', false],
+    ['a composable', 'src/composables/probe.ts', '@/components/PagedList.vue', true],
+    ['a composable', 'src/composables/probe.ts', '../components/navTab.vue', true],
+    ['a composable', 'src/composables/probe.ts', '@/areas/shared/taskCards', true],
+    ['a composable', 'src/composables/probe.ts', '@/forms/checks', true],
+    ['a composable', 'src/composables/probe.ts', '@/pages/index/index.vue', true],
+    ['a composable', 'src/composables/probe.ts', '@/shell/runtime', true],
+    ['a composable', 'src/composables/probe.ts', './useMountInTurn', false],
+    ['a composable', 'src/composables/probe.ts', '@/libs/http/reply', false],
+    ['a form', 'src/forms/probe.ts', '@/areas/shared/taskCards', true],
+    ['a form', 'src/forms/change/probe.ts', '../../areas/merchantManagement/cardChange/yinsheng', true],
+    ['a form', 'src/forms/probe.ts', '@/pages/merchantManagement/changeCardRecords.vue', true],
+    ['a form', 'src/forms/probe.ts', '@/shell/runtime', true],
+    ['a form', 'src/forms/onboarding/probe.ts', '../components/BottomButton.vue', false],
+    ['a form', 'src/forms/probe.ts', '@/components/navTab.vue', false],
+    ['a form', 'src/forms/probe.ts', '@/store/pinia', false],
+    ['the broadcast', 'src/utils_bobao/probe.ts', '@/pages/index/index.vue', true],
+    ['the broadcast', 'src/utils_bobao/probe.ts', '../areas/index/amount', true],
+    ['the broadcast', 'src/utils_bobao/probe.ts', '@/composables/useAction', true],
+    ['the broadcast', 'src/utils_bobao/probe.ts', '@/App', false],
+    ['the broadcast', 'src/utils_bobao/probe.ts', '@/libs/http', false],
     ['a store', 'src/store/probe.ts', '@/areas/person/centre', true],
+    ['a store', 'src/store/probe.ts', '@/utils_bobao', true],
     ['a store', 'src/store/probe.ts', '@/libs/http/reply', false],
     ['an area', 'src/areas/index/probe.ts', '@/areas/business/fee/rules', true],
     ['an area', 'src/areas/index/probe.ts', '../business/fee/rules', true],
@@ -97,19 +140,39 @@ describe('the layer rules', () => {
     ['an area', 'src/areas/index/home/probe.ts', '../amount', false],
     ['an area', 'src/areas/bill/probe.ts', '@/areas/shared/taskCards', false],
     ['an area', 'src/areas/bill/probe.ts', '../shared/taskCards', false],
+    ['an area', 'src/areas/bill/probe.ts', '@/pages/bill/bill_qiye.vue', true],
+    ['an area', 'src/areas/index/home/probe.ts', '../../../pages/index/index.vue', true],
+    ['an area', 'src/areas/login/probe.ts', '@/shell/runtime', true],
+    ['an area', 'src/areas/login/probe.ts', '@/services', true],
+    ['an area', 'src/areas/login/probe.ts', '@/App', false],
+    ['an area', 'src/areas/login/probe.ts', '@/forms/credentials', false],
     ['the shared area', 'src/areas/shared/probe.ts', '@/areas/index/amount', true],
+    ['the shared area', 'src/areas/shared/probe.ts', '@/pages/index/index.vue', true],
+    ['the shared area', 'src/areas/shared/probe.ts', '@/forms/checks', false],
     ['the request layer', 'src/libs/http/probe.ts', '@/store/pinia', true],
     ['the request layer', 'src/libs/http/probe.ts', '@/App', true],
     ['the request layer', 'src/libs/http/probe.ts', '../../App', true],
+    ['the request layer', 'src/libs/http/probe.ts', '@/areas/login/signIn', true],
     ['the request layer', 'src/libs/http/probe.ts', '@/platform/storage', false],
+    ['the request layer', 'src/libs/http/probe.ts', '@/utils/sameCode', false],
     ['a utility', 'src/utils/probe.ts', '@/libs/http/reply', true],
     ['a utility', 'src/utils/probe.ts', '@/services', true],
     ['a utility', 'src/utils/probe.ts', '../libs/http', true],
+    ['a utility', 'src/utils/probe.ts', '@/store/pinia', true],
     ['a utility', 'src/utils/probe.ts', './md5', false],
     ['a screen', 'src/pages/index/probe.ts', '@/areas/business/fee/rules', false],
+    ['a screen', 'src/pages/merchantManagement/probe.ts', '@/firstView/drawnReply', false],
+    ['a screen', 'src/pages/index/probe.ts', '@/shell/runtime', true],
+    ['a screen', 'src/pages/setting/money/probe.ts', '../../../shell/PageFrame.vue', true],
+    ['a chat kit screen', 'src/kitpages/components/kefu/probe.ts', '@/shell/runtime', true],
+    ['a chat kit screen', 'src/kitpages/components/kefu/probe.ts', '@/areas/person/chat/kitForms', false],
     ['the shell', 'src/shell/probe.ts', '@/pages', false],
+    ['the shell', 'src/shell/probe.ts', '@/services', true],
   ])('%s (%s) importing %s is refused: %s', async (_what, file, spec, refused) => {
-    expect(await rulesHit(file, `import * as m from '${spec}'\nexport const x = m\n`)).toEqual(refused ? ['no-restricted-imports'] : [])
+    for (const form of IMPORT_FORMS) {
+      const [path, code] = form.probe(file, spec)
+      expect(await rulesHit(path, code), form.name).toEqual(refused ? [form.rule] : [])
+    }
   })
 
   it('holds the import direction in the script of a component file', async () => {
@@ -129,6 +192,22 @@ describe('the layer rules', () => {
     ["the sandbox from an area's test doubles", 'src/areas/merber/testing.ts', SANDBOX, ['no-restricted-imports']],
     ["another area from an area's test doubles", 'src/areas/merber/testing.ts', "import { TaskType } from '@/areas/index/amount'\nexport const t = TaskType\n", ['no-restricted-imports']],
   ])('%s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  // An import() is read as the namespace import it yields: the general lists hold for it as they do for declarations.
+  it.each([
+    ['the sandbox from a screen', 'src/pages/index/probe.ts', "export const s = () => import('../../../sandbox/main')\n", [DYNAMIC]],
+    ['the transport from an area', 'src/areas/index/probe.ts', "export const t = () => import('@/platform/transport')\n", [DYNAMIC]],
+    ['the transport from the request layer', 'src/libs/http/probe.ts', "export const t = () => import('@/platform/transport')\n", []],
+    ['the feedback service, its indicator with it, from an area', 'src/areas/business/probe.ts', "export const f = () => import('@/platform/feedback')\n", [DYNAMIC]],
+    ['another area by a computed address', 'src/areas/index/probe.ts', "export const a = (n: string) => import(`../bill/${n}`)\n", [DYNAMIC]],
+    ['the shell by a computed address from a screen', 'src/pages/index/probe.ts', "export const a = (n: string) => import(`@/shell/${n}.vue`)\n", [DYNAMIC]],
+    ['an address known only when it runs', 'src/platform/probe.ts', 'export const load = (url: string) => import(/* @vite-ignore */ url)\n', []],
+    ['a package', 'src/platform/probe.ts', "export const sdk = () => import('weixin-js-sdk')\n", []],
+    ['the screens by a glob from the platform', 'src/platform/probe.ts', "export const all = import.meta.glob(['../pages/**/*.vue', '!../pages/login/*.vue'])\n", [DYNAMIC]],
+    ['the screens by a glob from the shell', 'src/shell/probe.ts', "export const all = import.meta.glob(['../pages/**/*.vue'])\n", []],
+  ])('an import() of %s', async (_what, file, code, expected) => {
     expect(await rulesHit(file, code)).toEqual(expected)
   })
 

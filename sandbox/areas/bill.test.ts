@@ -1,29 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import * as home from './home'
 import * as bill from './bill'
+import { sandboxWith, request } from '../testing'
 
-let s: Servers
+const s = sandboxWith(home.register, bill.register)
 const MERCHANT = { 'X-Access-Token': 'tok-merchant-one' }
 const TWO = { 'X-Access-Token': 'tok-merchant-two' }
 
-async function get(url: string, q: Record<string, string> = {}, headers: Record<string, string> = MERCHANT) {
-  const qs = new URLSearchParams(q).toString()
-  return (await s.main.app.inject({ method: 'GET', url: url + (qs ? '?' + qs : ''), headers })).json()
-}
-async function post(url: string, f: Record<string, string>) {
-  return (await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  home.register(s)
-  bill.register(s)
-  await s.main.app.ready()
-})
-beforeEach(() => resetState())
+const get = async (url: string, q: Record<string, string> = {}, headers: Record<string, string> = MERCHANT) => (await request(s.main, 'GET', url, { fields: q, headers })).json()
+const post = async (url: string, f: Record<string, string>) => (await request(s.main, 'POST', url, { fields: f, form: true })).json()
 
 const NOV = { payStartTime: '2026-11-01 00:00:00', payEndTime: '2026-11-30 23:59:59', storeNum: '', sn: '', merchantNumber: 'MN880001' }
 

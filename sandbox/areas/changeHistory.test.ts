@@ -1,42 +1,19 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
 import { register as registerOnboarding } from './onboarding'
 import { register as registerCardChange } from './cardChange'
 import { CERT, register } from './changeHistory'
+import { sandboxWith, request, uploadTo, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(registerOnboarding, registerCardChange, register)
 const TOKEN = 'tok-partner'
 const api = '/api2'
 const mm = `${api}/AppMmsMerchantController/AppMmsMerchantController`
 const zt = `${api}/app/mmsZhongtouIncomes`
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = TOKEN) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = TOKEN) => (await request(server, method, url, { fields: payload, token })).json()
 
-async function upload(url: string, form: Record<string, string>, token = TOKEN) {
-  const boundary = '----h22'
-  const parts = Object.entries(form).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const file = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.jpg"\r\ncontent-type: image/jpeg\r\n\r\nJPEGDATA\r\n--${boundary}--\r\n`
-  const res = await s.files.app.inject({ method: 'POST', url, payload: parts.join('') + file, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerOnboarding(s)
-  registerCardChange(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const upload = async (url: string, form: Record<string, string>, token = TOKEN) => (await uploadTo(s.files, url, { fields: form, token })).json()
 
 const audit = (body: Record<string, unknown>) => call(s.main, 'POST', `${api}/app/polyPayModifySetlAudit/insertModifyAuditInfo`, body)
 

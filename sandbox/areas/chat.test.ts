@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import * as chatArea from './chat'
+import { sandboxWith, request } from '../testing'
 
-let s: Servers
+const s = sandboxWith(chatArea.register)
 
-async function get(path: string, q: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-  return (await s.files.app.inject({ method: 'GET', url: `${path}?${qs}` })).json()
-}
-async function post(path: string, token: string, body: Record<string, unknown>) {
-  return (await s.files.app.inject({ method: 'POST', url: `${path}?access_token=${token}`, payload: body })).json()
-}
+const get = async (path: string, q: Record<string, string | number> = {}) => (await request(s.files, 'GET', path, { fields: q })).json()
+const post = async (path: string, token: string, body: Record<string, unknown>) => (await request(s.files, 'POST', `${path}?access_token=${token}`, { fields: body })).json()
 async function signIn() {
   const r = await s.files.app.inject({ method: 'POST', url: '/chat/visitor/api/anonymous', payload: { subDomain: 'sandbox-tenant', appKey: 'sandbox-chat-key', client: 'plavora_app' } })
   return r.json().data as { access_token: string; uid: string; username: string }
@@ -20,16 +13,6 @@ async function signIn() {
 function envelope(uid: string, topic: string, over: Record<string, unknown> = {}) {
   return JSON.stringify({ mid: 'mid-' + Math.random(), timestamp: '2026-12-28 10:00:00', type: 'text', text: { content: '你好' }, user: { uid, extra: { agent: false } }, thread: { topic: topic.replace(/\//g, '.') }, ...over })
 }
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  await chatArea.register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-afterAll(async () => {
-  await s.files.app.close()
-})
-beforeEach(() => resetState())
 
 describe('chat service', () => {
   it('signs in a visitor only for the tenant and its key, and refuses requests without a token', async () => {

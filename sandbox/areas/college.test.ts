@@ -1,27 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
 import { register } from './college'
+import { sandboxWith, replyOf, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const PARTNER = 'tok-partner'
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return { status: res.statusCode, body: res.json() }
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = PARTNER) =>
+  replyOf(await request(server, method, url, { fields: payload, token }))
 
 describe('college', () => {
   it('lists the first ten courses of a type', async () => {

@@ -1,22 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import { state } from '../state'
 import { register as registerOnboarding } from './onboarding'
 import { register } from './contract'
+import { sandboxWith, request } from '../testing'
 
-let s: Servers
-const get = async (url: string, query: Record<string, string> = {}) => (await s.main.app.inject({ url: url + '?' + new URLSearchParams(query) })).json()
-const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') =>
-  (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerOnboarding(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const s = sandboxWith(registerOnboarding, register)
+const get = async (url: string, query: Record<string, string> = {}) => (await request(s.main, 'GET', url, { fields: query })).json()
+const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') => (await request(s.main, 'POST', url, { fields: body, token })).json()
 
 describe('the signing site', () => {
   it('answer the signing page with the merchant named, as text', async () => {

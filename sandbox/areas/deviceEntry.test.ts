@@ -1,41 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import { PRODUCTS, register } from './deviceEntry'
+import { sandboxWith, request, uploadTo, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const PARTNER = 'tok-partner'
 
-async function biz(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await s.main.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
+const biz = async (method: Method, url: string, payload: Fields = {}, token: string | null = PARTNER) => (await request(s.main, method, url, { fields: payload, token })).json()
 
-async function upload(url: string, type: string, bytes: string, token = PARTNER) {
-  const boundary = '----h23'
-  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-  const body = Buffer.concat([
-    Buffer.from(part('token', token) + part('type', type)),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    Buffer.from(bytes),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  const server = (name: string): Promise<SandboxServer> => createServer(name)
-  s = { main: await server('main'), pay: await server('pay'), files: await server('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const upload = async (url: string, type: string, bytes: string, token = PARTNER) =>
+  (await uploadTo(s.main, url, { fields: { token, type }, file: { bytes, name: 'p.jpg' } })).json()
 
 describe('device states', () => {
   it.each([

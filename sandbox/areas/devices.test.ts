@@ -1,31 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import { register as registerMerchant } from './merchantInfo'
 import { register as registerWallet } from './wallet'
 import { CATALOGUE, devicesState, register } from './devices'
+import { sandboxWith, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(registerMerchant, registerWallet, register)
 const PARTNER = 'tok-partner'
 
-async function biz(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await s.main.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerMerchant(s)
-  registerWallet(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const biz = async (method: Method, url: string, payload: Fields = {}, token: string | null = PARTNER) => (await request(s.main, method, url, { fields: payload, token })).json()
 
 const api = '/api2/app'
 

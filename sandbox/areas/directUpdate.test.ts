@@ -1,30 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
 import { register as registerCardChange } from './cardChange'
 import { directUpdateState, register } from './directUpdate'
+import { sandboxWith, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(registerCardChange, register)
 const TOKEN = 'tok-partner'
 const api = '/api2'
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = TOKEN) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerCardChange(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = TOKEN) => (await request(server, method, url, { fields: payload, token })).json()
 
 describe('the direct updates', () => {
   it('updates directly only a complete account, and a LeShua record it knows', async () => {

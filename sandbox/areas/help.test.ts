@@ -1,27 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import { register } from './help'
+import { sandboxWith, request, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const MERCHANT = 'tok-merchant-one'
 
-async function business(method: 'GET' | 'POST', url: string, f: Record<string, string>, token = MERCHANT) {
-  const q = new URLSearchParams(f).toString()
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: `${url}?${q}`, headers: { 'x-access-token': token } })
-      : await s.main.app.inject({ method, url, payload: q, headers: { 'x-access-token': token, 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await s.main.app.ready()
-})
-beforeEach(() => resetState())
+const business = async (method: Method, url: string, f: Record<string, string>, token = MERCHANT) => (await request(s.main, method, url, { fields: f, token, form: true })).json()
 
 describe('help questions', () => {
   it('help questions come five to a page of set 20, each with its answer', async () => {

@@ -1,31 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type SandboxServer } from '../core'
-import { resetState, state } from '../state'
+import { state } from '../state'
 import type { Servers } from '../servers'
 import { register, registerPartners } from './home'
 import { register as registerMerchant } from './merchantInfo'
+import { sandboxWith, replyOf, request } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register, registerMerchant)
 const MERCHANT = { 'X-Access-Token': 'tok-merchant-one' }
 const PARTNER = { 'X-Access-Token': 'tok-partner' }
 
-async function get(url: string, q: Record<string, string> = {}, headers: Record<string, string> = MERCHANT, server: 'main' | 'files' = 'main') {
-  const qs = new URLSearchParams(q).toString()
-  const res = await s[server].app.inject({ method: 'GET', url: url + (qs ? '?' + qs : ''), headers })
-  return { status: res.statusCode, body: String(res.headers['content-type'] ?? '').includes('json') ? res.json() : res.body }
-}
-async function post(url: string, f: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  registerMerchant(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const get = async (url: string, q: Record<string, string> = {}, headers: Record<string, string> = MERCHANT, server: 'main' | 'files' = 'main') =>
+  replyOf(await request(s[server], 'GET', url, { fields: q, headers }))
+const post = async (url: string, f: Record<string, string> = {}, headers: Record<string, string> = {}) => (await request(s.main, 'POST', url, { fields: f, form: true, headers })).json()
 
 describe('home sandbox', () => {
   it('refuses business requests without a valid token', async () => {

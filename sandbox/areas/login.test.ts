@@ -1,29 +1,15 @@
 import { createHash } from 'node:crypto'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import { state } from '../state'
 import { register } from './login'
+import { sandboxWith, replyOf, request, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const sign = (mobile: string) => md5('appid' + 'sandboxappid0001' + 'mobile' + mobile + 'sandboxsecret000000000000000000aa')
 
-async function call(method: 'GET' | 'POST', url: string, payload: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  const form = new URLSearchParams(payload).toString()
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + (form ? '?' + form : ''), headers })
-      : await s.main.app.inject({ method, url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
-  return { status: res.statusCode, body: res.json() }
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const call = async (method: Method, url: string, payload: Record<string, string> = {}, headers: Record<string, string> = {}) =>
+  replyOf(await request(s.main, method, url, { fields: payload, form: true, headers }))
 
 describe('member sandbox', () => {
   it.each([

@@ -1,27 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import * as home from './home'
 import * as bill from './bill'
 import * as message from './message'
+import { sandboxWith, request, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(home.register, bill.register, message.register)
 const MERCHANT = { 'X-Access-Token': 'tok-merchant-one' }
 
-async function call(method: 'GET' | 'PUT' | 'POST', url: string, q: Record<string, string> = {}) {
-  const qs = new URLSearchParams(q).toString()
-  return (await s.main.app.inject({ method, url: url + (method === 'GET' && qs ? '?' + qs : ''), payload: method === 'GET' ? undefined : q, headers: MERCHANT })).json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  home.register(s)
-  bill.register(s)
-  message.register(s)
-  await s.main.app.ready()
-})
-beforeEach(() => resetState())
+const call = async (method: Method, url: string, q: Record<string, string> = {}) => (await request(s.main, method, url, { fields: q, headers: MERCHANT })).json()
 
 describe('messages sandbox', () => {
   it('counts unread messages by kind, marks one and then all read, and the home box follows', async () => {

@@ -1,33 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
 import { register as registerMerchant } from './merchantInfo'
 import { register, withLoginCode } from './payment'
 import { register as registerOnboarding, WX_APPID } from './onboarding'
+import { sandboxWith, replyOf, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(registerMerchant, register, registerOnboarding)
 const ONE = 'tok-merchant-one'
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = ONE) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return { status: res.statusCode, body: res.json(), headers: res.headers }
-}
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = ONE) =>
+  replyOf(await request(server, method, url, { fields: payload, token }))
 const get = (path: string, f: Record<string, unknown> = {}, token: string | null = ONE) => call(s.main, 'GET', '/api2' + path, f, token)
 const post = (path: string, f: Record<string, unknown> = {}, token: string | null = ONE) => call(s.main, 'POST', '/api2' + path, f, token)
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerMerchant(s)
-  register(s)
-  registerOnboarding(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 describe('fee payment', () => {
   it('WeChat authorisation returns to the page address with a code before its hash', async () => {

@@ -1,47 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, userByAccount } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import { userByAccount } from '../state'
 import * as member from './login'
 import * as person from './person'
+import { sandboxWith, request, uploadTo, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(member.register, person.register)
 const PARTNER = 'tok-partner'
 const MERCHANT = 'tok-merchant-one'
 
-async function form(url: string, payload: Record<string, string>) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams(payload).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
-async function business(method: 'GET' | 'POST', url: string, f: Record<string, string | number>, token = PARTNER) {
-  const q = new URLSearchParams(Object.entries(f).map(([k, v]) => [k, String(v)])).toString()
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: `${url}?${q}`, headers: { 'x-access-token': token } })
-      : await s.main.app.inject({ method, url, payload: f, headers: { 'x-access-token': token } })
-  return res.json()
-}
-async function upload(fields: Record<string, string>, bytes = Buffer.from('png-bytes')) {
-  const boundary = '----plavora-form'
-  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const body = Buffer.concat([
-    Buffer.from(parts.join('')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await s.main.app.inject({ method: 'POST', url: '/api2//sys/common/upload', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
-  return res.json()
-}
+const form = async (url: string, payload: Record<string, string>) => (await request(s.main, 'POST', url, { fields: payload, form: true })).json()
+const business = async (method: Method, url: string, f: Record<string, string | number>, token = PARTNER) => (await request(s.main, method, url, { fields: f, token })).json()
+const upload = async (fields: Record<string, string>, bytes = Buffer.from('png-bytes')) =>
+  (await uploadTo(s.main, '/api2//sys/common/upload', { fields, file: { bytes, name: 'a.png', type: 'image/png' } })).json()
 const record = async (token: string) => (await form('/member/tmbMerc/get', { token })).data
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  member.register(s)
-  person.register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 describe('personal-centre sandbox', () => {
   it('an uploaded avatar is stored by its path and then shows in the member record', async () => {

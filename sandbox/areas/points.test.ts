@@ -1,30 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
+import { state } from '../state'
 import { dayText, pointsBalance, register } from './points'
+import { sandboxWith, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const PARTNER = 'tok-partner'
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = PARTNER) => (await request(server, method, url, { fields: payload, token })).json()
 const get = (url: string, f: Record<string, unknown> = {}, token?: string | null) => call(s.main, 'GET', '/api2/app/' + url, f, token)
 const post = (url: string, f: Record<string, unknown> = {}, token?: string | null) => call(s.main, 'POST', '/api2/app/' + url, f, token)
 const partner = () => state.users.find((u) => u.token === PARTNER)!
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 const ADDRESS = { consignee: '李四', phone: '13611112222', province: '北京市', city: '市辖区', area: '东城区', township: '东华门街道', address: '王府井大街1号', isDefault: 0 }
 

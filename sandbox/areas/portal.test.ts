@@ -1,23 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
+import { state } from '../state'
 import { register as registerMember, expectedSign } from './login'
 import { register as registerMerchant } from './merchantInfo'
 import { register as registerPayment, PAY_APPID } from './payment'
 import { issueTicket, portalState, register, SANDBOX_OPENID, statisticsLink, ticketValid } from './portal'
+import { sandboxWith, replyOf, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(registerMember, registerMerchant, registerPayment, register)
 const MERCHANT = 'tok-merchant-one'
 
-async function call(server: SandboxServer, method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = MERCHANT) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await server.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await server.app.inject({ method, url, payload: new URLSearchParams(payload as Record<string, string>).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
-  return { status: res.statusCode, body: res.json(), headers: res.headers }
-}
+const call = async (server: SandboxServer, method: Method, url: string, payload: Fields = {}, token: string | null = MERCHANT) =>
+  replyOf(await request(server, method, url, { fields: payload, token, form: true }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
@@ -29,16 +23,6 @@ const daysAgo = (n: number) => {
   d.setDate(d.getDate() - n)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerMember(s)
-  registerMerchant(s)
-  registerPayment(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 const orders = (f: Record<string, unknown>) =>
   call(s.main, 'GET', '/api2/wechat/core/orderList', { incomeId: 'I-5001', pageNum: 1, pageSize: 10, type: '', orderState: '', startTime: today() + ' 00:00:00', endTime: today() + ' 23:59:59', ...f })

@@ -1,43 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, state, userByAccount } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import { state, userByAccount } from '../state'
 import * as member from './login'
 import * as portal from './portal'
 import * as security from './security'
+import { sandboxWith, request, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(member.register, portal.register, security.register)
 const MERCHANT = 'tok-merchant-one'
 
-async function form(url: string, payload: Record<string, string>, token = MERCHANT) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams({ token, ...payload }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
-async function business(method: 'GET' | 'POST', url: string, f: Record<string, string>, token = MERCHANT) {
-  const q = new URLSearchParams(f).toString()
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: `${url}?${q}`, headers: { 'x-access-token': token } })
-      : await s.main.app.inject({ method, url, payload: q, headers: { 'x-access-token': token, 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
-async function json(url: string, body: Record<string, string>, token = MERCHANT) {
-  return (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
-}
+const form = async (url: string, payload: Record<string, string>, token = MERCHANT) => (await request(s.main, 'POST', url, { fields: { token, ...payload }, form: true })).json()
+const business = async (method: Method, url: string, f: Record<string, string>, token = MERCHANT) => (await request(s.main, method, url, { fields: f, token, form: true })).json()
+const json = async (url: string, body: Record<string, string>, token = MERCHANT) => (await request(s.main, 'POST', url, { fields: body, token })).json()
 async function code(mobile: string): Promise<string> {
   const sms = await form('/sms/send', { mobile, sign: member.expectedSign(mobile) })
   expect(sms.success).toBe(true)
   return state.sms.filter((x) => x.mobile === mobile).at(-1)!.code
 }
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  member.register(s)
-  portal.register(s)
-  security.register(s)
-  await s.main.app.ready()
-})
-beforeEach(() => resetState())
 
 describe('security sandbox', () => {
   it('a password change takes the body only, and the new password signs in', async () => {

@@ -1,38 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import * as member from './login'
 import * as shopProfile from './shop'
+import { sandboxWith, request, uploadTo } from '../testing'
 
-let s: Servers
+const s = sandboxWith(member.register, shopProfile.register)
 const MERCHANT = 'tok-merchant-one'
 const PARTNER = 'tok-partner'
 
-async function form(url: string, payload: Record<string, string>) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams(payload).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
-async function upload(url: string, fields: Record<string, string>, bytes = Buffer.from('png-bytes')) {
-  const boundary = '----h20'
-  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const body = Buffer.concat([
-    Buffer.from(parts.join('')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  member.register(s)
-  shopProfile.register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const form = async (url: string, payload: Record<string, string>) => (await request(s.main, 'POST', url, { fields: payload, form: true })).json()
+const upload = async (url: string, fields: Record<string, string>, bytes = Buffer.from('png-bytes')) =>
+  (await uploadTo(s.main, url, { fields, file: { bytes, name: 'a.png', type: 'image/png' } })).json()
 
 describe('shop-profile sandbox', () => {
   it('answers the own shop, none for a member without one, and refuses another member\'s id', async () => {

@@ -1,30 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState, state } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import { state } from '../state'
 import * as member from './login'
 import * as staff from './staff'
+import { sandboxWith, request } from '../testing'
 
-let s: Servers
+const s = sandboxWith(member.register, staff.register)
 const MERCHANT = 'tok-merchant-one'
 
-async function form(url: string, payload: Record<string, string>, token = MERCHANT) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams({ token, ...payload }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const form = async (url: string, payload: Record<string, string>, token = MERCHANT) => (await request(s.main, 'POST', url, { fields: { token, ...payload }, form: true })).json()
 async function code(mobile: string): Promise<string> {
   const sms = await form('/sms/send', { mobile, sign: member.expectedSign(mobile) })
   expect(sms.success).toBe(true)
   return state.sms.filter((x) => x.mobile === mobile).at(-1)!.code
 }
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  member.register(s)
-  staff.register(s)
-  await s.main.app.ready()
-})
-beforeEach(() => resetState())
 
 describe('staff logins and nameplates', () => {
   it('staff logins: free check, add with a code, permissions and delete, only of one’s own staff', async () => {

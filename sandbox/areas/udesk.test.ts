@@ -1,10 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import { ADDRESS_LIFETIME_MS, register, webChatSignature } from './udesk'
+import { sandboxWith } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 
 /** A client address as the app builds it: customer fields, nonce, signature, timestamp, web token. */
 function address(o: { nonce?: string; timestamp?: number; webToken?: string; plugin?: string; signature?: (sig: string) => string; name?: string } = {}): string {
@@ -30,13 +28,6 @@ const open = (url: string) => s.files.app.inject({ method: 'GET', url })
 const sessionOf = (html: string) => /data-session="([0-9a-f]{32})"/.exec(html)?.[1] ?? ''
 const send = (session: string, content: string) => s.files.app.inject({ method: 'POST', url: '/im_client/api/send', payload: { session, content } })
 const lines = async (session: string, after = 0) => (await s.files.app.inject({ method: 'GET', url: `/im_client/api/messages?session=${session}&after=${after}` })).json()
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await s.files.app.ready()
-})
-beforeEach(() => resetState())
 
 describe('web chat client', () => {
   it.each([

@@ -1,27 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../core'
+import { describe, expect, it } from 'vitest'
 import { resetState } from '../state'
-import type { Servers } from '../servers'
 import { register } from './version'
+import { sandboxWith, replyOf, request } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 
-async function get(url: string, q: Record<string, string> = {}, headers: Record<string, string> = {}, server: 'main' | 'files' = 'main') {
-  const qs = new URLSearchParams(q).toString()
-  const res = await s[server].app.inject({ method: 'GET', url: url + (qs ? '?' + qs : ''), headers })
-  return { status: res.statusCode, body: String(res.headers['content-type'] ?? '').includes('json') ? res.json() : res.body }
-}
-async function post(url: string, f: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  const res = await s.main.app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
-  return res.json()
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const get = async (url: string, q: Record<string, string> = {}, headers: Record<string, string> = {}, server: 'main' | 'files' = 'main') =>
+  replyOf(await request(s[server], 'GET', url, { fields: q, headers }))
+const post = async (url: string, f: Record<string, string> = {}, headers: Record<string, string> = {}) => (await request(s.main, 'POST', url, { fields: f, form: true, headers })).json()
 
 describe('the version check', () => {
   it('plays the version record, which the control route changes, and the App Store look-up', async () => {

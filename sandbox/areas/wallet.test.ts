@@ -1,38 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
 import { fenOf, register, yuan } from './wallet'
+import { sandboxWith, request, type Fields, type Method } from '../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const PARTNER = 'tok-partner'
 const MERCHANT = 'tok-merchant-one'
 
-async function biz(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, token: string | null = PARTNER) {
-  const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>).toString(), headers })
-      : await s.main.app.inject({ method, url, payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
-async function member(url: string, payload: Record<string, unknown>, token = MERCHANT, method: 'GET' | 'POST' = 'POST') {
-  const all = { ...payload, token }
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(all as Record<string, string>).toString() })
-      : await s.main.app.inject({ method, url, payload: new URLSearchParams(all as Record<string, string>).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const biz = async (method: Method, url: string, payload: Fields = {}, token: string | null = PARTNER) => (await request(s.main, method, url, { fields: payload, token })).json()
+const member = async (url: string, payload: Fields, token = MERCHANT, method: 'GET' | 'POST' = 'POST') =>
+  (await request(s.main, method, url, { fields: { ...payload, token }, form: true })).json()
 const balance = async (token = PARTNER) => (await biz('GET', '/api2/app/bankCardInfo/getUserBankInfo', {}, token)).result.balance
-
-beforeAll(async () => {
-  const server = (name: string): Promise<SandboxServer> => createServer(name)
-  s = { main: await server('main'), pay: await server('pay'), files: await server('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 describe('money texts', () => {
   it.each([

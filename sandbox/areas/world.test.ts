@@ -1,39 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type SandboxServer } from '../core'
-import { resetState } from '../state'
-import type { Servers } from '../servers'
+import { describe, expect, it } from 'vitest'
+import type { SandboxServer } from '../core'
 import { registerAreas } from '.'
+import { sandboxWith, request, type Method } from '../testing'
 
 /**
  * The sandbox as one world: what one screen files, every screen that shows it
  * answers at once, whichever area plays each of them.
  */
 
-let s: Servers
+const s = sandboxWith(registerAreas)
 const PARTNER = 'tok-partner'
 
 type Fields = Record<string, unknown>
-async function biz(method: 'GET' | 'POST', url: string, f: Fields = {}, token = PARTNER) {
-  const headers = { 'x-access-token': token }
-  const res =
-    method === 'GET'
-      ? await s.main.app.inject({ method, url: url + '?' + new URLSearchParams(f as Record<string, string>).toString(), headers })
-      : await s.main.app.inject({ method, url, payload: JSON.stringify(f), headers: { ...headers, 'content-type': 'application/json' } })
-  return res.json()
-}
-async function member(url: string, f: Fields = {}, token?: string, server: SandboxServer = s.main) {
-  const all = token === undefined ? f : { ...f, token }
-  const res = await server.app.inject({ method: 'POST', url, payload: new URLSearchParams(all as Record<string, string>).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const biz = async (method: Method, url: string, f: Fields = {}, token = PARTNER) => (await request(s.main, method, url, { fields: f, token })).json()
+const member = async (url: string, f: Fields = {}, token?: string, server: SandboxServer = s.main) =>
+  (await request(server, 'POST', url, { fields: token === undefined ? f : { ...f, token }, form: true })).json()
 const login = async (account: string, password = 'Plavora123') => (await member('/member/tmbMerc/login', { account, password })).data
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  await registerAreas(s)
-  await Promise.all([s.main.app.ready(), s.pay.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
 
 describe('the wallet', () => {
   const balances = async () => [

@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { inTurn } from '@/composables/useMountInTurn'
-import type { PagedListState } from '@/components/PagedList.vue'
+import type { PagedListState } from '@/composables/usePagedList'
 
 /** The state of a paged list, as `usePagedList` gives it and `PagedList` takes it. */
 export type PagedState<T> = Omit<PagedListState, 'list'> & { list: Ref<T[]> }

@@ -1,4 +1,15 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
+
+/** What `PagedList` takes: the state of a paged list, its entries of any kind. */
+export interface PagedListState {
+  list: Ref<readonly unknown[]>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  error: Ref<boolean>
+  refreshing: Ref<boolean>
+  loadMore: () => unknown
+  refresh: () => unknown
+}
 
 /** One page of a business-back-end list: the reply body of the page request. */
 export type PageFetch = (pageNo: number, pageSize: number) => Promise<unknown>

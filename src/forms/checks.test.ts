@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
-import { getValidation, isEmpty } from './checks'
+import { describe, expect, it } from 'vitest'
+import { failureText, isEmpty } from './checks'
 
 describe('an empty field', () => {
   it.each([
@@ -19,18 +18,12 @@ describe('an empty field', () => {
 })
 
 describe('the check run of "下一步"', () => {
-  let fb: ReturnType<typeof createFeedbackDouble>
-  beforeEach(() => {
-    fb = createFeedbackDouble()
-    feedbackService.use(fb)
-  })
-
   it('stops at a name of only spaces', () => {
     const table = [
       { fails: (r: Record<string, unknown>) => isEmpty(r.merName), message: '请输入商户名称' },
       { fails: (r: Record<string, unknown>) => isEmpty(r.merAddr), message: '请输入实际经营地址' },
     ]
-    expect(getValidation(table, { merName: '    ', merAddr: '' }, '')).toBe(false)
-    expect(fb.state.toasts).toEqual(['请输入商户名称'])
+    expect(failureText(table, { merName: '    ', merAddr: '' }, '')).toBe('请输入商户名称')
+    expect(failureText(table, { merName: '张记', merAddr: '' }, '')).toBe('请输入实际经营地址')
   })
 })

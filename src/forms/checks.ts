@@ -1,4 +1,3 @@
-import { showToastNoIcon } from '@/utils/util'
 import type { CaseFilter, CheckEntry, FormRecord } from './types'
 
 /**
@@ -30,14 +29,4 @@ export function firstFailure<R = FormRecord>(table: readonly CheckEntry<R>[], re
 /** The first failure's text, or undefined when the record may go on. */
 export function failureText<R = FormRecord>(table: readonly CheckEntry<R>[], record: R, jinjiantype = ''): string | undefined {
   return firstFailure(table, record, jinjiantype)?.message
-}
-
-/** The check run of a form's button: the first failure is shown and the run answers not valid. */
-export function getValidation<R = FormRecord>(table: readonly CheckEntry<R>[], record: R, jinjiantype = ''): boolean {
-  const failed = firstFailure(table, record, jinjiantype)
-  if (failed) {
-    showToastNoIcon(failed.message)
-    return false
-  }
-  return true
 }

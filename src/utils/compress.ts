@@ -15,16 +15,6 @@ export function needsCompression(sizeBytes: number): boolean {
 /** A file made in the app, with the local path an upload reads it from. */
 export type LocalFile = File & { path: string }
 
-/** A file of type `type` named `contentName` holding the bytes a Base64 data URL carries. */
-export function convertBase64UrlToFile(o: { dataURL: string; type: string; contentName: string }): LocalFile {
-  const comma = o.dataURL.indexOf(',')
-  const bin = atob(o.dataURL.slice(comma + 1))
-  const bytes = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-  const file = new File([bytes], o.contentName, { type: o.type })
-  return Object.assign(file, { path: registerBlob(file) })
-}
-
 /* ---------------------------------------------------------------- browser compression */
 
 /** The budget of the browser compression, measured on the data-URL text. */
@@ -167,11 +157,6 @@ export type PickedPicture = Blob & { name?: string }
  */
 export function compressImage(file?: PickedPicture | null): Promise<File> {
   return compressImageWith(file, COMPRESS_SEARCH)
-}
-
-/** The same compression, stepping the quality down one encoding at a time. */
-export function compressImageOneByOne(file?: PickedPicture | null): Promise<File> {
-  return compressImageWith(file, pickQualityOneByOne)
 }
 
 /**

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createPicturesDouble, picturesService, type CompressRequest } from '@/platform/pictures'
-import { checkPhoneNumber, compareTime, inputValid, sameCode, showToastNoIcon } from './util'
+import { checkPhoneNumber, inputValid, sameCode, showToastNoIcon } from './util'
 import {
   QUALITY_STEPS,
   compressImage,
   compressImageApp,
-  compressImageOneByOne,
-  convertBase64UrlToFile,
+  compressImageWith,
   needsCompression,
   pickQualityBisect,
   pickQualityGalloping,
@@ -79,32 +78,11 @@ describe('messages and checks', () => {
   })
 
   it.each([
-    ['2024-05-01', true],
-    ['2024-04-30', false], // midnight today has passed
-    ['2023-12-31', false],
-    ['长期', false],
-    ['', false],
-  ])('compareTime(%j) on 2024-04-30 12:00 → %s', (text, later) => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2024, 3, 30, 12, 0, 0))
-    expect(compareTime(text)).toBe(later)
-  })
-
-  it.each([
     [0, false],
     [1025 * 1024, false],
     [1025 * 1024 + 1, true], // rounds up to 1026 KB
     [5 * 1024 * 1024, true],
   ])('needsCompression(%i) → %s', (size, yes) => expect(needsCompression(size)).toBe(yes))
-})
-
-describe('convertBase64UrlToFile', () => {
-  it('holds the bytes of the data URL under the given name and type, with a local path', async () => {
-    const f = convertBase64UrlToFile({ dataURL: 'data:image/jpeg;base64,' + btoa('\xff\xd8abc'), type: 'image/jpeg', contentName: 'id.png' })
-    expect([f.name, f.type, f.size]).toEqual(['id.png', 'image/jpeg', 5])
-    expect(new Uint8Array(await f.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0x61, 0x62, 0x63]))
-    expect(f.path).toMatch(/^blob:/)
-  })
 })
 
 describe('choosing the quality', () => {
@@ -181,13 +159,13 @@ describe('compressImage (browser)', () => {
     const a = await compressImage(file(4 * MB, 'image/png', 'licence.png'))
     const stepped = createPicturesDouble({ encodedLength })
     picturesService.use(stepped)
-    const b = await compressImageOneByOne(file(4 * MB, 'image/png', 'licence.png'))
+    const b = await compressImageWith(file(4 * MB, 'image/png', 'licence.png'), pickQualityOneByOne)
 
     expect(stepped.encodings()).toEqual([1, 0.95, 0.9, 0.85, 0.8, 0.75, 0.7, 0.65, 0.6])
     expect(bisect.encodings().length).toBeLessThan(stepped.encodings().length)
     expect(bisect.encodings()).toContain(0.6)
-    // A PNG keeps its name though it now holds JPEG.
-    for (const f of [a, b]) expect([f.name, f.type]).toEqual(['licence.png', 'image/jpeg'])
+    // A PNG keeps its name though it now holds JPEG; the upload reads the file at its local path.
+    for (const f of [a, b]) expect([f.name, f.type, (f as File & { path?: string }).path]).toEqual(['licence.png', 'image/jpeg', expect.stringMatching(/^blob:/)])
     expect(a.size).toBe(b.size)
     expect(a.size).toBeLessThanOrEqual(0.75 * MB)
     expect(toasts()).toEqual([])
@@ -196,7 +174,7 @@ describe('compressImage (browser)', () => {
   it('fails with "图片过大，请压缩后上传" (and says so) when even 0.10 is too long', async () => {
     const stepped = createPicturesDouble({ encodedLength: () => 2 * MB })
     picturesService.use(stepped)
-    await expect(compressImageOneByOne(file(8 * MB))).rejects.toBe('图片过大，请压缩后上传')
+    await expect(compressImageWith(file(8 * MB), pickQualityOneByOne)).rejects.toBe('图片过大，请压缩后上传')
     expect(stepped.encodings()).toEqual(QUALITY_STEPS)
     picturesService.use(createPicturesDouble({ encodedLength: () => 2 * MB }))
     await expect(compressImage(file(8 * MB))).rejects.toBe('图片过大，请压缩后上传')

@@ -1,5 +1,4 @@
 import { showToast } from '@/platform/feedback'
-import { log } from '@/platform/log'
 
 // Kept apart so the request function can compare codes without the picture helpers below.
 export { sameCode } from './sameCode'
@@ -31,16 +30,4 @@ export function inputValid(value?: unknown): boolean {
   if (value === undefined || value === null) return false
   // The loose comparison is the rule: 0 and false count as empty.
   return !(value == '')
-}
-
-/** Whether a "YYYY-MM-DD" date (local) lies later than now; a text that is no date gives false. */
-export function compareTime(dateText: string): boolean {
-  if (typeof dateText !== 'string') return false
-  // Only the first two dashes: "YYYY/MM/DD" reads as local time everywhere.
-  const t = new Date(dateText.replace('-', '/').replace('-', '/')).getTime()
-  return !Number.isNaN(t) && t > Date.now()
-}
-
-export function showLog(value: unknown): void {
-  log('util', value)
 }

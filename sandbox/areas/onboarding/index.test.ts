@@ -1,33 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../../core'
-import { resetState } from '../../state'
-import type { Servers } from '../../servers'
+import { describe, expect, it } from 'vitest'
 import { register } from '.'
+import { sandboxWith, request, uploadTo } from '../../testing'
 
-let s: Servers
+const s = sandboxWith(register)
 const api = '/api2/AppMmsMerchantController/AppMmsMerchantController'
-const get = async (url: string, query: Record<string, string> = {}) => (await s.main.app.inject({ url: url + '?' + new URLSearchParams(query) })).json()
-const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') =>
-  (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
+const get = async (url: string, query: Record<string, string> = {}) => (await request(s.main, 'GET', url, { fields: query })).json()
+const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') => (await request(s.main, 'POST', url, { fields: body, token })).json()
 
-function upload(picType: string, token = 'tok-partner', file = true) {
-  const boundary = '----sandbox'
-  const parts = [`--${boundary}\r\nContent-Disposition: form-data; name="picType"\r\n\r\n${picType}\r\n`, `--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\ntemp\r\n`]
-  if (file) parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEGDATA\r\n`)
-  return s.files.app.inject({
-    method: 'POST',
-    url: '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload',
-    payload: parts.join('') + `--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
-  })
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const upload = (picType: string, token = 'tok-partner', file = true) =>
+  uploadTo(s.files, '/viDizuvMerchant/viDizuvmmsMerchant/viDizuvUpload', { fields: { picType, biz: 'temp' }, token, file: file ? {} : null })
 
 describe('the onboarding sandbox', () => {
   it('recognises an identity card and stores the picture under the address it answers', async () => {

@@ -1,30 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../../core'
-import { resetState } from '../../state'
-import type { Servers } from '../../servers'
+import { describe, expect, it } from 'vitest'
 import { register as registerOnboarding } from '.'
 import { legacyState, register } from './legacy'
+import { sandboxWith, request, uploadTo } from '../../testing'
 
-let s: Servers
-const get = async (url: string, query: Record<string, string> = {}, token = 'tok-partner') =>
-  (await s.main.app.inject({ url: url + '?' + new URLSearchParams(query), headers: { 'x-access-token': token } })).json()
-const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') =>
-  (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
+const s = sandboxWith(registerOnboarding, register)
+const get = async (url: string, query: Record<string, string> = {}, token = 'tok-partner') => (await request(s.main, 'GET', url, { fields: query, token })).json()
+const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') => (await request(s.main, 'POST', url, { fields: body, token })).json()
 
-function upload(url: string, formFields: Record<string, string>, content = 'JPEGDATA', headers: Record<string, string> = {}) {
-  const boundary = '----sandbox'
-  const parts = Object.entries(formFields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${content}\r\n`)
-  return s.main.app.inject({ method: 'POST', url, payload: parts.join('') + `--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...headers } })
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerOnboarding(s)
-  register(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const upload = (url: string, formFields: Record<string, string>, content = 'JPEGDATA', headers: Record<string, string> = {}) =>
+  uploadTo(s.main, url, { fields: formFields, file: { bytes: content }, headers })
 
 describe('the generic form', () => {
   it('answers the look-ups down the cascades', async () => {

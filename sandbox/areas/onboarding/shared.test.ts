@@ -1,37 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../../core'
-import { resetState } from '../../state'
-import type { Servers } from '../../servers'
+import { describe, expect, it } from 'vitest'
 import { register as registerOnboarding } from '.'
 import { register as registerLeshua } from './leshua'
 import { register as registerFuyou } from './fuyou'
+import { sandboxWith, request, uploadTo } from '../../testing'
 
-let s: Servers
+const s = sandboxWith(registerOnboarding, registerLeshua, registerFuyou)
 const api = '/api2/AppMmsMerchantController/AppMmsMerchantController'
-const get = async (url: string, query: Record<string, string> = {}) => (await s.main.app.inject({ url: url + '?' + new URLSearchParams(query) })).json()
-const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') =>
-  (await s.main.app.inject({ method: 'POST', url, payload: body, headers: { 'x-access-token': token } })).json()
+const get = async (url: string, query: Record<string, string> = {}) => (await request(s.main, 'GET', url, { fields: query })).json()
+const post = async (url: string, body: Record<string, unknown>, token = 'tok-partner') => (await request(s.main, 'POST', url, { fields: body, token })).json()
 
-function upload(path: string, formFields: Record<string, string>) {
-  const boundary = '----sandbox'
-  const parts = Object.entries(formFields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEGDATA\r\n`)
-  return s.files.app.inject({
-    method: 'POST',
-    url: path,
-    payload: parts.join('') + `--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': 'tok-partner' },
-  })
-}
-
-beforeAll(async () => {
-  s = { main: await createServer('main'), pay: await createServer('pay'), files: await createServer('files') }
-  registerOnboarding(s)
-  registerLeshua(s)
-  registerFuyou(s)
-  await Promise.all([s.main.app.ready(), s.files.app.ready()])
-})
-beforeEach(() => resetState())
+const upload = (path: string, formFields: Record<string, string>) => uploadTo(s.files, path, { fields: formFields, token: 'tok-partner' })
 
 const leshuaRecord = {
   merchantType: '3',
