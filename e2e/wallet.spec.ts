@@ -246,6 +246,7 @@ test.describe('wallet shown again', () => {
     await form.getByTestId('reserve-phone').fill('13912345678')
     await form.getByTestId('submit').click()
     await expect(toast(page)).toContainText('添加成功')
+    expect((await sandbox.waitForRequest('editCommissionCard')).body).toMatchObject({ ...added, reservePhone: '13912345678', cardAccount: '王伙伴', identity: '33010619900101123X' })
     await expect(list.getByTestId('card-face')).toHaveCount(2)
     await nav(page, 'navigateBack')
     await onPage(page, '/pages/person/yuelist')
