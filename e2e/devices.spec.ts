@@ -177,7 +177,10 @@ test.describe('service fee in the app', () => {
 
   test('the plate product stays on its screen after the return; Alipay\'s authorisation opens nothing in the browser build', async ({ page, sandbox }) => {
     const plate = { productName: 'Plavora聚合支付产品', sn: 'LKL45500002', channelId: '455', productId: 'P-LKL455', price: '99.00', remarks: '服务费说明' }
-    await openApp(page, B + 'wenxintishi_h5?obj=' + obj(plate), login)
+    // Opened over another screen, as the plate page opens it: going back would leave the payment.
+    await openApp(page, B + 'XuanZeSheBei', login)
+    await page.evaluate((url) => (window as any).__plavoraNav.navigateTo({ url }), B + 'wenxintishi_h5?obj=' + obj(plate))
+    await onPage(page, 'wenxintishi_h5')
     await screen(page).getByTestId('agree').click()
     await screen(page).getByRole('button', { name: '下一步' }).click()
     await onPage(page, 'yajinpay')

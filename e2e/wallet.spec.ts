@@ -147,6 +147,18 @@ test.describe('wallet shown again', () => {
   /** What the page stack says is on top. */
   const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
   const nav = (page: Page, op: 'navigateTo' | 'navigateBack', url?: string) => page.evaluate(([o, u]) => (window as any).__plavoraNav[o as string](u ? { url: u } : { delta: 1 }), [op, url] as const)
+  /** On the withdrawal screen: the card of that sheet entry (when named), the amount, the application, and back on the balance screen. */
+  async function apply(page: Page, amount: string, card?: string) {
+    const w = top(page, 'withdrawal')
+    if (card) {
+      await w.getByTestId('bank-row').click()
+      await page.getByTestId('action-sheet').getByText(card).click()
+    }
+    await w.getByTestId('amount').fill(amount)
+    await w.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
+    await onPage(page, '/pages/person/yuelist')
+  }
   const applications = async (sandbox: { requests(p: string): Promise<any[]> }) =>
     (await sandbox.requests('addWithdrawRecord')).map(({ body: { amount, bankName, cardNo } }) => ({ amount, bankName, cardNo }))
 
@@ -170,12 +182,7 @@ test.describe('wallet shown again', () => {
     await expect(w.getByTestId('bank-name')).toHaveText('招商银行')
     await expect(w.getByTestId('amount')).toHaveValue('')
     await expect(w.getByTestId('balance')).toHaveText('当前账户余额：￥1286.50')
-    await w.getByTestId('bank-row').click()
-    await page.getByTestId('action-sheet').getByText('建设银行 (9876)').click()
-    await w.getByTestId('amount').fill('100')
-    await w.getByTestId('submit').click()
-    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
-    await onPage(page, '/pages/person/yuelist')
+    await apply(page, '100', '建设银行 (9876)')
     await expect(balance.getByTestId('balance')).toHaveText('1186.50')
     await expect(balance.getByTestId('wallet-row')).toHaveCount(4)
 
@@ -187,10 +194,7 @@ test.describe('wallet shown again', () => {
     await w.getByTestId('amount').fill('1186.51')
     await w.getByTestId('submit').click()
     await expect(toast(page)).toHaveText('账户余额不足')
-    await w.getByTestId('amount').fill('86.5')
-    await w.getByTestId('submit').click()
-    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
-    await onPage(page, '/pages/person/yuelist')
+    await apply(page, '86.5')
     await expect(balance.getByTestId('balance')).toHaveText('1100.00')
     expect(await applications(sandbox)).toEqual([
       { amount: '100', bankName: '建设银行', cardNo: '6217000012349876' },
@@ -227,10 +231,7 @@ test.describe('wallet shown again', () => {
     await expect(page.getByTestId('action-sheet')).toContainText('建设银行 (9876)')
     await expect(page.getByTestId('action-sheet')).not.toContainText('招商银行')
     await page.getByTestId('action-sheet').getByText('建设银行 (9876)').click()
-    await w.getByTestId('amount').fill('20')
-    await w.getByTestId('submit').click()
-    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
-    await onPage(page, '/pages/person/yuelist')
+    await apply(page, '20')
 
     // A card added from its photograph, on the form the list opens with the card in use.
     await nav(page, 'navigateTo', '/pages/setting/card')
@@ -254,12 +255,7 @@ test.describe('wallet shown again', () => {
     await balance.getByTestId('go-withdraw').click()
     w = top(page, 'withdrawal')
     await expect(w.getByTestId('bank-name')).toHaveText('建设银行')
-    await w.getByTestId('bank-row').click()
-    await page.getByTestId('action-sheet').getByText(added.bankName + ' (' + added.cardNo.slice(-4) + ')').click()
-    await expect(w.getByTestId('card-no')).toHaveText(added.cardNo)
-    await w.getByTestId('amount').fill('30')
-    await w.getByTestId('submit').click()
-    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
+    await apply(page, '30', added.bankName + ' (' + added.cardNo.slice(-4) + ')')
     expect(await applications(sandbox)).toEqual([
       { amount: '20', bankName: '建设银行', cardNo: '6217000012349876' },
       { amount: '30', ...added },
