@@ -139,7 +139,16 @@ test.describe('the Lakala start', () => {
 })
 
 test.describe('service fee in the app', () => {
-  test('a WeChat payment through the mini program is checked after the return and binds the device', async ({ page, sandbox }) => {
+  /** Back from WeChat or Alipay: the app comes to the front again. */
+  const backToFront = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+  const paidChecks = async (sandbox: { requests(p: string): Promise<unknown[]> }) =>
+    (await Promise.all(['deposit/getJLStatus', 'deposit/getStatus', 'relationEquipment'].map((p) => sandbox.requests(p)))).flat()
+
+  test('a WeChat payment goes to the mini program; each return shows the notice for three seconds and looks nothing up', async ({ page, sandbox }) => {
     const record = { sn: 'JL40000002', productId: 'P-JL01', channelId: '', type: 'jialian', price: '99.00', productName: '嘉联 电签POS' }
     await openApp(page, B + 'GuanLianSheBei?productId=P-JL01', login)
     await openApp(page, B + 'yajinpay?obj=' + obj(record), login)
@@ -153,16 +162,49 @@ test.describe('service fee in the app', () => {
     const [launch] = await launches(page)
     expect(launch.op).toBe('launchMiniProgram')
     expect(launch.args[1].path).toMatch(/^pages\/index\/index\?out_trade_no=DO\d+&subject=%E8%AE%BE%E5%A4%87%E6%9C%8D%E5%8A%A1%E8%B4%B9%26%E6%BF%80%E6%B4%BB&totalAmount=99\.00&/)
-    // Back from WeChat: the app comes to the front again.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
-    await expect(screen(page).getByTestId('paying-notice').or(page.getByTestId('paying-notice'))).toBeVisible()
-    await expect(toast(page)).toHaveText('关联设备成功', { timeout: 8000 })
-    expect((await sandbox.waitForRequest('deposit/getJLStatus')).query).toMatchObject({ sn: 'JL40000002', type: '2' })
-    expect((await sandbox.waitForRequest('relationEquipment')).query).toMatchObject({ snNum: 'JL40000002' })
+    const notice = page.getByTestId('paying-notice')
+    for (let i = 0; i < 2; i++) {
+      await backToFront(page)
+      await expect(notice).toBeVisible()
+      await expect(notice).toContainText('支付中...请勿关闭页面')
+      await expect(notice).toBeHidden({ timeout: 4500 })
+    }
+    await page.waitForTimeout(500)
+    await onPage(page, 'yajinpay')
+    expect(await paidChecks(sandbox)).toEqual([])
     expect(await sandbox.requests('deposit/pay')).toHaveLength(1)
+  })
+
+  test('the plate product stays on its screen after the return; Alipay\'s authorisation opens nothing in the browser build', async ({ page, sandbox }) => {
+    const plate = { productName: 'Plavora聚合支付产品', sn: 'LKL45500002', channelId: '455', productId: 'P-LKL455', price: '99.00', remarks: '服务费说明' }
+    // Opened over another screen, as the plate page opens it: going back would leave the payment.
+    await openApp(page, B + 'XuanZeSheBei', login)
+    await page.evaluate((url) => (window as any).__plavoraNav.navigateTo({ url }), B + 'wenxintishi_h5?obj=' + obj(plate))
+    await onPage(page, 'wenxintishi_h5')
+    await screen(page).getByTestId('agree').click()
+    await screen(page).getByRole('button', { name: '下一步' }).click()
+    await onPage(page, 'yajinpay')
+    await screen(page).getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await launches(page)).length).toBe(1)
+    await backToFront(page)
+    await expect(page.getByTestId('paying-notice')).toBeVisible()
+    await expect(page.getByTestId('paying-notice')).toBeHidden({ timeout: 4500 })
+    await page.waitForTimeout(500)
+    await onPage(page, 'yajinpay')
+    expect(await paidChecks(sandbox)).toEqual([])
+
+    // The Lakala fee in Alipay: the back end asks for the authorisation road, which only a phone's Alipay app takes.
+    const lakala = { sn: 'LKL45500002', productId: 'P-LKL455', channelId: '455', type: 'lakala', price: '99.00', productName: '拉卡拉 电签POS' }
+    await page.evaluate((url) => (window as any).__plavoraNav.navigateTo({ url }), B + 'yajinpay?obj=' + obj(lakala))
+    await expect(screen(page).getByTestId('pay-method')).toHaveCount(2)
+    await screen(page).getByTestId('pay-method').filter({ hasText: '支付宝支付' }).click()
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await sandbox.requests('deposit/pay')).length).toBe(2)
+    await page.waitForTimeout(500)
+    expect(await launches(page)).toHaveLength(1)
+    await expect(page.getByTestId('modal')).toBeHidden()
+    await onPage(page, 'yajinpay')
   })
 })
 

@@ -103,6 +103,58 @@ test.describe('merchant portal', () => {
     for (const t of await rows.allTextContents()) expect(t).toContain('易生支付宝')
   })
 
+  test('the filter shown again marks the stored pay type only once the back end\'s list has come; an empty list confirms nothing', async ({ page, sandbox }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await openApp(page, P + 'list_h5', SIGNED_IN)
+    await frame(page, 'list_h5').getByText('订单').click()
+    const list = frame(page, 'orderList_h5')
+    await expect(list.getByTestId('order-row')).toHaveCount(10)
+    await list.getByText('筛选').click()
+    let filter = frame(page, 'shaixuan_h5')
+    await filter.getByTestId('row-type').click()
+    await expect(page.getByTestId('type-option')).toHaveCount(6)
+    await page.getByTestId('type-option').filter({ hasText: /^支付宝$/ }).click()
+    await page.locator('.van-popup:visible').getByText('确认').click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await sandbox.requests('/api2/wechat/core/orderList')).at(-1)?.query.type).toBe('134')
+
+    // Forward again, the back end's list held back: the row waits for it.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/getMerchantPayTypeOptional/, async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
+    await list.getByText('筛选').click()
+    filter = frame(page, 'shaixuan_h5')
+    await expect(filter).toBeVisible()
+    await expect.poll(async () => (await sandbox.requests('getMerchantPayTypeOptional')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(filter.getByTestId('row-type')).toContainText('选择类型')
+    release()
+    await expect(filter.getByTestId('row-type')).toContainText('支付宝')
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect(list).toBeVisible()
+
+    // A back end that offers no pay type: "确认" takes none and stores nothing.
+    await sandbox.script('/api2/app/income/getMerchantPayTypeOptional', [])
+    await list.getByText('筛选').click()
+    filter = frame(page, 'shaixuan_h5')
+    await expect.poll(async () => (await sandbox.requests('getMerchantPayTypeOptional')).length).toBe(3)
+    await filter.getByTestId('row-type').click()
+    const popup = page.locator('.van-popup:visible')
+    await expect(popup).toContainText('选择类型')
+    await expect(page.getByTestId('type-option')).toHaveCount(0)
+    const before = await page.evaluate(() => localStorage.getItem('plavora:param'))
+    await popup.getByText('确认').click()
+    await expect(popup).toBeHidden()
+    await expect(filter.getByTestId('row-type')).toContainText('选择类型')
+    expect(await page.evaluate(() => localStorage.getItem('plavora:param'))).toBe(before)
+    expect(errors).toEqual([])
+  })
+
   test('refunds a paid order of today with the refund password', async ({ page, sandbox }) => {
     await openApp(page, P + 'list_h5', SIGNED_IN)
     await frame(page, 'list_h5').getByText('订单').click()
@@ -196,6 +248,28 @@ test.describe('merchant portal', () => {
     const wx = await page.evaluate(() => (window as unknown as { __wxCalls: [string, any][] }).__wxCalls)
     expect(wx.find(([op]) => op === 'config')?.[1]).toMatchObject({ jsApiList: ['scanQRCode'] })
     expect(wx.find(([op]) => op === 'scanQRCode')?.[1]).toEqual({ needResult: 1, scanType: ['qrCode', 'barCode'] })
+  })
+
+  test('the plate list shown again after a list lost on the way says nothing and shows no stale plates', async ({ page, sandbox }) => {
+    await openApp(page, P + 'list_h5', SIGNED_IN)
+    await frame(page, 'list_h5').getByText('设备管理').click()
+    const plates = frame(page, 'deviceInfo_h5')
+    await expect(plates.getByTestId('plate-card')).toHaveCount(1)
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/business/activationcode?channelId=455' }))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/business/activationcode')
+    await page.route(/getCodeCardInfo/, (r) => r.abort('failed'), { times: 1 })
+    const asked = (await sandbox.requests('getCodeCardInfo')).length
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', P + 'deviceInfo_h5')
+    await expect(plates.getByTestId('plate-card')).toHaveCount(0)
+    await expect(plates.getByRole('button', { name: '添加设备' })).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(toast(page)).toBeHidden()
+    // The next show asks again and shows the plate.
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/business/activationcode?channelId=455' }))
+    await page.goBack()
+    await expect(plates.getByTestId('plate-card')).toHaveCount(1)
+    expect((await sandbox.requests('getCodeCardInfo')).length).toBe(asked + 1)
   })
 
   test('opens the pushed statistics page from its link; a forged link asks for nothing', async ({ page, sandbox }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { phonePhoto } from './phonePhoto'
 
 const MERCHANT = { id: '1001', account: '13800000001', token: 'tok-merchant-one', tmbMercId: 'M20001001', salesmanType: '3', shanghuType: '3', realName: '张小店', nickName: '小店老板' }
 const MERCHANT_ACCOUNT = { id: 'I-5001', incomeId: 'I-5001', merchantNumber: 'MN880001', mer_name: '张记便利店', province_name: '浙江省', city_name: '杭州市', device_type: '38' }
@@ -167,6 +168,120 @@ test.describe('shop profile', () => {
     await onPage(page, '/pages/person/perfectInfo')
     await expect(topPage(page).getByTestId('input-shopName')).toHaveValue('王伙伴小卖部')
     await expect(pictureRow(page, '房屋租赁协议').getByTestId('picture-state')).toHaveText('已上传')
+  })
+
+  test('picture sub-screens shown again: each visit starts from the form\'s record, a visit left by its arrow hands back nothing, and the save sends the last answers', async ({ page, sandbox, browser }) => {
+    const rest = {
+      phone: '13900000001', shopType: '3', shopProvince: '浙江省', shopCity: '杭州市', shopArea: '西湖区', shopAddress: '人民路 1 号', industryType: '超市',
+      idCardFront: 'http://127.0.0.1/f.png', idCardBack: 'http://127.0.0.1/b.png', doorGroupPhoto: 'g', bankCardPhoto: 'c', optimalSpecificationPhoto: 'o', tenementPhoto: 't',
+    }
+    await openForm(page, PARTNER, { newshopmsg: JSON.stringify(rest) })
+    await sandbox.waitForRequest('tmbMercIncom/getTmbTemplate')
+    const form = topPage(page)
+    await form.getByTestId('input-shopName').fill('王伙伴一店')
+    await form.getByTestId('input-phone').click()
+    await sandbox.waitForRequest('checkShopName')
+    await expect(page.getByTestId('loading')).toBeHidden()
+    const photos = [await phonePhoto(browser, 1), await phonePhoto(browser, 2)]
+    let taken = 0
+    const addPhoto = async (tile: string) => {
+      const before = (await sandbox.requests('/member/upload_head')).length
+      await topPage(page).getByTestId(tile).click()
+      await page.setInputFiles('[data-testid=image-picker]', { name: `IMG_${taken}.jpg`, mimeType: 'image/jpeg', buffer: photos[taken++ % 2] })
+      await expect.poll(async () => (await sandbox.requests('/member/upload_head')).length).toBe(before + 1)
+    }
+    const shown = (slot: string) => topPage(page).locator(`[data-testid=${slot}] img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+
+    // 经营场景, twice: the second visit opens on the two pictures of the first, drops one and adds one.
+    await pictureRow(page, '经营场景').click()
+    await onPage(page, '/pages/person/manageScene')
+    await addPhoto('picture-add')
+    await addPhoto('picture-add')
+    await expect(topPage(page).getByTestId('picture')).toHaveCount(2)
+    const first = await shown('slot-premisesPhoto')
+    await topPage(page).getByTestId('confirm').click()
+    await onPage(page, '/pages/person/perfectInfo')
+    await expect(pictureRow(page, '经营场景').getByTestId('picture-state')).toHaveText('已上传')
+    await pictureRow(page, '经营场景').click()
+    await onPage(page, '/pages/person/manageScene')
+    await expect.poll(() => shown('slot-premisesPhoto')).toEqual(first)
+    await topPage(page).getByTestId('picture-clear').first().click()
+    await addPhoto('picture-add')
+    const second = await shown('slot-premisesPhoto')
+    expect(second[0]).toBe(first[1])
+    expect(second).toHaveLength(2)
+    await topPage(page).getByTestId('confirm').click()
+    await onPage(page, '/pages/person/perfectInfo')
+
+    // 门头照 left by its arrow takes nothing; opened again it starts empty, and its answer is kept.
+    await pictureRow(page, '门头照').click()
+    await onPage(page, '/pages/person/doorHead')
+    await addPhoto('slot-doorHeadPhoto')
+    await topPage(page).locator('.nav-tab__left').click()
+    await onPage(page, '/pages/person/perfectInfo')
+    await expect(pictureRow(page, '门头照').getByTestId('picture-state')).toHaveText('未上传')
+    await pictureRow(page, '门头照').click()
+    await onPage(page, '/pages/person/doorHead')
+    await expect(topPage(page).locator('[data-testid=slot-doorHeadPhoto] img')).toHaveCount(0)
+    await addPhoto('slot-doorHeadPhoto')
+    const door = await shown('slot-doorHeadPhoto')
+    await topPage(page).getByTestId('confirm').click()
+    await onPage(page, '/pages/person/perfectInfo')
+
+    // A changed name, then a sub-screen opened over the form: the draft holds the name as it now is.
+    await form.getByTestId('input-shopName').fill('王伙伴二店')
+    await form.getByTestId('input-phone').click()
+    await expect.poll(async () => (await sandbox.requests('checkShopName')).map((r) => r.body.shopName)).toEqual(['王伙伴一店', '王伙伴二店'])
+    await expect(page.getByTestId('loading')).toBeHidden()
+    await pictureRow(page, '优免说明书').click()
+    await onPage(page, '/pages/person/freePhoto')
+    expect(JSON.parse(String(await stored(page, 'newshopmsg')))).toMatchObject({ shopName: '王伙伴二店', premisesPhoto: second.join(','), doorHeadPhoto: door[0] })
+    await expect(topPage(page).getByTestId('picture')).toHaveCount(1)
+    await topPage(page).locator('.nav-tab__left').click()
+    await onPage(page, '/pages/person/perfectInfo')
+
+    await form.getByTestId('save').click()
+    await expect(toast(page)).toContainText('操作成功')
+    const saved = (await sandbox.waitForRequest('tmbMercIncom/save')).body
+    expect(saved).toMatchObject({ ...rest, shopName: '王伙伴二店', premisesPhoto: second.join(','), doorHeadPhoto: door[0], optimalSpecificationPhoto: 'o' })
+    await onPage(page, '/pages/setting/set_AboutUs')
+    expect(await stored(page, 'newshopmsg')).toBe('')
+  })
+
+  test('the form twice in one session: the second visit starts from the first one\'s draft and sends its own changes', async ({ page, sandbox }) => {
+    await openForm(page, PARTNER)
+    await sandbox.waitForRequest('tmbMercIncom/getTmbTemplate')
+    let form = topPage(page)
+    await form.getByTestId('input-shopName').fill('王伙伴小卖部')
+    await form.getByTestId('input-shopAddress').fill('人民路 1 号')
+    await fillRow(page, sandbox, '门头照', 'doorHead', 'slot-doorHeadPhoto')
+    await form.locator('.nav-tab__left').click()
+    await onPage(page, '/pages/setting/set_AboutUs')
+    const firstDraft = JSON.parse(String(await stored(page, 'newshopmsg')))
+    expect(firstDraft).toMatchObject({ shopName: '王伙伴小卖部', shopAddress: '人民路 1 号' })
+    expect(firstDraft.doorHeadPhoto).toMatch(/\/shopfiles\//)
+
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/person/perfectInfo' }))
+    await onPage(page, '/pages/person/perfectInfo')
+    form = topPage(page)
+    await sandbox.waitForRequest('tmbMercIncom/getTmbTemplate')
+    await expect(form.getByTestId('input-shopName')).toHaveValue('王伙伴小卖部')
+    await expect(pictureRow(page, '门头照').getByTestId('picture-state')).toHaveText('已上传')
+    await form.getByTestId('input-shopAddress').fill('人民路 2 号')
+    // The sub-screen of the second visit opens on the first visit's picture, and its answer reaches this form.
+    await pictureRow(page, '门头照').click()
+    await onPage(page, '/pages/person/doorHead')
+    await expect(topPage(page).locator('[data-testid=slot-doorHeadPhoto] img')).toHaveAttribute('src', firstDraft.doorHeadPhoto)
+    await photograph(page, 'slot-doorHeadPhoto', sandbox, '/member/upload_head')
+    await expect(topPage(page).locator('[data-testid=slot-doorHeadPhoto] img')).not.toHaveAttribute('src', firstDraft.doorHeadPhoto)
+    const door = await topPage(page).locator('[data-testid=slot-doorHeadPhoto] img').getAttribute('src')
+    await topPage(page).getByTestId('confirm').click()
+    await onPage(page, '/pages/person/perfectInfo')
+    await form.getByTestId('save').click()
+    await expect(toast(page)).toHaveText('请输入经营者手机号')
+    await form.locator('.nav-tab__left').click()
+    await onPage(page, '/pages/setting/set_AboutUs')
+    expect(JSON.parse(String(await stored(page, 'newshopmsg')))).toMatchObject({ shopName: '王伙伴小卖部', shopAddress: '人民路 2 号', doorHeadPhoto: door })
   })
 
   test('a draft is kept after leaving the form and coming back', async ({ page, sandbox }) => {

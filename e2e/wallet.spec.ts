@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { phonePhoto } from './phonePhoto'
 
 const PARTNER = {
   id: '2001',
@@ -140,6 +141,152 @@ test.describe('wallet', () => {
     await expect(list.getByTestId('card-face')).toHaveCount(1)
     expect((await sandbox.waitForRequest('deleteCommissionCard')).query).toMatchObject({ id: 'WC-2' })
   })
+})
+
+test.describe('wallet shown again', () => {
+  /** What the page stack says is on top. */
+  const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+  const nav = (page: Page, op: 'navigateTo' | 'navigateBack', url?: string) => page.evaluate(([o, u]) => (window as any).__plavoraNav[o as string](u ? { url: u } : { delta: 1 }), [op, url] as const)
+  /** On the withdrawal screen: the card of that sheet entry (when named), the amount, the application, and back on the balance screen. */
+  async function apply(page: Page, amount: string, card?: string) {
+    const w = top(page, 'withdrawal')
+    if (card) {
+      await w.getByTestId('bank-row').click()
+      await page.getByTestId('action-sheet').getByText(card).click()
+    }
+    await w.getByTestId('amount').fill(amount)
+    await w.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('提现申请已提交,正在审核中')
+    await onPage(page, '/pages/person/yuelist')
+  }
+  const applications = async (sandbox: { requests(p: string): Promise<any[]> }) =>
+    (await sandbox.requests('addWithdrawRecord')).map(({ body: { amount, bankName, cardNo } }) => ({ amount, bankName, cardNo }))
+
+  test('withdrawal: a card chosen and left behind, then two applications in one session, each with what the screen shows', async ({ page, sandbox }) => {
+    await asPartner(page, '/pages/person/yuelist')
+    const balance = top(page, 'wallet-balance')
+    await expect(balance.getByTestId('wallet-row')).toHaveCount(3)
+    await balance.getByTestId('go-withdraw').click()
+    let w = top(page, 'withdrawal')
+    await expect(w.getByTestId('balance')).toHaveText('当前账户余额：￥1286.50')
+    await w.getByTestId('bank-row').click()
+    await page.getByTestId('action-sheet').getByText('建设银行 (9876)').click()
+    await w.getByTestId('amount').fill('500')
+    await page.goBack()
+    await onPage(page, '/pages/person/yuelist')
+    expect(await applications(sandbox)).toEqual([])
+
+    // Forward again: a new visit, with the first card and nothing typed.
+    await balance.getByTestId('go-withdraw').click()
+    w = top(page, 'withdrawal')
+    await expect(w.getByTestId('bank-name')).toHaveText('招商银行')
+    await expect(w.getByTestId('amount')).toHaveValue('')
+    await expect(w.getByTestId('balance')).toHaveText('当前账户余额：￥1286.50')
+    await apply(page, '100', '建设银行 (9876)')
+    await expect(balance.getByTestId('balance')).toHaveText('1186.50')
+    await expect(balance.getByTestId('wallet-row')).toHaveCount(4)
+
+    // The same road again: the balance the application left, and the card chosen this time.
+    await balance.getByTestId('go-withdraw').click()
+    w = top(page, 'withdrawal')
+    await expect(w.getByTestId('balance')).toHaveText('当前账户余额：￥1186.50')
+    await expect(w.getByTestId('bank-name')).toHaveText('招商银行')
+    await w.getByTestId('amount').fill('1186.51')
+    await w.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('账户余额不足')
+    await apply(page, '86.5')
+    await expect(balance.getByTestId('balance')).toHaveText('1100.00')
+    expect(await applications(sandbox)).toEqual([
+      { amount: '100', bankName: '建设银行', cardNo: '6217000012349876' },
+      { amount: '86.5', bankName: '招商银行', cardNo: '6225880112345678' },
+    ])
+  })
+
+  test('withdrawal cards: a card removed and one added between two withdrawals; each withdrawal offers the list as it then is', async ({ page, sandbox, browser }) => {
+    await asPartner(page, '/pages/person/yuelist')
+    const balance = top(page, 'wallet-balance')
+    await balance.getByTestId('go-withdraw').click()
+    let w = top(page, 'withdrawal')
+    await expect(w.getByTestId('bank-name')).toHaveText('招商银行')
+    await page.goBack()
+    await onPage(page, '/pages/person/yuelist')
+
+    // The first card goes: the card in use is the other one now.
+    await nav(page, 'navigateTo', '/pages/setting/card')
+    const list = top(page, 'withdrawal-cards')
+    await expect(list.getByTestId('card-face')).toHaveCount(2)
+    await list.getByTestId('card-face').first().hover()
+    await page.mouse.down()
+    await expect(page.getByTestId('modal')).toContainText('确定删除该银行卡吗？')
+    await page.mouse.up()
+    await page.getByTestId('modal').getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('card-face')).toHaveCount(1)
+    await nav(page, 'navigateBack')
+    await onPage(page, '/pages/person/yuelist')
+
+    await balance.getByTestId('go-withdraw').click()
+    w = top(page, 'withdrawal')
+    await expect(w.getByTestId('bank-name')).toHaveText('建设银行')
+    await w.getByTestId('bank-row').click()
+    await expect(page.getByTestId('action-sheet')).toContainText('建设银行 (9876)')
+    await expect(page.getByTestId('action-sheet')).not.toContainText('招商银行')
+    await page.getByTestId('action-sheet').getByText('建设银行 (9876)').click()
+    await apply(page, '20')
+
+    // A card added from its photograph, on the form the list opens with the card in use.
+    await nav(page, 'navigateTo', '/pages/setting/card')
+    await expect(list.getByTestId('card-face')).toHaveCount(1)
+    await list.getByTestId('add-card').click()
+    const form = top(page, 'card-form')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByTestId('card-photo').click()
+    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: await phonePhoto(browser) })
+    await sandbox.waitForRequest('uploadAndDiscern')
+    await expect(form.getByTestId('bank-name')).not.toHaveValue('')
+    const added = { bankName: await form.getByTestId('bank-name').inputValue(), cardNo: await form.getByTestId('card-no').inputValue() }
+    await form.getByTestId('reserve-phone').fill('13912345678')
+    await form.getByTestId('submit').click()
+    await expect(toast(page)).toContainText('添加成功')
+    expect((await sandbox.waitForRequest('editCommissionCard')).body).toMatchObject({ ...added, reservePhone: '13912345678', cardAccount: '王伙伴', identity: '33010619900101123X' })
+    await expect(list.getByTestId('card-face')).toHaveCount(2)
+    await nav(page, 'navigateBack')
+    await onPage(page, '/pages/person/yuelist')
+
+    await balance.getByTestId('go-withdraw').click()
+    w = top(page, 'withdrawal')
+    await expect(w.getByTestId('bank-name')).toHaveText('建设银行')
+    await apply(page, '30', added.bankName + ' (' + added.cardNo.slice(-4) + ')')
+    expect(await applications(sandbox)).toEqual([
+      { amount: '20', bankName: '建设银行', cardNo: '6217000012349876' },
+      { amount: '30', ...added },
+    ])
+  })
+
+  // A tab's first page lost on the way: the list's own retry asks that tab's page 1, and its rows replace the
+  // other tab's (the balance screen shows none meanwhile, the records screen keeps the other tab's as they were).
+  const screens = [
+    { path: '/pages/person/yuelist', id: 'wallet-balance', request: /\/queryRewardAndWithdrawPageList/, sandboxPath: 'queryRewardAndWithdrawPageList', tab: '收入', status: '2', kept: 0, after: ['账户余额', '账户余额'] },
+    { path: '/pages/business/tixianmingxi', id: 'wallet-records', request: /\/bankCardInfo\/queryPageList/, sandboxPath: 'bankCardInfo/queryPageList', tab: '提现', status: '2', kept: 2, after: ['余额提现', '余额提现', '余额提现'] },
+  ]
+  for (const s of screens) {
+    test(`${s.path}: the retry of a tab whose first page failed asks that page again`, async ({ page, sandbox }) => {
+      await asPartner(page, s.path)
+      const screen = top(page, s.id)
+      await expect(screen.getByTestId('wallet-row').first()).toBeVisible()
+      const before = await screen.locator('.wl-row__title').allTextContents()
+      await page.route(s.request, (r) => r.abort('failed'), { times: 1 })
+      await screen.getByTestId('tab').filter({ hasText: s.tab }).click()
+      const retry = screen.getByText('请求失败，点击重新加载')
+      await expect(retry).toBeVisible()
+      await expect(screen.getByTestId('wallet-row')).toHaveCount(s.kept)
+      if (s.kept) await expect(screen.locator('.wl-row__title')).toHaveText(before)
+      await retry.click()
+      await expect(screen.locator('.wl-row__title')).toHaveText(s.after)
+      const asked = (await sandbox.requests(s.sandboxPath)).map((r) => [String(r.query.status), String(r.query.pageNo)])
+      expect(asked.slice(1)).toEqual([[s.status, '1']])
+      if (s.id === 'wallet-records') await expect(screen.getByTestId('status')).toHaveText(['提交申请', '', '申请驳回'])
+    })
+  }
 })
 
 test.describe('device rewards', () => {

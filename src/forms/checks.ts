@@ -1,13 +1,7 @@
 import type { CaseFilter, CheckEntry, FormRecord } from './types'
 
-/**
- * The forms' one emptiness rule, for every check table of every form: empty
- * means absent, "" or a text of blanks only (spaces, full-width spaces, tabs,
- * line breaks). A number, a list or a record counts as filled.
- */
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-}
+// The forms' one emptiness rule lives with the common helpers, so that their older `inputValid` reads it too.
+export { isEmpty } from '@/utils/util'
 
 export function appliesTo(filter: CaseFilter | undefined, jinjiantype: string): boolean {
   if (!filter) return true

@@ -53,7 +53,10 @@ describe('messages and checks', () => {
   })
 
   it.each<[unknown, boolean]>([
-    ['   ', true],
+    // Blanks are empty, by the one emptiness rule of every form.
+    ['   ', false],
+    ['\u3000', false],
+    [' a ', true],
     ['a', true],
     ['0', true],
     [1, true],

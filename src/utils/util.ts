@@ -23,11 +23,18 @@ export function checkPhoneNumber(phone?: unknown): boolean {
 }
 
 /**
- * False for a missing value and for one that loosely equals the empty text
- * ("", 0, false); a text of blanks counts as filled.
+ * The one emptiness rule, for every check table of every form (forms/checks): empty
+ * means absent, "" or a text of blanks only (spaces, full-width spaces, tabs,
+ * line breaks). A number, a list or a record counts as filled.
+ */
+export function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/**
+ * Filled by the one emptiness rule (a text of blanks is empty), and not a value
+ * that loosely equals the empty text: 0 and false count as empty too.
  */
 export function inputValid(value?: unknown): boolean {
-  if (value === undefined || value === null) return false
-  // The loose comparison is the rule: 0 and false count as empty.
-  return !(value == '')
+  return !isEmpty(value) && !(value == '')
 }

@@ -270,6 +270,11 @@ describe('commission card', () => {
     [{ idbank: '', bankname: 'a', bankcardNumber: '1', reservePhone: '1' }, '请上传银行卡图片'],
     [{ idbank: 'x', bankname: '', bankcardNumber: '1', reservePhone: '1' }, '请输入开户行'],
     [{ idbank: 'x', bankname: 'a', bankcardNumber: '', reservePhone: '1' }, '请输入银行卡号'],
-    [{ idbank: 'x', bankname: 'a', bankcardNumber: '1', reservePhone: 'x' }, undefined],
+    // Blanks are no bank name, no number and no phone, as on every other form.
+    [{ idbank: 'x', bankname: '   ', bankcardNumber: '1', reservePhone: '1' }, '请输入开户行'],
+    [{ idbank: 'x', bankname: '\u3000', bankcardNumber: '1', reservePhone: '1' }, '请输入开户行'],
+    [{ idbank: 'x', bankname: 'a', bankcardNumber: ' \t', reservePhone: '1' }, '请输入银行卡号'],
+    [{ idbank: 'x', bankname: 'a', bankcardNumber: '1', reservePhone: '  ' }, '请输入预留手机号'],
+    [{ idbank: 'x', bankname: ' 招商银行 ', bankcardNumber: '1', reservePhone: 'x' }, undefined],
   ])('checks %o', (f, message) => expect(cardFailure(f)).toBe(message))
 })

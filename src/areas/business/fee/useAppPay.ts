@@ -136,7 +136,10 @@ export function useAppPay(deps: AppPayDeps) {
 
   async function qelaliapy(): Promise<void> {
     const address = alipayAuthorizeAddress({ oauthUrl: settings.alipayOauthUrl, appId: settings.alipayAppId, returnTo: settings.alipayPayPageUrl, record: state.qelpayobj })
-    const ios = deps.platform() === 'ios'
+    const platform = deps.platform()
+    // Alipay's app opens by its scheme on a phone only: elsewhere (the browser build) there is nothing to hand it to.
+    if (platform !== 'ios' && platform !== 'android') return log('appPay', 'no Alipay app on this platform', platform)
+    const ios = platform === 'ios'
     try {
       await deps.open(alipayOpenAddress(address, ios ? ALIPAY_SCHEME_IOS : ALIPAY_SCHEME), ios ? {} : { androidPackage: ALIPAY_ANDROID_PACKAGE })
     } catch {
@@ -145,17 +148,19 @@ export function useAppPay(deps: AppPayDeps) {
     }
   }
 
-  /** Back from the payment: the notice for 3000 ms, then the paid-check of the fee's type. */
+  /**
+   * Back from the payment: the notice for 3000 ms, and no more. The outcome is the payment's own; the screen
+   * does not look it up, and the partner goes back when done.
+   */
   function returned(): void {
     if (!state.started || state.notice) return
     state.notice = true
-    deps.later(() => {
-      state.notice = false
-      void confirm()
-    }, NOTICE_MS)
+    deps.later(() => (state.notice = false), NOTICE_MS)
   }
 
+  /** The paid-check of the fee's type: the notice's confirmation, which the notice (without buttons) never offers. */
   async function confirm(): Promise<void> {
+    state.notice = false
     const r = state.obj
     const sn = text(r.sn)
     const productId = text(r.productId)

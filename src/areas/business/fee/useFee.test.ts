@@ -233,7 +233,7 @@ describe('payment in the app', () => {
     expect(calls).toEqual([])
   })
 
-  it('one tap makes one order, handed to the mini program; the return checks the fee and binds', async () => {
+  it('one tap makes one order, handed to the mini program; the paid-check binds the device', async () => {
     const { p, d, calls, later, launch } = app({ ...device, type: 'jialian' }, {
       depositpay: [wx],
       depositgetJLStatus: [okReply({ status: 2 })],
@@ -245,19 +245,53 @@ describe('payment in the app', () => {
     const launched = launch.calls.find((c) => c.op === 'launchMiniProgram')!
     expect(launched.args[0]).toBe('weixin')
     expect((launched.args[1] as { path: string }).path).toMatch(/^pages\/index\/index\?out_trade_no=DO1&/)
-    p.returned()
-    p.returned()
-    expect(p.state.notice).toBe(true)
-    expect(later.map(([, ms]) => ms)).toEqual([3000])
-    later[0][0]()
-    await vi.waitFor(() => expect(toasts()).toContain('关联设备成功'))
+    await p.confirm()
+    expect(toasts()).toContain('关联设备成功')
     expect(calls.slice(1)).toEqual([
       ['depositgetJLStatus', { sn: 'JL40000002', productId: 'P-JL01', type: '2' }],
       ['relationEquipment', { snNum: 'JL40000002', productId: 'P-JL01' }],
     ])
-    expect(later[1][1]).toBe(2000)
-    later[1][0]()
+    expect(later[0][1]).toBe(2000)
+    later[0][0]()
     expect(d.back).toHaveBeenCalledTimes(1)
+  })
+
+  // Whatever the fee's type (the plate product has none), coming back only shows the notice: the screen neither
+  // asks whether the fee arrived nor leaves by itself.
+  it.each([
+    ['the plate product', { ...device, productName: 'Plavora聚合支付产品' }],
+    ['a Lakala fee', { ...device, type: 'lakala' }],
+    ['a Jialian fee', { ...device, type: 'jialian' }],
+  ])('%s: each return shows the notice for 3000 ms and asks nothing', async (_n, record) => {
+    const { p, d, calls, later } = app(record, { depositpay: [wx], depositgetStatus: [okReply({ status: 2 })], depositgetJLStatus: [okReply({ status: 2 })] })
+    p.returned()
+    expect(p.state.notice).toBe(false)
+    p.clickitem(0)
+    await p.clicknext()
+    for (let i = 0; i < 2; i++) {
+      p.returned()
+      p.returned()
+      expect(p.state.notice).toBe(true)
+      expect(later.map(([, ms]) => ms)).toEqual([3000])
+      later.shift()![0]()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(p.state.notice).toBe(false)
+    }
+    expect(later).toEqual([])
+    expect(calls.map(([name]) => name)).toEqual(['depositpay'])
+    for (const go of [d.back, d.redirect, d.navigate]) expect(go).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('Alipay\'s authorisation opens nothing on a platform that is neither iOS nor Android', async () => {
+    const { p, d, launch } = app(device, { depositpay: [okReply({ success: true, result: { authtozfb: 2, orderId: 'DO3' } })] }, createAppLaunchDouble(), 'web')
+    p.clickitem(1)
+    await p.clicknext()
+    expect(launch.calls.filter((c) => c.op === 'openScheme')).toEqual([])
+    expect(feedback.calls.filter((c) => c.op === 'showModal')).toEqual([])
+    expect(d.openInBrowser).not.toHaveBeenCalled()
+    expect(d.navigate).not.toHaveBeenCalled()
+    expect(p.state.started).toBe(true)
   })
 
   it('without WeChat the alert tells it', async () => {
@@ -290,9 +324,8 @@ describe('payment in the app', () => {
     p.clickitem(1)
     await p.clicknext()
     expect(d.navigate).toHaveBeenCalledWith('/pages/business/paywebview?url=' + encodeURIComponent('https://pay.example.com/t'))
-    p.returned()
-    later[0][0]()
-    await vi.waitFor(() => expect(toasts()).toContain('未查到支付信息，请稍后再查询'))
-    expect(later[1][1]).toBe(2000)
+    await p.confirm()
+    expect(toasts()).toEqual(['未查到支付信息，请稍后再查询'])
+    expect(later[0][1]).toBe(2000)
   })
 })

@@ -36,17 +36,23 @@ export function useBalanceScreen() {
   return { balance, tab, paged, loadBalance, selectTab }
 }
 
-/** The wallet records screen: card-points income ("1") or withdrawals ("2"); rows stay until the new page 1. */
+/**
+ * The wallet records screen: card-points income ("1") or withdrawals ("2"); rows stay until the new page 1.
+ * Until the selected tab's first page has come, the rows shown are the other tab's: the next page asked,
+ * by the list's retry or its end, is page 1 of the selected tab, never a next page under those rows.
+ */
 export function useRecordsScreen() {
   const tab = ref(0)
   /** The tab whose rows are shown: it changes only when the new tab's page arrives. */
   const shownTab = ref(0)
   let asked = 0
-  const paged = usePagedList((pageNo, pageSize) => {
+  const list = usePagedList((pageNo, pageSize) => {
     asked = tab.value
     return $api.bankCardInfoqueryPageList({ pageNo, pageSize, status: String(tab.value + 1) })
   })
-  watch(paged.list, () => (shownTab.value = asked))
+  // Set as the rows come, before anything else runs: the rows and their tab are one.
+  watch(list.list, () => (shownTab.value = asked), { flush: 'sync' })
+  const paged = { ...list, loadMore: () => (shownTab.value === tab.value ? list.loadMore() : list.refresh()) }
 
   function selectTab(i: number): void {
     if (i === tab.value) return

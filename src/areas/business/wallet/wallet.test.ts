@@ -4,7 +4,7 @@ import { installDoubles } from '@/areas/login/testDoubles'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { useWithdrawal, withdrawalFailure } from './useWithdrawal'
 import { cardFormFailure, useCardForm, useCardList, startRecord } from './useWithdrawalCards'
-import { useBalanceScreen } from './useWalletLists'
+import { useBalanceScreen, useRecordsScreen } from './useWalletLists'
 import { useBankGoods } from './useCardRights'
 
 let d: ReturnType<typeof installDoubles>
@@ -191,6 +191,32 @@ describe('wallet lists and the calculator', () => {
     await flush()
     expect(b.paged.list.value).toEqual([{ rewardAmount: '199.00' }])
     expect(statuses).toEqual([1, 2])
+  })
+
+  // The tab's first page lost on the way: the list's retry (or its end) must ask that tab's page 1, not a
+  // second page of it under the rows of the tab left behind.
+  it.each([
+    ['balance screen', () => useBalanceScreen(), 'queryRewardAndWithdrawPageList', [1, 2], []],
+    ['records screen', () => useRecordsScreen(), '/bankCardInfo/queryPageList', ['1', '2'], [{ amount: '87.50', orderNo: 'JF-1' }]],
+  ] as const)('%s: a tab whose first page failed asks that page again', async (_n, make, path, [first, second], keptRows) => {
+    const s = make()
+    d.transport.reply(path, ok({ records: [{ amount: '87.50', orderNo: 'JF-1' }], pages: 3 }))
+    await s.paged.refresh()
+    d.transport.reply(path, { errMsg: 'request:fail timeout' })
+    s.selectTab(1)
+    await flush()
+    await flush()
+    expect(s.paged.error.value).toBe(true)
+    expect(s.paged.list.value).toEqual(keptRows)
+    if ('shownTab' in s) expect(s.shownTab.value).toBe(0)
+
+    d.transport.reply(path, ok({ records: [{ amount: '52.00', withdrawStatus: 1 }], pages: 1 }))
+    await s.paged.loadMore()
+    const asked = d.transport.requests.filter((r) => r.url.includes(path)).map((r) => r.data as Record<string, unknown>)
+    expect(asked.map((q) => [q.status, q.pageNo])).toEqual([[first, 1], [second, 1], [second, 1]])
+    expect(s.paged.list.value).toEqual([{ amount: '52.00', withdrawStatus: 1 }])
+    if ('shownTab' in s) expect(s.shownTab.value).toBe(1)
+    expect(s.paged.finished.value).toBe(true)
   })
 
   it('calculates for the rows loaded so far; rows of a later page carry no amount; emptying the entry clears all', async () => {

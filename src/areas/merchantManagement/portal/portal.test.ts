@@ -5,6 +5,9 @@ import { fetchPortalRecords, menuGuard, portalLogin, portalSignOut } from './ses
 import { useOrderList } from './useOrderList'
 import { useMerchantInfo } from './useMerchantInfo'
 import { useStatistics } from './useStatistics'
+import { usePlates } from './usePlates'
+import { useOrderFilter } from './useOrderFilter'
+import { createWeChatDouble, wechatService } from '@/platform/bridge/wechat'
 
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
@@ -150,6 +153,81 @@ describe('order list', () => {
     d.transport.reply('/orderList', page(1))
     await o.refund('O1', '123456')
     expect(sent('/orderList')).toHaveLength(1)
+  })
+})
+
+describe('code plates', () => {
+  const plates = json({ success: true, result: [{ cardNumber: 'KP1', activeStatus: '0' }, { cardNumber: 'KP2', activeStatus: '1' }] })
+  beforeEach(() => wechatService.use(createWeChatDouble()))
+
+  // A list that could not be had empties the list; only a tap's road tells a failure on the way.
+  it.each([
+    ['a show, failed on the way', 'show', { errMsg: 'request:fail timeout' }, []],
+    ['a show, refused with a text', 'show', json({ success: false, message: '商户不存在' }), ['商户不存在']],
+    ['a show, refused without one', 'show', json({ success: false, message: '' }), []],
+    ['the binding\'s reload, failed on the way', 'tap', { errMsg: 'request:fail timeout' }, ['网络请求失败，请稍后重试']],
+  ] as const)('%s: the plates go, and what is told', async (_n, road, reply, toasts) => {
+    const p = usePlates()
+    p.load()
+    d.transport.reply('/getCodeCardInfo', plates)
+    p.show()
+    await vi.waitFor(() => expect(p.arr.value).toHaveLength(2))
+    if (road === 'tap') d.transport.reply('/pushBindingNew', json({ success: true }))
+    d.transport.reply('/getCodeCardInfo', reply)
+    if (road === 'show') p.show()
+    else await p.clicktianjia()
+    await vi.waitFor(() => expect(sent('/getCodeCardInfo')).toHaveLength(2))
+    await vi.waitFor(() => expect(p.arr.value).toEqual([]))
+    expect(d.feedback.state.toasts).toEqual(toasts)
+  })
+})
+
+describe('order filter', () => {
+  const typeList = (list: unknown) => ({ statusCode: 200, data: list })
+  const stored = { startTime: '2026-12-01 00:00:00', endTime: '2026-12-01 23:59:59', type: '134', orderState: '7' }
+
+  it('the stored pay type is marked among the back end\'s options, once they come', async () => {
+    d.store.set('param', JSON.stringify(stored))
+    const f = useOrderFilter()
+    d.transport.reply('/getMerchantPayTypeOptional', typeList([{ key: '133', value: '易生微信' }, { key: '134', value: '易生支付宝', remark: 'r' }]))
+    f.show()
+    expect(f.typeItem.value).toBeUndefined()
+    expect(f.statusItem.value?.name).toBe('已付款')
+    await vi.waitFor(() => expect(f.typeItem.value?.name).toBe('易生支付宝'))
+    expect(f.types.value.filter((o) => o.isSelect).map((o) => o.value)).toEqual(['134'])
+  })
+
+  it.each([
+    ['fails on the way', { errMsg: 'request:fail' }, ['微信', '支付宝', '银联']],
+    ['is no list', typeList({ success: true, result: [] }), ['微信', '支付宝', '银联']],
+    ['does not hold it', typeList([{ key: '133', value: '易生微信' }]), ['易生微信']],
+  ])('when the back end\'s list %s, no pay type is marked', async (_n, reply, names) => {
+    d.store.set('param', JSON.stringify(stored))
+    const f = useOrderFilter()
+    d.transport.reply('/getMerchantPayTypeOptional', reply)
+    f.show()
+    await vi.waitFor(() => expect(sent('/getMerchantPayTypeOptional')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.types.value.map((o) => o.name)).toEqual(names)
+    expect(f.typeItem.value).toBeUndefined()
+    expect(f.types.value.some((o) => o.isSelect)).toBe(false)
+  })
+
+  it('"确认" over an empty list of the back end\'s stores nothing; over the built-in list it takes the first', async () => {
+    const f = useOrderFilter()
+    d.transport.reply('/getMerchantPayTypeOptional', typeList([]))
+    f.show()
+    await vi.waitFor(() => expect(sent('/getMerchantPayTypeOptional')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.types.value).toEqual([])
+    expect(() => f.confirmType()).not.toThrow()
+    expect(d.store.dump().param).toBeUndefined()
+
+    const g = useOrderFilter()
+    d.transport.reply('/getMerchantPayTypeOptional', { errMsg: 'request:fail' })
+    g.show()
+    g.confirmType()
+    expect(JSON.parse(String(d.store.dump().param))).toMatchObject({ type: '133', orderState: '' })
   })
 })
 

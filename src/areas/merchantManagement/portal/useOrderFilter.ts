@@ -41,9 +41,7 @@ export function useOrderFilter() {
       const m = markOption(states.value, filter.orderState)
       states.value = m.options
       statusItem.value = m.chosen
-      const t = markOption(types.value, filter.type)
-      types.value = t.options
-      typeItem.value = t.chosen
+      // The stored pay type is marked among the back end's options when they come, not among the built-in ones.
     }
   }
 
@@ -59,7 +57,8 @@ export function useOrderFilter() {
   }
 
   function confirmType(): void {
-    if (!typeItem.value) clickType(types.value[0])
+    // An empty list of the back end's leaves nothing to take: the pop-up closes and nothing is stored.
+    if (!typeItem.value && types.value.length) clickType(types.value[0])
     if (!typeItem.value) return
     filter.type = typeItem.value.value
     store()
@@ -72,7 +71,7 @@ export function useOrderFilter() {
   }
 
   function confirmState(): void {
-    if (!statusItem.value) clickState(states.value[0])
+    if (!statusItem.value && states.value.length) clickState(states.value[0])
     if (!statusItem.value) return
     filter.orderState = statusItem.value.value
     store()

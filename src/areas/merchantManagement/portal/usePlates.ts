@@ -40,10 +40,16 @@ export function usePlates() {
     }
   }
 
-  async function loadPlates(): Promise<void> {
+  /**
+   * The plate list. A list that could not be had is no list: the plates shown go. A failure on the way is
+   * told only on the road a tap started (the binding's reload); the load of a show says nothing of it.
+   */
+  async function loadPlates(road: 'show' | 'tap'): Promise<void> {
     const s = await settle($api.getCodeCardInfo({}))
     if (!s.ok) {
-      showNetworkFailure()
+      arr.value = []
+      if (road === 'tap') showNetworkFailure()
+      else logFailure('portal', 'plate list', s.failure)
       return
     }
     const list = resultOf<Plate[]>(s.body, 'list')
@@ -62,7 +68,7 @@ export function usePlates() {
 
   function show(): void {
     void configureBridge()
-    void loadPlates()
+    void loadPlates('show')
   }
 
   async function qujihuo(p: Plate): Promise<void> {
@@ -115,7 +121,7 @@ export function usePlates() {
     const done = await askOrTell($api.pushBindingNew({ codeCardId: mapaiid.value, memberId, merchantId }), 'message')
     if (!done) return
     sheetOpen.value = false
-    await loadPlates()
+    await loadPlates('tap')
   }
 
   return { arr, mapaiid, sheetOpen, load, show, qujihuo, tianjia, scanCodenew, clicktianjia }

@@ -62,6 +62,17 @@ describe('shop profile form', () => {
     expect(draft()).toMatchObject({ industryType: '超市', premisesPhoto: 'a,b', bankPayCode: 'JH01' })
   })
 
+  it('a closed form leaves its record in the draft alone: the next opening is drawn without it until its load', async () => {
+    const f = usePerfectInfo({ api: api({ requestShopInfo: ok({ shopName: '张记便利店', phone: '13800000001' }) }), later: () => undefined })
+    await f.load()
+    f.unload()
+    expect(draft()).toMatchObject({ shopName: '张记便利店', phone: '13800000001' })
+    const next = usePerfectInfo({ api: api({ requestShopInfo: new Error('offline') }), later: () => undefined })
+    expect(next.shop()).toEqual({})
+    await next.load()
+    expect(next.shop()).toMatchObject({ shopName: '张记便利店', shopType: '1' })
+  })
+
   it.each([
     ['fails on the way', new Error('offline')],
     ['is refused', { success: false, msg: '系统繁忙' }],

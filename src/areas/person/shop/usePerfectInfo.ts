@@ -108,6 +108,9 @@ export function usePerfectInfo(deps: PerfectInfoDeps) {
     for (const name of ANSWER_EVENTS) $off(name)
     handlers.clear()
     writeDraft()
+    // The record is the one store's, which the next opening draws as it is set up, before its load: what a closed
+    // form held (the shop of a login ended since, among others) is not drawn again.
+    setShop({})
   }
 
   /** The name check when the input loses focus: a refused name is told and cleared; a failure on the way keeps it. */
