@@ -21,12 +21,16 @@ export interface DraftCopyOptions {
  * A step that is not on top when it unloads (a result screen going back
  * through several steps) keeps quiet, so the copy of the step that was last
  * left is the one the key holds.
+ *
+ * The copy is taken on the show, never as the step is set up: the page stack
+ * sets up a screen it opens before it hides the one beneath, so a step opened
+ * a second time would be set up before the step it covers has stored what was
+ * typed there. Until its first show the step holds no copy and writes none.
  */
 export function useEntryDraft(o: DraftCopyOptions = {}) {
   const copy = ref<Draft>({})
   let visible = false
   let shows = 0
-  let taken = false
 
   function load(): void {
     const stored = readStoredEntry()
@@ -50,25 +54,10 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     if (stored) writeEntry({ ...stored, ...patch })
   }
 
-  /**
-   * Takes the stored draft as the step is set up, for its first show: the step is then drawn once with it, where
-   * taken on the show it was drawn empty and at once again. Nothing writes the draft between the two.
-   */
-  function takeForFirstShow(): void {
-    if (o.reloadOnShow && !o.reloadOnShow(1)) return
-    load()
-    o.afterLoad?.()
-    taken = true
-  }
-
   const lifecycle = {
     show(): void {
       shows += 1
       visible = true
-      if (taken) {
-        taken = false
-        return
-      }
       if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
       o.afterLoad?.()
     },
@@ -77,7 +66,8 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
       write()
     },
     backPress(): void {
-      write()
+      // A back press can come before the step's first show (its screen set up, its hooks not yet run).
+      if (shows) write()
     },
     unload(): void {
       if (visible) write()
@@ -98,5 +88,5 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     () => stopLeave(),
   )
 
-  return { copy, load, write, apply, lifecycle, takeForFirstShow, isVisible: () => visible }
+  return { copy, load, write, apply, lifecycle, isVisible: () => visible }
 }
