@@ -558,3 +558,26 @@ test.describe('steps shown again in one session', () => {
     })
   }
 })
+
+test.describe('the back key from a result', () => {
+  for (const r of ROADS.filter((x) => x.name === 'ZPOS' || x.name === 'LS')) {
+    test(`${r.name}: lands on the identity card with the entry, and the steps go on with it`, async ({ page, sandbox }) => {
+      await open(page, r.start)
+      await toMerchantStep(page, r, r.sns[0], FIRST_ACCOUNT)
+      await r.merchant(page)
+      await submit(page, r)
+      await expect(screen(page).getByTestId('result-success')).toBeVisible()
+      await page.goBack()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await expect(screen(page).getByTestId('realName')).toHaveValue('张伟')
+      await expect(screen(page).getByTestId('phonenumber')).toHaveValue('13812345678')
+      await next(page)
+      await onPage(page, step(r, 'yinhangka'))
+      await expect(screen(page).getByTestId('bank_account_number')).toHaveValue(FIRST_ACCOUNT)
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await expect(screen(page).getByTestId('business_name')).not.toHaveValue('')
+      expect((await sandbox.requests(r.sent)).length).toBe(1)
+    })
+  }
+})

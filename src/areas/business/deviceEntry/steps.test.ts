@@ -249,7 +249,7 @@ describe('the draft across the steps', () => {
     const step = useIdCardStep(zidav, deps)
     step.load({ from: 'add' })
     step.lifecycle.show()
-    finishEntry()
+    finishEntry(step.draft.value)
     step.lifecycle.backPress()
     step.lifecycle.unload()
     expect(getStorageSync('haikaimsg')).toBe('')
@@ -258,7 +258,7 @@ describe('the draft across the steps', () => {
 
 describe('after a submission', () => {
   it('correcting the refused ZidAv entry from its result is an entry under way again', async () => {
-    finishEntry()
+    finishEntry({ ...emptyDraft('zidav'), terminalSn: 'HK1' })
     const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply({ linkPerson: '陈晓东', terminalSn: 'HK9' })] })
     const step = useIdCardStep(zidav, deps)
     step.load({ from: 'modify', hkIncomingPartId: 'HKI-9', authStatus: '0' })

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageOutlet from '@/shell/PageOutlet.vue'
 import { provideScreen, resetNavigation, settled, startNavigation, systemBack } from '@/shell/runtime'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { session } from '@/libs/http/session'
@@ -67,12 +67,15 @@ const whole = (family: Family): Draft => ({
 
 const okReply = (result: unknown) => ({ success: true, code: 200, message: '操作成功！', result })
 
-/** Per family: the submission that carries the account, its field, and the replies that let it go through. */
+/**
+ * Per family: the submission that carries the account, its fields of the account and the phone, and how many
+ * screens the result's back key goes back into the wizard (none: KZB's success goes home).
+ */
 const FAMILIES = [
-  ['ZidAv', zidav, 'hkMerchantSave', 'bankAccount', 'linkPhone'],
-  ['KZB', kzb, 'kzbMerchantSave', 'stlAcoNo', 'usrOprMbl'],
-  ['ZPOS', zpos, 'zopIncomeincome', 'stlAcoNo', 'usrOprMbl'],
-  ['LS', ls, 'lsIncomeincome', 'bankAccount', 'userPhone'],
+  ['ZidAv', zidav, 'hkMerchantSave', 'bankAccount', 'linkPhone', 1],
+  ['KZB', kzb, 'kzbMerchantSave', 'stlAcoNo', 'usrOprMbl', 0],
+  ['ZPOS', zpos, 'zopIncomeincome', 'stlAcoNo', 'usrOprMbl', 3],
+  ['LS', ls, 'lsIncomeincome', 'bankAccount', 'userPhone', 3],
 ] as const
 
 const REPLIES: Record<string, unknown> = {
@@ -174,7 +177,7 @@ afterEach(() => {
 // Vant's parts measure themselves a while after mounting; let that run out while the window exists.
 afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
-describe.each(FAMILIES)('%s entry in the page stack', (_name, family, op, accountField, phoneField) => {
+describe.each(FAMILIES)('%s entry in the page stack', (_name, family, op, accountField, phoneField, resultBack) => {
   beforeEach(() => provideFamily(family))
 
   it('a value corrected on an earlier step after going back is the one submitted', async () => {
@@ -219,5 +222,26 @@ describe.each(FAMILIES)('%s entry in the page stack', (_name, family, op, accoun
     await tap(open.bank!.clicknext)
     await tap(open.merchant!.clicknext)
     expect(sent(op)[1]).toMatchObject({ [accountField]: CORRECTED })
+  })})
+
+describe.each(FAMILIES.filter(([, , , , , back]) => back))('%s result in the page stack', (_name, family, op, accountField, _phone, resultBack) => {
+  beforeEach(() => provideFamily(family))
+
+  it('its back key leads into the steps with the submitted entry, which goes on from there', async () => {
+    await startEntry(family, { ...whole(family), bank_account_number: ACCOUNT })
+    await tap(open.id!.clicknext)
+    await tap(open.bank!.clicknext)
+    await tap(open.merchant!.clicknext)
+    await navigateBack({ delta: resultBack })
+    await flush()
+    if (resultBack === 3) {
+      expect(open.id!.draft.value).toMatchObject({ realName: '张伟', bank_account_number: ACCOUNT })
+      await tap(open.id!.clicknext)
+      expect(open.bank!.draft.value.bank_account_number).toBe(ACCOUNT)
+      await tap(open.bank!.clicknext)
+    }
+    expect(open.merchant!.draft.value).toMatchObject({ bank_account_number: ACCOUNT, business_name: '张伟小卖部' })
+    await tap(open.merchant!.clicknext)
+    expect(sent(op).map((body) => body[accountField])).toEqual([ACCOUNT, ACCOUNT])
   })
 })

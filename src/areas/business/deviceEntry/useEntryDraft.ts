@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onBackPress, onHide, onShow, onUnload, usePageListener } from '@/platform/page'
 import { onAppLeave } from '@/platform/system'
-import { readStoredEntry, writeEntry } from './draft'
+import { readStoredEntry, takeBackSubmitted, writeEntry } from './draft'
 import type { Draft } from './entryRules'
 
 export interface DraftCopyOptions {
@@ -58,7 +58,10 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     show(): void {
       shows += 1
       visible = true
-      if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
+      // Back from the result, the step goes on with the entry it submitted: the draft itself went with the submission.
+      const submitted = shows > 1 ? takeBackSubmitted() : undefined
+      if (submitted) copy.value = submitted
+      else if (!o.reloadOnShow || o.reloadOnShow(shows)) load()
       o.afterLoad?.()
     },
     hide(): void {

@@ -151,7 +151,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       showToastNoIcon(NETWORK_FAILED)
       return false
     }
-    finishEntry()
+    finishEntry(d.copy.value)
     await deps.navigate(buildUrl(family.prefix + 'result', { res, hkIncomingPartId: id, sn: text(v.terminalSn), productId: text(v.productId) }))
     return true
   }
@@ -164,7 +164,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       showToastNoIcon(NETWORK_FAILED)
       return false
     }
-    finishEntry()
+    finishEntry(d.copy.value)
     await deps.navigate(buildUrl(family.prefix + 'result', query(JSON.stringify(entry))))
     return true
   }
@@ -178,7 +178,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     }
     const accepted = s.body.success === true
     // A refusal keeps the entry: the result screen says why and leads back to it.
-    if (accepted) finishEntry()
+    if (accepted) finishEntry(d.copy.value)
     else showRefusal(s.body)
     await deps.navigate(buildUrl(family.prefix + 'result', { res: JSON.stringify({ data: s.body }) }))
     return accepted
