@@ -177,7 +177,7 @@ afterEach(() => {
 // Vant's parts measure themselves a while after mounting; let that run out while the window exists.
 afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
-describe.each(FAMILIES)('%s entry in the page stack', (_name, family, op, accountField, phoneField, resultBack) => {
+describe.each(FAMILIES)('%s entry in the page stack', (_name, family, op, accountField, phoneField) => {
   beforeEach(() => provideFamily(family))
 
   it('a value corrected on an earlier step after going back is the one submitted', async () => {
