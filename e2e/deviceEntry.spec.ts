@@ -506,8 +506,14 @@ async function submit(page: Page, r: Road): Promise<void> {
 
 test.describe('steps shown again in one session', () => {
   for (const r of ROADS) {
-    test(`${r.name}: values corrected after going back from the merchant step are the ones submitted`, async ({ page, sandbox }) => {
+    test(`${r.name}: values corrected after going back from the merchant step to the start screen are the ones submitted`, async ({ page, sandbox }) => {
       await open(page, r.start)
+      // One device, back to the start screen, then another: the steps go on with the one handed on last.
+      await scan(page, r.sns[1])
+      await screen(page).getByRole('button', { name: '关联' }).click()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await page.goBack()
+      await onPage(page, r.start.split('?')[0])
       await toMerchantStep(page, r, r.sns[0], FIRST_ACCOUNT)
       await r.merchant(page)
       // Back to the identity card and forward again, correcting a value on each step.
