@@ -587,3 +587,37 @@ test.describe('the back key from a result', () => {
     })
   }
 })
+
+test.describe('a channel upload answering late', () => {
+  // KZB and LS ask step 1 only for the member's picture, so the partner may go on while the channel's upload runs.
+  const LATE = [
+    { road: ROADS[1], upload: '**/kaizhibao/kaizhibaoIncome/picUpload', field: 'upFileUrl6', path: /^kzb\/face\// },
+    { road: ROADS[3], upload: '**/ls/lsPosIncome/lsImgUpload', field: 'idCaedRsUrl', path: /\/deviceEntry\/pic\// },
+  ]
+  for (const { road: r, upload, field, path } of LATE) {
+    test(`${r.name}: the portrait's channel picture reaches the submission though its step was left before`, async ({ page, sandbox }) => {
+      let release!: () => void
+      const held = new Promise<void>((go) => (release = go))
+      await page.route(upload, async (route) => {
+        if (route.request().postData()?.includes('name="type"\r\n\r\nface')) await held
+        await route.continue()
+      })
+      await open(page, r.start)
+      await scan(page, r.sns[0])
+      await screen(page).getByRole('button', { name: '关联' }).click()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await identityCard(page, r.idKinds)
+      await onPage(page, step(r, 'yinhangka'))
+      // The reply comes once the bank-card step is drawn and holds its own copy.
+      await expect(screen(page).getByTestId('device-bankcard')).toBeVisible()
+      release()
+      await r.bank(page, FIRST_ACCOUNT)
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await r.merchant(page)
+      await submit(page, r)
+      const [sent] = await sandbox.requests(r.sent)
+      expect(sent.body[field]).toMatch(path)
+    })
+  }
+})

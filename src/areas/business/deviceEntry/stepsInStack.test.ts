@@ -93,12 +93,14 @@ const api = new Proxy({} as Api, {
     return Promise.resolve(REPLIES[name] ?? okReply([]))
   },
 })
+/** The channel's reply to the next picture, which a test may hold back. */
+let channelReply: () => Promise<Draft | undefined> = async () => undefined
 const deps: StepDeps & { locate: never } = {
   api,
   navigate: (url) => navigateTo({ url }),
-  pick: async () => undefined,
+  pick: async () => ({ path: 'blob:face', size: 10, name: 'face.jpg', type: 'image/jpeg' }),
   member: async () => undefined,
-  channel: async () => undefined,
+  channel: () => channelReply(),
   locate: (async () => Promise.reject(new Error('no position'))) as never,
 }
 
@@ -163,6 +165,7 @@ beforeEach(async () => {
   feedbackService.use(createFeedbackDouble())
   session.userInfo = { id: '2001', account: '13900000001' } as never
   calls = []
+  channelReply = async () => undefined
   // The app's entry screen stands first, as in the app; the steps are no part of it.
   provideScreen('/pages/index/index', stub)
   w = mount(PageOutlet, { attachTo: document.body })
@@ -243,5 +246,26 @@ describe.each(FAMILIES.filter(([, , , , , back]) => back))('%s result in the pag
     expect(open.merchant!.draft.value).toMatchObject({ bank_account_number: ACCOUNT, business_name: '张伟小卖部' })
     await tap(open.merchant!.clicknext)
     expect(sent(op).map((body) => body[accountField])).toEqual([ACCOUNT, ACCOUNT])
+  })
+})
+
+// Where step 1 asks only for the member's picture, the partner may go on while the channel's upload still runs.
+describe.each([
+  ['KZB', kzb, 'kzbMerchantSave', 'upFileUrl6', 'idFont'],
+  ['LS', ls, 'lsIncomeincome', 'idCaedRsUrl', 'idCaedRsUrl'],
+] as const)('%s: a channel upload answering after its step was left', (_name, family, op, bodyField, draftField) => {
+  beforeEach(() => provideFamily(family))
+
+  it('reaches the submission through the steps opened meanwhile', async () => {
+    let answer!: (patch: Draft) => void
+    channelReply = () => new Promise((r) => (answer = r))
+    await startEntry(family, { ...whole(family), bank_account_number: ACCOUNT, [draftField]: '' })
+    const picking = open.id!.choosepeopelcardImg('face')
+    await tap(open.id!.clicknext)
+    answer({ [draftField]: 'channel/face.jpg' })
+    await picking
+    await tap(open.bank!.clicknext)
+    await tap(open.merchant!.clicknext)
+    expect(sent(op)[0]).toMatchObject({ [bodyField]: 'channel/face.jpg' })
   })
 })

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onBackPress, onHide, onShow, onUnload, usePageListener } from '@/platform/page'
 import { onAppLeave } from '@/platform/system'
 import { readStoredEntry, takeBackSubmitted, writeEntry } from './draft'
@@ -12,6 +12,9 @@ export interface DraftCopyOptions {
   /** Runs after every show's reload. */
   afterLoad?: () => void
 }
+
+/** The copy of the step on top: the one that is stored next, when that step is left. */
+let onTop: Ref<Draft> | undefined
 
 /**
  * A step's own copy of the device-entry draft: taken from storage when the
@@ -31,6 +34,8 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
   const copy = ref<Draft>({})
   let visible = false
   let shows = 0
+  /** Until unloaded: the replies of a step that is gone reach no other step's copy. */
+  let alive = true
 
   function load(): void {
     const stored = readStoredEntry()
@@ -44,12 +49,15 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
 
   /**
    * Merges a reply's fields into the copy. A reply that lands while another
-   * step is on top goes into the stored draft too, so that step's show does not lose it.
+   * step is on top goes into the stored draft too, so that a step's show does
+   * not lose it, and into the copy of the step on top, which would otherwise
+   * store its own over it when it is left.
    */
   function apply(patch: Draft | undefined): void {
     if (!patch) return
     Object.assign(copy.value, patch)
     if (visible) return
+    if (alive && onTop) Object.assign(onTop.value, patch)
     const stored = readStoredEntry()
     if (stored) writeEntry({ ...stored, ...patch })
   }
@@ -58,6 +66,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     show(): void {
       shows += 1
       visible = true
+      onTop = copy
       // Back from the result, the step goes on with the entry it submitted: the draft itself went with the submission.
       const submitted = shows > 1 ? takeBackSubmitted() : undefined
       if (submitted) copy.value = submitted
@@ -66,6 +75,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     },
     hide(): void {
       visible = false
+      if (onTop === copy) onTop = undefined
       write()
     },
     backPress(): void {
@@ -75,6 +85,8 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     unload(): void {
       if (visible) write()
       visible = false
+      alive = false
+      if (onTop === copy) onTop = undefined
     },
     /** The app goes to the background or its page is left: the step on top keeps its copy. */
     appLeave(): void {
