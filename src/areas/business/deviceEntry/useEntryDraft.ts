@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { onBackPress, onHide, onShow, onUnload, usePageListener } from '@/platform/page'
 import { onAppLeave } from '@/platform/system'
 import { readStoredEntry, takeBackSubmitted, writeEntry } from './draft'
@@ -13,8 +13,8 @@ export interface DraftCopyOptions {
   afterLoad?: () => void
 }
 
-/** The copy of the step on top: the one that is stored next, when that step is left. */
-let onTop: Ref<Draft> | undefined
+/** The step on top, whose copy is the one stored next, when that step is left. */
+let onTop: { take(patch: Draft): void } | undefined
 
 /**
  * A step's own copy of the device-entry draft: taken from storage when the
@@ -36,6 +36,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
   let shows = 0
   /** Until unloaded: the replies of a step that is gone reach no other step's copy. */
   let alive = true
+  const self = { take: (patch: Draft) => void Object.assign(copy.value, patch) }
 
   function load(): void {
     const stored = readStoredEntry()
@@ -57,7 +58,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     if (!patch) return
     Object.assign(copy.value, patch)
     if (visible) return
-    if (alive && onTop) Object.assign(onTop.value, patch)
+    if (alive) onTop?.take(patch)
     const stored = readStoredEntry()
     if (stored) writeEntry({ ...stored, ...patch })
   }
@@ -66,7 +67,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     show(): void {
       shows += 1
       visible = true
-      onTop = copy
+      onTop = self
       // Back from the result, the step goes on with the entry it submitted: the draft itself went with the submission.
       const submitted = shows > 1 ? takeBackSubmitted() : undefined
       if (submitted) copy.value = submitted
@@ -75,7 +76,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
     },
     hide(): void {
       visible = false
-      if (onTop === copy) onTop = undefined
+      if (onTop === self) onTop = undefined
       write()
     },
     backPress(): void {
@@ -86,7 +87,7 @@ export function useEntryDraft(o: DraftCopyOptions = {}) {
       if (visible) write()
       visible = false
       alive = false
-      if (onTop === copy) onTop = undefined
+      if (onTop === self) onTop = undefined
     },
     /** The app goes to the background or its page is left: the step on top keeps its copy. */
     appLeave(): void {
