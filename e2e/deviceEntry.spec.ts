@@ -362,3 +362,262 @@ test.describe('LS', () => {
     expect(await storedDraft(page)).toBeNull()
   })
 })
+
+/**
+ * A step shown again in one session: the app opens a screen it has drawn before
+ * in the task of the push, before the step beneath is hidden and stores what
+ * was typed there.
+ */
+interface Road {
+  name: string
+  start: string
+  /** Two devices the channel lets in. */
+  sns: [string, string]
+  idKinds: string[]
+  /** Fills step 2 with the account given. */
+  bank: (page: Page, account: string) => Promise<void>
+  merchant: (page: Page) => Promise<void>
+  /** The submission that carries the entry, with its fields of the account, the phone, the device and the merchant's name. */
+  sent: string
+  fields: { account: string; phone: string; sn: string; name: string }
+  /** The result's button that leads home. */
+  home: string
+}
+
+const step = (r: Road, name: string) => r.start.replace(/GuanLianSheBei_jinjian(HK|KZB|ZPOS|LS).*/, (_m, f: string) => (f === 'HK' ? 'ZidAv' : f) + 'SheBei_' + name)
+
+/** The recognised card number comes in on its own; the account typed over it afterwards must stay. */
+async function bankPhoto(page: Page): Promise<void> {
+  await photo(page, 'bank')
+  await expect(screen(page).getByTestId('bank_account_number')).not.toHaveValue('')
+}
+const typeAccount = (page: Page, account: string) => fill(page, 'bank_account_number', account)
+const shopPhotos = async (page: Page) => {
+  for (const k of ['mentou', 'changjing', 'shouyin']) await photo(page, k)
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'ZidAv',
+    start: 'GuanLianSheBei_jinjianHK?productId=P-HK4&flag=0',
+    sns: ['HK10000001', 'HK10000009'],
+    idKinds: ['face', 'back'],
+    bank: async (page, account) => {
+      await bankPhoto(page)
+      await typeAccount(page, account)
+      await fill(page, 'bank_account_name', '张伟')
+      await fill(page, 'bank_account_type', '对私')
+      await chooseRegion(page, '省市区')
+      await chooseBranch(page, '新街口', '中国工商银行南京新街口支行')
+      await fill(page, 'bank_phone_number', '13812345678')
+    },
+    merchant: async (page) => {
+      await fill(page, 'business_name', '张伟小卖部')
+      await chooseIndustry(page)
+      await chooseRegion(page, '商户省市区')
+      await fill(page, 'address', '中山路18号')
+      await shopPhotos(page)
+    },
+    sent: 'hkMerchantSave',
+    fields: { account: 'bankAccount', phone: 'linkPhone', sn: 'terminalSn', name: 'merchantName' },
+    home: '返回首页',
+  },
+  {
+    name: 'KZB',
+    start: 'GuanLianSheBei_jinjianKZB?productId=P-KZB01',
+    sns: ['KZ40000001', 'KZ40000002'],
+    idKinds: ['face', 'back', 'shouchi'],
+    bank: async (page, account) => {
+      await typeAccount(page, account)
+      await fill(page, 'bank_name', '中国建设银行')
+      await chooseBranch(page, '西湖', '中国建设银行杭州西湖支行')
+    },
+    merchant: async (page) => {
+      await fill(page, 'business_name', '芳芳水果店')
+      await chooseIndustry(page)
+      await chooseRegion(page, '商户省市区')
+    },
+    sent: 'kaizhibaoIncome/income',
+    fields: { account: 'stlAcoNo', phone: 'usrOprMbl', sn: 'termSnNo', name: 'mercNm' },
+    home: '知道了',
+  },
+  {
+    name: 'ZPOS',
+    start: 'GuanLianSheBei_jinjianZPOS?productId=P-ZPOS&channelId=hk_zpos_01',
+    sns: ['ZP20000001', 'ZP20000005'],
+    idKinds: ['face', 'back', 'shouchi'],
+    bank: async (page, account) => {
+      await bankPhoto(page)
+      await typeAccount(page, account)
+      await chooseBranch(page, '招商', '招商银行南京分行营业部')
+      await chooseRegion(page, '开户省市区')
+    },
+    merchant: async (page) => {
+      await fill(page, 'business_name', '西湖茶饮')
+      await chooseIndustry(page)
+      await chooseRegion(page, '商户省市区')
+      await shopPhotos(page)
+    },
+    sent: 'zopIncome/income',
+    fields: { account: 'stlAcoNo', phone: 'usrOprMbl', sn: 'termSnNo', name: 'mercNm' },
+    home: '请修改信息',
+  },
+  {
+    name: 'LS',
+    start: 'GuanLianSheBei_jinjianLS?productId=P-LS&channelId=ls_pos_01',
+    sns: ['LS30000001', 'LS30000004'],
+    idKinds: ['face', 'back'],
+    bank: async (page, account) => {
+      await bankPhoto(page)
+      await typeAccount(page, account)
+      await fill(page, 'branch_name', '招商银行南京分行营业部')
+      await chooseRegion(page, '开户省市区')
+    },
+    merchant: async (page) => {
+      await fill(page, 'business_name', '刘记小吃')
+      await chooseRegion(page, '商户省市区')
+    },
+    sent: 'lsPosIncome/lsIncome',
+    fields: { account: 'bankAccount', phone: 'userPhone', sn: 'posSn', name: 'merchantName' },
+    home: '返回首页',
+  },
+]
+
+const FIRST_ACCOUNT = '6217001111111111111'
+const CORRECTED_ACCOUNT = '6217002222222222222'
+const next = (page: Page) => screen(page).getByRole('button', { name: '下一步' }).click()
+
+/** From the start screen on screen to the merchant step, filling the steps on the way. */
+async function toMerchantStep(page: Page, r: Road, sn: string, account: string): Promise<void> {
+  await scan(page, sn)
+  await screen(page).getByRole('button', { name: '关联' }).click()
+  await onPage(page, step(r, 'shenfenzheng'))
+  await identityCard(page, r.idKinds)
+  await onPage(page, step(r, 'yinhangka'))
+  await r.bank(page, account)
+  await next(page)
+  await onPage(page, step(r, 'shanghuxinxi'))
+}
+
+async function submit(page: Page, r: Road): Promise<void> {
+  await screen(page).getByRole('button', { name: '提交' }).click()
+  await onPage(page, step(r, 'result'))
+}
+
+test.describe('steps shown again in one session', () => {
+  for (const r of ROADS) {
+    test(`${r.name}: values corrected after going back from the merchant step to the start screen are the ones submitted`, async ({ page, sandbox }) => {
+      await open(page, r.start)
+      // One device, back to the start screen, then another: the steps go on with the one handed on last.
+      await scan(page, r.sns[1])
+      await screen(page).getByRole('button', { name: '关联' }).click()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await page.goBack()
+      await onPage(page, r.start.split('?')[0])
+      await toMerchantStep(page, r, r.sns[0], FIRST_ACCOUNT)
+      await r.merchant(page)
+      // Back to the identity card and forward again, correcting a value on each step.
+      await page.goBack()
+      await onPage(page, step(r, 'yinhangka'))
+      await page.goBack()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await fill(page, 'phonenumber', '13912345678')
+      await next(page)
+      await onPage(page, step(r, 'yinhangka'))
+      await expect(screen(page).getByTestId('bank_account_number')).toHaveValue(FIRST_ACCOUNT)
+      await typeAccount(page, CORRECTED_ACCOUNT)
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await submit(page, r)
+      const sent = await sandbox.requests(r.sent)
+      expect(sent).toHaveLength(1)
+      expect(sent[0].body).toMatchObject({ [r.fields.account]: CORRECTED_ACCOUNT, [r.fields.phone]: '13912345678', [r.fields.sn]: r.sns[0] })
+      expect(sent[0].body[r.fields.name]).not.toBe('')
+    })
+
+    test(`${r.name}: a second device entered in the session carries its own account`, async ({ page, sandbox }) => {
+      await open(page, r.start)
+      await toMerchantStep(page, r, r.sns[0], FIRST_ACCOUNT)
+      await r.merchant(page)
+      await submit(page, r)
+      await screen(page).getByRole('button', { name: r.home }).click()
+      await expect(screen(page)).toHaveAttribute('data-page', '/pages/index/index')
+
+      // The next device, in the same page: its start screen opened as a link is.
+      await page.evaluate((url) => (location.hash = url), B + r.start)
+      await onPage(page, r.start.split('?')[0])
+      await toMerchantStep(page, r, r.sns[1], CORRECTED_ACCOUNT)
+      await r.merchant(page)
+      // Leaving the merchant step keeps the account in the draft.
+      await page.goBack()
+      await onPage(page, step(r, 'yinhangka'))
+      await expect(screen(page).getByTestId('bank_account_number')).toHaveValue(CORRECTED_ACCOUNT)
+      expect(await storedDraft(page)).toMatchObject({ bank_account_number: CORRECTED_ACCOUNT, terminalSn: r.sns[1] })
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await submit(page, r)
+      const sent = await sandbox.requests(r.sent)
+      expect(sent.map((s) => [s.body[r.fields.sn], s.body[r.fields.account]])).toEqual([
+        [r.sns[0], FIRST_ACCOUNT],
+        [r.sns[1], CORRECTED_ACCOUNT],
+      ])
+    })
+  }
+})
+
+test.describe('the back key from a result', () => {
+  for (const r of ROADS.filter((x) => x.name === 'ZPOS' || x.name === 'LS')) {
+    test(`${r.name}: lands on the identity card with the entry, and the steps go on with it`, async ({ page, sandbox }) => {
+      await open(page, r.start)
+      await toMerchantStep(page, r, r.sns[0], FIRST_ACCOUNT)
+      await r.merchant(page)
+      await submit(page, r)
+      await expect(screen(page).getByTestId('result-success')).toBeVisible()
+      await page.goBack()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await expect(screen(page).getByTestId('realName')).toHaveValue('张伟')
+      await expect(screen(page).getByTestId('phonenumber')).toHaveValue('13812345678')
+      await next(page)
+      await onPage(page, step(r, 'yinhangka'))
+      await expect(screen(page).getByTestId('bank_account_number')).toHaveValue(FIRST_ACCOUNT)
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await expect(screen(page).getByTestId('business_name')).not.toHaveValue('')
+      expect((await sandbox.requests(r.sent)).length).toBe(1)
+    })
+  }
+})
+
+test.describe('a channel upload answering late', () => {
+  // KZB and LS ask step 1 only for the member's picture, so the partner may go on while the channel's upload runs.
+  const LATE = [
+    { road: ROADS[1], upload: '**/kaizhibao/kaizhibaoIncome/picUpload', field: 'upFileUrl6', path: /^kzb\/face\// },
+    { road: ROADS[3], upload: '**/ls/lsPosIncome/lsImgUpload', field: 'idCaedRsUrl', path: /\/deviceEntry\/pic\// },
+  ]
+  for (const { road: r, upload, field, path } of LATE) {
+    test(`${r.name}: the portrait's channel picture reaches the submission though its step was left before`, async ({ page, sandbox }) => {
+      let release!: () => void
+      const held = new Promise<void>((go) => (release = go))
+      await page.route(upload, async (route) => {
+        if (route.request().postData()?.includes('name="type"\r\n\r\nface')) await held
+        await route.continue()
+      })
+      await open(page, r.start)
+      await scan(page, r.sns[0])
+      await screen(page).getByRole('button', { name: '关联' }).click()
+      await onPage(page, step(r, 'shenfenzheng'))
+      await identityCard(page, r.idKinds)
+      await onPage(page, step(r, 'yinhangka'))
+      // The reply comes once the bank-card step is drawn and holds its own copy.
+      await expect(screen(page).getByTestId('device-bankcard')).toBeVisible()
+      release()
+      await r.bank(page, FIRST_ACCOUNT)
+      await next(page)
+      await onPage(page, step(r, 'shanghuxinxi'))
+      await r.merchant(page)
+      await submit(page, r)
+      const [sent] = await sandbox.requests(r.sent)
+      expect(sent.body[field]).toMatch(path)
+    })
+  }
+})

@@ -53,9 +53,11 @@ function seedDevices(): Device[] {
     d('ZP20000002', PRODUCTS.zpos, 2, 2, 'ZPOS 电签版'),
     d('ZP20000003', PRODUCTS.zpos, 4, 4, 'ZPOS 电签版', '该设备已绑定其他商户，不能进件'),
     d('ZP20000004', PRODUCTS.zpos, 1, 2, 'ZPOS 电签版'),
+    d('ZP20000005', PRODUCTS.zpos, 1, 3, 'ZPOS 电签版'),
     d('LS30000001', PRODUCTS.ls, 1, 3, '乐刷 电签POS'),
     d('LS30000002', PRODUCTS.ls, 2, 2, '乐刷 电签POS'),
     d('LS30000003', PRODUCTS.ls, 3, 3, '乐刷 电签POS', '该设备已进件，请勿重复进件'),
+    d('LS30000004', PRODUCTS.ls, 1, 3, '乐刷 电签POS'),
   ]
 }
 

@@ -19,13 +19,13 @@ describe('the device-entry draft', () => {
 
   it('a submitted entry is gone and stays gone until an entry begins or is taken up again', () => {
     beginEntry({ terminalSn: 'SN1' })
-    finishEntry()
+    finishEntry({ terminalSn: 'SN1' })
     writeEntry({ terminalSn: 'SN1', business_name: '店' })
     expect(getStorageSync('haikaimsg')).toBe('')
     reopenEntry()
     writeEntry({ terminalSn: 'SN1', business_name: '店' })
     expect(readStoredEntry()).toEqual({ terminalSn: 'SN1', business_name: '店' })
-    finishEntry()
+    finishEntry({ terminalSn: 'SN1', business_name: '店' })
     beginEntry({ terminalSn: 'SN3' })
     expect(readStoredEntry()).toEqual({ terminalSn: 'SN3' })
   })

@@ -225,18 +225,23 @@ describe('the draft across the steps', () => {
   it.each([
     ['bank-card', () => useBankCardStep(zpos, stepDeps({}).deps), ''],
     ['merchant', () => useMerchantStep(zpos, { ...stepDeps({}).deps, locate: vi.fn() as never }), '便利店'],
-  ] as const)('the %s step holds the stored draft before its first show, and every later show takes what the other steps stored', (_step, make, industry) => {
-    setStorageSync('haikaimsg', JSON.stringify({ ...emptyDraft('zpos'), bank_name: '工商银行', mccName: '便利店', mccCd: '5411' }))
+  ] as const)('the %s step takes the draft on every show, also one the covered step stored after the set-up', (_step, make, industry) => {
+    setStorageSync('haikaimsg', JSON.stringify({ ...emptyDraft('zpos'), bank_name: '工商银行', bank_account_number: '6217001111111111111' }))
     const step = make()
-    expect(step.draft.value).toMatchObject({ bank_name: '工商银行' })
-    if (industry) expect((step as ReturnType<typeof useMerchantStep>).state.industryLabel).toBe(industry)
+    // Nothing of its own goes back before it has been shown.
+    step.lifecycle.backPress()
+    step.lifecycle.unload()
+    expect(stored()).toMatchObject({ bank_account_number: '6217001111111111111' })
+    // The step beneath is hidden after this one was set up, and stores its correction then.
+    setStorageSync('haikaimsg', JSON.stringify({ ...stored(), bank_account_number: '6217002222222222222', mccName: '便利店', mccCd: '5411' }))
     step.lifecycle.show()
-    expect(step.draft.value).toMatchObject({ bank_name: '工商银行' })
-    step.draft.value.bank_account_number = '6222'
+    expect(step.draft.value).toMatchObject({ bank_name: '工商银行', bank_account_number: '6217002222222222222' })
+    if (industry) expect((step as ReturnType<typeof useMerchantStep>).state.industryLabel).toBe(industry)
+    step.draft.value.branch_name = '新街口支行'
     step.lifecycle.hide()
     setStorageSync('haikaimsg', JSON.stringify({ ...stored(), bank_name: '建设银行' }))
     step.lifecycle.show()
-    expect(step.draft.value).toMatchObject({ bank_name: '建设银行', bank_account_number: '6222' })
+    expect(step.draft.value).toMatchObject({ bank_name: '建设银行', branch_name: '新街口支行' })
   })
 
   it('a submitted entry is not written back by the steps beneath the result', () => {
@@ -244,7 +249,7 @@ describe('the draft across the steps', () => {
     const step = useIdCardStep(zidav, deps)
     step.load({ from: 'add' })
     step.lifecycle.show()
-    finishEntry()
+    finishEntry(step.draft.value)
     step.lifecycle.backPress()
     step.lifecycle.unload()
     expect(getStorageSync('haikaimsg')).toBe('')
@@ -253,7 +258,7 @@ describe('the draft across the steps', () => {
 
 describe('after a submission', () => {
   it('correcting the refused ZidAv entry from its result is an entry under way again', async () => {
-    finishEntry()
+    finishEntry({ ...emptyDraft('zidav'), terminalSn: 'HK1' })
     const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply({ linkPerson: '陈晓东', terminalSn: 'HK9' })] })
     const step = useIdCardStep(zidav, deps)
     step.load({ from: 'modify', hkIncomingPartId: 'HKI-9', authStatus: '0' })

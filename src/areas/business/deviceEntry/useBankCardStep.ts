@@ -110,7 +110,6 @@ export function useBranchSearch(deps: StepDeps, op: 'queryBranchBankCodeAndName'
 /** Step 2, the settlement bank card, for any family. */
 export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults()) {
   const d = useEntryDraft()
-  d.takeForFirstShow()
   const regions = useChannelRegions(deps)
   const branch = useBranchSearch(deps, family.bank.branchSearch, (row) => {
     d.copy.value.branch_name = text(row.name)

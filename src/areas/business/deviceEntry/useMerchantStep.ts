@@ -54,16 +54,16 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       if (family.id === 'zidav' || family.id === 'zpos') d.copy.value.hangyevalue = state.industryLabel
     },
   })
-  d.takeForFirstShow()
 
   function load(): void {
+    // The member id goes with the submission, which may be tapped before the opening's later turns: it is read at once.
     state.memberId = text((session.userInfo as Record<string, unknown> | undefined)?.id)
-    if (family.merchant.region === 'channel') void regions.loadRegions()
+    // The region tables are read only by the picker, which waits for them: they are asked on the line the closed
+    // pickers mount on, a frame after them, since the region request sent in the task beside a picker's mount made
+    // one long frame.
+    if (family.merchant.region === 'channel') inTurn(() => void regions.loadRegions())
   }
-  // The member id is read only by a submission and the region tables only by the picker: neither is on the first frame.
-  // They come on the line the closed pickers mount on, a frame after them, since the region request sent in the task
-  // beside a picker's mount made one long frame.
-  onLoad(() => inTurn(load))
+  onLoad(load)
 
   async function bindyuanqu(): Promise<void> {
     const industry = family.merchant.industry
@@ -151,7 +151,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       showToastNoIcon(NETWORK_FAILED)
       return false
     }
-    finishEntry()
+    finishEntry(d.copy.value)
     await deps.navigate(buildUrl(family.prefix + 'result', { res, hkIncomingPartId: id, sn: text(v.terminalSn), productId: text(v.productId) }))
     return true
   }
@@ -164,7 +164,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
       showToastNoIcon(NETWORK_FAILED)
       return false
     }
-    finishEntry()
+    finishEntry(d.copy.value)
     await deps.navigate(buildUrl(family.prefix + 'result', query(JSON.stringify(entry))))
     return true
   }
@@ -178,7 +178,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     }
     const accepted = s.body.success === true
     // A refusal keeps the entry: the result screen says why and leads back to it.
-    if (accepted) finishEntry()
+    if (accepted) finishEntry(d.copy.value)
     else showRefusal(s.body)
     await deps.navigate(buildUrl(family.prefix + 'result', { res: JSON.stringify({ data: s.body }) }))
     return accepted
