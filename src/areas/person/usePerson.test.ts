@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { session } from '@/libs/http/session'
 import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
@@ -149,6 +149,24 @@ describe('member profile', () => {
     await p.changeAvatar()
     expect(fb.state.toasts).toEqual(['图片上传失败'])
     expect(a.calls).toEqual([])
+  })
+
+  it('a tap while the picture is on its way opens no picker; once it is in, a tap picks again', async () => {
+    const camera = createCameraDouble({ picks: [picked] })
+    cameraService.use(camera)
+    const upload = transport.uploadFile
+    let arrive!: () => void
+    transport.uploadFile = (r) => new Promise<void>((go) => (arrive = go)).then(() => upload(r))
+    const p = useProfile({ api: api({}) })
+    const first = p.changeAvatar()
+    await vi.waitFor(() => expect(p.state.uploading).toBe(true))
+    await p.changeAvatar()
+    expect(camera.calls).toHaveLength(1)
+    arrive()
+    await first
+    expect(p.state.uploading).toBe(false)
+    await p.changeAvatar()
+    expect(camera.calls).toHaveLength(2)
   })
 
   it('the name dialog: empty text stays open; any reply closes it and reloads; a lost request keeps it open', async () => {

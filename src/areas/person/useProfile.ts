@@ -1,7 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
 import { askOrTell, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { pickPicture } from '@/forms/photo'
+import type { ChosenImage } from '@/platform/camera'
 import { showToastNoIcon } from '@/utils/util'
 import { adoptMercId, memberRecordOf, textOf } from '@/areas/shared/memberRecord'
 import { identityProblem, regionText, storedPicturePath } from './profile'
@@ -31,7 +33,7 @@ export function useProfile(deps: ProfileDeps) {
     citySet: { defaultValue: [0, 0, 0] as number[] },
     nameDialog: false,
     identityDialog: false,
-    uploading: false,
+    uploading: computed(() => uploading.busy),
   })
 
   function load(): void {
@@ -76,20 +78,23 @@ export function useProfile(deps: ProfileDeps) {
     return { answered: true, accepted }
   }
 
-  async function changeAvatar(): Promise<void> {
-    if (state.uploading) return
-    const image = await pickPicture()
-    if (!image) return
-    state.uploading = true
-    try {
-      // The picture goes as picked, without an indicator; the reply's `message` is its stored path.
+  // The picture goes as picked, without an indicator; the reply's `message` is its stored path.
+  const uploading = useAction(
+    async (image: ChosenImage) => {
       const up = await $api.sysCommonUpload(image, { biz: 'temp' }, { compress: 'never', indicator: 'none' })
       if (!up) return
       const r = await update({ headImg: storedPicturePath(up.address) })
       if (r.answered) await getMemberInfo()
-    } finally {
-      state.uploading = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function changeAvatar(): Promise<void> {
+    // Taken only once a picture was picked (a cancelled pick holds nothing); a tap meanwhile opens no picker.
+    if (uploading.busy) return
+    const image = await pickPicture()
+    if (!image) return
+    await uploading.run(image)
   }
 
   async function confirmName(text: string): Promise<void> {

@@ -150,6 +150,24 @@ describe('settings: the notice switch', () => {
   })
 })
 
+describe('settings: a switch tapped while its request is out', () => {
+  it.each([
+    ['tapNotices', 'updateMerchantMessageSetting', { success: true, code: 200 }],
+    ['tapVoice', 'updateAudioOpen', { success: true }],
+  ] as const)('%s sends once, and again once answered', async (tap, name, reply) => {
+    let answer!: () => void
+    const a = api({ requestMemberInfo: member(), [name]: [() => new Promise((ok) => (answer = () => ok(reply))), reply] })
+    const s = useSettings({ api: a, stopSocket: () => undefined })
+    const first = s[tap]()
+    await vi.waitFor(() => expect(a.calls.filter((c) => c.name === name)).toHaveLength(1))
+    await s[tap]()
+    answer()
+    await first
+    await s[tap]()
+    expect(a.calls.filter((c) => c.name === name)).toHaveLength(2)
+  })
+})
+
 describe('settings: cache and logout', () => {
   it('measures on load, clears on a tap and then shows 0B', async () => {
     const cache = createCacheDouble(1536)

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { logFailure, replyText, sameCode, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { clearCache, getCacheSize } from '@/platform/cache'
@@ -14,6 +14,7 @@ import { logout } from './logout'
 import { flippedVoice, formatCacheSize, noticesOn, rowsFor, showsCashback, voiceFlagOf, type SettingRow } from './settingsRules'
 import { useVersionRow } from '@/areas/shared/versionRow'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useAction } from '@/composables/useAction'
 
 export const VOICE_ON_TEXT = '退出页面,完成启动语音播报功能'
 export const CACHE_CLEARED = '清除成功!'
@@ -41,8 +42,8 @@ export function useSettings(deps: SettingsDeps) {
     fourList: rowsFor('1', undefined) as SettingRow[],
     cacheSize: '0M',
     currentversionName: '1.0.0',
-    noticeBusy: false,
-    voiceBusy: false,
+    noticeBusy: computed(() => notices.busy),
+    voiceBusy: computed(() => voice.busy),
   })
 
   async function load(): Promise<void> {
@@ -75,10 +76,8 @@ export function useSettings(deps: SettingsDeps) {
     state.fourList = rowsFor(state.shanghuType, state.salesmanType)
   }
 
-  async function tapNotices(): Promise<void> {
-    if (state.noticeBusy) return
-    state.noticeBusy = true
-    try {
+  const notices = useAction(
+    async () => {
       const s = await settle(api.updateMerchantMessageSetting({ type: state.tuisongStatus ? 0 : 1 }))
       if (!s.ok) {
         logFailure('setting', 'notice switch', s.failure)
@@ -87,17 +86,18 @@ export function useSettings(deps: SettingsDeps) {
       }
       if (sameCode(s.body?.code, 200)) await getMemberInfo()
       else showRefusal(s.body, 'message')
-    } finally {
-      state.noticeBusy = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function tapNotices(): Promise<void> {
+    await notices.run()
   }
 
   /** The switch moves only once the server has taken the new value. */
-  async function tapVoice(): Promise<void> {
-    if (state.voiceBusy) return
-    state.voiceBusy = true
-    const wanted = flippedVoice(state.iscanyuyin)
-    try {
+  const voice = useAction(
+    async () => {
+      const wanted = flippedVoice(state.iscanyuyin)
       const s = await settle(api.updateAudioOpen({ audioOpen: wanted }))
       if (!s.ok) {
         logFailure('setting', 'voice switch', s.failure)
@@ -114,9 +114,12 @@ export function useSettings(deps: SettingsDeps) {
       if (wanted === '1') state.isshowyuyin = true
       else if (wanted === '0') deps.stopSocket()
       await getMemberInfo()
-    } finally {
-      state.voiceBusy = false
-    }
+    },
+    { road: 'tap' },
+  )
+
+  async function tapVoice(): Promise<void> {
+    await voice.run()
   }
 
   function confirmVoiceDialog(): void {

@@ -188,7 +188,9 @@ export function useRebindList(deps: DeviceDeps = deviceDeps()) {
 /* ------------------------------------------------------------------ re-binding */
 
 export function useRebind(deps: DeviceDeps = deviceDeps()) {
-  const state = reactive({ itemobj: {} as Record<string, any>, productId: '', terminalSn: '', isclicked: false })
+  // As for a first binding, a second tap while the request is out is told so.
+  const rebinding = useGuard<Settled>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
+  const state = reactive({ itemobj: {} as Record<string, any>, productId: '', terminalSn: '', isclicked: computed(() => rebinding.busy) })
 
   function load(q: Record<string, string>): void {
     state.itemobj = parseItem(q.item)
@@ -202,15 +204,9 @@ export function useRebind(deps: DeviceDeps = deviceDeps()) {
 
   async function clickguanlian(): Promise<void> {
     if (!state.terminalSn) return showToastNoIcon(SCAN_FIRST)
-    if (state.isclicked) return showToastNoIcon(BIND_RUNNING)
-    state.isclicked = true
-    let s
-    try {
-      // The old device goes along, so the back end moves the binding the partner chose.
-      s = await settle(deps.api.replacementPos({ snNum: state.terminalSn, productId: state.productId, posSerialNumber: text(state.itemobj.posSerialNumber) }))
-    } finally {
-      state.isclicked = false
-    }
+    // The old device goes along, so the back end moves the binding the partner chose.
+    const s = await rebinding.run(() => settle(deps.api.replacementPos({ snNum: state.terminalSn, productId: state.productId, posSerialNumber: text(state.itemobj.posSerialNumber) })))
+    if (!s) return
     if (!s.ok) {
       logFailure('devices', 're-bind', s.failure)
       return showNetworkFailure()

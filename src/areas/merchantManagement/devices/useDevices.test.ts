@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { createScanDouble, scanService } from '@/platform/scan'
 import { useDevices, type UnbindDialog } from './useDevices'
@@ -96,6 +96,27 @@ describe('unbinding', () => {
     expect(d.feedback.state.toasts).toEqual(['网络请求失败，请重试'])
     expect(dev.state.isUnbinding).toBe(false)
     expect(dialog.log).toEqual([])
+  })
+  it('the trade check and the unbinding are one road: neither starts while the other is out', async () => {
+    const dev = setup()
+    const request = d.transport.request
+    const held: (() => void)[] = []
+    d.transport.request = (r) => new Promise<void>((go) => held.push(go)).then(() => request(r))
+    d.transport.reply('queryExistTrade', ok(false))
+    const check = dev.jiebang()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await dev.confirmUnbind('')
+    await dev.jiebang()
+    expect(dev.state.isUnbinding).toBe(true)
+    held[0]()
+    await check
+    d.transport.request = request
+    d.transport.reply('unbindingNew', ok())
+    d.transport.reply('getCodeCardInfo', ok([]))
+    await dev.confirmUnbind('')
+    expect(held).toHaveLength(1)
+    expect(sent('queryExistTrade')).toHaveLength(1)
+    expect(sent('unbindingNew')).toHaveLength(1)
   })
 })
 

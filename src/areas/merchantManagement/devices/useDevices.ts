@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useGuard } from '@/composables/useAction'
 import { $api } from '@/libs/http'
 import { bodyOf, logFailure, NETWORK_FAILED, resultOf, serverText, settle, showRefusal, succeeded, type Body } from '@/libs/http/reply'
 import { log } from '@/platform/log'
@@ -30,12 +31,14 @@ export interface DevicesContext {
  * plate has trades), re-binding and adding.
  */
 export function useDevices(ctx: DevicesContext) {
+  // The trade check and the unbinding are one road: neither starts while the other runs.
+  const unbinding = useGuard<void>({ road: 'tap' })
   const state = reactive({
     arr: [] as PlateEntry[],
     mapaiid: '',
     opotype: '' as Operation,
     hasTrade: false,
-    isUnbinding: false,
+    isUnbinding: computed(() => unbinding.busy),
     jiebangsuccess: false,
     isshow_huanbang: false,
     /** The plate dialog (bottom sheet) is open. */
@@ -79,9 +82,8 @@ export function useDevices(ctx: DevicesContext) {
 
   async function jiebang(): Promise<void> {
     const p = first()
-    if (state.isUnbinding || !p || !mayChangeBinding(state.arr)) return
-    state.isUnbinding = true
-    try {
+    if (!p || !mayChangeBinding(state.arr)) return
+    await unbinding.run(async () => {
       const s = await settle($api.queryExistTrade({ merchantNumber: ctx.merchantNumber(), sn: tradeCheckSn(p) }))
       if (!s.ok) {
         logFailure('devices', 'queryExistTrade', s.failure)
@@ -94,9 +96,7 @@ export function useDevices(ctx: DevicesContext) {
       }
       state.hasTrade = bodyOf(s.body)?.result === true
       ctx.dialog()?.open()
-    } finally {
-      state.isUnbinding = false
-    }
+    })
   }
 
   async function getUnbindCode(): Promise<void> {
@@ -118,12 +118,10 @@ export function useDevices(ctx: DevicesContext) {
     ctx.dialog()?.startTimer()
   }
 
-  async function confirmUnbind(code: string): Promise<void> {
-    if (state.isUnbinding) return
+  function confirmUnbind(code: string): Promise<void> {
     const p = first()
-    if (!p) return
-    state.isUnbinding = true
-    try {
+    if (!p) return Promise.resolve()
+    return unbinding.run(async () => {
       if (state.hasTrade && code.length !== 6) return
       if (state.hasTrade && !(await codeChecked(code))) return
       // The checked code goes with the unbinding, so the server can hold it to the same check.
@@ -145,9 +143,7 @@ export function useDevices(ctx: DevicesContext) {
         return
       }
       tellRefusal(s.body, '解绑失败')
-    } finally {
-      state.isUnbinding = false
-    }
+    })
   }
 
   async function codeChecked(code: string): Promise<boolean> {

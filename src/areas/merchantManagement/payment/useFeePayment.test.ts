@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/appConfig'
 import { installDoubles } from '@/areas/login/testDoubles'
 import { alipayService, createAlipayDouble } from '@/platform/bridge/alipay'
@@ -75,6 +75,29 @@ describe('WeChat mode', () => {
     await page.clicknext()
     expect(pay.calls).toEqual([])
     expect(d.feedback.state.toasts).toEqual(['服务费已支付，请勿重复支付'])
+  })
+  it('a tap while the payment request is out sends nothing; a refusal frees the button', async () => {
+    address.set({ href: PAGE + '&code=C1' })
+    wechatPayService.use(createWeChatPayDouble())
+    const page = opened()
+    d.transport.reply('getAppId', ok('wxAPP'))
+    await page.show()
+    const request = d.transport.request
+    const held: (() => void)[] = []
+    d.transport.request = (r) => new Promise<void>((go) => held.push(go)).then(() => request(r))
+    d.transport.reply('vidizuv/weixin', { data: { success: false, message: '服务费已支付，请勿重复支付' } })
+    const first = page.clicknext()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await page.clicknext()
+    expect(page.state.paying).toBe(true)
+    held[0]()
+    await first
+    d.transport.request = request
+    d.transport.reply('vidizuv/weixin', { data: { success: false, message: '服务费已支付，请勿重复支付' } })
+    await page.clicknext()
+    expect(held).toHaveLength(1)
+    expect(sent('vidizuv/weixin')).toHaveLength(2)
+    expect(page.state.paying).toBe(false)
   })
 })
 

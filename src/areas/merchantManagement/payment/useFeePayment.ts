@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { $api } from '@/libs/http'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { alipayBridge } from '@/platform/bridge/alipay'
@@ -18,6 +19,7 @@ export const SCAN_TO_PAY = '请使用微信或支付宝扫码支付'
  * the silent authorisation that returns the page with a login code.
  */
 export function useFeePayment() {
+  const paying = useAction((): Promise<void> => (state.userAgent === 'wxpay' ? yishengweixin() : yishengzhifubao()), { road: 'tap' })
   const state = reactive({
     price: '',
     codeCardId: '',
@@ -26,7 +28,7 @@ export function useFeePayment() {
     code: '',
     auth_code: '',
     /** One payment at a time. */
-    paying: false,
+    paying: computed(() => paying.busy),
     /** Outside WeChat and Alipay: this page's address, drawn as a QR code to scan with either. */
     payQr: '',
   })
@@ -81,14 +83,7 @@ export function useFeePayment() {
       showToastNoIcon(SCAN_TO_PAY)
       return
     }
-    if (state.paying) return
-    state.paying = true
-    try {
-      if (state.userAgent === 'wxpay') await yishengweixin()
-      else await yishengzhifubao()
-    } finally {
-      state.paying = false
-    }
+    await paying.run()
   }
 
   async function yishengweixin(): Promise<void> {

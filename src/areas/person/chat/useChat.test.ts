@@ -254,6 +254,25 @@ describe('history and poll', () => {
     expect(chat.state).toMatchObject({ page: 2, isHistoryLoading: false })
   })
 
+  it('a scroll while a page is coming asks for no second one', async () => {
+    kit.reply('requestThread', welcome(200))
+    const chat = open()
+    await flush()
+    const ask = kit.historyByTopic
+    const held: (() => void)[] = []
+    kit.historyByTopic = (...a) => new Promise<void>((go) => held.push(go)).then(() => ask(...a))
+    const first = chat.loadHistoryMessagesByTopic()
+    await chat.loadHistoryMessagesByTopic()
+    expect(chat.state.isHistoryLoading).toBe(true)
+    held[0]()
+    await first
+    expect(chat.state.isHistoryLoading).toBe(false)
+    kit.historyByTopic = ask
+    await chat.loadHistoryMessagesByTopic()
+    expect(held).toHaveLength(1)
+    expect(kit.calls.filter((c) => c.op === 'historyByTopic')).toHaveLength(2)
+  })
+
   it('when the socket is back, the newest records come in once: what came meanwhile shows', async () => {
     kit.connected = false
     kit.reply('requestThread', welcome(200))

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { chatKit, dottedTopic, type KitReply } from '@/platform/chatKit'
 import { createVoicePlayer, createVoiceRecorder, requestExplainedPermission } from '@/platform/chatKit/media'
@@ -10,6 +10,7 @@ import { $emit, $off, $on } from '@/platform/events'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { NETWORK_FAILED } from '@/libs/http/reply'
+import { useAction } from '@/composables/useAction'
 import {
   TEXT_LIMIT,
   TEXT_TOO_LONG,
@@ -72,7 +73,7 @@ export function useChat(o: { timers: Timers; view: ChatView; now?: () => Date })
     nickname: '',
     avatar: '',
     page: 0,
-    isHistoryLoading: false,
+    isHistoryLoading: computed(() => olderPages.busy),
     loadHistory: '1',
     isRobot: false,
     isInviteRate: false,
@@ -362,25 +363,30 @@ export function useChat(o: { timers: Timers; view: ChatView; now?: () => Date })
 
   // ---- history and poll ----
 
+  // One page of older records at a time, however often the list is scrolled to its top.
+  const olderPages = useAction(
+    async () => {
+      state.animateScroll = false
+      let reply: KitReply
+      try {
+        reply = await kit.historyByTopic(state.thread.topic, state.page, HISTORY_SIZE)
+      } catch (e) {
+        log('chat', 'history failed', e)
+        return
+      }
+      // Only a page that came moves the paging on; a refused one is asked for again next time.
+      if (reply.status_code === 200) {
+        state.messages = mergeHistory(state.messages, (reply.data as { content?: unknown } | undefined)?.content)
+        state.page += 1
+      }
+      scrollToNewest()
+    },
+    { road: 'quiet', area: 'chat' },
+  )
+
   async function loadHistoryMessagesByTopic(): Promise<void> {
-    if (state.loadHistory === '0' || state.isHistoryLoading) return
-    state.isHistoryLoading = true
-    state.animateScroll = false
-    let reply: KitReply
-    try {
-      reply = await kit.historyByTopic(state.thread.topic, state.page, HISTORY_SIZE)
-    } catch (e) {
-      log('chat', 'history failed', e)
-      state.isHistoryLoading = false
-      return
-    }
-    // Only a page that came moves the paging on; a refused one is asked for again next time.
-    if (reply.status_code === 200) {
-      state.messages = mergeHistory(state.messages, (reply.data as { content?: unknown } | undefined)?.content)
-      state.page += 1
-    }
-    scrollToNewest()
-    state.isHistoryLoading = false
+    if (state.loadHistory === '0') return
+    await olderPages.run()
   }
 
   async function loadLatestMessage(catchUp = false): Promise<void> {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useAction } from '@/composables/useAction'
 import type { Api } from '@/libs/http'
 import { askOrTell, bodyOf, logFailure, settle, succeeded } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
@@ -36,7 +37,6 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /** The bound nameplates and the binding of a further one by its scanned QR code. */
 export function useNameplates(deps: { api: Api }) {
   const state = reactive({ listData: [] as Nameplate[] })
-  let binding = false
 
   async function getPayCardList(): Promise<void> {
     const s = await settle(deps.api.requestPaymentCodeList({}))
@@ -51,8 +51,19 @@ export function useNameplates(deps: { api: Api }) {
     // A refusal or a reply that is no envelope leaves what the screen showed.
   }
 
+  const binding = useAction(
+    async (scanned: string) => {
+      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), 'msg')
+      if (!body) return
+      showToast({ title: '操作成功', icon: 'none' })
+      await getPayCardList()
+    },
+    { road: 'tap' },
+  )
+
   async function clickAdd(): Promise<void> {
-    if (binding) return
+    // Taken only once a code was scanned: a cancelled scan holds nothing; a tap meanwhile opens no scanner.
+    if (binding.busy) return
     let scanned: string
     try {
       scanned = (await scanCode()).result
@@ -60,15 +71,7 @@ export function useNameplates(deps: { api: Api }) {
       return
     }
     if (!scanned) return
-    binding = true
-    try {
-      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), 'msg')
-      if (!body) return
-      showToast({ title: '操作成功', icon: 'none' })
-      await getPayCardList()
-    } finally {
-      binding = false
-    }
+    await binding.run(scanned)
   }
 
   return { state, getPayCardList, clickAdd }

@@ -232,6 +232,23 @@ describe('staff detail', () => {
     expect(sent(a, 'delTMBEmployee')).toHaveLength(confirm ? 1 : 0)
     expect(toasts()).toEqual(shown)
   })
+  it.each([
+    ['a deletion holds the button', { success: true }, 1],
+    ['a refusal frees it', { success: false, msg: '员工不存在' }, 2],
+  ])('%s; a tap while the request is out asks nothing', async (_what, reply, asked) => {
+    let answer!: () => void
+    const a = api({ delTMBEmployee: [() => new Promise((ok) => (answer = () => ok(reply))), reply] })
+    const s = useStaffDetail({ api: a, later: delays().later })
+    s.load({ item })
+    const first = s.delete_staff()
+    await vi.waitFor(() => expect(sent(a, 'delTMBEmployee')).toHaveLength(1))
+    await s.delete_staff()
+    answer()
+    await first
+    await s.delete_staff()
+    expect(fb.calls.filter((c) => c.op === 'showModal')).toHaveLength(asked)
+    expect(sent(a, 'delTMBEmployee')).toHaveLength(asked)
+  })
 })
 
 describe('payment nameplates', () => {
@@ -272,6 +289,22 @@ describe('payment nameplates', () => {
     expect(sent(a, 'requestBindingPaymentCode')).toEqual([{ id: 'MP100002' }])
     expect(toasts()).toEqual(['操作成功'])
     expect(n.state.listData).toHaveLength(1)
+  })
+
+  it('a tap while a plate is being bound opens no scanner; once it is answered one does', async () => {
+    const scan = createScanDouble(['https://p.example/bind?id=MP1', 'https://p.example/bind?id=MP2'])
+    scanService.use(scan)
+    let answer!: () => void
+    const a = api({ requestBindingPaymentCode: [() => new Promise((ok) => (answer = () => ok({ success: true }))), { success: true }] })
+    const n = useNameplates({ api: a })
+    const first = n.clickAdd()
+    await vi.waitFor(() => expect(sent(a, 'requestBindingPaymentCode')).toHaveLength(1))
+    await n.clickAdd()
+    expect(scan.calls).toHaveLength(1)
+    answer()
+    await first
+    await n.clickAdd()
+    expect(sent(a, 'requestBindingPaymentCode')).toEqual([{ id: 'MP1' }, { id: 'MP2' }])
   })
 
   it('a refused binding says why and leaves the list', async () => {

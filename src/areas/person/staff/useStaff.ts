@@ -10,7 +10,7 @@ import type { CountdownControl } from '@/libs/http/buildSmsSign'
 import { runChecks } from '@/forms/credentials'
 import { requestCode } from '@/areas/shared/smsCode'
 import { addStaffChecks, permissionFlags, PERMISSIONS, staffItemOf, staffRowsOf, tickedBy, type StaffInfo, type StaffRow } from './staffRules'
-import { useGuard } from '@/composables/useAction'
+import { useAction, useGuard } from '@/composables/useAction'
 
 export const STAFF_DETAIL = '/pages/person/staffDetail'
 export const STAFF_ADD = '/pages/person/addStaff'
@@ -50,8 +50,6 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
     checked: PERMISSIONS.map((p) => p.value) as string[],
   })
   const sending = useGuard<void>({ road: 'tap' })
-  let adding = false
-  let added = false
 
   async function phoneIsRegister(account: string): Promise<void> {
     const s = await settle(deps.api.isRregister({ account }))
@@ -85,12 +83,11 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
     })
   }
 
-  async function onclickadd(): Promise<boolean> {
-    if (adding || added) return false
-    const s = state.staffInfo
-    if (!runChecks(addStaffChecks(s))) return false
-    adding = true
-    try {
+  // An added login holds the button: the form is not sent twice while the screen goes back.
+  const adding = useAction(
+    async (): Promise<boolean> => {
+      const s = state.staffInfo
+      if (!runChecks(addStaffChecks(s))) return false
       const body = await askOrTell(
         deps.api.addtmbEmployee({
           account: s.phone,
@@ -103,13 +100,15 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
         'msg',
       )
       if (!body) return false
-      added = true
       showToastNoIcon('添加成功')
       deps.later(() => void back(), BACK_DELAY_MS)
       return true
-    } finally {
-      adding = false
-    }
+    },
+    { road: 'tap', holdAfter: (added) => added },
+  )
+
+  async function onclickadd(): Promise<boolean> {
+    return (await adding.run()) ?? false
   }
 
   return { state, inputDone, onclickSend, onclickadd }
@@ -125,8 +124,6 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
     billToSee: '0',
     checked: [] as string[],
   })
-  let deleting = false
-  let deleted = false
 
   async function getEmployeeDetail(): Promise<void> {
     const s = await settle(deps.api.getEmployeeDetail({ id: state.itemid }))
@@ -156,22 +153,32 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
     deps.later(() => void getEmployeeDetail(), BACK_DELAY_MS)
   }
 
-  async function delete_staff(): Promise<void> {
-    if (deleting || deleted) return
-    const choice = await showModal({ title: '提示', content: '是否确认删除' })
-    if (!choice.confirm) return
-    deleting = true
-    try {
+  // A deleted login holds the button while the screen goes back.
+  const deleting = useAction(
+    async (): Promise<boolean> => {
       // The id the screen was opened with: a detail that failed to load must not make it empty.
       const s = await settle(deps.api.delTMBEmployee({ id: state.itemid }))
-      if (!s.ok) return showToast({ title: '删除失败，请重试', icon: 'none' })
-      if (!succeeded(s.body)) return showRefusal(s.body, 'msg')
-      deleted = true
+      if (!s.ok) {
+        showToast({ title: '删除失败，请重试', icon: 'none' })
+        return false
+      }
+      if (!succeeded(s.body)) {
+        showRefusal(s.body, 'msg')
+        return false
+      }
       showToastNoIcon('删除员工成功')
       deps.later(() => void back(), BACK_DELAY_MS)
-    } finally {
-      deleting = false
-    }
+      return true
+    },
+    { road: 'tap', holdAfter: (deleted) => deleted },
+  )
+
+  async function delete_staff(): Promise<void> {
+    // Taken once the deletion is confirmed; a tap while it is under way asks nothing.
+    if (deleting.busy) return
+    const choice = await showModal({ title: '提示', content: '是否确认删除' })
+    if (!choice.confirm) return
+    await deleting.run()
   }
 
   return { state, load, checkboxChange, delete_staff }
