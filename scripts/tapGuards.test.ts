@@ -10,8 +10,8 @@ import { handGuards, scriptsOf } from './lib/handGuards'
 const NOT_A_TAP: Record<string, string[]> = {
   // The one busy flag every action shares.
   'src/composables/useAction.ts': ['state.busy'],
-  // One pump over the line of parts waiting to mount.
-  'src/composables/useMountInTurn.ts': ['pumping'],
+  // One pump over a page's opening line.
+  'src/composables/opening.ts': ['line.pumping'],
   // A redraw asked for while one is drawn runs after it.
   'src/components/chart/Chart.vue': ['drawing'],
   // The update dialog's own open state, held across the dialog, not across a request.

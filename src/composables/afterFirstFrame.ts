@@ -12,6 +12,11 @@ let waiting: (() => void)[] | undefined
  * requests do not pile up into one long task either. Jobs given before that
  * frame (a screen's load, then its show) join one line, so they still leave in
  * the order they were given.
+ *
+ * Going: the onboarding and change forms' frames (and the generic onboarding
+ * form and the Zhongtou certification beside them) still send their opening
+ * requests here, on a line of the app's rather than their page's, until they
+ * declare their opening with `useOpening().send` (composables/opening.ts).
  */
 export function afterFirstFrame(...jobs: (() => void)[]): void {
   if (waiting) {

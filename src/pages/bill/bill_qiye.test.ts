@@ -21,7 +21,7 @@ function mounted(storage: Record<string, unknown>) {
     d.transport.reply('/app/batchSaleMerchant/queryPosAssessRecord', { data: { success: true, result: [{ productName: 'Q8 云音箱', cashBackMonth: '6', stageNum: 2, type: 1, stageName: '第二阶段' }] } })
   d.transport.reply('/app/batchSaleMerchant/queryBatchSaleMerchantTrading', { data: { success: true, result: { jiaoyie: '8', jiaoyishu: 1 } } })
   d.transport.reply('/app/polyPayTransaction/list', { data: { success: true, code: 200, result: { records: [{ payOrderNo: 'P1', payAmount: '1.00', payStatus: 7 }], pages: 1 } } })
-  const record = { hooks: new Map(), disposers: [], instance: { id: 1, path: '/pages/bill/bill_qiye', query: {} } } as unknown as PageRecord
+  const record = { hooks: new Map(), disposers: [], loaded: true, instance: { id: 1, path: '/pages/bill/bill_qiye', query: {} } } as unknown as PageRecord
   const w = mount(BillTab, { global: { provide: { [PAGE_KEY as symbol]: record } } })
   const hooks = () => {
     callHooks(record, 'load', {})

@@ -19,6 +19,7 @@ vi.mock('@/platform/page', () => ({
   onUnload: () => undefined,
   onBackPress: () => undefined,
   usePageListener: () => undefined,
+  usePage: () => undefined,
 }))
 
 const regionTables = { success: true, result: { province: [[[{ label: '浙江省', value: '33' }]]], city: [[[{ label: '杭州市', value: '3301' }]]], area: [[[[{ label: '西湖区', value: '330106' }]]]] } }
