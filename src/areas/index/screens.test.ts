@@ -19,9 +19,10 @@ async function flush() {
     await nextTick()
     await Promise.resolve()
   }
-  // A partner list asks for its first page in the frame after it is drawn; its closed pop-ups and
-  // dialog take the turns after that, and the reply's products come one a turn after them.
-  for (let f = 0; f < 6; f++) {
+  // A partner list sends its task limit, its location and its first page after its first frame, one a
+  // task (a frame apiece here, where a frame is a task); its closed pop-ups and dialog take the turns
+  // after that, and the reply's products come one a turn after them.
+  for (let f = 0; f < 9; f++) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     for (let i = 0; i < 4; i++) await nextTick()
   }

@@ -6,7 +6,7 @@ import { usePointTasks } from '@/areas/shared/pointTasks'
 import { locateAndRememberCity } from './locateCity'
 import { productPageAddress } from './productLinks'
 import { usePagedList, type PageFetch } from '@/composables/usePagedList'
-import { nextFrame } from '@/platform/idle'
+import { useOpening } from '@/composables/opening'
 
 /** The product fields the notice dialog hands on to the product page. */
 export interface PendingProduct {
@@ -39,25 +39,26 @@ export function usePartnerList<T>(o: PartnerListOptions<T>) {
   const noticeOpen = ref(false)
   const tasks = usePointTasks()
   let pending: PendingProduct | undefined
-  let closed = false
+  const opening = useOpening()
 
   onLoad((query) => {
     selectname.value = query.selectname ?? ''
-    // The three start together; their replies may come in any order.
-    void tasks.askLimit(selectname.value)
-    if (o.locate)
-      void locateAndRememberCity().then((c) => {
-        if (c !== undefined) city.value = c
-      })
-    o.beforeFirstPage?.()
-    // The first page is asked for once the list's first frame is on screen: the
-    // request and its loading state are no part of opening the screen.
-    void nextFrame().then(() => (closed ? undefined : paged.loadMore()))
+    // The three start one after another; their replies may come in any order.
+    opening.send(
+      () => void tasks.askLimit(selectname.value),
+      () => {
+        if (o.locate)
+          void locateAndRememberCity().then((c) => {
+            if (c !== undefined) city.value = c
+          })
+      },
+      () => {
+        o.beforeFirstPage?.()
+        void paged.loadMore()
+      },
+    )
   })
-  onUnload(() => {
-    closed = true
-    tasks.stop()
-  })
+  onUnload(() => tasks.stop())
 
   function askNotice(p: PendingProduct): void {
     pending = p

@@ -12,7 +12,7 @@ import { pushService } from '@/platform/push'
 import { startChatKit } from '@/platform/chatKit'
 import { showToastNoIcon, text } from '@/utils/util'
 import { useVersionCheck } from '@/areas/shared/version/versionCheck'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { formatDate } from '@/dateHelpers'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
@@ -77,6 +77,7 @@ export function useHome(deps: HomeDeps) {
   const now = deps.now ?? Date.now
   const api = deps.api
   const version = useVersionCheck({ api, now })
+  const opening = useOpening()
 
   const state = reactive({
     userInfo: {} as LoginUserLike,
@@ -127,8 +128,7 @@ export function useHome(deps: HomeDeps) {
     void getTodayEarnings()
   }
 
-  // What the home asks for as it opens or is shown leaves after its frame, one request a task (`afterFirstFrame`);
-  // what it reads from the device is set at once, so the first frame already shows it.
+  // What it reads from the device is set at once, so the first frame already shows it; its requests go on the opening line.
   function load(): void {
     $on('receiveNewMessage', onReceiveNewMessage)
     const u = session.userInfo
@@ -143,7 +143,7 @@ export function useHome(deps: HomeDeps) {
       setStorageSync(StorageKeys.password_to_easy, false)
     }
     const token = state.userInfo.token
-    afterFirstFrame(
+    opening.send(
       () => void startChatKit({ tenantId: settings.chatTenantId, appKey: settings.chatAppKey }).catch((e) => log('home', 'chat kit sign-in failed', e)),
       () => void getdialog(),
       () => void loadGoods(),
@@ -205,7 +205,7 @@ export function useHome(deps: HomeDeps) {
     const today = formatDate(now())
     state.payStartTime = today + ' 00:00:00'
     state.payEndTime = today + ' 23:59:59'
-    afterFirstFrame(
+    opening.send(
       () => void queryByAccount(),
       () => void getBannerInfoAppList(),
       () => void getMemberInfo(),
