@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The opening requests leave after the first frame: the test frames come at once.
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 vi.mock('@/platform/navigation', async () => ({
   ...(await import('@/platform/navigation/url')),
   navigateTo: vi.fn(async () => {}),
@@ -16,12 +15,16 @@ import { apiDouble } from '@/libs/http/testing'
 import type { ApiName } from '@/libs/http'
 import { useBillTab } from './useBillTab'
 import { useStageProgress } from './useStageProgress'
-import { testAfterFirstFrame, testFrames } from '@/forms/testing'
+import { testFrames } from '@/forms/testing'
 
 type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
 let replies: Partial<Record<ApiName, Answer>>
 let fb: ReturnType<typeof createFeedbackDouble>
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const aTask = () => new Promise((r) => setTimeout(r, 0))
+/** The opening's requests leave one a task: enough tasks for all of them and their replies. */
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await aTask()
+}
 
 function api() {
   return apiDouble(async (name, fields) => {
@@ -71,19 +74,23 @@ describe('bills tab', () => {
     const a = api()
     const tab = useBillTab(a)
     testFrames.hold()
+    const sent: number[] = []
     try {
-      const given = testAfterFirstFrame.jobs.length
       tab.load()
       tab.show()
       await flush()
       expect(a.calls).toHaveLength(0)
       expect(tab.state.layout).not.toBe('placeholder')
       expect(tab.paged.loading.value).toBe(listLoading)
-      expect(testAfterFirstFrame.jobs.slice(given).every((n) => n === 1)).toBe(true)
     } finally {
       testFrames.draw()
     }
+    for (let i = 0; i < order.length; i++) {
+      await aTask()
+      sent.push(a.calls.length)
+    }
     await flush()
+    expect(sent).toEqual(order.map((_, i) => i + 1))
     expect(names(a)).toEqual(order)
     expect(tab.paged.loading.value).toBe(false)
   })

@@ -7,7 +7,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { usePagedList } from '@/composables/usePagedList'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import type { DeviceTask } from '@/areas/shared/taskCards'
 import { layoutOf, periodOfRange, periodOfTab, TOGGLE_LIST, TOGGLE_STAGES, type BillLayout, type Period, type PickedDay } from './billRules'
 import { useStages } from './stages'
@@ -36,6 +36,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * is dropped.
  */
 export function useBillTab(api: Api) {
+  const opening = useOpening()
   const state = reactive({
     shanghuType: '1' as string,
     salesmanType: '' as string,
@@ -85,7 +86,7 @@ export function useBillTab(api: Api) {
     readCodes()
     if (state.layout === 'stages') {
       state.isshowjindu = true
-      afterFirstFrame(() => void stages.load())
+      opening.send(() => void stages.load())
     } else state.isshowjindu = false
   }
 
@@ -129,11 +130,10 @@ export function useBillTab(api: Api) {
     if (r) state.numobj = r
   }
 
-  // What the tab asks for as it opens or is shown leaves after its frame, one request a task (`afterFirstFrame`),
-  // in the order it always had; the layout it reads from the device is set at once, so the first frame has it,
-  // and so has the list's load, which shows at once as before.
+  // The layout it reads from the device is set at once, so the first frame has it, and so has the list's load,
+  // which shows at once as before; the requests go on the opening line in the order they always had.
   function load(): void {
-    afterFirstFrame(() => void getMemberInfo())
+    opening.send(() => void getMemberInfo())
     chooseView()
   }
 
@@ -144,9 +144,9 @@ export function useBillTab(api: Api) {
     }
     chooseView()
     setPeriod(periodOfTab(state.tabIndex))
-    if (state.salesmanType === '3') afterFirstFrame(() => void queryTodayTransactionStat())
-    afterFirstFrame(() => void queryBatchSaleMerchantTrading())
-    if (listShown()) void paged.refreshWhen((send) => afterFirstFrame(send))
+    if (state.salesmanType === '3') opening.send(() => void queryTodayTransactionStat())
+    opening.send(() => void queryBatchSaleMerchantTrading())
+    if (listShown()) void paged.refreshWhen(opening.send)
     state.icon_qiye = true
     state.icon_btn = TOGGLE_LIST
   }

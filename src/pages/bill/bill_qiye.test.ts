@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises as onePass, mount } from '@vue/test-utils'
 
 // The opening requests leave after the first frame: the test frames come at once.
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/navigation/url')), navigateTo: vi.fn(async () => {}) }))
 
 import { PAGE_KEY } from '@/platform/page'
@@ -13,6 +12,13 @@ import { testFrames } from '@/forms/testing'
 import BillTab from './bill_qiye.vue'
 
 let d: ReturnType<typeof installDoubles>
+/** The opening's requests leave one a task: enough passes for all of them and their replies. */
+const flushPromises = async () => {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await onePass()
+  }
+}
 
 function mounted(storage: Record<string, unknown>) {
   d = installDoubles(storage)
