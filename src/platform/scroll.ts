@@ -8,3 +8,12 @@ export function scrollScreenToTop(el: HTMLElement | null | undefined): void {
   }
   if (typeof window !== 'undefined' && window.scrollY > 0) window.scrollTo(0, 0)
 }
+
+/** Scrolls the screen that holds `section` straight to it (no animation): its nearest scrolling ancestor, by the distance between their tops. */
+export function scrollToSection(section: HTMLElement | null | undefined): void {
+  let scroller = section?.parentElement
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
+  if (!section || !scroller) return
+  const distance = Math.round(section.getBoundingClientRect().top - scroller.getBoundingClientRect().top)
+  scroller.scrollTo({ top: scroller.scrollTop + distance, behavior: 'instant' })
+}

@@ -29,7 +29,7 @@ describe('the card rights screen as it opens', () => {
     d.transport.reply('getAllInfoList', ok(['积分兑换当日到账']))
     d.transport.reply('getBankInfoList', ok({ records: [{ id: 'B1', bankName: '招商银行', exchangePoints: '5000', integralPrice: '30' }], pages: 1 }))
     d.transport.reply('getUserBankInfo', ok({ balance: 12, orderCount: 3 }))
-    const record = { hooks: new Map(), disposers: [], instance: { id: 1, path: '/pages/business/jifenduihuan', query: {} } } as unknown as PageRecord
+    const record = { hooks: new Map(), disposers: [], loaded: true, instance: { id: 1, path: '/pages/business/jifenduihuan', query: {} } } as unknown as PageRecord
     const w = mount(CardRights, { global: { provide: { [PAGE_KEY as symbol]: record } } })
     callHooks(record, 'load', {})
     callHooks(record, 'show')
