@@ -101,6 +101,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
+/** Lets a few tasks go by, and the promises each leaves (real timers): the opening line sends its requests one a task. */
+export async function passTasks(n = 6): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await settle()
+  }
+}
+
 /**
  * The frames of a test file; `vi.mock('@/platform/idle', ...)` hands out `next` as `nextFrame`.
  * A frame comes at once unless `hold()` was called; then `draw()` lets the waiting ones go.

@@ -13,7 +13,7 @@ import { layoutCode } from '@/areas/shared/memberRecord'
 import { logout } from './logout'
 import { flippedVoice, formatCacheSize, noticesOn, rowsFor, showsCashback, voiceFlagOf, type SettingRow } from './settingsRules'
 import { useVersionRow } from '@/areas/shared/versionRow'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { useAction } from '@/composables/useAction'
 
 export const VOICE_ON_TEXT = '退出页面,完成启动语音播报功能'
@@ -33,6 +33,7 @@ const go = (url: string) => void navigateTo({ url }).catch((e) => log('setting',
 export function useSettings(deps: SettingsDeps) {
   const { api } = deps
   const version = useVersionRow({ api, now: deps.now })
+  const opening = useOpening()
   const state = reactive({
     tuisongStatus: false,
     iscanyuyin: '0',
@@ -54,10 +55,10 @@ export function useSettings(deps: SettingsDeps) {
     }
   }
 
-  // The version text is the device's own and is on the first frame; the two requests leave after it, one a task.
+  // The version text is the device's own and is on the first frame.
   function show(): void {
     state.currentversionName = getAppInfo().versionName || state.currentversionName
-    afterFirstFrame(
+    opening.send(
       () => void getMemberInfo(),
       () => void version.quietCheck(),
     )

@@ -5,7 +5,7 @@ import { createMemoryStorage, storageService } from '@/platform/storage'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { session } from '@/libs/http/session'
 import type { Api } from '@/libs/http'
-import { useMountInTurn } from '@/composables/useMountInTurn'
+import { useOpening } from '@/composables/opening'
 import { kzb, zidav, zpos, type Family } from './families'
 import type { StepDeps } from './useIdCardStep'
 import { useBankCardStep } from './useBankCardStep'
@@ -40,8 +40,10 @@ type Deps = StepDeps & { locate: never }
 const bankStep = (f: Family, d: Deps) => useBankCardStep(f, d).regions
 const merchantStep = (f: Family, d: Deps) => useMerchantStep(f, d).regions
 
+/** One frame, and the tasks that follow it before the next. */
 const frame = async () => {
-  await vi.advanceTimersByTimeAsync(20)
+  vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
   await nextTick()
 }
 
@@ -61,21 +63,22 @@ describe('a device-entry step as it opens', () => {
     ['merchant', 'zpos', ['queryRegionCode'], zpos, merchantStep],
     ['bank card', 'zidav', [], zidav, bankStep],
     ['merchant', 'kzb', [], kzb, merchantStep],
-  ] as const)('the %s step of %s asks %j once, a frame after its closed pop-up has mounted', async (_step, _id, asked, family, open) => {
+  ] as const)('the %s step of %s asks %j once after its first frame, and its closed pop-up mounts in a frame of its own after that', async (_step, _id, asked, family, open) => {
     const { d, calls } = deps()
     const scope = effectScope()
     const { popup, regions } = scope.run(() => {
       const regions = open(family, d)
       // The step's closed pop-up: set up as the step mounts, before the page's load.
-      return { popup: useMountInTurn(), regions }
+      return { popup: useOpening().later(), regions }
     })!
     for (const fn of page.loads) fn({})
     await nextTick()
     expect([popup.mounted.value, calls]).toEqual([false, []])
     await frame()
-    expect([popup.mounted.value, calls]).toEqual([true, []])
+    // The requests take the tasks after the first frame; a part waits for a frame after them.
+    expect([popup.mounted.value, calls]).toEqual([asked.length === 0, asked])
     await frame()
-    expect(calls).toEqual(asked)
+    expect([popup.mounted.value, calls]).toEqual([true, asked])
     await frame()
     await frame()
     expect(calls).toEqual(asked)

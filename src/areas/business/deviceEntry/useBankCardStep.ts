@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
 import { onLoad } from '@/platform/page'
-import { inTurn } from '@/composables/useMountInTurn'
+import { useOpening } from '@/composables/opening'
 import { showToastNoIcon } from '@/utils/util'
 import { bankRecognitionPatch, stepFailure, PHOTO_FIELDS, shownPicture, text, type Draft } from './entryRules'
 import type { Family } from './families'
@@ -116,12 +116,12 @@ export function useBankCardStep(family: Family, deps: StepDeps = stepDefaults())
     d.copy.value.branch_lianhang_number = text(row.branchCode)
   })
 
+  const opening = useOpening()
+  // The region tables are read only by the picker.
   function load(): void {
-    if (family.bank.region === 'channel') void regions.loadRegions()
+    if (family.bank.region === 'channel') opening.send(() => void regions.loadRegions())
   }
-  // The region tables are read only by the picker, so they are asked after the first frame: on the line the closed
-  // pop-ups mount on, a frame after them, since sending the request in the task beside a pop-up's mount made one long frame.
-  onLoad(() => inTurn(load))
+  onLoad(load)
 
   async function choosebandImg(): Promise<void> {
     const picture = await deps.pick()

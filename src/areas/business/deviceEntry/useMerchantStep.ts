@@ -3,7 +3,7 @@ import { session } from '@/libs/http/session'
 import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { inTurn } from '@/composables/useMountInTurn'
+import { useOpening } from '@/composables/opening'
 import { getLocation } from '@/platform/location'
 import { showToastNoIcon } from '@/utils/util'
 import { finishEntry } from './draft'
@@ -48,6 +48,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     hkIncomingPartId: '',
   })
   const regions = useChannelRegions(deps)
+  const opening = useOpening()
   const d = useEntryDraft({
     afterLoad: () => {
       state.industryLabel = industryText(family.id, d.copy.value)
@@ -58,10 +59,8 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   function load(): void {
     // The member id goes with the submission, which may be tapped before the opening's later turns: it is read at once.
     state.memberId = text((session.userInfo as Record<string, unknown> | undefined)?.id)
-    // The region tables are read only by the picker, which waits for them: they are asked on the line the closed
-    // pickers mount on, a frame after them, since the region request sent in the task beside a picker's mount made
-    // one long frame.
-    if (family.merchant.region === 'channel') inTurn(() => void regions.loadRegions())
+    // The region tables are read only by the picker, which waits for them.
+    if (family.merchant.region === 'channel') opening.send(() => void regions.loadRegions())
   }
   onLoad(load)
 

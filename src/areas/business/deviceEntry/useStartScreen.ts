@@ -10,7 +10,7 @@ import { beginEntry, readStoredEntry } from './draft'
 import { emptyDraft, feeRecord, isLsEntry, routeOfState, text, type Draft } from './entryRules'
 import type { Family } from './families'
 import { useGuard } from '@/composables/useAction'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 
 export const FEE_NOTICE = '/pages/business/wenxintishi'
 export const SCAN_FIRST = '请扫描设备SN号'
@@ -29,6 +29,7 @@ const defaults = (): StartDeps => ({ api: $api, scan: scanCode, navigate: (url) 
 /** A family's start screen: scan the device, ask its state, begin the entry or correct a refused one. */
 export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
   const asking = useGuard<Settled>({ road: 'tap' })
+  const opening = useOpening()
   const state = reactive({
     draft: emptyDraft(family.id) as Draft,
     flag: '',
@@ -90,7 +91,7 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
       readUser()
       beginEntry(state.draft)
     }
-    if (family.id === 'zidav' || text(state.draft.productId)) afterFirstFrame(() => void loadList())
+    if (family.id === 'zidav' || text(state.draft.productId)) opening.send(() => void loadList())
   }
 
   async function saoma(): Promise<void> {

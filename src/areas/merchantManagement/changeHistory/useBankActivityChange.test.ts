@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testFrames, testPage } from '@/forms/testing'
 import { useBankActivityChange } from './useBankActivityChange'
 import { useActivityRecords } from './useActivityRecords'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -52,10 +51,10 @@ describe('bank-activity change', () => {
   ])('channel %s takes its options from %s, asked for after the first frame', async (channelType, op, sent, options) => {
     testFrames.hold()
     const a = open({ merchantId: 'M1', type: '2', merchantname: '店', channelType })
-    await settle()
+    await passTasks()
     expect(backend.sent).toEqual([])
     testFrames.draw()
-    await settle()
+    await passTasks()
     expect(backend.sent.map((s) => s.op)).toEqual(['getNorvikUrl', op])
     expect(sentTo(op)[0]).toMatchObject(sent)
     expect(a.page.baoming_arr).toEqual(options)
@@ -64,7 +63,7 @@ describe('bank-activity change', () => {
   it('a refused option list is told and leaves the picker empty', async () => {
     routes.getActiveBankByChannel = () => ({ success: false, message: '通道类型不能为空' })
     const a = open({ merchantId: 'M1', channelType: '4' })
-    await settle()
+    await passTasks()
     expect(feedback.state.toasts).toEqual(['通道类型不能为空'])
     a.submit()
     expect(a.page.isshow2).toBe(false)
@@ -72,7 +71,7 @@ describe('bank-activity change', () => {
 
   it('a postal activity then a plain one files without the postal fields, and goes back', async () => {
     const a = open({ merchantId: 'M1', type: '2', merchantname: '店', channelType: '5' })
-    await settle()
+    await passTasks()
     a.baoming_change({ item: { name: '邮储', value: 'P', activeType: '2' }, index: 0 })
     a.submit()
     expect(feedback.state.toasts).toEqual(['请选择所属机构'])
@@ -92,7 +91,7 @@ describe('bank-activity change', () => {
   it('a refusal, the duplicate answer included, is told and keeps the screen', async () => {
     routes.insertModifyAuditInfo = () => ({ success: false, code: 502, message: '请勿重复提交' })
     const a = open({ merchantId: 'M1', channelType: '2' })
-    await settle()
+    await passTasks()
     a.baoming_change({ item: { name: '工行', value: 'I' }, index: 1 })
     await a.insertStlAuditInfo()
     expect(feedback.state.toasts).toEqual(['请勿重复提交'])
@@ -101,7 +100,7 @@ describe('bank-activity change', () => {
 
   it('an institution reply for an older keyword is dropped; an emptied keyword empties the list without asking', async () => {
     const a = open({ merchantId: 'M1', channelType: '5' })
-    await settle()
+    await passTasks()
     a.clickshurukuang()
     backend.holdNext('getGuotongPostBankActiveInfo')
     a.getworkkey('宁')

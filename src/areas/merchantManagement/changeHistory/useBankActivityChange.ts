@@ -3,7 +3,7 @@ import { $api } from '@/libs/http'
 import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { log } from '@/platform/log'
 import { pickAndUpload, pictureSrc, UPLOAD_FAILED } from '@/forms/photo'
 import { sameCode, showToastNoIcon, text } from '@/utils/util'
@@ -18,6 +18,7 @@ export type ActivityBox = keyof typeof ACTIVITY_BOXES
 
 /** The bank-activity change: pick an activity of the channel, add the postal details or photos, file it for audit. */
 export function useBankActivityChange() {
+  const opening = useOpening()
   const model = ref<ActivityRecord>({})
   const filing = useGuard<Settled>({ road: 'tap' })
   const page = reactive({
@@ -67,8 +68,7 @@ export function useBankActivityChange() {
     page.modifyBank = text(query.type)
     page.merchantname = text(query.merchantname)
     page.channelType = text(query.channelType)
-    // The screen's first frame is drawn before its requests leave, each in a task of its own.
-    afterFirstFrame(
+    opening.send(
       () => void getNorvikUrl(),
       () => void loadOptions(),
     )

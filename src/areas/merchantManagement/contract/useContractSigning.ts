@@ -9,7 +9,7 @@ import { $api } from '@/libs/http'
 import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
 import { useAction } from '@/composables/useAction'
-import { inTurn } from '@/composables/useMountInTurn'
+import { useOpening } from '@/composables/opening'
 
 /** A contract-signing screen: the signing page in a web view, and the SMS code that confirms the signature. */
 export function useContractSigning(channel: SigningChannel) {
@@ -19,15 +19,13 @@ export function useContractSigning(channel: SigningChannel) {
   const sending = useAction(() => getCodeRequest(), { road: 'tap' })
   const submitting = useAction(() => addContract(), { road: 'tap' })
 
-  // Its reply only tells a refusal. It leaves in the turn after the screen's first frame (the load has given the
-  // merchant by then), ahead of the signing page's frame on the same line, which is created a frame later: sent
-  // beside the frame's creation, or after it, it shared a frame with that creation or with the long task in which
-  // the browser commits the frame's page.
-  if (asksPreview(channel)) inTurn(() => void getXieYiLink())
+  const opening = useOpening()
 
   onLoad((query) => {
     s.merchantId = query.merchantId ?? ''
     s.path = signingAddress(appConfig.qianyue_url, s.merchantId)
+    // The preview's reply only tells a refusal. It leaves before the signing page's frame is created, a later part.
+    if (asksPreview(channel)) opening.send(() => void getXieYiLink())
   })
 
   /** The channel prepares the contract the signing page shows; only its refusal is told. */

@@ -4,14 +4,13 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createMemoryStorage, storageService } from '@/platform/storage'
-import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testFrames, testPage } from '@/forms/testing'
 import { useAddCard } from './useAddCard'
 import { useLeshuaUpdate } from './useLeshuaUpdate'
 import { useChangeCardRecords } from '../changeHistory/useChangeCardRecords'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -88,11 +87,11 @@ describe('addCard_leshua', () => {
   it('sends the upload base and the record requests, in that order, once its first frame is drawn', async () => {
     testFrames.hold()
     const u = open()
-    await settle()
+    await passTasks()
     expect(backend.sent).toEqual([])
     expect(u.model.value.merchantId).toBe('LS1')
     testFrames.draw()
-    await settle()
+    await passTasks()
     expect(backend.sent.map((s) => s.op)).toEqual(['getNorvikUrl', 'getLeShuaIncomeDetails'])
     expect(u.page.jinjiantype).toBe('个体对私法人')
   })
@@ -101,7 +100,7 @@ describe('addCard_leshua', () => {
     cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))
     backend.uploadReply = () => ({ success: true, result: { minioUrl: 'http://127.0.0.1:7003/c.jpg', resultUrl: JSON.stringify({ photoUrl: 'LSP' }), carNumber: '6222020000000001' } })
     const u = open()
-    await settle()
+    await passTasks()
     expect(u.page.jinjiantype).toBe('个体对私法人')
     await u.chooseImg('bank')
     expect(backend.uploads[0].formData).toEqual({ type: '04', biz: 'temp' })
@@ -114,12 +113,12 @@ describe('addCard_leshua', () => {
 
   it('a reload of the same merchant keeps what was entered', async () => {
     const first = open()
-    await settle()
+    await passTasks()
     first.model.value.settlementBankMobile = '13800000001'
     await settle()
     testPage.reset()
     const again = open()
-    await settle()
+    await passTasks()
     expect(again.model.value.settlementBankMobile).toBe('13800000001')
   })
 
@@ -127,7 +126,7 @@ describe('addCard_leshua', () => {
     let pick!: () => void
     cameraService.use({ ...createCameraDouble(), chooseImage: () => new Promise((r) => (pick = () => r({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 10 } as any] }))) })
     const u = open()
-    await settle()
+    await passTasks()
     const upload = u.chooseImg('bank')
     await settle()
     await u.submit()

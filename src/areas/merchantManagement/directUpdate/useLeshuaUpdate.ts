@@ -5,7 +5,7 @@ import { StorageKeys } from '@/constants/storageKeys'
 import { showActionSheet } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { pickAndUpload, UPLOAD_FAILED, UPLOAD_REFUSED } from '@/forms/photo'
 import { useSearchPopups } from '@/forms/search'
@@ -24,6 +24,7 @@ const START = (merchantId: string): Rec => ({
 
 /** The LeShua direct settlement update. Its record is kept under its own key, never in the onboarding draft. */
 export function useLeshuaUpdate() {
+  const opening = useOpening()
   const model = ref<FormRecord>(START(''))
   const sending = useGuard<Settled>({ road: 'tap' })
   const page = reactive({ queryMerchantId: '', jinjiantype: '', picuploadurl: '', uploading: 0, busy: computed(() => sending.busy) })
@@ -76,8 +77,7 @@ export function useLeshuaUpdate() {
     const kept = getStorageSync<{ merchantId?: string; record?: Rec } | ''>(StorageKeys.leshuaCardUpdateObj)
     const restored = !!kept && typeof kept === 'object' && kept.merchantId === page.queryMerchantId && !!kept.record && typeof kept.record === 'object'
     if (restored) model.value = { ...(kept as { record: Rec }).record }
-    // The screen's first frame is drawn before its requests leave, each in a task of its own.
-    afterFirstFrame(
+    opening.send(
       () => void getNorvikUrl(),
       () => void load(restored),
     )

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { settle, testFrames } from '@/forms/testing'
-import { listInTurns, shownInTurn, useListInFrames } from './listInFrames'
+import { useOpening } from './opening'
 
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
@@ -26,14 +27,14 @@ async function frame(): Promise<void> {
 
 const ids = (l: readonly Record<string, unknown>[]) => l.map((e) => e.id)
 
-describe('a list reply drawn in frames', () => {
+describe('a paged reply drawn in turns', () => {
   beforeEach(() => testFrames.hold())
   afterEach(() => testFrames.draw())
 
   it('draws the first screenful in the frame after the reply, a step each frame after, and tells the list it is done one frame after the last', async () => {
     const b = backend(10)
     const paged = usePagedList(b.fetch)
-    const shown = useListInFrames(paged, 6, 3)
+    const shown = useOpening().drawnPages(paged, 6, 3)
     void paged.refresh()
     await settle()
     expect(shown.list.value).toHaveLength(0)
@@ -55,7 +56,7 @@ describe('a list reply drawn in frames', () => {
   it('keeps the rows drawn when the next page comes, and draws the new ones after them', async () => {
     const b = backend(13)
     const paged = usePagedList(b.fetch)
-    const shown = useListInFrames(paged, 8, 2)
+    const shown = useOpening().drawnPages(paged, 8, 2)
     void paged.refresh()
     await settle()
     await frame()
@@ -81,7 +82,7 @@ describe('a list reply drawn in frames', () => {
   it('starts over from the first screenful when other entries replace the list, dropping the old turns', async () => {
     let which = backend(10)
     const paged = usePagedList((p, s) => which.fetch(p, s))
-    const shown = useListInFrames(paged, 4, 2)
+    const shown = useOpening().drawnPages(paged, 4, 2)
     void paged.refresh()
     await settle()
     await frame()
@@ -102,7 +103,7 @@ describe('a list reply drawn in frames', () => {
   it('lets a failed page end the load at once and keeps what is drawn', async () => {
     const b = backend(20)
     const paged = usePagedList(b.fetch)
-    const shown = useListInFrames(paged, 12, 3)
+    const shown = useOpening().drawnPages(paged, 12, 3)
     void paged.refresh()
     await settle()
     await frame()
@@ -120,10 +121,10 @@ describe('a list reply drawn in frames', () => {
 
   it('draws two replies that come in one task in two frames, in the order they came', async () => {
     const notices = ref<string[]>([])
-    const shownNotices = shownInTurn(notices)
+    const shownNotices = useOpening().drawn(notices)
     const b = backend(3)
     const paged = usePagedList(b.fetch)
-    const shown = useListInFrames(paged, 12, 3)
+    const shown = useOpening().drawnPages(paged, 12, 3)
     notices.value = ['a']
     void paged.refresh()
     await settle()
@@ -142,7 +143,7 @@ describe('a whole list drawn in turns', () => {
 
   it('draws the first screenful a frame after the list comes, a step each frame after, and starts again for a list that replaces it', async () => {
     const list = ref<{ id: number }[]>([])
-    const shown = listInTurns(list, 6, 2)
+    const shown = useOpening().drawnList(list, 6, 2)
     list.value = Array.from({ length: 9 }, (_, i) => ({ id: i + 1 }))
     await settle()
     expect(shown.value).toHaveLength(0)
@@ -156,5 +157,41 @@ describe('a whole list drawn in turns', () => {
     list.value = [{ id: 20 }, { id: 21 }]
     await frame()
     expect(ids(shown.value)).toEqual([20, 21])
+  })
+})
+
+// A part that shows its name once its turn has come, and takes its turn at once on a tap.
+const Part = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    const turn = useOpening().later()
+    return () => h('div', { class: 'part', onClick: () => turn.now() }, turn.mounted.value ? props.name : '')
+  },
+})
+
+describe('parts mounted later', () => {
+  beforeEach(() => testFrames.hold())
+  afterEach(() => testFrames.draw())
+
+  it('mount one per frame after the first, in the order they were set up; a tapped one at once', async () => {
+    const shown = ref(['a', 'b', 'c', 'd'])
+    const w = mount({ setup: () => () => h('div', shown.value.map((n) => h(Part, { name: n, key: n }))) })
+    const text = () => w.findAll('.part').map((p) => p.text() || '-').join('')
+    expect(text()).toBe('----')
+    await w.findAll('.part')[3].trigger('click')
+    expect(text()).toBe('---d')
+    await frame()
+    await nextTick()
+    expect(text()).toBe('a--d')
+    // A part that leaves before its turn gives its frame to the next.
+    shown.value = ['a', 'c', 'd']
+    await nextTick()
+    await frame()
+    await nextTick()
+    expect(text()).toBe('acd')
+    await frame()
+    await nextTick()
+    expect(text()).toBe('acd')
+    w.unmount()
   })
 })
