@@ -137,29 +137,6 @@ describe('a paged reply drawn in turns', () => {
   })
 })
 
-describe('a whole list drawn in turns', () => {
-  beforeEach(() => testFrames.hold())
-  afterEach(() => testFrames.draw())
-
-  it('draws the first screenful a frame after the list comes, a step each frame after, and starts again for a list that replaces it', async () => {
-    const list = ref<{ id: number }[]>([])
-    const shown = useOpening().drawnList(list, 6, 2)
-    list.value = Array.from({ length: 9 }, (_, i) => ({ id: i + 1 }))
-    await settle()
-    expect(shown.value).toHaveLength(0)
-    const lengths: number[] = []
-    for (let i = 0; i < 4; i++) {
-      await frame()
-      lengths.push(shown.value.length)
-    }
-    expect(lengths).toEqual([6, 8, 9, 9])
-    expect(ids(shown.value)).toEqual(ids(list.value))
-    list.value = [{ id: 20 }, { id: 21 }]
-    await frame()
-    expect(ids(shown.value)).toEqual([20, 21])
-  })
-})
-
 // A part that shows its name once its turn has come, and takes its turn at once on a tap.
 const Part = defineComponent({
   props: { name: { type: String, required: true } },

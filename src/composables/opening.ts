@@ -18,8 +18,8 @@ import type { PagedListState } from './usePagedList'
  * - `later()`: a part that is no part of the first frame. Parts mount one a frame,
  *   in the order they were set up, from the frame after the requests; `now()`
  *   mounts one at once (a tap before its turn).
- * - `drawn`, `drawnList`, `drawnPages`: a reply drawn a frame at a time, where
- *   drawn whole it measured as a long frame (each use says by how much).
+ * - `drawn`, `drawnPages`: a reply drawn a frame at a time, where drawn whole
+ *   it measured as a long frame (each use says by how much).
  * - `turn(job)`: any other job in a frame of its own; each use says why.
  *
  * The line is the page's: a page hidden under another holds its parts and
@@ -32,7 +32,6 @@ export interface Opening {
   later(): LaterPart
   turn(job: () => unknown): void
   drawn<T>(source: Ref<T>): Ref<T>
-  drawnList<T>(list: Ref<T[]>, first: number, step: number): Ref<T[]>
   drawnPages<T>(paged: PagedState<T>, first: number, step: number): PagedState<T>
 }
 
@@ -187,9 +186,6 @@ function openingOf(line: Line): Opening {
       const shown = shallowRef(source.value)
       watch(source, (v) => turn(() => (shown.value = v)))
       return shown
-    },
-    drawnList(list, first, step) {
-      return drawnInTurns(turn, list, first, step).shown
     },
     drawnPages(paged, first, step) {
       const { shown, drawing } = drawnInTurns(turn, paged.list, first, step)

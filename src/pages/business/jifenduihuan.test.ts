@@ -23,7 +23,7 @@ beforeEach(() => testFrames.hold())
 afterEach(() => testFrames.draw())
 
 describe('the card rights screen as it opens', () => {
-  it('sends its three opening requests after its first frame, one a frame, in order, and draws their replies', async () => {
+  it('sends its three opening requests after its first frame, one a task, in order, and draws their replies', async () => {
     const d = installDoubles()
     session.token = 'tok-partner'
     d.transport.reply('getAllInfoList', ok(['积分兑换当日到账']))
@@ -36,11 +36,15 @@ describe('the card rights screen as it opens', () => {
     await flushPromises()
     const opening = () => d.paths().filter((p) => OPENING.some((o) => p.endsWith(o)))
     expect(opening()).toEqual([])
-    for (let i = 1; i <= OPENING.length; i++) {
-      await frame()
-      expect(opening().map((p) => OPENING.find((o) => p.endsWith(o)))).toEqual(OPENING.slice(0, i))
+    testFrames.draw()
+    const sent: number[] = []
+    for (let i = 0; i < OPENING.length; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      sent.push(opening().length)
     }
-    for (let i = 0; i < 4; i++) await frame()
+    expect(sent).toEqual([1, 2, 3])
+    expect(opening().map((p) => OPENING.find((o) => p.endsWith(o)))).toEqual(OPENING)
+    await flushPromises()
     expect(w.get('[data-testid=rights-balance]').text()).toBe('12元')
     expect(w.get('[data-testid=rights-orders]').text()).toBe('3笔')
     expect(w.findAll('[data-testid=bank-tile]').map((t) => t.text())).toEqual([expect.stringContaining('招商银行')])
