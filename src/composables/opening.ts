@@ -71,6 +71,15 @@ function lineOf(page: PageRecord | undefined): Line {
     // A line made once the page has loaded (a part set up by a reply) may run at once; one made as the page
     // is set up waits for the page's show.
     const made: Line = { page, sends: [], turns: [], started: page.loaded, hidden: false, pumping: false, gone: false }
+    // The shell runs the page's hooks: its first show starts the line, a later one resumes its parts, a hide holds
+    // them, and its unloading ends the line.
+    const on = (name: 'show' | 'hide', fn: () => void) => page.hooks.set(name, [...(page.hooks.get(name) ?? []), fn])
+    on('show', () => {
+      made.started = true
+      made.hidden = false
+      void pump(made)
+    })
+    on('hide', () => (made.hidden = true))
     page.disposers.push(() => {
       made.gone = true
       made.sends.length = 0
@@ -121,21 +130,6 @@ async function pump(line: Line): Promise<void> {
 function drop(line: Line, job: Job): void {
   const i = line.turns.indexOf(job)
   if (i >= 0) line.turns.splice(i, 1)
-}
-
-/** The shell's side: the page has been shown (its first show starts its line; a later one resumes its parts). */
-export function openingShown(page: PageRecord): void {
-  const line = lines.get(page)
-  if (!line) return
-  line.started = true
-  line.hidden = false
-  void pump(line)
-}
-
-/** The shell's side: another page is shown over it. */
-export function openingHidden(page: PageRecord): void {
-  const line = lines.get(page)
-  if (line) line.hidden = true
 }
 
 /** The line of the page being set up (or of the app, outside a page); call it in a screen's or part's setup. */

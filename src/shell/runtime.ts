@@ -18,7 +18,6 @@ import { nextFrame, nextTask, whenIdle } from '@/platform/idle'
 import { hasHistory, headFirstScreen } from '@/platform/chunks'
 import { takeOverFirstView } from '@/platform/firstView'
 import { firstViewPartsMounted } from '@/platform/firstViewParts'
-import { openingHidden, openingShown } from '@/composables/opening'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
 export type { HookName, NavOptions, BackOptions } from '@/platform/navigation/driver'
@@ -175,13 +174,10 @@ async function runEffect(e: Effect): Promise<void> {
       if (!r.loaded || r.unloaded) return
       callHooks(r, 'show')
       pageShown(r)
-      // The page's opening line runs from the frame that shows it: its first show starts it, a later one resumes its parts.
-      openingShown(r)
       return
     case 'hide':
       if (!r.loaded || r.unloaded) return
       callHooks(r, 'hide')
-      openingHidden(r)
       return
     case 'unload':
       if (r.loaded) callHooks(r, 'unload')

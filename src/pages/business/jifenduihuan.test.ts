@@ -13,12 +13,6 @@ import CardRights from './jifenduihuan.vue'
 const ok = (result: unknown) => ({ data: { success: true, result } })
 const OPENING = ['/app/bankCardInfo/getAllInfoList', '/app/bankCardInfo/getBankInfoList', '/app/bankCardInfo/getUserBankInfo']
 
-async function frame(): Promise<void> {
-  testFrames.draw()
-  testFrames.hold()
-  await flushPromises()
-}
-
 beforeEach(() => testFrames.hold())
 afterEach(() => testFrames.draw())
 
