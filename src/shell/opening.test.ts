@@ -49,11 +49,13 @@ async function tasks(): Promise<void> {
   }
 }
 
-async function frame(): Promise<void> {
-  log.push('|')
-  testFrames.draw()
-  testFrames.hold()
-  await tasks()
+async function frames(n = 1): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    log.push('|')
+    testFrames.draw()
+    testFrames.hold()
+    await tasks()
+  }
 }
 
 let wrapper: { unmount(): void } | undefined
@@ -65,7 +67,7 @@ beforeEach(async () => {
   startNavigation({ useHistory: false })
   await tasks()
   // The first screen's opening, out of the way.
-  for (let i = 0; i < 4; i++) await frame()
+  await frames(4)
   log.length = 0
 })
 
@@ -80,25 +82,18 @@ describe("a page's opening line", () => {
     await navigateTo({ url: '/pages/college/college' })
     await tasks()
     expect(log).toEqual([])
-    await frame()
-    await frame()
-    await frame()
-    await frame()
+    await frames(4)
     expect(log).toEqual(['|', 'college:load1', 'college:between', 'college:load2', 'college:show', '|', 'college:part1', '|', 'college:part2', '|'])
   })
 
   it("holds a hidden page's parts while another is on top, sends its requests all the same, and goes on when it is shown again", async () => {
     await navigateTo({ url: '/pages/college/college' })
     await tasks()
-    await frame()
-    await frame()
+    await frames(2)
     // One part of the college is in; the next screen opens over it before the second.
     await navigateTo({ url: '/pages/college/tuWen' })
     await tasks()
-    await frame()
-    await frame()
-    await frame()
-    await frame()
+    await frames(4)
     expect(log.filter((e) => e !== '|')).toEqual([
       'college:load1',
       'college:between',
@@ -116,9 +111,7 @@ describe("a page's opening line", () => {
     await navigateBack()
     await tasks()
     expect(log).toEqual([])
-    await frame()
-    await frame()
-    await frame()
+    await frames(3)
     // Shown again: its show's request after the frame that shows it, then the part it had still to mount.
     expect(log).toEqual(['|', 'college:show', '|', 'college:part2', '|'])
   })
@@ -127,10 +120,7 @@ describe("a page's opening line", () => {
     void navigateTo({ url: '/pages/college/college' })
     void navigateTo({ url: '/pages/college/tuWen' })
     await tasks()
-    await frame()
-    await frame()
-    await frame()
-    await frame()
+    await frames(4)
     const sent = log.filter((e) => /load|show/.test(e))
     expect(sent.filter((e) => e.startsWith('college'))).toEqual(['college:load1', 'college:load2', 'college:show'])
     expect(sent.filter((e) => e.startsWith('tuWen'))).toEqual(['tuWen:load1', 'tuWen:load2', 'tuWen:show'])
@@ -142,10 +132,7 @@ describe("a page's opening line", () => {
     await tasks()
     await redirectTo({ url: '/pages/college/tuWen' })
     await tasks()
-    await frame()
-    await frame()
-    await frame()
-    await frame()
+    await frames(4)
     expect(log.filter((e) => e.startsWith('college'))).toEqual([])
     expect(log.filter((e) => e.startsWith('tuWen') && e !== 'tuWen:between')).toEqual(['tuWen:load1', 'tuWen:load2', 'tuWen:show', 'tuWen:part1', 'tuWen:part2'])
   })
