@@ -2,7 +2,7 @@ import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRe
 import { nextFrame } from '@/platform/idle'
 import { usePage } from '@/platform/page'
 import { log } from '@/platform/log'
-import type { PageRecord } from '@/platform/navigation/driver'
+import { topRecord, type PageRecord } from '@/platform/navigation/driver'
 import type { PagedListState } from './usePagedList'
 
 /**
@@ -68,9 +68,11 @@ function lineOf(page: PageRecord | undefined): Line {
   if (!page) return (appLine ??= { page, sends: [], turns: [], started: true, hidden: false, pumping: false, gone: false })
   let line = lines.get(page)
   if (!line) {
-    // A line made once the page has loaded (a part set up by a reply) may run at once; one made as the page
-    // is set up waits for the page's show.
-    const made: Line = { page, sends: [], turns: [], started: page.loaded, hidden: false, pumping: false, gone: false }
+    // A line made once the page has loaded (a part set up by a reply) may run at once, unless another page is
+    // shown over it by then; one made as the page is set up waits for the page's show.
+    const top = topRecord()
+    const covered = page.loaded && !!top && top.instance.id !== page.instance.id
+    const made: Line = { page, sends: [], turns: [], started: page.loaded, hidden: covered, pumping: false, gone: false }
     // The shell runs the page's hooks: its first show starts the line, a later one resumes its parts, a hide holds
     // them, and its unloading ends the line.
     const on = (name: 'show' | 'hide', fn: () => void) => page.hooks.set(name, [...(page.hooks.get(name) ?? []), fn])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './PageOutlet.vue'
 import { onLoad, onShow } from '@/platform/page'
@@ -12,6 +12,15 @@ vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/pl
 
 // What the screens did, in order; a frame drawn is written as '|'.
 const log: string[] = []
+
+/** A part that a reply brings (set up after its page has loaded), mounted later itself. */
+const replyCame = ref(false)
+const LatePart = defineComponent({
+  setup() {
+    const part = useOpening().later()
+    return () => (part.mounted.value ? h('b', { onVnodeMounted: () => log.push('late part') }) : null)
+  },
+})
 
 /** A screen that declares its opening: two requests on load, one on each show, and `parts` parts that mount later. */
 function screen(name: string, parts = 2) {
@@ -72,6 +81,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  replyCame.value = false
   wrapper?.unmount()
   resetNavigation()
   testFrames.draw()
@@ -114,6 +124,25 @@ describe("a page's opening line", () => {
     await frames(3)
     // Shown again: its show's request after the frame that shows it, then the part it had still to mount.
     expect(log).toEqual(['|', 'college:show', '|', 'college:part2', '|'])
+  })
+
+  it('holds a part that a late reply sets up on a covered page until that page is shown again', async () => {
+    // A screen with no opening of its own: the part's line is made as the reply comes.
+    provideScreen('/pages/college/college', async () => ({ default: defineComponent({ setup: () => () => h('div', replyCame.value ? h(LatePart) : null) }) }))
+    await navigateTo({ url: '/pages/college/college' })
+    await tasks()
+    await frames(4)
+    await navigateTo({ url: '/pages/college/tuWen' })
+    await tasks()
+    await frames(4)
+    replyCame.value = true
+    await tasks()
+    await frames(3)
+    expect(log).not.toContain('late part')
+    await navigateBack()
+    await tasks()
+    await frames(3)
+    expect(log).toContain('late part')
   })
 
   it('sends the requests of a page that another covers before its first frame, in their order', async () => {
