@@ -128,7 +128,7 @@ describe("a page's opening line", () => {
 
   it('holds a part that a late reply sets up on a covered page until that page is shown again', async () => {
     // A screen with no opening of its own: the part's line is made as the reply comes.
-    provideScreen('/pages/college/college', async () => ({ default: defineComponent({ setup: () => () => h('div', replyCame.value ? h(LatePart) : null) }) }))
+    provideScreen('/pages/college/college', async () => ({ default: defineComponent({ setup: () => () => h('div', replyCame.value ? [h(LatePart)] : []) }) }))
     await navigateTo({ url: '/pages/college/college' })
     await tasks()
     await frames(4)
