@@ -57,31 +57,18 @@ const freeStorage = (page: Page) =>
 const storedLogin = (page: Page) => page.evaluate(() => localStorage.getItem('plavora:userInfo'))
 
 test.describe('a sign-in into a full storage', () => {
+  // Each sign-in screen: its password field, its button, and whether it asks for the consent.
   const roads = [
-    {
-      name: 'the app login',
-      path: '/pages/login/login',
-      signIn: async (page: Page) => {
-        const top = topPage(page)
-        await top.getByPlaceholder('请输入11位手机号').fill('13800000001')
-        await top.getByPlaceholder('登录密码').fill('Plavora123')
-        if ((await top.getByTestId('consent').getAttribute('aria-checked')) !== 'true') await top.getByTestId('consent').click()
-        await top.getByRole('button', { name: '登录', exact: true }).click()
-      },
-      next: '/pages/index/index',
-    },
-    {
-      name: 'the portal sign-in',
-      path: '/pages/merchantManagement/login_h5',
-      signIn: async (page: Page) => {
-        const top = topPage(page)
-        await top.getByPlaceholder('请输入11位手机号').fill('13800000001')
-        await top.getByPlaceholder('请输入您的登录密码').fill('Plavora123')
-        await top.getByRole('button', { name: '立即登录' }).click()
-      },
-      next: '/pages/merchantManagement/list_h5',
-    },
+    { name: 'the app login', path: '/pages/login/login', password: '登录密码', button: '登录', consent: true, next: '/pages/index/index' },
+    { name: 'the portal sign-in', path: '/pages/merchantManagement/login_h5', password: '请输入您的登录密码', button: '立即登录', consent: false, next: '/pages/merchantManagement/list_h5' },
   ]
+  async function signIn(page: Page, r: (typeof roads)[number]): Promise<void> {
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入11位手机号').fill('13800000001')
+    await top.getByPlaceholder(r.password).fill('Plavora123')
+    if (r.consent && (await top.getByTestId('consent').getAttribute('aria-checked')) !== 'true') await top.getByTestId('consent').click()
+    await top.getByRole('button', { name: r.button, exact: true }).click()
+  }
 
   for (const r of roads) {
     test(`${r.name}: told it failed, never "登录成功", and signs in once there is room`, async ({ page, sandbox }) => {
@@ -90,7 +77,7 @@ test.describe('a sign-in into a full storage', () => {
       await onPage(page, r.path)
       expect(await fillStorage(page)).toBeGreaterThan(0)
 
-      await r.signIn(page)
+      await signIn(page, r)
       await expect(toast(page)).toHaveText(NOT_STORED)
       await sandbox.waitForRequest('/member/tmbMerc/login')
       await page.waitForTimeout(1500)
@@ -99,7 +86,7 @@ test.describe('a sign-in into a full storage', () => {
       expect(await toasts(page)).not.toContain('登录成功')
 
       await freeStorage(page)
-      await r.signIn(page)
+      await signIn(page, r)
       await expect(toast(page)).toHaveText('登录成功')
       await onPage(page, r.next)
       expect(JSON.parse((await storedLogin(page))!).v).toContain('tok-merchant-one')
