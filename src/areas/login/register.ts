@@ -7,6 +7,9 @@ import { sendSmsCode, type CountdownControl } from '@/libs/http/buildSmsSign'
 import type { DataReply } from '@/types/replies'
 import { asciiDigits, registerChecks, runChecks } from './checks'
 
+/** A registration is nobody's: it carries no token or merchant number of a login still stored. */
+const SIGNED_OUT = { session: false } as const
+
 export interface RegisterForm {
   phoneNumber: string
   smsCode: string
@@ -39,7 +42,7 @@ export async function requestRegisterCode(phoneNumber: string, countdown: Countd
     showToastNoIcon('会员已存在，请直接登录')
     return 'exists'
   }
-  return (await sendSmsCode(phoneNumber, countdown)) ? 'sent' : 'none'
+  return (await sendSmsCode(phoneNumber, countdown, SIGNED_OUT)) ? 'sent' : 'none'
 }
 
 /** Checks the form and registers; answers whether the member back end accepted it. Nothing is stored. */
@@ -56,7 +59,7 @@ export async function submitRegistration(f: RegisterForm): Promise<boolean> {
       nickName: f.nickName,
       clientType: '1',
       identity: f.identity,
-    })
+    }, SIGNED_OUT)
   } catch {
     showNetworkFailure()
     return false

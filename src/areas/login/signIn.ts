@@ -1,6 +1,6 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { globalData } from '@/App'
-import { dropMerchantAccount, chooseMerchantAccount, signInAs } from '@/libs/http/session'
+import { dropMerchantAccount, chooseMerchantAccount, endSession, SESSION_NOT_STORED, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
@@ -24,6 +24,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A sign-in is nobody's yet: it carries no token or merchant number of a login still stored. */
+const SIGNED_OUT = { session: false } as const
+
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
   try {
@@ -33,9 +36,16 @@ export async function loadExperienceStatus(noLoading = true): Promise<void> {
   }
 }
 
-/** Writes the login record: storage `userInfo` (JSON text) and the app-wide state. */
-export function storeLogin(user: LoginUser): void {
-  signInAs(user)
+/** Writes the login record: storage `userInfo` (JSON text) and the app-wide state; false when storage refused it. */
+export function storeLogin(user: LoginUser): boolean {
+  return signInAs(user)
+}
+
+/** A login storage could not keep is no login: what was written of it goes, and the user is told. */
+function notStored(): SignInOutcome {
+  endSession([StorageKeys.userInfo, StorageKeys.accountInfo])
+  showToastNoIcon(SESSION_NOT_STORED)
+  return 'none'
 }
 
 /**
@@ -55,7 +65,8 @@ async function fixMerchantRecord(): Promise<SignInOutcome> {
     return 'stay'
   }
   if (list.length === 1 && isRecord(list[0])) {
-    chooseMerchantAccount(list[0])
+    // Without its record the home tab would sign the account out at once.
+    if (!chooseMerchantAccount(list[0])) return notStored()
     return 'home'
   }
   return 'choose'
@@ -78,7 +89,7 @@ export async function signIn(phoneNumber: string, password: string): Promise<Sig
       clientId: globalData.clientid,
       type: getSystemInfoSync().platform === 'ios' ? '1' : '0',
       business: '0',
-    }),
+    }, SIGNED_OUT),
   )
   if (!s.ok) {
     showNetworkFailure()
@@ -90,10 +101,14 @@ export async function signIn(phoneNumber: string, password: string): Promise<Sig
     showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'msg'))
     return 'none'
   }
+  // Nothing says "登录成功" before the login is stored: a full storage keeps the user on the login, told why.
+  if (!storeLogin(user)) {
+    showToastNoIcon(SESSION_NOT_STORED)
+    return 'none'
+  }
   // A weak password is only remembered here; the home tab warns about it.
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
-  storeLogin(user)
   const merchant = sameCode(user.salesmanType, 3)
   // A record left by an earlier login belongs to another account: its number
   // must not ride on this account's requests (the experience status is the

@@ -2,7 +2,7 @@ import { $api } from '@/libs/http'
 import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { MerchantAccount, ResultReply } from '@/types/replies'
 import { NETWORK_FAILED } from '@/libs/http/reply'
-import { chooseMerchantAccount, merchantAccount } from '@/libs/http/session'
+import { chooseMerchantAccount, merchantAccount, SESSION_NOT_STORED } from '@/libs/http/session'
 
 /** One device model of `getDeviceInfo`. */
 export interface DeviceModel {
@@ -108,6 +108,10 @@ export function chooseAccount(list: readonly MerchantAccount[], isH5: boolean): 
     return { next: 'none' }
   }
   const switching = hasChosenAccount()
-  chooseMerchantAccount({ ...chosen })
+  // A record storage refused would leave the home (or the menu) without one: the choice stays here, told why.
+  if (!chooseMerchantAccount({ ...chosen })) {
+    showToastNoIcon(SESSION_NOT_STORED)
+    return { next: 'none' }
+  }
   return switching ? { next: 'back' } : { next: 'restart', url: firstChoiceTarget(isH5) }
 }

@@ -1,7 +1,7 @@
 import { settings } from '@/appConfig'
 import { md5 } from '@/utils/md5'
 import { showToastNoIcon } from '@/utils/util'
-import { $api } from './index'
+import { $api, type CallOptions } from './index'
 import type { DataReply } from '@/types/replies'
 
 /** The member back end's reply to a code request; senders read `success` and `msg`. */
@@ -20,8 +20,8 @@ export function smsSign(mobile: string, appid: string = smsKeys.appid, secret: s
 }
 
 /** Sends the signed request for an SMS code; answers the reply body, or fails as the request does. */
-export async function buildSmsSign(mobile: string): Promise<SmsReply> {
-  const body = await $api.requestSendSMS<unknown>({ mobile, sign: smsSign(mobile) })
+export async function buildSmsSign(mobile: string, call?: CallOptions): Promise<SmsReply> {
+  const body = await $api.requestSendSMS<unknown>({ mobile, sign: smsSign(mobile) }, call)
   return body && typeof body === 'object' ? (body as SmsReply) : {}
 }
 
@@ -37,10 +37,10 @@ export interface CountdownControl {
  * once. A request that fails on the way shows nothing more (the request
  * function has dealt with it). Answers whether a code went out.
  */
-export async function sendSmsCode(mobile: string, countdown: CountdownControl): Promise<boolean> {
+export async function sendSmsCode(mobile: string, countdown: CountdownControl, call?: CallOptions): Promise<boolean> {
   let reply: SmsReply
   try {
-    reply = await buildSmsSign(mobile)
+    reply = await buildSmsSign(mobile, call)
   } catch {
     return false
   }

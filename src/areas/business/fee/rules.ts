@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { onListedOrigin } from '@/components/webviewAddress'
+import { encodeComponent } from '@/platform/navigation/url'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
  * handed, which payment pages may be opened, the addresses of the hand-overs
@@ -66,7 +67,7 @@ export const ALIPAY_SCHEME = 'alipays://platformapi/startapp?appId=20000067&url=
 export const ALIPAY_SCHEME_IOS = 'alipay://platformapi/startapp?appId=20000067&url='
 export const ALIPAY_ANDROID_PACKAGE = 'com.eg.android.AlipayGphone'
 
-export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => scheme + encodeURIComponent(payUrl)
+export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => scheme + encodeComponent(payUrl)
 
 /**
  * Alipay's public-app authorisation, returning to the payment platform's page
@@ -77,10 +78,10 @@ export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => sch
 export function alipayAuthorizeAddress(o: { oauthUrl: string; appId: string; returnTo: string; record: unknown }): string {
   return (
     o.oauthUrl +
-    '?app_id=' + encodeURIComponent(o.appId) +
+    '?app_id=' + encodeComponent(o.appId) +
     '&scope=auth_base' +
-    '&redirect_uri=' + encodeURIComponent(o.returnTo) +
-    '&state=' + encodeURIComponent(JSON.stringify(o.record ?? {}))
+    '&redirect_uri=' + encodeComponent(o.returnTo) +
+    '&state=' + encodeComponent(JSON.stringify(o.record ?? {}))
   )
 }
 
@@ -104,7 +105,7 @@ export function miniProgramTarget(record: FeeRecord, s: MiniProgramSettings): { 
     ['notifyUrl', record.notifyUrl],
   ]
   if (intourl === '2') pairs.push(['intourl', '2'])
-  const query = pairs.map(([k, v]) => k + '=' + encodeURIComponent(text(v))).join('&')
+  const query = pairs.map(([k, v]) => k + '=' + encodeComponent(text(v))).join('&')
   const [id, page] = intourl === '1' ? [s.payMiniProgram1Id, s.payMiniProgram1Page] : [s.payMiniProgram2Id, s.payMiniProgram2Page]
   return { id, path: page + '?' + query }
 }

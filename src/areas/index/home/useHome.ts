@@ -1,3 +1,4 @@
+import { figureText, figureValue } from '@/utils/figures'
 import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
 import { endSession, merchantAccount, merchantNumber, session, setMercId } from '@/libs/http/session'
@@ -434,7 +435,7 @@ export function useHome(deps: HomeDeps) {
       const list = b?.result?.pageList
       if (!Array.isArray(list)) return
       state.msglist = list.slice(0, 2)
-      state.weiduCount = Number(b?.result?.weiduCount) || 0
+      state.weiduCount = figureValue(b?.result?.weiduCount) ?? 0
     } catch (e) {
       logFailure('home', 'message box', e)
     }
@@ -559,8 +560,8 @@ export function figures(d: TodayFigures | undefined): { count: string; total: st
   const c = d.transactionCount
   const t = d.totalAmount
   return {
-    count: c === undefined || c === null || c === '' ? '0' : String(c),
-    total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : String(t),
+    count: c === undefined || c === null || c === '' ? '0' : figureText(c, NO_FIGURES),
+    total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : figureText(t, NO_FIGURES),
   }
 }
 

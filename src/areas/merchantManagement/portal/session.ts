@@ -1,5 +1,5 @@
 import { takeExperienceStatus } from '@/store/experience'
-import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, signInAs } from '@/libs/http/session'
+import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, SESSION_NOT_STORED, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -56,15 +56,22 @@ export function portalLoginChecks(f: { phone: string; password: string }): Check
 /** Where a login goes next: nowhere (refused), the menu, or the account choice. */
 export type PortalNext = 'none' | 'menu' | 'choose' | 'stay'
 
-/** Writes the login where the app keeps it; the experience status follows whenever its reply comes. */
-export function savePortalUser(user: LoginUser): void {
-  signInAs(user)
+/**
+ * Writes the login where the app keeps it; the experience status follows
+ * whenever its reply comes. False (and nothing sent) when storage refused it.
+ */
+export function savePortalUser(user: LoginUser): boolean {
+  if (!signInAs(user)) return false
+  // A record left by an earlier login belongs to another account: its number must not ride on this one's requests.
+  dropMerchantAccount()
   void settle($api.queryByAccount({})).then((s) => takeExperienceStatus(s.body))
+  return true
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
 export async function portalLogin(phone: string, password: string): Promise<LoginUser | undefined> {
-  const s = await settle($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }))
+  // A sign-in is nobody's yet: no token or merchant number of a login still stored rides on it.
+  const s = await settle($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }, { session: false }))
   if (!s.ok) {
     showNetworkFailure()
     return undefined
@@ -79,11 +86,13 @@ export async function portalLogin(phone: string, password: string): Promise<Logi
     showNetworkFailure()
     return undefined
   }
+  // Nothing says "登录成功" before the login is stored: a full storage keeps the user here, told why.
+  if (!savePortalUser(user as unknown as LoginUser)) {
+    showToastNoIcon(SESSION_NOT_STORED)
+    return undefined
+  }
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
-  // A record left by an earlier login belongs to another account.
-  dropMerchantAccount()
-  savePortalUser(user as unknown as LoginUser)
   return user as unknown as LoginUser
 }
 
@@ -105,8 +114,11 @@ export async function fetchPortalRecords(): Promise<PortalNext> {
     return 'stay'
   }
   if (list.length === 1 && isRecord(list[0])) {
-    chooseMerchantAccount(list[0])
-    return 'menu'
+    // Without its record the menu would send the user back here, signed in for nothing.
+    if (chooseMerchantAccount(list[0])) return 'menu'
+    portalSignOut()
+    showToastNoIcon(SESSION_NOT_STORED)
+    return 'stay'
   }
   return 'choose'
 }
