@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cameraService, chooseImage, type ChooseImageRequest } from './camera'
-import { jpegHead, jpegName, pickerSize } from './cameraPicture'
+import { jpegName, pickerSize, pictureHead } from './cameraPicture'
 import { createFeedbackDouble, feedbackService } from './feedback'
 import { createPicturesDouble, dataUrlLength, picturesService } from './pictures'
 import { resolveFile } from './files'
@@ -37,17 +37,20 @@ function jpegBytes(o: { orientation?: number; bigEndian?: boolean; jfifFirst?: b
   return bytes
 }
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+
 describe('reading a picked file’s head', () => {
   it.each([
-    ['a JPEG without EXIF', jpegBytes(), { jpeg: true, orientation: 1 }],
-    ['turned a quarter (little-endian EXIF)', jpegBytes({ orientation: 6 }), { jpeg: true, orientation: 6 }],
-    ['upside down (big-endian EXIF after a JFIF block)', jpegBytes({ orientation: 3, bigEndian: true, jfifFirst: true }), { jpeg: true, orientation: 3 }],
-    ['an orientation out of range', jpegBytes({ orientation: 9 }), { jpeg: true, orientation: 1 }],
-    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]), { jpeg: false, orientation: 1 }],
-    ['a text file', new TextEncoder().encode('not a picture'), { jpeg: false, orientation: 1 }],
-    ['a JPEG cut inside its EXIF block', jpegBytes({ orientation: 6 }).subarray(0, 30), { jpeg: true, orientation: 1 }],
+    ['a JPEG without EXIF', jpegBytes(), { format: 'jpeg', orientation: 1 }],
+    ['turned a quarter (little-endian EXIF)', jpegBytes({ orientation: 6 }), { format: 'jpeg', orientation: 6 }],
+    ['upside down (big-endian EXIF after a JFIF block)', jpegBytes({ orientation: 3, bigEndian: true, jfifFirst: true }), { format: 'jpeg', orientation: 3 }],
+    ['an orientation out of range', jpegBytes({ orientation: 9 }), { format: 'jpeg', orientation: 1 }],
+    ['a JPEG cut inside its EXIF block', jpegBytes({ orientation: 6 }).subarray(0, 30), { format: 'jpeg', orientation: 1 }],
+    ['a PNG', PNG, { format: 'png', orientation: 1 }],
+    ['a GIF', new TextEncoder().encode('GIF89a'), { format: 'other', orientation: 1 }],
+    ['a text file', new TextEncoder().encode('not a picture'), { format: 'other', orientation: 1 }],
   ])('%s', (_, bytes, head) => {
-    expect(jpegHead(bytes)).toEqual(head)
+    expect(pictureHead(bytes)).toEqual(head)
   })
 })
 
@@ -94,8 +97,10 @@ describe('the picture picker of a browser', () => {
 
   it.each<[string, Uint8Array, 'as picked' | 'redrawn']>([
     ['an upright JPEG within the budget and the size goes as picked', jpegBytes({ size: 200_000 }), 'as picked'],
+    ['so does a PNG', PNG, 'as picked'],
     ['a JPEG turned by its EXIF block is redrawn upright', jpegBytes({ orientation: 6, size: 200_000 }), 'redrawn'],
     ['a JPEG above the budget is redrawn', jpegBytes({ size: 900_000 }), 'redrawn'],
+    ['a picture of another format is redrawn as a JPEG', new TextEncoder().encode('GIF89a'), 'redrawn'],
   ])('%s', async (_, bytes, how) => {
     const pictures = createPicturesDouble({ width: 1200, height: 900 })
     picturesService.use(pictures)

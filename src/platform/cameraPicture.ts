@@ -35,13 +35,21 @@ export function pickerSize(width: number, height: number, limit = PICKER_SIDE): 
   return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) }
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
 /**
- * What a file's first bytes say: whether it is a JPEG, and the orientation its
- * EXIF block gives (1, upright, when it has none or it cannot be read).
+ * What a file's first bytes say: its format (the two the upload services
+ * store, or another), and for a JPEG the orientation its EXIF block gives (1,
+ * upright, when it has none or it cannot be read).
  */
-export function jpegHead(bytes: Uint8Array): { jpeg: boolean; orientation: number } {
+export function pictureHead(bytes: Uint8Array): { format: 'jpeg' | 'png' | 'other'; orientation: number } {
+  if (PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return { format: 'png', orientation: 1 }
   const jpeg = bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
-  if (!jpeg) return { jpeg, orientation: 1 }
+  if (!jpeg) return { format: 'other', orientation: 1 }
+  return { format: 'jpeg', orientation: jpegOrientation(bytes) }
+}
+
+function jpegOrientation(bytes: Uint8Array): number {
   let at = 2
   while (at + 4 <= bytes.length && bytes[at] === 0xff) {
     const marker = bytes[at + 1]
@@ -56,11 +64,11 @@ export function jpegHead(bytes: Uint8Array): { jpeg: boolean; orientation: numbe
     const body = at + 4
     const end = Math.min(at + 2 + length, bytes.length)
     if (marker === 0xe1 && end - body > 14 && String.fromCharCode(...bytes.subarray(body, body + 6)) === 'Exif\0\0') {
-      return { jpeg, orientation: exifOrientation(new DataView(bytes.buffer, bytes.byteOffset + body + 6, end - body - 6)) }
+      return exifOrientation(new DataView(bytes.buffer, bytes.byteOffset + body + 6, end - body - 6))
     }
     at += 2 + length
   }
-  return { jpeg, orientation: 1 }
+  return 1
 }
 
 /** The orientation tag (0x0112) of the first image directory of a TIFF block, 1 when it has none. */
@@ -94,9 +102,10 @@ export class PickedPictureRefused extends Error {}
 
 /**
  * The picked file as the picker hands it over: the file itself when the full
- * size was asked for or it is already a compressed picture's (an upright JPEG
- * within the budget and the size), else its compressed copy. Fails with
- * `PickedPictureRefused` when it is no picture or cannot be made small enough.
+ * size was asked for or it is already of a compressed picture's size (an
+ * upright JPEG, or a PNG, within the budget and the size: what the forms'
+ * compression also leaves as it is), else its compressed copy, a JPEG. Fails
+ * with `PickedPictureRefused` when it is no picture or cannot be made small enough.
  */
 export async function pickerPicture(file: File, size: 'compressed' | 'original'): Promise<File> {
   let picture: DecodedPicture
@@ -109,9 +118,9 @@ export async function pickerPicture(file: File, size: 'compressed' | 'original')
     if (!(picture.width > 0 && picture.height > 0)) throw new PickedPictureRefused(NOT_A_PICTURE)
     if (size === 'original') return file
     const target = pickerSize(picture.width, picture.height)
-    const head = jpegHead(new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer()))
+    const head = pictureHead(new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer()))
     const fits = target.width === picture.width && target.height === picture.height && dataUrlLength('image/jpeg', file.size) <= DATA_URL_BUDGET
-    if (head.jpeg && head.orientation === 1 && fits) return file
+    if (head.format !== 'other' && head.orientation === 1 && fits) return file
     // The decoder has turned the picture upright by its EXIF orientation; the copy carries no EXIF of its own.
     const canvas = await picture.draw(target.width, target.height)
     try {
