@@ -310,8 +310,8 @@ async function received(paths: string[]): Promise<Sent[]> {
   return all.filter((f) => f.field === 'file' && paths.some((p) => f.path.includes(p))).map((f) => ({ seq: f.seq, path: f.path, bytes: Buffer.from(f.base64, 'base64') }))
 }
 
-/** Decodes a JPEG as the browser does; fails when it is none. Answers its size and how blue its top and bottom rows are. */
-async function decoded(page: Page, bytes: Buffer): Promise<{ width: number; height: number; topBlue: number; bottomBlue: number }> {
+/** Decodes a JPEG as the browser does; fails when it is none. Answers its size, how blue its top and bottom rows are and its corner's colour. */
+async function decoded(page: Page, bytes: Buffer): Promise<{ width: number; height: number; topBlue: number; bottomBlue: number; corner: number[] }> {
   return page.evaluate(async (b64) => {
     const bin = atob(b64)
     const a = new Uint8Array(bin.length)
@@ -328,7 +328,7 @@ async function decoded(page: Page, bytes: Buffer): Promise<{ width: number; heig
       for (let i = 0; i < d.length; i += 4) sum += d[i + 2] - d[i]
       return sum / (d.length / 4)
     }
-    return { width, height, topBlue: blue(0), bottomBlue: blue(height - Math.ceil(height / 20)) }
+    return { width, height, topBlue: blue(0), bottomBlue: blue(height - Math.ceil(height / 20)), corner: [...g.getImageData(0, 0, 1, 1).data.subarray(0, 3)] }
   }, bytes.toString('base64'))
 }
 
@@ -424,6 +424,33 @@ test.describe('a phone photograph', () => {
     const d = await decoded(page, out[0].bytes)
     expect(d.topBlue).toBeGreaterThan(40)
     expect(Math.abs(d.bottomBlue)).toBeLessThan(15)
+  })
+
+  test('a scan with a transparent background goes up as a JPEG on white', async ({ page }) => {
+    const s = slots.find((x) => x.screen === 'businessLicense')!
+    await s.open(page)
+    // A licence scanned by an app that leaves the paper out: black lines on nothing, larger than the compressed size.
+    const scan = Buffer.from(
+      await page.evaluate(async () => {
+        const c = new OffscreenCanvas(2400, 1600)
+        const g = c.getContext('2d')!
+        g.fillStyle = 'black'
+        for (let y = 200; y < 1500; y += 120) g.fillRect(200, y, 2000, 24)
+        const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())
+        let t = ''
+        for (let i = 0; i < bytes.length; i += 0x8000) t += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+        return btoa(t)
+      }),
+      'base64',
+    )
+    const before = (await received(s.paths)).length
+    await s.slot(page).click()
+    await page.setInputFiles('[data-testid=image-picker]', { name: 'licence.png', mimeType: 'image/png', buffer: scan })
+    await expect.poll(async () => (await received(s.paths)).length, { timeout: 30_000 }).toBe(before + 1)
+    const out = (await received(s.paths)).at(-1)!
+    const d = await decoded(page, out.bytes)
+    expect([out.bytes.subarray(0, 2).toString('hex'), d.width, d.height]).toEqual(['ffd8', 1500, 1000])
+    for (const channel of d.corner) expect(channel).toBeGreaterThan(245)
   })
 })
 
