@@ -19,7 +19,7 @@ function pickFile(file?: File): void {
 }
 
 /** The start of a JPEG: its start marker, then an EXIF block with the given orientation (none when absent). */
-function jpegBytes(o: { orientation?: number; bigEndian?: boolean; jfifFirst?: boolean; size?: number } = {}): Uint8Array {
+function jpegBytes(o: { orientation?: number; bigEndian?: boolean; jfifFirst?: boolean; size?: number } = {}): Uint8Array<ArrayBuffer> {
   const parts: number[] = [0xff, 0xd8]
   if (o.jfifFirst) parts.push(0xff, 0xe0, 0x00, 0x10, ...Array.from('JFIF\0', (c) => c.charCodeAt(0)), 1, 1, 0, 0, 1, 0, 1, 0, 0)
   if (o.orientation !== undefined) {
@@ -95,7 +95,7 @@ describe('the picture picker of a browser', () => {
     expect(out.sent.size).toBe(out.size)
   })
 
-  it.each<[string, Uint8Array, 'as picked' | 'redrawn']>([
+  it.each<[string, Uint8Array<ArrayBuffer>, 'as picked' | 'redrawn']>([
     ['an upright JPEG within the budget and the size goes as picked', jpegBytes({ size: 200_000 }), 'as picked'],
     ['so does a PNG', PNG, 'as picked'],
     ['a JPEG turned by its EXIF block is redrawn upright', jpegBytes({ orientation: 6, size: 200_000 }), 'redrawn'],
