@@ -2,7 +2,7 @@
 // phone number or shows a toast does not carry it.
 import { registerBlob } from '@/platform/files'
 import { compressPicture, decodePicture, getFileInfo as platformFileInfo, getImageInfo, type CompressResult, type PictureCanvas } from '@/platform/pictures'
-import { COMPRESS_SEARCH, MAX_WIDTH, jpegWithinBudget, pickQualityOneByOne, type QualitySearch } from '@/platform/pictureQuality'
+import { COMPRESS_SEARCH, MAX_WIDTH, jpegWithinBudget, type QualitySearch } from '@/platform/pictureQuality'
 import { showToastNoIcon } from './util'
 
 /** 1 KB = 1024 bytes. */
