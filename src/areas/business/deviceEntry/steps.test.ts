@@ -349,6 +349,24 @@ describe('submissions', () => {
     expect(stored().business_name).toBe('店')
   })
 
+  it('a second "提交" while the submission is out sends nothing; the accepted entry frees it as it opens the result', async () => {
+    let answer!: (v: unknown) => void
+    const out = new Promise((r) => (answer = r))
+    setStorageSync('haikaimsg', JSON.stringify({ ...entry, picFile2: '2', picFile3: '3', picFile9: '9' }))
+    const { deps, calls, navigate } = stepDeps({ zopIncomeincome: [out] })
+    const step = useMerchantStep(zpos, { ...deps, locate: async () => ({ latitude: 0, longitude: 0 }) })
+    step.load()
+    step.lifecycle.show()
+    const first = step.clicknext()
+    expect(step.state.isdisable).toBe(true)
+    await step.clicknext()
+    expect(calls.filter(([n]) => n === 'zopIncomeincome')).toHaveLength(1)
+    answer(okReply({ id: 'ZE1' }))
+    await first
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(step.state.isdisable).toBe(false)
+  })
+
   it('LS: a refusal opens the result with the reply and keeps the entry', async () => {
     const { step, navigate } = merchant(ls, { lsIncomeincome: [refusal('该设备不可进件')] })
     await step.clicknext()

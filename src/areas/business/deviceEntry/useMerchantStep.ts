@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { session } from '@/libs/http/session'
 import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
@@ -39,9 +40,11 @@ const merchantDefaults = (): MerchantDeps => ({ ...stepDefaults(), locate: getLo
 
 /** Step 3, the merchant and the submission of the whole entry, for any family. */
 export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDefaults()) {
+  // Every outcome frees "提交"; a submitted entry is no longer in the draft to be sent twice.
+  const submitting = useAction(submit, { road: 'tap' })
   const state = reactive({
     memberId: '',
-    isdisable: false,
+    isdisable: computed(() => submitting.busy),
     industryLabel: '请选择行业',
     aaalist: [] as ListOption[],
     pickerOpen: false,
@@ -187,19 +190,16 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   async function clicknext(): Promise<void> {
     const failure = stepFailure(family.id, 'merchant', d.copy.value)
     if (failure) return showToastNoIcon(failure)
-    if (state.isdisable) return
-    state.isdisable = true
-    try {
-      const v = d.copy.value
-      const o = { memberId: state.memberId }
-      if (family.merchant.submit === 'zidav') await submitZidav()
-      else if (family.merchant.submit === 'kzb') await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
-      else if (family.merchant.submit === 'zpos') await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
-      else await submitLs()
-    } finally {
-      // Every outcome frees "提交"; a submitted entry is no longer in the draft to be sent twice.
-      state.isdisable = false
-    }
+    await submitting.run()
+  }
+
+  async function submit(): Promise<void> {
+    const v = d.copy.value
+    const o = { memberId: state.memberId }
+    if (family.merchant.submit === 'zidav') await submitZidav()
+    else if (family.merchant.submit === 'kzb') await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
+    else if (family.merchant.submit === 'zpos') await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
+    else await submitLs()
   }
 
   const regionText = () => {

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
 import { bodyOf, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { launchMiniProgram, openScheme, shareServices } from '@/platform/appLaunch'
@@ -56,6 +57,8 @@ export function alipayToken(payInfo: unknown): string {
 
 /** The service-fee payment in the app: WeChat through the payment mini program, Alipay through its app. */
 export function useAppPay(deps: AppPayDeps) {
+  // One tap, one order: blocked until the hand-over has happened or failed.
+  const paying = useAction(pay, { road: 'tap' })
   const state = reactive({
     obj: {} as FeeRecord,
     tip: '服务费',
@@ -63,7 +66,7 @@ export function useAppPay(deps: AppPayDeps) {
     currentitem: undefined as Method | undefined,
     started: false,
     notice: false,
-    paying: false,
+    paying: computed(() => paying.busy),
     qelpayobj: undefined as FeeRecord | undefined,
   })
 
@@ -81,14 +84,7 @@ export function useAppPay(deps: AppPayDeps) {
   async function clicknext(): Promise<void> {
     const method = state.currentitem
     if (!method) return showToastNoIcon('请选择支付方式')
-    // One tap, one order: blocked until the hand-over has happened or failed.
-    if (state.paying) return
-    state.paying = true
-    try {
-      await pay(method.value)
-    } finally {
-      state.paying = false
-    }
+    await paying.run(method.value)
   }
 
   async function pay(type: number): Promise<void> {

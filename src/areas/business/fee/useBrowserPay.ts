@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { feeOrderKey } from '@/constants/storageKeys'
 import { $api, type Api } from '@/libs/http'
 import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
@@ -61,6 +62,8 @@ export function wechatAuthorize(base: string, appId: string, returnTo: string): 
 
 /** The service-fee payment in WeChat's browser: the silent sign-in for a code, the JSAPI payment, the result page. */
 export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
+  // One tap, one order: the button stays blocked until WeChat's sheet has answered.
+  const paying = useAction(pay, { road: 'tap' })
   const state = reactive({
     obj: {} as FeeRecord,
     tip: '服务费',
@@ -68,7 +71,7 @@ export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
     wxCode: '',
     list: [{ name: '微信支付', icon: 'wechat', selected: true, value: '1' }],
     currentitem: { name: '微信支付', icon: 'wechat', selected: true, value: '1' } as { name: string; icon: string; selected: boolean; value: string } | undefined,
-    paying: false,
+    paying: computed(() => paying.busy),
   })
 
   function load(q: Record<string, string>): void {
@@ -98,14 +101,7 @@ export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
 
   async function confirm(): Promise<void> {
     if (state.currentitem?.value !== '1') return
-    // One tap, one order: the button stays blocked until WeChat's sheet has answered.
-    if (state.paying) return
-    state.paying = true
-    try {
-      await pay()
-    } finally {
-      state.paying = false
-    }
+    await paying.run()
   }
 
   async function pay(): Promise<void> {

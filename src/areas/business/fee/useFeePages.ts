@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
 import { holdIndicator } from '@/libs/http/interface'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
+import { bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
 import { openScheme } from '@/platform/appLaunch'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
@@ -35,7 +36,14 @@ export const noticeDeps = (later: NoticeDeps['later'], onTop: NoticeDeps['onTop'
 
 /** The fee notice in the app: the terms, the payment link and the hand-over to Alipay. */
 export function useFeeNotice(deps: NoticeDeps) {
-  const state = reactive({ obj: {} as FeeRecord, isread: false, ispaying: false, tempPayUrl: '', linkFromOutside: false })
+  // One link at a time: the button is free again once the link's reply is in, before Alipay is opened.
+  const linkRequest = useAction((): Promise<Settled> => {
+    const r = state.obj
+    return settle(
+      deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
+    )
+  }, { road: 'tap' })
+  const state = reactive({ obj: {} as FeeRecord, isread: false, ispaying: computed(() => linkRequest.busy), tempPayUrl: '', linkFromOutside: false })
 
   function load(q: Record<string, string>): void {
     state.obj = parseFeeRecord(q.obj)
@@ -57,17 +65,8 @@ export function useFeeNotice(deps: NoticeDeps) {
   }
 
   async function requestLink(): Promise<void> {
-    if (state.ispaying) return
-    state.ispaying = true
-    const r = state.obj
-    let s
-    try {
-      s = await settle(
-        deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
-      )
-    } finally {
-      state.ispaying = false
-    }
+    const s = await linkRequest.run()
+    if (!s) return
     if (!s.ok) {
       logFailure('feeNotice', 'payment link', s.failure)
       return showToastNoIcon(NETWORK_FAILED)

@@ -8,6 +8,7 @@ import { useStatistics } from './useStatistics'
 import { usePlates } from './usePlates'
 import { useOrderFilter } from './useOrderFilter'
 import { createWeChatDouble, wechatService } from '@/platform/bridge/wechat'
+import { navigateTo } from '@/platform/navigation'
 
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
@@ -203,6 +204,22 @@ describe('code plates', () => {
     await vi.waitFor(() => expect(sent('/getCodeCardInfo')).toHaveLength(2))
     await vi.waitFor(() => expect(p.arr.value).toEqual([]))
     expect(d.feedback.state.toasts).toEqual(toasts)
+  })
+
+  it('"去激活" tapped twice while the tips are out opens one notice; once they are in, a tap asks again', async () => {
+    vi.mocked(navigateTo).mockClear()
+    const p = usePlates()
+    const plate = { cardNumber: 'KP1', activeStatus: '0', productId: 'PRD-1' }
+    const tips = json({ success: true, result: { price: '99.00' } })
+    d.transport.reply('/getTips', tips)
+    await Promise.all([p.qujihuo(plate), p.qujihuo(plate)])
+    expect(sent('/getTips')).toHaveLength(1)
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    d.transport.reply('/getTips', json({ success: false, message: '产品不存在' }))
+    await p.qujihuo(plate)
+    expect(sent('/getTips')).toHaveLength(2)
+    expect(d.feedback.state.toasts).toEqual(['产品不存在'])
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
   })
 })
 

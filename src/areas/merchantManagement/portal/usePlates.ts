@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { $api } from '@/libs/http'
 import { askOrTell, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { wechatBridge } from '@/platform/bridge/wechat'
@@ -13,7 +14,8 @@ export function usePlates() {
   const arr = ref<Plate[]>([])
   const mapaiid = ref('')
   const sheetOpen = ref(false)
-  let isActivating = false
+  // One fee notice at a time: the tap is free again once the tips' reply is in.
+  const activating = useAction((p: Plate) => settle($api.getTips({ productId: p.productId })), { road: 'tap' })
   let memberId: unknown = ''
   let merchantId: unknown = ''
 
@@ -72,11 +74,8 @@ export function usePlates() {
   }
 
   async function qujihuo(p: Plate): Promise<void> {
-    if (isActivating) return
-    isActivating = true
-    const s = await settle($api.getTips({ productId: p.productId }))
-    isActivating = false
-    if (!s.ok) return
+    const s = await activating.run(p)
+    if (!s?.ok) return
     const tips = resultOf<Record<string, unknown>>(s.body, 'record')
     if (!tips) {
       if (succeeded(s.body)) showNetworkFailure()
