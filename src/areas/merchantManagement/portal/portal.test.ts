@@ -221,6 +221,19 @@ describe('code plates', () => {
     expect(d.feedback.state.toasts).toEqual(['产品不存在'])
     expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
   })
+
+  it('"去激活" whose tips fail on the way tells so, opens nothing and can be tapped again', async () => {
+    vi.mocked(navigateTo).mockClear()
+    const p = usePlates()
+    const plate = { cardNumber: 'KP1', activeStatus: '0', productId: 'PRD-1' }
+    d.transport.reply('/getTips', { errMsg: 'request:fail timeout' })
+    await p.qujihuo(plate)
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    d.transport.reply('/getTips', json({ success: true, result: { price: '99.00' } }))
+    await p.qujihuo(plate)
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('order filter', () => {

@@ -75,7 +75,9 @@ export function usePlates() {
 
   async function qujihuo(p: Plate): Promise<void> {
     const s = await activating.run(p)
-    if (!s?.ok) return
+    if (!s) return
+    // A tap is answered: a notice that could not be fetched says so, where the screen would otherwise stay as it was.
+    if (!s.ok) return showNetworkFailure()
     const tips = resultOf<Record<string, unknown>>(s.body, 'record')
     if (!tips) {
       if (succeeded(s.body)) showNetworkFailure()
