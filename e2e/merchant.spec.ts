@@ -162,7 +162,7 @@ test.describe('plates and devices', () => {
   })
 
   test('a plate is added by its scanned code', async ({ page, sandbox }) => {
-    // The Ping An record has no device yet.
+    // The Ping An record has its collection plate; a second one is added beside it.
     await asMerchant(page, MANY, record('MN880306', 'PA880306', '9', 'B-5306'))
     await tab(page, '设备管理').click()
     await screen(page).getByRole('button', { name: '添加设备' }).click()
@@ -175,8 +175,9 @@ test.describe('plates and devices', () => {
     await expect(sheet.getByPlaceholder('码牌编号')).toHaveValue('KP200002')
     expect((await sandbox.waitForRequest('checkCardOrSn')).query.cardId).toBe('KP200002')
     await sheet.getByRole('button', { name: '确认添加' }).click()
-    await expect(screen(page).getByTestId('plate-card')).toContainText('KP200002')
-    await expect(screen(page).getByTestId('plate-card')).toContainText('未激活')
+    const added = screen(page).getByTestId('plate-card').filter({ hasText: 'KP200002' })
+    await expect(added).toContainText('未激活')
+    await expect(screen(page).getByTestId('plate-card')).toHaveCount(2)
     expect((await sandbox.waitForRequest('pushBindingNew')).query).toMatchObject({ codeCardId: 'KP200002', merchantId: 'PA880306', memberId: 'B-5306' })
   })
 

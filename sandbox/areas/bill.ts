@@ -74,18 +74,18 @@ type DayOrder = [amount: string, method: number, payStatus: number, remark?: str
 export const TODAY_ORDERS: Record<string, DayOrder[]> = {
   MN880001: [
     ['28.50', 0, 7],
-    ['100.00', 1, 7, '会员充值'],
-    ['28.30', 2, 7],
     ['15.00', 0, 1],
     ['66.00', 1, 4],
     ['12.50', 0, 10, '顾客申请退款'],
     ['8.00', 1, 13],
     ['36.80', 0, 1],
+    ['100.00', 1, 7, '会员充值'],
     ['5.50', 2, 4],
     ['19.90', 1, 1],
     ['45.00', 0, 10],
     ['9.90', 1, 4],
     ['88.80', 0, 13],
+    ['28.30', 2, 7],
     ['7.70', 3, 1],
   ],
   MN880101: [['12.00', 0, 7]],
@@ -171,10 +171,12 @@ function seedTransactions(now = new Date()): Transaction[] {
       out.push(t)
       world.recent.set(num, [...(world.recent.get(num) ?? []), t.payOrderNo])
     }
-    // Today's orders, half an hour apart from 09:05, none later than now.
+    // Today's orders, half an hour apart from 09:05; earlier in the day, spread evenly up to now, in the same order.
     const nowSeconds = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
-    ;(TODAY_ORDERS[num] ?? []).forEach(([amount, method, payStatus, remark = ''], i) => {
-      const seconds = Math.max(0, Math.min(9 * 3600 + i * 1800 + 305, nowSeconds) - i)
+    const day = TODAY_ORDERS[num] ?? []
+    const fits = 9 * 3600 + 305 + (day.length - 1) * 1800 <= nowSeconds
+    day.forEach(([amount, method, payStatus, remark = ''], i) => {
+      const seconds = fits ? 9 * 3600 + 305 + i * 1800 : Math.floor((nowSeconds * (i + 1)) / (day.length + 1))
       out.push(make(num, ++seq, stamp(now, seconds), toFen(amount), method, payStatus, remark))
     })
   }
