@@ -53,7 +53,7 @@ function staffUser(id: string, account: string, nickName: string, broadcast: str
     billToSee,
     // A staff login that hears payments starts with its voice switch on.
     audioOpen: broadcast,
-    label: `staff login of the merchant account ${owner.account}`,
+    label: `staff login of the merchant account ${owner.account}: ${broadcast === '1' ? 'hears its payments' : 'hears no payments'}, ${billToSee === '1' ? 'sees its bills' : 'sees no bills'}`,
   })
   // A staff login works on its account holder's merchant records, whatever they are when it asks.
   Object.defineProperty(staff, 'incomes', { enumerable: true, get: () => state.users.find((u) => u.id === owner.id)?.incomes ?? [] })
