@@ -11,6 +11,8 @@ import { yucaibao } from './member'
 
 const back = vi.hoisted(() => ({ hooks: [] as (() => boolean | void)[] }))
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: (fn: () => boolean | void) => void back.hooks.push(fn) }))
+// The opening requests run within the test, over its scripted back end, not after it over the network.
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
