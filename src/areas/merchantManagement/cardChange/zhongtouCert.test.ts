@@ -103,3 +103,25 @@ describe('Zhongtou Kexin certification', () => {
     expect(a.c.cert.zhongTouCertStatus).toBe('0')
   })
 })
+
+describe('the record and state asked again after a verification', () => {
+  it('are applied in the order the replies arrive, the opening\'s record coming last', async () => {
+    states = ['3', '0']
+    routes.getZhongTouIncomeDetails = (_f, nth) => ({ success: true, result: { merchantId: 'ZT1', merId: 'M1', customerType: '1', accountType: '00', accountNo: nth === 0 ? '6222000011112222' : '6222000033334444' } })
+    backend.holdNext('getZhongTouIncomeDetails')
+    const { c, form } = open()
+    await settle()
+    expect(c.pending.value).toBe(true)
+    c.cert.phoneVerCode = '123456'
+    c.cert.tranAmt = '0.36'
+    await c.confirmMoney(form)
+    await settle()
+    // The verification's record and state have come while the opening's record is still on its way.
+    expect(form.model.value.accountNo).toBe('6222000033334444')
+    expect(c.pending.value).toBe(false)
+    backend.release('getZhongTouIncomeDetails')
+    await settle()
+    expect(form.model.value.accountNo).toBe('6222000011112222')
+    expect(c.pending.value).toBe(false)
+  })
+})
