@@ -131,6 +131,30 @@ test.describe('settlement-card change', () => {
     await expect(form(page)).toHaveAttribute('data-query', JSON.stringify({ merchantId: 'NV880307', type: '2', merchantname: '王多店', channelType: '4' }))
   })
 
+  test('Yinsheng: back from the bank-activity change the refusal still stands; with another card the change is filed', async ({ page, sandbox }) => {
+    await openForm(page, 'biangengjiesuanka_yinsheng', 'NV880307')
+    await expect(form(page).locator('[data-row="账户类型"]')).toContainText('个体户对私法人')
+    await upload(page, 'changeRequestPic', 'yinShengUploadToMinio', sandbox)
+    await input(page, '账号').fill('6222021202005566778')
+    await confirmAndFile(page)
+    const modal = page.getByTestId('information-modal')
+    await modal.getByRole('button', { name: '变更报名银行活动' }).click()
+    await expect(form(page)).toHaveAttribute('data-page', MM + 'biangeng_active')
+    await page.goBack()
+    await expect(form(page)).toHaveAttribute('data-page', MM + 'biangengjiesuanka_yinsheng')
+    await expect(modal).toHaveAttribute('data-variant', 'changeActivity')
+    await modal.getByRole('button', { name: '我知道了' }).click()
+    await expect(modal).toBeHidden()
+    await expect(form(page).locator('[data-box="changeRequestPic"]')).toHaveClass(/is-filled/)
+    await input(page, '账号').fill('6216610000001111')
+    await confirmAndFile(page)
+    await expect(page.getByTestId('change-success-modal')).toBeVisible()
+    const audits = await sandbox.requests('insertModifyAuditInfo')
+    expect(audits.map((a) => a.body.stlAccNo)).toEqual(['6222021202005566778', '6216610000001111'])
+    expect(audits[1].body).toMatchObject({ channelType: '4', merchantId: 'NV880307', headBankCode: '313' })
+    expect(audits[1].body.changeRequestPic).toMatch(/changePictures/)
+  })
+
   test('Yinsheng: a used-up limit blocks filing', async ({ page, sandbox }) => {
     await openForm(page, 'biangengjiesuanka_yinsheng', 'YNC-NL-01')
     await expect(form(page).getByTestId('limit-note')).toHaveText('当前通道每年仅可变更3次结算卡, 当前为第3次变更')
@@ -162,6 +186,40 @@ test.describe('settlement-card change', () => {
     expect(body).not.toHaveProperty('entryMechanism')
     await page.getByTestId('change-success-modal').getByRole('button', { name: '好的' }).click()
     await expect(form(page)).toHaveAttribute('data-page', MM + 'merchantInfo_vidizuv')
+  })
+
+  test('yisheng shown again: a form left unfiled leaves nothing behind; a photo and a value changed around a visit to the history are both filed', async ({ page, sandbox }) => {
+    page.on('filechooser', () => undefined)
+    await openApp(page, MM + 'merchantInfo_vidizuv', { userInfo: JSON.stringify(merchantOne), accountInfo: recordOne })
+    await form(page).locator('.tabsview__item', { hasText: '结算管理' }).click()
+    const openChange = async () => {
+      await form(page).getByRole('button', { name: '变更结算卡' }).click()
+      await expect(form(page)).toHaveAttribute('data-page', MM + 'addCard_vidizuv')
+      await expect(input(page, '银行预留手机号')).toHaveValue('13800000001')
+    }
+    await openChange()
+    await upload(page, 'setlChangeForm', 'viDizuvUpload', sandbox)
+    await input(page, '银行预留手机号').fill('13800000009')
+    await form(page).getByRole('button', { name: '返回' }).click()
+    await expect(form(page)).toHaveAttribute('data-page', MM + 'merchantInfo_vidizuv')
+
+    // Opened again, the form starts from the stored record: the photo and the number of the first visit are gone.
+    await openChange()
+    await expect(form(page).locator('[data-box="setlChangeForm"]')).not.toHaveClass(/is-filled/)
+    await upload(page, 'setlChangeForm', 'viDizuvUpload', sandbox)
+    await pickKeyword(page, '开户支行名称', '工商银行杭州', '中国工商银行杭州解放路支行')
+    await form(page).getByTestId('change-records').click()
+    await expect(form(page)).toHaveAttribute('data-page', MM + 'changeCardRecords')
+    await page.goBack()
+    await expect(form(page)).toHaveAttribute('data-page', MM + 'addCard_vidizuv')
+    await expect(form(page).locator('[data-box="setlChangeForm"]')).toHaveClass(/is-filled/)
+    await input(page, '银行预留手机号').fill('13800000007')
+    await confirmAndFile(page)
+    await expect(page.getByTestId('change-success-modal')).toBeVisible()
+    const body = await lastAudit(sandbox)
+    expect(body).toMatchObject({ channelType: '1', merchantId: 'NV880001', bankNameJiesuanOne: '中国工商银行杭州解放路支行', settlementAccphone: '13800000007' })
+    expect(body.setlChangeFormId).toMatch(/^CP/)
+    expect(await sandbox.requests('insertModifyAuditInfo')).toHaveLength(1)
   })
 
   test('LeShua: a full change with the hand-held card photo; a credit card is refused with its dialog', async ({ page, sandbox }) => {

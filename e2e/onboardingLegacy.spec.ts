@@ -144,6 +144,24 @@ test.describe('the Allinpay-field onboarding form', () => {
     expect(await sandbox.requests('/app/income/incoming')).toHaveLength(0)
   })
 
+  test('with the browser\'s storage full, a change before any nature is chosen says that the draft was not kept', async ({ page }) => {
+    await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian')
+    await expect(toast(page)).toHaveText('请选择商户性质')
+    // Storage is filled up to what the browser allows the page.
+    await page.evaluate(() => {
+      for (let size = 512 * 1024, i = 0; size >= 1; i++) {
+        try {
+          localStorage.setItem(`filler-${i}`, 'x'.repeat(size))
+        } catch {
+          size = Math.floor(size / 2)
+        }
+      }
+    })
+    await form(page).locator('[data-section="商户基础信息"] .form-section__title').click()
+    await form(page).locator('[data-section="商户基础信息"] [data-row="商户名称"] input').fill('杭州老王水果')
+    await expect(toast(page)).toHaveText('存储空间不足，草稿未能保存')
+  })
+
   test('a restored draft with its photographs, a bank search and the consent is submitted once', async ({ page, sandbox }) => {
     await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian?kongmacode=NV5001', { tonglianobj: JSON.stringify(tonglianDraft) })
     await expect(form(page).locator('[data-row="商户性质"]')).toContainText('个体户')
