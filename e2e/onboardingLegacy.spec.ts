@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { fillStorage } from './fullStorage'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
@@ -147,16 +148,7 @@ test.describe('the Allinpay-field onboarding form', () => {
   test('with the browser\'s storage full, a change before any nature is chosen says that the draft was not kept', async ({ page }) => {
     await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian')
     await expect(toast(page)).toHaveText('请选择商户性质')
-    // Storage is filled up to what the browser allows the page.
-    await page.evaluate(() => {
-      for (let size = 512 * 1024, i = 0; size >= 1; i++) {
-        try {
-          localStorage.setItem(`filler-${i}`, 'x'.repeat(size))
-        } catch {
-          size = Math.floor(size / 2)
-        }
-      }
-    })
+    await fillStorage(page)
     await form(page).locator('[data-section="商户基础信息"] .form-section__title').click()
     await form(page).locator('[data-section="商户基础信息"] [data-row="商户名称"] input').fill('杭州老王水果')
     await expect(toast(page)).toHaveText('存储空间不足，草稿未能保存')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { fillStorage } from './fullStorage'
 
 /**
  * Every onboarding form opened, left and opened again in one session: the screen opened again is set up
@@ -61,3 +62,19 @@ for (const [name, url, key] of forms) {
     expect(stored).not.toContain('第一次的店')
   })
 }
+
+test('with the browser\'s storage full, a form opened again shows what was typed last, which storage could not take', async ({ page }) => {
+  const [, url] = forms[1]
+  await openApp(page, `${MM}ToastPage`, login)
+  await openForm(page, url)
+  await nameField(page).fill('第一次的店')
+  await leave(page)
+  // A longer record than the one stored does not fit any more.
+  await fillStorage(page)
+  await openForm(page, url)
+  await nameField(page).fill('第二次的店：杭州西湖区文三路分店')
+  await expect(page.locator('[data-testid=toast]')).toHaveText('存储空间不足，草稿未能保存')
+  await leave(page)
+  await openForm(page, url)
+  await expect(nameField(page)).toHaveValue('第二次的店：杭州西湖区文三路分店')
+})
