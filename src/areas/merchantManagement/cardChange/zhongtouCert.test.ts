@@ -13,7 +13,7 @@ vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await 
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
-let routes: Record<string, (f: Record<string, any>) => unknown>
+let routes: Record<string, (f: Record<string, any>, nth: number) => unknown>
 let states: unknown[]
 
 beforeEach(() => {
