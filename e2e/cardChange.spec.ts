@@ -78,7 +78,6 @@ test.describe('settlement-card change', () => {
     await input(page, '账号').fill('6216610000001111')
     await pickPaged(page, '开户支行名称', '工商银行杭州文三路', '中国工商银行杭州文三路支行')
     await expect(form(page).locator('[data-row="开户支行名称"]')).toContainText('中国工商银行杭州文三路支行')
-    await page.screenshot({ path: '/tmp/h21-yinsheng.png', fullPage: true })
     await confirmAndFile(page)
     await expect(page.getByTestId('change-success-modal')).toContainText('您的变更信息已提交')
     await expect(page.getByTestId('change-success-modal')).toContainText('请耐心等待审核')
