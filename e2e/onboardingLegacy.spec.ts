@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { fillStorage } from './fullStorage'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
@@ -142,6 +143,15 @@ test.describe('the Allinpay-field onboarding form', () => {
     await form(page).locator('[data-testid=form-submit]').click()
     await expect(toast(page)).toHaveText('请选择行业')
     expect(await sandbox.requests('/app/income/incoming')).toHaveLength(0)
+  })
+
+  test('with the browser\'s storage full, a change before any nature is chosen says that the draft was not kept', async ({ page }) => {
+    await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian')
+    await expect(toast(page)).toHaveText('请选择商户性质')
+    await fillStorage(page)
+    await form(page).locator('[data-section="商户基础信息"] .form-section__title').click()
+    await form(page).locator('[data-section="商户基础信息"] [data-row="商户名称"] input').fill('杭州老王水果')
+    await expect(toast(page)).toHaveText('存储空间不足，草稿未能保存')
   })
 
   test('a restored draft with its photographs, a bank search and the consent is submitted once', async ({ page, sandbox }) => {

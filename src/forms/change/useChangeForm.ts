@@ -38,8 +38,12 @@ export interface ValidityPayload {
   isLongTerm: boolean
 }
 
-/** The frame of a settlement-card change form, used in a screen's `<script setup>`. */
-export function useChangeForm(member: ChangeMember) {
+/**
+ * The frame of a settlement-card change form, used in a screen's `<script setup>`. `alsoAsks`: a request
+ * of the screen's own that goes with the opening's, right after the record's (the Zhongtou Kexin
+ * certification state).
+ */
+export function useChangeForm(member: ChangeMember, o: { alsoAsks?: () => void } = {}) {
   const model = ref<FormRecord>({})
   const page = reactive({
     merchantId: '',
@@ -52,7 +56,6 @@ export function useChangeForm(member: ChangeMember) {
     loaded: false,
     /** The loader answered without a record (a refusal, a success without data, a failure on the way). */
     loadFailed: false,
-    baseLoading: false,
     isshow2: false,
     isshow3: false,
     errMsg: '',
@@ -116,11 +119,18 @@ export function useChangeForm(member: ChangeMember) {
     if (times) page.changeTimesObj = times
   }
 
+  type BaseOutcome = 'failed' | 'refused' | 'unusable' | 'ok'
+  /** The request for the upload base under way: a photo tapped meanwhile waits for its reply instead of asking again. */
+  let baseAsked: Promise<BaseOutcome> | undefined
+
   /** Asks for the upload base: 'failed' on the way, 'refused' (its message shown), 'unusable' (no address) or 'ok'. */
-  async function getNorvikUrl(): Promise<'failed' | 'refused' | 'unusable' | 'ok'> {
-    page.baseLoading = true
+  function getNorvikUrl(): Promise<BaseOutcome> {
+    baseAsked ??= askBase().finally(() => (baseAsked = undefined))
+    return baseAsked
+  }
+
+  async function askBase(): Promise<BaseOutcome> {
     const reply = await replyOrLog<Reply>($api.getNorvikUrl({}), member.name, 'getNorvikUrl')
-    page.baseLoading = false
     if (!reply) return 'failed'
     if (!succeeded(reply)) {
       showToastNoIcon(reply.message)
@@ -133,8 +143,9 @@ export function useChangeForm(member: ChangeMember) {
     return 'ok'
   }
 
-  /** The requests the form sends as it opens, in their order: its record, its limit where it has one, the upload base. */
+  /** The requests the form sends as it opens, in their order: its record, the screen's own, its limit where it has one, the upload base. */
   const openingJobs: (() => void)[] = [() => void loadRecord()]
+  if (o.alsoAsks) openingJobs.push(o.alsoAsks)
   if (member.limitPeriod) openingJobs.push(() => void queryChangeCardTimes())
   const base = () => void getNorvikUrl()
   if (member.baseFirst) openingJobs.unshift(base)
@@ -164,7 +175,7 @@ export function useChangeForm(member: ChangeMember) {
   /** The upload base, asked for again when it is missing; false when there is still none. */
   async function uploadBase(): Promise<boolean> {
     if (page.picuploadurl) return true
-    if (page.baseLoading) return false
+    // While the opening's request is under way the tap waits for its reply; a refusal was told by that reply.
     const outcome = await getNorvikUrl()
     if (outcome === 'failed') showNetworkFailure()
     else if (outcome === 'unusable') showToastNoIcon(UPLOAD_FAILED)

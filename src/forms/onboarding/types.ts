@@ -314,7 +314,8 @@ export interface OnboardingFormCore {
   local: Record<string, any>
   context(): OnboardingContext
   gettype(): void
-  getActiveBankByChannel(marker?: string): Promise<void>
+  /** Asks for the bank activities (with the marker, and the record's area unless another is given). */
+  getActiveBankByChannel(marker?: string, areaCode?: unknown): Promise<void>
   /** Runs the form's one submission under its busy flag: a second confirm while it runs is ignored. */
   send(work: () => Promise<void>): Promise<void>
 }

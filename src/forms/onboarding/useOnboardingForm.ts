@@ -8,7 +8,7 @@ import { showToastNoIcon } from '@/utils/util'
 import { NATURE_FIRST, useKeywordLists } from '../keywordLists'
 import { $api } from '@/libs/http'
 import { whileLoading } from '@/libs/http/interface'
-import { askOrTell, replyOrLog, replyText, resultOf, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, replyText, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { useAction } from '@/composables/useAction'
 import { appliesTo, firstFailure, isEmpty } from '../checks'
 import { copyRecord, editRecord } from '../draft'
@@ -286,17 +286,18 @@ export function useOnboardingForm(member: OnboardingMember) {
     if (base !== undefined) page.picuploadurl = base
   }
 
-  // Only the newest list is offered: a list asked for earlier and arriving late does not replace it.
-  let activitySeq = 0
-
-  async function getActiveBankByChannel(marker?: string): Promise<void> {
-    const mine = ++activitySeq
+  /**
+   * Every reply is applied when it arrives, so the list of the last one to arrive is offered; the
+   * test of a stored activity is made by the reply of the request that followed the stored record,
+   * whatever was asked for meanwhile. `areaCode` is the record's as the request was decided on.
+   */
+  async function getActiveBankByChannel(marker?: string, areaCode: unknown = model.value.areaCode): Promise<void> {
     const reply = await replyOrLog<Reply<unknown[]>>(
-      $api.getActiveBankByChannel({ incomesType: member.activities.incomesType, areaCode: model.value.areaCode, selectType: '1' }),
+      $api.getActiveBankByChannel({ incomesType: member.activities.incomesType, areaCode, selectType: '1' }),
       member.name,
       'getActiveBankByChannel',
     )
-    if (mine !== activitySeq || !reply) return
+    if (!reply) return
     if (!reply.success) {
       showRefusal(reply)
       return
@@ -322,14 +323,16 @@ export function useOnboardingForm(member: OnboardingMember) {
   }
 
   /** The stored onboarding of a rejected merchant replaces the record. */
-  async function loadStoredRecord(): Promise<void> {
-    const reply = await busy(() => replyOrLog<Reply<FormRecord>>(member.storedRecord.request({ merchantId: model.value.merchantId }), member.name, 'stored record'))
-    if (!reply?.success || !reply.result || typeof reply.result !== 'object') {
-      if (reply) showRefusal(reply)
+  async function loadStoredRecord(merchantId: unknown = model.value.merchantId): Promise<void> {
+    const reply = await busy(() => replyOrLog<Reply<FormRecord>>(member.storedRecord.request({ merchantId }), member.name, 'stored record'))
+    const stored = resultOf<FormRecord>(reply, 'record')
+    if (!stored) {
+      // A success without the record is no record: the fallback, never the server's success text.
+      if (reply && !succeeded(reply)) showRefusal(reply)
       else showNetworkFailure()
       return
     }
-    model.value = { ...reply.result }
+    model.value = { ...stored }
     // The stored record names the merchant; without it the re-submission keeps the one it was opened for.
     if (isEmpty(model.value.merchantId)) model.value.merchantId = entry.value.shanghuid
     member.storedRecord.prepare?.(model.value)
@@ -377,12 +380,17 @@ export function useOnboardingForm(member: OnboardingMember) {
     return resubmission
   }
 
-  /** What the form asks the servers for as it opens, in this order, one request a job. */
+  /**
+   * What the form asks the servers for as it opens, in this order, one request a job. The jobs leave
+   * after the first frame, but each sends what the record held at the opening: a reply that comes
+   * between two of them (the stored record's) does not change what the next one asks.
+   */
   function asks(resubmission: boolean): (() => void)[] {
+    const { merchantId, areaCode } = model.value
     const jobs = [() => void getNorvikUrl()]
-    if (resubmission) jobs.push(() => void loadStoredRecord())
+    if (resubmission) jobs.push(() => void loadStoredRecord(merchantId))
     const onLoad = member.activities.onLoad
-    if (onLoad === 'always' || (onLoad === 'unlessResubmission' && !resubmission)) jobs.push(() => void getActiveBankByChannel())
+    if (onLoad === 'always' || (onLoad === 'unlessResubmission' && !resubmission)) jobs.push(() => void getActiveBankByChannel(undefined, areaCode))
     return jobs
   }
 

@@ -4,7 +4,6 @@ import { logFailure, NETWORK_FAILED, replyText, settle, type Settled, succeeded 
 import { showModal } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
 import { failureText, isEmpty } from '@/forms/checks'
@@ -76,10 +75,9 @@ export function useZhongtouCert() {
     await showModal({ title: '提示', content: CERT_NOTICES[cert.zhongTouCertStatus] ?? '', showCancel: false })
   }
 
+  // The state is asked with the form's opening requests, right after the record's: the screen hands the query to the form.
   onLoad((query) => {
     cert.merchantId = text(query.merchantId)
-    // It joins the form's opening requests after the first frame, ahead of them as the screen sets it up first.
-    afterFirstFrame(() => void queryZhongTouCertStatus())
   })
 
   async function confirmMoney(form: ChangeForm): Promise<void> {

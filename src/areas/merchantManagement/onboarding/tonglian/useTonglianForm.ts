@@ -79,8 +79,9 @@ export function useTonglianForm() {
     stopSaving = watch(
       model,
       () => {
-        draft.save(model.value)
+        // The case is asked for first: a draft that storage cannot keep says so last, and that message stays.
         gettype()
+        draft.save(model.value)
       },
       { deep: true },
     )
@@ -253,7 +254,9 @@ export function useTonglianForm() {
     if (!s.ok) return
     const tree = succeeded(s.body) ? mccTree(s.body?.result) : undefined
     if (!tree) {
-      showRefusal(s.body)
+      // A success without its list is no list: the fallback, never the server's success text.
+      if (succeeded(s.body)) showNetworkFailure()
+      else showRefusal(s.body)
       return
     }
     page.aaalist = tree
