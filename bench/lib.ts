@@ -7,7 +7,7 @@
  * every figure (`figures.ts`).
  */
 import { execSync } from 'node:child_process'
-import { createServer, request as httpRequest, type Server } from 'node:http'
+import { Agent, createServer, request as httpRequest, type Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -217,10 +217,12 @@ export async function throttle(page: Page, o: { network?: boolean; cpu?: number 
  */
 export function preflightProxy(port: number, target: number, holdMs = PHONE.latencyMs): Promise<Server & { preflights(): number }> {
   let preflights = 0
+  // Its own connections to the back end, ended with it: kept open, they would hold the back end's close for good.
+  const agent = new Agent({ keepAlive: true })
   const server = createServer((req, res) => {
     const preflight = req.method === 'OPTIONS' && !!req.headers['access-control-request-method']
     const pass = () => {
-      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers }, (r) => {
+      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent }, (r) => {
         res.writeHead(r.statusCode ?? 502, r.headers)
         r.pipe(res)
       })
@@ -235,6 +237,7 @@ export function preflightProxy(port: number, target: number, holdMs = PHONE.late
       setTimeout(pass, holdMs)
     } else pass()
   })
+  server.on('close', () => agent.destroy())
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(Object.assign(server, { preflights: () => preflights }))))
 }
 
@@ -244,26 +247,24 @@ export function storageScript(entries: Record<string, unknown>): string {
   return `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear(); ${lines.join(' ')} }`
 }
 
-/** The sandbox's demo logins as the app stores them: a merchant with its one record chosen, and a partner. */
-function storedUser(token: string): { user: Record<string, unknown>; incomes: Record<string, unknown>[] } {
+/** A sandbox user by its token: a demo login of the sandbox's own seeds. */
+function sandboxUser(token: string) {
   const u = userByToken(token)
   if (!u) throw new Error(`no sandbox user with the token ${token}`)
-  const { password: _password, label: _label, incomes, ...user } = u
-  return { user, incomes }
+  return u
 }
-const merchant = storedUser('tok-merchant-one')
-const partner = storedUser('tok-partner')
-export const asMerchant = { userInfo: JSON.stringify(merchant.user), accountInfo: merchant.incomes[0], password_to_easy: false }
-export const asPartner = { userInfo: JSON.stringify(partner.user), password_to_easy: false }
 
-/** The number and password each of those demo logins signs in with. */
+/** The partner's demo login as the app stores it, for a start that finds a login stored. */
+const { password: _password, label: _label, incomes: _incomes, ...partner } = sandboxUser('tok-partner')
+export const asPartner = { userInfo: JSON.stringify(partner), password_to_easy: false }
+
+/** The number and password the demo logins sign in with: a merchant with one merchant record, and a partner. */
 export const LOGINS = {
   merchant: credentials('tok-merchant-one'),
   partner: credentials('tok-partner'),
 }
 function credentials(token: string): { account: string; password: string } {
-  const u = userByToken(token)
-  if (!u) throw new Error(`no sandbox user with the token ${token}`)
+  const u = sandboxUser(token)
   return { account: String(u.account), password: String(u.password) }
 }
 

@@ -420,7 +420,8 @@ async function main(): Promise<void> {
     const judge = (name: string, f: (r: Row) => number, goal: number, unit: string) => {
       const worst = all3.reduce((w, r) => (f(r) > f(w) ? r : w), all3[0])
       const over = all3.filter((r) => !(f(r) <= goal)).length
-      check(name, worst ? f(worst) : NaN, goal, unit, worst ? `${worst.path}${over ? `; ${over} of ${all3.length} screens over` : ''}` : '')
+      const value = worst ? f(worst) : NaN
+      check(name, value, goal, unit, worst && value > 0 ? `${worst.path}${over ? `; ${over} of ${all3.length} screens over` : ''}` : '')
     }
     console.log('')
     judge("first opening / the light screen's first opening", (r) => ratios(r, 'first'), GOAL, '×')
