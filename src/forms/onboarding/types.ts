@@ -235,8 +235,11 @@ export interface OnboardingMember {
     offered?(rows: readonly Record<string, unknown>[], record: FormRecord): ActivityRow[]
     /** Whether a row is the record's activity; by text when absent. */
     isRecords?(row: ActivityRow, record: FormRecord): boolean
-    /** Which account types the gate (and the check of a stored activity) holds: all but the public one, or all. */
-    gate: 'unlessPublic' | 'always'
+    /**
+     * Which account types the gate (and the check of a stored activity) holds: all, or all but the
+     * channel's public account (its code), whose merchants join no bank activity.
+     */
+    gate: 'always' | { unlessPublic: string }
     /** The gate stands after the checks instead of before them. */
     gateAfterChecks?: boolean
   }
@@ -315,7 +318,7 @@ export interface OnboardingFormCore {
   context(): OnboardingContext
   gettype(): void
   /** Asks for the bank activities (with the marker, and the record's area unless another is given). */
-  getActiveBankByChannel(marker?: string, areaCode?: unknown): Promise<void>
+  loadActivities(marker?: string, areaCode?: unknown): Promise<void>
   /** Runs the form's one submission under its busy flag: a second confirm while it runs is ignored. */
   send(work: () => Promise<void>): Promise<void>
 }

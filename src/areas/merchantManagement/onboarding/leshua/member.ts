@@ -1,6 +1,7 @@
 import { $api } from '@/libs/http'
 import { isEmpty } from '@/forms/checks'
-import { entryValues, recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { entryValues } from '@/forms/onboarding/opening'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import { fieldPicker } from '@/forms/onboarding/rows'
 import type { OnboardingMember } from '@/forms/onboarding/types'
 import {
@@ -46,7 +47,7 @@ export const leshua: OnboardingMember = {
     prepare: prepareStoredRecord,
     activities: (r) => !isEmpty(r.accTypeJiesuan) && String(r.accTypeJiesuan) !== PUBLIC_ACCOUNT,
   },
-  activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+  activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: PUBLIC_ACCOUNT } },
   pickers: {
     merchantType: picker('merchantType', merchantType_arr),
     merchantLegalCredentialType: picker('merchantLegalCredentialType', merchantLegalCredentialType_arr),
