@@ -44,8 +44,17 @@ interface Shown {
   when?: Show
 }
 
+/**
+ * What "下一步" asks of a row, where the row says so: `required` is the text told while its
+ * `requiredFields` (its own field when absent) are empty, in the cases the row shows in.
+ */
+interface Required {
+  required?: string
+  requiredFields?: readonly string[]
+}
+
 /** A field typed into; `value` makes it a read-only row showing that value instead. */
-export interface TextRowSpec extends Shown {
+export interface TextRowSpec extends Shown, Required {
   kind: 'text'
   label: string
   field?: string
@@ -56,7 +65,7 @@ export interface TextRowSpec extends Shown {
 }
 
 /** A choice of one of the member's pickers (`pickers[picker]`). */
-export interface PickerRowSpec extends Shown {
+export interface PickerRowSpec extends Shown, Required {
   kind: 'picker'
   label: string
   picker: string
@@ -65,7 +74,7 @@ export interface PickerRowSpec extends Shown {
 }
 
 /** A row that opens the keyword pop-up (`keyword`) or a paged one (`paged`) and shows what was picked. */
-export interface SearchRowSpec extends Shown {
+export interface SearchRowSpec extends Shown, Required {
   kind: 'search'
   label: string
   /** The record field whose text the row shows. */
@@ -86,6 +95,8 @@ export interface DateRangeRowSpec extends Shown {
   end?: string
   shownEnd?: string
   range?: string
+  /** The texts told while the start or the end is empty (of a row with `start` and `end`). */
+  required?: { start?: string; end?: string }
 }
 
 /** One date, kept in `field` and in `shown`, which the row shows. */
@@ -107,6 +118,8 @@ export interface ValueRowSpec extends Shown {
 export interface PhotoRef extends Shown {
   slot: string
   caption?: Text
+  /** The text told while the photograph (its id and its address) is missing. */
+  required?: string
 }
 
 /** A caption (none when it reads '') over a grid of photographs; the grid goes when none of them shows. */

@@ -4,6 +4,7 @@ import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import type { PhotoSpec } from '@/forms/onboarding/types'
 import { asRecord, carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
@@ -233,6 +234,9 @@ export const photoSlots: readonly LeshuaSlot[] = [
   { slot: 'teshuhangye', picType: '00', caption: '特殊行业许可证(选填)', address: 'urlSpecialLicence' },
 ]
 export const slotByName = new Map(photoSlots.map((s) => [s.slot, s]))
+
+/** The photographs as the frame takes them: the channel's reference is a photograph's id. */
+export const photos: readonly PhotoSpec[] = photoSlots.map((s) => ({ slot: s.slot, caption: s.caption, picType: s.picType, address: s.address, id: s.ref }))
 
 export const uploadFields = (picType: string): Record<string, string> => ({ type: picType, biz: 'temp' })
 
