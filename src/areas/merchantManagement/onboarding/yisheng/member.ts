@@ -33,8 +33,8 @@ import {
   settleActivityFields,
   shanghuxingzhi_arr,
   uploadResult,
-  yuangongrenshu_arr,
 } from './rules'
+import { yuangongrenshu_arr } from '../shared'
 import { clearingAuthorisationMissing, submissionStop, yishengChecks } from './checks'
 import { submissionRecord } from './payload'
 import { yishengCards } from './sections'
