@@ -1,5 +1,4 @@
 import { $api } from '@/libs/http'
-import { isEmpty } from '@/forms/checks'
 import { entryValues } from '@/forms/onboarding/opening'
 import { recogniseUpload } from '@/forms/onboarding/photographs'
 import { fieldPicker } from '@/forms/onboarding/rows'
@@ -8,6 +7,7 @@ import {
   INDIVIDUAL,
   PUBLIC_ACCOUNT,
   accountTypesFor,
+  joinsActivities,
   applyPicker,
   caseOf,
   feeTableOf,
@@ -45,7 +45,7 @@ export const leshua: OnboardingMember = {
   storedRecord: {
     request: $api.getLeShuaIncomeDetails,
     prepare: prepareStoredRecord,
-    activities: (r) => !isEmpty(r.accTypeJiesuan) && String(r.accTypeJiesuan) !== PUBLIC_ACCOUNT,
+    activities: (r) => joinsActivities(r.accTypeJiesuan),
   },
   activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: PUBLIC_ACCOUNT } },
   pickers: {

@@ -20,6 +20,9 @@ export const INDIVIDUAL = '1'
 export const PUBLIC_ACCOUNT = '10'
 export const PRIVATE_ONLY = '13'
 
+/** A chosen settlement type other than the public account takes part in the bank activities. */
+export const joinsActivities = (accountType: unknown): boolean => !isEmpty(accountType) && String(accountType) !== PUBLIC_ACCOUNT
+
 export const merchantLegalCredentialType_arr: readonly OptionRow[] = [
   { name: '身份证', value: '1' },
   { name: '港澳台通行证', value: '2' },
@@ -139,7 +142,7 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
     record.accTypeJiesuan_index = '0'
   }
   const type = record.accTypeJiesuan
-  const reloadActivities = !isEmpty(type) && String(type) !== PUBLIC_ACCOUNT
+  const reloadActivities = joinsActivities(type)
   if (String(type ?? '') === PRIVATE_ONLY && String(record.merchantType ?? '') !== INDIVIDUAL) {
     delete record.accTypeJiesuan
     delete record.accTypeJiesuan_index

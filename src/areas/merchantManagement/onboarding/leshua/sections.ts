@@ -1,7 +1,6 @@
-import { isEmpty } from '@/forms/checks'
 import { feeRows, salesmanRow, shownFee } from '@/forms/onboarding/rows'
 import type { CardSpec, PhotoRef, RowSpec } from '@/forms/onboarding/types'
-import { PUBLIC_ACCOUNT, corporateCases, nonLegalCases, organisationPrivateCases, rateRows } from './rules'
+import { corporateCases, joinsActivities, nonLegalCases, organisationPrivateCases, rateRows } from './rules'
 
 // Each row carries what "下一步" asks of it, in the cases it shows in; the check table (checks.ts) puts them in order.
 const individual = ['个人']
@@ -97,7 +96,7 @@ export const leshuaCards: readonly CardSpec[] = [
         label: '报名银行活动',
         picker: 'entryMechanism',
         placeholder: '请选择报名银行活动',
-        when: (c) => !isEmpty(c.record.accTypeJiesuan) && String(c.record.accTypeJiesuan) !== PUBLIC_ACCOUNT,
+        when: (c) => joinsActivities(c.record.accTypeJiesuan),
       },
       {
         kind: 'photos',
