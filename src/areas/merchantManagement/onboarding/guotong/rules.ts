@@ -5,23 +5,7 @@ import { copyRecord } from '@/forms/draft'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { carried, newOrEmpty } from '@/forms/values'
-import {
-  type AccountCodes,
-  accountTypesByNature,
-  bankCaptionOf,
-  businessAccountTypes,
-  capitalInWan,
-  caseByTable,
-  individualAccountTypes,
-  natureOptions,
-  type Placeholders,
-  placeholdersOf,
-  standardFeeRows,
-  standardFees,
-  withStaffCountLabel,
-  yesNo_arr,
-  yuangongrenshu_arr,
-} from '../shared'
+import { type AccountCodes, accountTypesByNature, bankCaptionOf, businessAccountTypes, capitalInWan, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, standardFeeRows, standardFees, withStaffCountLabel, yesNo_arr, yuangongrenshu_arr } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 

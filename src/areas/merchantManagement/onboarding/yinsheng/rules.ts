@@ -6,21 +6,7 @@ import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { numberDigit } from '../numberDigit'
 import { carried, newOrEmpty } from '@/forms/values'
-import {
-  type AccountCodes,
-  accountTypesByNature,
-  applyStaffCount,
-  bankCaptionOf,
-  businessAccountTypes,
-  caseByTable,
-  individualAccountTypes,
-  natureOptions,
-  type Placeholders,
-  placeholdersOf,
-  standardFeeRows,
-  standardFees,
-  withStaffCountLabel,
-} from '../shared'
+import { type AccountCodes, accountTypesByNature, applyStaffCount, bankCaptionOf, businessAccountTypes, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, standardFeeRows, standardFees, withStaffCountLabel } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 

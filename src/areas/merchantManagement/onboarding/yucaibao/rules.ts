@@ -4,20 +4,7 @@ import { $api } from '@/libs/http'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
-import {
-  type AccountCodes,
-  accountTypesByNature,
-  bankCaptionOf,
-  businessAccountTypes,
-  capitalInWan,
-  caseByTable,
-  individualAccountTypes,
-  natureOptions,
-  type Placeholders,
-  placeholdersOf,
-  unionPayFees,
-  withStaffCountLabel,
-} from '../shared'
+import { type AccountCodes, accountTypesByNature, bankCaptionOf, businessAccountTypes, capitalInWan, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, unionPayFees, withStaffCountLabel } from '../shared'
 import { carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
