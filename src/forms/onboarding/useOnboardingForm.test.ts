@@ -6,7 +6,11 @@ import { createMemoryStorage, getStorageSync, storageService } from '@/platform/
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from '../draft'
 import { everyOrder, fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
-import { ACTIVITY_GONE, NET_IN_FIELD, entryValues, recogniseUpload, useOnboardingForm } from './useOnboardingForm'
+import { ACTIVITY_GONE } from './activities'
+import { entryValues } from './opening'
+import { recogniseUpload } from './photographs'
+import { NET_IN_FIELD } from './submission'
+import { useOnboardingForm } from './useOnboardingForm'
 import type { FormRecord } from '../types'
 import type { OnboardingMember } from './types'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -51,7 +55,7 @@ function member(over: Partial<OnboardingMember> = {}): OnboardingMember {
     caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
     entry: { values: entryValues },
     storedRecord: { request: $api.getLeShuaIncomeDetails },
-    activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+    activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: '10' } },
     pickers: {},
     keyword: { plain: {} },
     paged: { searches: {} },
@@ -299,6 +303,29 @@ describe('re-submission', () => {
     await settle()
     expect(nav.backs).toBe(1)
     expect(getStorageSync(KEY)).toBe('')
+  })
+})
+
+describe('the activity gate of a member whose public account has its own code', () => {
+  // The stored activity is no longer offered; only an account type the gate holds is stopped by it.
+  it.each([
+    ['10', '10', false],
+    ['24', '24', false],
+    ['24', '10', true],
+  ])('where "%s" is the public account, a stored account type "%s" is stopped: %s', async (publicCode, accountType, stopped) => {
+    backend = fakeBackend({
+      getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
+      getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }] }),
+      getLeShuaIncomeDetails: () => ({ success: true, result: { merchantId: 'M9', mapaiid: 'P1', ...filled, accTypeJiesuanOne: accountType, entryMechanism: 'GONE' } }),
+      getMerchantIsExist: () => ({ success: true, result: true }),
+    })
+    transportService.use(backend)
+    const form = open(member({ activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: publicCode } } }), { ...entry, type: 'bujian', shanghuid: 'M9' })
+    await settle()
+    await form.addsubmit()
+    await settle()
+    expect(feedback.state.toasts.includes(ACTIVITY_GONE)).toBe(stopped)
+    expect(form.page.isshowbujian).toBe(!stopped)
   })
 })
 
