@@ -10,10 +10,16 @@ import { newPasswordChecks, runChecks } from './checks'
 
 /**
  * Sends a recovery code: only a number that belongs to a member gets one. The
- * light indicator `title` stays up while the registration check runs.
+ * light indicator `title` stays up while the registration check runs; a check
+ * that answers after the screen has closed (`screenOpen` false) ends there.
  * Answers whether a code went out (the countdown then runs).
  */
-export async function sendRecoveryCode(phoneNumber: string, countdown: CountdownControl, title: string): Promise<boolean> {
+export async function sendRecoveryCode(
+  phoneNumber: string,
+  countdown: CountdownControl,
+  title: string,
+  screenOpen: () => boolean = () => true,
+): Promise<boolean> {
   const registered = await whileLoading(
     title,
     async () => {
@@ -27,7 +33,7 @@ export async function sendRecoveryCode(phoneNumber: string, countdown: Countdown
     },
     { mask: false },
   )
-  if (registered === undefined) return false
+  if (registered === undefined || !screenOpen()) return false
   if (!registered) {
     showToastNoIcon('会员不存在，请重试')
     return false

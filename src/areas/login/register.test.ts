@@ -37,6 +37,19 @@ describe('requestRegisterCode', () => {
     expect(d.feedback.state.toasts).toEqual(['验证码获取成功'])
   })
 
+  it.each([
+    ['a new number', '0000'],
+    ['a registered number', '9005'],
+  ])('%s whose check answers after the screen has closed: no code, no word, no way back', async (_n, code) => {
+    d.transport.reply('is_register', { data: { success: code === '0000', code } })
+    d.transport.reply('/sms/send', { data: { success: true } })
+    const c = countdown()
+    expect(await requestRegisterCode('13700000009', c, () => false)).toBe('none')
+    expect(d.paths()).toEqual(['/member/is_register'])
+    expect(d.feedback.state.toasts).toEqual([])
+    expect(c.start).not.toHaveBeenCalled()
+  })
+
   it('a check that fails on the way is told and sends no code', async () => {
     d.transport.reply('is_register', { errMsg: 'request:fail' })
     expect(await requestRegisterCode('13700000009', countdown())).toBe('none')

@@ -27,9 +27,15 @@ export function emptyRegisterForm(): RegisterForm {
 /**
  * The registration's send control: a number that already belongs to a member
  * is refused ("exists": the screen goes back to the login); otherwise a code
- * is sent and the countdown runs. "none" covers every other ending.
+ * is sent and the countdown runs. "none" covers every other ending, among them
+ * a check that answers after the screen has closed (`screenOpen` false): no
+ * code then goes to a number the user has left behind.
  */
-export async function requestRegisterCode(phoneNumber: string, countdown: CountdownControl): Promise<'sent' | 'exists' | 'none'> {
+export async function requestRegisterCode(
+  phoneNumber: string,
+  countdown: CountdownControl,
+  screenOpen: () => boolean = () => true,
+): Promise<'sent' | 'exists' | 'none'> {
   if (!checkPhoneNumber(phoneNumber)) return 'none'
   let registered: boolean
   try {
@@ -38,6 +44,7 @@ export async function requestRegisterCode(phoneNumber: string, countdown: Countd
     showNetworkFailure()
     return 'none'
   }
+  if (!screenOpen()) return 'none'
   if (registered) {
     showToastNoIcon('会员已存在，请直接登录')
     return 'exists'
