@@ -45,7 +45,7 @@ export function useRewardProgress() {
   async function openRules(): Promise<void> {
     const mine = ++ruleAsk
     const ruleType = ruleTypeFor(state.task.cashBackMonth, state)
-    const body = await askOrTell($api.getBatchSaleRuleApp({ ruleType }), 'message')
+    const body = await askOrTell($api.getBatchSaleRuleApp({ ruleType }), { key: 'message' })
     if (mine !== ruleAsk || !body) return
     const content = resultOf<{ content?: unknown }>(body, 'record')?.content
     if (typeof content !== 'string') {
@@ -181,7 +181,7 @@ export function useCashBack(deps: CashBackDeps) {
     async (): Promise<boolean> => {
       const body = await askOrTell(
         $api.withdrawRecordupdateById({ id: state.record.id, cardNo: state.entries.cardNo, cardAccount: state.entries.name, bankName: state.entries.bankName, withdrawStatus: '1' }),
-        'message',
+        { key: 'message' },
       )
       if (!body) return false
       accepted()

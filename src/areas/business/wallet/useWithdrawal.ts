@@ -76,7 +76,7 @@ export function useWithdrawal(deps: WithdrawalDeps) {
         showToastNoIcon(failure)
         return false
       }
-      const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), 'message')
+      const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), { key: 'message' })
       if (!body || !succeeded(body)) return false
       showToast({ title: SUBMITTED, icon: 'none' })
       deps.later(deps.back, 1500)

@@ -125,7 +125,7 @@ export function useCardForm(deps: { later: (fn: () => void, ms: number) => void;
         cardAccount: state.cardAccount,
         identity: state.identity,
       }
-      const body = await askOrTell($api.memberBankCardedit(record), 'message')
+      const body = await askOrTell($api.memberBankCardedit(record), { key: 'message' })
       if (!body) return false
       const saved = resultOf<Record<string, unknown>>(body, 'record')
       if (saved) state.record = saved

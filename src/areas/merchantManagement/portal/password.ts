@@ -54,7 +54,7 @@ export async function resendRecoveryCode(phone: string): Promise<boolean> {
 
 /** Step 2: whether the typed code is right for the account. */
 export async function checkRecoveryCode(phone: string, smsCode: string): Promise<boolean> {
-  return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), 'msg'))
+  return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), { key: 'msg' }))
 }
 
 /**
@@ -63,9 +63,9 @@ export async function checkRecoveryCode(phone: string, smsCode: string): Promise
  * address, where the new password would end up in every access log.
  */
 export async function resetForgottenPassword(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.forgetPassword({ account: phone, newPassword, smsCode }), 'msg'))
+  return !!(await askOrTell($api.forgetPassword({ account: phone, newPassword, smsCode }), { key: 'msg' }))
 }
 
 export async function changeLoginPassword(oldPassword: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: session.token }), 'msg'))
+  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: session.token }), { key: 'msg' }))
 }

@@ -53,7 +53,7 @@ export function useNameplates(deps: { api: Api }) {
 
   const binding = useAction(
     async (scanned: string) => {
-      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), 'msg')
+      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), { key: 'msg' })
       if (!body) return
       showToast({ title: '操作成功', icon: 'none' })
       await getPayCardList()

@@ -97,7 +97,7 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
           nickName: s.name,
           ...permissionFlags(state.checked),
         }),
-        'msg',
+        { key: 'msg' },
       )
       if (!body) return false
       showToastNoIcon('添加成功')
@@ -147,7 +147,7 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
     const flags = permissionFlags(ticked)
     state.broadcast = flags.broadcast
     state.billToSee = flags.billToSee
-    const body = await askOrTell(deps.api.updateTMBEmployee({ id: state.itemid, ...flags }), 'msg')
+    const body = await askOrTell(deps.api.updateTMBEmployee({ id: state.itemid, ...flags }), { key: 'msg' })
     if (!body) return
     showToastNoIcon('修改权限成功')
     deps.later(() => void getEmployeeDetail(), BACK_DELAY_MS)
