@@ -81,8 +81,8 @@ describe('the tap road', () => {
     ['the duplicate answer stays silent', answer({ success: false, message: '请勿重复提交' }), {}, undefined, []],
     ['the duplicate answer where every refusal speaks', answer({ success: false, message: '请勿重复提交' }), { duplicate: 'told' }, undefined, ['请勿重复提交']],
     ['a failure on the way in its own words', offline, { failure: '解绑请求异常' }, undefined, ['解绑请求异常']],
-    ['a reply no longer wanted is dropped unheard', answer({ success: false, message: '余额不足' }), { wanted: () => false }, undefined, []],
-    ['a failure no longer wanted too', offline, { wanted: () => false }, undefined, []],
+    ['a reply no longer wanted is dropped unheard', answer({ success: false, message: '余额不足' }), { wanted: (): boolean => false }, undefined, []],
+    ['a failure no longer wanted too', offline, { wanted: (): boolean => false }, undefined, []],
   ] as const)('%s', async (_label, call, options, expected, toasts) => {
     expect(await askOrTell(call(), options as never)).toEqual(expected)
     expect(fb.state.toasts).toEqual(toasts)
@@ -117,7 +117,7 @@ describe('the background road', () => {
     ['a success without its data told there', { success: true, message: '操作成功' }, { tellRefusal: true, result: 'record' }, undefined, ['网络请求失败，请稍后重试']],
     ['a failure on the way stays silent there', new Error('offline'), { tellRefusal: true }, undefined, []],
     ['a load the user asked for tells its failure', new Error('offline'), { tapped: true }, undefined, ['网络请求失败，请稍后重试']],
-    ['a reply no longer wanted is dropped', { success: true, data: { a: 1 } }, { data: 'record', wanted: () => false }, undefined, []],
+    ['a reply no longer wanted is dropped', { success: true, data: { a: 1 } }, { data: 'record', wanted: (): boolean => false }, undefined, []],
   ] as const)('%s', async (_label, body, options, expected, toasts) => {
     expect(await load(body, options as never)).toEqual(expected)
     expect(fb.state.toasts).toEqual(toasts)
