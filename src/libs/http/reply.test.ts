@@ -72,6 +72,8 @@ describe('the tap road', () => {
     ['a page', answer({ success: true, result: { records: [{ a: 1 }], pages: 2 } }), { page: true }, { records: [{ a: 1 }], pages: 2, total: undefined }, []],
     ['a reading of its own', answer({ success: true, result: { QRCodeUrl: 'q' } }), { take: (b: Record<string, any>) => b.result?.QRCodeUrl }, 'q', []],
     ['accepted by its code', answer({ code: 200, result: 'x' }), { accepted: 'code' }, { code: 200, result: 'x' }, []],
+    ['any envelope, whatever its success', answer({ success: false, data: { a: 1 } }), { accepted: 'any', data: 'record' }, { a: 1 }, []],
+    ['but no body that is no record', answer('<html>'), { accepted: 'any' }, undefined, ['网络请求失败，请稍后重试']],
     ['refused by its code whatever its success', answer({ success: true, code: 500, message: '不存在' }), { accepted: 'code' }, undefined, ['不存在']],
     ['the member back end by its key', answer({ success: false, message: '别的', msg: '密码错误' }), { key: 'msg' }, undefined, ['密码错误']],
     ['the fallback without server text', answer({ success: false }), { fallback: '解绑失败' }, undefined, ['解绑失败']],

@@ -58,7 +58,7 @@ export interface Telling {
   refusal?: string | ((body: Body | undefined) => string | undefined)
   /** The duplicate answer is told like any other refusal, on the screens whose every refusal speaks. */
   duplicate?: 'told'
-  /** How long the refusal's toast stands, where the screen's is not the common one. */
+  /** How long the toast of a refusal (or of an accepted reply without its data) stands, where the screen's is not the common one. */
   duration?: number
 }
 
@@ -174,9 +174,10 @@ export interface Reading {
   key?: 'message' | 'msg'
   /**
    * What accepts a request: `success` true (the default); `code`, the code 200 of
-   * the operations that answer by their code; or the screen's own reading.
+   * the operations that answer by their code; `any`, any envelope whatever its
+   * `success` says (the replies whose data counts either way); or the screen's own reading.
    */
-  accepted?: 'code' | ((body: Body | undefined) => boolean)
+  accepted?: 'code' | 'any' | ((body: Body | undefined) => boolean)
   /** Whether the reply is still wanted when it comes (the user has asked again since): one that is not is dropped unheard. */
   wanted?: () => boolean
 }
@@ -190,7 +191,7 @@ export type Take<T> = { result: Shape } | { data: Shape } | { page: true } | { t
 
 /** How a tap's reply is read and told. */
 export interface TapReading extends Reading, Telling {
-  /** The text of a failure on the way (and of an accepted reply without its data), where the screen's is not the common one. */
+  /** The text of a failure on the way (and of an accepted reply without its data), where the screen's is not the common one ('' tells nothing). */
   failure?: string
   /** Runs once a refusal has been told (the screen's own step after one). */
   onRefusal?(body: Body | undefined): void
@@ -210,6 +211,7 @@ type Options = TapReading & LoadReading & Partial<{ result: Shape; data: Shape; 
 function acceptedBy(body: Body | undefined, o: Reading): boolean {
   if (typeof o.accepted === 'function') return o.accepted(body)
   if (o.accepted === 'code') return !!body && sameCode(body.code, 200)
+  if (o.accepted === 'any') return !!body
   return succeeded(body)
 }
 
@@ -234,7 +236,7 @@ function answered(body: Body | undefined, o: Options, tells: boolean): unknown {
   if (!takes(o)) return body
   const data = takeFrom(body!, o)
   // An accepted reply without its data is no success: its own message ("操作成功") must not be shown.
-  if (data === undefined && tells) toast(o.failure ?? NETWORK_FAILED)
+  if (data === undefined && tells) toast(o.failure ?? NETWORK_FAILED, o.duration)
   return data
 }
 
