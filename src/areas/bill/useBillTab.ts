@@ -108,7 +108,7 @@ export function useBillTab(api: Api) {
       api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }),
       AREA,
       'period totals',
-      { accepted: 'code', tellRefusal: true, tapped, wanted: () => mine === periodSeq },
+      { accepted: 'code', tellRefusal: true, tellFailure: tapped, wanted: () => mine === periodSeq },
     )
     const r = bodyOf(totals?.result)
     if (r) state.transactionData = r

@@ -118,8 +118,9 @@ describe('the background road', () => {
     ['a refusal told where the screen tells it', { success: false, message: '不可用' }, { tellRefusal: true }, undefined, ['不可用']],
     ['a success without its data told there', { success: true, message: '操作成功' }, { tellRefusal: true, result: 'record' }, undefined, ['网络请求失败，请稍后重试']],
     ['a failure on the way stays silent there', new Error('offline'), { tellRefusal: true }, undefined, []],
-    ['a load the user asked for tells its failure', new Error('offline'), { tapped: true }, undefined, ['网络请求失败，请稍后重试']],
+    ['a load the user asked for tells its failure', new Error('offline'), { tellFailure: true }, undefined, ['网络请求失败，请稍后重试']],
     ['a reply no longer wanted is dropped', { success: true, data: { a: 1 } }, { data: 'record', wanted: (): boolean => false }, undefined, []],
+    ['a load the user asked for tells its refusal and its failure alike', { success: false, msg: '无权限' }, { tellFailure: true, tellRefusal: true }, undefined, ['无权限']],
   ] as const)('%s', async (_label, body, options, expected, toasts) => {
     expect(await load(body, options as never)).toEqual(expected)
     expect(fb.state.toasts).toEqual(toasts)

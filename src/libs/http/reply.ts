@@ -189,21 +189,27 @@ export interface Reading {
  */
 export type Take<T> = { result: Shape } | { data: Shape } | { page: true } | { take: (body: Body) => T | undefined }
 
-/** How a tap's reply is read and told. */
-export interface TapReading extends Reading, Telling {
+/** What the two roads do beyond telling. */
+interface Answering {
   /** The text of a failure on the way (and of an accepted reply without its data), where the screen's is not the common one ('' tells nothing). */
   failure?: string
-  /** Runs once a refusal has been told (the screen's own step after one). */
+  /**
+   * Runs once an answered request brought nothing (a refusal, or an accepted
+   * reply without the data asked for), after it was told where the road tells it:
+   * the screen's own step after one.
+   */
   onRefusal?(body: Body | undefined): void
 }
 
+/** How a tap's reply is read and told. */
+export interface TapReading extends Reading, Telling, Answering {}
+
 /** How a background load's reply is read. */
-export interface LoadReading extends Reading, Telling {
-  /** The user asked for this load (a tab tapped, a period chosen): it is heard as a tap's. */
-  tapped?: boolean
-  /** A refusal, or an accepted reply without its data, is told; only a failure on the way stays silent. */
+export interface LoadReading extends Reading, Telling, Answering {
+  /** A refusal, or an accepted reply without its data, is told as a tap's is. */
   tellRefusal?: boolean
-  onRefusal?(body: Body | undefined): void
+  /** A failure on the way is told too (the user asked for this load: a tab tapped, a period chosen). */
+  tellFailure?: boolean
 }
 
 type Options = TapReading & LoadReading & Partial<{ result: Shape; data: Shape; page: true; take: (body: Body) => unknown }>
@@ -227,17 +233,17 @@ function takeFrom(body: Body, o: Options): unknown {
 /** What an answered call comes to: the data asked for, the envelope, or undefined after the refusal was dealt with. */
 function answered(body: Body | undefined, o: Options, tells: boolean): unknown {
   if (!acceptedBy(body, o)) {
-    if (tells) {
-      showRefusal(body, o)
-      o.onRefusal?.(body)
-    }
+    if (tells) showRefusal(body, o)
+    o.onRefusal?.(body)
     return undefined
   }
   if (!takes(o)) return body
   const data = takeFrom(body!, o)
   // An accepted reply without its data is no success: its own message ("操作成功") must not be shown.
-  if (data === undefined && tells) toast(o.failure ?? NETWORK_FAILED, o.duration)
-  return data
+  if (data !== undefined) return data
+  if (tells) toast(o.failure ?? NETWORK_FAILED, o.duration)
+  o.onRefusal?.(body)
+  return undefined
 }
 
 async function tapRoad(call: Promise<unknown>, o: Options): Promise<unknown> {
@@ -269,19 +275,20 @@ export function askOrTell(call: Promise<unknown>, options: Options | 'message' |
  * (undefined). Without data asked for, the envelope whatever it says (an empty
  * one, so no success, when the body is no record), for the screen to decide
  * what a refusal shows; with data asked for, that data of an accepted reply,
- * else undefined; with `accepted` alone, an accepted reply's envelope. `tellRefusal` tells the refusal as a tap would; `tapped`
- * hears the whole reply as a tap's.
+ * else undefined; with `accepted` alone, an accepted reply's envelope.
+ * `tellRefusal` tells a refusal as a tap's road does, `tellFailure` a failure
+ * on the way.
  */
 export function replyOrLog<T = any>(call: Promise<unknown>, area: string, what: string, options: LoadReading & { page: true }): Promise<Page<T> | undefined>
 export function replyOrLog<T = any>(call: Promise<unknown>, area: string, what: string, options: LoadReading & ({ result: Shape } | { data: Shape })): Promise<T | undefined>
 export function replyOrLog<T>(call: Promise<unknown>, area: string, what: string, options: LoadReading & { take: (body: Body) => T | undefined }): Promise<T | undefined>
 export function replyOrLog<T = Body>(call: Promise<unknown>, area: string, what: string, options?: LoadReading): Promise<T | undefined>
 export async function replyOrLog(call: Promise<unknown>, area: string, what: string, options: Options = {}): Promise<unknown> {
-  if (options.tapped) return tapRoad(call, options)
   const s = await settle(call)
   if (options.wanted && !options.wanted()) return undefined
   if (!s.ok) {
     logFailure(area, what, s.failure)
+    if (options.tellFailure) toast(options.failure ?? NETWORK_FAILED)
     return undefined
   }
   if (!options.tellRefusal && !takes(options) && options.accepted === undefined) return s.body ?? {}
