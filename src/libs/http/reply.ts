@@ -246,8 +246,15 @@ function answered(body: Body | undefined, o: Options, tells: boolean): unknown {
   return undefined
 }
 
+// The roads settle the call themselves rather than through `settle`: a screen hears of its reply in as
+// few turns as it did when it settled the call by hand.
 async function tapRoad(call: Promise<unknown>, o: Options): Promise<unknown> {
-  const s = await settle(call)
+  let s: Settled
+  try {
+    s = { ok: true, body: bodyOf(await call) }
+  } catch (failure) {
+    s = { ok: false, failure }
+  }
   if (o.wanted && !o.wanted()) return undefined
   if (!s.ok) {
     toast(o.failure ?? NETWORK_FAILED)
@@ -284,7 +291,12 @@ export function replyOrLog<T = any>(call: Promise<unknown>, area: string, what: 
 export function replyOrLog<T>(call: Promise<unknown>, area: string, what: string, options: LoadReading & { take: (body: Body) => T | undefined }): Promise<T | undefined>
 export function replyOrLog<T = Body>(call: Promise<unknown>, area: string, what: string, options?: LoadReading): Promise<T | undefined>
 export async function replyOrLog(call: Promise<unknown>, area: string, what: string, options: Options = {}): Promise<unknown> {
-  const s = await settle(call)
+  let s: Settled
+  try {
+    s = { ok: true, body: bodyOf(await call) }
+  } catch (failure) {
+    s = { ok: false, failure }
+  }
   if (options.wanted && !options.wanted()) return undefined
   if (!s.ok) {
     logFailure(area, what, s.failure)
