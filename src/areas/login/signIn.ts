@@ -9,7 +9,7 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
 import { isStrongPassword } from './checks'
 
-import { NETWORK_FAILED, askOrTell, dataOf } from '@/libs/http/reply'
+import { NETWORK_FAILED, askOrTell, dataOf, replyOrLog } from '@/libs/http/reply'
 
 export { NETWORK_FAILED }
 
@@ -29,11 +29,8 @@ const SIGNED_OUT = { session: false } as const
 
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
-  try {
-    takeExperienceStatus(await $api.queryByAccount({}, noLoading ? { loading: false } : {}))
-  } catch {
-    // A failed reply changes nothing.
-  }
+  // A failed reply changes nothing.
+  takeExperienceStatus(await replyOrLog($api.queryByAccount({}, noLoading ? { loading: false } : {}), 'login', 'queryByAccount'))
 }
 
 /** Writes the login record: storage `userInfo` (JSON text) and the app-wide state; false when storage refused it. */
