@@ -246,9 +246,13 @@ function answered(body: Body | undefined, o: Options, tells: boolean): unknown {
   return undefined
 }
 
-// The roads settle the call themselves rather than through `settle`: a screen hears of its reply in as
-// few turns as it did when it settled the call by hand.
-async function tapRoad(call: Promise<unknown>, o: Options): Promise<unknown> {
+/**
+ * Both roads: a tap's (`log` absent) tells everything; a load's logs a failure
+ * on the way and tells only what its options ask. They settle the call
+ * themselves rather than through `settle`: a screen hears of its reply in as
+ * few turns as it did when it settled the call by hand.
+ */
+async function road(call: Promise<unknown>, o: Options, log?: { area: string; what: string }): Promise<unknown> {
   let s: Settled
   try {
     s = { ok: true, body: bodyOf(await call) }
@@ -257,10 +261,12 @@ async function tapRoad(call: Promise<unknown>, o: Options): Promise<unknown> {
   }
   if (o.wanted && !o.wanted()) return undefined
   if (!s.ok) {
-    toast(o.failure ?? NETWORK_FAILED)
+    if (log) logFailure(log.area, log.what, s.failure)
+    if (!log || o.tellFailure) toast(o.failure ?? NETWORK_FAILED)
     return undefined
   }
-  return answered(s.body, o, true)
+  if (log && !o.tellRefusal && !takes(o) && o.accepted === undefined) return s.body ?? {}
+  return answered(s.body, o, !log || !!o.tellRefusal)
 }
 
 /**
@@ -274,7 +280,7 @@ export function askOrTell<T = any>(call: Promise<unknown>, options: TapReading &
 export function askOrTell<T>(call: Promise<unknown>, options: TapReading & { take: (body: Body) => T | undefined }): Promise<T | undefined>
 export function askOrTell(call: Promise<unknown>, options?: TapReading | 'message' | 'msg'): Promise<Body | undefined>
 export function askOrTell(call: Promise<unknown>, options: Options | 'message' | 'msg' = {}): Promise<unknown> {
-  return tapRoad(call, typeof options === 'string' ? { key: options } : options)
+  return road(call, typeof options === 'string' ? { key: options } : options)
 }
 
 /**
@@ -290,19 +296,6 @@ export function replyOrLog<T = any>(call: Promise<unknown>, area: string, what: 
 export function replyOrLog<T = any>(call: Promise<unknown>, area: string, what: string, options: LoadReading & ({ result: Shape } | { data: Shape })): Promise<T | undefined>
 export function replyOrLog<T>(call: Promise<unknown>, area: string, what: string, options: LoadReading & { take: (body: Body) => T | undefined }): Promise<T | undefined>
 export function replyOrLog<T = Body>(call: Promise<unknown>, area: string, what: string, options?: LoadReading): Promise<T | undefined>
-export async function replyOrLog(call: Promise<unknown>, area: string, what: string, options: Options = {}): Promise<unknown> {
-  let s: Settled
-  try {
-    s = { ok: true, body: bodyOf(await call) }
-  } catch (failure) {
-    s = { ok: false, failure }
-  }
-  if (options.wanted && !options.wanted()) return undefined
-  if (!s.ok) {
-    logFailure(area, what, s.failure)
-    if (options.tellFailure) toast(options.failure ?? NETWORK_FAILED)
-    return undefined
-  }
-  if (!options.tellRefusal && !takes(options) && options.accepted === undefined) return s.body ?? {}
-  return answered(s.body, options, !!options.tellRefusal)
+export function replyOrLog(call: Promise<unknown>, area: string, what: string, options: Options = {}): Promise<unknown> {
+  return road(call, options, { area, what })
 }
