@@ -68,7 +68,7 @@ function toast(title: string, duration?: number): void {
 }
 
 /** The text a refusal is told with ('' for none: the duplicate answer, or a fallback of nothing). */
-export function refusalText(reply: unknown, how: Telling = {}): string {
+function refusalText(reply: unknown, how: Telling = {}): string {
   if (isDuplicate(reply) && how.duplicate !== 'told') return ''
   const own = typeof how.refusal === 'function' ? how.refusal(bodyOf(reply)) : how.refusal
   return own ?? serverText(reply, how.key) ?? how.fallback ?? NETWORK_FAILED
@@ -152,8 +152,9 @@ export function pageOf<T = any>(reply: unknown): Page<T> | undefined {
 
 /**
  * A call's outcome without a throw: `body` when the server answered 200 (whatever
- * its `success`), `failure` when the request failed on the way. Only the two
- * roads below read it; screens take one of the roads.
+ * its `success`), `failure` when the request failed on the way. The two roads
+ * below settle their calls so; screens take a road (lint refuses `settle`
+ * outside this layer, but for the families not yet moved to the roads).
  */
 export type Settled = { ok: true; body: Body | undefined; failure?: undefined } | { ok: false; body?: undefined; failure: unknown }
 
@@ -182,13 +183,6 @@ export interface Reading {
   wanted?: () => boolean
 }
 
-/**
- * The data a screen takes of an accepted reply: its `result` or its `data` in
- * a shape, its page, or a reading of the screen's own. An accepted reply
- * without it is no answer.
- */
-export type Take<T> = { result: Shape } | { data: Shape } | { page: true } | { take: (body: Body) => T | undefined }
-
 /** What the two roads do beyond telling. */
 interface Answering {
   /** The text of a failure on the way (and of an accepted reply without its data), where the screen's is not the common one ('' tells nothing). */
@@ -212,7 +206,13 @@ export interface LoadReading extends Reading, Telling, Answering {
   tellFailure?: boolean
 }
 
-type Options = TapReading & LoadReading & Partial<{ result: Shape; data: Shape; page: true; take: (body: Body) => unknown }>
+/**
+ * The data a screen may ask of an accepted reply (one option of these): its
+ * `result` or its `data` in a shape, its page, or a reading of the screen's own.
+ * An accepted reply without it is no answer.
+ */
+type Taking = Partial<{ result: Shape; data: Shape; page: true; take: (body: Body) => unknown }>
+type Options = TapReading & LoadReading & Taking
 
 function acceptedBy(body: Body | undefined, o: Reading): boolean {
   if (typeof o.accepted === 'function') return o.accepted(body)
