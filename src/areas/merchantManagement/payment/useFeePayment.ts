@@ -3,6 +3,7 @@ import { settings } from '@/appConfig'
 import { useAction } from '@/composables/useAction'
 import { $api } from '@/libs/http'
 import { askOrTell, replyOrLog, showNetworkFailure } from '@/libs/http/reply'
+import { payAppId } from '@/areas/shared/payAppId'
 import { alipayBridge } from '@/platform/bridge/alipay'
 import { browserUserAgent, leaveFor, pageHref } from '@/platform/bridge/pageAddress'
 import { wechatPay } from '@/platform/bridge/wechatPay'
@@ -47,14 +48,7 @@ export function useFeePayment() {
   }
 
   async function polyPayBindinggetAppId(): Promise<void> {
-    // Whatever keeps the id away (the duplicate answer too) says the same.
-    const failed = '获取支付APPID失败'
-    const id = await askOrTell($api.polyPayBindinggetAppId({}), {
-      take: (b) => (typeof b.result === 'string' || typeof b.result === 'number' ? String(b.result) : undefined),
-      refusal: failed,
-      failure: failed,
-      duplicate: 'told',
-    })
+    const id = await payAppId($api)
     if (id === undefined) return
     state.payAppId = id
     getWxCode()
