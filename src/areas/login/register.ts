@@ -1,10 +1,9 @@
 import { $api } from '@/libs/http'
 import { showToast } from '@/platform/feedback'
-import { replyText, showNetworkFailure } from '@/libs/http/reply'
+import { askOrTell, showNetworkFailure } from '@/libs/http/reply'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/libs/http/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/libs/http/buildSmsSign'
-import type { DataReply } from '@/types/replies'
 import { asciiDigits, registerChecks, runChecks } from './checks'
 
 /** A registration is nobody's: it carries no token or merchant number of a login still stored. */
@@ -55,9 +54,8 @@ export async function requestRegisterCode(
 /** Checks the form and registers; answers whether the member back end accepted it. Nothing is stored. */
 export async function submitRegistration(f: RegisterForm): Promise<boolean> {
   if (!runChecks(registerChecks(f))) return false
-  let reply: DataReply | undefined
-  try {
-    reply = await $api.requestMemberRegister<DataReply>({
+  const registered = await askOrTell(
+    $api.requestMemberRegister({
       account: f.phoneNumber,
       password: f.password,
       smsCode: f.smsCode,
@@ -66,15 +64,11 @@ export async function submitRegistration(f: RegisterForm): Promise<boolean> {
       nickName: f.nickName,
       clientType: '1',
       identity: f.identity,
-    }, SIGNED_OUT)
-  } catch {
-    showNetworkFailure()
-    return false
-  }
-  if (reply?.success === true) {
-    showToast({ title: '注册成功', icon: 'success' })
-    return true
-  }
-  showToastNoIcon(replyText(reply, 'msg'))
-  return false
+    }, SIGNED_OUT),
+    // Every refusal is told, the duplicate answer too.
+    { key: 'msg', duplicate: 'told' },
+  )
+  if (!registered) return false
+  showToast({ title: '注册成功', icon: 'success' })
+  return true
 }

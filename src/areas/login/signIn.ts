@@ -9,7 +9,7 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
 import { isStrongPassword } from './checks'
 
-import { NETWORK_FAILED, dataOf, replyText, resultOf, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { NETWORK_FAILED, askOrTell, dataOf, replyOrLog } from '@/libs/http/reply'
 
 export { NETWORK_FAILED }
 
@@ -29,11 +29,8 @@ const SIGNED_OUT = { session: false } as const
 
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
-  try {
-    takeExperienceStatus(await $api.queryByAccount({}, noLoading ? { loading: false } : {}))
-  } catch {
-    // A failed reply changes nothing.
-  }
+  // A failed reply changes nothing.
+  takeExperienceStatus(await replyOrLog($api.queryByAccount({}, noLoading ? { loading: false } : {}), 'login', 'queryByAccount'))
 }
 
 /** Writes the login record: storage `userInfo` (JSON text) and the app-wide state; false when storage refused it. */
@@ -53,17 +50,9 @@ function notStored(): SignInOutcome {
  * once; none or several send the user to the account choice.
  */
 async function fixMerchantRecord(): Promise<SignInOutcome> {
-  const s = await settle($api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({}))
-  // The login itself went through: whatever keeps the user here is told, never left blank.
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'stay'
-  }
-  const list = resultOf<MerchantAccount[]>(s.body, 'list')
-  if (!list) {
-    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'message'))
-    return 'stay'
-  }
+  // The login itself went through: whatever keeps the user here is told (every refusal), never left blank.
+  const list = await askOrTell<MerchantAccount[]>($api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({}), { key: 'message', result: 'list', duplicate: 'told' })
+  if (!list) return 'stay'
   if (list.length === 1 && isRecord(list[0])) {
     // Without its record the home tab would sign the account out at once.
     if (!chooseMerchantAccount(list[0])) return notStored()
@@ -82,7 +71,8 @@ function loginUserOf(reply: unknown): LoginUser | undefined {
 
 /** Signs in with a number and a password that have passed the form's checks. */
 export async function signIn(phoneNumber: string, password: string): Promise<SignInOutcome> {
-  const s = await settle(
+  // A "success" without a token or a login record is no login: nothing is stored. Every refusal is told.
+  const user = await askOrTell(
     $api.requestLogin<DataReply<LoginUser>>({
       account: phoneNumber,
       password,
@@ -90,17 +80,9 @@ export async function signIn(phoneNumber: string, password: string): Promise<Sig
       type: getSystemInfoSync().platform === 'ios' ? '1' : '0',
       business: '0',
     }, SIGNED_OUT),
+    { key: 'msg', duplicate: 'told', take: loginUserOf },
   )
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'none'
-  }
-  const user = loginUserOf(s.body)
-  if (!user) {
-    // A "success" without a token or a login record is no login: nothing is stored.
-    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'msg'))
-    return 'none'
-  }
+  if (!user) return 'none'
   // Nothing says "登录成功" before the login is stored: a full storage keeps the user on the login, told why.
   if (!storeLogin(user)) {
     showToastNoIcon(SESSION_NOT_STORED)

@@ -469,7 +469,7 @@ describe('a reply that comes after its screen has left', () => {
   }
   const refused: HttpResponse = { statusCode: 200, header: {}, data: { success: false, message: '银行卡列表获取失败' } }
   /** A screen's load that tells its failure, as the withdrawal's card list does. */
-  const cardList = () => askOrTell(request({ url: appConfig.vevover_url + '/app/memberBankCard/querymemberBankCardList', intotype: 'vevover' }), 'message')
+  const cardList = () => askOrTell(request({ url: appConfig.vevover_url + '/app/memberBankCard/querymemberBankCardList', intotype: 'vevover' }), { key: 'message' })
 
   it.each([
     ['still on top', (sender: PageRecord) => void (stack = [balanceList(), sender]), ['银行卡列表获取失败']],

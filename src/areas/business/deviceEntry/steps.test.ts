@@ -257,6 +257,15 @@ describe('the draft across the steps', () => {
 })
 
 describe('after a submission', () => {
+  it('a refused ZidAv entry answered "操作成功！" without its record is told as a failure and leaves the step as it was', async () => {
+    const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply(null)] })
+    const step = useIdCardStep(zidav, deps)
+    step.load({ from: 'modify', hkIncomingPartId: 'HKI-9', authStatus: '0' })
+    step.lifecycle.show()
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络请求失败，请稍后重试']))
+    expect(step.draft.value.realName ?? '').toBe('')
+  })
+
   it('correcting the refused ZidAv entry from its result is an entry under way again', async () => {
     finishEntry({ ...emptyDraft('zidav'), terminalSn: 'HK1' })
     const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply({ linkPerson: '陈晓东', terminalSn: 'HK9' })] })

@@ -1,6 +1,7 @@
 import { text } from '@/utils/util'
 import { onListedOrigin } from '@/components/webviewAddress'
 import { encodeComponent } from '@/platform/navigation/url'
+import { bodyOf, serverText, succeeded } from '@/libs/http/reply'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
  * handed, which payment pages may be opened, the addresses of the hand-overs
@@ -161,12 +162,11 @@ const sameCode = (a: unknown, b: number) => a !== undefined && a !== null && a !
 export function pollStep(answer: PollAnswer, count: number): PollStep {
   if (answer.kind === 'failed') return count >= MAX_QUERIES ? { next: false, payStatus: 3, statusMsg: '网络查询失败，请稍后查看' } : { next: true }
   const body = answer.body
-  if (body?.success !== true) {
+  if (!succeeded(body)) {
     if (count < MAX_QUERIES) return { next: true }
-    const m = typeof body?.message === 'string' && body.message.trim() ? body.message : '查询失败，请稍后查看'
-    return { next: false, payStatus: 3, statusMsg: m }
+    return { next: false, payStatus: 3, statusMsg: serverText(body, 'message') ?? '查询失败，请稍后查看' }
   }
-  const result = body.result && typeof body.result === 'object' ? (body.result as Record<string, unknown>) : undefined
+  const result = bodyOf(body!.result)
   if (result && sameCode(result.status, 1)) return count >= MAX_QUERIES ? { next: false, payStatus: 3, statusMsg: '支付确认超时，请稍后查看' } : { next: true }
   const paid = !!result && sameCode(result.status, 2)
   const own = typeof result?.statusMsg === 'string' && result.statusMsg.trim() ? result.statusMsg : ''

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
-import { bodyOf, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, resultOf, serverText } from '@/libs/http/reply'
 import { launchMiniProgram, openScheme, shareServices } from '@/platform/appLaunch'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -45,6 +45,9 @@ export const appPayDeps = (later: AppPayDeps['later']): AppPayDeps => ({
 })
 
 type Method = ReturnType<typeof payMethods>[number]
+
+/** The fee replies speak by their `message`. */
+const TOLD = { key: 'message' } as const
 
 /** The address of Alipay's payment page in a payment record's `payInfo` (JSON text). */
 export function alipayToken(payInfo: unknown): string {
@@ -89,13 +92,9 @@ export function useAppPay(deps: AppPayDeps) {
 
   async function pay(type: number): Promise<void> {
     const r = state.obj
-    const s = await settle(deps.api.depositpay({ type, sn: text(r.sn), productId: text(r.productId), channelId: text(r.channelId) }))
-    if (!s.ok) {
-      logFailure('appPay', 'depositpay', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const inner = bodyOf(bodyOf(s.body?.result)?.result)
+    const body = await askOrTell(deps.api.depositpay({ type, sn: text(r.sn), productId: text(r.productId), channelId: text(r.channelId) }), TOLD)
+    if (!body) return
+    const inner = bodyOf(bodyOf(body.result)?.result)
     if (!inner) return showToastNoIcon('支付异常')
     state.started = true
     if (type === 1) return wxpay(inner)
@@ -161,31 +160,19 @@ export function useAppPay(deps: AppPayDeps) {
     const sn = text(r.sn)
     const productId = text(r.productId)
     if (r.type === 'lakala') {
-      const s = await settle(deps.api.depositgetStatus({ sn, channelId: text(r.channelId), productId }))
-      if (!s.ok) {
-        logFailure('appPay', 'paid check', s.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-      const status = resultOf<Record<string, unknown>>(s.body, 'record')?.status
+      const body = await askOrTell(deps.api.depositgetStatus({ sn, channelId: text(r.channelId), productId }), TOLD)
+      if (!body) return
+      const status = resultOf<Record<string, unknown>>(body, 'record')?.status
       if (sameCode(status, 2)) return void (await deps.redirect(buildUrl('/pages/business/activationcode', { channelId: text(r.channelId) })))
       showToastNoIcon(NOT_PAID)
       deps.later(() => void deps.back(), BACK_MS)
     } else if (r.type === 'jialian') {
-      const s = await settle(deps.api.depositgetJLStatus({ sn, productId, type: '2' }))
-      if (!s.ok) {
-        logFailure('appPay', 'paid check', s.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-      const result = resultOf<Record<string, unknown>>(s.body, 'record') ?? {}
+      const body = await askOrTell(deps.api.depositgetJLStatus({ sn, productId, type: '2' }), TOLD)
+      if (!body) return
+      const result = resultOf<Record<string, unknown>>(body, 'record') ?? {}
+      // The status record's own `msg` says why it is not paid.
       if (result.status !== 2) return showToastNoIcon(serverText(result, 'msg') ?? NOT_PAID)
-      const b = await settle(deps.api.relationEquipment({ snNum: sn, productId }))
-      if (!b.ok) {
-        logFailure('appPay', 'bind after payment', b.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(b.body)) return showRefusal(b.body, 'message')
+      if (!(await askOrTell(deps.api.relationEquipment({ snNum: sn, productId }), TOLD))) return
       showToastNoIcon('关联设备成功')
       deps.later(() => void deps.back(), BACK_MS)
     } else await deps.back()

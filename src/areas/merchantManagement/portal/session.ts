@@ -1,7 +1,7 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, SESSION_NOT_STORED, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
-import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
@@ -64,28 +64,19 @@ export function savePortalUser(user: LoginUser): boolean {
   if (!signInAs(user)) return false
   // A record left by an earlier login belongs to another account: its number must not ride on this one's requests.
   dropMerchantAccount()
-  void settle($api.queryByAccount({})).then((s) => takeExperienceStatus(s.body))
+  void replyOrLog($api.queryByAccount({}), 'portal', 'queryByAccount').then(takeExperienceStatus)
   return true
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
 export async function portalLogin(phone: string, password: string): Promise<LoginUser | undefined> {
   // A sign-in is nobody's yet: no token or merchant number of a login still stored rides on it.
-  const s = await settle($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }, { session: false }))
-  if (!s.ok) {
-    showNetworkFailure()
-    return undefined
-  }
-  if (!succeeded(s.body)) {
-    showRefusal(s.body, 'msg')
-    return undefined
-  }
-  const user = bodyOf(s.body)!.data
   // A success without a usable user record cannot sign anybody in.
-  if (!isRecord(user) || typeof user.token !== 'string' || user.token === '') {
-    showNetworkFailure()
-    return undefined
-  }
+  const user = await askOrTell($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }, { session: false }), {
+    key: 'msg',
+    take: (b) => (isRecord(b.data) && typeof b.data.token === 'string' && b.data.token !== '' ? b.data : undefined),
+  })
+  if (!user) return undefined
   // Nothing says "登录成功" before the login is stored: a full storage keeps the user here, told why.
   if (!savePortalUser(user as unknown as LoginUser)) {
     showToastNoIcon(SESSION_NOT_STORED)
@@ -102,17 +93,8 @@ export async function portalLogin(phone: string, password: string): Promise<Logi
  * leaves the user signed in on the sign-in screen without a record.
  */
 export async function fetchPortalRecords(): Promise<PortalNext> {
-  const s = await settle($api.queryMerchantIncomeInfo({}))
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'stay'
-  }
-  const list = resultOf<MerchantAccount[]>(s.body, 'list')
-  if (!list) {
-    if (succeeded(s.body)) showNetworkFailure()
-    else showRefusal(s.body, 'message')
-    return 'stay'
-  }
+  const list = await askOrTell<MerchantAccount[]>($api.queryMerchantIncomeInfo({}), { key: 'message', result: 'list' })
+  if (!list) return 'stay'
   if (list.length === 1 && isRecord(list[0])) {
     // Without its record the menu would send the user back here, signed in for nothing.
     if (chooseMerchantAccount(list[0])) return 'menu'
