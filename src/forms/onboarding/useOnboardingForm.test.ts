@@ -201,7 +201,7 @@ describe('"下一步"', () => {
     ['a false result as a text', { success: true, result: 'false', message: '该商户已存在' }, '该商户已存在'],
     ['the duplicate answer', { success: false, message: '请勿重复提交' }, '请勿重复提交'],
     ['an error page', '<html>502 Bad Gateway</html>', '网络请求失败，请稍后重试'],
-  ])('a duplicate check answered with %s opens no dialog and says: %s', async (_n, reply, toast) => {
+  ])('a duplicate check answered with %s opens no dialog and says why', async (_n, reply, toast) => {
     backend = fakeBackend({ getMerchantIsExist: () => reply })
     transportService.use(backend)
     const form = open()
