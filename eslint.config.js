@@ -70,15 +70,8 @@ const settleImport = {
   ].join(', '),
   message: 'A reply is read on a road of libs/http/reply (askOrTell for a tap, replyOrLog for a load), not settled by hand.',
 }
-/** Where `settle` may be imported: the request layer itself, and (for now) the folders another change is mending. */
-const SETTLE_FOLDERS = [
-  'src/libs/http/**',
-  // Temporary: the onboarding and card-change families move to the roads once their own fixes are in.
-  'src/forms/onboarding/**',
-  'src/forms/change/**',
-  'src/areas/merchantManagement/onboarding/**',
-  'src/areas/merchantManagement/cardChange/**',
-]
+/** Where `settle` may be imported: the request layer itself. */
+const SETTLE_FOLDERS = ['src/libs/http/**']
 
 const sandboxPattern = {
   group: ['**/sandbox', '**/sandbox/**', '@/../sandbox/**'],

@@ -93,18 +93,18 @@ describe('the layer rules', () => {
     ['the request layer', 'src/libs/http/probe.ts', SETTLE, []],
     ['an area, for the two roads', 'src/areas/bill/probe.ts', ROADS, []],
     ['a unit test', 'src/areas/bill/probe.test.ts', SETTLE, []],
-    // Until the onboarding and card-change families are on the roads.
-    ['the onboarding frame', 'src/forms/onboarding/probe.ts', SETTLE, []],
-    ['the change frame', 'src/forms/change/probe.ts', SETTLE, []],
-    ['an onboarding member', 'src/areas/merchantManagement/onboarding/yisheng/probe.ts', SETTLE, []],
-    ['a change member', 'src/areas/merchantManagement/cardChange/probe.ts', SETTLE, []],
+    ['the onboarding frame', 'src/forms/onboarding/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['the change frame', 'src/forms/change/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['an onboarding member', 'src/areas/merchantManagement/onboarding/yisheng/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['a change member', 'src/areas/merchantManagement/cardChange/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['the onboarding frame, for the two roads', 'src/forms/onboarding/probe.ts', ROADS, []],
   ])('settle imported by %s', async (_what, file, code, expected) => {
     expect(await rulesHit(file, code)).toEqual(expected)
   })
 
-  it('the onboarding family may take settle, but the transport and another area still not', async () => {
+  it('the onboarding family may take neither settle, nor the transport, nor another area', async () => {
     const code = "import { settle } from '@/libs/http/reply'\nimport { uploadFile } from '@/platform/transport'\nimport { amount } from '@/areas/index/amount'\nexport const x = [settle, uploadFile, amount]\n"
-    expect(await rulesHit('src/areas/merchantManagement/onboarding/probe.ts', code)).toEqual(['no-restricted-imports', 'no-restricted-imports'])
+    expect((await rulesHit('src/areas/merchantManagement/onboarding/probe.ts', code)).sort()).toEqual(['no-restricted-imports', 'no-restricted-imports', 'no-restricted-syntax'])
   })
 
   it('an area importing the transport still may not import the sandbox', async () => {

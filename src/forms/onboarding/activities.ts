@@ -1,8 +1,8 @@
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { replyOrLog, resultOf, showRefusal } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { isEmpty } from '../checks'
-import type { FormRecord, Reply } from '../types'
+import type { FormRecord } from '../types'
 import { sameValue, type FrameState } from './frame'
 import type { ActivityRow } from './types'
 
@@ -25,18 +25,13 @@ export function useActivities(s: FrameState) {
    * whatever was asked for meanwhile. `areaCode` is the record's as the request was decided on.
    */
   async function loadActivities(marker?: string, areaCode: unknown = model.value.areaCode): Promise<void> {
-    const reply = await replyOrLog<Reply<unknown[]>>(
+    // A refusal is told; a list that is no list is no answer: the activities and their gate stay as they were.
+    const rows = await replyOrLog<Record<string, unknown>[]>(
       $api.getActiveBankByChannel({ incomesType: member.activities.incomesType, areaCode, selectType: '1' }),
       member.name,
       'getActiveBankByChannel',
+      { result: 'list', tellRefusal: true, failure: '' },
     )
-    if (!reply) return
-    if (!reply.success) {
-      showRefusal(reply)
-      return
-    }
-    // A list that is no list is no answer: the activities and their gate stay as they were.
-    const rows = resultOf<Record<string, unknown>[]>(reply, 'list')
     if (!rows) return
     const records = rows.filter((r) => r && typeof r === 'object')
     page.baoming_arr = member.activities.offered

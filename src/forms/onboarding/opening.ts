@@ -1,10 +1,10 @@
 import { watch } from 'vue'
 import { onLoad, onShow } from '@/platform/page'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
-import { replyOrLog, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { isEmpty } from '../checks'
 import { copyRecord } from '../draft'
-import type { FormRecord, Reply } from '../types'
+import type { FormRecord } from '../types'
 import { STORED_MARKER } from './activities'
 import { sameValue, type FrameState } from './frame'
 import type { FormEntry } from './types'
@@ -20,14 +20,11 @@ export function useOpening(s: FrameState, o: { loadUploadBase(): Promise<void>; 
 
   /** The stored onboarding of a rejected merchant replaces the record. */
   async function loadStoredRecord(merchantId: unknown = model.value.merchantId): Promise<void> {
-    const reply = await s.busy(() => replyOrLog<Reply<FormRecord>>(member.storedRecord.request({ merchantId }), member.name, 'stored record'))
-    const stored = resultOf<FormRecord>(reply, 'record')
-    if (!stored) {
-      // A success without the record is no record: the fallback, never the server's success text.
-      if (reply && !succeeded(reply)) showRefusal(reply)
-      else showNetworkFailure()
-      return
-    }
+    // Without it the re-submission has nothing to show: every way of not getting it is told (a success without the record too, never with its own text).
+    const stored = await s.busy(() =>
+      replyOrLog<FormRecord>(member.storedRecord.request({ merchantId }), member.name, 'stored record', { result: 'record', tellRefusal: true, tellFailure: true }),
+    )
+    if (!stored) return
     model.value = { ...stored }
     // The stored record names the merchant; without it the re-submission keeps the one it was opened for.
     if (isEmpty(model.value.merchantId)) model.value.merchantId = entry.value.shanghuid

@@ -1,9 +1,10 @@
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { replyOrLog, resultOf } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { copyRecord } from '../draft'
 import { pickAndUpload, UPLOAD_REFUSED } from '../photo'
-import type { FormRecord, Reply, UploadReply } from '../types'
+import { OWN_MESSAGE_ONLY } from '../tellings'
+import type { FormRecord, UploadReply } from '../types'
 import type { FrameState } from './frame'
 import type { OnboardingMember, PhotoSpec } from './types'
 
@@ -33,14 +34,8 @@ export function usePhotographs(s: FrameState) {
   const { member, model, page, busy } = s
 
   async function loadUploadBase(): Promise<void> {
-    const reply = await replyOrLog<Reply<string>>($api.getNorvikUrl({}), 'forms', 'getNorvikUrl')
-    if (!reply) return
-    if (!reply.success) {
-      showToastNoIcon(reply.message)
-      return
-    }
     // Without its address the uploads would go nowhere; the base stays unset rather than empty text.
-    const base = resultOf<string>(reply, 'text')
+    const base = await replyOrLog<string>($api.getNorvikUrl({}), 'forms', 'getNorvikUrl', { ...OWN_MESSAGE_ONLY, result: 'text' })
     if (base !== undefined) page.picuploadurl = base
   }
 

@@ -4,10 +4,9 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { whileLoading } from '@/libs/http/interface'
-import { askOrTell, replyOrLog, replyText, resultOf, showNetworkFailure } from '@/libs/http/reply'
+import { askOrTell, bodyOf, NETWORK_FAILED, succeeded, type Body } from '@/libs/http/reply'
 import { firstFailure, isEmpty } from '../checks'
 import { copyRecord, editRecord } from '../draft'
-import type { Reply } from '../types'
 import { sameValue, type FrameState } from './frame'
 
 export const PLATE_PAGE = '/pages/merchantManagement/shanghu_saoma'
@@ -20,6 +19,27 @@ export interface NetInResult {
 }
 /** Where the draft keeps a net-in that succeeded while its plate binding did not. */
 export const NET_IN_FIELD = 'netInResult'
+
+/** The net-in's answer, or undefined without the new merchant's id: with nothing to bind, the net-in is not taken as done. */
+function netInResultOf(body: Body): NetInResult | undefined {
+  const r = bodyOf(body.result)
+  if (!r || isEmpty(r.merchantId)) return undefined
+  return { legalPhone: String(r.legalPhone ?? ''), merchantId: String(r.merchantId ?? ''), norvikMerchantId: String(r.norvikMerchantId ?? '') }
+}
+
+const isTrue = (v: unknown) => v === true || v === 'true'
+const isFalse = (v: unknown) => v === false || v === 'false'
+
+/**
+ * How the duplicate check is read: only a true `result` lets the merchant be
+ * created; a false one is refused with the server's reason; a success with any
+ * other `result` answered nothing, and its own text ("操作成功") is not shown.
+ */
+const DUPLICATE_CHECK = {
+  duplicate: 'told',
+  accepted: (b: Body | undefined) => succeeded(b) && isTrue(b!.result),
+  refusal: (b: Body | undefined) => (succeeded(b) && !isFalse(b!.result) ? NETWORK_FAILED : undefined),
+} as const
 
 /** "下一步": the checks, the duplicate check, the two dialogs, then the net-in and its plate binding, or the re-submission. */
 export function useSubmission(s: FrameState, o: { activityGateBlocks(): boolean; dropDraft(): void }) {
@@ -73,15 +93,7 @@ export function useSubmission(s: FrameState, o: { activityGateBlocks(): boolean;
     const fields: Record<string, unknown> = { channel: member.duplicateChannel, type: page.isBuJian ? '2' : '1' }
     if (page.isBuJian) fields.merchantId = model.value.merchantId
     fields.operatorId = operatorId
-    const reply = await replyOrLog<Reply<boolean>>($api.getMerchantIsExist(fields), member.name, 'getMerchantIsExist')
-    if (!reply?.success) {
-      showToastNoIcon(replyText(reply))
-      return
-    }
-    if (reply.result !== true && reply.result !== ('true' as unknown)) {
-      showToastNoIcon(reply.message)
-      return
-    }
+    if (!(await askOrTell($api.getMerchantIsExist(fields), DUPLICATE_CHECK))) return
     if (s.hooks.afterDuplicateCheck && !s.hooks.afterDuplicateCheck()) return
     if (page.isBuJian) page.isshowbujian = true
     else page.isshow = true
@@ -115,15 +127,8 @@ export function useSubmission(s: FrameState, o: { activityGateBlocks(): boolean;
     if (!netIn) return
     await send(async () => {
       if (netIn.prepare) model.value = netIn.prepare(model.value)
-      const body = await whileLoading('数据加载中..', () => askOrTell(netIn.request(copyRecord(model.value))))
-      if (!body) return
-      // Without the new merchant's id there is nothing to bind: the net-in is not taken as done.
-      const r = resultOf<Partial<NetInResult>>(body, 'record')
-      if (!r || isEmpty(r.merchantId)) {
-        showNetworkFailure()
-        return
-      }
-      const result: NetInResult = { legalPhone: String(r.legalPhone ?? ''), merchantId: String(r.merchantId ?? ''), norvikMerchantId: String(r.norvikMerchantId ?? '') }
+      const result = await whileLoading('数据加载中..', () => askOrTell(netIn.request(copyRecord(model.value)), { take: netInResultOf }))
+      if (!result) return
       // Kept with the draft: a refused binding must not lead to a second net-in.
       model.value = { ...model.value, [NET_IN_FIELD]: result }
       later(() => void polyPayBindingpushBinding(result.legalPhone, result.merchantId, page.tongdao, result.norvikMerchantId), 500)

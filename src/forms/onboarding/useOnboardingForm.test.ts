@@ -190,6 +190,26 @@ describe('"下一步"', () => {
     expect(feedback.state.toasts).toContain('该商户已存在')
     expect(form.page.isshow).toBe(false)
   })
+
+  // Only a success with a true result opens a dialog; every other answer says why, never with a success's own "操作成功".
+  it.each([
+    ['a success that is the text "true"', { success: 'true', result: true }, '网络请求失败，请稍后重试'],
+    ['a success that is 1', { success: 1, result: true, message: '' }, '网络请求失败，请稍后重试'],
+    ['a success without its result', { success: true, message: '操作成功' }, '网络请求失败，请稍后重试'],
+    ['a success whose result is null', { success: true, result: null, message: '操作成功' }, '网络请求失败，请稍后重试'],
+    ['a false result without its reason', { success: true, result: false }, '网络请求失败，请稍后重试'],
+    ['a false result as a text', { success: true, result: 'false', message: '该商户已存在' }, '该商户已存在'],
+    ['the duplicate answer', { success: false, message: '请勿重复提交' }, '请勿重复提交'],
+    ['an error page', '<html>502 Bad Gateway</html>', '网络请求失败，请稍后重试'],
+  ])('a duplicate check answered with %s opens no dialog and says why', async (_n, reply, toast) => {
+    backend = fakeBackend({ getMerchantIsExist: () => reply })
+    transportService.use(backend)
+    const form = open()
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    expect(feedback.state.toasts).toEqual([toast])
+    expect(form.page.isshow).toBe(false)
+  })
 })
 
 describe('net-in and plate binding', () => {

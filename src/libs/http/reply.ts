@@ -154,7 +154,7 @@ export function pageOf<T = any>(reply: unknown): Page<T> | undefined {
  * A call's outcome without a throw: `body` when the server answered 200 (whatever
  * its `success`), `failure` when the request failed on the way. The two roads
  * below settle their calls so; screens take a road (lint refuses `settle`
- * outside this layer, but for the families not yet moved to the roads).
+ * outside this layer).
  */
 export type Settled = { ok: true; body: Body | undefined; failure?: undefined } | { ok: false; body?: undefined; failure: unknown }
 

@@ -99,6 +99,7 @@ function yishengHooks(form: OnboardingFormCore): MemberHooks {
       await form.send(async () => {
         const body = await askOrTell($api.norvikincoming(submission))
         if (!body) return
+        // The yisheng form tells an accepted submission by the server's own text.
         showToastNoIcon(body.message)
         // The draft stays: going back from the result screen shows the form as it was sent.
         void navigateTo({ url: RESULT_PAGE }).catch((e: unknown) => log('yisheng', 'result screen did not open', e))
