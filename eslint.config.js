@@ -60,6 +60,19 @@ const importMetaEnv = {
   message: 'Build-time settings are read only in src/appConfig.ts (add a setting there).',
 }
 
+// A reply is read on one of the two roads of libs/http/reply.ts (askOrTell for a tap, replyOrLog
+// for a load): the settled outcome beneath them stays the request layer's.
+const REPLY_MODULE = '/(^@\\/|\\/)libs\\/http\\/reply$/'
+const settleImport = {
+  selector: [
+    `ImportDeclaration[source.value=${REPLY_MODULE}] ImportSpecifier[imported.name='settle']`,
+    `ExportNamedDeclaration[source.value=${REPLY_MODULE}] ExportSpecifier[local.name='settle']`,
+  ].join(', '),
+  message: 'A reply is read on a road of libs/http/reply (askOrTell for a tap, replyOrLog for a load), not settled by hand.',
+}
+/** Where `settle` may be imported: the request layer itself. */
+const SETTLE_FOLDERS = ['src/libs/http/**']
+
 const sandboxPattern = {
   group: ['**/sandbox', '**/sandbox/**', '@/../sandbox/**'],
   message: 'App code never imports the sandbox back end; only tests may.',
@@ -278,8 +291,18 @@ export default defineConfig(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/appConfig.ts', ...OUTSIDE_APP],
     rules: {
-      'no-restricted-syntax': ['error', importMetaEnv],
+      'no-restricted-syntax': ['error', importMetaEnv, settleImport],
     },
+  },
+  {
+    // A later block's list replaces an earlier one's: each of these carries the other selector still in force.
+    files: ['src/appConfig.ts'],
+    rules: { 'no-restricted-syntax': ['error', settleImport] },
+  },
+  {
+    files: SETTLE_FOLDERS.flatMap((f) => [f.replace(/\*\*$/, '**/*.ts'), f.replace(/\*\*$/, '**/*.vue')]),
+    ignores: OUTSIDE_APP,
+    rules: { 'no-restricted-syntax': ['error', importMetaEnv] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join, posix } from 'node:path'
+import { dirname, join, posix, relative, sep } from 'node:path'
 import { firstViewInPage } from './scripts/vite/firstView.ts'
 
 /**
@@ -42,7 +42,9 @@ function iconFontAsFile(): Plugin {
       const name = `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
       mkdirSync(dir, { recursive: true })
       writeFileSync(join(dir, name), bytes)
-      return { code: code.replace(m[0], `url("/node_modules/.cache/plavora-icons/${name}")`), map: null }
+      // Named from the style sheet itself, so that a build with another root (the benchmarks' pages) finds it too.
+      const from = relative(dirname(id.split('?')[0]), join(dir, name)).split(sep).join('/')
+      return { code: code.replace(m[0], `url("${from}")`), map: null }
     },
   }
 }
@@ -263,7 +265,7 @@ export default defineConfig({
     // Framed pages are never fetched in unit tests: the web-view tests check what is asked to load, not a server.
     environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     server: { deps: { inline: ['vant'] } },
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
   },
 })

@@ -2,18 +2,22 @@
  * What the benchmarks share: building the app and the floor (a Vue page with a
  * Vant nav bar, cell and button) with the app's own config in the same run,
  * serving a build the way a web server does (gzip, cacheable assets), Chromium
- * with the phone's screen, network and CPU of a cold start, and the pass/fail
- * line of every figure.
+ * with the phone's screen, network and CPU of a cold start and no way off this
+ * machine, signing in through the login screen, and the pass/fail line of
+ * every figure (`figures.ts`).
  */
 import { execSync } from 'node:child_process'
-import { createServer, request as httpRequest, type Server } from 'node:http'
+import { Agent, createServer, request as httpRequest, type Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Manifest } from 'vite'
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { userByToken } from '../sandbox/state'
+import { atFinish, check, leavesMachine } from './figures'
+
+export { check, finish, median, medianRatio, ratio, spread } from './figures'
 
 export const root = resolve(import.meta.dirname, '..')
 export const floorRoot = join(root, 'bench/bundle/floor')
@@ -35,6 +39,8 @@ export function usePorts(o: { throughProxy?: boolean } = {}) {
     files: base + 2,
     /** The proxy in front of the member back end that gives its preflights their round trip (`preflightProxy`). */
     proxy: base + 3,
+    /** Where the browser's requests for other hosts go, to be refused and counted (`launchBrowser`). */
+    offsite: base + 4,
     app: base + 10,
     floor: base + 11,
     buttonFloor: base + 12,
@@ -122,8 +128,70 @@ export const PHONE = { latencyMs: 150, downloadBps: (1.6 * 1024 * 1024) / 8, upl
 /** The screen of the phone the figures are for (the browser tests' viewport), touch and all. */
 export const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE_SCREEN)
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE_SCREEN)
+  // A step that cannot happen fails the run rather than holding it for good.
+  context.setDefaultTimeout(60000)
+  return context
+}
+
+/**
+ * Headless Chromium that cannot reach past this machine. Every host but the
+ * loopback ones goes to a proxy of the benchmark's own that refuses it (names
+ * other than localhost do not even resolve), and every request and socket of
+ * every page and worker of its contexts is read: one for another host fails
+ * the run (a figure of its own, at `finish`), since a page that waited for the
+ * internet, or drew without what it could not fetch, was not measured. The
+ * browser's own connections (this build asks Google's sign-in service for its
+ * accounts as it starts) are refused too and printed apart: no page made them.
+ */
+export async function launchBrowser(o: { args?: string[] } = {}): Promise<Browser> {
+  const port = usePorts().offsite
+  const refused = new Set<string>()
+  const proxy = createServer((req, res) => {
+    refused.add(hostOf(String(req.url)))
+    res.writeHead(403)
+    res.end()
+  })
+  proxy.on('connect', (req, socket) => {
+    refused.add(hostOf(String(req.url)))
+    socket.end('HTTP/1.1 403 Forbidden\r\n\r\n')
+  })
+  await new Promise<void>((ok) => proxy.listen(port, '127.0.0.1', ok))
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...(o.args ?? []),
+      '--disable-sync',
+      `--proxy-server=http://127.0.0.1:${port}`,
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+    ],
+  })
+  browser.on('disconnected', () => proxy.close())
+  const offsite = new Set<string>()
+  const note = (url: string) => void (leavesMachine(url) && offsite.add(url))
+  // Every context, the ones `newPage` makes included, is made by this call.
+  const newContext = browser.newContext.bind(browser)
+  browser.newContext = async (options) => {
+    const context = await newContext(options)
+    context.on('request', (r) => note(r.url()))
+    context.on('page', (p) => p.on('websocket', (ws) => note(ws.url())))
+    return context
+  }
+  atFinish(() => {
+    const pages = new Set([...offsite].map(hostOf))
+    const own = [...refused].filter((h) => !pages.has(h))
+    if (own.length) console.log(`the browser's own connections, refused (no page made them): ${own.join(' ')}`)
+    check('requests of the pages for a host other than this machine', offsite.size, 0, '', [...offsite].slice(0, 5).join(' '))
+  })
+  return browser
+}
+
+/** host:port of a proxied address (an absolute URL, or a CONNECT's host:port). */
+function hostOf(target: string): string {
+  if (!/^[a-z]+:\/\//i.test(target)) return target
+  const u = new URL(target)
+  return `${u.hostname}:${u.port || ({ 'http:': 80, 'https:': 443, 'ws:': 80, 'wss:': 443 } as Record<string, number>)[u.protocol]}`
 }
 
 export async function throttle(page: Page, o: { network?: boolean; cpu?: number } = { network: true, cpu: PHONE.cpu }): Promise<void> {
@@ -145,17 +213,17 @@ export async function throttle(page: Page, o: { network?: boolean; cpu?: number 
  * one round trip before passing it on. The browser's network emulation delays
  * each request by the round trip but lets the preflight before it through at
  * once, so without this a cold start's first calls would look a round trip
- * faster than on a phone. Everything else passes straight through.
+ * faster than on a phone. Everything passes through as the back end answers it.
  */
-export function preflightProxy(port: number, target: number, holdMs = PHONE.latencyMs): Promise<Server & { preflights(): number; setMaxAge(s?: number): void }> {
+export function preflightProxy(port: number, target: number, holdMs = PHONE.latencyMs): Promise<Server & { preflights(): number }> {
   let preflights = 0
-  // With a max age the preflight's answer says how long the browser may keep it (a deployment's setting).
-  let maxAge: number | undefined
+  // Its own connections to the back end, ended with it: kept open, they would hold the back end's close for good.
+  const agent = new Agent({ keepAlive: true })
   const server = createServer((req, res) => {
     const preflight = req.method === 'OPTIONS' && !!req.headers['access-control-request-method']
     const pass = () => {
-      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers }, (r) => {
-        res.writeHead(r.statusCode ?? 502, preflight && maxAge !== undefined ? { ...r.headers, 'access-control-max-age': String(maxAge) } : r.headers)
+      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent }, (r) => {
+        res.writeHead(r.statusCode ?? 502, r.headers)
         r.pipe(res)
       })
       up.on('error', () => {
@@ -169,30 +237,8 @@ export function preflightProxy(port: number, target: number, holdMs = PHONE.late
       setTimeout(pass, holdMs)
     } else pass()
   })
-  const api = { preflights: () => preflights, setMaxAge: (s?: number) => void (maxAge = s) }
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(Object.assign(server, api))))
-}
-
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`
-
-/**
- * One figure against its goal; the run ends with exit code 1 when any figure
- * failed. `atLeast` turns the goal into a floor; a figure that is not
- * `counted` (a control that must fail) is printed with its verdict but leaves
- * the exit code alone.
- */
-const failures: string[] = []
-export function check(name: string, value: number, goal: number, unit = '', detail = '', o: { atLeast?: boolean; counted?: boolean } = {}): void {
-  const ok = o.atLeast ? value >= goal : value <= goal
-  if (!ok && o.counted !== false) failures.push(name)
-  const v = unit === '×' ? value.toFixed(2) + '×' : value.toFixed(1) + (unit ? ' ' + unit : '')
-  const g = unit === '×' ? goal.toFixed(2) + '×' : goal + (unit ? ' ' + unit : '')
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name.padEnd(62)} ${v.padStart(11)}  (goal ${o.atLeast ? '≥' : '≤'} ${g})${detail ? '  ' + detail : ''}`)
-}
-export function finish(): void {
-  console.log(failures.length ? `\n${failures.length} figure(s) over their goal` : '\nevery figure within its goal')
-  process.exitCode = failures.length ? 1 : 0
+  server.on('close', () => agent.destroy())
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(Object.assign(server, { preflights: () => preflights }))))
 }
 
 /** localStorage entries as the app keeps them (prefix and envelope of `@/platform/storage`). */
@@ -201,16 +247,65 @@ export function storageScript(entries: Record<string, unknown>): string {
   return `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear(); ${lines.join(' ')} }`
 }
 
-/** The sandbox's demo logins as the app stores them: a merchant with its one record chosen, and a partner. */
-function storedUser(token: string): { user: Record<string, unknown>; incomes: Record<string, unknown>[] } {
+/** A sandbox user by its token: a demo login of the sandbox's own seeds. */
+function sandboxUser(token: string) {
   const u = userByToken(token)
   if (!u) throw new Error(`no sandbox user with the token ${token}`)
-  const { password: _password, label: _label, incomes, ...user } = u
-  return { user, incomes }
+  return u
 }
-const merchant = storedUser('tok-merchant-one')
-export const asMerchant = { userInfo: JSON.stringify(merchant.user), accountInfo: merchant.incomes[0], password_to_easy: false }
-export const asPartner = { userInfo: JSON.stringify(storedUser('tok-partner').user), password_to_easy: false }
+
+/** The partner's demo login as the app stores it, for a start that finds a login stored. */
+const { password: _password, label: _label, incomes: _incomes, ...partner } = sandboxUser('tok-partner')
+export const asPartner = { userInfo: JSON.stringify(partner), password_to_easy: false }
+
+/** The number and password the demo logins sign in with: a merchant with one merchant record, and a partner. */
+export const LOGINS = {
+  merchant: credentials('tok-merchant-one'),
+  partner: credentials('tok-partner'),
+}
+function credentials(token: string): { account: string; password: string } {
+  const u = sandboxUser(token)
+  return { account: String(u.account), password: String(u.password) }
+}
+
+/** The frame on top of the app's page stack, by the page path it shows. */
+const TOP_FRAME = `[...document.querySelectorAll('#app .page-frame')].filter((f) => f.style.display !== 'none').pop()`
+
+/** Waits until the app itself shows `path` on top, drawn (not the page's first view standing in for it). */
+export function appShows(page: Page, path: string, timeout = 60000): Promise<unknown> {
+  return page.waitForFunction(
+    `(() => { const top = ${TOP_FRAME}; return !!top && top.dataset.page === ${JSON.stringify(path)} && !!top.querySelector('.page-body > *') && !document.getElementById('plavora-first-view') })()`,
+    undefined,
+    { timeout },
+  )
+}
+
+/** The login's fields, on the app's view or on the first view the page was drawn with, whichever is on screen. */
+export const loginField = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first()
+
+/**
+ * Signs in through the login screen on screen, as a user does: the number, the
+ * password, the consent and "登录". Resolves once the sign-in request carrying
+ * that number has left (the app restarts on the home a second after its reply).
+ */
+export async function signInThroughLogin(page: Page, login: { account: string; password: string }, o: { numberTyped?: boolean } = {}): Promise<void> {
+  if (!o.numberTyped) {
+    await loginField(page, '请输入11位手机号').tap()
+    await loginField(page, '请输入11位手机号').fill(login.account)
+  }
+  await loginField(page, '登录密码').fill(login.password)
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes(login.account), { timeout: 30000 })
+  await page.locator('[data-testid=consent]:visible').tap()
+  await page.getByRole('button', { name: '登录', exact: true }).locator('visible=true').tap()
+  await sent
+}
+
+/** What the home raises after a sign-in (an app notice, the weak-password notice), answered as a user does. */
+export async function answerModals(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await page.locator('[data-testid=modal]').count()); i++) await page.locator('[data-testid=modal] button').last().tap()
+  const weak = page.locator('[data-testid=weak-password-dialog] button')
+  if (await weak.count()) await weak.first().tap()
+}
 
 /**
  * Page-side probes of the main thread, as text (the functions tsx compiles carry

@@ -72,9 +72,12 @@ test.describe('choosing and binding', () => {
     const products = screen(page).getByTestId('product')
     await expect(products.filter({ hasText: '合作方 云音箱' })).toHaveCount(1)
     await expect(products.filter({ hasText: '合作方 旧款音箱' })).toHaveCount(0)
-    await products.filter({ hasText: 'ZPOS 电签版' }).click()
+    await products.filter({ hasText: '嘉联 电签POS' }).click()
     await expect(toast(page)).toHaveText('产品已无库存，不可进件')
     await onPage(page, 'XuanZeSheBei')
+    // The ZPOS product in stock opens its entry start.
+    await products.filter({ hasText: 'ZPOS 电签版' }).click()
+    await onPage(page, 'GuanLianSheBei_jinjianZPOS')
   })
 })
 

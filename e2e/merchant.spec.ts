@@ -162,9 +162,18 @@ test.describe('plates and devices', () => {
   })
 
   test('a plate is added by its scanned code', async ({ page, sandbox }) => {
-    // The Ping An record has no device yet.
+    // The Ping An record's plate is unbound first: a plate is added to a record that has none.
     await asMerchant(page, MANY, record('MN880306', 'PA880306', '9', 'B-5306'))
     await tab(page, '设备管理').click()
+    await expect(screen(page).getByTestId('plate-card')).toContainText('KP100306')
+    await screen(page).getByRole('button', { name: '解绑设备' }).click()
+    const unbind = page.getByTestId('unbind-popup')
+    await unbind.getByText('获取验证码').click()
+    await expect(toast(page)).toHaveText('验证码获取成功')
+    await unbind.getByPlaceholder('请输入6位验证码').fill((await sandbox.lastSms('13800000003')).code)
+    await unbind.getByRole('button', { name: '确认解绑' }).click()
+    await expect(page.getByTestId('result-dialog')).toHaveText('解绑成功！')
+    await page.getByRole('button', { name: '确定' }).click()
     await screen(page).getByRole('button', { name: '添加设备' }).click()
     const sheet = page.getByTestId('plate-dialog')
     await sheet.locator('[data-action=scan]').click()

@@ -96,6 +96,72 @@ async function upload(page: Page, slot: string, sandbox: { waitForRequest(p: str
   await expect(form(page).locator(`[data-slot="${slot}"] img`)).toBeVisible()
 }
 
+/**
+ * From an unused plate's landing page through the channel dialog into the yisheng form. Each time the landing page is
+ * shown it tells of the official app and asks for the position again: `shows` is how often it was shown so far in the
+ * session, so that the channels are asked for with a position.
+ */
+async function toFormFromLanding(page: Page, shows: number): Promise<void> {
+  const notice = page.locator('[data-testid=modal]')
+  await expect(notice).toContainText('请使用Kestrovaapp/小程序进件')
+  await notice.locator('button').last().click()
+  const asked = () => page.evaluate(() => (window as any).__wxCalls.filter((c: unknown[]) => c[0] === 'getLocation').length)
+  await expect.poll(asked).toBeGreaterThanOrEqual(shows)
+  await expect(topPage(page).locator('[data-block=unused]')).toContainText('二维码未使用')
+  await topPage(page).locator('[data-action=channels]').click()
+  // The dialogs of a landing page beneath stay in the page, hidden.
+  const dialog = page.locator('[data-testid=channel-dialog]:visible')
+  await dialog.getByLabel('业务员手机号').fill('13900000001')
+  await dialog.locator('[data-row=选择进件通道]').click()
+  await page.locator('[data-testid=channel-list]:visible').getByText('易生-标准费率').click()
+  await dialog.getByRole('button', { name: '去进件' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', `${MM}jinjian_vidizuv`)
+}
+
+/** An individual's onboarding filled through the form's own pickers, searches and photographs, up to "下一步". */
+async function fillIndividual(page: Page, sandbox: { waitForRequest(p: string): Promise<any>; requests(p: string): Promise<any[]> }, name: string): Promise<void> {
+  await choose(page, '', '商户性质', '个人')
+  await openSection(page, '商户基础信息')
+  await input(page, '商户基础信息', '商户名称').fill(name)
+  await input(page, '商户基础信息', '经营名称').fill('小明茶饮')
+  await form(page).locator('[data-row=所属行业] .form-row__value').click()
+  const keyword = page.locator('[data-testid=keyword-popup]')
+  await keyword.locator('input').fill('茶')
+  await keyword.getByText('茶叶店').click()
+  await form(page).locator('[data-row=商户区域] .form-row__value').click()
+  await keyword.locator('input').fill('西湖')
+  await keyword.getByText('浙江省杭州市西湖区').click()
+
+  await openSection(page, '法人信息')
+  await upload(page, 'face', sandbox)
+  await upload(page, 'back', sandbox)
+  await input(page, '法人信息', '法人手机号').fill('13912345678')
+  await expect(form(page).locator('[data-row=证件有效期]')).toContainText('2039.05.01')
+
+  await openSection(page, '结算信息')
+  await expect(form(page).locator('[data-section=结算信息] [data-row=账户类型]')).toContainText('对私')
+  await upload(page, 'bank', sandbox)
+  await expect(input(page, '结算信息', '账号')).toHaveValue('6222021202009876543')
+  await form(page).locator('[data-section=结算信息] [data-row=开户支行名称] .form-row__value').click()
+  const paged = page.locator('[data-testid=paged-popup]')
+  await paged.locator('input').fill('文三路')
+  await paged.getByText('中国工商银行杭州文三路支行').click()
+  await input(page, '结算信息', '预留手机号').fill('13912345678')
+
+  await openSection(page, '附件信息')
+  for (const slot of ['other-checkstandId', 'other-storeinnerpic', 'other-storepic']) await upload(page, slot, sandbox)
+}
+
+/** "下一步", then "我已确定" in the account confirmation: the body the onboarding request sent. */
+async function submitIndividual(page: Page, sandbox: { requests(p: string): Promise<any[]> }): Promise<Record<string, unknown>> {
+  const before = (await sandbox.requests('/app/income/incoming')).length
+  await form(page).locator('[data-testid=form-submit]').click()
+  await expect(page.locator('[data-testid=account-confirm]')).toContainText('13912345678')
+  await page.getByRole('button', { name: '我已确定' }).click()
+  await expect.poll(async () => (await sandbox.requests('/app/income/incoming')).length).toBe(before + 1)
+  return (await sandbox.requests('/app/income/incoming'))[before].body
+}
+
 test.describe('the plate landing page', () => {
   const states: [string, string, string, string[]][] = [
     ['P1001', 'rejected', '审核驳回', ['审核驳回', '商户名称：李记小吃', '驳回原因：']],
@@ -261,36 +327,7 @@ test.describe('the yisheng form', () => {
 
   test('a whole onboarding of an individual reaches the result screen, whose picture is saved as a download', async ({ page, sandbox }) => {
     await openForm(page)
-    await choose(page, '', '商户性质', '个人')
-    await openSection(page, '商户基础信息')
-    await input(page, '商户基础信息', '商户名称').fill('王小明的店')
-    await input(page, '商户基础信息', '经营名称').fill('小明茶饮')
-    await form(page).locator('[data-row=所属行业] .form-row__value').click()
-    const keyword = page.locator('[data-testid=keyword-popup]')
-    await keyword.locator('input').fill('茶')
-    await keyword.getByText('茶叶店').click()
-    await form(page).locator('[data-row=商户区域] .form-row__value').click()
-    await keyword.locator('input').fill('西湖')
-    await keyword.getByText('浙江省杭州市西湖区').click()
-
-    await openSection(page, '法人信息')
-    await upload(page, 'face', sandbox)
-    await upload(page, 'back', sandbox)
-    await input(page, '法人信息', '法人手机号').fill('13912345678')
-    await expect(form(page).locator('[data-row=证件有效期]')).toContainText('2039.05.01')
-
-    await openSection(page, '结算信息')
-    await expect(form(page).locator('[data-section=结算信息] [data-row=账户类型]')).toContainText('对私')
-    await upload(page, 'bank', sandbox)
-    await expect(input(page, '结算信息', '账号')).toHaveValue('6222021202009876543')
-    await form(page).locator('[data-section=结算信息] [data-row=开户支行名称] .form-row__value').click()
-    const paged = page.locator('[data-testid=paged-popup]')
-    await paged.locator('input').fill('文三路')
-    await paged.getByText('中国工商银行杭州文三路支行').click()
-    await input(page, '结算信息', '预留手机号').fill('13912345678')
-
-    await openSection(page, '附件信息')
-    for (const slot of ['other-checkstandId', 'other-storeinnerpic', 'other-storepic']) await upload(page, slot, sandbox)
+    await fillIndividual(page, sandbox, '王小明的店')
 
     await form(page).locator('[data-testid=form-submit]').click()
     expect((await sandbox.waitForRequest('getMerchantIsExist')).query).toMatchObject({ channel: '1', type: '1', operatorId: '330106199003071236' })
@@ -361,6 +398,60 @@ test.describe('the yisheng form', () => {
     await page.goBack()
     await page.goBack()
     await expect(topPage(page).locator('[data-block=review]')).toContainText('正在审核中，请耐心等待')
+  })
+})
+
+test.describe('the yisheng form shown again in one session', () => {
+  test('entered and photographed, left for the landing page, opened again and changed: what was kept and what was changed are sent', async ({ page, sandbox }) => {
+    await installDoubles(page)
+    page.on('filechooser', () => undefined)
+    await openApp(page, `${MM}scanResult_weixin?merchantId=P1006`, login)
+    await toFormFromLanding(page, 1)
+    await fillIndividual(page, sandbox, '第一次的店')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}scanResult_weixin`)
+
+    await toFormFromLanding(page, 2)
+    await openSection(page, '商户基础信息')
+    await expect(input(page, '商户基础信息', '商户名称')).toHaveValue('第一次的店')
+    await input(page, '商户基础信息', '商户名称').fill('王小明的店')
+    await openSection(page, '附件信息')
+    await expect(form(page).locator('[data-slot=other-storepic] img')).toBeVisible()
+    const sent = await submitIndividual(page, sandbox)
+    expect(sent).toMatchObject({ merName: '王小明的店', mapaiid: 'P1006', legalValidity: '2019.05.01,2039.05.01', accountJiesuanOne: '6222021202009876543', bankcode: '中国工商银行杭州文三路支行', salesmanPhone: '13900000001' })
+    for (const photo of ['legalCardFrontId', 'legalCardReverseId', 'bankCardId', 'checkstandId', 'withinEnvironmentId', 'businessPhotoId']) expect(sent[photo], photo).toBeTruthy()
+    expect(JSON.stringify(sent)).not.toContain('第一次的店')
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}jinjian_success`)
+  })
+
+  test('the road twice: a second plate\'s onboarding in the same session starts empty and sends nothing of the first', async ({ page, sandbox }) => {
+    await installDoubles(page)
+    page.on('filechooser', () => undefined)
+    await openApp(page, `${MM}scanResult_weixin?merchantId=P1006`, login)
+    await toFormFromLanding(page, 1)
+    await fillIndividual(page, sandbox, '第一次的店')
+    expect(await submitIndividual(page, sandbox)).toMatchObject({ merName: '第一次的店', mapaiid: 'P1006' })
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}jinjian_success`)
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}scanResult_weixin`)
+
+    await page.evaluate(() => (window as any).__plavoraNav.navigateTo({ url: '/pages/merchantManagement/scanResult_weixin?merchantId=P3201' }))
+    await expect(topPage(page)).toHaveAttribute('data-query', JSON.stringify({ merchantId: 'P3201' }))
+    await toFormFromLanding(page, 3)
+    expect(JSON.parse((await topPage(page).getAttribute('data-query'))!)).toMatchObject({ mapaiid: 'P3201' })
+    await openSection(page, '商户基础信息')
+    await expect(input(page, '商户基础信息', '商户名称')).toHaveValue('')
+    await openSection(page, '附件信息')
+    await expect(form(page).locator('[data-slot=other-storepic] img')).toHaveCount(0)
+    await fillIndividual(page, sandbox, '第二次的店')
+    // Another person than the first, whose card the picture service reads alike.
+    await input(page, '法人信息', '法人身份证号').fill('11010519491231002X')
+    await input(page, '结算信息', '证件号').fill('11010519491231002X')
+    const second = await submitIndividual(page, sandbox)
+    expect(second).toMatchObject({ merName: '第二次的店', mapaiid: 'P3201', legalCode: '11010519491231002X' })
+    expect(JSON.stringify(second)).not.toContain('第一次的店')
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}jinjian_success`)
   })
 })
 

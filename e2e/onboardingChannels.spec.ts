@@ -83,15 +83,21 @@ async function upload(page: Page, sandbox: SandboxControl, path: string, slot: s
 async function fromLandingPage(page: Page, plate: string, channel: string, path: string): Promise<void> {
   await installDoubles(page)
   await openApp(page, `${MM}scanResult_weixin?merchantId=${plate}`, login)
+  await throughChannelDialog(page, plate, channel, path)
+}
+
+/** The landing page on top (each show tells of the official app): its channel dialog opens the channel's form. */
+async function throughChannelDialog(page: Page, plate: string, channel: string, path: string): Promise<void> {
   await page.locator('[data-testid=modal] button').last().click()
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-block=unused]') !== null)).toBe(true)
+  await expect(topPage(page).locator('[data-block=unused]')).toBeVisible()
   await topPage(page).locator('[data-action=channels]').click()
-  const dialog = page.locator('[data-testid=channel-dialog]')
+  // The dialogs of a landing page shown before stay in the page, hidden.
+  const dialog = page.locator('[data-testid=channel-dialog]:visible')
   await dialog.getByLabel('业务员手机号').fill('13900000001')
   // The position may come a moment after the page.
   await page.waitForTimeout(800)
   await dialog.locator('[data-row=选择进件通道]').click()
-  await page.locator('[data-testid=channel-list]').getByText(channel).click()
+  await page.locator('[data-testid=channel-list]:visible').getByText(channel).click()
   await dialog.getByRole('button', { name: '去进件' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', `${MM}${path}`)
   expect(await queryOf(page)).toEqual({ mapaiid: plate, from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: channel })
@@ -188,6 +194,26 @@ test.describe('the LeShua form', () => {
     expect(q).toMatchObject({ legalPhone: '13912345678', mapaiid: 'P3001', salesmanPhone: '13900000001', areaCode: '330100', tongdao: '乐刷-标准费率', merchantName: '杭州小明餐饮', incomesType: '1' })
     expect(q.shanghuid).toMatch(/^LS/)
     expect(await page.evaluate(() => localStorage.getItem('plavora:leshuaobj'))).toBeNull()
+  })
+
+  test('filled and photographed, left for the landing page, opened again and changed: the net-in sends what was kept and what was changed', async ({ page, sandbox }) => {
+    await fromLandingPage(page, 'P3001', '乐刷-标准费率', 'jinjian_leshua')
+    await fillLeshua(page, sandbox)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}scanResult_weixin`)
+    await throughChannelDialog(page, 'P3001', '乐刷-标准费率', 'jinjian_leshua')
+    await openSection(page, '商户基础信息')
+    await expect(input(page, '商户基础信息', '商户名称')).toHaveValue('杭州小明餐饮')
+    await input(page, '商户基础信息', '商户名称').fill('杭州小明餐饮二店')
+    await openSection(page, '附件信息')
+    await expect(form(page).locator('[data-slot=mentou] img').first()).toBeVisible()
+    await form(page).locator('[data-testid=form-submit]').click()
+    await confirmAccount(page, '13912345678')
+    const netIn = (await sandbox.waitForRequest('kestoAppLeShuaMerchantNetIn')).body
+    expect(netIn).toMatchObject({ merchantName: '杭州小明餐饮二店', mapaiid: 'P3001', merchantType: '2', accTypeJiesuan: '10', legalIdCardEnd: '长期', mccCode: '5812' })
+    expect(JSON.stringify(netIn)).not.toMatch(/"杭州小明餐饮"/)
+    await expect(topPage(page)).toHaveAttribute('data-page', `${MM}shanghu_saoma`)
+    expect(await queryOf(page)).toMatchObject({ merchantName: '杭州小明餐饮二店', mapaiid: 'P3001' })
   })
 
   test('a draft survives a reload', async ({ page }) => {
@@ -311,6 +337,20 @@ test.describe('the Fuiou form', () => {
     await expect(input(page, '法人信息', '法人身份证号')).toHaveValue('330106199003071236')
     await expect(input(page, '法人信息', '法人身份证地址')).toHaveValue('浙江省杭州市西湖区手填路1号')
   })
+})
+
+test.describe('a re-submission whose stored record comes as a success without it', () => {
+  for (const [name, path, op, plate] of [
+    ['LeShua', 'jinjian_leshua', 'getLeShuaIncomeDetails', 'P1011'],
+    ['Fuiou', 'jinjian_fuyou', 'getFuYouIncomeDetails', 'P1012'],
+  ]) {
+    test(`${name}: is told as a failure over the form as it opened, never as "操作成功"`, async ({ page, sandbox }) => {
+      await sandbox.script(`/api2/AppMmsMerchantController/AppMmsMerchantController/${op}`, { success: true, code: 200, message: '操作成功', result: null })
+      await openForm(page, path, { mapaiid: plate, from: 'scanCode', areaCode: '330100', type: 'bujian', shanghuid: 'M9001' })
+      await expect(toast(page)).toHaveText('网络请求失败，请稍后重试')
+      await expect(form(page).locator('[data-testid=form-submit]')).toHaveText('提交补件信息')
+    })
+  }
 })
 
 test.describe('the plate state result and the official-app notice', () => {

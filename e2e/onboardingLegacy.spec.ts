@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
+import { tonglianDraft } from './tonglianDraft'
+import { fillStorage } from './fullStorage'
 
 const partner = { id: '2001', account: '13900000001', token: 'tok-partner', salesmanType: '1', realName: '王伙伴' }
 const login = { userInfo: JSON.stringify(partner) }
@@ -81,58 +83,6 @@ test.describe('the generic onboarding form', () => {
   })
 })
 
-const tonglianDraft = {
-  norvikMerchantId: 'NV5001',
-  comproperty: '3',
-  comproperty_str: '个体户',
-  shanghuxingzhi_index: 1,
-  accttype: '0',
-  accttype_str: '对私法人',
-  jiesuanleixing_index: 0,
-  merchantname: '杭州老王水果店',
-  shortname: '老王水果',
-  hangye_search_str: '餐馆',
-  mccid: '5812',
-  corpbusname: '杭州老王水果店',
-  creditcode: '92330106MA2KX7Y8W1',
-  creditcodeexpireEnd: '2035-06-30',
-  address: '杭州市西湖区文三路1号',
-  legalidtype: '01',
-  legalidtype_str: '身份证',
-  acctid: '6222020000000001',
-  acctname: '张伟',
-  zhihang_search_str: '中国工商银行杭州西湖支行',
-  cnapsno: '102331000123',
-  settidno: '320102199001011234',
-  registerfund: '1',
-  registerfund_str: '注册资本<10万元',
-  stafftotal: '1',
-  stafftotal_str: '员工数量<10',
-  operatelimit: '1',
-  operatelimit_str: '城区',
-  inspect: '1',
-  inspect_str: '商业区',
-  busconactperson: '张伟',
-  busconacttel: '13700001234',
-  busdetail: '水果零售',
-  businessplace: '1',
-  businessplace_str: '独立门店、连锁店、专卖店',
-  busaddress: '杭州市西湖区文三路1号',
-  suozaiqu_search_str: '西湖区',
-  districtcode: 'D330106',
-  branchname: '老王水果文三店',
-  branchaddr: '杭州市西湖区文三路1号',
-  contactpersonshop: '张伟',
-  contactphoneshop: '13700001234',
-  persontel: '13700001234',
-  nationality: '中国',
-  occupation: '4',
-  occupation_str: '商业、服务业人员',
-  xinxiyizhicurrent: 1,
-  bnfflag: 0,
-  frnmngflag: '0',
-}
-
 test.describe('the Allinpay-field onboarding form', () => {
   test('opening without a draft asks for the nature; the first failing check is shown and nothing is sent', async ({ page, sandbox }) => {
     await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian')
@@ -142,6 +92,15 @@ test.describe('the Allinpay-field onboarding form', () => {
     await form(page).locator('[data-testid=form-submit]').click()
     await expect(toast(page)).toHaveText('请选择行业')
     expect(await sandbox.requests('/app/income/incoming')).toHaveLength(0)
+  })
+
+  test('with the browser\'s storage full, a change before any nature is chosen says that the draft was not kept', async ({ page }) => {
+    await openOnTop(page, '/pages/merchantManagement/jinjian_tonglian')
+    await expect(toast(page)).toHaveText('请选择商户性质')
+    await fillStorage(page)
+    await form(page).locator('[data-section="商户基础信息"] .form-section__title').click()
+    await form(page).locator('[data-section="商户基础信息"] [data-row="商户名称"] input').fill('杭州老王水果')
+    await expect(toast(page)).toHaveText('存储空间不足，草稿未能保存')
   })
 
   test('a restored draft with its photographs, a bank search and the consent is submitted once', async ({ page, sandbox }) => {

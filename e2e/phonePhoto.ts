@@ -1,8 +1,8 @@
 import type { Browser } from '@playwright/test'
 
 /**
- * A phone photograph for the upload tests: a 4000 × 3000 JPEG of 3 to 4 MB
- * with the EXIF block a phone writes, drawn by Chromium when the tests run (no
+ * A phone photograph for the upload tests: a JPEG of several megabytes with
+ * the EXIF block a phone writes, drawn by Chromium when the tests run (no
  * sample picture is shipped). A shop front under a sky, with a sign, windows,
  * a pavement and the grain of a phone sensor, so that it compresses like a
  * photograph and not like a flat test card. `variant` changes the scene, so
@@ -11,22 +11,37 @@ import type { Browser } from '@playwright/test'
 
 export const PHOTO_WIDTH = 4000
 export const PHOTO_HEIGHT = 3000
-const MIN_BYTES = 3 * 1024 * 1024
-const MAX_BYTES = 4 * 1024 * 1024
+const MB = 1024 * 1024
 
-const made = new Map<number, Buffer>()
+/**
+ * What the camera took: a photograph as most phones take it (4000 × 3000, 3 to
+ * 4 MB), one of a 48-megapixel camera at its full size (8000 × 6000, about 20
+ * MB), or the first held upright: stored on its side with the EXIF orientation
+ * 6 (turn a quarter clockwise to view), as phones store portrait photographs.
+ */
+export type PhotoKind = 'photo' | 'large' | 'upright'
 
-export async function phonePhoto(browser: Browser, variant = 1): Promise<Buffer> {
-  const known = made.get(variant)
+const KINDS: Record<PhotoKind, { width: number; height: number; min: number; max: number; orientation: number }> = {
+  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, min: 3 * MB, max: 4 * MB, orientation: 1 },
+  large: { width: 8000, height: 6000, min: 18 * MB, max: 23 * MB, orientation: 1 },
+  upright: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, min: 3 * MB, max: 4 * MB, orientation: 6 },
+}
+
+const made = new Map<string, Buffer>()
+
+export async function phonePhoto(browser: Browser, variant = 1, kind: PhotoKind = 'photo'): Promise<Buffer> {
+  const key = kind + variant
+  const known = made.get(key)
   if (known) return known
+  const k = KINDS[kind]
   const page = await browser.newPage()
   try {
     // Tools that keep function names wrap the drawing's inner functions in a helper of their own.
     await page.evaluate('self.__name = (f) => f')
-    const b64 = await page.evaluate(drawPhotograph, { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, variant, min: MIN_BYTES, max: MAX_BYTES })
-    const jpeg = withExif(Buffer.from(b64, 'base64'), variant)
-    if (jpeg.length < MIN_BYTES || jpeg.length > MAX_BYTES) throw new Error(`phone photograph of ${jpeg.length} bytes`)
-    made.set(variant, jpeg)
+    const b64 = await page.evaluate(drawPhotograph, { width: k.width, height: k.height, variant, min: k.min, max: k.max, turned: k.orientation === 6 })
+    const jpeg = withExif(Buffer.from(b64, 'base64'), variant, k.orientation)
+    if (jpeg.length < k.min || jpeg.length > k.max) throw new Error(`phone photograph of ${jpeg.length} bytes`)
+    made.set(key, jpeg)
     return jpeg
   } finally {
     await page.close()
@@ -34,8 +49,10 @@ export async function phonePhoto(browser: Browser, variant = 1): Promise<Buffer>
 }
 
 /** Runs in the page: draws the scene and finds the JPEG quality that lands within the size a phone gives. */
-async function drawPhotograph(o: { width: number; height: number; variant: number; min: number; max: number }): Promise<string> {
-  const { width: w, height: h, variant } = o
+async function drawPhotograph(o: { width: number; height: number; variant: number; min: number; max: number; turned: boolean }): Promise<string> {
+  const { variant } = o
+  // A photograph held upright is drawn upright and stored on its side.
+  const [w, h] = o.turned ? [o.height, o.width] : [o.width, o.height]
   let seed = 0x9e3779b9 ^ variant
   const rnd = () => {
     // xorshift32: the same photograph on every run.
@@ -94,7 +111,16 @@ async function drawPhotograph(o: { width: number; height: number; variant: numbe
   }
   g.putImageData(img, 0, 0)
 
-  const encode = async (q: number) => new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: q })).arrayBuffer())
+  let stored = canvas
+  if (o.turned) {
+    // A quarter turn anticlockwise: its top is then the stored picture's left edge.
+    stored = new OffscreenCanvas(o.width, o.height)
+    const s = stored.getContext('2d')!
+    s.translate(0, o.height)
+    s.rotate(-Math.PI / 2)
+    s.drawImage(canvas, 0, 0)
+  }
+  const encode = async (q: number) => new Uint8Array(await (await stored.convertToBlob({ type: 'image/jpeg', quality: q })).arrayBuffer())
   let lo = 0.5
   let hi = 0.98
   let best = await encode(0.84)
@@ -110,13 +136,13 @@ async function drawPhotograph(o: { width: number; height: number; variant: numbe
 }
 
 /** The JPEG with an EXIF block after its start marker: make, model, orientation, time taken and size. */
-function withExif(jpeg: Buffer, variant: number): Buffer {
+function withExif(jpeg: Buffer, variant: number, orientation: number): Buffer {
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('not a JPEG')
   const ascii = (s: string) => Buffer.from(s + '\0', 'latin1')
   const entries: [number, number, Buffer | number][] = [
     [0x010f, 2, ascii('Plavora')],
     [0x0110, 2, ascii('Test Phone ' + variant)],
-    [0x0112, 3, 1],
+    [0x0112, 3, orientation],
     [0x0132, 2, ascii('2026:03:07 10:2' + variant + ':00')],
   ]
   // TIFF header (little endian), one IFD, its values after it.

@@ -360,8 +360,9 @@ test.describe('merchant portal', () => {
     // yisheng: WeChat at scale 0.1, the cycle code "3" reads D1, the card masked.
     await expect(tab).toContainText('0.38%')
     await expect(tab).toContainText('D1')
-    await expect(tab).toContainText('6222 **** **** 5678')
-    await expect(tab).toContainText('暂无微信子商户号')
+    // The record's own settlement card and WeChat sub-merchant number, as the app's merchant information shows them.
+    await expect(tab).toContainText('6222 **** **** 4567')
+    await expect(tab).toContainText('1600880001')
     expect((await sandbox.requests('queryMerchantSettlementInfo')).at(-1).query.merchantId).toBe('YS880001')
     const qrUrl = (await sandbox.requests('/wechat/core/information')).at(-1).query.qrUrl
     expect(qrUrl).toBe(new URL(test.info().project.use.baseURL!).host)

@@ -181,6 +181,21 @@ export function userByAccount(account: unknown): SandboxUser | undefined {
   return state.users.find((u) => u.account === String(account ?? ''))
 }
 
+/**
+ * A staff login's two permissions as the member back end keeps them; an
+ * account holder (or any other login) has both.
+ */
+export const seesBills = (u: SandboxUser): boolean => u.isEmployee !== '1' || u.billToSee === '1'
+export const hearsPayments = (u: SandboxUser): boolean => u.isEmployee !== '1' || u.broadcast === '1'
+/** What the back end answers a staff login without "查看流水" that asks for transactions. */
+export const NO_BILLS = '当前账号无查看流水权限'
+
+/**
+ * The bills layout code of a login: a staff login without "查看流水" gets the
+ * layout without any bill list (the bills tab shows its placeholder).
+ */
+export const layoutOf = (u: SandboxUser): string => (seesBills(u) ? u.shanghuType : '1')
+
 /** The logins to try, merchant accounts first, then partners, then staff logins. */
 export function demoLogins() {
   const rank = (u: SandboxUser) => (u.isEmployee === '1' ? 2 : u.salesmanType === '3' ? 0 : 1)

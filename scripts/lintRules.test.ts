@@ -17,6 +17,9 @@ const TRANSPORT_RELATIVE = "import { platformRequest } from '../../platform/tran
 const INDICATOR = "import { hideLoading, showLoading } from '@/platform/feedback'\nexport const up = [showLoading, hideLoading]\n"
 const INDICATOR_RELATIVE = "import { showLoading } from '../platform/feedback'\nexport const up = showLoading\n"
 const TOAST = "import { showToast } from '@/platform/feedback'\nexport const t = showToast\n"
+const SETTLE = "import { settle } from '@/libs/http/reply'\nexport const s = settle\n"
+const SETTLE_RELATIVE = "import { settle } from '../libs/http/reply'\nexport const s = settle\n"
+const ROADS = "import { askOrTell, replyOrLog } from '@/libs/http/reply'\nexport const r = [askOrTell, replyOrLog]\n"
 
 const DYNAMIC = 'layers/no-restricted-dynamic-imports'
 const inScript = (file: string, script: string) => [file.replace(/\.ts$/, '.vue'), `<script setup lang="ts">\n${script}</script>\n<template><div @click="x" /></template>\n`]
@@ -78,6 +81,30 @@ describe('the layer rules', () => {
     ['an area, for a toast', 'src/areas/business/probe.ts', TOAST, []],
   ])('the loading indicator shown or hidden by %s', async (_what, file, code, expected) => {
     expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  it.each([
+    ['an area', 'src/areas/bill/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['a form, by a relative path', 'src/forms/probe.ts', SETTLE_RELATIVE, ['no-restricted-syntax']],
+    ['a screen', 'src/pages/index/probe.vue', `<script setup lang="ts">\nimport { settle } from '@/libs/http/reply'\nconst s = settle\n</script>\n<template><div>{{ s }}</div></template>\n`, ['no-restricted-syntax']],
+    ['an area, passed on', 'src/areas/bill/probe.ts', "export { settle } from '@/libs/http/reply'\n", ['no-restricted-syntax']],
+    ["an area's test doubles", 'src/areas/merber/testing.ts', SETTLE, ['no-restricted-syntax']],
+    ['the app hook', 'src/App.ts', SETTLE, ['no-restricted-syntax']],
+    ['the request layer', 'src/libs/http/probe.ts', SETTLE, []],
+    ['an area, for the two roads', 'src/areas/bill/probe.ts', ROADS, []],
+    ['a unit test', 'src/areas/bill/probe.test.ts', SETTLE, []],
+    ['the onboarding frame', 'src/forms/onboarding/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['the change frame', 'src/forms/change/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['an onboarding member', 'src/areas/merchantManagement/onboarding/yisheng/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['a change member', 'src/areas/merchantManagement/cardChange/probe.ts', SETTLE, ['no-restricted-syntax']],
+    ['the onboarding frame, for the two roads', 'src/forms/onboarding/probe.ts', ROADS, []],
+  ])('settle imported by %s', async (_what, file, code, expected) => {
+    expect(await rulesHit(file, code)).toEqual(expected)
+  })
+
+  it('the onboarding family may take neither settle, nor the transport, nor another area', async () => {
+    const code = "import { settle } from '@/libs/http/reply'\nimport { uploadFile } from '@/platform/transport'\nimport { amount } from '@/areas/index/amount'\nexport const x = [settle, uploadFile, amount]\n"
+    expect((await rulesHit('src/areas/merchantManagement/onboarding/probe.ts', code)).sort()).toEqual(['no-restricted-imports', 'no-restricted-imports', 'no-restricted-syntax'])
   })
 
   it('an area importing the transport still may not import the sandbox', async () => {

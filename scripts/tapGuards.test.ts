@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { handGuards, scriptsOf } from './lib/handGuards'
 
 /**
- * Busy flags the scan lets stand, by file and flag. A hand guard anywhere else
- * fails, and so does an entry here that no longer matches: the lists only shrink.
+ * Busy flags the scan lets stand, by file and flag: none is a button's. A hand
+ * guard anywhere else fails, and so does an entry here that no longer matches.
  */
 const NOT_A_TAP: Record<string, string[]> = {
   // The one busy flag every action shares.
@@ -16,15 +16,6 @@ const NOT_A_TAP: Record<string, string[]> = {
   'src/components/chart/Chart.vue': ['drawing'],
   // The update dialog's own open state, held across the dialog, not across a request.
   'src/areas/shared/version/versionCheck.ts': ['state.isShowUpdateView'],
-}
-
-/** Still to convert: these folders are being reworked on another branch right now. Empty once they are merged. */
-const STILL_TO_CONVERT: Record<string, string[]> = {
-  'src/areas/business/fee/useAppPay.ts': ['state.paying'],
-  'src/areas/business/fee/useBrowserPay.ts': ['state.paying'],
-  'src/areas/business/fee/useFeePages.ts': ['state.ispaying'],
-  'src/areas/merchantManagement/portal/usePlates.ts': ['isActivating'],
-  'src/areas/business/deviceEntry/useMerchantStep.ts': ['state.isdisable'],
 }
 
 const guard = (body: string) => `export async function tap() {\n${body}\n}\n`
@@ -75,16 +66,15 @@ describe('the busy flags of src/', () => {
     const flags = scriptsOf(file, readFileSync(file, 'utf8')).flatMap((s) => handGuards(s, file))
     if (flags.length) found.set(file, flags)
   }
-  const allowed = (file: string) => [...(NOT_A_TAP[file] ?? []), ...(STILL_TO_CONVERT[file] ?? [])]
 
   it('are useAction or useGuard, not written by hand', () => {
-    const hand = [...found].flatMap(([file, flags]) => flags.filter((f) => !allowed(file).includes(f)).map((f) => `${file}: ${f}`))
+    const hand = [...found].flatMap(([file, flags]) => flags.filter((f) => !(NOT_A_TAP[file] ?? []).includes(f)).map((f) => `${file}: ${f}`))
     // A button's busy flag comes from useAction (src/composables/useAction.ts): holdAfter, whileBusy and release cover the variants.
     expect(hand).toEqual([])
   })
 
   it('allow no guard that is gone', () => {
-    const stale = [...Object.entries(NOT_A_TAP), ...Object.entries(STILL_TO_CONVERT)].flatMap(([file, flags]) =>
+    const stale = Object.entries(NOT_A_TAP).flatMap(([file, flags]) =>
       flags.filter((f) => !(found.get(file) ?? []).includes(f)).map((f) => `${file}: ${f}`),
     )
     expect(stale).toEqual([])

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { restoreSession } from '@/libs/http/session'
 import { navigateTo } from '@/platform/navigation'
+import { encodeComponent } from '@/platform/navigation/url'
 import { permissionService, pushService } from '@/platform/push'
 import { permissionTable } from '@/permissions'
 
@@ -29,7 +30,7 @@ export function onLaunch(): void {
   void push.getClientInfo().catch(() => undefined)
   push.onClick((payload) => {
     // Each tap opens its own notice list on top of what is open.
-    setTimeout(() => void navigateTo({ url: '/pages/person/xiaoxi?id=' + encodeURIComponent(String(payload)) }).catch(() => undefined), 200)
+    setTimeout(() => void navigateTo({ url: '/pages/person/xiaoxi?id=' + encodeComponent(String(payload)) }).catch(() => undefined), 200)
   })
   push.onReceive(() => undefined)
 }

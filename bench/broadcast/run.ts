@@ -19,9 +19,9 @@
  * Goals: first clip within 50 ms, total within 5 % of the floor, no gap above
  * 10 ms; PASS/FAIL per figure (exit code 1 when one fails).
  */
-import { chromium, type Browser } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import { preview } from 'vite'
-import { buildApp, check, chromiumPath, finish, root, usePorts } from '../lib'
+import { buildApp, check, finish, launchBrowser, root, usePorts } from '../lib'
 
 const ports = usePorts()
 const { startSandbox } = await import('../../sandbox/main')
@@ -255,7 +255,7 @@ async function main(): Promise<void> {
   const ownSandbox = (await sandboxUp()) ? undefined : await startSandbox({ quiet: true })
   const app = await buildApp()
   const server = await preview({ root, build: { outDir: app.dir }, preview: { port: APP_PORT, strictPort: true, host: HOST }, logLevel: 'silent' })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] })
+  const browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] })
   try {
     const webPass = await pass(browser, 'webaudio')
     const web = report('Web Audio (decoded once, each clip scheduled at the end of the one before)', webPass.rows)

@@ -4,12 +4,15 @@
  * static imports and their CSS, and whatever else the page's head asks for
  * beside them; raw and gzip), beside the floor (a Vue page with a Vant nav
  * bar, cell and button) built with the same config in the same run, and, for
- * comparison only, a page with one Vant button.
+ * comparison only, a page with one Vant button. A font is fetched when a glyph
+ * of it is drawn: the floor draws the nav bar's arrow, so its icon font counts
+ * in its cold load; what the app's first screens fetch as they draw is
+ * measured by bench/coldload.
  *   npx tsx bench/bundle/run.ts          (exit code 1 when a figure is over its goal)
  * `npx tsx bench/bundle/entry.ts` lists what the entry chunk holds.
  */
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
 import { buildApp, buildButtonFloor, buildFloor, check, finish } from '../lib'
@@ -40,12 +43,28 @@ function size(dir: string, files: Iterable<string>) {
   return { raw, gz }
 }
 
+/** The font files of the build that the style sheets among `files` name (a font named by another address is no file of it). */
+function fontsNamed(dir: string, files: Set<string>): string[] {
+  const fonts = new Set<string>()
+  for (const f of files) {
+    if (!f.endsWith('.css')) continue
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))["']?\s*\)/g)) {
+      const file = posix.join(posix.dirname(f), m[1])
+      if (!/^[a-z]+:|^\/\//i.test(m[1]) && existsSync(join(dir, file))) fonts.add(file)
+    }
+  }
+  return [...fonts]
+}
+
 const fmt = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KiB'
 
 const [app, floor] = [await buildApp(), await buildFloor()]
 const entryKey = Object.keys(app.manifest).find((k) => app.manifest[k].isEntry)!
 const floorKey = Object.keys(floor.manifest).find((k) => floor.manifest[k].isEntry)!
-const floorSize = size(floor.dir, [...closure(floor.manifest, [floorKey]), 'index.html'])
+const floorFiles = closure(floor.manifest, [floorKey])
+const floorFonts = fontsNamed(floor.dir, floorFiles)
+if (!floorFonts.length) throw new Error("the floor's style sheets name no font file of its build: its icons would be drawn with a font from elsewhere")
+const floorSize = size(floor.dir, [...floorFiles, ...floorFonts, 'index.html'])
 const button = await buildButtonFloor()
 const buttonKey = Object.keys(button.manifest).find((k) => button.manifest[k].isEntry)!
 const buttonSize = size(button.dir, [...closure(button.manifest, [buttonKey]), 'index.html'])
@@ -79,11 +98,11 @@ for (const s of screens) {
   rows.push([`cold load of ${s.name}`, sz])
   results.push({ name: s.name, goal: s.goal, gz: sz.gz })
 }
-rows.push(['floor: NavBar + Cell + Button', floorSize])
+rows.push(['floor: NavBar + Cell + Button, its icon font', floorSize])
 rows.push(['  one Button alone (comparison only)', buttonSize])
 
-console.log('what'.padEnd(46) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
-for (const [name, s] of rows) console.log(name.padEnd(46) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
+console.log('what'.padEnd(50) + 'raw'.padStart(13) + 'gzip'.padStart(13) + '  gzip / floor')
+for (const [name, s] of rows) console.log(name.padEnd(50) + fmt(s.raw) + fmt(s.gz) + '  ' + (s.gz / floorSize.gz).toFixed(2))
 const fonts = readdirSync(join(app.dir, 'assets')).filter((f) => /\.(woff2?|ttf)$/.test(f))
 console.log(`fonts as files of their own (fetched when an icon is drawn, then cached): ${fonts.join(', ') || 'none'}`)
 const inlined = readdirSync(join(app.dir, 'assets'))

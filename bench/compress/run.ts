@@ -14,9 +14,8 @@
  * compression is the synchronous control: its figure must FAIL, which shows
  * the probe sees a blocked page. Run by hand; it is no test.
  */
-import { chromium } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { buildTo, check, chromiumPath, closeServer, finish, median, serve, spread, usePorts } from '../lib'
+import { buildTo, check, closeServer, finish, launchBrowser, median, serve, spread, usePorts } from '../lib'
 import type { RunResult, Texture, Thread, Variant } from './page'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -50,7 +49,7 @@ type Bench = {
 async function main(): Promise<void> {
   const built = await buildTo({ root: here })
   const server = await serve(built.dir, PORT)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const browser = await launchBrowser()
   let worstBlocking = 0
   let worstFrame = 0
   let worstOld = 0

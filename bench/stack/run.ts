@@ -1,54 +1,63 @@
 /**
- * Opening and closing screens on a phone's CPU (4× slowdown, no network
- * throttling: every chunk has been fetched once before timing), on a phone
- * screen, with 10 real pages open under the screen pushed: push and back, each
- * until the frame that shows the screen has been drawn (the clock stops after
- * that frame's style, layout and paint, not in its frame callback), and the
- * longest frame of the 600 ms after the push (the parts a screen draws in the
- * frames that follow count too). Then the heap and the DOM node count after 20
+ * Opening and closing screens on a phone's CPU (4× slowdown; the network is
+ * this machine's, so a screen's chunk comes at once and what is timed is the
+ * phone's work), on a phone screen, with 10 real pages open under the screen
+ * pushed, in sessions that start as a user's does: the login's cold start and
+ * a sign-in through it. Each screen is timed opening for the first time in the
+ * session (its chunk fetched and evaluated), then pushed again and closed (back),
+ * each until the frame that shows it has been drawn (the clock stops after that
+ * frame's style, layout and paint, not in its frame callback), with the longest
+ * frame of the 600 ms after each push (the parts a screen draws in the frames
+ * that follow count too). Then the heap and the DOM node count after 20
  * push/back cycles of three of them against before.
  *
- *   npx tsx bench/stack/run.ts        ROUNDS (5), SCREENS (heaviest: the 20 heaviest by bytes
- *                                     and the ones named below; all: every screen), ONLY (a pattern:
+ *   npx tsx bench/stack/run.ts        RUNS (3: sessions per user), SCREENS (heaviest: the 20 heaviest by
+ *                                     bytes and the ones named below; all: every screen), ONLY (a pattern:
  *                                     only the screens whose path matches), BENCH_PORT (8400)
  *
- * The screens run as the user they belong to (a merchant for the home, bill,
- * personal and settings screens, a partner for the others). A screen that does
- * not open as pushed (it needs an address from another screen, or leaves at
- * once) is listed apart. The same push is timed on the floor (a new cell on the
- * NavBar + Cell + Button page, to its drawn frame). PASS/FAIL per figure (exit
- * code 1 when one fails).
+ * The floor is the light screen, "关于我们" (`set_AboutUs`), timed in the same
+ * session: its first opening before the others', and a push and a back beside
+ * every other screen's (in turns: first one, then the other). Each screen's
+ * figures are set against the light screen's of the same session and the
+ * median of the sessions is judged. The screens run as the user they belong
+ * to (a merchant for the home, bill, personal and settings screens, a partner
+ * for the others), signed in through the login screen. A screen that does not
+ * open as pushed (it needs an address from another screen, or leaves at once)
+ * is listed apart. PASS/FAIL per figure (exit code 1 when one fails).
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
 import {
   FRAME_PROBES,
-  asMerchant,
-  asPartner,
+  LOGINS,
+  answerModals,
   buildApp,
-  buildFloor,
   check,
-  chromiumPath,
   closeServer,
   finish,
+  launchBrowser,
   longFrames,
   median,
+  medianRatio,
   phoneContext,
   serve,
+  signInThroughLogin,
   spread,
-  storageScript,
   throttle,
   usePorts,
 } from '../lib'
 
-const ROUNDS = Number(process.env.ROUNDS ?? 5)
+const RUNS = Number(process.env.RUNS ?? 3)
 const CYCLES = 20
-const OPEN_UNDER = 10
 const AFTER_MS = 600
+const GOAL = 1.5
 const ports = usePorts()
+
+/** The floor of every push: a screen with a title, a picture and a few lines, nothing to fetch. */
+const LIGHT = '/pages/setting/set_AboutUs'
 
 /** Measured heavy in the field, or in a run over every screen (SCREENS=all): always in the run, whatever their bytes. */
 const NAMED = [
@@ -74,7 +83,7 @@ const NAMED = [
   'pages/index/collection',
   'pages/merber/merber',
 ]
-/** Real screens to open under the one pushed, as a user gets there (not tab screens). */
+/** Real screens to open under the one pushed, as a user gets there (not tab screens); the light screen goes on top of them. */
 const UNDER = [
   'pages/setting/index',
   'pages/index/shoukuanma',
@@ -84,12 +93,10 @@ const UNDER = [
   'pages/setting/set_Agreement',
   'pages/index/launch_shoukuan',
   'pages/business/jifenduihuan',
-  // The one a back reveals: a screen with nothing to do when shown again.
-  'pages/setting/set_AboutUs',
 ]
 const TABS = ['pages/index/index', 'pages/bill/bill_qiye', 'pages/person/index']
 const FOR_MERCHANT = /^pages\/(index|bill|person|setting|card|college)\//
-/** Where the leak check looks: a long form, the chart and the lightest screen. */
+/** Where the leak check looks: a long form, the chart and the light screen. */
 const LEAK_CHECKED = ['pages/merchantManagement/jinjian_guotong', 'pages/bill/analyse', 'pages/setting/set_AboutUs']
 
 // Page-side helpers, as text: the functions tsx compiles carry helpers the page does not have.
@@ -112,26 +119,35 @@ window.__bench = {
     const frames = [...document.querySelectorAll('#app .page-frame')].filter((f) => f.style.display !== 'none')
     return frames[frames.length - 1]
   },
-  drawn(path) {
+  // The app itself shows \`path\` on top, drawn: not the page's first view standing in for it.
+  shows(path) {
     const t = window.__bench.top()
-    return !!t && t.dataset.page === path && !!t.querySelector('.page-body > *')
+    return !!t && t.dataset.page === path && !!t.querySelector('.page-body > *') && !document.getElementById('plavora-first-view')
   },
   async push(path) {
+    const under = window.__bench.top()
     const t0 = performance.now()
     window.__plavoraNav.navigateTo({ url: path })
-    const t1 = await window.__bench.drawnWhen(() => window.__bench.drawn(path))
+    // A new frame: the light screen is pushed over itself.
+    const t1 = await window.__bench.drawnWhen(() => window.__bench.top() !== under && window.__bench.shows(path))
     return { ms: t1 - t0, at: t0 }
   },
   async back(path) {
     const depth = window.__bench.depth()
     const t0 = performance.now()
     window.__plavoraNav.navigateBack({ delta: 1 })
-    const t1 = await window.__bench.drawnWhen(() => window.__bench.depth() < depth && (!path || window.__bench.drawn(path)))
+    const t1 = await window.__bench.drawnWhen(() => window.__bench.depth() < depth && (!path || window.__bench.shows(path)))
     return t1 - t0
   },
   depth() { return window.__plavoraNav.currentPages().length },
   topPath() { return '/' + window.__plavoraNav.currentPages().slice(-1)[0].route },
-}`
+}
+// The start: when the app drew the screen of the address, and when "登录" was tapped.
+window.__bench.started = window.__bench.drawnWhen(() => window.__bench.shows(location.hash.replace(/^#/, '').split('?')[0]))
+document.addEventListener('click', (e) => {
+  if (e.isTrusted && e.target.closest && e.target.closest('button') && e.target.closest('button').textContent.trim() === '登录') window.__bench.loginTapAt = performance.now()
+}, true)
+`
 
 /** Gzip bytes a screen adds to what is already loaded: its chunk, the chunks it imports and their CSS, beyond the entry's. */
 function screenBytes(dir: string, m: Manifest): Map<string, number> {
@@ -168,13 +184,16 @@ async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }
 const ev = <T>(page: Page, js: string) => page.evaluate(js) as Promise<T>
 const q = (s: string) => JSON.stringify(s)
 
-/** Pushes `path` and waits for its drawn frame; false when it does not open as pushed within 10 s. */
-async function opens(page: Page, path: string): Promise<boolean> {
+/** Pushes `path` and waits for its drawn frame; undefined when it does not open as pushed within 10 s. */
+async function opens(page: Page, path: string): Promise<{ ms: number; at: number } | undefined> {
   try {
-    await Promise.race([ev(page, `window.__bench.push(${q(path)})`), new Promise((_, no) => setTimeout(() => no(new Error('timeout')), 10000))])
-    return (await ev<string>(page, 'window.__bench.topPath()')) === path
+    const r = await Promise.race([
+      ev<{ ms: number; at: number }>(page, `window.__bench.push(${q(path)})`),
+      new Promise<never>((_, no) => setTimeout(() => no(new Error('timeout')), 10000)),
+    ])
+    return (await ev<string>(page, 'window.__bench.topPath()')) === path ? r : undefined
   } catch {
-    return false
+    return undefined
   }
 }
 
@@ -182,143 +201,234 @@ async function backTo(page: Page, depth: number): Promise<void> {
   while ((await ev<number>(page, 'window.__bench.depth()')) > depth) await ev(page, `window.__bench.back('')`)
 }
 
-interface Row {
-  path: string
-  bytes: number
-  push: number[]
-  back: number[]
+/** What one session measured of a screen, beside the light screen's figures of the same session. */
+interface Sample {
+  first: number
+  lightFirst: number
+  push: number
+  lightPush: number
+  back: number
+  lightBack: number
+  /** The longest frame and the blocking time in the 600 ms after the first opening and after the push. */
+  firstFrame: number
+  firstBlocking: number
   frame: number
   blocking: number
   slowest?: string
 }
 
-async function session(browser: Browser, who: 'merchant' | 'partner', screens: { path: string; bytes: number }[], rows: Row[], skipped: string[], leaks: { path: string; heap: number; nodes: number }[]) {
+interface Row {
+  path: string
+  bytes: number
+  /** One of the pages under the others: its first opening was timed as they were opened, with fewer pages under it. */
+  under: boolean
+  samples: Sample[]
+}
+
+interface Start {
+  login: number
+  signIn: number
+}
+
+/** The longest frame, its slowest script and the blocking time the probes saw in the 600 ms after `at`. */
+async function after(page: Page, at: number): Promise<{ frame: number; blocking: number; slowest?: string }> {
+  await page.waitForTimeout(AFTER_MS)
+  const out: { frame: number; blocking: number; slowest?: string } = { frame: 0, blocking: 0 }
+  for (const f of await longFrames(page, at - 1)) {
+    if (f.start > at + AFTER_MS) continue
+    if (f.duration > out.frame) {
+      out.frame = f.duration
+      out.slowest = f.scripts.sort((a, b) => b.ms - a.ms)[0]?.what
+    }
+    out.blocking += f.blocking
+  }
+  return out
+}
+
+async function session(
+  browser: Browser,
+  who: 'merchant' | 'partner',
+  run: number,
+  screens: { path: string; bytes: number }[],
+  rows: Map<string, Row>,
+  skipped: Set<string>,
+  leaks: { path: string; heap: number; nodes: number }[] | undefined,
+): Promise<Start> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  await page.addInitScript(storageScript(who === 'merchant' ? asMerchant : asPartner))
+  await page.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear() }`)
   await page.addInitScript(HELPERS)
   await page.addInitScript(FRAME_PROBES)
-  await page.goto(`http://127.0.0.1:${ports.app}/#/pages/index/index`)
-  await page.waitForFunction(() => !!(window as unknown as { __bench?: unknown; __plavoraNav?: unknown }).__plavoraNav && !!document.querySelector('#app .page-frame .page-body > *'))
-  // Modals a start may raise (an update notice, a weak-password warning) answered.
-  await page.waitForTimeout(1500)
-  for (let i = 0; i < 3 && (await page.locator('[data-testid=modal]').count()); i++) await page.locator('[data-testid=modal] button').last().click()
-
-  // Every chunk once, at full speed, before anything is timed; the pages under are real screens.
-  const under: string[] = []
-  for (const p of UNDER.map((u) => '/' + u)) if (await opens(page, p)) under.push(p)
-  await backTo(page, 1)
-  const timed: { path: string; bytes: number }[] = []
-  for (const s of screens) {
-    if (await opens(page, s.path)) timed.push(s)
-    else skipped.push(`${s.path} (${who})`)
-    await backTo(page, 1)
-  }
-  for (const p of under) await opens(page, p)
-  const depth = await ev<number>(page, 'window.__bench.depth()')
-  console.log(`  ${who}: ${depth} real pages open under each push (${['/pages/index/index', ...under].map((p) => p.replace(/^\/pages\//, '')).join(', ')})`)
-
   await throttle(page, { cpu: 4 })
+  // The start as a user's: the login's cold start, then a sign-in through it.
+  await page.goto(`http://127.0.0.1:${ports.app}/#/pages/login/login`)
+  const login = await ev<number>(page, 'window.__bench.started')
+  const home = ev<number>(page, `window.__bench.drawnWhen(() => window.__bench.shows('/pages/index/index'))`)
+  await signInThroughLogin(page, LOGINS[who])
+  const signIn = (await home) - (await ev<number>(page, 'window.__bench.loginTapAt'))
+  // Modals a start may raise (an app notice, a weak-password warning) answered.
+  await page.waitForTimeout(1500)
+  await answerModals(page)
+
+  // The pages under are real screens, opened as they come; the light screen's first opening is timed on top of them.
+  const under: string[] = []
+  // A screen of the list that is one of them has its first opening here, with fewer pages under it.
+  const openedUnder = new Map<string, number>()
+  for (const p of UNDER.map((u) => '/' + u)) {
+    const opened = await opens(page, p)
+    if (!opened) continue
+    under.push(p)
+    openedUnder.set(p, opened.ms)
+    await page.waitForTimeout(AFTER_MS)
+  }
+  const lightOpened = await opens(page, LIGHT)
+  if (!lightOpened) throw new Error(`${LIGHT}, the floor of every push, did not open`)
+  const lightFirst = lightOpened.ms
+  await page.waitForTimeout(AFTER_MS)
+  const depth = await ev<number>(page, 'window.__bench.depth()')
+  if (run === 0)
+    console.log(`  ${who}: ${depth} real pages open under each push (${['/pages/index/index', ...under, LIGHT].map((p) => p.replace(/^\/pages\//, '')).join(', ')})`)
+
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  const base = await ev<string>(page, 'window.__bench.topPath()')
-  for (const s of timed) {
-    const row: Row = { path: s.path, bytes: s.bytes, push: [], back: [], frame: 0, blocking: 0 }
-    for (let r = 0; r < ROUNDS; r++) {
-      const { ms, at } = await ev<{ ms: number; at: number }>(page, `window.__bench.push(${q(s.path)})`)
-      row.push.push(ms)
-      await page.waitForTimeout(AFTER_MS)
-      for (const f of await longFrames(page, at - 1)) {
-        if (f.start > at + AFTER_MS) continue
-        if (f.duration > row.frame) {
-          row.frame = f.duration
-          row.slowest = f.scripts.sort((a, b) => b.ms - a.ms)[0]?.what
-        }
-        row.blocking = Math.max(row.blocking, f.blocking)
+  const pushTimed = async (path: string) => {
+    const r = await ev<{ ms: number; at: number }>(page, `window.__bench.push(${q(path)})`)
+    const a = await after(page, r.at)
+    const back = await ev<number>(page, `window.__bench.back(${q(LIGHT)})`)
+    await backTo(page, depth)
+    return { ms: r.ms, back, ...a }
+  }
+  for (const [i, s] of screens.entries()) {
+    if (skipped.has(s.path)) continue
+    let first: { ms: number; at: number } | undefined
+    let firstAfter: { frame: number; blocking: number; slowest?: string } = { frame: NaN, blocking: NaN }
+    if (openedUnder.has(s.path)) first = { ms: openedUnder.get(s.path)!, at: NaN }
+    else {
+      first = await opens(page, s.path)
+      if (!first) {
+        skipped.add(s.path)
+        await backTo(page, depth)
+        continue
       }
-      row.back.push(await ev<number>(page, `window.__bench.back(${q(base)})`))
+      firstAfter = await after(page, first.at)
+      await ev(page, `window.__bench.back(${q(LIGHT)})`)
       await backTo(page, depth)
     }
-    rows.push(row)
-    console.log(
-      `  ${s.path.replace(/^\/pages\//, '').padEnd(44)} ${(s.bytes / 1024).toFixed(1).padStart(6)} KiB   push ${median(row.push).toFixed(1).padStart(6)} ms (${spread(row.push)})` +
-        `   back ${median(row.back).toFixed(1).padStart(5)} ms   longest frame after ${row.frame ? row.frame.toFixed(0).padStart(4) + ' ms' : '   -   '}${row.slowest ? '  ' + row.slowest : ''}`,
-    )
+    // The light screen's push beside this one's, in turns: which goes first changes from screen to screen and session to session.
+    let light!: Awaited<ReturnType<typeof pushTimed>>
+    let again!: Awaited<ReturnType<typeof pushTimed>>
+    if ((i + run) % 2) {
+      light = await pushTimed(LIGHT)
+      again = await pushTimed(s.path)
+    } else {
+      again = await pushTimed(s.path)
+      light = await pushTimed(LIGHT)
+    }
+    const row = rows.get(s.path) ?? rows.set(s.path, { path: s.path, bytes: s.bytes, under: openedUnder.has(s.path), samples: [] }).get(s.path)!
+    row.samples.push({
+      first: first.ms,
+      lightFirst,
+      push: again.ms,
+      lightPush: light.ms,
+      back: again.back,
+      lightBack: light.back,
+      firstFrame: firstAfter.frame,
+      firstBlocking: firstAfter.blocking,
+      frame: again.frame,
+      blocking: again.blocking,
+      slowest: again.slowest ?? firstAfter.slowest,
+    })
   }
 
-  for (const path of LEAK_CHECKED.map((p) => '/' + p).filter((p) => timed.some((t) => t.path === p))) {
+  for (const path of leaks ? LEAK_CHECKED.map((p) => '/' + p).filter((p) => (p === LIGHT ? who === 'merchant' : rows.has(p) && screens.some((s) => s.path === p))) : []) {
     // One cycle first, so that what a screen keeps for good (its module, its cache) is in the start figure.
     await ev(page, `window.__bench.push(${q(path)})`)
-    await ev(page, `window.__bench.back(${q(base)})`)
+    await ev(page, `window.__bench.back(${q(LIGHT)})`)
     await page.waitForTimeout(500)
     const before = await metrics(cdp)
     for (let i = 0; i < CYCLES; i++) {
       await ev(page, `window.__bench.push(${q(path)})`)
-      await ev(page, `window.__bench.back(${q(base)})`)
+      await ev(page, `window.__bench.back(${q(LIGHT)})`)
     }
     await page.waitForTimeout(500)
-    const after = await metrics(cdp)
-    leaks.push({ path, heap: after.heap / before.heap, nodes: after.nodes / before.nodes })
-    console.log(`  after ${CYCLES} cycles of ${path}: heap ${(before.heap / 1048576).toFixed(2)} → ${(after.heap / 1048576).toFixed(2)} MiB, DOM nodes ${before.nodes} → ${after.nodes}`)
+    const now = await metrics(cdp)
+    leaks!.push({ path, heap: now.heap / before.heap, nodes: now.nodes / before.nodes })
+    console.log(`  after ${CYCLES} cycles of ${path}: heap ${(before.heap / 1048576).toFixed(2)} → ${(now.heap / 1048576).toFixed(2)} MiB, DOM nodes ${before.nodes} → ${now.nodes}`)
   }
   await context.close()
+  return { login, signIn }
 }
+
+const fmt = (xs: number[]) => `${median(xs).toFixed(1).padStart(6)} ms`
+const times = (x: number) => `${x.toFixed(2)}×`
 
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const [app, floor] = [await buildApp(), await buildFloor()]
+  const app = await buildApp()
   const sandbox = await startSandbox({ quiet: true })
-  const servers = [await serve(app.dir, ports.app), await serve(floor.dir, ports.floor)]
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const server = await serve(app.dir, ports.app)
+  const browser = await launchBrowser()
   try {
-    // The floor: a new cell on the floor page, to its drawn frame.
-    const fctx = await phoneContext(browser)
-    const fpage = await fctx.newPage()
-    await fpage.goto(`http://127.0.0.1:${ports.floor}/`)
-    await throttle(fpage, { cpu: 4 })
-    const floorMs: number[] = []
-    for (let i = 0; i < ROUNDS; i++) {
-      floorMs.push(
-        await ev<number>(
-          fpage,
-          `new Promise((resolve) => { const t0 = performance.now(); const c = document.querySelector('.van-cell').cloneNode(true); document.getElementById('app').appendChild(c);` +
-            ` requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => { c.remove(); resolve(performance.now() - t0) }; ch.port2.postMessage(0) }) })`,
-        ),
-      )
-    }
-    await fctx.close()
-    console.log(`floor: a new cell to its drawn frame ${median(floorMs).toFixed(1)} ms (${spread(floorMs)})`)
-
     const bytes = screenBytes(app.dir, app.manifest)
-    const all = [...bytes.entries()].sort((a, b) => b[1] - a[1])
+    const all = [...bytes.entries()].filter(([p]) => '/' + p !== LIGHT).sort((a, b) => b[1] - a[1])
     const only = process.env.ONLY ? new RegExp(process.env.ONLY) : undefined
     const chosen = (process.env.SCREENS === 'all' ? all : [...all.slice(0, 20), ...all.filter(([p]) => NAMED.includes(p) && !all.slice(0, 20).some(([h]) => h === p))]).filter(
       ([p]) => !only || only.test(p),
     )
     console.log(
-      `\n${chosen.length} screens${process.env.SCREENS === 'all' ? ' (every screen)' : ' (the 20 heaviest by the gzip bytes they add to the entry, and the ones measured heavy in the field or over every screen)'}:\n  ` +
+      `${chosen.length} screens${process.env.SCREENS === 'all' ? ' (every screen)' : ' (the 20 heaviest by the gzip bytes they add to the entry, and the ones measured heavy in the field or over every screen)'}:\n  ` +
         chosen.map(([p, b]) => `${p.replace(/^pages\//, '')} ${(b / 1024).toFixed(1)} KiB`).join(', '),
     )
-    const rows: Row[] = []
-    const skipped: string[] = []
+    const rows = new Map<string, Row>()
+    const skipped = new Set<string>()
     const leaks: { path: string; heap: number; nodes: number }[] = []
-    console.log(`\npush / back to the drawn frame, medians of ${ROUNDS} (spread), 4× CPU, ${OPEN_UNDER} pages open`)
-    for (const who of ['merchant', 'partner'] as const) {
-      const mine = chosen.filter(([p]) => FOR_MERCHANT.test(p) === (who === 'merchant')).map(([p, b]) => ({ path: '/' + p, bytes: b }))
-      await session(browser, who, mine, rows, skipped, leaks)
+    const starts: Record<'merchant' | 'partner', Start[]> = { merchant: [], partner: [] }
+    console.log(`\n${RUNS} sessions per user at 4× CPU`)
+    for (let run = 0; run < RUNS; run++) {
+      for (const who of ['merchant', 'partner'] as const) {
+        const mine = chosen.filter(([p]) => FOR_MERCHANT.test(p) === (who === 'merchant')).map(([p, b]) => ({ path: '/' + p, bytes: b }))
+        starts[who].push(await session(browser, who, run, mine, rows, skipped, run === RUNS - 1 ? leaks : undefined))
+      }
     }
-    if (skipped.length) console.log(`\nnot opened as pushed (they need an address from another screen, or leave at once), not timed:\n  ${skipped.join(', ')}`)
-    const worst = (f: (r: Row) => number) => rows.reduce((w, r) => (f(r) > f(w) ? r : w), rows[0])
-    const wp = worst((r) => median(r.push))
-    const wb = worst((r) => median(r.back))
-    const wf = worst((r) => r.frame)
-    const wk = worst((r) => r.blocking)
+    for (const who of ['merchant', 'partner'] as const) {
+      const st = starts[who]
+      console.log(
+        `  ${who}'s start: the login drawn by the app ${fmt(st.map((s) => s.login))} (${spread(st.map((s) => s.login))}) after the navigation, ` +
+          `signed in ${fmt(st.map((s) => s.signIn))} (${spread(st.map((s) => s.signIn))}) from the tap on "登录" to the home's drawn frame (its second's wait included)`,
+      )
+    }
+    const ratios = (r: Row, k: 'first' | 'push' | 'back') =>
+      medianRatio(r.samples.map((s) => ({ value: s[k], floor: s[k === 'first' ? 'lightFirst' : k === 'push' ? 'lightPush' : 'lightBack'] })))
+    const all3 = [...rows.values()]
+    const light = all3.flatMap((r) => r.samples)
+    console.log(
+      `\nthe light screen (${LIGHT.replace(/^\/pages\//, '')}), medians beside every screen: first opening ${fmt(light.map((s) => s.lightFirst))}, ` +
+        `push ${fmt(light.map((s) => s.lightPush))}, back ${fmt(light.map((s) => s.lightBack))}`,
+    )
+    console.log(`medians of ${RUNS} sessions (ms, and × the light screen's of the same session); the longest frame in the ${AFTER_MS} ms after each, and what ran longest in it`)
+    for (const r of all3) {
+      const m = (f: (s: Sample) => number) => median(r.samples.map(f))
+      const frame = (x: number) => (Number.isNaN(x) ? '  (*)  ' : x ? `${x.toFixed(0).padStart(4)} ms` : '   -   ')
+      console.log(
+        `  ${r.path.replace(/^\/pages\//, '').padEnd(44)} ${(r.bytes / 1024).toFixed(1).padStart(6)} KiB   first ${fmt(r.samples.map((s) => s.first))} ${times(ratios(r, 'first')).padStart(6)}${r.under ? '*' : ' '}` +
+          `   push ${fmt(r.samples.map((s) => s.push))} ${times(ratios(r, 'push')).padStart(6)}   back ${fmt(r.samples.map((s) => s.back))} ${times(ratios(r, 'back')).padStart(6)}` +
+          `   frame after first ${frame(m((s) => s.firstFrame))}, after push ${frame(m((s) => s.frame))}${r.samples.find((s) => s.slowest)?.slowest ? '  ' + r.samples.find((s) => s.slowest)!.slowest : ''}`,
+      )
+    }
+    if (all3.some((r) => r.under)) console.log('  (*) one of the pages under the others: its first opening was timed as they were opened, with fewer pages under it')
+    if (skipped.size) console.log(`\nnot opened as pushed (they need an address from another screen, or leave at once), not timed:\n  ${[...skipped].join(', ')}`)
+    const judge = (name: string, f: (r: Row) => number, goal: number, unit: string) => {
+      const worst = all3.reduce((w, r) => (f(r) > f(w) ? r : w), all3[0])
+      const over = all3.filter((r) => !(f(r) <= goal)).length
+      const value = worst ? f(worst) : NaN
+      check(name, value, goal, unit, worst && value > 0 ? `${worst.path}${over ? `; ${over} of ${all3.length} screens over` : ''}` : '')
+    }
     console.log('')
-    check('slowest push, any screen, 10 open', median(wp.push), 50, 'ms', `${wp.path} (floor ${median(floorMs).toFixed(1)} ms)`)
-    check('slowest back, any screen, 10 open', median(wb.back), 50, 'ms', wb.path)
-    check('longest frame in the 600 ms after a push', wf.frame, 50, 'ms', wf.frame ? `${wf.path}${wf.slowest ? ': ' + wf.slowest : ''}` : '')
-    check('main-thread time beyond 50 ms per task, after a push', wk.blocking, 0, 'ms', wk.blocking ? wk.path : '')
-    if (process.env.SCREENS !== 'all') check('screens of the list that did not open as pushed', skipped.length, 0)
+    judge("first opening / the light screen's first opening", (r) => ratios(r, 'first'), GOAL, '×')
+    judge("push / the light screen's push beside it", (r) => ratios(r, 'push'), GOAL, '×')
+    judge("back / the light screen's back beside it", (r) => ratios(r, 'back'), GOAL, '×')
+    judge('after a push: time its tasks blocked beyond 50 ms', (r) => median(r.samples.map((s) => s.blocking)), 0, 'ms')
+    if (process.env.SCREENS !== 'all') check('screens of the list that did not open as pushed', skipped.size, 0, '', [...skipped].join(' '))
     for (const l of leaks) {
       check(`heap after ${CYCLES} cycles / before: ${l.path}`, l.heap, 1.05, '×')
       check(`DOM nodes after ${CYCLES} cycles / before: ${l.path}`, l.nodes, 1.05, '×')
@@ -326,7 +436,7 @@ async function main(): Promise<void> {
     finish()
   } finally {
     await browser.close()
-    for (const s of servers) await closeServer(s)
+    await closeServer(server)
     await sandbox.close()
   }
 }

@@ -1,6 +1,6 @@
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, paged, refuse } from '../core'
-import { onReset, type SandboxUser } from '../state'
+import { NO_BILLS, onReset, seesBills, type SandboxUser } from '../state'
 import { businessUserOf, memberOf, LOGIN_EXPIRED, TOKEN_EXPIRED } from '../auth'
 
 /**
@@ -28,6 +28,8 @@ export interface Transaction {
   sn: string
   norvikOrderId: string
   thirdOrderId: string
+  /** When a refund went through (the portal refunds a paid order of the day). */
+  refundTime?: string
 }
 
 /** Amount texts in fen, so that no float error creeps into a figure. */
@@ -62,8 +64,51 @@ const DEVICES: Record<string, [string, string][]> = {
   MN880307: [['Plavora聚合码牌', 'KP100307']],
 }
 
-/** Today's collections of each merchant record, which the home tab's figures show as well. */
-export const TODAY_COLLECTIONS: Record<string, string[]> = { MN880001: ['28.50', '100.00', '28.30'], MN880101: ['12.00'], MN880102: ['45.00'], MN880301: ['16.80', '9.50'] }
+/**
+ * Today's orders of each merchant record: amount, payment method (an index of
+ * METHODS), state (1 waiting, 4 cancelled, 7 paid, 10 refunded, 13 paying) and
+ * remark. The paid ones are the day's takings that the home tab, the message
+ * centre and the portal show; the portal lists all of them.
+ */
+type DayOrder = [amount: string, method: number, payStatus: number, remark?: string]
+export const TODAY_ORDERS: Record<string, DayOrder[]> = {
+  MN880001: [
+    ['28.50', 0, 7],
+    ['15.00', 0, 1],
+    ['66.00', 1, 4],
+    ['12.50', 0, 10, '顾客申请退款'],
+    ['8.00', 1, 13],
+    ['36.80', 0, 1],
+    ['100.00', 1, 7, '会员充值'],
+    ['5.50', 2, 4],
+    ['19.90', 1, 1],
+    ['45.00', 0, 10],
+    ['9.90', 1, 4],
+    ['88.80', 0, 13],
+    ['28.30', 2, 7],
+    ['7.70', 3, 1],
+  ],
+  MN880101: [['12.00', 0, 7]],
+  MN880102: [['45.00', 0, 7]],
+  MN880301: [
+    ['16.80', 0, 7],
+    ['9.50', 1, 7],
+  ],
+}
+
+/**
+ * Payments of the last days that the message centre's older trade reminders
+ * tell of: how long ago, amount, method, state and remark.
+ */
+type RecentPayment = [minutesAgo: number, amount: string, method: number, payStatus: number, remark: string]
+const DAY_MINUTES = 24 * 60
+export const RECENT_PAYMENTS: Record<string, RecentPayment[]> = {
+  MN880001: [
+    [2 * DAY_MINUTES + 30, '100.00', 0, 7, '会员充值'],
+    [2 * DAY_MINUTES + 95, '28.30', 1, 7, ''],
+    [3 * DAY_MINUTES, '56.00', 2, 10, '顾客申请退款'],
+  ],
+}
 const REMARKS = ['', '', '', '桌号A3', '外卖', '会员充值']
 
 /** The seeded history runs over whole months, the same on every start. */
@@ -98,13 +143,15 @@ function make(num: string, seq: number, when: string, fen: number, methodIdx: nu
   }
 }
 
-function seedTransactions(): Transaction[] {
+function seedTransactions(now = new Date()): Transaction[] {
   const out: Transaction[] = []
   let r = 20260801
   const rand = (n: number) => {
     r = (r * 1103515245 + 12345) % 2147483648
     return r % n
   }
+  // The seeded months end before the payments the reminders tell of, whatever today is.
+  const lastDay = new Date(Math.min(HISTORY_TO.getTime(), new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4).getTime()))
   for (const num of Object.keys(DEVICES)) {
     let seq = 0
     const busy = num === 'MN880001' ? 3 : 1
@@ -114,14 +161,23 @@ function seedTransactions(): Transaction[] {
       for (const t of times) {
         const roll = rand(20)
         const status = roll === 0 ? 10 : roll === 1 ? 1 : 7
-        out.push(make(num, ++seq, stamp(d, t), 500 + rand(30000), rand(4), status, REMARKS[rand(REMARKS.length)]))
+        const made = make(num, ++seq, stamp(d, t), 500 + rand(30000), rand(4), status, REMARKS[rand(REMARKS.length)])
+        if (d <= lastDay) out.push(made)
       }
     }
-    // Today's collections, which the home tab's figures show as well.
-    const today = new Date()
-    ;(TODAY_COLLECTIONS[num] ?? []).forEach((a, i) => {
-      const seconds = Math.min(9 * 3600 + i * 1800 + 305, today.getHours() * 3600 + today.getMinutes() * 60)
-      out.push(make(num, ++seq, stamp(today, Math.max(0, seconds - i)), toFen(a), i, 7, i === 1 ? '会员充值' : ''))
+    for (const [minutesAgo, amount, method, payStatus, remark] of RECENT_PAYMENTS[num] ?? []) {
+      const at = new Date(now.getTime() - minutesAgo * 60_000)
+      const t = make(num, ++seq, stamp(at, at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds()), toFen(amount), method, payStatus, remark)
+      out.push(t)
+      world.recent.set(num, [...(world.recent.get(num) ?? []), t.payOrderNo])
+    }
+    // Today's orders, half an hour apart from 09:05; earlier in the day, spread evenly up to now, in the same order.
+    const nowSeconds = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
+    const day = TODAY_ORDERS[num] ?? []
+    const fits = 9 * 3600 + 305 + (day.length - 1) * 1800 <= nowSeconds
+    day.forEach(([amount, method, payStatus, remark = ''], i) => {
+      const seconds = fits ? 9 * 3600 + 305 + i * 1800 : Math.floor((nowSeconds * (i + 1)) / (day.length + 1))
+      out.push(make(num, ++seq, stamp(now, seconds), toFen(amount), method, payStatus, remark))
     })
   }
   return out.sort((a, b) => b.payTime.localeCompare(a.payTime))
@@ -139,10 +195,13 @@ interface ManageOrder {
 
 const world = {
   transactions: [] as Transaction[],
+  /** The order numbers of each record's recent payments. */
+  recent: new Map<string, string[]>(),
   orders: [] as ManageOrder[],
 }
 
 onReset(() => {
+  world.recent = new Map()
   world.transactions = seedTransactions()
   world.orders = [
     { id: 'MO-1', merchantNumber: 'MN880001', orderNo: 'MO202611050001', productName: 'Q8 云音箱服务费', amount: '99.00', status: '1', createTime: '2026-11-05 10:20:00' },
@@ -176,6 +235,16 @@ export function todaysAmounts(num: string, now = new Date()): string[] {
   return (periodTransactions(num, day + ' 00:00:00', day + ' 23:59:59') ?? []).filter((t) => t.payStatus === 7).map((t) => t.payAmount)
 }
 
+/** A merchant record's transactions, newest first (the portal's orders are the same records). */
+export function transactionsOf(num: string): Transaction[] {
+  return world.transactions.filter((t) => t.merchantNumber === num)
+}
+
+/** The payments that the older trade reminders of a record tell of, in the order they are listed. */
+export function recentPayments(num: string): Transaction[] {
+  return (world.recent.get(num) ?? []).flatMap((no) => world.transactions.filter((t) => t.payOrderNo === no))
+}
+
 /** The device trade figures of today by account. */
 const DEVICE_TODAY: Record<string, { jiaoyie: string; jiaoyishu: number }> = {
   '13900000001': { jiaoyie: '1288.6', jiaoyishu: 17 },
@@ -206,20 +275,22 @@ export function register(s: Servers): void {
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
     const num = text(f.merchantNumber)
+    if (!seesBills(u)) return refuse(NO_BILLS)
     if (!text(f.payStartTime) || !text(f.payEndTime)) return refuse('交易时间不能为空')
     if (num && !numbersOf(u).includes(num)) return refuse('商户不存在')
     const list = num ? (periodTransactions(num, text(f.payStartTime), text(f.payEndTime)) ?? []) : []
-    return ok(paged(list.map(({ merchantNumber: _m, ...t }) => t), f))
+    return ok(paged(list.map(({ merchantNumber: _m, refundTime: _r, ...t }) => t), f))
   })
 
   main.op('GET', '/api2/app/polyPayTransaction/queryInfo', (req) => {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
+    if (!seesBills(u)) return refuse(NO_BILLS)
     const no = text(fields(req).payOrderNo)
     if (!no) return refuse('订单号不能为空')
     const t = world.transactions.find((x) => x.payOrderNo === no && numbersOf(u).includes(x.merchantNumber))
     if (!t) return refuse('未查询到该笔交易')
-    const { merchantNumber: _m, payFlagName: _n, ...record } = t
+    const { merchantNumber: _m, payFlagName: _n, refundTime: _r, ...record } = t
     return ok(record)
   })
 
@@ -272,6 +343,7 @@ export function register(s: Servers): void {
   main.op('POST', '/member/tmbMerc/getMonthBill', (req) => {
     const u = memberOf(req)
     if (!u) return LOGIN_EXPIRED()
+    if (!seesBills(u)) return dataRefuse(NO_BILLS)
     const key = monthKey(fields(req).month)
     if (!key) return dataRefuse('月份格式错误')
     const days = new Map<string, Transaction[]>()
@@ -285,6 +357,7 @@ export function register(s: Servers): void {
   main.op('POST', '/member/tmbMerc/getMonthBillTotal', (req) => {
     const u = memberOf(req)
     if (!u) return LOGIN_EXPIRED()
+    if (!seesBills(u)) return dataRefuse(NO_BILLS)
     const key = monthKey(fields(req).month)
     if (!key) return dataRefuse('月份格式错误')
     const list = paidOf(u).filter((x) => x.payTime.startsWith(key))
@@ -294,6 +367,7 @@ export function register(s: Servers): void {
   main.op('POST', '/member/tmbMerc/getDayBill', (req) => {
     const u = memberOf(req)
     if (!u) return LOGIN_EXPIRED()
+    if (!seesBills(u)) return dataRefuse(NO_BILLS)
     const day = text(fields(req).month)
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return dataRefuse('日期格式错误')
     return data(

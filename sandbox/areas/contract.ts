@@ -1,9 +1,9 @@
-import { randomInt } from 'node:crypto'
 import { fields, ok, refuse } from '../core'
 import { onReset, sendSms } from '../state'
 import type { Servers } from '../servers'
 import { areaState, type Merchant } from './onboarding'
 import { empty, GUOTONG, YUCAIBAO } from './onboarding/shared'
+import { drawInt } from '../draws'
 
 /**
  * The signing site: its signing page and the contract operations with their
@@ -61,7 +61,7 @@ export function register(s: Servers): void {
     const m = areaState.merchants.get(String(fields(req).merchantId ?? ''))
     if (!m) return refuse('商户不存在')
     if (m.status !== 'signing') return refuse('该商户已签约，无需重复签约')
-    const code = String(randomInt(100000, 1000000))
+    const code = String(drawInt('signing-sms', 100000, 1000000))
     sentCodes.set(m.merchantId, { code, at: Date.now() })
     sendSms(m.legalPhone, code)
     return ok(`验证码已发送至尾号${m.legalPhone.slice(-4)}的手机`, '发送成功')

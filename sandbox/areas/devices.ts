@@ -20,14 +20,15 @@ export const PARTNER_ID = '2001'
 
 export const CATALOGUE = [
   { id: 'P-LS', productType: '乐刷 电签POS', productModelNum: 'ls_01', flag: 0, sellingPoints: '费率低至0.55%，秒到账，支持云闪付与花呗分期' },
-  { id: 'P-JL01', productType: '嘉联 电签POS', productModelNum: 'jl_01', flag: 0, sellingPoints: '嘉联支付官方机具，扫码刷卡一体，激活返现' },
+  // Out of stock for new entries; the devices already handed out are bound all the same.
+  { id: 'P-JL01', productType: '嘉联 电签POS', productModelNum: 'jl_01', flag: 1, sellingPoints: '嘉联支付官方机具，扫码刷卡一体，激活返现' },
   { id: 'P-LKL455', productType: '拉卡拉 电签版', productModelNum: '455', flag: 0, sellingPoints: '拉卡拉自有通道，实名后即可收款' },
   { id: 'P-LKL450', productType: '拉卡拉 大POS', productModelNum: '450', flag: 1, sellingPoints: '大屏打印一体，适合门店收银' },
   { id: 'P-HK4', productType: 'ZidAv 4G智能POS', productModelNum: '4', flag: 0, sellingPoints: '4G全网通，支持NFC闪付' },
   { id: 'P-SP2', productType: '合作方 云音箱', productModelNum: 'single_p2', flag: 0, sellingPoints: '合作方授权开通，语音播报到账' },
   { id: 'P-SP1', productType: '合作方 旧款音箱', productModelNum: 'single_p1', flag: 0, sellingPoints: '已停售' },
   { id: 'P-KZB01', productType: '开支宝 电签POS', productModelNum: 'kaizhibao_01', flag: 0, sellingPoints: '开支宝自营，T+0到账' },
-  { id: 'P-ZPOS', productType: 'ZPOS 电签版', productModelNum: 'hk_zpos_01', flag: 1, sellingPoints: '小巧便携，蓝牙连接手机' },
+  { id: 'P-ZPOS', productType: 'ZPOS 电签版', productModelNum: 'hk_zpos_01', flag: 0, sellingPoints: '小巧便携，蓝牙连接手机' },
   { id: 'P-NEW', productType: '新品 智能终端', flag: 0, sellingPoints: '敬请期待' },
 ]
 

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { ok, refuse } from '../core'
 import { HOST, PORTS } from '../ports'
 import { merchantState } from './merchantInfo'
 import { anyone, deviceOf, devicesState, newOrderNo, NO_DEVICE, opOnce, settlePayment, withUser } from './devices'
+import { drawBase64, drawHex } from '../draws'
 
 /**
  * The devices' service fee: payment links, WeChat JSAPI orders with their
@@ -35,8 +35,8 @@ export function register(s: Servers): void {
     devicesState.usedCodes.add(code)
     devicesState.orders.set(orderNo, { orderNo, sn: text(f.sn), status: 1, statusMsg: '', queries: 0, paidOnQuery: 2 })
     const payInfo = {
-      appId: 'wx5d2f0c7e9a1b3c48', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'),
-      package: 'prepay_id=wx' + randomBytes(10).toString('hex'), signType: 'RSA', paySign: randomBytes(24).toString('base64'),
+      appId: 'wx5d2f0c7e9a1b3c48', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: drawHex('deposit-nonce', 8),
+      package: 'prepay_id=wx' + drawHex('deposit-prepay', 10), signType: 'RSA', paySign: drawBase64('deposit-sign', 24),
     }
     return ok({ success: true, message: '', result: { outTradeNo: orderNo, payInfo: JSON.stringify(payInfo) } })
   }))

@@ -59,8 +59,9 @@ describe('home sandbox', () => {
     expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'KP100001', cardType: '2' })).body.result).toMatch(/\/qr\/KP100001$/)
     // A plate in review is passed over for an active one of the same record.
     expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'FY880301' }, { 'X-Access-Token': 'tok-merchant-many' })).body.result.codeCardId).toBe('KP100311')
-    // The second record's only device is not activated yet.
-    expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'LS880102' })).body).toMatchObject({ success: false, message: '未查到商户关联的可用设备' })
+    // The second record's only plate is not activated yet: it is the record's collection code all the same.
+    expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'LS880102' })).body.result).toMatchObject({ codeCardId: 'KP100102', activeStatus: '0' })
+    expect((await get('/api2/app/polyPayBinding/queryCodeCard', { shanghuid: 'NOPE' })).body).toMatchObject({ success: false, message: '未查到商户关联的可用设备' })
     expect((await get('/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: 'KP200001', cardType: '1' })).body).toMatchObject({ success: false, message: '码牌不存在' })
   })
 

@@ -4,10 +4,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { HOST, PORTS } from '../ports'
 import { data, fields, ok, paged, refuse, type OpHandler, type SandboxServer } from '../core'
-import { onReset, state, type SandboxUser } from '../state'
+import { hearsPayments, onReset, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED, withBusinessUser } from '../auth'
 import { consumeSms, smsCodeMatches } from './login'
-import { periodStat, periodTransactions, TODAY_COLLECTIONS } from './bill'
+import { holderOf, staffOf } from './staff'
+import { fromFen, periodStat, periodTransactions, toFen, todaysAmounts } from './bill'
 import { merchantState } from './merchantInfo'
 import { sendPicture } from '../pictures'
 
@@ -105,18 +106,47 @@ interface SystemMsg {
   msgContent: string
   msgStatus: number
   createTime: string
+  /** A trade reminder's amount, way of payment and remark, which its detail shows. */
+  jiaoyiJine?: string
+  payType?: string
+  beizhu?: string
+}
+
+/** The records whose day the trade reminder sums up, by the account that receives it. */
+const TRADE_REMINDERS: [id: string, account: string, merchantNumber: string, name: string][] = [
+  ['SM-1', '13800000001', 'MN880001', '张记便利店'],
+  ['SM-6', '13800000002', 'MN880101', '李家面馆'],
+  ['SM-61', '13800000002', 'MN880102', '李家面馆（二店）'],
+  ['SM-8', '13800000003', 'MN880301', '王记水果店'],
+]
+
+/**
+ * The midday trade reminder of each record with takings today: its count and
+ * total are those of the record's paid transactions, which the home's figures
+ * and the portal show too. Before noon it is dated now.
+ */
+function tradeReminders(now = new Date()): SystemMsg[] {
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12)
+  const at = now < noon ? now : noon
+  const p = (n: number) => String(n).padStart(2, '0')
+  const createTime = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
+  return TRADE_REMINDERS.flatMap(([id, account, num, name]) => {
+    const paid = todaysAmounts(num, now)
+    if (!paid.length) return []
+    const total = sumYuan(paid)
+    const msgContent = `${name}今日已收款${paid.length}笔，合计${total}元，请注意查收。`
+    return [{ id, account, msgType: 2, msgTitle: '交易提醒', msgContent, msgStatus: 0, createTime, jiaoyiJine: total, payType: '汇总', beizhu: '' }]
+  })
 }
 
 function seedSystemMessages(): SystemMsg[] {
   return [
-    { id: 'SM-1', account: '13800000001', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款3笔，合计156.80元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
+    ...tradeReminders(),
     { id: 'SM-2', account: '13800000001', msgType: 1, msgTitle: '系统消息', msgContent: 'Plavora新版本已发布，优化了收款播报与账单查询体验。', msgStatus: 0, createTime: stamp(1, '09:00:00') },
     { id: 'SM-3', account: '13800000001', msgType: 3, msgTitle: '任务消息', msgContent: '完成每日签到可获得积分奖励。', msgStatus: 1, createTime: stamp(3, '09:00:00') },
     { id: 'SM-4', account: '13900000001', msgType: 3, msgTitle: '任务消息', msgContent: '您有2台设备进入第二阶段考核，请关注交易达标情况。', msgStatus: 0, createTime: stamp(0, '07:45:00') },
     { id: 'SM-5', account: '13900000001', msgType: 1, msgTitle: '系统消息', msgContent: '合伙人积分商城上新，快来兑换吧。', msgStatus: 1, createTime: stamp(2, '15:20:00') },
-    { id: 'SM-6', account: '13800000002', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款2笔，合计57.00元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
     { id: 'SM-7', account: '13800000002', msgType: 1, msgTitle: '系统消息', msgContent: '李家面馆（二店）的乐刷通道资料已审核通过。', msgStatus: 1, createTime: stamp(3, '10:00:00') },
-    { id: 'SM-8', account: '13800000003', msgType: 2, msgTitle: '交易提醒', msgContent: '今日已收款2笔，合计26.30元，请注意查收。', msgStatus: 0, createTime: stamp(0, '12:00:00') },
     { id: 'SM-9', account: '13800000003', msgType: 1, msgTitle: '系统消息', msgContent: '宁波王氏商贸有限公司的结算卡变更正在审核中，请耐心等待。', msgStatus: 0, createTime: stamp(1, '16:40:00') },
     { id: 'SM-10', account: '13800000003', msgType: 3, msgTitle: '任务消息', msgContent: '完成每日签到可获得积分奖励。', msgStatus: 1, createTime: stamp(5, '09:00:00') },
   ]
@@ -239,17 +269,17 @@ const RULES: Record<string, string> = {
   '11': '<p><b>9个月返现政策（商户）</b></p><p>1. 商户名下设备交易额累计计算。\n2. 奖励发放至钱包余额。</p>',
 }
 
-/** The plate a merchant record collects with: its first active one (activeStatus 1 or 3) among the plates bound to it. */
+/**
+ * The plate a merchant record collects with: its first active one (activeStatus
+ * 1 or 3) among the plates bound to it, else one bound but not activated yet
+ * (it is the record's plate all the same); never one being unbound.
+ */
 function collectionPlate(merchantId: string) {
   const file = [...merchantState.files.values()].find((f) => f.merchantId === merchantId)
   if (!file) return undefined
-  const p = [...merchantState.plates.values()].find((x) => x.merchantNumber === file.merchantNumber && (x.activeStatus === '1' || x.activeStatus === '3'))
+  const bound = [...merchantState.plates.values()].filter((x) => x.merchantNumber === file.merchantNumber)
+  const p = bound.find((x) => x.activeStatus === '1' || x.activeStatus === '3') ?? bound.find((x) => x.activeStatus === '0')
   return p && { codeCardId: p.cardNumber, shanghuid: merchantId, deviceType: p.value, activeStatus: p.activeStatus }
-}
-
-/** Today's collections of each merchant record. */
-function seedTodayTrades(): Record<string, string[]> {
-  return structuredClone(TODAY_COLLECTIONS)
 }
 
 export const world = {
@@ -257,7 +287,6 @@ export const world = {
   notifications: [] as Notification[],
   systemMessages: [] as SystemMsg[],
   tasks: {} as Record<string, Record<string, unknown>[]>,
-  trades: {} as Record<string, string[]>,
   cloudPayAuthorised: new Set<string>(),
   pushClients: [] as { id: string; cid: string; at: number }[],
 }
@@ -267,18 +296,13 @@ onReset(() => {
   world.notifications = seedNotifications()
   world.systemMessages = seedSystemMessages()
   world.tasks = seedTasks()
-  world.trades = seedTodayTrades()
   world.cloudPayAuthorised = new Set()
   world.pushClients = []
 })
 
 /** Sums money texts in fen, so that no float error creeps into a total. */
 function sumYuan(list: string[]): string {
-  const fen = list.reduce((acc, a) => {
-    const [i, d = ''] = a.split('.')
-    return acc + Number(i) * 100 + Number((d + '00').slice(0, 2))
-  }, 0)
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+  return fromFen(list.reduce((acc, a) => acc + toFen(a), 0))
 }
 
 /* ------------------------------------------------------------------ pictures and pages */
@@ -317,9 +341,7 @@ export function register(s: Servers): void {
   main.op('POST', '/member/tmbMerc/getTodayEarnings', (req) => {
     const u = memberOf(req)
     if (!u) return LOGIN_EXPIRED()
-    const nums = merchantNumbersOf(u)
-    const all = nums.flatMap((n) => world.trades[n] ?? [])
-    return data(sumYuan(all))
+    return data(sumYuan(merchantNumbersOf(u).flatMap((n) => todaysAmounts(n))))
   })
 
   main.op('POST', '/member/tmbMerc/getMessageCount', (req) => {
@@ -340,7 +362,7 @@ export function register(s: Servers): void {
     // A real period reads the bills' transactions; anything else today's collections.
     const inPeriod = num && merchantNumbersOf(u).includes(num) ? periodTransactions(num, text(f.payStartTime), text(f.payEndTime)) : undefined
     if (inPeriod) return ok({ ...periodStat(inPeriod), refundCount: 0, refundAmount: '0.00' })
-    const list = num && merchantNumbersOf(u).includes(num) ? (world.trades[num] ?? []) : []
+    const list = num && merchantNumbersOf(u).includes(num) ? todaysAmounts(num) : []
     return ok({ transactionCount: list.length, totalAmount: sumYuan(list), refundCount: 0, refundAmount: '0.00' })
   })
 
@@ -538,6 +560,19 @@ function end(l: Listener, by: NonNullable<Listener['closedBy']>, code: number): 
   l.socket.close(code)
 }
 
+/**
+ * The listeners a payment to an account reaches, as the payment platform keeps
+ * them: the merchant account's own and those of its staff logins that may hear
+ * payments ("接听语音播报"). A staff login's number stands for its account
+ * holder's payments; an account the back end does not know is only its own.
+ */
+export function hearersOf(account: string): string[] {
+  const named = userByAccount(account)
+  const holder = named && named.isEmployee === '1' ? holderOf(named) : named
+  if (!holder) return [account]
+  return [holder.account, ...staffOf(holder).filter(hearsPayments).map((u) => u.account)]
+}
+
 function describe(l: Listener) {
   return {
     id: l.id,
@@ -592,18 +627,19 @@ export async function registerBroadcast(s: Servers): Promise<void> {
     return ok(null, open.length ? '操作成功！' : '无在线连接')
   })
 
-  /** Pushes one notice to every open listener of the account. */
+  /** A payment to the account: one notice to every open listener that hears it (the account's and its staff logins'). */
   s.main.app.post('/__sandbox/push', async (req, reply) => {
     const b = (req.body ?? {}) as { account?: string; msgId?: unknown; msgTxt?: unknown; msgAmount?: unknown }
     if (!b.account) return reply.code(400).send({ ok: false, error: 'account is required' })
     const msgId = b.msgId ?? `N${Date.now()}${++noticeSeq}`
     const text = JSON.stringify({ msgId, msgTxt: b.msgTxt, msgAmount: b.msgAmount })
-    const open = openOf(String(b.account))
+    const accounts = hearersOf(String(b.account))
+    const open = accounts.flatMap((a) => openOf(a))
     for (const l of open) {
       l.socket.send(text)
       l.pushed.push({ at: Date.now(), text })
     }
-    return { ok: true, msgId, delivered: open.length }
+    return { ok: true, msgId, delivered: open.length, accounts }
   })
 
   /** Closes the account's listeners from the platform's side, as a network drop would. */

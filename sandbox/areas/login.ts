@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok } from '../core'
-import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
+import { layoutOf, onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { memberOf, businessUserOf, TOKEN_EXPIRED, LOGIN_EXPIRED } from '../auth'
 import { pointsBalance } from './points'
 import { memberProfile } from './person'
 import { walletBalance } from './wallet'
+import { drawInt } from '../draws'
 
 /**
  * Members: login, member record, registration, SMS codes and password
@@ -59,7 +60,7 @@ export function loginRecord(u: SandboxUser) {
     token: u.token,
     tmbMercId: u.tmbMercId,
     salesmanType: u.salesmanType,
-    shanghuType: u.shanghuType,
+    shanghuType: layoutOf(u),
     realName: u.realName,
     nickName: u.nickName,
     isEmployee: u.isEmployee,
@@ -88,7 +89,7 @@ export function memberRecord(u: SandboxUser) {
     province: text(first?.province_name),
     city: text(first?.city_name),
     county: '',
-    shanghuType: u.shanghuType,
+    shanghuType: layoutOf(u),
     salesmanType: u.salesmanType,
     // What the member changed on the profile screen.
     ...memberProfile(u),
@@ -136,7 +137,7 @@ export function register(s: Servers): void {
     if (!MOBILE.test(mobile)) return dataRefuse('手机号码格式错误')
     if (!sign) return dataRefuse('签名不能为空')
     if (sign !== expectedSign(mobile)) return dataRefuse('签名校验失败')
-    const code = String(Math.floor(1000 + Math.random() * 9000))
+    const code = String(drawInt('sms', 1000, 10000))
     sendSms(mobile, code)
     return data(null, '短信发送成功')
   })

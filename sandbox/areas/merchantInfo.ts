@@ -1,10 +1,10 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
 import { onReset, partnerUser, sendSms, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, TOKEN_EXPIRED } from '../auth'
 import type { Servers } from '../servers'
 import { areaState, onMerchantOnboarded, type Merchant } from './onboarding'
+import { drawDigits } from '../draws'
 
 /**
  * What a merchant sees of its own business: merchant and settlement records by
@@ -94,18 +94,18 @@ const settleBase = (s: Record<string, unknown>) => ({
   acctid: '',
   cnapsno: '',
   bankPhone: '',
-  aliMerchantNo: '2088' + randomDigits(12),
-  wechatMerchantNo: '16' + randomDigits(8),
+  // The channel's sub-merchant numbers, given once at onboarding and kept.
+  aliMerchantNo: '2088621900' + recordDigits(s),
+  wechatMerchantNo: '16' + recordDigits(s).padStart(8, '0'),
   incomeCode: '0',
   updateMerchantInfoCode: '0',
   updateMerchantInfoMsg: '',
   ...s,
 })
 
-export function randomDigits(n: number): string {
-  let out = ''
-  for (let i = 0; i < n; i++) out += String(randomInt(10))
-  return out
+/** The last six digits of a record's own number, which its channel numbers end in. */
+function recordDigits(s: Record<string, unknown>): string {
+  return text(s.norvikMerchantId).replace(/\D/g, '').slice(-6).padStart(6, '0')
 }
 
 function seeds(): Seed[] {
@@ -184,6 +184,7 @@ function seedPlates(): Plate[] {
     plate({ cardNumber: 'KP100303', merchantNumber: 'MN880303', mercPhone: '13800000003', activeStatus: '1', isRefund: '1' }),
     plate({ cardNumber: 'KP100304', merchantNumber: 'MN880304', mercPhone: '13800000003', activeStatus: '1', trades: true, payStatus: '1' }),
     plate({ cardNumber: 'KP100305', merchantNumber: 'MN880305', mercPhone: '13800000003', activeStatus: '1', trades: true }),
+    plate({ cardNumber: 'KP100306', merchantNumber: 'MN880306', mercPhone: '13800000003', activeStatus: '1', trades: true }),
     plate({ cardNumber: 'KP100307', merchantNumber: 'MN880307', mercPhone: '13800000003', activeStatus: '1', trades: true, keep: true }),
     // Free plates, for re-binding and adding.
     plate({ cardNumber: 'KP200001' }),
@@ -406,7 +407,7 @@ export function register(s: Servers): void {
     return p ? ok(p.trades) : refuse('未查询到设备信息')
   }))
   opOnce(main, 'GET', `${pb}/sendSmsCode`, withMerchant((m) => {
-    const code = randomDigits(6)
+    const code = drawDigits('unbinding-sms', 6)
     m.sms = { code, checked: false }
     sendSms(text(m.merchant.persontel), code)
     return ok(null, '验证码已发送')

@@ -3,7 +3,7 @@ import { data, fields, ok, paged, refuse } from '../core'
 import { onReset } from '../state'
 import { businessUserOf, memberOf, LOGIN_EXPIRED, TOKEN_EXPIRED } from '../auth'
 import { world as home } from './home'
-import { transactionOf } from './bill'
+import { recentPayments, transactionOf, type Transaction } from './bill'
 
 /**
  * Messages: the system messages of the message centre (trade reminders,
@@ -36,17 +36,25 @@ interface Msg {
 
 const DAY = 24 * 60
 
+const METHOD_TEXT: Record<string, [inText: string, payType: string]> = { 微信: ['微信', '微信支付'], 支付宝: ['支付宝', '支付宝'], 银联: ['银联', '银联'] }
+
 /**
- * Messages beside the home tab's: trade reminders with their amounts, and enough
- * system notices for a second page. They are older and read, so the home's
- * message box still shows its own two unread ones.
+ * Messages beside the home tab's: the trade reminders of the payments of the
+ * last days (the bills hold each of them at its time), and enough system
+ * notices for a second page. They are older and read, so the home's message box
+ * still shows its own two unread ones.
  */
 function moreMessages(): Msg[] {
-  const m: Msg[] = [
-    { id: 'SM-11', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '<p>您的门店<b>张记便利店</b>收到一笔<span style="color:#07c160">微信</span>付款100.00元。</p><img src="x" onerror="window.__pwned=1">', msgStatus: 1, createTime: stamp(2 * DAY + 30), jiaoyiJine: '100.00', payType: '微信支付', beizhu: '会员充值' },
-    { id: 'SM-12', account: '13800000001', msgType: 2, msgTitle: '收款成功', msgContent: '您的门店张记便利店收到一笔支付宝付款28.30元。', msgStatus: 1, createTime: stamp(2 * DAY + 95), jiaoyiJine: '28.30', payType: '支付宝', beizhu: '' },
-    { id: 'SM-13', account: '13800000001', msgType: 2, msgTitle: '退款成功', msgContent: '一笔银联付款56.00元已原路退回。', msgStatus: 1, createTime: stamp(3 * DAY), jiaoyiJine: '56.00', payType: '银联', beizhu: '顾客申请退款' },
-  ]
+  const [welcome, second, refunded] = recentPayments('MN880001')
+  const m: Msg[] = []
+  const told = (id: string, t: Transaction | undefined, msgTitle: string, msgContent: (amount: string, method: string) => string) => {
+    if (!t) return
+    const [inText, payType] = METHOD_TEXT[t.payFlagName] ?? [t.payFlagName, t.payFlagName]
+    m.push({ id, account: '13800000001', msgType: 2, msgTitle, msgContent: msgContent(t.payAmount, inText), msgStatus: 1, createTime: t.payTime, jiaoyiJine: t.payAmount, payType, beizhu: t.remarks })
+  }
+  told('SM-11', welcome, '收款成功', (a, w) => `<p>您的门店<b>张记便利店</b>收到一笔<span style="color:#07c160">${w}</span>付款${a}元。</p><img src="x" onerror="window.__pwned=1">`)
+  told('SM-12', second, '收款成功', (a, w) => `您的门店张记便利店收到一笔${w}付款${a}元。`)
+  told('SM-13', refunded, '退款成功', (a, w) => `一笔${w}付款${a}元已原路退回。`)
   const topics = ['结算到账提醒', '费率调整公告', '节假日结算安排', '码牌使用须知', '安全提示', '新功能上线', '账户资料核验', '服务协议更新', '系统升级完成', '活动报名开启', '发票开具说明', '客服时间调整']
   topics.forEach((t, i) =>
     m.push({ id: `SM-2${pad(i)}`, account: '13800000001', msgType: 1, msgTitle: t, msgContent: `<p>${t}：详情请查看消息内容。</p><p>如有疑问请联系客服。</p>`, msgStatus: 1, createTime: stamp((i + 2) * DAY + 60) }),
@@ -122,12 +130,15 @@ const world = { old: [] as OldMessage[] }
 
 onReset(() => {
   const msgs = home.systemMessages as unknown as Msg[]
-  // The home's trade reminder carries its amount too.
-  for (const m of msgs) if (m.msgType === 2 && m.jiaoyiJine === undefined) Object.assign(m, { jiaoyiJine: '156.80', payType: '汇总', beizhu: '' })
   msgs.push(...moreMessages())
   const notices = home.notifications as unknown as Notice[]
-  // A trade notice opens the transaction it tells of: the one of its own amount.
-  for (const nt of notices) if (nt.messageType === '2' && !nt.businessId) nt.businessId = transactionOf(nt.owner, /([\d.]+)元/.exec(nt.title)?.[1] ?? '')?.payOrderNo ?? ''
+  // A trade notice opens the transaction it tells of (the one of its own amount) and comes when it was paid.
+  for (const nt of notices) {
+    if (nt.messageType !== '2' || nt.businessId) continue
+    const t = transactionOf(nt.owner, /([\d.]+)元/.exec(nt.title)?.[1] ?? '')
+    nt.businessId = t?.payOrderNo ?? ''
+    if (t) nt.createTime = t.payTime
+  }
   notices.push(...changeNotices())
   world.old = oldMessages()
 })

@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fields, ok, refuse } from '../core'
 import type { Servers } from '../servers'
 import { WX_APPID } from './onboarding'
-import { empty, merchantState, now, opOnce, randomDigits, text, withUser, type Order, type Plate } from './merchantInfo'
+import { empty, merchantState, now, opOnce, text, withUser, type Order, type Plate } from './merchantInfo'
+import { drawBase64, drawDigits, drawHex } from '../draws'
 
 /**
  * A plate's activation-fee payment in WeChat and Alipay: the payment link, the
@@ -96,10 +96,10 @@ export function register(s: Servers): void {
     return ok({
       appId: PAY_APPID,
       timeStamp: String(Math.floor(Date.now() / 1000)),
-      nonceStr: randomBytes(8).toString('hex'),
-      package: 'prepay_id=wx' + randomBytes(10).toString('hex'),
+      nonceStr: drawHex('wx-pay-nonce', 8),
+      package: 'prepay_id=wx' + drawHex('wx-prepay', 10),
       signType: 'RSA',
-      paySign: randomBytes(24).toString('base64'),
+      paySign: drawBase64('wx-pay-sign', 24),
       orderId: o.orderId,
       orderAmount: o.amount,
     })
@@ -110,7 +110,7 @@ export function register(s: Servers): void {
     const p = payablePlate(f)
     if (typeof p === 'string') return refuse(p)
     const o = newOrder(p, 'ali')
-    return ok({ tradeNo: '2026' + randomDigits(24), orderId: o.orderId, merchantId: p.merchantNumber ?? 'PLV', orderAmount: o.amount })
+    return ok({ tradeNo: '2026' + drawDigits('alipay-trade', 24), orderId: o.orderId, merchantId: p.merchantNumber ?? 'PLV', orderAmount: o.amount })
   })
   opOnce(main, 'GET', `${api}/wechat/parse/queryOrder`, (req) => {
     const o = merchantState.orders.get(text(fields(req).orderId))
@@ -133,7 +133,7 @@ export function register(s: Servers): void {
     const q = req.query as Record<string, string>
     if (q.appid !== PAY_APPID) return reply.code(400).type('text/html; charset=utf-8').send('<p>appid 参数错误</p>')
     if (q.response_type !== 'code' || q.scope !== 'snsapi_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>scope 参数错误</p>')
-    const code = '0' + randomBytes(15).toString('hex')
+    const code = '0' + drawHex('wx-login-code', 15)
     const back = withLoginCode(String(q.redirect_uri ?? ''), { code, state: '' })
     if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
     merchantState.wxCodes.set(code, Date.now())
@@ -142,7 +142,7 @@ export function register(s: Servers): void {
   opOnce(files, 'GET', '/oauth2/publicAppAuthorize.htm', (req: FastifyRequest, reply: FastifyReply) => {
     const q = req.query as Record<string, string>
     if (q.app_id !== ALIPAY_APPID || q.scope !== 'auth_base') return reply.code(400).type('text/html; charset=utf-8').send('<p>参数错误</p>')
-    const code = randomBytes(16).toString('hex')
+    const code = drawHex('alipay-auth-code', 16)
     const back = withLoginCode(String(q.redirect_uri ?? ''), { app_id: ALIPAY_APPID, source: 'alipay_wallet', scope: 'auth_base', auth_code: code })
     if (!back) return reply.code(400).type('text/html; charset=utf-8').send('<p>redirect_uri 参数错误</p>')
     merchantState.aliCodes.set(code, Date.now())

@@ -6,6 +6,7 @@ import { register as registerMerchant } from './merchantInfo'
 import { register as registerPayment, PAY_APPID } from './payment'
 import { issueTicket, portalState, register, SANDBOX_OPENID, statisticsLink, ticketValid } from './portal'
 import { sandboxWith, replyOf, request, type Fields, type Method } from '../testing'
+import { transactionsOf } from './bill'
 
 const s = sandboxWith(registerMember, registerMerchant, registerPayment, register)
 const MERCHANT = 'tok-merchant-one'
@@ -42,8 +43,9 @@ describe('orders', () => {
   })
 
   it('widens to several days and narrows by type and state', async () => {
+    // Today's fourteen and the three payments of the days before that the trade reminders tell of.
     const week = (await orders({ startTime: daysAgo(7) + ' 00:00:00' })).body.result
-    expect(week.totalPage).toBe(25)
+    expect(week.totalPage).toBe(17)
     const typed = (await orders({ startTime: daysAgo(7) + ' 00:00:00', type: '134', orderState: '7' })).body.result
     expect(typed.totalPage).toBeGreaterThan(0)
     expect(typed.orderList.every((o: { type: string; state: string }) => o.type === '134' && o.state === '7')).toBe(true)
@@ -64,11 +66,12 @@ describe('orders', () => {
     expect((await refund({ orderId: id, refundPassword: '000000' })).body).toMatchObject({ success: false, message: '退款密码错误' })
     expect((await refund({ orderId: id, refundPassword: '123456' })).body.success).toBe(true)
     expect((await refund({ orderId: id, refundPassword: '123456' })).body).toMatchObject({ success: false, message: '该订单状态不支持退款' })
-    const old = portalState.orders.find((o) => o.incomeId === 'I-5001' && o.state === '7' && !o.createTime.startsWith(today()))!
-    expect((await refund({ orderId: old.orderId, refundPassword: '123456' })).body).toMatchObject({ success: false, message: '仅支持当日订单退款' })
+    const old = transactionsOf('MN880001').find((t) => t.payStatus === 7 && !t.payTime.startsWith(today()))!
+    expect(old).toBeDefined()
+    expect((await refund({ orderId: old.payOrderNo, refundPassword: '123456' })).body).toMatchObject({ success: false, message: '仅支持当日订单退款' })
     // Another account's order is not found for this one.
-    const foreign = portalState.orders.find((o) => o.incomeId === 'I-5101')!
-    expect((await refund({ orderId: foreign.orderId, refundPassword: '123456' })).body).toMatchObject({ success: false, message: '订单不存在' })
+    const foreign = transactionsOf('MN880101')[0]
+    expect((await refund({ orderId: foreign.payOrderNo, refundPassword: '123456' })).body).toMatchObject({ success: false, message: '订单不存在' })
   })
 
   it('answers the pay types as a bare list', async () => {

@@ -2,10 +2,11 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Servers } from '../servers'
 import { data, dataRefuse, fields, ok, refuse, type OpHandler, type SandboxServer } from '../core'
-import { onReset, userByAccount, type SandboxUser } from '../state'
+import { NO_BILLS, onReset, seesBills, state, userByAccount, type SandboxUser } from '../state'
 import { businessUserOf, LOGIN_EXPIRED, memberOf, TOKEN_EXPIRED } from '../auth'
 import { smsCodeMatches, consumeSms } from './login'
-import { merchantState } from './merchantInfo'
+import { merchantState, type MerchantFile } from './merchantInfo'
+import { todaysAmounts, transactionsOf, type Transaction } from './bill'
 import { securityState } from './security'
 import { staffState } from './staff'
 
@@ -59,18 +60,6 @@ export function ticketValid(ticket: unknown, scope: string, parts: string[], now
 
 /* ------------------------------------------------------------------ seeded records */
 
-interface Order {
-  orderId: string
-  incomeId: string
-  state: string
-  type: string
-  merchantName: string
-  totalFee: string
-  createTime: string
-  payTime: string
-  refundTime: string
-}
-
 interface PushRow {
   id: string
   incomeId: string
@@ -81,107 +70,111 @@ interface PushRow {
   createTime: string
 }
 
-/** Merchant records known to the portal, keyed by `incomeId`. */
-const MERCHANTS: Record<string, { merchantName: string; merchantId: string; merchantNumber: string; incomeType: string; bankMan: string; bankNumber: string; bankTel: string; phone: string }> = {
-  'I-5001': { merchantName: '张记便利店', merchantId: 'YS880001', merchantNumber: 'MN880001', incomeType: '0', bankMan: '张小店', bankNumber: '6222021202012345678', bankTel: '13800000001', phone: '13800000001' },
-  'I-5101': { merchantName: '李家面馆', merchantId: 'YS880101', merchantNumber: 'MN880101', incomeType: '0', bankMan: '李双店', bankNumber: '6217001234567890123', bankTel: '13800000002', phone: '13800000002' },
-  'I-5102': { merchantName: '李家面馆（二店）', merchantId: 'LS880102', merchantNumber: 'MN880102', incomeType: '1', bankMan: '李双店', bankNumber: '6228481234567890127', bankTel: '13800000002', phone: '13800000002' },
-  'I-5301': { merchantName: '王记水果店', merchantId: 'FY880301', merchantNumber: 'MN880301', incomeType: '2', bankMan: '王多店', bankNumber: '6214830012345678', bankTel: '13800000003', phone: '13800000003' },
+/**
+ * The pay-type codes of each channel (by `ChannelIndex`): WeChat, Alipay and
+ * UnionPay, and Huabei instalments where the channel has them, with the name
+ * the channel goes by in the pay-type list.
+ */
+const CHANNEL_PAY_TYPES: Record<string, { wx: string; ali: string; cups: string; huabei?: string; remark: string }> = {
+  '0': { wx: '133', ali: '134', cups: '135', huabei: '171', remark: '易生' },
+  '1': { wx: '136', ali: '137', cups: '138', huabei: '172', remark: '乐刷' },
+  '2': { wx: '139', ali: '140', cups: '141', huabei: '173', remark: '富友' },
+  '3': { cups: '142', wx: '143', ali: '144', huabei: '174', remark: '银盛' },
+  '4': { cups: '145', wx: '146', ali: '147', huabei: '175', remark: '国通' },
+  '5': { cups: '149', wx: '150', ali: '151', remark: '易生-YCB' },
+  '6': { wx: '154', ali: '155', cups: '156', huabei: '176', remark: '中投科信' },
+  '7': { wx: '158', ali: '159', cups: '160', remark: '兴业' },
+  '8': { cups: '161', wx: '162', ali: '163', remark: '拉卡拉' },
+  '9': { wx: '164', ali: '165', cups: '166', remark: '平安' },
 }
-
-const SETTLEMENTS: Record<string, Record<string, unknown>> = {
-  YS880001: {
-    bankCardNo: '6222021202012345678', merchantNo: '833310058120001', methodSettlement: '3',
-    wxRate: '3.8', zfbRate: '3.8', ylCap0Rate: '0.38', ylRat1Rate: '0.6', ylCap1Rate: '0.5',
-    aliMerchantNo: '2088621900000001', wechatMerchantNo: '',
-    merchantType: '1', settlementType: '11', accountName: '张小店', account: '6222021202012345678',
-    branchBankName: '中国工商银行杭州西湖支行', bankPhone: '13800000001', incomeStatus: '0', entryMechanism: '2',
-  },
-  YS880101: {
-    bankCardNo: '6217001234567890123', merchantNo: '833310058120101', methodSettlement: '1',
-    wxRate: '3.8', zfbRate: '3.8', ylCap0Rate: '0.38', ylRat1Rate: '0.6', ylCap1Rate: '0.5',
-    aliMerchantNo: '', wechatMerchantNo: '1600000101',
-    merchantType: '2', settlementType: '13', accountName: '李双店', account: '6217001234567890123',
-    branchBankName: '中国建设银行南京玄武支行', bankPhone: '', incomeStatus: '0', entryMechanism: '0',
-  },
-  LS880102: {
-    bankCardNo: '6228481234567890127', merchantNo: '8831000102', methodSettlement: '1',
-    wxRate: '38', zfbRate: '38', ylCap0Rate: '38', ylRat1Rate: '60', ylCap1Rate: '50',
-    aliMerchantNo: '2088621900000102', wechatMerchantNo: '1600000102',
-    merchantType: '3', settlementType: '10', accountName: '南京李家面馆餐饮有限公司', account: '6228481234567890127',
-    branchBankName: '中国农业银行南京鼓楼支行', bankPhone: '13800000002', incomeStatus: '1', entryMechanism: '1',
-  },
-}
-
-const PAY_TYPES: Record<string, { key: string; value: string; remark: string }[]> = {
+/** Pay types a record has opened beyond the channel's three. */
+const MORE_PAY_TYPES: Record<string, { key: string; value: string }[]> = {
   MN880001: [
-    { key: '133', value: '微信', remark: '易生' },
-    { key: '134', value: '支付宝', remark: '易生' },
-    { key: '135', value: '银联', remark: '易生' },
-    { key: '152', value: '银联小程序', remark: '易生' },
-    { key: '171', value: '花呗分期', remark: '易生' },
-    { key: '181', value: '信用卡分期', remark: '易生' },
-  ],
-  MN880101: [
-    { key: '133', value: '微信', remark: '易生' },
-    { key: '134', value: '支付宝', remark: '易生' },
-    { key: '135', value: '银联', remark: '易生' },
-  ],
-  MN880102: [
-    { key: '136', value: '微信', remark: '乐刷' },
-    { key: '137', value: '支付宝', remark: '乐刷' },
-    { key: '138', value: '银联', remark: '乐刷' },
+    { key: '152', value: '银联小程序' },
+    { key: '171', value: '花呗分期' },
+    { key: '181', value: '信用卡分期' },
   ],
 }
 
+/** The portal's pay-type code of a transaction, by its record's channel. */
+function payTypeOf(t: Transaction, channel: string): string {
+  const c = CHANNEL_PAY_TYPES[channel]
+  if (!c) return String(t.payFlag)
+  if (t.payFlag === 171) return c.huabei ?? c.ali
+  return t.payFlagName === '微信' ? c.wx : t.payFlagName === '支付宝' ? c.ali : c.cups
+}
 
-const FEES = ['12.50', '8.00', '36.80', '5.50', '128.00', '19.90', '66.00', '3.20', '45.00', '9.90', '250.00', '15.00', '7.70', '88.80']
-const TYPES_0 = ['133', '134', '133', '135', '152', '134', '171', '133', '181', '134']
-const TYPES_1 = ['136', '137', '138', '136']
-// Mostly paid, with pending, cancelled, refunded and paying ones among them.
-const STATES = ['7', '7', '7', '1', '7', '4', '7', '10', '7', '13', '7', '7', '7', '7']
+function payTypesOf(merchantNumber: string, channel: string) {
+  const c = CHANNEL_PAY_TYPES[channel]
+  if (!c) return []
+  const three = [
+    { key: c.wx, value: '微信' },
+    { key: c.ali, value: '支付宝' },
+    { key: c.cups, value: '银联' },
+  ].sort((a, b) => Number(a.key) - Number(b.key))
+  return [...three, ...(MORE_PAY_TYPES[merchantNumber] ?? [])].map((t) => ({ ...t, remark: c.remark }))
+}
 
-function seedOrders(now: Date): Order[] {
-  const out: Order[] = []
-  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  // Today's orders lie between midnight and now, so that all of them are today's.
-  const spread = Math.max(60_000, now.getTime() - startOfToday.getTime())
-  const plan: [incomeId: string, daysAgo: number, count: number][] = [
-    ['I-5001', 0, 14],
-    ['I-5001', 1, 6],
-    ['I-5001', 3, 5],
-    ['I-5101', 0, 4],
-    ['I-5101', 2, 3],
-    ['I-5102', 0, 3],
-    ['I-5301', 0, 4],
-    ['I-5301', 1, 3],
-  ]
-  let seq = 1
-  for (const [incomeId, daysAgo, count] of plan) {
-    const m = MERCHANTS[incomeId]
-    const types = m.incomeType === '1' ? TYPES_1 : TYPES_0
-    for (let i = 0; i < count; i++) {
-      const created =
-        daysAgo === 0
-          ? new Date(startOfToday.getTime() + Math.floor((spread * (i + 1)) / (count + 1)))
-          : new Date(startOfToday.getFullYear(), startOfToday.getMonth(), startOfToday.getDate() - daysAgo, 8 + i * 2, 15 + i, 30)
-      const st = STATES[(i + daysAgo) % STATES.length]
-      const paid = new Date(created.getTime() + 4000)
-      out.push({
-        orderId: `PO${day(created).replace(/-/g, '')}${String(seq++).padStart(4, '0')}`,
-        incomeId,
-        state: st,
-        type: types[i % types.length],
-        merchantName: m.merchantName,
-        totalFee: FEES[(i + daysAgo * 3) % FEES.length],
-        createTime: stamp(created),
-        payTime: st === '7' || st === '10' ? stamp(paid) : '',
-        refundTime: st === '10' ? stamp(new Date(paid.getTime() + 600_000)) : '',
-      })
-    }
+/** A record's transaction as the portal lists it: an order with its state and pay type. */
+function orderOf(t: Transaction, r: Income) {
+  const paid = t.payStatus === 7 || t.payStatus === 10
+  return {
+    orderId: t.payOrderNo,
+    incomeId: r.incomeId,
+    state: String(t.payStatus),
+    type: payTypeOf(t, r.incomeType),
+    merchantName: r.name,
+    totalFee: t.payAmount,
+    createTime: t.payTime,
+    payTime: paid ? t.payTime : '',
+    refundTime: t.payStatus === 10 ? (t.refundTime ?? t.payTime) : '',
   }
-  // Newest first, as the back end lists them.
-  return out.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+}
+
+/**
+ * Settlement details that steer the portal's change buttons, where a record's
+ * differ from the usual ("0" and "0").
+ */
+const CHANGE_STEERING: Record<string, { incomeStatus: string; entryMechanism: string }> = {
+  YS880001: { incomeStatus: '0', entryMechanism: '2' },
+  LS880102: { incomeStatus: '1', entryMechanism: '1' },
+}
+
+/**
+ * The portal's settlement record of a merchant record: the same account, rates
+ * and numbers the app's merchant information shows, in the fields the portal
+ * reads. The yisheng records keep their UnionPay rates in tenths of a percent;
+ * the portal reads those in percent.
+ */
+function settlementOf(m: MerchantFile) {
+  const st = m.settle
+  const field = (...names: string[]) => text(names.map((n) => st[n]).find((v) => text(v) !== ''))
+  const union = (v: string) => (m.channelType === '1' && v !== '' ? String(Number(v) / 10) : v)
+  return {
+    bankCardNo: text(st.acctid),
+    merchantNo: channelMerchantNo(m),
+    methodSettlement: text(st.methodSettlement),
+    wxRate: text(st.wxRateT),
+    zfbRate: text(st.aliRateT),
+    ylCap0Rate: union(field('ylyingxiaoDCalcVal', 'unionRate')),
+    ylRat1Rate: union(field('unionDebitRateCredit', 'ylyingxiaoCCalcVal', 'unionRateCredit')),
+    ylCap1Rate: union(field('unionDebitRate')),
+    aliMerchantNo: text(st.aliMerchantNo),
+    wechatMerchantNo: text(st.wechatMerchantNo),
+    merchantType: text(st.comproperty),
+    settlementType: text(st.accttype),
+    accountName: text(st.acctname),
+    account: text(st.acctid),
+    branchBankName: text(st.cnapsno),
+    bankPhone: text(st.bankPhone),
+    ...(CHANGE_STEERING[m.merchantId] ?? { incomeStatus: '0', entryMechanism: '0' }),
+  }
+}
+
+/** The merchant number the channel gave the record: its prefix and the record's own digits. */
+function channelMerchantNo(m: MerchantFile): string {
+  const digits = m.merchantNumber.replace(/\D/g, '').slice(-6).padStart(6, '0')
+  return m.channelType === '1' ? '833310058' + digits : m.channelType === '2' ? '8831' + digits : 'M' + m.channelType.padStart(2, '0') + digits
 }
 
 function seedPushes(): PushRow[] {
@@ -192,7 +185,6 @@ function seedPushes(): PushRow[] {
 }
 
 const area = {
-  orders: [] as Order[],
   pushes: [] as PushRow[],
   nextPush: 3,
   /** Codes that passed the code check, by account: they allow one reset. */
@@ -200,7 +192,6 @@ const area = {
 }
 
 onReset(() => {
-  area.orders = seedOrders(new Date())
   area.pushes = seedPushes()
   area.nextPush = 3
   area.checked.clear()
@@ -215,23 +206,42 @@ function fen(amount: string): number {
 }
 const yuan = (f: number) => `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
 
-/** The merchant record a portal request names, when it belongs to the signed-in account. */
-function ownIncome(u: SandboxUser, incomeId: unknown): string | undefined {
-  const id = text(incomeId)
-  const r = u.incomes.find((x) => text(x.incomeId) === id)
-  if (!r) return undefined
-  // A record the portal has no own fixture for is described from the account's record.
-  MERCHANTS[id] ??= {
-    merchantName: text(r.mer_name),
+/** A merchant record as the portal reads it. */
+interface Income {
+  incomeId: string
+  name: string
+  merchantId: string
+  merchantNumber: string
+  /** The record's `ChannelIndex`. */
+  incomeType: string
+  file?: MerchantFile
+}
+
+function incomeOf(r: Record<string, unknown>): Income {
+  const merchantNumber = text(r.merchantNumber)
+  return {
+    incomeId: text(r.incomeId),
+    name: text(r.mer_name),
     merchantId: text(r.merchantId),
-    merchantNumber: text(r.merchantNumber),
+    merchantNumber,
     incomeType: text(r.incomesType),
-    bankMan: u.realName,
-    bankNumber: '',
-    bankTel: u.account,
-    phone: u.account,
+    file: merchantState.files.get(merchantNumber),
   }
-  return id
+}
+
+/** The merchant record a portal request names, when it belongs to the signed-in account. */
+function ownIncome(u: SandboxUser, incomeId: unknown): Income | undefined {
+  const r = u.incomes.find((x) => text(x.incomeId) === text(incomeId))
+  return r && incomeOf(r)
+}
+
+/** The merchant record behind a merchant id, whoever holds it (the portal's outside pages have no login). */
+function incomeByMerchantId(merchantId: string): Income | undefined {
+  for (const u of state.users) {
+    const r = u.incomes.find((x) => text(x.merchantId) === merchantId)
+    if (r) return incomeOf(r)
+  }
+  return undefined
 }
 
 function ownMerchantId(u: SandboxUser, merchantId: unknown): string | undefined {
@@ -355,21 +365,24 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
-    const incomeId = ownIncome(u, f.incomeId)
-    if (!incomeId) return refuse('商户信息不存在')
+    const r = ownIncome(u, f.incomeId)
+    if (!r) return refuse('商户信息不存在')
+    if (!seesBills(u)) return refuse(NO_BILLS)
     const start = text(f.startTime)
     const end = text(f.endTime)
     if (!start || !end) return refuse('请选择查询时间')
     if (start > end) return refuse('开始时间不能大于结束时间')
     const type = text(f.type)
     const st = text(f.orderState)
-    const inWindow = area.orders.filter((o) => o.incomeId === incomeId && o.createTime >= start && o.createTime <= end)
+    const inWindow = transactionsOf(r.merchantNumber)
+      .map((t) => orderOf(t, r))
+      .filter((o) => o.createTime >= start && o.createTime <= end)
     const matching = inWindow.filter((o) => (!type || o.type === type) && (!st || o.state === st))
     const pageNum = Math.max(1, Math.floor(Number(f.pageNum) || 1))
     const pageSize = Math.max(1, Math.floor(Number(f.pageSize) || 10))
     const paid = matching.filter((o) => o.state === '7')
     return ok({
-      orderList: matching.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({ ...o })),
+      orderList: matching.slice((pageNum - 1) * pageSize, pageNum * pageSize),
       totalPage: matching.length,
       finishCount: paid.length,
       actualMoney: yuan(paid.reduce((sum, o) => sum + fen(o.totalFee), 0)),
@@ -380,16 +393,18 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
-    const order = area.orders.find((o) => o.orderId === text(f.orderId))
-    if (!order || !ownIncome(u, order.incomeId)) return refuse('订单不存在')
+    // An order is one of the account's records' transactions.
+    const t = u.incomes.flatMap((r) => transactionsOf(text(r.merchantNumber))).find((x) => x.payOrderNo === text(f.orderId))
+    if (!t) return refuse('订单不存在')
     if (!text(f.refundPassword)) return refuse('请输入退款密码')
     // The refund password the app's settings set; a staff login refunds with its account holder's.
     const holder = staffState.staffOwner.get(u.id) ?? u.id
     if ((securityState.refundPasswords.get(holder) ?? '') !== text(f.refundPassword)) return refuse('退款密码错误')
-    if (order.state !== '7') return refuse('该订单状态不支持退款')
-    if (order.createTime.slice(0, 10) !== day(new Date())) return refuse('仅支持当日订单退款')
-    order.state = '10'
-    order.refundTime = stamp(new Date())
+    if (t.payStatus !== 7) return refuse('该订单状态不支持退款')
+    if (t.payTime.slice(0, 10) !== day(new Date())) return refuse('仅支持当日订单退款')
+    // Refunded, it leaves the day's takings on every screen that shows them.
+    t.payStatus = 10
+    t.refundTime = stamp(new Date())
     return ok(null, '退款成功')
   })
 
@@ -398,7 +413,8 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const n = merchantNumberOf(u, req)
-    return n ? (PAY_TYPES[n] ?? []).map((t) => ({ ...t })) : []
+    const r = n ? u.incomes.find((x) => text(x.merchantNumber) === n) : undefined
+    return r ? payTypesOf(n!, text(r.incomesType)) : []
   })
 
   opOnce(main, 'GET', `${api}/app/wechat/push/merchant/statistics/getProvinceMerchantStatistics`, (req) => {
@@ -416,22 +432,21 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
-    const incomeId = ownIncome(u, f.incomeId)
-    if (!incomeId) return refuse('商户信息不存在')
-    const m = MERCHANTS[incomeId]
-    const today = day(new Date())
-    const paid = area.orders.filter((o) => o.incomeId === incomeId && o.state === '7' && o.createTime.startsWith(today))
+    const r = ownIncome(u, f.incomeId)
+    if (!r?.file) return refuse('商户信息不存在')
+    // Today's takings are the record's paid transactions of the day, as the app's home counts them.
+    const paid = todaysAmounts(r.merchantNumber)
     const host = text(f.qrUrl) || '127.0.0.1'
     return ok({
-      merchantName: m.merchantName,
-      bankMan: m.bankMan,
-      bankNumber: m.bankNumber,
-      bankTel: m.bankTel,
+      merchantName: r.name,
+      bankMan: text(r.file.settle.acctname),
+      bankNumber: text(r.file.settle.acctid),
+      bankTel: text(r.file.merchant.persontel),
       count: paid.length,
-      totalFee: yuan(paid.reduce((sum, o) => sum + fen(o.totalFee), 0)),
-      incomeType: m.incomeType,
-      merchantId: m.merchantId,
-      QRCodeUrl: `http://${host}/pay/qr?merchantNumber=${m.merchantNumber}&channel=${m.incomeType}`,
+      totalFee: yuan(paid.reduce((sum, a) => sum + fen(a), 0)),
+      incomeType: r.incomeType,
+      merchantId: r.merchantId,
+      QRCodeUrl: `http://${host}/pay/qr?merchantNumber=${r.merchantNumber}&channel=${r.incomeType}`,
     })
   })
 
@@ -439,8 +454,8 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const id = ownMerchantId(u, fields(req).merchantId)
-    const r = id ? SETTLEMENTS[id] : undefined
-    return r ? ok({ ...r }) : refuse('未查询到结算信息')
+    const m = id ? [...merchantState.files.values()].find((x) => x.merchantId === id) : undefined
+    return m ? ok(settlementOf(m)) : refuse('未查询到结算信息')
   })
 
   // Push bindings: the binding QR code is an address of the binding form with its ticket.
@@ -448,19 +463,18 @@ export function register(s: Servers): void {
     const u = businessUserOf(req)
     if (!u) return TOKEN_EXPIRED()
     const f = fields(req)
-    const incomeId = ownIncome(u, f.incomeId)
-    if (!incomeId) return refuse('商户信息不存在')
-    const m = MERCHANTS[incomeId]
+    const m = ownIncome(u, f.incomeId)
+    if (!m) return refuse('商户信息不存在')
     const host = text(f.qrUrl)
     if (!host) return refuse('缺少页面地址')
     return ok({
       QRCodeUrl: portalLink(host, 'bind_h5', {
         isBind: '1',
-        merchantName: m.merchantName,
+        merchantName: m.name,
         merchantId: m.merchantId,
         ticket: issueTicket('bind', [m.merchantId], BIND_TICKET_MS),
       }),
-      pushList: area.pushes.filter((p) => p.incomeId === incomeId).map(({ id, name, phone, createTime }) => ({ id, name, phone, createTime })),
+      pushList: area.pushes.filter((p) => p.incomeId === m.incomeId).map(({ id, name, phone, createTime }) => ({ id, name, phone, createTime })),
     })
   })
 
@@ -487,7 +501,7 @@ export function register(s: Servers): void {
     const phone = text(f.phone)
     if (!name.trim()) return refuse('请输入姓名')
     if (!/^1[3-9]\d{9}$/.test(phone)) return refuse('手机号格式不正确')
-    const incomeId = Object.keys(MERCHANTS).find((k) => MERCHANTS[k].merchantId === merchantId)
+    const incomeId = incomeByMerchantId(merchantId)?.incomeId
     if (!incomeId) return refuse('门店不存在')
     merchantState.wxCodes.delete(text(f.code))
     const existing = area.pushes.find((p) => p.merchantId === merchantId && p.openId === grant.openId)

@@ -51,7 +51,9 @@ function staffUser(id: string, account: string, nickName: string, broadcast: str
     isEmployee: '1',
     broadcast,
     billToSee,
-    label: `staff login of the merchant account ${owner.account}`,
+    // A staff login that hears payments starts with its voice switch on.
+    audioOpen: broadcast,
+    label: `staff login of the merchant account ${owner.account}: ${broadcast === '1' ? 'hears its payments' : 'hears no payments'}, ${billToSee === '1' ? 'sees its bills' : 'sees no bills'}`,
   })
   // A staff login works on its account holder's merchant records, whatever they are when it asks.
   Object.defineProperty(staff, 'incomes', { enumerable: true, get: () => state.users.find((u) => u.id === owner.id)?.incomes ?? [] })
@@ -76,6 +78,12 @@ onReset(() => {
   }
   staffState.nameplates = new Map([['1001', [{ id: 'MP100001', updateTime: '2026-03-05 16:20:11' }]]])
 })
+
+/** The account holder of a staff login. */
+export function holderOf(staff: SandboxUser): SandboxUser | undefined {
+  const id = staffState.staffOwner.get(staff.id)
+  return id === undefined ? undefined : state.users.find((u) => u.id === id)
+}
 
 export function staffOf(owner: SandboxUser): SandboxUser[] {
   return state.users.filter((u) => staffState.staffOwner.get(u.id) === owner.id)

@@ -1,7 +1,8 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Servers } from '../servers'
 import { fields } from '../core'
 import { onReset } from '../state'
+import { drawHex } from '../draws'
 
 /**
  * The outside chat service's web chat client at /im_client/: it checks the
@@ -156,7 +157,7 @@ export function register(s: Servers): void {
     const refusal = refusalOf(q)
     if (refusal) return r.code(403).type('text/html; charset=utf-8').send(refusedPage(refusal))
     const session: Session = {
-      id: randomBytes(16).toString('hex'),
+      id: drawHex('web-chat-session', 16),
       webToken: text(q.web_token),
       customer: Object.fromEntries(CUSTOMER_FIELDS.map((k) => [k, text(q[k])])),
       lines: [],

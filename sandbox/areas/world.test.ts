@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SandboxServer } from '../core'
+import { resetState } from '../state'
 import { registerAreas } from '.'
+import { expectedSign } from './login'
+import { PAY_APPID } from './payment'
+import { registerControl } from '../control'
 import { sandboxWith, request, type Method } from '../testing'
 
 /**
@@ -8,7 +12,8 @@ import { sandboxWith, request, type Method } from '../testing'
  * answers at once, whichever area plays each of them.
  */
 
-const s = sandboxWith(registerAreas)
+// The control hooks first, as the running sandbox has them: the tests push payments through them.
+const s = sandboxWith((servers) => registerControl(servers.main.app), registerAreas)
 const PARTNER = 'tok-partner'
 
 type Fields = Record<string, unknown>
@@ -16,6 +21,9 @@ const biz = async (method: Method, url: string, f: Fields = {}, token = PARTNER)
 const member = async (url: string, f: Fields = {}, token?: string, server: SandboxServer = s.main) =>
   (await request(server, 'POST', url, { fields: token === undefined ? f : { ...f, token }, form: true })).json()
 const login = async (account: string, password = 'Plavora123') => (await member('/member/tmbMerc/login', { account, password })).data
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const DAY = dayOf(new Date())
 
 describe('the wallet', () => {
   const balances = async () => [
@@ -98,7 +106,7 @@ describe('onboarding and device entries', () => {
 })
 
 describe('the merchant logins', () => {
-  it.each(['13800000001', '13800000002', '13800000003', '13500000021'])('%s has messages, collections, transactions, a shop, staff and a collection code', async (account) => {
+  it.each(['13800000001', '13800000002', '13800000003', '13500000022'])('%s has messages, collections, transactions, a shop, staff and a collection code', async (account) => {
     const password = account.startsWith('135') ? 'Staff1234' : 'Plavora123'
     const u = await login(account, password)
     const [record] = (await biz('GET', '/api2/app/income/queryMerchantIncomeInfo', {}, u.token)).result
@@ -108,23 +116,15 @@ describe('the merchant logins', () => {
     const holder = await login(owner)
     expect((await biz('GET', '/api2/app/bzSystemMsg/appMsgList', {}, holder.token)).result.pageList.length).toBeGreaterThan(0)
     expect((await member('/member/getTMBEmployeeList', {}, holder.token)).data.length).toBeGreaterThan(0)
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    const trades = (await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: number, payStartTime: '2026-08-01 00:00:00', payEndTime: `${day} 23:59:59`, pageNo: 1, pageSize: 10 }, u.token)).result
+    const trades = (await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: number, payStartTime: '2026-08-01 00:00:00', payEndTime: `${DAY} 23:59:59`, pageNo: 1, pageSize: 10 }, u.token)).result
     expect(trades.total).toBeGreaterThan(0)
     expect(Number((await member('/member/tmbMerc/getTodayEarnings', {}, u.token)).data)).toBeGreaterThan(0)
     expect((await biz('GET', '/api2/app/merchantManageStoreInfo/list', { merchantNumber: number }, u.token)).result.records.length).toBeGreaterThan(0)
-    const plate = (await biz('GET', '/api2/app/polyPayBinding/queryCodeCard', { shanghuid: record.merchantId }, u.token)).result
-    expect((await biz('GET', '/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: plate.codeCardId, cardType: '1' }, u.token)).result).toContain(`/qr/${plate.codeCardId}`)
-    // The plate is one of the record's own plates.
-    const plates = (await biz('GET', '/api2/app/polyPayBinding/getCodeCardInfo', { merchantNumber: number }, u.token)).result as { cardNumber: string }[]
-    expect(plates.map((p) => p.cardNumber)).toContain(plate.codeCardId)
   })
 
   it('the portal refunds with the refund password the settings changed', async () => {
     const u = await login('13800000003')
-    const today = new Date().toISOString().slice(0, 10)
-    const orders = (await biz('GET', '/api2/wechat/core/orderList', { incomeId: 'I-5301', startTime: `${today} 00:00:00`, endTime: `${today} 23:59:59`, pageNum: 1, pageSize: 10, orderState: '7' }, u.token)).result.orderList
+    const orders = (await biz('GET', '/api2/wechat/core/orderList', { incomeId: 'I-5301', startTime: `${DAY} 00:00:00`, endTime: `${DAY} 23:59:59`, pageNum: 1, pageSize: 10, orderState: '7' }, u.token)).result.orderList
     expect(orders.length).toBeGreaterThan(0)
     expect((await biz('POST', '/api2/app/member/modifyRefundpassword', { oldPassword: '123456', newPassword: '246810' }, u.token)).success).toBe(true)
     const refund = (refundPassword: string) => biz('POST', '/api2/wechat/parse/refund', { orderId: orders[0].orderId, refundPassword }, u.token)
@@ -147,5 +147,204 @@ describe('device tasks', () => {
     const current = running.rewardMechanismList[running.stageNum - 1]
     expect(current).toMatchObject({ stageName: running.stageName, isStart: 1, assessStatus: 0 })
     expect(Number(current.targetAmount) - Number(current.cumulativeAmount)).toBeCloseTo(Number(running.differAmount))
+  })
+})
+
+/* ------------------------------------------------------------------ staff logins, one record's figures, the seed */
+
+const HOLDER = 'tok-merchant-one'
+const STAFF = { hears: '13500000021', sees: '13500000022' }
+const staffLogin = (account: string) => login(account, 'Staff1234')
+
+describe('the staff logins of 13800000001', () => {
+  const today = { payStartTime: `${DAY} 00:00:00`, payEndTime: `${DAY} 23:59:59` }
+  /** What the bills of the record answer a login, as the bills tab, a row's detail, the older bill screens and the portal ask. */
+  async function bills(token: string) {
+    const list = await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: 'MN880001', ...today, pageNo: 1, pageSize: 20 }, token)
+    const no = ((await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: 'MN880001', ...today, pageNo: 1, pageSize: 1 }, HOLDER)).result.records[0] as { payOrderNo: string }).payOrderNo
+    return {
+      layout: (await member('/member/tmbMerc/get', {}, token)).data.shanghuType,
+      rows: list.success ? (list.result.records as { payOrderNo: string }[]).map((r) => r.payOrderNo) : list.message,
+      detail: (await biz('GET', '/api2/app/polyPayTransaction/queryInfo', { payOrderNo: no }, token)).success,
+      dayBill: (await member('/member/tmbMerc/getDayBill', { month: DAY }, token)).success,
+      portal: (await biz('GET', '/api2/wechat/core/orderList', { incomeId: 'I-5001', startTime: today.payStartTime, endTime: today.payEndTime, pageNum: 1, pageSize: 10 }, token)).success,
+    }
+  }
+
+  it('a login without "查看流水" gets the bills layout without lists, and every transaction list is refused to it; the other sees the holder’s rows', async () => {
+    const holder = await bills(HOLDER)
+    expect(holder).toMatchObject({ layout: '3', detail: true, dayBill: true, portal: true })
+    const hears = await staffLogin(STAFF.hears)
+    expect(hears).toMatchObject({ isEmployee: '1', broadcast: '1', billToSee: '0', shanghuType: '1' })
+    expect(await bills(hears.token)).toEqual({ layout: '1', rows: '当前账号无查看流水权限', detail: false, dayBill: false, portal: false })
+    const sees = await staffLogin(STAFF.sees)
+    expect(sees).toMatchObject({ broadcast: '0', billToSee: '1', shanghuType: '3' })
+    expect(await bills(sees.token)).toEqual(holder)
+  })
+
+  it('a permission the holder changes holds at the staff login’s next request', async () => {
+    const hears = await staffLogin(STAFF.hears)
+    const { id } = (await member('/member/getTMBEmployeeList', {}, HOLDER)).data.find((x: { account: string }) => x.account === STAFF.hears)
+    expect((await member('/member/updateTMBEmployee', { id, broadcast: '1', billToSee: '1' }, HOLDER)).success).toBe(true)
+    expect((await bills(hears.token)).layout).toBe('3')
+    expect(await bills(hears.token)).toEqual(await bills(HOLDER))
+  })
+
+  describe('payments pushed to the account', () => {
+    type Socket = { on(e: 'message', fn: (d: Buffer) => void): void; terminate(): void }
+    const open: Socket[] = []
+    /** A listener of the login, as the app opens it, and the amounts it has heard. */
+    async function listen(account: string) {
+      const ws = (await (s.pay.app as unknown as { injectWS(path: string): Promise<Socket> }).injectWS(`/websocket/${account}`)) as Socket
+      open.push(ws)
+      const heard: string[] = []
+      ws.on('message', (d) => heard.push(String(JSON.parse(d.toString()).msgAmount)))
+      return heard
+    }
+    const push = async (account: string, msgAmount: string) => (await s.main.app.inject({ method: 'POST', url: '/__sandbox/push', payload: { account, msgTxt: '微信收款', msgAmount } })).json()
+    const settle = () => new Promise((r) => setTimeout(r, 30))
+    afterEach(() => {
+      for (const ws of open.splice(0)) ws.terminate()
+    })
+
+    it('reach the holder and the staff login with "接听语音播报", never the one without, whichever number names the account', async () => {
+      const heard = { holder: await listen('13800000001'), hears: await listen(STAFF.hears), sees: await listen(STAFF.sees), other: await listen('13800000002') }
+      await settle()
+      expect(await push('13800000001', '10.5')).toMatchObject({ delivered: 2, accounts: ['13800000001', STAFF.hears] })
+      // The silent staff login's own number stands for its holder's payments too.
+      expect(await push(STAFF.sees, '3')).toMatchObject({ delivered: 2 })
+      await settle()
+      expect(heard).toEqual({ holder: ['10.5', '3'], hears: ['10.5', '3'], sees: [], other: [] })
+    })
+
+    it('follow the permission as the holder sets it', async () => {
+      const sees = await listen(STAFF.sees)
+      await settle()
+      const { id } = (await member('/member/getTMBEmployeeList', {}, HOLDER)).data.find((x: { account: string }) => x.account === STAFF.sees)
+      await member('/member/updateTMBEmployee', { id, broadcast: '1', billToSee: '1' }, HOLDER)
+      await push('13800000001', '8.8')
+      await settle()
+      expect(sees).toEqual(['8.8'])
+    })
+  })
+})
+
+describe('one merchant record, one set of figures', () => {
+  const ACCOUNTS = ['13800000001', '13800000002', '13800000003']
+
+  /** Today's count and total of a record as the home, the portal's information and order list, and the trade reminder tell them. */
+  async function figures(token: string, r: { incomeId: string; merchantNumber: string; mer_name: string }) {
+    const period = { payStartTime: `${DAY} 00:00:00`, payEndTime: `${DAY} 23:59:59` }
+    const home = (await biz('GET', '/api2/app/polyPayTransaction/queryTodayTransactionStat', { merchantNumber: r.merchantNumber, ...period, storeNum: '', sn: '' }, token)).result
+    const info = (await biz('GET', '/api2/wechat/core/information', { incomeId: r.incomeId, qrUrl: 'h:1' }, token)).result
+    const orders = (await biz('GET', '/api2/wechat/core/orderList', { incomeId: r.incomeId, startTime: period.payStartTime, endTime: period.payEndTime, pageNum: 1, pageSize: 10, type: '', orderState: '' }, token)).result
+    const trades = (await biz('GET', '/api2/app/bzSystemMsg/appMsgInfosByType', { msgType: 2, pageNo: 1, pageSize: 50 }, token)).result.records as { msgContent: string; jiaoyiJine: string; createTime: string }[]
+    const reminder = trades.find((m) => m.createTime.startsWith(DAY) && m.msgContent.startsWith(r.mer_name + '今日已收款'))
+    return {
+      home: [home.transactionCount, home.totalAmount],
+      portal: [info.count, info.totalFee],
+      orders: [orders.finishCount, orders.actualMoney],
+      reminder: reminder ? [Number(/(\d+)笔/.exec(reminder.msgContent)![1]), reminder.jiaoyiJine] : [0, '0.00'],
+      told: reminder ? /合计([\d.]+)元/.exec(reminder.msgContent)![1] : '0.00',
+    }
+  }
+
+  it.each(ACCOUNTS)('%s: every record’s home, portal and trade reminder agree on today', async (account) => {
+    const u = await login(account)
+    const records = (await biz('GET', '/api2/app/income/queryMerchantIncomeInfo', {}, u.token)).result
+    let sum = 0
+    for (const r of records) {
+      const f = await figures(u.token, r)
+      expect({ ...f, record: r.incomeId }).toEqual({ home: f.home, portal: f.home, orders: f.home, reminder: f.home, told: f.home[1], record: r.incomeId })
+      sum += Math.round(Number(f.home[1]) * 100)
+    }
+    expect(Number((await member('/member/tmbMerc/getTodayEarnings', {}, u.token)).data)).toBeCloseTo(sum / 100)
+    // Each account sees its own figures, not another's.
+    expect(sum).toBeGreaterThan(0)
+  })
+
+  it('a refund in the portal leaves the day’s takings at once on the home and in the portal', async () => {
+    const r = { incomeId: 'I-5001', merchantNumber: 'MN880001', mer_name: '张记便利店' }
+    const before = await figures(HOLDER, r)
+    expect(before.home).toEqual([3, '156.80'])
+    const paid = (await biz('GET', '/api2/wechat/core/orderList', { incomeId: 'I-5001', startTime: `${DAY} 00:00:00`, endTime: `${DAY} 23:59:59`, pageNum: 1, pageSize: 10, orderState: '7' }, HOLDER)).result.orderList
+    const hundred = paid.find((o: { totalFee: string }) => o.totalFee === '100.00')
+    expect((await member('/api2/wechat/parse/refund', { orderId: hundred.orderId, refundPassword: '123456' }, HOLDER)).success).toBe(true)
+    const after = await figures(HOLDER, r)
+    expect([after.home, after.portal, after.orders]).toEqual([[2, '56.80'], [2, '56.80'], [2, '56.80']])
+    // The bills list the same order as refunded.
+    const row = (await biz('GET', '/api2/app/polyPayTransaction/queryInfo', { payOrderNo: hundred.orderId }, HOLDER)).result
+    expect(row).toMatchObject({ payStatus: 10, payAmount: '100.00' })
+  })
+
+  it('the older trade reminders tell of payments the bills hold at their time', async () => {
+    const list = (await biz('GET', '/api2/app/bzSystemMsg/appMsgInfosByType', { msgType: 2, pageNo: 1, pageSize: 50 }, HOLDER)).result.records as { createTime: string; jiaoyiJine: string; msgTitle: string }[]
+    const older = list.filter((m) => !m.createTime.startsWith(DAY))
+    expect(older.length).toBeGreaterThan(0)
+    for (const m of older) {
+      const day = m.createTime.slice(0, 10)
+      const rows = (await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: 'MN880001', payStartTime: `${day} 00:00:00`, payEndTime: `${day} 23:59:59`, pageNo: 1, pageSize: 50 }, HOLDER)).result.records
+      expect(rows).toContainEqual(expect.objectContaining({ payTime: m.createTime, payAmount: m.jiaoyiJine, payStatus: m.msgTitle === '退款成功' ? 10 : 7 }))
+    }
+  })
+
+  it.each([...ACCOUNTS, STAFF.hears, STAFF.sees, '13500000023', '13500000031'])('every record of %s has its collection code', async (account) => {
+    const u = account.startsWith('135') ? await staffLogin(account) : await login(account)
+    const records = (await biz('GET', '/api2/app/income/queryMerchantIncomeInfo', {}, u.token)).result
+    expect(records.length).toBeGreaterThan(0)
+    for (const r of records) {
+      const plate = await biz('GET', '/api2/app/polyPayBinding/queryCodeCard', { shanghuid: r.merchantId }, u.token)
+      expect(plate, `${r.incomeId} ${r.mer_name}`).toMatchObject({ success: true })
+      // The plate is one of the record's own, and it has its QR text.
+      const plates = (await biz('GET', '/api2/app/polyPayBinding/getCodeCardInfo', { merchantNumber: r.merchantNumber }, u.token)).result as { cardNumber: string }[]
+      expect(plates.map((p) => p.cardNumber)).toContain(plate.result.codeCardId)
+      expect((await biz('GET', '/api2/mmsMerchant/mmsMerchant/generateQrcode', { merchantId: plate.result.codeCardId, cardType: '1' }, u.token)).result).toContain(`/qr/${plate.result.codeCardId}`)
+    }
+  })
+
+  it('the portal shows each record’s own settlement card and numbers, those of the app’s merchant information', async () => {
+    const u = await login('13800000003')
+    const records = (await biz('GET', '/api2/app/income/queryMerchantIncomeInfo', {}, u.token)).result
+    for (const r of records) {
+      const app = (await biz('GET', '/api2/app/income/querySettleInfo', { merchantNumber: r.merchantNumber }, u.token)).result
+      const info = (await biz('GET', '/api2/wechat/core/information', { incomeId: r.incomeId, qrUrl: 'h:1' }, u.token)).result
+      const settle = await biz('GET', '/api2/mmsMerchant/leshua/queryMerchantSettlementInfo', { merchantId: info.merchantId }, u.token)
+      expect(settle.success, r.incomeId).toBe(true)
+      expect([info.bankNumber, settle.result.bankCardNo, settle.result.account]).toEqual([app.acctid, app.acctid, app.acctid])
+      expect([settle.result.aliMerchantNo, settle.result.wechatMerchantNo]).toEqual([app.aliMerchantNo, app.wechatMerchantNo])
+    }
+  })
+})
+
+describe('the seeded world', () => {
+  /** What the back end answers across the areas, values it hands out included. */
+  async function answers() {
+    const many = 'tok-merchant-many'
+    const records = (await biz('GET', '/api2/app/income/queryMerchantIncomeInfo', {}, many)).result as { merchantNumber: string; merchantId: string }[]
+    const settle = []
+    for (const r of records) {
+      settle.push((await biz('GET', '/api2/app/income/querySettleInfo', { merchantNumber: r.merchantNumber }, many)).result)
+      settle.push((await biz('GET', '/api2/mmsMerchant/leshua/queryMerchantSettlementInfo', { merchantId: r.merchantId }, many)).result)
+    }
+    const sent = []
+    for (const mobile of ['13800000001', '13800000002']) {
+      await member('/sms/send', { mobile, sign: expectedSign(mobile) })
+      sent.push((await s.main.app.inject({ method: 'GET', url: `/__sandbox/sms?mobile=${mobile}` })).json().code)
+    }
+    const auth = await s.files.app.inject({ method: 'GET', url: `/connect/oauth2/authorize?appid=${PAY_APPID}&response_type=code&scope=snsapi_base&redirect_uri=${encodeURIComponent('http://h:1/#/p')}` })
+    const bills = (await biz('GET', '/api2/app/polyPayTransaction/list', { merchantNumber: 'MN880001', payStartTime: '2026-08-01 00:00:00', payEndTime: `${DAY} 23:59:59`, pageNo: 1, pageSize: 500 }, HOLDER)).result.records
+    return { settle, sent, login: auth.headers.location, bills }
+  }
+
+  it('is the same after every reset, the values drawn for codes and numbers included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${DAY}T10:20:00`) })
+    try {
+      resetState()
+      const first = await answers()
+      resetState()
+      expect(await answers()).toEqual(first)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

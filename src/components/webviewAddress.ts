@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/platform/navigation/url'
+
 /**
  * The addresses the web-view screens load.
  *
@@ -107,7 +109,7 @@ export function rebuildAddress(q: Query, keys: (string | RebuildKey)[]): string 
     const spec: RebuildKey = typeof k === 'string' ? { key: k } : k
     const v = spec.value ? spec.value(q) : q[spec.key]
     if (v === undefined) continue
-    out += '&' + spec.key + '=' + (spec.encode ? encodeURIComponent(v) : v)
+    out += '&' + spec.key + '=' + (spec.encode ? encodeComponent(v) : v)
   }
   return out
 }

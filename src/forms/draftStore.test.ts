@@ -59,6 +59,21 @@ describe('a draft store from the factory', () => {
     expect(fb.state.toasts).toEqual([DRAFT_NOT_KEPT, DRAFT_NOT_KEPT])
   })
 
+  it('opened again in the same run, a form takes the draft storage refused, not the older one storage holds', () => {
+    const m = draft()
+    m.save({ merName: '张' })
+    storage.full = true
+    m.save({ merName: '张记' })
+    m.load()
+    expect(m.record).toEqual({ merName: '张记' })
+    // Once storage takes it, the stored draft is the one read again.
+    storage.full = false
+    m.save({ merName: '张记便' })
+    setActivePinia(createPinia())
+    useStore().load()
+    expect(useStore().record).toEqual({ merName: '张记便' })
+  })
+
   it('writes a record once, however often the same record is saved, and writes again after a change', () => {
     const m = draft()
     m.save({ merName: '张记' })

@@ -31,9 +31,13 @@ export function defineDraftStore(id: string, key: StorageKey, defaults: () => Fo
     const record = shallowRef<FormRecord>(defaults())
     /** What storage holds as far as this module knows: the text written, null once removed, undefined when not known. */
     let stored: string | null | undefined
+    /** The last save did not reach storage: the record in memory is newer than the stored one. */
+    let heldInMemory = false
 
     function load(): void {
       stored = undefined
+      // A form opened again in the same run takes the draft it last saved, not the older one storage refused to replace.
+      if (heldInMemory) return
       const draft = readDraft(key)
       if (draft) record.value = draft
     }
@@ -44,10 +48,12 @@ export function defineDraftStore(id: string, key: StorageKey, defaults: () => Fo
       if (text === defaultText) {
         if (stored !== null) removeDraft(key)
         stored = null
+        heldInMemory = false
         return
       }
       if (text === stored) return
-      if (writeDraft(key, text, options.asRecord)) {
+      heldInMemory = !writeDraft(key, text, options.asRecord)
+      if (!heldInMemory) {
         stored = text
         toldNotKept = false
         return
@@ -62,6 +68,7 @@ export function defineDraftStore(id: string, key: StorageKey, defaults: () => Fo
       record.value = defaults()
       removeDraft(key)
       stored = null
+      heldInMemory = false
     }
 
     return { record, load, save, remove }

@@ -31,6 +31,8 @@ import { checksOf, type FamilyId, type Step } from '@/areas/business/deviceEntry
 
 vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('./testing')).testFrames.next }))
+// The opening requests run within the test, over its scripted back end, not after it over the network.
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 /**
  * One emptiness rule for every check table of every form: a field holding a

@@ -72,6 +72,15 @@ describe('the keyword pop-up', () => {
     expect(feedback.state.toasts).toEqual(['区域服务维护中'])
   })
 
+  it('only the boolean true is a success: a text "true" is a refusal, its rows no answer', async () => {
+    transportService.use(fakeBackend({ getMerchantRegion: () => ({ success: 'true', message: '', result: [{ name: '杭州' }] }) }))
+    const p = popups()
+    p.clickshurukuang('shanghuquyu')
+    await p.getworkkey('杭')
+    expect(p.search.searcharr).toEqual([])
+    expect(feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+  })
+
   it('the server\'s "请勿重复提交" for a keystroke that came too soon is not shown', async () => {
     transportService.use(fakeBackend({ getMerchantRegion: () => ({ success: false, message: '请勿重复提交' }) }))
     const p = popups()

@@ -1,5 +1,5 @@
 import { reactive, type Ref } from 'vue'
-import { replyOrLog, showRefusal } from '@/libs/http/reply'
+import { replyOrLog, showRefusal, succeeded } from '@/libs/http/reply'
 import { isEmpty } from './checks'
 import type { FormRecord, KeywordSearch, PagedSearch, Reply } from './types'
 
@@ -64,7 +64,7 @@ export function useSearchPopups(
     if (!search) return
     const reply = await replyOrLog<Reply<any[]>>(search.request({ [search.keywordField]: text }), 'forms', 'keyword search')
     if (seq !== keywordSeq || !reply) return
-    if (reply.success) {
+    if (succeeded(reply)) {
       const rows = Array.isArray(reply.result) ? reply.result : []
       s.searcharr = rows.map((row) => ({ ...row, name: search.rowName(row) }))
     } else showRefusal(reply)
@@ -112,7 +112,7 @@ export function useSearchPopups(
     )
     if (seq !== pagedSeq) return
     s.paged.refreshing = false
-    if (!reply || !reply.success) {
+    if (!reply || !succeeded(reply)) {
       if (reply) showRefusal(reply)
       if (reply && refusedPage === 'wait') return
       s.paged.loading = false

@@ -2,12 +2,13 @@ import type { HttpRequest, TransportApi, UploadRequest } from '@/platform/transp
 
 /**
  * A scripted back end for the form tests: each route answers by the last
- * path segment of the operation, from a function of the fields sent. A route
- * may also hold its reply back until the test lets it go.
+ * path segment of the operation, from a function of the fields sent (and of
+ * which call of the operation it is, counted from 0). A route may also hold its
+ * reply back until the test lets it go.
  */
-export function fakeBackend(routes: Record<string, (fields: Record<string, any>) => unknown>) {
+export function fakeBackend(routes: Record<string, (fields: Record<string, any>, nth: number) => unknown>) {
   const sent: { op: string; fields: Record<string, any> }[] = []
-  const held = new Map<string, (() => void)[]>()
+  const held = new Map<string, { nth: number; go: () => void }[]>()
   const holding = new Set<string>()
   const holdOnce = new Map<string, number>()
   const opOf = (url: string) => url.split('?')[0].split('/').filter(Boolean).pop() ?? ''
@@ -18,6 +19,8 @@ export function fakeBackend(routes: Record<string, (fields: Record<string, any>)
     /** Holds only the next call of the operation. */
     holdNext(op: string): void
     release(op: string): void
+    /** Lets only the held `nth` call of the operation answer (counted from 0 among all its calls). */
+    releaseCall(op: string, nth: number): void
     uploads: UploadRequest[]
     uploadReply: () => unknown
   } = {
@@ -29,18 +32,24 @@ export function fakeBackend(routes: Record<string, (fields: Record<string, any>)
     holdNext: (op) => void holdOnce.set(op, (holdOnce.get(op) ?? 0) + 1),
     release(op) {
       holding.delete(op)
-      for (const go of held.get(op)?.splice(0) ?? []) go()
+      for (const h of held.get(op)?.splice(0) ?? []) h.go()
+    },
+    releaseCall(op, nth) {
+      const waiting = held.get(op) ?? []
+      const i = waiting.findIndex((h) => h.nth === nth)
+      if (i >= 0) waiting.splice(i, 1)[0].go()
     },
     async request(r: HttpRequest) {
       const op = opOf(r.url)
       const fields = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, any>
+      const nth = sent.filter((s) => s.op === op).length
       sent.push({ op, fields })
       const route = routes[op]
       const once = holdOnce.get(op) ?? 0
       if (once > 0) holdOnce.set(op, once - 1)
-      if (holding.has(op) || once > 0) await new Promise<void>((go) => held.set(op, [...(held.get(op) ?? []), go]))
+      if (holding.has(op) || once > 0) await new Promise<void>((go) => held.set(op, [...(held.get(op) ?? []), { nth, go }]))
       if (!route) return { statusCode: 404, data: { success: false }, header: {} }
-      return { statusCode: 200, data: route(fields), header: {} }
+      return { statusCode: 200, data: route(fields, nth), header: {} }
     },
     async uploadFile(r: UploadRequest) {
       api.uploads.push(r)
@@ -146,3 +155,9 @@ export const testAfterFirstFrame = (() => {
     },
   }
 })()
+
+/** Every order of the given items, for tests that answer requests in each of them. */
+export function everyOrder<T>(items: readonly T[]): T[][] {
+  if (items.length <= 1) return [[...items]]
+  return items.flatMap((item, i) => everyOrder([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]))
+}

@@ -1,5 +1,7 @@
 import { defineService, type RecordedCall } from './service'
 import { registerBlob, releaseFile, resolveFile } from './files'
+import { showToast } from './feedback'
+import { PICTURE_UNUSABLE, PickedPictureRefused, pickerPicture } from './cameraPicture'
 
 /** One picked picture: the path an upload reads it from, and what the picker knows of it. */
 export interface ChosenImage {
@@ -13,10 +15,19 @@ export interface ChosenImage {
 export interface ChooseImageRequest {
   count?: 1
   sourceType?: ('album' | 'camera')[]
+  /**
+   * The sizes the screen takes: the picture as it was taken ('original') or the
+   * picker's compressed copy. Both unless given; the picker then hands over the
+   * compressed copy, as a phone's does unless the user asks for the original.
+   */
+  sizeType?: ('original' | 'compressed')[]
 }
 
 export interface CameraApi {
-  /** One picture from the album or the camera; fails with `{errMsg}`, a cancel included. */
+  /**
+   * One picture from the album or the camera; fails with `{errMsg}`, a cancel
+   * included. A file that is no picture is refused (and the user told so).
+   */
   chooseImage(r?: ChooseImageRequest): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   /** Draws an element as it is displayed into a JPEG file; answers its path. */
   captureElement(el: HTMLElement, o?: { fileName?: string; quality?: number }): Promise<{ path: string }>
@@ -48,6 +59,24 @@ function pickerInput(): HTMLInputElement {
 
 let pending: { reject(e: unknown): void; cleanup(): void } | undefined
 
+/**
+ * What a phone's picker hands the app for a picked file: only a picture, and
+ * its compressed copy unless the full size alone was asked for. A file that
+ * is no picture never reaches the screen; the user is told why.
+ */
+async function handOver(file: File, size: 'compressed' | 'original') {
+  let picture: File
+  try {
+    picture = await pickerPicture(file, size)
+  } catch (e) {
+    const told = e instanceof PickedPictureRefused ? e.message : PICTURE_UNUSABLE
+    showToast({ title: told, icon: 'none' })
+    throw { errMsg: 'chooseImage:fail ' + told }
+  }
+  const path = registerBlob(picture)
+  return { tempFilePaths: [path], tempFiles: [{ path, size: picture.size, name: picture.name, type: picture.type }] }
+}
+
 function createBrowserCamera(): CameraApi {
   const names = new Map<string, string>()
   return {
@@ -72,8 +101,7 @@ function createBrowserCamera(): CameraApi {
             reject({ errMsg: 'chooseImage:fail cancel' })
             return
           }
-          const path = registerBlob(file)
-          resolve({ tempFilePaths: [path], tempFiles: [{ path, size: file.size, name: file.name, type: file.type }] })
+          handOver(file, r.sizeType?.includes('compressed') === false ? 'original' : 'compressed').then(resolve, reject)
         }
         const onCancel = () => {
           cleanup()

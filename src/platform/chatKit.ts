@@ -6,6 +6,7 @@ import { $emit } from './events'
 import { log } from './log'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
+import { encodeComponent } from './navigation/url'
 
 /**
  * The customer-service chat client kit: a client of the outside chat service.
@@ -150,7 +151,7 @@ function createBrowserChatKit(): ChatKitApi {
     const t = token()
     // The service answers nothing to a visitor it has not signed in.
     if (!t) throw new Error('chat kit has no access token')
-    const url = settings.chatServiceUrl + path + '?access_token=' + encodeURIComponent(t)
+    const url = settings.chatServiceUrl + path + '?access_token=' + encodeComponent(t)
     const res = await platformRequest({ url, method, data, header: { 'content-type': 'application/json' } })
     return kitReplyOf(res.data)
   }
@@ -191,7 +192,7 @@ function createBrowserChatKit(): ChatKitApi {
     reconnectTimer = undefined
     let mine: SocketTask
     try {
-      mine = connectSocket(settings.chatSocketUrl + '?access_token=' + encodeURIComponent(t))
+      mine = connectSocket(settings.chatSocketUrl + '?access_token=' + encodeComponent(t))
     } catch (e) {
       log('chatKit', 'socket refused', e)
       later()

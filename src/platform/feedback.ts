@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { defineService, type RecordedCall } from './service'
+import { log } from './log'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export interface ToastOptions {
@@ -172,7 +173,36 @@ export function createFeedbackDouble() {
 
 export const feedbackService = defineService<FeedbackApi>(createBrowserFeedback)
 
-export const showToast = (o: ToastOptions) => feedbackService.current().showToast(o)
+/*
+ * A reply that comes after the screen that asked for it has left must not
+ * speak on the screen now shown. The request function hands such a reply on
+ * inside `quietForThisTurn`: the toasts its callers show in reaction (in the
+ * rest of that task, promise callbacks included) are dropped. The next task
+ * ends the quiet, and so does any tap or key before it, so that what a user
+ * does on the screen shown is always answered.
+ */
+let quiet = false
+
+export function quietForThisTurn(): void {
+  if (quiet) return
+  quiet = true
+  // A timer is a task of its own everywhere (a message channel is delivered sooner by some engines).
+  setTimeout(() => (quiet = false), 0)
+}
+
+if (typeof window !== 'undefined') {
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click', 'input']) {
+    window.addEventListener(type, () => (quiet = false), { capture: true, passive: true })
+  }
+}
+
+export const showToast = (o: ToastOptions): void => {
+  if (quiet) {
+    log('feedback', 'toast of a screen that has left dropped', o.title)
+    return
+  }
+  feedbackService.current().showToast(o)
+}
 export const hideToast = () => feedbackService.current().hideToast()
 export const showModal = (o: ModalOptions) => feedbackService.current().showModal(o)
 export const showLoading = (o?: LoadingOptions) => feedbackService.current().showLoading(o)

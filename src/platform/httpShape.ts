@@ -1,3 +1,5 @@
+import { encodeComponent } from './navigation/url'
+
 /**
  * How a request of the transport goes to `fetch`: the address (a GET carries its
  * fields in the query), the method, the header set and the body. The browser
@@ -21,7 +23,7 @@ export interface ShapedRequest {
 export function encodeForm(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)))
+    .map(([k, v]) => encodeComponent(k) + '=' + encodeComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)))
     .join('&')
 }
 

@@ -24,6 +24,9 @@ async function handle(m: PictureWorkerRequest): Promise<void> {
       canvas = new OffscreenCanvas(m.width, m.height)
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('canvas unavailable')
+      // On white, as a JPEG has no transparency: a transparent PNG would otherwise turn black.
+      ctx.fillStyle = 'white'
+      ctx.fillRect(0, 0, m.width, m.height)
       ctx.drawImage(bitmap, 0, 0, m.width, m.height)
       // The drawing is all that is needed from here on.
       bitmap.close()

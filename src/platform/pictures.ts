@@ -105,6 +105,9 @@ function drawOn(source: Drawable, width: number, height: number): HTMLCanvasElem
   canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('canvas unavailable')
+  // On white, as a JPEG has no transparency: a transparent PNG would otherwise turn black.
+  ctx.fillStyle = 'white'
+  ctx.fillRect(0, 0, width, height)
   ctx.drawImage(source, 0, 0, width, height)
   return canvas
 }

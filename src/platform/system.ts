@@ -1,5 +1,6 @@
 import { defineService } from './service'
 import { settings } from '@/appConfig'
+import { encodeComponent } from './navigation/url'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -106,7 +107,7 @@ function createBrowserSystem(): SystemApi {
       return c?.type === 'ethernet' ? 'ethernet' : 'wifi'
     },
     makePhoneCall(phoneNumber) {
-      window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+      window.location.href = 'tel:' + encodeComponent(phoneNumber)
     },
     async setClipboardData(data) {
       if (navigator.clipboard?.writeText) {

@@ -1,9 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fields, foldSlashes, ok, paged, recorder, refuse, type OpHandler, type SandboxServer, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
+import { drawHex } from '../../draws'
 
 /**
  * The merchant onboarding road: code plates and their states, the channel
@@ -337,7 +338,7 @@ export function register(s: Servers): void {
   opOnce(main, 'GET', `${api}/app/polyPayBinding/getPayInfo`, (req) => {
     const url = signedUrl(req)
     if (!url) return refuse('无法获取页面地址')
-    const nonceStr = randomBytes(8).toString('hex')
+    const nonceStr = drawHex('wx-config-nonce', 8)
     const timestamp = String(Math.floor(Date.now() / 1000))
     return ok({ appId: WX_APPID, timestamp, nonceStr, signature: wxSignature({ nonceStr, timestamp, url }) })
   })
@@ -466,7 +467,7 @@ export function register(s: Servers): void {
       status: 'onboarded',
       turnDownReason: '',
       record: r,
-      password: `Ys@${randomBytes(3).toString('hex')}`,
+      password: `Ys@${drawHex('first-password', 3)}`,
       by: token,
     })
     return ok({ merchantId }, '进件资料提交成功')

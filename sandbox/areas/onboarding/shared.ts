@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fields, ok, paged, refuse, type SandboxServer, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { userByToken } from '../../state'
 import { addOnboarded, areaState } from '.'
+import { drawHex } from '../../draws'
 
 /**
  * What the channel forms have alike: their answer-first operations over the
@@ -86,7 +86,7 @@ export function netIn(req: FastifyRequest, o: { incomesType: string; prefix: str
     status: 'onboarded',
     turnDownReason: '',
     record: r,
-    password: `Pv@${randomBytes(3).toString('hex')}`,
+    password: `Pv@${drawHex('first-password', 3)}`,
     by: tokenOf(req),
   })
   return ok({ legalPhone: String(r[o.phone]), merchantId, norvikMerchantId }, '进件成功')
@@ -162,7 +162,7 @@ export function createMerchant(req: FastifyRequest, incomesType: string, r: Reco
     status: 'onboarded',
     turnDownReason: '',
     record: r,
-    password: `Pv@${randomBytes(3).toString('hex')}`,
+    password: `Pv@${drawHex('first-password', 3)}`,
     by: tokenOf(req),
   })
   return ok({ legalPhone: o.phone, merchantId, norvikMerchantId }, '进件成功')

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fields, ok, paged, refuse, shareOp } from '../../core'
 import { HOST, PORTS } from '../../ports'
 import { onReset, userByToken } from '../../state'
 import type { Servers } from '../../servers'
 import { addOnboarded, areaState, type Merchant } from '.'
+import { drawHex } from '../../draws'
 
 /**
  * The Yinsheng onboarding channel: its paged searches of industries, areas and
@@ -249,7 +249,7 @@ export function netIn(req: FastifyRequest) {
     status: 'onboarded',
     turnDownReason: '',
     record: r,
-    password: `Pv@${randomBytes(3).toString('hex')}`,
+    password: `Pv@${drawHex('first-password', 3)}`,
     by: tokenOf(req),
   })
   return ok({ legalPhone: String(r.crpPhone), merchantId, norvikMerchantId }, '进件成功')

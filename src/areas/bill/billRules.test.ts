@@ -43,6 +43,10 @@ describe('a transaction row', () => {
     [{ payStatus: '7', payAmount: '12.00' }, '+12.00'],
     [{ payStatus: 10, payAmount: '12.00' }, '12.00'],
     [{ payStatus: 1, payAmount: 3 }, '3'],
+    // What a hostile reply puts there is never drawn as a figure.
+    [{ payStatus: 7, payAmount: { yuan: 12 } }, '--'],
+    [{ payStatus: 7, payAmount: 1e21 }, '--'],
+    [{ payStatus: 10, payAmount: 'NaN' }, '--'],
   ])('%o reads %s', (row, text) => expect(rowAmount(row)).toBe(text))
 
   it.each([
@@ -57,10 +61,17 @@ describe('a transaction row', () => {
     ['', '0.00'],
     [undefined, '0.00'],
     ['abc', '0.00'],
+    [1e21, '0.00'],
   ])('fee %s shows %s', (v, text) => expect(getprice(v)).toBe(text))
 
   it('shows 无 for an empty remark and empty totals in their empty forms', () => {
     expect([remarksOf(''), remarksOf(undefined), remarksOf('桌号A3')]).toEqual(['无', '无', '桌号A3'])
     expect(totalsOf({ totalAmount: '', transactionCount: 0 })).toEqual({ totalAmount: '0.00', transactionCount: '0', transactionFees: '0.00', receivableAmount: '0.00' })
+    expect(totalsOf({ totalAmount: 'NaN', transactionCount: [3], transactionFees: true, receivableAmount: 1e21 })).toEqual({
+      totalAmount: '0.00',
+      transactionCount: '0',
+      transactionFees: '0.00',
+      receivableAmount: '0.00',
+    })
   })
 })

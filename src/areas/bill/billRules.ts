@@ -3,6 +3,7 @@
  * or a picked range stands for, and how a transaction row reads.
  */
 import { text } from '@/utils/util'
+import { figureText, signedText } from '@/utils/figures'
 import { formatDate, getMonthEndDate, getMonthStartDate, getWeekEndDate, getWeekStartDate } from '@/dateHelpers'
 
 export { money as getprice } from '@/areas/shared/taskCards'
@@ -66,9 +67,9 @@ export function pickedDay(d: Date): PickedDay {
 
 const blank = (v: unknown) => text(v).trim() === ''
 
-/** A row's amount: paid transactions carry a "+". */
+/** A row's amount as sent: paid transactions carry a "+"; an amount that is no number shows "--" alone. */
 export function rowAmount(row: { payStatus?: unknown; payAmount?: unknown }): string {
-  return String(row.payStatus ?? '') === '7' ? '+' + text(row.payAmount) : text(row.payAmount)
+  return signedText(String(row.payStatus ?? '') === '7' ? '+' : '', row.payAmount)
 }
 
 /** "2024-05-06 08:09:10" reads "2024年05月06 08:09:10". */
@@ -85,19 +86,19 @@ export function remarksOf(v: unknown): string {
   return blank(v) ? '无' : text(v)
 }
 
-/** The totals card: each figure as sent, or its empty form. */
+/** The totals card: each figure as sent, or its empty form (also for one that is no number). */
 export function totalsOf(d: { totalAmount?: unknown; transactionCount?: unknown; transactionFees?: unknown; receivableAmount?: unknown }) {
   return {
-    totalAmount: blank(d.totalAmount) ? '0.00' : text(d.totalAmount),
-    transactionCount: blank(d.transactionCount) ? '0' : text(d.transactionCount),
-    transactionFees: blank(d.transactionFees) ? '0.00' : text(d.transactionFees),
-    receivableAmount: blank(d.receivableAmount) ? '0.00' : text(d.receivableAmount),
+    totalAmount: figureText(d.totalAmount, '0.00'),
+    transactionCount: figureText(d.transactionCount, '0'),
+    transactionFees: figureText(d.transactionFees, '0.00'),
+    receivableAmount: figureText(d.receivableAmount, '0.00'),
   }
 }
 
 /** The device trade figures of the stage view. */
 export function deviceFiguresOf(d: { jiaoyie?: unknown; jiaoyishu?: unknown }, getprice: (v: unknown) => string) {
-  return { jiaoyie: getprice(d.jiaoyie), jiaoyishu: blank(d.jiaoyishu) ? '0' : text(d.jiaoyishu) }
+  return { jiaoyie: getprice(d.jiaoyie), jiaoyishu: figureText(d.jiaoyishu, '0') }
 }
 
 export const TOGGLE_LIST = '/static/show_qiye.png'

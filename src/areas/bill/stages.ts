@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
@@ -40,10 +40,7 @@ export function useStages(api: Api, o: StageOptions) {
 
   async function load(): Promise<void> {
     const mine = ++loadSeq
-    const s = await settle(api.queryPosAssessRecord())
-    if (mine !== loadSeq) return
-    if (!s.ok) return logFailure(AREA, 'device task records', s.failure)
-    const list = resultOf<unknown[]>(s.body, 'list')
+    const list = await replyOrLog<unknown[]>(api.queryPosAssessRecord(), AREA, 'device task records', { result: 'list', wanted: () => mine === loadSeq })
     if (!list) return
     state.taskarr = withPictures(list)
     state.loaded = true
@@ -55,21 +52,9 @@ export function useStages(api: Api, o: StageOptions) {
     const ruleType = ruleTypeFor(state.cashBackMonth, o.codes())
     state.dialogtitle = title
     const mine = ++ruleSeq
-    const s = await settle(api.getBatchSaleRuleApp({ ruleType }))
-    if (mine !== ruleSeq) return
-    if (!s.ok) {
-      logFailure(AREA, 'rule text', s.failure)
-      // The user tapped the icon: an unanswered tap is told.
-      showNetworkFailure()
-      return
-    }
-    const r = resultOf<Record<string, unknown>>(s.body, 'record')
-    if (!r) {
-      // A success without its rule text says nothing true to the user; the common text does.
-      if (succeeded(s.body)) showNetworkFailure()
-      else showRefusal(s.body)
-      return
-    }
+    // The user tapped the icon: an unanswered tap, or a success without its rule text, is told.
+    const r = await askOrTell<Record<string, unknown>>(api.getBatchSaleRuleApp({ ruleType }), { result: 'record', wanted: () => mine === ruleSeq })
+    if (!r) return
     state.notestr = text(r.content)
     state.isshow = true
   }

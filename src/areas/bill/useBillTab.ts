@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, resultOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { bodyOf, replyOrLog } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -27,7 +27,6 @@ export const DETAIL_PAGE = '/pages/person/xiaoxiDetail'
 export const STAGE_PROGRESS_PAGE = '/pages/bill/renwujindu'
 
 const AREA = 'bills'
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The bills tab: the layout by code, the period with its totals and paged
@@ -98,35 +97,26 @@ export function useBillTab(api: Api) {
   const listShown = () => (state.layout === 'list' || state.layout === 'listWithStages') && !state.isshowjindu
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(api.requestMemberInfo({}))
-    if (!s.ok) return logFailure(AREA, 'member record', s.failure)
-    const d = dataOf<Record<string, unknown>>(s.body, 'record')
-    if (!d) return
-    setStorageSync(StorageKeys.iscanyuyin, text(d.audioOpen) || '0')
+    const d = await replyOrLog<Record<string, unknown>>(api.requestMemberInfo({}), AREA, 'member record', { data: 'record' })
+    if (d) setStorageSync(StorageKeys.iscanyuyin, text(d.audioOpen) || '0')
   }
 
   /** `tapped`: the user chose the period, so a failure on the way is told; a show's own request stays silent. */
   async function queryTodayTransactionStat(tapped = false): Promise<void> {
     const mine = periodSeq
-    const s = await settle(api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }))
-    if (mine !== periodSeq) return
-    if (!s.ok) {
-      logFailure(AREA, 'period totals', s.failure)
-      if (tapped) showNetworkFailure()
-      return
-    }
-    const b = bodyOf(s.body)
-    if (!sameCode(b?.code, 200)) {
-      showRefusal(b)
-      return
-    }
-    if (isRecord(b?.result)) state.transactionData = b!.result
+    // The totals answer by their code; a refusal is told either way, and a reply of a period since left is dropped.
+    const totals = await replyOrLog(
+      api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }),
+      AREA,
+      'period totals',
+      { accepted: 'code', tellRefusal: true, tellFailure: tapped, wanted: () => mine === periodSeq },
+    )
+    const r = bodyOf(totals?.result)
+    if (r) state.transactionData = r
   }
 
   async function queryBatchSaleMerchantTrading(): Promise<void> {
-    const s = await settle(api.queryBatchSaleMerchantTrading({}))
-    if (!s.ok) return logFailure(AREA, 'device figures', s.failure)
-    const r = resultOf<Record<string, unknown>>(s.body, 'record')
+    const r = await replyOrLog<Record<string, unknown>>(api.queryBatchSaleMerchantTrading({}), AREA, 'device figures', { result: 'record' })
     if (r) state.numobj = r
   }
 

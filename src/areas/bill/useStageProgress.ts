@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { dataOf, logFailure, settle } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { useStages } from './stages'
@@ -17,9 +17,7 @@ export function useStageProgress(api: Api) {
   const stages = useStages(api, { codes: () => codes, bodyOpensWithoutTrades: false, progressScreen: true })
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('stages', 'member record', s.failure)
-    const d = dataOf<Record<string, unknown>>(s.body, 'record')
+    const d = await replyOrLog<Record<string, unknown>>(api.requestMemberInfo({}), 'stages', 'member record', { data: 'record' })
     if (!d) return
     codes.shanghuType = text(d.shanghuType) || '1'
     codes.salesmanType = text(d.salesmanType)

@@ -1,4 +1,5 @@
 import { sameCode, text } from '@/utils/util'
+import { signedText } from '@/utils/figures'
 import { amountFen, balanceFen } from '@/areas/shared/amounts'
 
 /**
@@ -26,7 +27,7 @@ export function ledgerLines(row: LedgerRow): { kind: string; signed: string; pay
   const t = text(row.transType)
   const payment =
     t === 'ALI' ? '支付宝' + text(row.merName) : t === 'WX' ? '微信' + text(row.merName) : t === 'CUPS' ? OLDER_BANK + text(row.bankCardCode) : '银联' + text(row.bankCardCode)
-  return { kind: income ? '收入' : '提现', signed: (income ? '+' : '-') + text(row.amount), payment, time: text(row.createTime) }
+  return { kind: income ? '收入' : '提现', signed: signedText(income ? '+' : '-', row.amount), payment, time: text(row.createTime) }
 }
 
 /** The withdrawal records' mask: long all-digit numbers keep four each side, short ones their last four. */

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { session } from '@/libs/http/session'
 import { $api } from '@/libs/http'
-import { bodyOf, dataOf, isDuplicate, logFailure, NETWORK_FAILED, serverText, settle, succeeded } from '@/libs/http/reply'
+import { askOrTell, dataOf, NETWORK_FAILED, replyOrLog, serverText, succeeded, type TapReading } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
@@ -18,11 +18,17 @@ const merchantId = () => text(session.mercId)
 const cardsOf = (body: unknown): OlderCard[] | undefined => dataOf<unknown[]>(body, 'list')?.filter((c): c is OlderCard => !!c && typeof c === 'object')
 const go = (url: string) => navigateTo({ url }).catch((e) => log('older-account', 'cannot open', url, e))
 
-/** A member-back-end refusal as shown on these screens: its text, else the screen's own fallback. */
-function tellRefusal(body: unknown): void {
-  if (isDuplicate(body)) return
-  showToastNoIcon(serverText(body, 'msg') ?? REQUEST_FAILED)
+/** The balance of the member's account record (undefined when it names none, or did not come). */
+async function loadBalanceOf(): Promise<unknown> {
+  const d = await replyOrLog<{ balance?: unknown }>($api.requestAccountInfo({ merchantId: merchantId() }), 'older-account', 'balance', { data: 'record' })
+  return d && d.balance !== undefined && d.balance !== null ? d.balance : undefined
 }
+
+/** The bound cards, or undefined when the list did not come or was refused. */
+const loadCardsOf = async (): Promise<OlderCard[] | undefined> => cardsOf(await replyOrLog($api.requestBankCardList({}), 'older-account', 'cards'))
+
+/** A member-back-end refusal as shown on these screens: its text, else the screen's own fallback. */
+const TOLD: TapReading = { key: 'msg', fallback: REQUEST_FAILED }
 
 /* ------------------------------------------------------------------ balance screen */
 
@@ -30,17 +36,13 @@ export function useOlderBalance() {
   const state = reactive({ balance: 0 as unknown, cardList: [] as OlderCard[] })
 
   async function loadBalance(): Promise<void> {
-    const s = await settle($api.requestAccountInfo({ merchantId: merchantId() }))
-    if (!s.ok) return logFailure('older-account', 'balance', s.failure)
-    const d = dataOf<{ balance?: unknown }>(s.body, 'record')
-    if (d && d.balance !== undefined && d.balance !== null) state.balance = d.balance
+    const balance = await loadBalanceOf()
+    if (balance !== undefined) state.balance = balance
   }
 
   async function loadCards(): Promise<void> {
-    const s = await settle($api.requestBankCardList({}))
-    if (!s.ok) return logFailure('older-account', 'cards', s.failure)
     // A refused list is no answer: the bound state shown stays what it was.
-    const cards = cardsOf(s.body)
+    const cards = await loadCardsOf()
     if (cards) state.cardList = cards
   }
 
@@ -73,13 +75,11 @@ export function useOlderList<T = Record<string, any>>(fetchPage: (page: number, 
   async function loadPage(p: number): Promise<void> {
     const mine = ++seq
     loading.value = true
-    const s = await settle(fetchPage(p, pageSize))
+    const rows = await replyOrLog<unknown[]>(fetchPage(p, pageSize), 'older-account', 'page ' + p, { data: 'list' })
     if (mine !== seq) return
     loading.value = false
     refreshing.value = false
-    const rows = s.ok ? dataOf<unknown[]>(s.body, 'list') : undefined
     if (!rows) {
-      if (!s.ok) logFailure('older-account', 'page ' + p, s.failure)
       error.value = true
       return
     }
@@ -111,10 +111,8 @@ export const createWithdrawalRecords = () => useOlderList((page, pageSize) => $a
 export function useOlderCards() {
   const cardList = ref<OlderCard[]>([])
   async function load(): Promise<void> {
-    const s = await settle($api.requestBankCardList({}))
-    if (!s.ok) return logFailure('older-account', 'cards', s.failure)
     // A refusal or a failure on the way keeps what was shown.
-    const cards = cardsOf(s.body)
+    const cards = await loadCardsOf()
     if (cards) cardList.value = cards
   }
   return { cardList, load, addCard: () => go('/pages/card/bindCard') }
@@ -127,8 +125,7 @@ export function useOlderCards() {
  */
 export async function checkCardNumber(cardNum: string): Promise<{ ok: true } | { ok: false; message?: string }> {
   const answerOf = (reply: unknown): { ok: true } | { ok: false; message: string } => {
-    const body = bodyOf(reply)
-    return body?.success === true ? { ok: true } : { ok: false, message: serverText(body, 'msg') ?? REQUEST_FAILED }
+    return succeeded(reply) ? { ok: true } : { ok: false, message: serverText(reply, 'msg') ?? REQUEST_FAILED }
   }
   try {
     return answerOf(await $api.bankCardCodeCheck({ token: session.token || '', bankCardCode: cardNum }))
@@ -171,14 +168,11 @@ export function useCardInfo(deps: { later: (fn: () => void, ms: number) => void;
         showToastNoIcon(failure)
         return false
       }
-      const s = await settle(
+      const saved = await askOrTell(
         $api.requestSaveBankCard({ bankCardCode: state.cardNum, cardHolder: state.name, reservedPhone: state.phone, idCardCode: state.idcard, bankName: state.bankName }),
+        TOLD,
       )
-      if (!s.ok || !succeeded(s.body)) {
-        if (!s.ok) showToastNoIcon(NETWORK_FAILED)
-        else tellRefusal(s.body)
-        return false
-      }
+      if (!saved) return false
       showToastNoIcon('添加成功')
       deps.later(() => deps.back(2), 1500)
       return true
@@ -207,15 +201,14 @@ export function useCashOut(deps: { later: (fn: () => void, ms: number) => void; 
   })
 
   async function load(): Promise<void> {
-    const cards = settle($api.requestBankCardList({})).then((s) => {
-      if (!s.ok) return logFailure('older-account', 'cards', s.failure)
-      state.cardList = cardsOf(s.body) ?? []
+    // A refused card list is an empty one here; a failure on the way keeps what was shown.
+    const cards = replyOrLog($api.requestBankCardList({}), 'older-account', 'cards').then((b) => {
+      if (!b) return
+      state.cardList = cardsOf(b) ?? []
       if (state.cardList.length) state.currentBankCardCode = text(state.cardList[0].bankCardCode)
     })
-    const balance = settle($api.requestAccountInfo({ merchantId: merchantId() })).then((s) => {
-      if (!s.ok) return logFailure('older-account', 'balance', s.failure)
-      const d = dataOf<{ balance?: unknown }>(s.body, 'record')
-      if (d && d.balance !== undefined && d.balance !== null) state.balance = d.balance
+    const balance = loadBalanceOf().then((v) => {
+      if (v !== undefined) state.balance = v
     })
     await Promise.all([cards, balance])
   }
@@ -231,12 +224,7 @@ export function useCashOut(deps: { later: (fn: () => void, ms: number) => void; 
         showToastNoIcon(failure)
         return false
       }
-      const s = await settle($api.requestBalanceWithdraw({ txnAmt: state.inputValue.trim(), bankCardCode: state.currentBankCardCode }))
-      if (!s.ok || !succeeded(s.body)) {
-        if (!s.ok) showToastNoIcon(NETWORK_FAILED)
-        else tellRefusal(s.body)
-        return false
-      }
+      if (!(await askOrTell($api.requestBalanceWithdraw({ txnAmt: state.inputValue.trim(), bankCardCode: state.currentBankCardCode }), TOLD))) return false
       showToast({ title: '操作成功', icon: 'success' })
       deps.later(deps.back, 1500)
       return true

@@ -1,4 +1,5 @@
 import { $api } from '@/libs/http'
+import { replyOrLog } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { log } from '@/platform/log'
 
@@ -19,14 +20,9 @@ export const VIDEO_PAGE = '/pages/college/video'
 
 /** The first page of a tab's courses; undefined when the back end gave no list. */
 export async function loadCourses(tabIndex: number): Promise<Course[] | undefined> {
-  try {
-    const reply = (await $api.appCollegeList({ pageNo: 1, pageSize: 10, type: tabIndex + 1 })) as { result?: { records?: unknown } } | undefined
-    const records = reply?.result?.records
-    return Array.isArray(records) ? (records as Course[]) : undefined
-  } catch (e) {
-    log('college', 'courses not loaded', e)
-    return undefined
-  }
+  // The records whatever `success` says.
+  const records = (await replyOrLog($api.appCollegeList({ pageNo: 1, pageSize: 10, type: tabIndex + 1 }), 'college', 'courses'))?.result?.records
+  return Array.isArray(records) ? (records as Course[]) : undefined
 }
 
 /**

@@ -1,4 +1,5 @@
 import { $api } from '@/libs/http'
+import { replyOrLog } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
 import { log } from '@/platform/log'
@@ -8,27 +9,22 @@ import { merchantAccount } from '@/libs/http/session'
 
 export const COLLECTION_DONE_PAGE = '/pages/index/shoukuancomplete'
 
-interface CodePayReply {
-  code?: unknown
-  msg?: unknown
-}
-
 function merchantId(): unknown {
   return merchantAccount()?.merchantId
 }
 
 /** Charges the payer code read by the camera with the amount in fen. */
 export async function codePay(jine: string, fen: number, notes: string, authCode: string): Promise<void> {
-  let reply: CodePayReply
-  try {
-    reply = (await $api.codePay({ merchantId: merchantId(), money: fen, orderDes: notes, authCode })) ?? {}
-  } catch (e) {
-    // Whether the charge went through is unknown: no retry is suggested.
-    log('collect', 'codePay failed on the way', e)
-    return
-  }
-  if (reply.code === 200) await navigateTo({ url: buildUrl(COLLECTION_DONE_PAGE, { jine }) })
-  else showToastNoIcon(reply.msg)
+  // Whether a charge that failed on the way went through is unknown: it is only logged, and no retry is suggested.
+  // The payment platform accepts by the number 200 and speaks by its `msg` alone, the duplicate answer too.
+  const paid = await replyOrLog($api.codePay({ merchantId: merchantId(), money: fen, orderDes: notes, authCode }), 'collect', 'codePay', {
+    accepted: (b) => b?.code === 200,
+    tellRefusal: true,
+    key: 'msg',
+    fallback: '',
+    duplicate: 'told',
+  })
+  if (paid) await navigateTo({ url: buildUrl(COLLECTION_DONE_PAGE, { jine }) })
 }
 
 /**

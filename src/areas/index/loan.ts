@@ -1,7 +1,7 @@
 import { $api } from '@/libs/http'
 import { showActionSheet } from '@/platform/feedback'
 import { showToastNoIcon } from '@/utils/util'
-import { logFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 
 export type LoanField = 'housingProperty' | 'area' | 'acreage' | 'unitPrice' | 'ownership' | 'lawsuit'
 
@@ -38,15 +38,8 @@ export function emptyLoanValues(): LoanValues {
  */
 export async function loanOptions(row: LoanRow['row']): Promise<string[] | undefined> {
   if (row === '6') return [...LAWSUIT_OPTIONS]
-  let reply: { success?: unknown; result?: unknown } | undefined
-  try {
-    reply = await $api.getInfoByType({ type: row })
-  } catch (e) {
-    logFailure('loan', 'options', e)
-    return undefined
-  }
-  if (reply?.success !== true || !Array.isArray(reply.result)) return undefined
-  return reply.result.map((o: { label?: unknown }) => (o?.label === undefined || o.label === null ? '' : String(o.label)))
+  const options = await replyOrLog<{ label?: unknown }[]>($api.getInfoByType({ type: row }), 'loan', 'options', { result: 'list' })
+  return options?.map((o: { label?: unknown }) => (o?.label === undefined || o.label === null ? '' : String(o.label)))
 }
 
 /** Opens the choice sheet of a row and writes the chosen text into its value; a cancel keeps the value. */
@@ -60,30 +53,17 @@ export async function chooseLoanRow(r: LoanRow, values: LoanValues): Promise<voi
 
 /** Sends the application with the six values as they stand; answers whether it was accepted. */
 export async function submitLoanApplication(values: LoanValues): Promise<boolean> {
-  let reply: { success?: unknown; message?: unknown } | undefined
-  try {
-    reply = await $api.loansServiceadd({ ...values })
-  } catch (e) {
-    logFailure('loan', 'application', e)
-    reply = undefined
-  }
-  if (reply?.success === true) {
-    showToastNoIcon(LOAN_SUBMITTED)
-    return true
-  }
-  showRefusal(reply, 'message')
-  return false
+  if (!(await askOrTell($api.loansServiceadd({ ...values }), { key: 'message' }))) return false
+  showToastNoIcon(LOAN_SUBMITTED)
+  return true
 }
 
 /** Name and phone of the member record, shown on the form (undefined when missing). */
 export async function loanApplicant(): Promise<{ nickName?: string; mobilePhone?: string }> {
-  try {
-    const reply = (await $api.requestMemberInfo()) as { success?: unknown; data?: { nickName?: unknown; mobilePhone?: unknown } } | undefined
-    const d = reply?.data
-    const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
-    return { nickName: str(d?.nickName), mobilePhone: str(d?.mobilePhone) }
-  } catch (e) {
-    logFailure('loan', 'member record', e)
-    return {}
-  }
+  const reply = await replyOrLog($api.requestMemberInfo(), 'loan', 'member record')
+  if (!reply) return {}
+  // Whatever its `success` says.
+  const d = reply.data
+  const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
+  return { nickName: str(d?.nickName), mobilePhone: str(d?.mobilePhone) }
 }

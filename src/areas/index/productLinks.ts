@@ -1,5 +1,6 @@
 import { text } from '@/utils/util'
 import { peripherySettings, travelHostName } from './config'
+import { encodeComponent } from '@/platform/navigation/url'
 
 export const PRODUCT_PAGE = '/pages/business/mywebviewcontent'
 export const TRAVEL_PAGE = '/pages/business/mywebviewcontent_lvyou'
@@ -16,7 +17,7 @@ export const NOTICE_TEXT = '请在手机号输入框内填写您的Plavora账号
 
 /** The product page of a loan or card product, with the located city and the product's name as title. */
 export function productPageAddress(link: string, city: string, title: string): string {
-  return `${PRODUCT_PAGE}?url=${link}&city=${encodeURIComponent(city)}&title=${encodeURIComponent(title)}`
+  return `${PRODUCT_PAGE}?url=${link}&city=${encodeComponent(city)}&title=${encodeComponent(title)}`
 }
 
 export function travelPageAddress(link: string): string {
@@ -39,7 +40,7 @@ export function travelLink(link: string, user: TravelUser): string {
   if (!host || !link.includes(host)) return link
   const name = text(user.realName) || text(user.nickName)
   return (
-    `${peripherySettings.travelSiteUrl}/user/auth?customer_id=${encodeURIComponent(text(user.id))}` +
-    `&name=${encodeURIComponent(name)}&phone=${encodeURIComponent(text(user.account))}`
+    `${peripherySettings.travelSiteUrl}/user/auth?customer_id=${encodeComponent(text(user.id))}` +
+    `&name=${encodeComponent(name)}&phone=${encodeComponent(text(user.account))}`
   )
 }

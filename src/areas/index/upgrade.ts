@@ -2,7 +2,7 @@ import { $api } from '@/libs/http'
 import { buildSmsSign } from '@/libs/http/buildSmsSign'
 import { checkPhoneNumber, inputValid, showToastNoIcon } from '@/utils/util'
 import type { CountdownControl } from '@/libs/http/buildSmsSign'
-import { NETWORK_FAILED, logFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell } from '@/libs/http/reply'
 
 export interface UpgradeForm {
   nickName: string
@@ -51,22 +51,13 @@ export async function requestUpgradeCode(phone: string, countdown: CountdownCont
   if (!checkPhoneNumber(mobile)) return false
   if (countdown.running) return false
   countdown.start()
-  let reply
-  try {
-    reply = await buildSmsSign(mobile)
-  } catch (e) {
-    logFailure('upgrade', 'code request', e)
+  // Every refusal speaks here, the duplicate answer too.
+  if (!(await askOrTell(buildSmsSign(mobile), { key: 'msg', duplicate: 'told' }))) {
     countdown.stop()
-    showToastNoIcon(NETWORK_FAILED)
     return false
   }
-  if (reply.success === true) {
-    showToastNoIcon('验证码获取成功')
-    return true
-  }
-  showToastNoIcon(reply.msg || NETWORK_FAILED)
-  countdown.stop()
-  return false
+  showToastNoIcon('验证码获取成功')
+  return true
 }
 
 /**
@@ -75,19 +66,14 @@ export async function requestUpgradeCode(phone: string, countdown: CountdownCont
  * whether the back end converted it; a refusal is told.
  */
 export async function convertToPartner(f: UpgradeForm): Promise<boolean> {
-  let reply: { success?: unknown; message?: unknown } | undefined
-  try {
-    reply = await $api.convertSalesman({
+  const converted = await askOrTell(
+    $api.convertSalesman({
       nickName: f.nickName,
       mobile: sendingNumber(f.phone),
       smsCode: f.smsCode,
       password: withoutBlanks(f.password),
-    })
-  } catch (e) {
-    logFailure('upgrade', 'conversion', e)
-    reply = undefined
-  }
-  if (reply?.success === true) return true
-  showRefusal(reply, 'message')
-  return false
+    }),
+    { key: 'message' },
+  )
+  return !!converted
 }

@@ -30,6 +30,20 @@ describe('sendRecoveryCode', () => {
     expect(c.start).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a member', '9005'],
+    ['no member', '0000'],
+  ])('%s whose check answers after the screen has closed: no code, no word, indicator gone', async (_n, code) => {
+    d.transport.reply('is_register', { data: { code } })
+    d.transport.reply('/sms/send', { data: { success: true } })
+    const c = countdown()
+    expect(await sendRecoveryCode('13900000001', c, '请求中..', () => false)).toBe(false)
+    expect(d.paths()).toEqual(['/member/is_register'])
+    expect(d.feedback.state.toasts).toEqual([])
+    expect(d.feedback.state.loading).toBeNull()
+    expect(c.start).not.toHaveBeenCalled()
+  })
+
   it('a member gets a code, under the light indicator while the check runs', async () => {
     d.transport.reply('is_register', { data: { code: '9005' } })
     d.transport.reply('/sms/send', { data: { success: true } })

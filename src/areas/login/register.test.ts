@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { session } from '@/libs/http/session'
 import { installDoubles } from './testDoubles'
 import { emptyRegisterForm, requestRegisterCode, submitRegistration } from './register'
 
@@ -34,6 +35,19 @@ describe('requestRegisterCode', () => {
     expect(d.transport.requests[1].data).toMatchObject({ mobile: '13700000009', sign: expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(c.start).toHaveBeenCalledOnce()
     expect(d.feedback.state.toasts).toEqual(['验证码获取成功'])
+  })
+
+  it.each([
+    ['a new number', '0000'],
+    ['a registered number', '9005'],
+  ])('%s whose check answers after the screen has closed: no code, no word, no way back', async (_n, code) => {
+    d.transport.reply('is_register', { data: { success: code === '0000', code } })
+    d.transport.reply('/sms/send', { data: { success: true } })
+    const c = countdown()
+    expect(await requestRegisterCode('13700000009', c, () => false)).toBe('none')
+    expect(d.paths()).toEqual(['/member/is_register'])
+    expect(d.feedback.state.toasts).toEqual([])
+    expect(c.start).not.toHaveBeenCalled()
   })
 
   it('a check that fails on the way is told and sends no code', async () => {
@@ -82,4 +96,19 @@ describe('submitRegistration', () => {
     expect(d.transport.requests).toEqual([])
     expect(d.feedback.state.toasts).toEqual(['请确认是否同意用户政策及隐私政策'])
   })
+})
+
+it('a registration opened while a merchant is signed in carries neither its token nor its merchant number', async () => {
+  Object.assign(session, { token: 'tok-merchant', userInfo: { salesmanType: '3' } })
+  d.store.set('accountInfo', { incomeId: 'I-1', merchantNumber: 'MN-1' })
+  d.transport.reply('is_register', { data: { success: true, code: '0000' } })
+  d.transport.reply('/sms/send', { data: { success: true, msg: '短信发送成功' } })
+  d.transport.reply('/member/register', { data: { success: true, msg: '注册成功' } })
+  await requestRegisterCode('13700000009', countdown())
+  await submitRegistration({ ...emptyRegisterForm(), phoneNumber: '13700000009', smsCode: '1234', nickName: '赵六', password: 'abc123', ischeck: true })
+  expect(d.paths()).toEqual(['/member/is_register', '/sms/send', '/member/register'])
+  for (const r of d.transport.requests) {
+    expect(r.data).not.toHaveProperty('merchantNumber')
+    expect((r.data as { token?: unknown }).token ?? '').toBe('')
+  }
 })

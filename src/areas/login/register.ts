@@ -1,11 +1,13 @@
 import { $api } from '@/libs/http'
 import { showToast } from '@/platform/feedback'
-import { replyText, showNetworkFailure } from '@/libs/http/reply'
+import { askOrTell, showNetworkFailure } from '@/libs/http/reply'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/libs/http/isRegister'
 import { sendSmsCode, type CountdownControl } from '@/libs/http/buildSmsSign'
-import type { DataReply } from '@/types/replies'
 import { asciiDigits, registerChecks, runChecks } from './checks'
+
+/** A registration is nobody's: it carries no token or merchant number of a login still stored. */
+const SIGNED_OUT = { session: false } as const
 
 export interface RegisterForm {
   phoneNumber: string
@@ -24,9 +26,15 @@ export function emptyRegisterForm(): RegisterForm {
 /**
  * The registration's send control: a number that already belongs to a member
  * is refused ("exists": the screen goes back to the login); otherwise a code
- * is sent and the countdown runs. "none" covers every other ending.
+ * is sent and the countdown runs. "none" covers every other ending, among them
+ * a check that answers after the screen has closed (`screenOpen` false): no
+ * code then goes to a number the user has left behind.
  */
-export async function requestRegisterCode(phoneNumber: string, countdown: CountdownControl): Promise<'sent' | 'exists' | 'none'> {
+export async function requestRegisterCode(
+  phoneNumber: string,
+  countdown: CountdownControl,
+  screenOpen: () => boolean = () => true,
+): Promise<'sent' | 'exists' | 'none'> {
   if (!checkPhoneNumber(phoneNumber)) return 'none'
   let registered: boolean
   try {
@@ -35,19 +43,19 @@ export async function requestRegisterCode(phoneNumber: string, countdown: Countd
     showNetworkFailure()
     return 'none'
   }
+  if (!screenOpen()) return 'none'
   if (registered) {
     showToastNoIcon('会员已存在，请直接登录')
     return 'exists'
   }
-  return (await sendSmsCode(phoneNumber, countdown)) ? 'sent' : 'none'
+  return (await sendSmsCode(phoneNumber, countdown, SIGNED_OUT)) ? 'sent' : 'none'
 }
 
 /** Checks the form and registers; answers whether the member back end accepted it. Nothing is stored. */
 export async function submitRegistration(f: RegisterForm): Promise<boolean> {
   if (!runChecks(registerChecks(f))) return false
-  let reply: DataReply | undefined
-  try {
-    reply = await $api.requestMemberRegister<DataReply>({
+  const registered = await askOrTell(
+    $api.requestMemberRegister({
       account: f.phoneNumber,
       password: f.password,
       smsCode: f.smsCode,
@@ -56,15 +64,11 @@ export async function submitRegistration(f: RegisterForm): Promise<boolean> {
       nickName: f.nickName,
       clientType: '1',
       identity: f.identity,
-    })
-  } catch {
-    showNetworkFailure()
-    return false
-  }
-  if (reply?.success === true) {
-    showToast({ title: '注册成功', icon: 'success' })
-    return true
-  }
-  showToastNoIcon(replyText(reply, 'msg'))
-  return false
+    }, SIGNED_OUT),
+    // Every refusal is told, the duplicate answer too.
+    { key: 'msg', duplicate: 'told' },
+  )
+  if (!registered) return false
+  showToast({ title: '注册成功', icon: 'success' })
+  return true
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { session } from '@/libs/http/session'
 import { systemService } from '@/platform/system'
-import { installDoubles } from './testDoubles'
+import { installDoubles, refuseWrites } from './testDoubles'
 import { signIn } from './signIn'
 
 const merchant = { token: 'tok-m', id: '1001', account: '13800000001', salesmanType: 3, tmbMercId: 'M1' }
@@ -144,5 +144,40 @@ describe('signIn', () => {
     await signIn('13800000001', 'Abcdef1!')
     const q = d.transport.requests.find((r) => r.url.includes('queryMerchantIncomeInfo'))!
     expect(q.header?.['X-Access-Token']).toBe('tok-m')
+  })
+
+  describe('with a storage that refuses the write (a full quota)', () => {
+    it('the login record refused: no "登录成功", nobody signed in, and the user is told why', async () => {
+      refuseWrites(d.store, 'userInfo')
+      loginReply(partner)
+      expect(await signIn('13900000001', 'abcdef')).toBe('none')
+      expect(d.feedback.state.toasts).toEqual(['存储空间不足，登录失败'])
+      expect(session.token).toBe('')
+      expect(session.userInfo).toEqual({})
+      expect(d.store.get('userInfo')).toBe('')
+      expect(d.paths()).toEqual(['/member/tmbMerc/login'])
+    })
+
+    it("a merchant's only record refused: the login written goes again, and the user stays on the login, told why", async () => {
+      refuseWrites(d.store, 'accountInfo')
+      loginReply(merchant)
+      d.transport.reply('queryMerchantIncomeInfo', { data: { success: true, code: 200, result: [record('A')] } })
+      expect(await signIn('13800000001', 'Abcdef1!')).toBe('none')
+      expect(d.feedback.state.toasts.at(-1)).toBe('存储空间不足，登录失败')
+      expect(d.store.get('userInfo')).toBe('')
+      expect(session.token).toBe('')
+    })
+  })
+
+  it('sends the login without the token and merchant number of a login still stored; what follows carries the new token', async () => {
+    Object.assign(session, { token: 'tok-earlier', userInfo: { salesmanType: '3' } })
+    d.store.set('accountInfo', record('EARLIER'))
+    loginReply(partner)
+    await signIn('13900000001', 'Abcdef1!')
+    const [login, experience] = d.transport.requests
+    expect(login.data).toMatchObject({ token: '' })
+    expect(login.data).not.toHaveProperty('merchantNumber')
+    expect(experience.header?.['X-Access-Token']).toBe('tok-p')
+    expect(experience.data).not.toHaveProperty('merchantNumber')
   })
 })

@@ -1,6 +1,6 @@
 import { takeExperienceStatus } from '@/store/experience'
 import { globalData } from '@/App'
-import { dropMerchantAccount, chooseMerchantAccount, signInAs } from '@/libs/http/session'
+import { dropMerchantAccount, chooseMerchantAccount, endSession, SESSION_NOT_STORED, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
@@ -9,7 +9,7 @@ import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { DataReply, LoginUser, MerchantAccount, ResultReply } from '@/types/replies'
 import { isStrongPassword } from './checks'
 
-import { NETWORK_FAILED, dataOf, replyText, resultOf, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { NETWORK_FAILED, askOrTell, dataOf, replyOrLog } from '@/libs/http/reply'
 
 export { NETWORK_FAILED }
 
@@ -24,18 +24,25 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A sign-in is nobody's yet: it carries no token or merchant number of a login still stored. */
+const SIGNED_OUT = { session: false } as const
+
 /** Asks for the experience status; its reply, whenever it comes, sets the app-wide one. */
 export async function loadExperienceStatus(noLoading = true): Promise<void> {
-  try {
-    takeExperienceStatus(await $api.queryByAccount({}, noLoading ? { loading: false } : {}))
-  } catch {
-    // A failed reply changes nothing.
-  }
+  // A failed reply changes nothing.
+  takeExperienceStatus(await replyOrLog($api.queryByAccount({}, noLoading ? { loading: false } : {}), 'login', 'queryByAccount'))
 }
 
-/** Writes the login record: storage `userInfo` (JSON text) and the app-wide state. */
-export function storeLogin(user: LoginUser): void {
-  signInAs(user)
+/** Writes the login record: storage `userInfo` (JSON text) and the app-wide state; false when storage refused it. */
+export function storeLogin(user: LoginUser): boolean {
+  return signInAs(user)
+}
+
+/** A login storage could not keep is no login: what was written of it goes, and the user is told. */
+function notStored(): SignInOutcome {
+  endSession([StorageKeys.userInfo, StorageKeys.accountInfo])
+  showToastNoIcon(SESSION_NOT_STORED)
+  return 'none'
 }
 
 /**
@@ -43,19 +50,12 @@ export function storeLogin(user: LoginUser): void {
  * once; none or several send the user to the account choice.
  */
 async function fixMerchantRecord(): Promise<SignInOutcome> {
-  const s = await settle($api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({}))
-  // The login itself went through: whatever keeps the user here is told, never left blank.
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'stay'
-  }
-  const list = resultOf<MerchantAccount[]>(s.body, 'list')
-  if (!list) {
-    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'message'))
-    return 'stay'
-  }
+  // The login itself went through: whatever keeps the user here is told (every refusal), never left blank.
+  const list = await askOrTell<MerchantAccount[]>($api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({}), { key: 'message', result: 'list', duplicate: 'told' })
+  if (!list) return 'stay'
   if (list.length === 1 && isRecord(list[0])) {
-    chooseMerchantAccount(list[0])
+    // Without its record the home tab would sign the account out at once.
+    if (!chooseMerchantAccount(list[0])) return notStored()
     return 'home'
   }
   return 'choose'
@@ -71,29 +71,26 @@ function loginUserOf(reply: unknown): LoginUser | undefined {
 
 /** Signs in with a number and a password that have passed the form's checks. */
 export async function signIn(phoneNumber: string, password: string): Promise<SignInOutcome> {
-  const s = await settle(
+  // A "success" without a token or a login record is no login: nothing is stored. Every refusal is told.
+  const user = await askOrTell(
     $api.requestLogin<DataReply<LoginUser>>({
       account: phoneNumber,
       password,
       clientId: globalData.clientid,
       type: getSystemInfoSync().platform === 'ios' ? '1' : '0',
       business: '0',
-    }),
+    }, SIGNED_OUT),
+    { key: 'msg', duplicate: 'told', take: loginUserOf },
   )
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'none'
-  }
-  const user = loginUserOf(s.body)
-  if (!user) {
-    // A "success" without a token or a login record is no login: nothing is stored.
-    showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'msg'))
+  if (!user) return 'none'
+  // Nothing says "登录成功" before the login is stored: a full storage keeps the user on the login, told why.
+  if (!storeLogin(user)) {
+    showToastNoIcon(SESSION_NOT_STORED)
     return 'none'
   }
   // A weak password is only remembered here; the home tab warns about it.
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
-  storeLogin(user)
   const merchant = sameCode(user.salesmanType, 3)
   // A record left by an earlier login belongs to another account: its number
   // must not ride on this account's requests (the experience status is the

@@ -18,3 +18,12 @@ export function installDoubles(storage: Record<string, unknown> = {}) {
   const paths = () => transport.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '').replace(/\/{2,}/g, '/'))
   return { transport, feedback, store, paths }
 }
+
+/** From now on `store` refuses every write of `keys`, as a full quota does. */
+export function refuseWrites(store: ReturnType<typeof createMemoryStorage>, ...keys: string[]): void {
+  const set = store.set.bind(store)
+  store.set = (k, v) => {
+    if (keys.includes(k)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    set(k, v)
+  }
+}

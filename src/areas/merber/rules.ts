@@ -1,4 +1,5 @@
 import { sameCode } from '@/utils/util'
+import { figureText, figureValue } from '@/utils/figures'
 import { isDefaultAddress, type DeliveryAddress } from '@/areas/shared/address'
 import { BROWSE_TASK_NAME, SHARE_TASK_NAME, TaskType } from '@/areas/shared/pointTasks'
 
@@ -62,20 +63,13 @@ export function firstPicture(g: { imagearr?: string[] } | undefined): string {
 }
 
 /** A figure as a number, or undefined when it is missing or not a number. */
-export function figure(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
+export const figure = figureValue
 
 /** The exchange count as shown: above 10000 in units of 万 without trailing zeros. */
 export function exchangeCountText(count: unknown): string {
   const n = figure(count)
-  if (n !== undefined && n > 10000) return `${n / 10000}万`
-  return count === undefined || count === null ? '' : String(count)
+  if (n !== undefined && n > 10000) return `${figureText(n / 10000)}万`
+  return figureText(count, '')
 }
 
 /** The price of one piece: the chosen spec's own price, else the good's. */
@@ -83,12 +77,10 @@ export function unitPrice(spec: GoodsSpec | undefined, good: PointsGood | undefi
   return figure(spec?.integral) ?? figure(good?.integral)
 }
 
-/** The price as shown beside a good: the unit price, or the text the back end sent. */
+/** The price as shown beside a good: the unit price, or "--" when neither the spec nor the good has one. */
 export function priceText(spec: GoodsSpec | undefined, good: PointsGood | undefined): string {
   const p = unitPrice(spec, good)
-  if (p !== undefined) return String(p)
-  const raw = spec?.integral ?? good?.integral
-  return raw === undefined || raw === null ? '' : String(raw)
+  return p === undefined ? '--' : figureText(p)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, resultOf, showNetworkFailure } from '@/libs/http/reply'
+import { askOrTell, bodyOf, replyOrLog } from '@/libs/http/reply'
 import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -33,6 +33,8 @@ export interface PointTask {
 }
 
 const AREA = 'membership'
+
+const textIn = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 function go(url: string): void {
   navigateTo({ url }).catch((e: unknown) => log(AREA, 'screen did not open', url, e))
@@ -68,9 +70,12 @@ export function useMembership() {
   }
 
   async function loadLevels(): Promise<void> {
-    const result = await loadResult<Record<string, unknown>>(AREA, 'levels', $api.memberLevelManalist({}), 'record')
+    // A refusal, or a success without the level list, is told.
+    const result = await replyOrLog($api.memberLevelManalist({}), AREA, 'levels', {
+      take: (b) => (Array.isArray(bodyOf(b.result)?.LevelList) ? bodyOf(b.result) : undefined),
+      tellRefusal: true,
+    })
     if (!result) return
-    if (!Array.isArray(result.LevelList)) return showNetworkFailure()
     const list = result.LevelList as MembershipLevel[]
     const current = result.memberLevel && typeof result.memberLevel === 'object' ? (result.memberLevel as MembershipLevel) : undefined
     state.levels = list
@@ -85,9 +90,8 @@ export function useMembership() {
   }
 
   async function loadGoods(): Promise<void> {
-    const page = await loadResult<Record<string, unknown>>(AREA, 'goods', $api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }), 'record')
+    const page = await replyOrLog<PointsGood>($api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }), AREA, 'goods', { page: true, tellRefusal: true })
     if (!page) return
-    if (!Array.isArray(page.records)) return showNetworkFailure()
     state.goods = page.records.map(withPictures)
   }
 
@@ -127,15 +131,9 @@ export function useMembership() {
   }
 
   async function openRules(): Promise<void> {
-    const body = await askOrTell($api.memberRuleManalist({}))
-    if (!body) return
-    const result = resultOf<Record<string, unknown>>(body, 'record')
-    const rule = result?.memberRule
-    if (typeof rule !== 'string') {
-      // A success without the rule text is no success; its own message would read as one.
-      showNetworkFailure()
-      return
-    }
+    // A success without the rule text is no success; its own message would read as one.
+    const rule = await askOrTell($api.memberRuleManalist({}), { take: (b) => textIn(bodyOf(b.result)?.memberRule) })
+    if (rule === undefined) return
     state.rules = rule
     state.rulesOpen = true
   }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, logFailure, pageOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, pageOf, replyOrLog } from '@/libs/http/reply'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/feedback'
 import { $off, $on } from '@/platform/events'
@@ -51,10 +51,8 @@ export function useOrderConfirm() {
   }
 
   async function loadAddresses(): Promise<void> {
-    const s = await settle($api.getAddresslist({ pageNo: 1, pageSize: 100 }))
-    if (!s.ok) return logFailure(AREA, 'addresses', s.failure)
-    if (!succeeded(s.body)) return showRefusal(s.body)
-    const page = pageOf<DeliveryAddress>(s.body)
+    // A refusal is told; a success without its addresses leaves the one shown.
+    const page = pageOf<DeliveryAddress>(await replyOrLog($api.getAddresslist({ pageNo: 1, pageSize: 100 }), AREA, 'addresses', { tellRefusal: true }))
     // A choice made meanwhile in the address book stands.
     if (page && !chosenByUser) state.address = defaultAddress(page.records)
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from '@/areas/login/testDoubles'
+import { installDoubles, refuseWrites } from '@/areas/login/testDoubles'
 import { chooseAccount, getAccTypeJiesuanOne, getDeviceType, loadAccountChoice, selectAt, withFlags } from './accountChoice'
 
 let d: ReturnType<typeof installDoubles>
@@ -106,5 +106,11 @@ describe('chooseAccount', () => {
     const list = selectAt(withFlags([rec('1'), rec('2')]), 1)
     expect(chooseAccount(list, true)).toEqual({ next: 'back' })
     expect(d.store.get('accountInfo')).toEqual({ ...rec('2'), isSelect: true, isUsed: true })
+  })
+
+  it('a choice storage refuses stays on the choice, told why', () => {
+    refuseWrites(d.store, 'accountInfo')
+    expect(chooseAccount(selected, false)).toEqual({ next: 'none' })
+    expect(d.feedback.state.toasts).toEqual(['存储空间不足，登录失败'])
   })
 })

@@ -1,8 +1,13 @@
 import { $api } from '@/libs/http'
 import { sameCode, showToastNoIcon } from '@/utils/util'
-import type { MerchantAccount, ResultReply } from '@/types/replies'
-import { NETWORK_FAILED } from '@/libs/http/reply'
-import { chooseMerchantAccount, merchantAccount } from '@/libs/http/session'
+import type { MerchantAccount } from '@/types/replies'
+import { replyOrLog, type Body } from '@/libs/http/reply'
+import { chooseMerchantAccount, merchantAccount, SESSION_NOT_STORED } from '@/libs/http/session'
+
+const AREA = 'accountChoice'
+
+/** The list of an accepted reply; one without it is an empty list. */
+const listOf = (b: Body): unknown[] => (Array.isArray(b.result) ? b.result : [])
 
 /** One device model of `getDeviceInfo`. */
 export interface DeviceModel {
@@ -71,28 +76,14 @@ export function firstChoiceTarget(isH5: boolean): string {
  * was not had, and the screen keeps what it showed.
  */
 export async function loadAccountChoice(): Promise<{ models?: DeviceModel[]; list?: MerchantAccount[] }> {
-  let models: ResultReply<DeviceModel[]> | undefined
-  try {
-    models = await $api.getDeviceInfo<ResultReply<DeviceModel[]>>({})
-  } catch {
-    return {}
-  }
-  if (models?.success !== true) {
-    showToastNoIcon(models?.message)
-    return {}
-  }
-  const out: { models: DeviceModel[]; list?: MerchantAccount[] } = { models: Array.isArray(models.result) ? models.result : [] }
-  let records: ResultReply<MerchantAccount[]> | undefined
-  try {
-    records = await $api.queryMerchantIncomeInfo<ResultReply<MerchantAccount[]>>({})
-  } catch {
-    return out
-  }
-  if (records?.success !== true) {
-    showToastNoIcon(records?.message || NETWORK_FAILED)
-    return out
-  }
-  out.list = withFlags(Array.isArray(records.result) ? records.result : [])
+  // A refusal is told as the server words it (the duplicate answer too); a failure on the way stays silent.
+  const told = { take: listOf, tellRefusal: true, key: 'message', duplicate: 'told' } as const
+  const models = await replyOrLog($api.getDeviceInfo({}), AREA, 'device models', { ...told, fallback: '' })
+  if (!models) return {}
+  const out: { models: DeviceModel[]; list?: MerchantAccount[] } = { models: models as DeviceModel[] }
+  const records = await replyOrLog($api.queryMerchantIncomeInfo({}), AREA, 'merchant records', told)
+  if (!records) return out
+  out.list = withFlags(records as MerchantAccount[])
   return out
 }
 
@@ -108,6 +99,10 @@ export function chooseAccount(list: readonly MerchantAccount[], isH5: boolean): 
     return { next: 'none' }
   }
   const switching = hasChosenAccount()
-  chooseMerchantAccount({ ...chosen })
+  // A record storage refused would leave the home (or the menu) without one: the choice stays here, told why.
+  if (!chooseMerchantAccount({ ...chosen })) {
+    showToastNoIcon(SESSION_NOT_STORED)
+    return { next: 'none' }
+  }
   return switching ? { next: 'back' } : { next: 'restart', url: firstChoiceTarget(isH5) }
 }

@@ -61,6 +61,9 @@ describe('overview entries', () => {
     [3, true],
     ['12', true],
     [undefined, false],
+    [true, false],
+    [[4], false],
+    ['NaN', false],
   ])('count %s shows a badge: %s', (c, shown) => expect(showsBadge(c)).toBe(shown))
 
   it.each([

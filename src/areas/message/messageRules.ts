@@ -4,6 +4,7 @@
  * relative time display.
  */
 import { text } from '@/utils/util'
+import { figureValue } from '@/utils/figures'
 import { plainText } from '@/platform/markup'
 import dayjs from 'dayjs'
 
@@ -71,9 +72,9 @@ export function entryPage(msgType: unknown): string {
   return t === '1' || t === '3' ? SYSTEM_OR_TASK_PAGE : TRADE_PAGE
 }
 
+/** A count above 0 shows its badge; a count that is no number shows none. */
 export function showsBadge(count: unknown): boolean {
-  const n = Number(count)
-  return count !== '' && count !== null && Number.isFinite(n) && n > 0
+  return (figureValue(count) ?? 0) > 0
 }
 
 /** The stored banner flag after a show: a closed banner stays closed, an open one follows the permission. */

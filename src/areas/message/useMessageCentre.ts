@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { reactive, shallowRef } from 'vue'
 import type { Api } from '@/libs/http'
-import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo, setNavigationBarTitle } from '@/platform/navigation'
@@ -21,13 +21,13 @@ export function useMessageOverview(api: Api) {
 
   async function getList(): Promise<void> {
     const mine = ++seq
-    const s = await settle(api.bzSystemMsgappMsgListtype({}))
-    if (mine !== seq) return
-    if (!s.ok) return logFailure(AREA, 'overview', s.failure)
-    const r = resultOf<Record<string, unknown>>(s.body, 'record')
     // A reply without its lists keeps the entries of the last good reply instead of showing none.
-    if (!r) return log(AREA, 'overview reply without its lists')
-    state.msglist = buildEntries(r)
+    const r = await replyOrLog<Record<string, unknown>>(api.bzSystemMsgappMsgListtype({}), AREA, 'overview', {
+      result: 'record',
+      wanted: () => mine === seq,
+      onRefusal: () => log(AREA, 'overview reply without its lists'),
+    })
+    if (r) state.msglist = buildEntries(r)
   }
 
   function load(): void {
@@ -45,13 +45,8 @@ export function useMessageOverview(api: Api) {
   }
 
   async function allRead(): Promise<void> {
-    const s = await settle(api.bzSystemMsgupdateAllYiDu({}))
-    if (!s.ok) {
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(s.body)) showRefusal(s.body)
-    void getList()
+    // Answered either way, the overview is read again; a refusal is told.
+    if (await askOrTell(api.bzSystemMsgupdateAllYiDu({}), { onRefusal: () => void getList() })) void getList()
   }
 
   function closeBanner(): void {
@@ -100,15 +95,15 @@ export function useMessageDetail(api: Api) {
 
   async function load(query: Record<string, string>): Promise<void> {
     state.msgid = query.id ?? ''
-    const s = await settle(api.bzSystemMsgqueryById({ id: state.msgid }))
-    if (!s.ok) return logFailure(AREA, 'message', s.failure)
-    const r = resultOf<SystemMessage>(s.body, 'record')
-    if (!r) return log(AREA, 'message reply without its record')
+    const r = await replyOrLog<SystemMessage>(api.bzSystemMsgqueryById({ id: state.msgid }), AREA, 'message', {
+      result: 'record',
+      onRefusal: () => log(AREA, 'message reply without its record'),
+    })
+    if (!r) return
     state.detail = r
     if (text(r.msgTitle)) setNavigationBarTitle({ title: text(r.msgTitle) })
     if (text(r.msgStatus).trim() === '0') {
-      const read = await settle(api.bzSystemMsgupdateYiDu({ id: state.msgid }))
-      if (!read.ok) logFailure(AREA, 'mark read', read.failure)
+      await replyOrLog(api.bzSystemMsgupdateYiDu({ id: state.msgid }), AREA, 'mark read')
     }
   }
 

@@ -1,5 +1,6 @@
 import { sameCode } from '@/utils/util'
 import { layoutCode } from '@/areas/shared/memberRecord'
+import { figureText } from '@/utils/figures'
 
 /** One entry of the personal tab's grid: the text under the icon and the icon's picture. */
 export interface GridRow {
@@ -44,14 +45,14 @@ export function gridFor(shanghuType: unknown, salesmanType: unknown): GridRow[] 
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
-/** The balance as received; nothing, an empty text or the number 0 read "0.00". */
+/** The balance as received; nothing, an empty text, the number 0 or no number at all read "0.00". */
 export function balanceText(v: unknown): string {
-  return empty(v) ? '0.00' : String(v)
+  return empty(v) ? '0.00' : figureText(v, '0.00')
 }
 
-/** The points as received; nothing, an empty text or the number 0 read "0". */
+/** The points as received; nothing, an empty text, the number 0 or no number at all read "0". */
 export function pointsText(v: unknown): string {
-  return empty(v) ? '0' : String(v)
+  return empty(v) ? '0' : figureText(v, '0')
 }
 
 /** The legal name, else the nick name. */

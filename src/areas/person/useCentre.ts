@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import type { Api } from '@/libs/http'
-import { askOrTell, logFailure, resultOf, sameCode, settle, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, resultOf, sameCode, succeeded } from '@/libs/http/reply'
 import { startChatKit } from '@/platform/chatKit'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
@@ -63,24 +63,21 @@ export function useCentre(deps: CentreDeps) {
   }
 
   async function queryByAccount(): Promise<void> {
-    const s = await settle(api.queryByAccount({}))
-    if (!s.ok) return logFailure('person', 'queryByAccount', s.failure)
-    takeExperienceStatus(s.body)
+    const b = await replyOrLog(api.queryByAccount({}), 'person', 'queryByAccount')
+    if (b) takeExperienceStatus(b)
   }
 
   async function getShowFlag(): Promise<void> {
-    const s = await settle(api.getShowFlag({}))
-    if (!s.ok) return logFailure('person', 'getShowFlag', s.failure)
-    if (s.body) state.isgetShowFlag = sameCode(s.body.result, 1)
+    const flag = await replyOrLog(api.getShowFlag({}), 'person', 'getShowFlag', { accepted: 'any', take: (b) => sameCode(b.result, 1) })
+    if (flag !== undefined) state.isgetShowFlag = flag
   }
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('person', 'member record', s.failure)
-    const d = memberRecordOf(s.body)
+    const b = await replyOrLog(api.requestMemberInfo({}), 'person', 'member record')
+    const d = memberRecordOf(b)
     if (!d) return
     setStorageSync(StorageKeys.iscanyuyin, voiceFlagOf(d.audioOpen))
-    if (!succeeded(s.body)) {
+    if (!succeeded(b)) {
       state.modelist = [...normalmodelist]
       return
     }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
-import { askOrTell, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, resultOf } from '@/libs/http/reply'
 import { pickPicture } from '@/forms/photo'
 import type { ChosenImage } from '@/platform/camera'
 import { showToastNoIcon } from '@/utils/util'
@@ -42,9 +42,7 @@ export function useProfile(deps: ProfileDeps) {
   }
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('profile', 'member record', s.failure)
-    const d = memberRecordOf(s.body)
+    const d = memberRecordOf(await replyOrLog(api.requestMemberInfo({}), 'profile', 'member record'))
     if (!d) return
     adoptMercId(d)
     state.realName = textOf(d.realName)
@@ -66,16 +64,10 @@ export function useProfile(deps: ProfileDeps) {
    * the row shows what the back end holds; a refusal or a failure is told.
    * Answers whether the server answered at all, and whether it accepted.
    */
-  async function update(fields: Record<string, unknown>, tellRefusal = true): Promise<{ answered: boolean; accepted: boolean }> {
-    const s = await settle(api.requestUpdateMemberInfo(fields))
-    if (!s.ok) {
-      logFailure('profile', 'update', s.failure)
-      showNetworkFailure()
-      return { answered: false, accepted: false }
-    }
-    const accepted = succeeded(s.body)
-    if (!accepted && tellRefusal) showRefusal(s.body, 'msg')
-    return { answered: true, accepted }
+  async function update(fields: Record<string, unknown>): Promise<{ answered: boolean; accepted: boolean }> {
+    let refused = false
+    const accepted = !!(await askOrTell(api.requestUpdateMemberInfo(fields), { key: 'msg', onRefusal: () => (refused = true) }))
+    return { answered: accepted || refused, accepted }
   }
 
   // The picture goes as picked, without an indicator; the reply's `message` is its stored path.

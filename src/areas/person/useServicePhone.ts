@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, logFailure, settle } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { makePhoneCall } from '@/platform/system'
 import { dialledNumber, servicePhoneShown } from './progress'
 
@@ -9,11 +9,9 @@ export function useServicePhone(api: Api) {
   const phone = ref('')
 
   async function load(): Promise<void> {
-    const s = await settle(api.membergetServicePhone({}))
-    if (!s.ok) return logFailure('clientMan', 'service phone', s.failure)
-    // A reply that is no envelope names no number: the row stays empty, as after a failure.
-    if (!bodyOf(s.body)) return
-    phone.value = servicePhoneShown(s.body?.msg)
+    // The number is the `msg` whatever `success` says; a reply that is no envelope names none: the row stays empty, as after a failure.
+    const shown = await replyOrLog(api.membergetServicePhone({}), 'clientMan', 'service phone', { accepted: 'any', take: (b) => servicePhoneShown(b.msg) })
+    if (shown !== undefined) phone.value = shown
   }
 
   function call(): void {

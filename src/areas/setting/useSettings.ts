@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { logFailure, replyText, sameCode, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { clearCache, getCacheSize } from '@/platform/cache'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
@@ -65,9 +65,7 @@ export function useSettings(deps: SettingsDeps) {
   }
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('setting', 'member record', s.failure)
-    const d = memberRecordOf(s.body)
+    const d = memberRecordOf(await replyOrLog(api.requestMemberInfo({}), 'setting', 'member record'))
     if (!d) return
     state.tuisongStatus = noticesOn(d.messageOpen)
     setStorageSync(StorageKeys.iscanyuyin, voiceFlagOf(d.audioOpen))
@@ -79,14 +77,8 @@ export function useSettings(deps: SettingsDeps) {
 
   const notices = useAction(
     async () => {
-      const s = await settle(api.updateMerchantMessageSetting({ type: state.tuisongStatus ? 0 : 1 }))
-      if (!s.ok) {
-        logFailure('setting', 'notice switch', s.failure)
-        showNetworkFailure()
-        return
-      }
-      if (sameCode(s.body?.code, 200)) await getMemberInfo()
-      else showRefusal(s.body, 'message')
+      // The switch answers by its code.
+      if (await askOrTell(api.updateMerchantMessageSetting({ type: state.tuisongStatus ? 0 : 1 }), { accepted: 'code', key: 'message' })) await getMemberInfo()
     },
     { road: 'tap' },
   )
@@ -99,16 +91,8 @@ export function useSettings(deps: SettingsDeps) {
   const voice = useAction(
     async () => {
       const wanted = flippedVoice(state.iscanyuyin)
-      const s = await settle(api.updateAudioOpen({ audioOpen: wanted }))
-      if (!s.ok) {
-        logFailure('setting', 'voice switch', s.failure)
-        showNetworkFailure()
-        return
-      }
-      if (!succeeded(s.body)) {
-        showToastNoIcon(replyText(s.body, 'message'))
-        return
-      }
+      // Every refusal is told here, the duplicate answer too.
+      if (!(await askOrTell(api.updateAudioOpen({ audioOpen: wanted }), { key: 'message', duplicate: 'told' }))) return
       state.iscanyuyin = wanted
       // The broadcast follows what the server now holds, also if the reload below fails.
       setStorageSync(StorageKeys.iscanyuyin, wanted)

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { $api, type ApiCall } from '@/libs/http'
+import { $api } from '@/libs/http'
 import { usePageTimers } from '@/platform/page'
-import { logFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell } from '@/libs/http/reply'
 
 export const BROWSE_TASK_NAME = '浏览奖励'
 export const SHARE_TASK_NAME = '分享奖励'
@@ -10,12 +10,6 @@ export const SHARE_TASK_NAME = '分享奖励'
 export const TaskType = { browse: 2, share: 3 } as const
 export type PointTaskType = (typeof TaskType)[keyof typeof TaskType]
 
-interface TaskReply {
-  success?: unknown
-  message?: unknown
-  result?: { integral?: unknown; state?: unknown; browseTime?: unknown } | null
-}
-
 /** The task whose limits a list asks for, by the name it was opened with. */
 export function limitTaskType(selectname: string): PointTaskType | undefined {
   if (selectname === BROWSE_TASK_NAME) return TaskType.browse
@@ -23,21 +17,9 @@ export function limitTaskType(selectname: string): PointTaskType | undefined {
   return undefined
 }
 
-async function ask(op: ApiCall, what: string, taskType: PointTaskType): Promise<TaskReply | undefined> {
-  try {
-    return ((await op({ taskType })) ?? {}) as TaskReply
-  } catch (e) {
-    logFailure('pointTasks', what, e)
-    return undefined
-  }
-}
-
-/** Reports a done point task; a refusal is told, a success shows nothing. */
+/** Reports a done point task; a refusal (or a report that failed on the way) is told, a success shows nothing. */
 export async function reportPointTask(taskType: PointTaskType): Promise<boolean> {
-  const reply = await ask($api.memberTaskManadoTask, 'memberTaskManadoTask', taskType)
-  if (reply?.success === true) return true
-  showRefusal(reply, 'message')
-  return false
+  return !!(await askOrTell($api.memberTaskManadoTask({ taskType }), { key: 'message' }))
 }
 
 /**
@@ -82,11 +64,8 @@ export function usePointTasks() {
   async function askLimit(selectname: string): Promise<void> {
     const taskType = limitTaskType(selectname)
     if (taskType === undefined) return
-    const reply = await ask($api.queryTaskUpperLimit, 'queryTaskUpperLimit', taskType)
-    if (reply?.success !== true) {
-      showRefusal(reply, 'message')
-      return
-    }
+    const reply = await askOrTell($api.queryTaskUpperLimit({ taskType }), { key: 'message' })
+    if (!reply) return
     points.value = reply.result?.integral ?? 0
     // Only the text "true" opens the task; a boolean true does not.
     if (reply.result?.state === 'true' && selectname === BROWSE_TASK_NAME) startCountdown(reply.result.browseTime)

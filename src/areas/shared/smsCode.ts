@@ -1,6 +1,5 @@
-import { settle, showNetworkFailure } from '@/libs/http/reply'
-import { buildSmsSign, type CountdownControl } from '@/libs/http/buildSmsSign'
-import { showToastNoIcon } from '@/utils/util'
+import { NETWORK_FAILED } from '@/libs/http/reply'
+import { sendSmsCode, type CountdownControl } from '@/libs/http/buildSmsSign'
 
 /**
  * Asks for a code for `mobile`: on success "验证码获取成功" and the countdown;
@@ -8,18 +7,6 @@ import { showToastNoIcon } from '@/utils/util'
  * link offered; a request that never got an answer says so. Answers whether a
  * code went out.
  */
-export async function requestCode(mobile: string, countdown: CountdownControl): Promise<boolean> {
-  const s = await settle(buildSmsSign(mobile))
-  if (!s.ok) {
-    showNetworkFailure()
-    return false
-  }
-  if (s.body?.success === true) {
-    showToastNoIcon('验证码获取成功')
-    countdown.start()
-    return true
-  }
-  showToastNoIcon(s.body?.msg)
-  countdown.stop()
-  return false
+export function requestCode(mobile: string, countdown: CountdownControl): Promise<boolean> {
+  return sendSmsCode(mobile, countdown, undefined, NETWORK_FAILED)
 }

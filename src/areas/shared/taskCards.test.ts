@@ -68,6 +68,10 @@ describe('card texts', () => {
     const c = cardLines({ type: 1, stageName: '第二阶段', cumulativeAmount: '1234.5', differAmount: undefined, countdownDay: 12, countdownHour: 5 })
     expect(c.lines).toEqual(['第二阶段', '￥1234.50', '倒计时：12天 5时 ', '距离目标交易额还差0.00元'])
   })
+  it('draws no figure of a reply that holds none', () => {
+    const c = cardLines({ type: 1, stageName: '第二阶段', cumulativeAmount: 'NaN', differAmount: 1e21, countdownDay: 'NaN', countdownHour: { h: 5 } as never })
+    expect(c.lines).toEqual(['第二阶段', '￥0.00', '倒计时：--天 --时 ', '距离目标交易额还差0.00元'])
+  })
   it.each([
     [{ type: '2', stageName: '第一阶段', countdownDay: 3, countdownHour: 0 }, ['第一阶段考核未开始', '距离目标考核开始时间还有3天 0时 ']],
     [{ type: 3 }, ['恭喜，考核已完成']],

@@ -1,4 +1,5 @@
 import { text } from '@/utils/util'
+import { amountText, figureText } from '@/utils/figures'
 
 /**
  * Device task cards: which stage picture a task record gets, which reward rule
@@ -108,10 +109,10 @@ export function ruleTypeFor(cashBackMonth: unknown, role: { shanghuType?: unknow
 }
 
 /** An amount with two decimals; anything that is no number shows "0.00". */
-export function money(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
-}
+export const money = (v: unknown): string => amountText(v, '0.00')
+
+/** A countdown's days or hours as sent; "--" for anything that is no number. */
+export const countdownPart = (v: unknown): string => figureText(v, '--')
 
 export function hasTradeData(task: DeviceTask): boolean {
   return Array.isArray(task.rewardMechanismList) && task.rewardMechanismList.length > 0
@@ -126,14 +127,14 @@ export function cardLines(task: DeviceTask): { kind: 'running' | 'waiting' | 'do
         lines: [
           text(task.stageName),
           '￥' + money(task.cumulativeAmount),
-          '倒计时：' + text(task.countdownDay) + '天 ' + text(task.countdownHour) + '时 ',
+          '倒计时：' + countdownPart(task.countdownDay) + '天 ' + countdownPart(task.countdownHour) + '时 ',
           '距离目标交易额还差' + money(task.differAmount) + '元',
         ],
       }
     case '2':
       return {
         kind: 'waiting',
-        lines: [text(task.stageName) + '考核未开始', '距离目标考核开始时间还有' + text(task.countdownDay) + '天 ' + text(task.countdownHour) + '时 '],
+        lines: [text(task.stageName) + '考核未开始', '距离目标考核开始时间还有' + countdownPart(task.countdownDay) + '天 ' + countdownPart(task.countdownHour) + '时 '],
       }
     case '3':
       return { kind: 'done', lines: ['恭喜，考核已完成'] }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { settle, showNetworkFailure } from '@/libs/http/reply'
+import { replyOrLog, showNetworkFailure } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
 import { getAppInfo, getSystemInfoSync } from '@/platform/system'
 import { compareVersionNames } from '@/areas/shared/version/compare'
@@ -27,9 +27,9 @@ export function useVersionRow(deps: VersionRowDeps) {
   /** undefined: the request failed on the way; null: the reply names no release. */
   async function ask(): Promise<VersionRecord | null | undefined> {
     // Only the Android package is versioned by the member back end; iOS asks the store.
-    const s = await settle(deps.api.checkVersionUpdate({ platform: 'android', type: '5' }))
-    if (!s.ok) return undefined
-    return versionRecordOf(s.body) ?? null
+    const b = await replyOrLog(deps.api.checkVersionUpdate({ platform: 'android', type: '5' }), 'version', 'check')
+    if (!b) return undefined
+    return versionRecordOf(b) ?? null
   }
 
   /** Android, quiet: only the remark changes. */

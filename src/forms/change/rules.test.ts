@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, readOverLimit, refusalVariant, templateUrl } from './rules'
+import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { askOrTell } from '@/libs/http/reply'
+import { cardLookup, changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readOverLimit, refusalVariant, templateUrl } from './rules'
 
 describe('the change-times limit', () => {
   it.each([
@@ -35,17 +37,22 @@ describe('the change-times limit', () => {
 })
 
 describe('the card look-up', () => {
+  const failed = { errMsg: 'request:fail' }
   it.each([
-    [{ ok: true, body: { success: true, result: '{"cardType":"DC","bankCode":"102"}' } }, { ok: true, cardType: 'DC', headBankCode: '102' }],
-    [{ ok: true, body: { success: true, result: { cardType: 'DC', bankCode: '308' } } }, { ok: true, cardType: 'DC', headBankCode: '308' }],
-    [{ ok: true, body: { success: true, result: '{' } }, { ok: false, text: '查询银行卡信息失败' }],
-    [{ ok: true, body: { success: true, result: '{}' } }, { ok: false, text: '查询银行卡信息失败' }],
-    [{ ok: true, body: { success: true, result: '"DC"' } }, { ok: false, text: '查询银行卡信息失败' }],
-    [{ ok: true, body: { success: false, message: '卡号不存在' } }, { ok: false, text: '卡号不存在' }],
-    [{ ok: true, body: { success: false } }, { ok: false, text: '' }],
-    [{ ok: false, failure: { errMsg: 'request:fail' } }, { ok: false, text: '查询银行卡信息失败' }],
-  ] as const)('%j reads as %j', (s, out) => {
-    expect(readLookup(s as any)).toEqual(out)
+    [{ success: true, result: '{"cardType":"DC","bankCode":"102"}' }, { cardType: 'DC', headBankCode: '102' }, []],
+    [{ success: true, result: { cardType: 'DC', bankCode: '308' } }, { cardType: 'DC', headBankCode: '308' }, []],
+    [{ success: true, result: '{' }, undefined, ['查询银行卡信息失败']],
+    [{ success: true, result: '{}' }, undefined, ['查询银行卡信息失败']],
+    [{ success: true, result: '"DC"' }, undefined, ['查询银行卡信息失败']],
+    [{ success: false, message: '卡号不存在' }, undefined, ['卡号不存在']],
+    // Without the server's text the member's own stands in; a member of none tells nothing.
+    [{ success: false }, undefined, []],
+    [failed, undefined, ['查询银行卡信息失败']],
+  ] as const)('%j reads as %j', async (reply, card, toasts) => {
+    const fb = createFeedbackDouble()
+    feedbackService.use(fb)
+    expect(await askOrTell(reply === failed ? Promise.reject(failed) : Promise.resolve(reply), cardLookup(''))).toEqual(card)
+    expect(fb.state.toasts).toEqual(toasts)
   })
 })
 

@@ -1,4 +1,4 @@
-import { bodyOf, serverText, succeeded, type Settled } from '@/libs/http/reply'
+import { bodyOf, type Body, type TapReading } from '@/libs/http/reply'
 import type { PlatformName } from '@/platform/system'
 
 /** The change-times limit as the form keeps it. */
@@ -41,26 +41,29 @@ export function limitBlocks(times: ChangeTimes | undefined): boolean {
 
 export const LOOKUP_FAILED = '查询银行卡信息失败'
 
-/**
- * The card look-up's outcome: the card type and head-office bank code, or the
- * text to show (possibly empty: the member's own text stands in then).
- */
-export function readLookup(s: Settled): { ok: true; cardType: unknown; headBankCode: unknown } | { ok: false; text: string } {
-  if (!s.ok) return { ok: false, text: LOOKUP_FAILED }
-  if (!succeeded(s.body)) return { ok: false, text: serverText(s.body, 'message') ?? '' }
-  const raw = s.body!.result
-  let record: unknown = raw
-  if (typeof raw === 'string') {
+/** The card type and head-office bank code a successful look-up names, or undefined: it named neither, or its text is no JSON. */
+export function lookedUpCard(result: unknown): { cardType: unknown; headBankCode: unknown } | undefined {
+  let record: unknown = result
+  if (typeof result === 'string') {
     try {
-      record = JSON.parse(raw)
+      record = JSON.parse(result)
     } catch {
-      return { ok: false, text: LOOKUP_FAILED }
+      return undefined
     }
   }
   const r = bodyOf(record)
   // A success that names neither the card type nor the bank looked nothing up.
-  if (!r || (isBlank(r.cardType) && isBlank(r.bankCode))) return { ok: false, text: LOOKUP_FAILED }
-  return { ok: true, cardType: r.cardType ?? '', headBankCode: r.bankCode ?? '' }
+  if (!r || (isBlank(r.cardType) && isBlank(r.bankCode))) return undefined
+  return { cardType: r.cardType ?? '', headBankCode: r.bankCode ?? '' }
+}
+
+/**
+ * How the card look-up is read on a tap: the card it names. A refusal tells the
+ * server's text (the duplicate answer too), else the member's own `emptyText`;
+ * a failure on the way, or a success that names no card, "查询银行卡信息失败".
+ */
+export function cardLookup(emptyText: string) {
+  return { key: 'message', duplicate: 'told', fallback: emptyText, failure: LOOKUP_FAILED, take: (b: Body) => lookedUpCard(b.result) } as const satisfies TapReading & { take: (b: Body) => unknown }
 }
 
 function isBlank(v: unknown): boolean {

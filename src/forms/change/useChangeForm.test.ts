@@ -4,7 +4,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
-import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
+import { everyOrder, fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
 import { useChangeForm } from './useChangeForm'
 import { yinsheng } from '@/areas/merchantManagement/cardChange/yinsheng'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
@@ -364,5 +364,59 @@ describe('photos and templates', () => {
     await form.copyText('setlChangeForm')
     if (prefix) expect(docs.opened).toEqual(['blob:doc'])
     else expect(opened[0]).toMatch(/\/norvik\/template\/%E9%93%B6%E7%9B%9B/)
+  })
+})
+
+describe('opening replies that arrive late or out of order', () => {
+  const OPENING = ['getIncomeDetails', 'checkModifySetlNumber', 'getNorvikUrl']
+
+  it.each(everyOrder(OPENING))('answered %s, %s, %s: each reply fills its own part', async (...order) => {
+    for (const op of OPENING) backend.hold(op)
+    const { form } = open()
+    await settle()
+    expect(backend.ops()).toEqual(OPENING)
+    for (const op of order) {
+      backend.release(op)
+      await settle()
+    }
+    expect(form.model.value).toMatchObject({ merchantId: 'YN1', changeRequestPic: '', authCertBgn: '2016.08.01', authCertExpire: '长期' })
+    expect(form.page.jinjiantype).toBe('个体户对私法人')
+    expect(form.accountTypeLabel.value).not.toBe('')
+    expect(form.note.value).toBe('当前通道每年仅可变更3次结算卡, 当前为第2次变更')
+    expect(form.page.picuploadurl).toBe('http://127.0.0.1:7003')
+    expect(form.submitDisabled.value).toBe(false)
+    expect(feedback.state.toasts).toEqual([])
+  })
+
+  it('a limit that arrives after the record still blocks filing: the button works only until it comes', async () => {
+    routes.checkModifySetlNumber = () => ({ success: true, result: { maxNumber: 3, currentNumber: 3, overLimit: 'true' } })
+    backend.hold('checkModifySetlNumber')
+    const { form } = open()
+    await settle()
+    expect(form.submitDisabled.value).toBe(false)
+    backend.release('checkModifySetlNumber')
+    await settle()
+    expect(form.submitDisabled.value).toBe(true)
+    form.querenbiangeng()
+    expect(form.page.isshow2).toBe(false)
+  })
+
+  it.each([
+    ['its base', () => ({ success: true, result: 'http://127.0.0.1:7003' }), 1, []],
+    ['a refusal', () => ({ success: false, message: '获取上传地址失败' }), 0, ['获取上传地址失败']],
+  ])('a photo tapped while the upload base is on its way waits for it: answered with %s', async (_n, reply, uploads, toasts) => {
+    routes.getNorvikUrl = reply
+    cameraService.use(createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] }))
+    backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/a.jpg' } })
+    backend.hold('getNorvikUrl')
+    const { form } = open()
+    await settle()
+    const tapped = form.chooseImg('stlAccFrontPic', 'A004')
+    await settle()
+    backend.release('getNorvikUrl')
+    await tapped
+    expect(backend.ops().filter((o) => o === 'getNorvikUrl')).toHaveLength(1)
+    expect(backend.uploads).toHaveLength(uploads)
+    expect(feedback.state.toasts).toEqual(toasts)
   })
 })

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { settings } from '@/appConfig'
 import { assetPath } from '@/utils/assets'
 import { $api, type UploadName } from '@/libs/http'
-import { isDuplicate, logFailure, NETWORK_FAILED, replyOrLog, replyText, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, logFailure, replyOrLog, showNetworkFailure, type Body } from '@/libs/http/reply'
 import { downloadFile } from '@/libs/http/direct'
 import { openDocument } from '@/platform/files'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
@@ -14,8 +14,9 @@ import { showToastNoIcon, text } from '@/utils/util'
 import { firstFailure } from '../checks'
 import { pickAndUpload, pictureSrc, UPLOAD_FAILED, UPLOAD_REFUSED } from '../photo'
 import { useSearchPopups } from '../search'
-import type { FormRecord, OptionRow, Reply } from '../types'
-import { changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, readLookup, refusalVariant, templateUrl, type ChangeTimes, type RefusalVariant } from './rules'
+import { OWN_MESSAGE_ONLY } from '../tellings'
+import type { FormRecord, OptionRow } from '../types'
+import { cardLookup, changeTimesOf, deviceTypeOf, historyInfo, limitBlocks, limitNote, refusalVariant, templateUrl, type ChangeTimes, type RefusalVariant } from './rules'
 import type { ChangeContext, ChangeMember } from './types'
 import { useAction } from '@/composables/useAction'
 
@@ -38,8 +39,12 @@ export interface ValidityPayload {
   isLongTerm: boolean
 }
 
-/** The frame of a settlement-card change form, used in a screen's `<script setup>`. */
-export function useChangeForm(member: ChangeMember) {
+/**
+ * The frame of a settlement-card change form, used in a screen's `<script setup>`. `alsoAsks`: a request
+ * of the screen's own that goes with the opening's, right after the record's (the Zhongtou Kexin
+ * certification state).
+ */
+export function useChangeForm(member: ChangeMember, o: { alsoAsks?: () => void } = {}) {
   const model = ref<FormRecord>({})
   const page = reactive({
     merchantId: '',
@@ -52,7 +57,6 @@ export function useChangeForm(member: ChangeMember) {
     loaded: false,
     /** The loader answered without a record (a refusal, a success without data, a failure on the way). */
     loadFailed: false,
-    baseLoading: false,
     isshow2: false,
     isshow3: false,
     errMsg: '',
@@ -85,17 +89,15 @@ export function useChangeForm(member: ChangeMember) {
   /* ------------------------------------------------------------------ load */
 
   async function loadRecord(): Promise<void> {
-    const reply = await replyOrLog<Reply<FormRecord>>(member.loader({ merchantId: page.merchantId }), member.name, 'loader')
-    if (!reply) {
-      page.loadFailed = true
-      return
-    }
-    const result = resultOf<FormRecord>(reply, 'record')
+    // A refusal is told (the duplicate answer where the member tells it), a success without its record too, never with its own text.
+    const result = await replyOrLog<FormRecord>(member.loader({ merchantId: page.merchantId }), member.name, 'loader', {
+      key: 'message',
+      result: 'record',
+      tellRefusal: true,
+      duplicate: member.loaderQuietDuplicate ? undefined : 'told',
+    })
     if (!result) {
       page.loadFailed = true
-      if (member.loaderQuietDuplicate && isDuplicate(reply)) return
-      // A success without its record is no record: the fallback, never the server's success text.
-      showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply, 'message'))
       return
     }
     const record = member.convert({ ...result })
@@ -106,35 +108,40 @@ export function useChangeForm(member: ChangeMember) {
   }
 
   async function queryChangeCardTimes(): Promise<void> {
-    const reply = await replyOrLog<Reply>($api.getChangeCardTimes({ channelType: member.channelCode, merchantId: page.merchantId }), member.name, 'getChangeCardTimes')
-    if (!reply) return
-    if (!succeeded(reply)) {
-      showToastNoIcon(reply.message)
-      return
-    }
-    const times = changeTimesOf(reply.result)
+    const times = await replyOrLog($api.getChangeCardTimes({ channelType: member.channelCode, merchantId: page.merchantId }), member.name, 'getChangeCardTimes', {
+      ...OWN_MESSAGE_ONLY,
+      take: (b) => changeTimesOf(b.result),
+    })
     if (times) page.changeTimesObj = times
   }
 
+  type BaseOutcome = 'failed' | 'refused' | 'unusable' | 'ok'
+  /** The request for the upload base under way: a photo tapped meanwhile waits for its reply instead of asking again. */
+  let baseAsked: Promise<BaseOutcome> | undefined
+
   /** Asks for the upload base: 'failed' on the way, 'refused' (its message shown), 'unusable' (no address) or 'ok'. */
-  async function getNorvikUrl(): Promise<'failed' | 'refused' | 'unusable' | 'ok'> {
-    page.baseLoading = true
-    const reply = await replyOrLog<Reply>($api.getNorvikUrl({}), member.name, 'getNorvikUrl')
-    page.baseLoading = false
-    if (!reply) return 'failed'
-    if (!succeeded(reply)) {
-      showToastNoIcon(reply.message)
-      return 'refused'
-    }
-    // Which hosts may receive the photos (and the token) is the upload road's to say.
-    const base = resultOf<string>(reply, 'text')
+  function getNorvikUrl(): Promise<BaseOutcome> {
+    baseAsked ??= askBase().finally(() => (baseAsked = undefined))
+    return baseAsked
+  }
+
+  async function askBase(): Promise<BaseOutcome> {
+    let refused = false
+    // Any accepted reply is an answer; which hosts may receive the photos (and the token) is the upload road's to say.
+    const base = await replyOrLog($api.getNorvikUrl({}), member.name, 'getNorvikUrl', {
+      ...OWN_MESSAGE_ONLY,
+      take: (b) => (typeof b.result === 'string' ? b.result : ''),
+      onRefusal: () => void (refused = true),
+    })
+    if (base === undefined) return refused ? 'refused' : 'failed'
     if (!base) return 'unusable'
     page.picuploadurl = base
     return 'ok'
   }
 
-  /** The requests the form sends as it opens, in their order: its record, its limit where it has one, the upload base. */
+  /** The requests the form sends as it opens, in their order: its record, the screen's own, its limit where it has one, the upload base. */
   const openingJobs: (() => void)[] = [() => void loadRecord()]
+  if (o.alsoAsks) openingJobs.push(o.alsoAsks)
   if (member.limitPeriod) openingJobs.push(() => void queryChangeCardTimes())
   const base = () => void getNorvikUrl()
   if (member.baseFirst) openingJobs.unshift(base)
@@ -164,7 +171,8 @@ export function useChangeForm(member: ChangeMember) {
   /** The upload base, asked for again when it is missing; false when there is still none. */
   async function uploadBase(): Promise<boolean> {
     if (page.picuploadurl) return true
-    if (page.baseLoading) return false
+    // While the opening's request is under way the tap waits for its reply; a refusal was told by that reply,
+    // the load's silent failures are the tap's to tell.
     const outcome = await getNorvikUrl()
     if (outcome === 'failed') showNetworkFailure()
     else if (outcome === 'unusable') showToastNoIcon(UPLOAD_FAILED)
@@ -302,13 +310,10 @@ export function useChangeForm(member: ChangeMember) {
   }
 
   async function queryBankInfo(cardNo: unknown): Promise<boolean> {
-    const outcome = readLookup(await settle($api.queryBankInfo({ cardNo })))
-    if (!outcome.ok) {
-      showToastNoIcon(outcome.text || member.lookupEmptyText)
-      return false
-    }
-    model.value.cardType = outcome.cardType
-    model.value.headBankCode = outcome.headBankCode
+    const card = await askOrTell($api.queryBankInfo({ cardNo }), cardLookup(member.lookupEmptyText))
+    if (!card) return false
+    model.value.cardType = card.cardType
+    model.value.headBankCode = card.headBankCode
     return true
   }
 
@@ -321,20 +326,19 @@ export function useChangeForm(member: ChangeMember) {
     async (): Promise<void> => {
       if (member.lookupNeeded(model.value) && !(await queryBankInfo(model.value[member.cardNoField]))) return
       const body = member.body(model.value, page.merchantId)
-      const s = await settle($api.insertModifyAuditInfo(body))
-      if (!s.ok) {
-        logFailure(member.name, 'insertModifyAuditInfo', s.failure)
-        showNetworkFailure()
-        return
-      }
-      if (succeeded(s.body)) {
-        page.isshow2 = false
-        changeCardSuccessModal.value?.show()
-        return
-      }
-      const variant = refusalVariant(s.body?.code)
-      if (variant) informationModal.value?.showModalByType(variant)
-      else showRefusal(s.body, 'message')
+      const dialogOf = (b: Body | undefined) => refusalVariant(b?.code)
+      // The change screens answer the codes 501 to 503 with the refusal dialog's own texts, in place of a toast.
+      const filed = await askOrTell($api.insertModifyAuditInfo(body), {
+        key: 'message',
+        refusal: (b) => (dialogOf(b) ? '' : undefined),
+        onRefusal: (b) => {
+          const variant = dialogOf(b)
+          if (variant) informationModal.value?.showModalByType(variant)
+        },
+      })
+      if (!filed) return
+      page.isshow2 = false
+      changeCardSuccessModal.value?.show()
     },
     { road: 'tap' },
   )

@@ -1,4 +1,10 @@
+import { appliesTo } from '../checks'
 import type { FormRecord, OnboardingContext, OptionRow, PickerOutcome, PickerSpec, RowSpec } from './types'
+
+/** Whether a row or a card shows for the form as it stands. */
+export function shows(spec: { cases?: RowSpec['cases']; when?: RowSpec['when'] }, c: OnboardingContext): boolean {
+  return appliesTo(spec.cases, c.jinjiantype) && (!spec.when || spec.when(c))
+}
 
 /** The salesman's number at the head of every form: the entry's, not to be edited. */
 export function salesmanRow(maxlength?: number): RowSpec {

@@ -1,8 +1,10 @@
 import type { ApiCall, UploadCall, UploadOptions } from '@/libs/http'
 import type { KeywordKind } from '../keywordLists'
-import type { CaseFilter, CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '../types'
+import type { CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '../types'
+import type { ActivityRow, CardSpec, OnboardingContext, PhotoSpec, PickerSpec } from './cardTypes'
 
 export type { CheckEntry, FormRecord, OptionRow }
+export type * from './cardTypes'
 
 /** The entry keys of a form's page address. */
 export interface FormEntry {
@@ -14,146 +16,6 @@ export interface FormEntry {
   type?: string
   shanghuid?: string
   [key: string]: string | undefined
-}
-
-/** A bank activity as the channel offers it: its label, its value and whatever else the back end said of it. */
-export type ActivityRow = OptionRow & Record<string, unknown>
-
-/** What a member's rows, captions and rules see of the form. */
-export interface OnboardingContext {
-  record: FormRecord
-  /** The onboarding case ('' until nature and account type make one). */
-  jinjiantype: string
-  /** The form supplements a rejected merchant. */
-  resubmission: boolean
-  /** The bank activities offered in the area, and the one chosen (or matched by a stored record). */
-  activities: readonly ActivityRow[]
-  activity?: ActivityRow
-  /** The position of the chosen activity in its picker. */
-  activityIndex: number
-  /** The member's own shown values (`shown`) and state (`setup`). */
-  local: Record<string, any>
-}
-
-type Show = (c: OnboardingContext) => boolean
-type Text = string | ((c: OnboardingContext) => string)
-
-/** Which cases a row or a card shows in, and any further condition; both must hold. */
-interface Shown {
-  cases?: CaseFilter
-  when?: Show
-}
-
-/** A field typed into; `value` makes it a read-only row showing that value instead. */
-export interface TextRowSpec extends Shown {
-  kind: 'text'
-  label: string
-  field?: string
-  value?: (c: OnboardingContext) => unknown
-  placeholder: Text
-  maxlength?: number
-  number?: boolean
-}
-
-/** A choice of one of the member's pickers (`pickers[picker]`). */
-export interface PickerRowSpec extends Shown {
-  kind: 'picker'
-  label: string
-  picker: string
-  placeholder: string
-  chevron?: boolean
-}
-
-/** A row that opens the keyword pop-up (`keyword`) or a paged one (`paged`) and shows what was picked. */
-export interface SearchRowSpec extends Shown {
-  kind: 'search'
-  label: string
-  /** The record field whose text the row shows. */
-  field: string
-  placeholder: string
-  keyword?: string
-  paged?: string
-}
-
-/**
- * A validity: `start` and `end` fields (an end also written to `shownEnd`,
- * which the row shows), or one `range` field holding both as a list.
- */
-export interface DateRangeRowSpec extends Shown {
-  kind: 'dateRange'
-  label: string
-  start?: string
-  end?: string
-  shownEnd?: string
-  range?: string
-}
-
-/** One date, kept in `field` and in `shown`, which the row shows. */
-export interface DateRowSpec extends Shown {
-  kind: 'date'
-  label: string
-  field: string
-  shown: string
-}
-
-/** A label and a text, nothing to edit. */
-export interface ValueRowSpec extends Shown {
-  kind: 'value'
-  label: string
-  value: (c: OnboardingContext) => unknown
-}
-
-/** A photograph of the member's table (`photos`), with the caption it has here when that is another. */
-export interface PhotoRef extends Shown {
-  slot: string
-  caption?: Text
-}
-
-/** A caption (none when it reads '') over a grid of photographs; the grid goes when none of them shows. */
-export interface PhotosRowSpec extends Shown {
-  kind: 'photos'
-  caption?: Text
-  captionTestId?: string
-  slots: readonly PhotoRef[]
-}
-
-export type RowSpec = TextRowSpec | PickerRowSpec | SearchRowSpec | DateRangeRowSpec | DateRowSpec | ValueRowSpec | PhotosRowSpec
-
-/** A white card of the form: rows above its section (each followed by a divider), then the section. */
-export interface CardSpec extends Shown {
-  title: string
-  head?: readonly RowSpec[]
-  rows: readonly RowSpec[]
-}
-
-/** One photograph of the member: the upload's picture type and the fields it fills. */
-export interface PhotoSpec {
-  slot: string
-  caption: Text
-  picType: string
-  /** The field of the picture's address; the slot's name when absent. */
-  address?: string
-  /** The field that marks the picture as the channel's (its id or reference); the address when absent. */
-  id?: string
-}
-
-/** What a choice brings about beside the record. */
-export interface PickerOutcome {
-  /** The bank activities are asked for again (with the marker, when a text). */
-  reloadActivities?: boolean | string
-  /** An activity was chosen: its gate opens. */
-  activityChosen?: boolean
-}
-
-/** One picker of the member: its options, where it stands, what it shows and what a choice writes. */
-export interface PickerSpec {
-  options(c: OnboardingContext): readonly OptionRow[]
-  /** The chosen position; `<name>_index` of the record when absent. */
-  index?(c: OnboardingContext): unknown
-  /** The shown text; the label of the option whose value is `<name>` of the record when absent. */
-  text?(c: OnboardingContext, options: readonly OptionRow[]): unknown
-  /** Writes the choice into the record (a copy); `<name>` and `<name>_index` when absent. */
-  apply?(record: FormRecord, index: number, options: readonly OptionRow[], c: OnboardingContext): PickerOutcome | void
 }
 
 /** A value shown beside the record (a fee table, placeholders): it follows `on` and keeps its last value while `next` has none. */
@@ -235,8 +97,11 @@ export interface OnboardingMember {
     offered?(rows: readonly Record<string, unknown>[], record: FormRecord): ActivityRow[]
     /** Whether a row is the record's activity; by text when absent. */
     isRecords?(row: ActivityRow, record: FormRecord): boolean
-    /** Which account types the gate (and the check of a stored activity) holds: all but the public one, or all. */
-    gate: 'unlessPublic' | 'always'
+    /**
+     * Which account types the gate (and the check of a stored activity) holds: all, or all but the
+     * channel's public account (its code), whose merchants join no bank activity.
+     */
+    gate: 'always' | { unlessPublic: string }
     /** The gate stands after the checks instead of before them. */
     gateAfterChecks?: boolean
   }
@@ -314,7 +179,8 @@ export interface OnboardingFormCore {
   local: Record<string, any>
   context(): OnboardingContext
   gettype(): void
-  getActiveBankByChannel(marker?: string): Promise<void>
+  /** Asks for the bank activities (with the marker, and the record's area unless another is given). */
+  loadActivities(marker?: string, areaCode?: unknown): Promise<void>
   /** Runs the form's one submission under its busy flag: a second confirm while it runs is ignored. */
   send(work: () => Promise<void>): Promise<void>
 }

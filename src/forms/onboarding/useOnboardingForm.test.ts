@@ -5,8 +5,12 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from '../draft'
-import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
-import { NET_IN_FIELD, entryValues, recogniseUpload, useOnboardingForm } from './useOnboardingForm'
+import { everyOrder, fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
+import { ACTIVITY_GONE } from './activities'
+import { entryValues } from './opening'
+import { recogniseUpload } from './photographs'
+import { NET_IN_FIELD } from './submission'
+import { useOnboardingForm } from './useOnboardingForm'
 import type { FormRecord } from '../types'
 import type { OnboardingMember } from './types'
 import { StorageKeys } from '@/constants/storageKeys'
@@ -51,7 +55,7 @@ function member(over: Partial<OnboardingMember> = {}): OnboardingMember {
     caseOf: (r) => (r.merMode && r.accTypeJiesuanOne ? `${r.merMode}/${r.accTypeJiesuanOne}` : undefined),
     entry: { values: entryValues },
     storedRecord: { request: $api.getLeShuaIncomeDetails },
-    activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+    activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: '10' } },
     pickers: {},
     keyword: { plain: {} },
     paged: { searches: {} },
@@ -186,6 +190,26 @@ describe('"下一步"', () => {
     expect(feedback.state.toasts).toContain('该商户已存在')
     expect(form.page.isshow).toBe(false)
   })
+
+  // Only a success with a true result opens a dialog; every other answer says why, never with a success's own "操作成功".
+  it.each([
+    ['a success that is the text "true"', { success: 'true', result: true }, '网络请求失败，请稍后重试'],
+    ['a success that is 1', { success: 1, result: true, message: '' }, '网络请求失败，请稍后重试'],
+    ['a success without its result', { success: true, message: '操作成功' }, '网络请求失败，请稍后重试'],
+    ['a success whose result is null', { success: true, result: null, message: '操作成功' }, '网络请求失败，请稍后重试'],
+    ['a false result without its reason', { success: true, result: false }, '网络请求失败，请稍后重试'],
+    ['a false result as a text', { success: true, result: 'false', message: '该商户已存在' }, '该商户已存在'],
+    ['the duplicate answer', { success: false, message: '请勿重复提交' }, '请勿重复提交'],
+    ['an error page', '<html>502 Bad Gateway</html>', '网络请求失败，请稍后重试'],
+  ])('a duplicate check answered with %s opens no dialog and says why', async (_n, reply, toast) => {
+    backend = fakeBackend({ getMerchantIsExist: () => reply })
+    transportService.use(backend)
+    const form = open()
+    Object.assign(form.model.value, filled)
+    await form.addsubmit()
+    expect(feedback.state.toasts).toEqual([toast])
+    expect(form.page.isshow).toBe(false)
+  })
 })
 
 describe('net-in and plate binding', () => {
@@ -302,6 +326,29 @@ describe('re-submission', () => {
   })
 })
 
+describe('the activity gate of a member whose public account has its own code', () => {
+  // The stored activity is no longer offered; only an account type the gate holds is stopped by it.
+  it.each([
+    ['10', '10', false],
+    ['24', '24', false],
+    ['24', '10', true],
+  ])('where "%s" is the public account, a stored account type "%s" is stopped: %s', async (publicCode, accountType, stopped) => {
+    backend = fakeBackend({
+      getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
+      getActiveBankByChannel: () => ({ success: true, result: [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }] }),
+      getLeShuaIncomeDetails: () => ({ success: true, result: { merchantId: 'M9', mapaiid: 'P1', ...filled, accTypeJiesuanOne: accountType, entryMechanism: 'GONE' } }),
+      getMerchantIsExist: () => ({ success: true, result: true }),
+    })
+    transportService.use(backend)
+    const form = open(member({ activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: publicCode } } }), { ...entry, type: 'bujian', shanghuid: 'M9' })
+    await settle()
+    await form.addsubmit()
+    await settle()
+    expect(feedback.state.toasts.includes(ACTIVITY_GONE)).toBe(stopped)
+    expect(form.page.isshowbujian).toBe(!stopped)
+  })
+})
+
 describe('recogniseUpload', () => {
   const accept = (reply: { result?: unknown }) => (typeof reply.result === 'string' && reply.result ? reply.result : undefined)
   const write = (slot: string, address: string, record: FormRecord) => ({ ...record, [slot]: address })
@@ -351,5 +398,107 @@ describe('photographs', () => {
     expect(camera.calls).toEqual([])
     expect(backend.uploads).toEqual([])
     expect(feedback.state.toasts).toEqual(['图片上传失败'])
+  })
+})
+
+describe('replies that arrive late or out of order', () => {
+  const ACTIVITIES = 'getActiveBankByChannel'
+  const STORED = 'getLeShuaIncomeDetails'
+  const lists: Record<string, { entryMechanismName: string; entryMechanism: string }[]> = {
+    '330100': [{ entryMechanismName: '工行活动', entryMechanism: 'A1' }],
+    '330200': [{ entryMechanismName: '宁波活动', entryMechanism: 'B1' }],
+  }
+  const offered = (form: ReturnType<typeof open>) => form.page.baoming_arr.map((o) => o.value)
+  const activityCalls = () => backend.sent.filter((s) => s.op === ACTIVITIES)
+
+  function answering(more: Record<string, (f: Record<string, any>, nth: number) => unknown> = {}) {
+    backend = fakeBackend({
+      getNorvikUrl: (_f, nth) => ({ success: true, result: `http://127.0.0.1:7003/base${nth}` }),
+      [ACTIVITIES]: (f) => ({ success: true, result: lists[String(f.areaCode)] }),
+      // The stored record is of another area: the request that follows it asks for that area's list.
+      [STORED]: () => ({ success: true, result: { merchantId: 'M9', mapaiid: 'P1', areaCode: '330200', merMode: '0', accTypeJiesuanOne: '11', merName: '李记', entryMechanism: 'GONE' } }),
+      ...more,
+    })
+    transportService.use(backend)
+    for (const op of ['getNorvikUrl', STORED, ACTIVITIES]) backend.hold(op)
+  }
+
+  // The opening of a re-submission asks for the upload base, the stored record and the activities; the stored
+  // record's reply asks for its area's activities, answered at once, so that it overtakes the opening's own when
+  // that one is still on its way.
+  it.each(everyOrder(['getNorvikUrl', STORED, ACTIVITIES]))('a re-submission answered %s, %s, %s: each reply does its part', async (...order) => {
+    answering()
+    const form = open(member(), { ...entry, type: 'bujian', shanghuid: 'M9' })
+    await settle()
+    expect(backend.ops()).toEqual(['getNorvikUrl', STORED, ACTIVITIES])
+    for (const op of order) {
+      backend.releaseCall(op, 0)
+      await settle()
+      if (op === STORED) {
+        expect(activityCalls().map((c) => c.fields.areaCode)).toEqual(['330100', '330200'])
+        backend.releaseCall(ACTIVITIES, 1)
+        await settle()
+      }
+    }
+    expect(form.page.picuploadurl).toBe('http://127.0.0.1:7003/base0')
+    expect(form.model.value).toMatchObject({ merchantId: 'M9', merName: '李记', entryMechanism: 'GONE' })
+    expect(form.page.jinjiantype).toBe('0/11')
+    // The list of the last reply to arrive is offered; the stored activity was tested against the list that followed it.
+    expect(offered(form)).toEqual(order.indexOf(ACTIVITIES) > order.indexOf(STORED) ? ['A1'] : ['B1'])
+    expect(feedback.state.toasts.filter((t) => t === ACTIVITY_GONE)).toHaveLength(1)
+    expect(form.page.nextState).toBe(false)
+    expect(form.activityGateBlocks()).toBe(true)
+  })
+
+  it.each(everyOrder(['getNorvikUrl', ACTIVITIES]))('a new onboarding answered %s, %s: each reply does its part, the record stays the draft', async (...order) => {
+    writeDraft(KEY, JSON.stringify({ mapaiid: 'P1', merName: '草稿' }))
+    answering()
+    const form = open()
+    await settle()
+    for (const op of order) {
+      backend.releaseCall(op, 0)
+      await settle()
+    }
+    expect(form.page.picuploadurl).toBe('http://127.0.0.1:7003/base0')
+    expect(offered(form)).toEqual(['A1'])
+    expect(form.model.value).toMatchObject({ mapaiid: 'P1', merName: '草稿' })
+    expect(feedback.state.toasts).toEqual([])
+    expect(form.page.nextState).toBe(true)
+  })
+
+  // A choice that asks for the activities again while the opening's list is on its way: the list of the reply
+  // that arrives last is offered, whichever was asked first.
+  it.each([
+    ['the earlier list arrives first', [0, 1], ['X2']],
+    ['the earlier list arrives last', [1, 0], ['X1']],
+  ])('%s', async (_n, arrivals, list) => {
+    answering({ [ACTIVITIES]: (_f, nth) => ({ success: true, result: [{ entryMechanismName: '活动', entryMechanism: `X${nth + 1}` }] }) })
+    const m = member({ pickers: { accTypeJiesuanOne: { options: () => [{ name: '对私法人', value: '11' }], apply: (r) => ((r.accTypeJiesuanOne = '11'), { reloadActivities: true }) } } })
+    const form = open(m)
+    await settle()
+    form.picker_change(0, 'accTypeJiesuanOne')
+    await settle()
+    expect(activityCalls()).toHaveLength(2)
+    for (const nth of arrivals) {
+      backend.releaseCall(ACTIVITIES, nth)
+      await settle()
+    }
+    expect(offered(form)).toEqual(list)
+  })
+
+  it('a photograph picked while the upload base is on its way asks again and goes to the base that came; a late base is still taken', async () => {
+    answering()
+    cameraService.use(createCameraDouble({ picks: [{ path: 'blob:photo', size: 1024, name: 'a.jpg', type: 'image/jpeg' }] }))
+    backend.uploadReply = () => ({ success: true, result: { minioUrl: 'u' } })
+    const form = open(member({ uploadBaseAgain: true }))
+    await settle()
+    const picked = form.chooseImg('face', '01')
+    await settle()
+    backend.releaseCall('getNorvikUrl', 1)
+    await picked
+    expect(backend.uploads.map((u) => u.url)).toEqual(['http://127.0.0.1:7003/base1/upLoad/picture/upLoadPictureToLs'])
+    backend.releaseCall('getNorvikUrl', 0)
+    await settle()
+    expect(form.page.picuploadurl).toBe('http://127.0.0.1:7003/base0')
   })
 })

@@ -1,7 +1,8 @@
 import { settings } from '@/appConfig'
 import { md5 } from '@/utils/md5'
 import { showToastNoIcon } from '@/utils/util'
-import { $api } from './index'
+import { $api, type CallOptions } from './index'
+import { askOrTell } from './reply'
 import type { DataReply } from '@/types/replies'
 
 /** The member back end's reply to a code request; senders read `success` and `msg`. */
@@ -20,8 +21,8 @@ export function smsSign(mobile: string, appid: string = smsKeys.appid, secret: s
 }
 
 /** Sends the signed request for an SMS code; answers the reply body, or fails as the request does. */
-export async function buildSmsSign(mobile: string): Promise<SmsReply> {
-  const body = await $api.requestSendSMS<unknown>({ mobile, sign: smsSign(mobile) })
+export async function buildSmsSign(mobile: string, call?: CallOptions): Promise<SmsReply> {
+  const body = await $api.requestSendSMS<unknown>({ mobile, sign: smsSign(mobile) }, call)
   return body && typeof body === 'object' ? (body as SmsReply) : {}
 }
 
@@ -33,23 +34,15 @@ export interface CountdownControl {
 
 /**
  * The common road of a code sender: on success "验证码获取成功" and the
- * countdown; on a refusal the server's text and the send control back at
- * once. A request that fails on the way shows nothing more (the request
- * function has dealt with it). Answers whether a code went out.
+ * countdown; on a refusal the server's `msg` as it stands (an empty one shows
+ * nothing, the duplicate answer is shown) and the send control back at once.
+ * A request that fails on the way shows `failed` (nothing unless the screen
+ * gives its text). Answers whether a code went out.
  */
-export async function sendSmsCode(mobile: string, countdown: CountdownControl): Promise<boolean> {
-  let reply: SmsReply
-  try {
-    reply = await buildSmsSign(mobile)
-  } catch {
-    return false
-  }
-  if (reply.success === true) {
-    showToastNoIcon('验证码获取成功')
-    countdown.start()
-    return true
-  }
-  showToastNoIcon(reply.msg)
-  countdown.stop()
-  return false
+export async function sendSmsCode(mobile: string, countdown: CountdownControl, call?: CallOptions, failed = ''): Promise<boolean> {
+  const sent = await askOrTell(buildSmsSign(mobile, call), { key: 'msg', fallback: '', duplicate: 'told', failure: failed, onRefusal: () => countdown.stop() })
+  if (!sent) return false
+  showToastNoIcon('验证码获取成功')
+  countdown.start()
+  return true
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { session } from '@/libs/http/session'
 import { appConfig } from '@/appConfig'
-import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
+import { createFeedbackDouble, feedbackService, showToast } from '@/platform/feedback'
+import { installNavigation, type NavigationDriver, type PageRecord } from '@/platform/navigation/driver'
+import { askOrTell } from './reply'
 import { setLogging } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { createMemoryStorage, storageService } from '@/platform/storage'
@@ -164,6 +166,14 @@ describe('building a request', () => {
       options: { url: appConfig.BASEURL + '/member/x', data: { token: 'FORGED' } },
       header: { 'content-type': 'application/x-www-form-urlencoded', 'Brl-Experience-User': 'new' },
       fields: { token: 'REAL' },
+    },
+    {
+      name: "a call that is nobody's (a sign-in) carries neither a merchant's token nor its number",
+      login: { token: 'T-MERCHANT', salesmanType: '3', accountInfo: merchantRecord },
+      options: { url: appConfig.vevover_url + '/app/x', intotype: 'vevover', data: { account: '13900000001' }, signedOut: true },
+      header: { 'X-Access-Token': '', 'content-type': 'application/json', 'Brl-Experience-User': 'old' },
+      fields: { account: '13900000001', token: '' },
+      absent: ['merchantNumber'],
     },
   ]
 
@@ -434,5 +444,74 @@ describe('waiting for the requests on their way', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+  })
+})
+
+describe('a reply that comes after its screen has left', () => {
+  // The page stack as the request function sees it: the record on top and the open pages.
+  let stack: PageRecord[] = []
+  // Installed over the shell's own (which the test setup loads before every file's tests).
+  beforeEach(() =>
+    installNavigation({
+      topRecord: () => stack[stack.length - 1],
+      currentPages: () => stack.map((r) => ({ route: r.instance.path.slice(1), options: {}, id: r.instance.id })),
+    } as unknown as NavigationDriver),
+  )
+  afterEach(() => (stack = []))
+  const page = (id: number, path: string) => ({ instance: { id, path, query: {} }, unloaded: false }) as unknown as PageRecord
+  const withdrawal = () => page(7, '/pages/business/tixian')
+  const balanceList = () => page(6, '/pages/person/yuelist')
+
+  function heldReply() {
+    let answer!: (r: HttpResponse | TransportError, fail?: boolean) => void
+    transportService.use({ ...transport, request: () => new Promise<HttpResponse>((res, rej) => (answer = (r, fail) => (fail ? rej(r) : res(r as HttpResponse)))) })
+    return (r: HttpResponse | TransportError, fail?: boolean) => answer(r, fail)
+  }
+  const refused: HttpResponse = { statusCode: 200, header: {}, data: { success: false, message: '银行卡列表获取失败' } }
+  /** A screen's load that tells its failure, as the withdrawal's card list does. */
+  const cardList = () => askOrTell(request({ url: appConfig.vevover_url + '/app/memberBankCard/querymemberBankCardList', intotype: 'vevover' }), { key: 'message' })
+
+  it.each([
+    ['still on top', (sender: PageRecord) => void (stack = [balanceList(), sender]), ['银行卡列表获取失败']],
+    ['covered by a screen it opened', (sender: PageRecord) => void (stack = [sender, page(8, '/pages/setting/card')]), ['银行卡列表获取失败']],
+    ['closed (the user went back)', (sender: PageRecord) => void ((sender as { unloaded: boolean }).unloaded = true, (stack = [balanceList()])), []],
+    ['a tab the user switched away from', () => void (stack = [page(9, '/pages/bill/bill_qiye')]), []],
+  ])('the sender %s: the refusal is told or dropped accordingly', async (_n, leave, toasts) => {
+    const sender = withdrawal()
+    stack = [balanceList(), sender]
+    const answer = heldReply()
+    const load = cardList()
+    leave(sender)
+    answer(refused)
+    // The caller still hears the reply either way: it is only the telling that stays unsaid.
+    expect(await load).toBeUndefined()
+    expect(feedback.state.toasts).toEqual(toasts)
+  })
+
+  it('a failure on the way is dropped too, and the screen shown speaks again in the next task or on a tap', async () => {
+    const sender = withdrawal()
+    stack = [balanceList(), sender]
+    const answer = heldReply()
+    const load = cardList()
+    ;(sender as { unloaded: boolean }).unloaded = true
+    stack = [balanceList()]
+    answer({ errMsg: 'request:fail timeout' }, true)
+    await load
+    expect(feedback.state.toasts).toEqual([])
+
+    // A tap on the screen shown, before the next task has come, is answered.
+    window.dispatchEvent(new Event('pointerdown'))
+    showToast({ title: '请输入提现金额', icon: 'none' })
+    await new Promise((r) => setTimeout(r, 0))
+    showToast({ title: '加载完成', icon: 'none' })
+    expect(feedback.state.toasts).toEqual(['请输入提现金额', '加载完成'])
+  })
+
+  it('a request sent with no screen open yet (the launch) always speaks', async () => {
+    const answer = heldReply()
+    const load = cardList()
+    answer(refused)
+    await load
+    expect(feedback.state.toasts).toEqual(['银行卡列表获取失败'])
   })
 })

@@ -1,7 +1,7 @@
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, quietForThisTurn, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
-import { topRecord } from '@/platform/navigation/driver'
+import { currentPages, topRecord, type PageRecord } from '@/platform/navigation/driver'
 import { NETWORK_TIMEOUT, platformRequest, type HttpResponse, type TransportError } from '@/platform/transport'
 import { sameCode } from '@/utils/sameCode'
 import { endSession, session } from './session'
@@ -167,6 +167,16 @@ function logout(): void {
   void reLaunch({ url: loginPageFor() }).catch((e: unknown) => log('request', 'login screen could not open', e))
 }
 
+/**
+ * Whether the page a request was sent from has left by the time its reply is
+ * handed on: closed, or a tab the user switched away from. A page that opened
+ * another over itself is still open, and its replies still speak.
+ */
+function leftBehind(sender: PageRecord | undefined): boolean {
+  if (!sender) return false
+  return sender.unloaded || !currentPages().some((p) => p.id === sender.instance.id)
+}
+
 function bodyCode(data: unknown): unknown {
   return data && typeof data === 'object' ? (data as { code?: unknown }).code : undefined
 }
@@ -182,12 +192,19 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const url = o.url ?? ''
   const method = o.method ?? 'POST'
   const dataType = o.dataType || 'json'
-  const caller = callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
+  const caller = o.signedOut
+    ? callerOf(undefined, '', String(session.experienceStatus ?? ''))
+    : callerOf(session.userInfo, session.token || '', String(session.experienceStatus ?? ''))
   const header = requestHeader(o, caller)
   const config: RequestConfig = { url, method, header, data: requestFields(o.data, caller, o.plain), dataType, timeout: NETWORK_TIMEOUT }
   const title = o.noLoading || o.plain ? undefined : (o.loadingTitle ?? LOADING)
   let claim = title === undefined ? undefined : claimIndicator(title)
   const path = pathOf(url)
+  const sender = topRecord()
+  // The caller still hears of the reply (its state may need it), but what it would say goes unsaid.
+  const handOn = () => {
+    if (leftBehind(sender)) quietForThisTurn()
+  }
 
   const sent = platformRequest({ url, method, data: config.data, header, timeout: NETWORK_TIMEOUT, dataType }).then(
     (res: HttpResponse) => {
@@ -226,6 +243,15 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       if (claim !== undefined) releaseIndicator(claim)
       log('request', method, path, 'failed', (err as TransportError)?.errMsg)
       throw err
+    },
+  ).then(
+    (answer) => {
+      handOn()
+      return answer
+    },
+    (failure: unknown) => {
+      handOn()
+      throw failure
     },
   )
   track(sent)

@@ -27,6 +27,8 @@ export interface RequestOptions {
   plain?: boolean
   /** "json" (the default) parses the reply; any other value hands the body on as text. */
   dataType?: string
+  /** Sent as nobody's: no token and no merchant number of whoever is signed in. */
+  signedOut?: boolean
 }
 
 /** Who sends: the login's token, the experience status and, for a merchant account, its chosen record. */
@@ -45,6 +47,11 @@ const JSON_TYPE = 'application/json'
 /** What a caller may ask of one call: no indicator (where its row lets the caller choose), or a text of its own. */
 export interface CallOptions {
   loading?: false | string
+  /**
+   * false: the call belongs to no session (a sign-in, a registration), so it
+   * carries neither the token nor the merchant number of an earlier login.
+   */
+  session?: false
 }
 
 function baseAddress(base: ApiBase | undefined): string {
@@ -71,6 +78,7 @@ export function requestOptionsFor(row: ApiRow, data?: Record<string, unknown>, c
     else if (row.noLoading === 'arg') options.noLoading = call.loading === false
   }
   if (row.plain) options.plain = true
+  if (call.session === false) options.signedOut = true
   if (row.dataType) options.dataType = row.dataType
   return options
 }

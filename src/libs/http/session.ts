@@ -37,12 +37,20 @@ export function restoreSession(): void {
   session.token = login.token
 }
 
-/** A new login: stored as JSON text under `userInfo` and taken up at once. */
-export function signInAs(user: LoginUserLike & { tmbMercId?: unknown }): void {
-  setStorageSync(StorageKeys.userInfo, JSON.stringify(user))
+/** What a sign-in tells when storage refused its login or its merchant record (a full quota). */
+export const SESSION_NOT_STORED = '存储空间不足，登录失败'
+
+/**
+ * A new login: stored as JSON text under `userInfo` and taken up at once.
+ * Answers false when storage refused the write: nothing is taken up then, as a
+ * login the next start cannot find is no login (the screen tells the user).
+ */
+export function signInAs(user: LoginUserLike & { tmbMercId?: unknown }): boolean {
+  if (!setStorageSync(StorageKeys.userInfo, JSON.stringify(user))) return false
   session.userInfo = user
   session.token = typeof user.token === 'string' ? user.token : String(user.token ?? '')
   session.mercId = user.tmbMercId ? String(user.tmbMercId) : ''
+  return true
 }
 
 /**
@@ -66,9 +74,12 @@ export function setExperienceStatus(status: string): void {
   session.experienceStatus = status
 }
 
-/** The merchant record a merchant account works with from now on (a login's only record, or the one chosen). */
-export function chooseMerchantAccount(record: MerchantAccount | Record<string, unknown>): void {
-  setStorageSync(StorageKeys.accountInfo, record)
+/**
+ * The merchant record a merchant account works with from now on (a login's
+ * only record, or the one chosen). Answers false when storage refused it.
+ */
+export function chooseMerchantAccount(record: MerchantAccount | Record<string, unknown>): boolean {
+  return setStorageSync(StorageKeys.accountInfo, record)
 }
 
 /** A record left by an earlier login belongs to another account. */

@@ -11,6 +11,7 @@ import { whileLoading } from './interface'
 import { provideUploadRoad } from './uploadRoad'
 import type { CompressRule, UploadAccepted, UploadFile, UploadOptions, UploadSource } from './uploadTypes'
 import type { UploadBase, UploadReplyKind, UploadRow } from './catalogue'
+import { encodeComponent } from '@/platform/navigation/url'
 
 /**
  * The one road of every file upload: the address and who may receive the
@@ -234,7 +235,7 @@ async function credential(row: UploadRow): Promise<{ header?: Record<string, str
   if (row.token === 'field') return { field: session.token || '' }
   // The kit is only fetched by the screens that chat.
   const { chatKit } = await import('@/platform/chatKit')
-  return { query: 'access_token=' + encodeURIComponent(chatKit().uploads().accessToken) }
+  return { query: 'access_token=' + encodeComponent(chatKit().uploads().accessToken) }
 }
 
 type Transfer = { kind: 'dropped' } | { kind: 'failed'; error: unknown } | { kind: 'answered'; res: UploadResponse; sentPath: string }

@@ -5,25 +5,34 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/navigation', async () => ({
   ...(await import('@/platform/navigation/url')),
   navigateBack: vi.fn(async () => {}),
+  reLaunch: vi.fn(async () => {}),
+  currentPages: vi.fn(),
 }))
-vi.mock('@/platform/page', async (original) => ({
-  ...(await original<typeof import('@/platform/page')>()),
-  isOnTop: vi.fn(() => true),
-}))
+vi.mock('@/platform/page', async (original) => {
+  const isOnTop = vi.fn(() => true)
+  // The delayed step takes the same stand-in for "on top" as the screen's own checks.
+  const useDelayedOnTop = () => (fn: () => void, ms: number) => setTimeout(() => isOnTop() && fn(), ms)
+  return { ...(await original<typeof import('@/platform/page')>()), isOnTop, useDelayedOnTop }
+})
 
-import { navigateBack } from '@/platform/navigation'
+import { currentPages, navigateBack, reLaunch } from '@/platform/navigation'
 import { isOnTop, PAGE_KEY } from '@/platform/page'
 import type { PageRecord } from '@/shell/runtime'
 import { installDoubles } from '@/areas/login/testDoubles'
 import Register from './register.vue'
 
 let d: ReturnType<typeof installDoubles>
+/** The open pages beneath the registration, bottom first. */
+const openedOver = (routes: string[]) =>
+  vi.mocked(currentPages).mockReturnValue([...routes, 'pages/login/register'].map((route, id) => ({ route, options: {}, id })))
 
 beforeEach(() => {
   vi.useFakeTimers()
   d = installDoubles()
   vi.mocked(navigateBack).mockClear()
+  vi.mocked(reLaunch).mockClear()
   vi.mocked(isOnTop).mockReturnValue(true)
+  openedOver(['pages/login/login'])
 })
 afterEach(() => vi.useRealTimers())
 
@@ -69,6 +78,26 @@ describe('the registration screen after a successful registration', () => {
     await submit(w)
     expect(registrations()).toBe(2)
     expect(d.feedback.state.toasts.at(-1)).toBe('该手机号已注册，请直接登录')
+    w.unmount()
+  })
+})
+
+describe('the registration opened by its address alone (a reload)', () => {
+  it.each([
+    ['a registration that went through', { data: { success: true } }, 'register', 1000],
+    ['a registered number', { data: { success: false, code: '9005' } }, 'code', 1500],
+  ])('after %s it opens the login, there being none to go back to', async (_n, reply, action, ms) => {
+    openedOver([])
+    d.transport.reply(action === 'register' ? '/member/register' : 'is_register', reply)
+    const w = await filledScreen()
+    if (action === 'register') await submit(w)
+    else {
+      await w.findAll('button').find((b) => b.text() === '获取验证码')!.trigger('click')
+      await flushPromises()
+    }
+    vi.advanceTimersByTime(ms)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(navigateBack).not.toHaveBeenCalled()
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-export { buildUrl, parseQuery, resolvePath } from './url'
+export { buildUrl, encodeComponent, parseQuery, resolvePath } from './url'
 export {
   navigateTo,
   redirectTo,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseQuery, resolvePath } from './url'
+import { encodeForm } from '../httpShape'
 
 describe('page addresses', () => {
   it.each([
@@ -30,5 +31,17 @@ describe('page addresses', () => {
     ['pages/a/b', '/x', '/pages/a/b'],
   ])('resolves %s from %s', (url, from, path) => {
     expect(resolvePath(url, from).path).toBe(path)
+  })
+
+  // A server's text can hold half of a surrogate pair; encodeURIComponent throws "URI malformed" on it.
+  it.each([
+    ['a lone high surrogate', '\ud800', '\ufffd'],
+    ['a lone low surrogate', 'SN-\udc00', 'SN-\ufffd'],
+    ['a pair the wrong way round', '\udc00\ud800', '\ufffd\ufffd'],
+    ['a whole pair beside a lone half', '\ud83d\ude00\ud83d', '\ud83d\ude00\ufffd'],
+  ])('an address and a form are built from %s, never a throw', (_n, value, reads) => {
+    const url = buildUrl('/pages/person/xiaoxiDetail', { payOrderNo: value })
+    expect(resolvePath(url, '/pages/bill/bill_qiye').query.payOrderNo).toBe(reads)
+    expect(decodeURIComponent(encodeForm({ id: value }).split('=')[1])).toBe(reads)
   })
 })

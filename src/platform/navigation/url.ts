@@ -26,11 +26,23 @@ function safeDecode(s: string): string {
   }
 }
 
-/** Builds a page address, encoding every value with encodeURIComponent. */
+// A whole pair, or any half left over (no lookbehind: older WebKit cannot parse one).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+
+/**
+ * encodeURIComponent for any text: a lone surrogate (half of a pair, as a
+ * server's text can hold) throws "URI malformed" there, so it is encoded as
+ * the replacement character, as every UTF-8 encoder writes it.
+ */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(value.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD')))
+}
+
+/** Builds a page address, encoding every value (whatever text it holds) with `encodeComponent`. */
 export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .map(([k, v]) => `${k}=${encodeComponent(v === null ? '' : String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 

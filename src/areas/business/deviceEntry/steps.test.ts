@@ -257,6 +257,15 @@ describe('the draft across the steps', () => {
 })
 
 describe('after a submission', () => {
+  it('a refused ZidAv entry answered "操作成功！" without its record is told as a failure and leaves the step as it was', async () => {
+    const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply(null)] })
+    const step = useIdCardStep(zidav, deps)
+    step.load({ from: 'modify', hkIncomingPartId: 'HKI-9', authStatus: '0' })
+    step.lifecycle.show()
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络请求失败，请稍后重试']))
+    expect(step.draft.value.realName ?? '').toBe('')
+  })
+
   it('correcting the refused ZidAv entry from its result is an entry under way again', async () => {
     finishEntry({ ...emptyDraft('zidav'), terminalSn: 'HK1' })
     const { deps } = stepDeps({ queryHkMerchantInfoById: [okReply({ linkPerson: '陈晓东', terminalSn: 'HK9' })] })
@@ -347,6 +356,24 @@ describe('submissions', () => {
     expect(navigate).not.toHaveBeenCalled()
     expect(step.state.isdisable).toBe(false)
     expect(stored().business_name).toBe('店')
+  })
+
+  it('a second "提交" while the submission is out sends nothing; the accepted entry frees it as it opens the result', async () => {
+    let answer!: (v: unknown) => void
+    const out = new Promise((r) => (answer = r))
+    setStorageSync('haikaimsg', JSON.stringify({ ...entry, picFile2: '2', picFile3: '3', picFile9: '9' }))
+    const { deps, calls, navigate } = stepDeps({ zopIncomeincome: [out] })
+    const step = useMerchantStep(zpos, { ...deps, locate: async () => ({ latitude: 0, longitude: 0 }) })
+    step.load()
+    step.lifecycle.show()
+    const first = step.clicknext()
+    expect(step.state.isdisable).toBe(true)
+    await step.clicknext()
+    expect(calls.filter(([n]) => n === 'zopIncomeincome')).toHaveLength(1)
+    answer(okReply({ id: 'ZE1' }))
+    await first
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(step.state.isdisable).toBe(false)
   })
 
   it('LS: a refusal opens the result with the reply and keeps the entry', async () => {

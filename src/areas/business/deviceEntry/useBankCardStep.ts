@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { logFailure, resultOf, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell, bodyOf } from '@/libs/http/reply'
 import { onLoad } from '@/platform/page'
 import { useOpening } from '@/composables/opening'
 import { showToastNoIcon } from '@/utils/util'
@@ -29,14 +29,9 @@ export function regionTablesOf(result: unknown): RegionTablesState | undefined {
 export function useChannelRegions(deps: StepDeps) {
   const tables = reactive<RegionTablesState>({ province_normal_data: [], city_normal_data: [], area_normal_data: [] })
   async function loadRegions(): Promise<void> {
-    const s = await settle(deps.api.queryRegionCode({}))
-    if (!s.ok) {
-      logFailure('deviceEntry', 'region tables', s.failure)
-      return showNetworkFailure()
-    }
-    const t = regionTablesOf(resultOf(s.body, 'record'))
-    if (!t) return showRefusal(s.body?.success === true ? undefined : s.body)
-    Object.assign(tables, t)
+    // The step opens with them: whatever keeps them away is told.
+    const t = await askOrTell(deps.api.queryRegionCode({}), { take: (b) => regionTablesOf(bodyOf(b.result)) })
+    if (t) Object.assign(tables, t)
   }
   return { tables, loadRegions }
 }
@@ -80,17 +75,10 @@ export function useBranchSearch(deps: StepDeps, op: 'queryBranchBankCodeAndName'
     s.isfirst = false
     queued = false
     const sent = s.keyword
-    const reply = await settle(deps.api[op]({ name: sent }))
+    const rows = await askOrTell<unknown[]>(deps.api[op]({ name: sent }), { result: 'list' })
     s.isfirst = true
-    if (!reply.ok) {
-      logFailure('deviceEntry', 'branch search', reply.failure)
-      showNetworkFailure()
-    } else {
-      const rows = resultOf<unknown[]>(reply.body, 'list')
-      if (!rows) showRefusal(reply.body?.success === true ? undefined : reply.body)
-      // A reply for a text the user has since cleared is no longer wanted.
-      else if (s.keyword !== '') s.searcharr = rows.filter((r): r is Record<string, any> => !!r && typeof r === 'object').map((r) => ({ ...r, name: text(r.branchName) }))
-    }
+    // A reply for a text the user has since cleared is no longer wanted.
+    if (rows && s.keyword !== '') s.searcharr = rows.filter((r): r is Record<string, any> => !!r && typeof r === 'object').map((r) => ({ ...r, name: text(r.branchName) }))
     if (queued && s.keyword !== '' && s.keyword !== sent && s.isclickshurukuang) void searchzhihang()
     queued = false
   }

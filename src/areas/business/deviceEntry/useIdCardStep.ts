@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, resultOf, settle, showRefusal } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import type { ChosenImage } from '@/platform/camera'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
@@ -46,10 +46,12 @@ export function useIdCardStep(family: Family, deps: StepDeps = stepDefaults()) {
   })
 
   async function fetchZidavEntry(): Promise<void> {
-    const s = await settle(deps.api.queryHkMerchantInfoById({ hkIncomingPartId: page.hkIncomingPartId }))
-    if (!s.ok) return logFailure('deviceEntry', 'refused entry', s.failure)
-    const entry = resultOf<Record<string, any>>(s.body, 'record')
-    if (!entry) return showRefusal(s.body)
+    // A refusal, or a success without the entry, is told; a failure on the way stays silent.
+    const entry = await replyOrLog<Record<string, any>>(deps.api.queryHkMerchantInfoById({ hkIncomingPartId: page.hkIncomingPartId }), 'deviceEntry', 'refused entry', {
+      result: 'record',
+      tellRefusal: true,
+    })
+    if (!entry) return
     d.copy.value = draftFromZidavEntry(entry, { hkIncomingPartId: page.hkIncomingPartId, authStatus: page.authStatus })
   }
 

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { session } from '@/libs/http/session'
-import { logFailure, NETWORK_FAILED, resultOf, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
+import { askOrTell, logFailure, NETWORK_FAILED, showRefusal, succeeded } from '@/libs/http/reply'
 import { buildUrl } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { useOpening } from '@/composables/opening'
@@ -39,9 +40,11 @@ const merchantDefaults = (): MerchantDeps => ({ ...stepDefaults(), locate: getLo
 
 /** Step 3, the merchant and the submission of the whole entry, for any family. */
 export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDefaults()) {
+  // Every outcome frees "提交"; a submitted entry is no longer in the draft to be sent twice.
+  const submitting = useAction(submit, { road: 'tap' })
   const state = reactive({
     memberId: '',
-    isdisable: false,
+    isdisable: computed(() => submitting.busy),
     industryLabel: '请选择行业',
     aaalist: [] as ListOption[],
     pickerOpen: false,
@@ -67,13 +70,8 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   async function bindyuanqu(): Promise<void> {
     const industry = family.merchant.industry
     if (!industry) return
-    const s = await settle(deps.api[industry.op]({}))
-    if (!s.ok) {
-      logFailure('deviceEntry', 'industries', s.failure)
-      return showNetworkFailure()
-    }
-    const rows = resultOf<unknown[]>(s.body, 'list')
-    if (!rows) return showRefusal(s.body?.success === true ? undefined : s.body)
+    const rows = await askOrTell<unknown[]>(deps.api[industry.op]({}), { result: 'list' })
+    if (!rows) return
     state.aaalist = industryOptions(family.id, rows)
     state.pickerOpen = true
   }
@@ -117,24 +115,9 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     await Promise.all(work)
   }
 
-  /** Sends a request; answers the body of a success, or undefined after telling the user why not. */
-  async function ask(call: Promise<unknown>, what: string): Promise<Body | undefined> {
-    const s = await settle(call)
-    if (!s.ok) {
-      logFailure('deviceEntry', what, s.failure)
-      showNetworkFailure()
-      return undefined
-    }
-    if (s.body?.success !== true) {
-      showRefusal(s.body)
-      return undefined
-    }
-    return s.body
-  }
-
   async function submitZidav(): Promise<boolean> {
     const v = d.copy.value
-    const saved = await ask(deps.api.hkMerchantSave(zidavSaveBody(v, { memberId: state.memberId })), 'entry save')
+    const saved = await askOrTell(deps.api.hkMerchantSave(zidavSaveBody(v, { memberId: state.memberId })))
     if (!saved) return false
     const id = typeof saved.result === 'string' || typeof saved.result === 'number' ? String(saved.result) : ''
     if (!id) {
@@ -143,7 +126,7 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
     }
     state.hkIncomingPartId = id
     const modification = zidavSubmitsModification(id, v.authStatus)
-    const sent = await ask(modification ? deps.api.hkPosIncomingModify({ hkIncomingPartId: id }) : deps.api.hkPosIncoming({ hkIncomingPartId: id }), 'entry submission')
+    const sent = await askOrTell(modification ? deps.api.hkPosIncomingModify({ hkIncomingPartId: id }) : deps.api.hkPosIncoming({ hkIncomingPartId: id }))
     if (!sent) return false
     const res = typeof sent.result === 'string' ? sent.result : sent.result && typeof sent.result === 'object' ? JSON.stringify(sent.result) : ''
     if (!res) {
@@ -156,49 +139,38 @@ export function useMerchantStep(family: Family, deps: MerchantDeps = merchantDef
   }
 
   async function submitRecord(call: Promise<unknown>, query: (res: string) => Record<string, string>): Promise<boolean> {
-    const reply = await ask(call, 'entry submission')
-    if (!reply) return false
-    const entry = resultOf<Record<string, unknown>>(reply, 'record')
-    if (!entry) {
-      showToastNoIcon(NETWORK_FAILED)
-      return false
-    }
+    const entry = await askOrTell<Record<string, unknown>>(call, { result: 'record' })
+    if (!entry) return false
     finishEntry(d.copy.value)
     await deps.navigate(buildUrl(family.prefix + 'result', query(JSON.stringify(entry))))
     return true
   }
 
   async function submitLs(): Promise<boolean> {
-    const s = await settle(deps.api.lsIncomeincome(lsBody(d.copy.value, { memberId: state.memberId })))
-    if (!s.ok || !s.body) {
-      logFailure('deviceEntry', 'lsIncomeincome', s.failure)
-      showNetworkFailure()
-      return false
-    }
-    const accepted = s.body.success === true
-    // A refusal keeps the entry: the result screen says why and leads back to it.
+    // Any envelope is an answer here (a body that is no envelope is none); a refusal keeps the entry: the result
+    // screen says why and leads back to it.
+    const body = await askOrTell(deps.api.lsIncomeincome(lsBody(d.copy.value, { memberId: state.memberId })), { accepted: 'any' })
+    if (!body) return false
+    const accepted = succeeded(body)
     if (accepted) finishEntry(d.copy.value)
-    else showRefusal(s.body)
-    await deps.navigate(buildUrl(family.prefix + 'result', { res: JSON.stringify({ data: s.body }) }))
+    else showRefusal(body)
+    await deps.navigate(buildUrl(family.prefix + 'result', { res: JSON.stringify({ data: body }) }))
     return accepted
   }
 
   async function clicknext(): Promise<void> {
     const failure = stepFailure(family.id, 'merchant', d.copy.value)
     if (failure) return showToastNoIcon(failure)
-    if (state.isdisable) return
-    state.isdisable = true
-    try {
-      const v = d.copy.value
-      const o = { memberId: state.memberId }
-      if (family.merchant.submit === 'zidav') await submitZidav()
-      else if (family.merchant.submit === 'kzb') await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
-      else if (family.merchant.submit === 'zpos') await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
-      else await submitLs()
-    } finally {
-      // Every outcome frees "提交"; a submitted entry is no longer in the draft to be sent twice.
-      state.isdisable = false
-    }
+    await submitting.run()
+  }
+
+  async function submit(): Promise<void> {
+    const v = d.copy.value
+    const o = { memberId: state.memberId }
+    if (family.merchant.submit === 'zidav') await submitZidav()
+    else if (family.merchant.submit === 'kzb') await submitRecord(deps.api.kzbMerchantSave(kzbBody(v, o)), (res) => ({ res, prodId: text(v.productId) }))
+    else if (family.merchant.submit === 'zpos') await submitRecord(deps.api.zopIncomeincome(zposBody(v, o)), (res) => ({ res, hkIncomingPartId: '' }))
+    else await submitLs()
   }
 
   const regionText = () => {

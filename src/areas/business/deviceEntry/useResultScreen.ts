@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, resultOf, settle, showRefusal } from '@/libs/http/reply'
+import { bodyOf, replyOrLog, resultOf, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { onBackPress, onLoad, onShow } from '@/platform/page'
 import { sameCode } from '@/utils/util'
@@ -55,10 +55,11 @@ export function useResultScreen(family: Family, deps: ResultDeps = defaults()) {
     const work: Promise<void>[] = []
     if (q.hkIncomingPartId) {
       work.push(
-        settle(deps.api.queryHkMerchantInfoById({ hkIncomingPartId: q.hkIncomingPartId })).then((r) => {
-          if (!r.ok) return logFailure('deviceEntry', 'entry look-up', r.failure)
-          const entry = resultOf<Record<string, any>>(r.body, 'record')
-          if (!entry) return showRefusal(r.body?.success === true ? undefined : r.body)
+        replyOrLog<Record<string, any>>(deps.api.queryHkMerchantInfoById({ hkIncomingPartId: q.hkIncomingPartId }), 'deviceEntry', 'entry look-up', {
+          result: 'record',
+          tellRefusal: true,
+        }).then((entry) => {
+          if (!entry) return
           s.entryAuthStatus = text(entry.authStatus)
           s.correctable = sameCode(entry.authStatus, 0) && !text(entry.merchantNumber)
         }),
@@ -66,10 +67,8 @@ export function useResultScreen(family: Family, deps: ResultDeps = defaults()) {
     }
     if (rec && rec.rspCode === '000000') {
       work.push(
-        settle(deps.api.depositgetStatus_pink({ termSnNo: q.sn ?? '', productId: q.productId ?? '' })).then(async (r) => {
-          if (!r.ok) return logFailure('deviceEntry', 'fee state', r.failure)
-          if (r.body?.success !== true) return showRefusal(r.body)
-          const result = resultOf<Record<string, any>>(r.body, 'record')
+        replyOrLog(deps.api.depositgetStatus_pink({ termSnNo: q.sn ?? '', productId: q.productId ?? '' }), 'deviceEntry', 'fee state', { tellRefusal: true }).then(async (b) => {
+          const result = resultOf<Record<string, any>>(b, 'record')
           if (!result || routeOfState(result.status) !== 'fee') return
           const obj = feeRecord(result, { sn: q.sn ?? '', type: 'hkrt', channelId: ZIDAV_CHANNEL, productId: q.productId ?? '' })
           await deps.navigate(buildUrl(FEE_NOTICE, { obj: JSON.stringify(obj) }))
@@ -83,10 +82,8 @@ export function useResultScreen(family: Family, deps: ResultDeps = defaults()) {
   async function zposCheck(): Promise<void> {
     const rec = s.record
     if (!rec || !sameCode(rec.merStatus, 1)) return
-    const r = await settle(deps.api.zopIncomegetStatus({ termSnNo: text(rec.termSnNo), productId: text(rec.prodId) }))
-    if (!r.ok) return logFailure('deviceEntry', 'device state', r.failure)
-    if (r.body?.success !== true) return showRefusal(r.body)
-    const result = resultOf<Record<string, any>>(r.body, 'record')
+    const b = await replyOrLog(deps.api.zopIncomegetStatus({ termSnNo: text(rec.termSnNo), productId: text(rec.prodId) }), 'deviceEntry', 'device state', { tellRefusal: true })
+    const result = resultOf<Record<string, any>>(b, 'record')
     if (!result) return
     s.status = result.status
     s.statusmeg = text(result.message)
@@ -135,8 +132,9 @@ export function useResultScreen(family: Family, deps: ResultDeps = defaults()) {
         return { success: sameCode(rec?.merStatus, 5), message, button }
       }
       default: {
-        const data = rec?.data && typeof rec.data === 'object' ? (rec.data as Record<string, any>) : undefined
-        const ok = data?.success === true
+        // The submission's reply, handed on in the address.
+        const data = bodyOf(rec?.data)
+        const ok = succeeded(data)
         return { success: ok, message: text(data?.message), button: ok ? { text: '返回首页', act: home } : { text: '请修改信息', act: () => void deps.back(4) } }
       }
     }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { session } from '@/libs/http/session'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, showNetworkFailure, showRefusal, type Settled } from '@/libs/http/reply'
+import { askOrTell, NETWORK_FAILED, replyOrLog, resultOf, type Body } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
@@ -28,7 +28,7 @@ const defaults = (): StartDeps => ({ api: $api, scan: scanCode, navigate: (url) 
 
 /** A family's start screen: scan the device, ask its state, begin the entry or correct a refused one. */
 export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
-  const asking = useGuard<Settled>({ road: 'tap' })
+  const asking = useGuard<Body | undefined>({ road: 'tap' })
   const opening = useOpening()
   const state = reactive({
     draft: emptyDraft(family.id) as Draft,
@@ -52,11 +52,9 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
     if (!list) return
     const fields: Record<string, unknown> = { memberId: state.memberId }
     if (list.sendsProduct) fields.productId = text(state.draft.productId)
-    const s = await settle(deps.api[list.op](fields))
-    if (!s.ok) return logFailure('deviceEntry', 'failed entries', s.failure)
-    const rows = resultOf<unknown[]>(s.body, 'list')
+    // A refusal is told; a success without its list leaves the one shown.
+    const rows = resultOf<unknown[]>(await replyOrLog(deps.api[list.op](fields), 'deviceEntry', 'failed entries', { tellRefusal: true }), 'list')
     if (rows) state.arr = rows.filter((r): r is Record<string, any> => !!r && typeof r === 'object')
-    else if (s.body?.success !== true) showRefusal(s.body)
   }
 
   function load(q: Record<string, string>): void {
@@ -125,15 +123,8 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
     const { op, snField, feeType } = family.start.state
     const sn = text(state.draft.terminalSn)
     const productId = text(state.draft.productId)
-    const s = await asking.run(() => settle(deps.api[op]({ [snField]: sn, productId })))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('deviceEntry', 'device state', s.failure)
-      return showNetworkFailure()
-    }
-    if (s.body?.success !== true) return showRefusal(s.body)
-    const result = resultOf<Record<string, any>>(s.body, 'record')
-    if (!result) return showToastNoIcon(NETWORK_FAILED)
+    const result = await asking.run(() => askOrTell<Record<string, any>>(deps.api[op]({ [snField]: sn, productId }), { result: 'record' }))
+    if (!result) return
     const route = routeOfState(result.status)
     if (route === 'start') {
       if (family.id === 'zidav') {
@@ -148,7 +139,8 @@ export function useStartScreen(family: Family, deps: StartDeps = defaults()) {
       const obj = feeRecord(result, { sn, type: feeType, productId, channelId })
       await deps.navigate(buildUrl(FEE_NOTICE, { obj: JSON.stringify(obj) }))
     } else if (route === 'refused' && family.id !== 'zidav') {
-      showToastNoIcon(text(result.message) || replyText(undefined))
+      // The state record's own message says why the entry was refused.
+      showToastNoIcon(text(result.message) || NETWORK_FAILED)
     }
   }
 

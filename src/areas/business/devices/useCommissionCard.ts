@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api, type Api } from '@/libs/http'
-import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
+import { askOrTell, bodyOf, replyOrLog, resultOf, succeeded, type Body } from '@/libs/http/reply'
 import { chooseImage, type ChosenImage } from '@/platform/camera'
 import { navigateBack } from '@/platform/navigation'
 import { inputValid, showToastNoIcon, text } from '@/utils/util'
@@ -25,7 +25,7 @@ export function cardFailure(f: { idbank: string; bankname: string; bankcardNumbe
 
 /** The agent's commission card: the card on file, a photographed card read by the member back end, and the save. */
 export function useCommissionCard(deps: CardDeps = defaults()) {
-  const saving = useGuard<Settled>({ road: 'tap' })
+  const saving = useGuard<Body | undefined>({ road: 'tap' })
   const state = reactive({
     bankinfo: { bankName: '', cardNo: '', cardImg: '', reservePhone: '' },
     idbank: '',
@@ -38,11 +38,10 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
   })
 
   async function queryMemberBankCard(): Promise<void> {
-    const s = await settle(deps.api.queryMemberBankCard({}))
-    if (!s.ok) return logFailure('commissionCard', 'card on file', s.failure)
-    if (!succeeded(s.body)) return
-    const card = resultOf<Record<string, unknown>>(s.body, 'record')
-    const raw = s.body?.result
+    const b = await replyOrLog(deps.api.queryMemberBankCard({}), 'commissionCard', 'card on file')
+    if (!b || !succeeded(b)) return
+    const card = resultOf<Record<string, unknown>>(b, 'record')
+    const raw = b.result
     if (card) {
       state.bankinfo = { bankName: text(card.bankName), cardNo: text(card.cardNo), cardImg: text(card.cardImg), reservePhone: text(card.reservePhone) }
       state.idbank = state.idbank_str = state.bankinfo.cardImg
@@ -93,13 +92,7 @@ export function useCommissionCard(deps: CardDeps = defaults()) {
     if (failure) return showToastNoIcon(failure)
     if (saving.busy) return
     state.bankinfo = { bankName: state.bankname, cardNo: state.bankcardNumber, cardImg: state.idbank, reservePhone: state.reservePhone }
-    const s = await saving.run(() => settle(deps.api.memberBankCardedit({ ...state.bankinfo })))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('commissionCard', 'save', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
+    if (!(await saving.run(() => askOrTell(deps.api.memberBankCardedit({ ...state.bankinfo }), { key: 'message' })))) return
     await deps.back()
   }
 

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { session } from '@/libs/http/session'
 import { settings } from '@/appConfig'
 import { $api, type Api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, pageOf, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
+import { askOrTell, NETWORK_FAILED, replyOrLog, serverText, type Body } from '@/libs/http/reply'
 import { $off, $on } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
@@ -54,11 +54,9 @@ export function useChooser(deps: DeviceDeps = deviceDeps()) {
 
   async function load(q: Record<string, string>): Promise<void> {
     state.intotype = q.intotype ?? ''
-    const s = await settle(deps.api.queryProductList({ pageNo: 1, pageSize: 99 }))
-    if (!s.ok) return logFailure('devices', 'product list', s.failure)
-    const page = pageOf<Product>(s.body)
     // A success without its products is no list; its "操作成功" would read as one.
-    if (!page) return succeeded(s.body) ? showToastNoIcon(NETWORK_FAILED) : showRefusal(s.body)
+    const page = await replyOrLog<Product>(deps.api.queryProductList({ pageNo: 1, pageSize: 99 }), 'devices', 'product list', { page: true, tellRefusal: true })
+    if (!page) return
     state.list = page.records.filter((p) => !!p && typeof p === 'object' && listsProduct(state.intotype, p))
     state.loaded = true
   }
@@ -81,7 +79,7 @@ export function useChooser(deps: DeviceDeps = deviceDeps()) {
 
 export function useBinding(deps: DeviceDeps = deviceDeps()) {
   // A second tap while a binding is under way is told so.
-  const binding = useGuard<Settled>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
+  const binding = useGuard<Body | undefined>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
   const state = reactive({ productId: '', productType: '', terminalSn: '', busy: computed(() => binding.busy) })
 
   function load(q: Record<string, string>): void {
@@ -97,14 +95,8 @@ export function useBinding(deps: DeviceDeps = deviceDeps()) {
   async function clickguanlian(): Promise<void> {
     if (!state.terminalSn) return showToastNoIcon(SCAN_FIRST)
     const sn = state.terminalSn
-    const s = await settle(deps.api.depositgetJLStatus({ sn, productId: state.productId, type: '1' }))
-    if (!s.ok) {
-      logFailure('devices', 'fee state', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const result = resultOf<Record<string, any>>(s.body, 'record')
-    if (!result) return showToastNoIcon(NETWORK_FAILED)
+    const result = await askOrTell<Record<string, any>>(deps.api.depositgetJLStatus({ sn, productId: state.productId, type: '1' }), { key: 'message', result: 'record' })
+    if (!result) return
     const next = bindState(result.status)
     if (next === 'fee') {
       const obj = { ...result, sn, type: 'jialian', channelId: '', productId: state.productId }
@@ -114,14 +106,7 @@ export function useBinding(deps: DeviceDeps = deviceDeps()) {
   }
 
   async function bind(sn: string): Promise<void> {
-    const s = await binding.run(() => settle(deps.api.relationEquipment({ snNum: sn, productId: state.productId })))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('devices', 'bind', s.failure)
-      return showNetworkFailure()
-    }
-    if (succeeded(s.body)) showToastNoIcon(BOUND)
-    else showRefusal(s.body, 'message')
+    if (await binding.run(() => askOrTell(deps.api.relationEquipment({ snNum: sn, productId: state.productId }), { key: 'message' }))) showToastNoIcon(BOUND)
   }
 
   return { state, load, saoma, clickguanlian }
@@ -132,12 +117,7 @@ export function useBinding(deps: DeviceDeps = deviceDeps()) {
 export type DeviceRow = Record<string, any> & { selected?: boolean }
 
 async function loadDevices(deps: DeviceDeps): Promise<DeviceRow[] | undefined> {
-  const s = await settle(deps.api.queryBatchSaleMerchantProduct({}))
-  if (!s.ok) {
-    logFailure('devices', 'device list', s.failure)
-    return undefined
-  }
-  const rows = resultOf<unknown[]>(s.body, 'list')
+  const rows = await replyOrLog<unknown[]>(deps.api.queryBatchSaleMerchantProduct({}), 'devices', 'device list', { result: 'list' })
   return rows?.filter((r): r is DeviceRow => !!r && typeof r === 'object')
 }
 
@@ -189,7 +169,7 @@ export function useRebindList(deps: DeviceDeps = deviceDeps()) {
 
 export function useRebind(deps: DeviceDeps = deviceDeps()) {
   // As for a first binding, a second tap while the request is out is told so.
-  const rebinding = useGuard<Settled>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
+  const rebinding = useGuard<Body | undefined>({ road: 'tap', whileBusy: () => showToastNoIcon(BIND_RUNNING) })
   const state = reactive({ itemobj: {} as Record<string, any>, productId: '', terminalSn: '', isclicked: computed(() => rebinding.busy) })
 
   function load(q: Record<string, string>): void {
@@ -205,13 +185,10 @@ export function useRebind(deps: DeviceDeps = deviceDeps()) {
   async function clickguanlian(): Promise<void> {
     if (!state.terminalSn) return showToastNoIcon(SCAN_FIRST)
     // The old device goes along, so the back end moves the binding the partner chose.
-    const s = await rebinding.run(() => settle(deps.api.replacementPos({ snNum: state.terminalSn, productId: state.productId, posSerialNumber: text(state.itemobj.posSerialNumber) })))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('devices', 're-bind', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
+    const moved = await rebinding.run(() =>
+      askOrTell(deps.api.replacementPos({ snNum: state.terminalSn, productId: state.productId, posSerialNumber: text(state.itemobj.posSerialNumber) }), { key: 'message' }),
+    )
+    if (!moved) return
     showToastNoIcon(BOUND)
     await deps.back()
   }
@@ -265,14 +242,8 @@ export function useLakalaStart(deps: DeviceDeps = deviceDeps()) {
   async function check(): Promise<void> {
     const sn = state.terminalSn
     if (!sn) return
-    const s = await settle(deps.api.depositgetStatus({ sn, channelId: state.channelId, productId: state.productId }))
-    if (!s.ok) {
-      logFailure('devices', 'Lakala state', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const result = resultOf<Record<string, any>>(s.body, 'record')
-    if (!result) return showToastNoIcon(NETWORK_FAILED)
+    const result = await askOrTell<Record<string, any>>(deps.api.depositgetStatus({ sn, channelId: state.channelId, productId: state.productId }), { key: 'message', result: 'record' })
+    if (!result) return
     if (sameCode(result.status, 0)) {
       if (sameCode(state.flag, 1)) return showToastNoIcon(OUT_OF_STOCK)
       const url = buildUrl('/pages/business/mywebview', {

@@ -1,5 +1,7 @@
 import { text } from '@/utils/util'
 import { onListedOrigin } from '@/components/webviewAddress'
+import { encodeComponent } from '@/platform/navigation/url'
+import { bodyOf, serverText, succeeded } from '@/libs/http/reply'
 /**
  * The rules of the service-fee road: reading the fee record a screen is
  * handed, which payment pages may be opened, the addresses of the hand-overs
@@ -66,7 +68,7 @@ export const ALIPAY_SCHEME = 'alipays://platformapi/startapp?appId=20000067&url=
 export const ALIPAY_SCHEME_IOS = 'alipay://platformapi/startapp?appId=20000067&url='
 export const ALIPAY_ANDROID_PACKAGE = 'com.eg.android.AlipayGphone'
 
-export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => scheme + encodeURIComponent(payUrl)
+export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => scheme + encodeComponent(payUrl)
 
 /**
  * Alipay's public-app authorisation, returning to the payment platform's page
@@ -77,10 +79,10 @@ export const alipayOpenAddress = (payUrl: string, scheme = ALIPAY_SCHEME) => sch
 export function alipayAuthorizeAddress(o: { oauthUrl: string; appId: string; returnTo: string; record: unknown }): string {
   return (
     o.oauthUrl +
-    '?app_id=' + encodeURIComponent(o.appId) +
+    '?app_id=' + encodeComponent(o.appId) +
     '&scope=auth_base' +
-    '&redirect_uri=' + encodeURIComponent(o.returnTo) +
-    '&state=' + encodeURIComponent(JSON.stringify(o.record ?? {}))
+    '&redirect_uri=' + encodeComponent(o.returnTo) +
+    '&state=' + encodeComponent(JSON.stringify(o.record ?? {}))
   )
 }
 
@@ -104,7 +106,7 @@ export function miniProgramTarget(record: FeeRecord, s: MiniProgramSettings): { 
     ['notifyUrl', record.notifyUrl],
   ]
   if (intourl === '2') pairs.push(['intourl', '2'])
-  const query = pairs.map(([k, v]) => k + '=' + encodeURIComponent(text(v))).join('&')
+  const query = pairs.map(([k, v]) => k + '=' + encodeComponent(text(v))).join('&')
   const [id, page] = intourl === '1' ? [s.payMiniProgram1Id, s.payMiniProgram1Page] : [s.payMiniProgram2Id, s.payMiniProgram2Page]
   return { id, path: page + '?' + query }
 }
@@ -160,12 +162,11 @@ const sameCode = (a: unknown, b: number) => a !== undefined && a !== null && a !
 export function pollStep(answer: PollAnswer, count: number): PollStep {
   if (answer.kind === 'failed') return count >= MAX_QUERIES ? { next: false, payStatus: 3, statusMsg: '网络查询失败，请稍后查看' } : { next: true }
   const body = answer.body
-  if (body?.success !== true) {
+  if (!succeeded(body)) {
     if (count < MAX_QUERIES) return { next: true }
-    const m = typeof body?.message === 'string' && body.message.trim() ? body.message : '查询失败，请稍后查看'
-    return { next: false, payStatus: 3, statusMsg: m }
+    return { next: false, payStatus: 3, statusMsg: serverText(body, 'message') ?? '查询失败，请稍后查看' }
   }
-  const result = body.result && typeof body.result === 'object' ? (body.result as Record<string, unknown>) : undefined
+  const result = bodyOf(body!.result)
   if (result && sameCode(result.status, 1)) return count >= MAX_QUERIES ? { next: false, payStatus: 3, statusMsg: '支付确认超时，请稍后查看' } : { next: true }
   const paid = !!result && sameCode(result.status, 2)
   const own = typeof result?.statusMsg === 'string' && result.statusMsg.trim() ? result.statusMsg : ''

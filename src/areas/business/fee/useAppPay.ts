@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
-import { bodyOf, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, resultOf, serverText } from '@/libs/http/reply'
 import { launchMiniProgram, openScheme, shareServices } from '@/platform/appLaunch'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -45,6 +46,9 @@ export const appPayDeps = (later: AppPayDeps['later']): AppPayDeps => ({
 
 type Method = ReturnType<typeof payMethods>[number]
 
+/** The fee replies speak by their `message`. */
+const TOLD = { key: 'message' } as const
+
 /** The address of Alipay's payment page in a payment record's `payInfo` (JSON text). */
 export function alipayToken(payInfo: unknown): string {
   try {
@@ -56,6 +60,8 @@ export function alipayToken(payInfo: unknown): string {
 
 /** The service-fee payment in the app: WeChat through the payment mini program, Alipay through its app. */
 export function useAppPay(deps: AppPayDeps) {
+  // One tap, one order: blocked until the hand-over has happened or failed.
+  const paying = useAction(pay, { road: 'tap' })
   const state = reactive({
     obj: {} as FeeRecord,
     tip: '服务费',
@@ -63,7 +69,7 @@ export function useAppPay(deps: AppPayDeps) {
     currentitem: undefined as Method | undefined,
     started: false,
     notice: false,
-    paying: false,
+    paying: computed(() => paying.busy),
     qelpayobj: undefined as FeeRecord | undefined,
   })
 
@@ -81,25 +87,14 @@ export function useAppPay(deps: AppPayDeps) {
   async function clicknext(): Promise<void> {
     const method = state.currentitem
     if (!method) return showToastNoIcon('请选择支付方式')
-    // One tap, one order: blocked until the hand-over has happened or failed.
-    if (state.paying) return
-    state.paying = true
-    try {
-      await pay(method.value)
-    } finally {
-      state.paying = false
-    }
+    await paying.run(method.value)
   }
 
   async function pay(type: number): Promise<void> {
     const r = state.obj
-    const s = await settle(deps.api.depositpay({ type, sn: text(r.sn), productId: text(r.productId), channelId: text(r.channelId) }))
-    if (!s.ok) {
-      logFailure('appPay', 'depositpay', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const inner = bodyOf(bodyOf(s.body?.result)?.result)
+    const body = await askOrTell(deps.api.depositpay({ type, sn: text(r.sn), productId: text(r.productId), channelId: text(r.channelId) }), TOLD)
+    if (!body) return
+    const inner = bodyOf(bodyOf(body.result)?.result)
     if (!inner) return showToastNoIcon('支付异常')
     state.started = true
     if (type === 1) return wxpay(inner)
@@ -165,31 +160,19 @@ export function useAppPay(deps: AppPayDeps) {
     const sn = text(r.sn)
     const productId = text(r.productId)
     if (r.type === 'lakala') {
-      const s = await settle(deps.api.depositgetStatus({ sn, channelId: text(r.channelId), productId }))
-      if (!s.ok) {
-        logFailure('appPay', 'paid check', s.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-      const status = resultOf<Record<string, unknown>>(s.body, 'record')?.status
+      const body = await askOrTell(deps.api.depositgetStatus({ sn, channelId: text(r.channelId), productId }), TOLD)
+      if (!body) return
+      const status = resultOf<Record<string, unknown>>(body, 'record')?.status
       if (sameCode(status, 2)) return void (await deps.redirect(buildUrl('/pages/business/activationcode', { channelId: text(r.channelId) })))
       showToastNoIcon(NOT_PAID)
       deps.later(() => void deps.back(), BACK_MS)
     } else if (r.type === 'jialian') {
-      const s = await settle(deps.api.depositgetJLStatus({ sn, productId, type: '2' }))
-      if (!s.ok) {
-        logFailure('appPay', 'paid check', s.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-      const result = resultOf<Record<string, unknown>>(s.body, 'record') ?? {}
+      const body = await askOrTell(deps.api.depositgetJLStatus({ sn, productId, type: '2' }), TOLD)
+      if (!body) return
+      const result = resultOf<Record<string, unknown>>(body, 'record') ?? {}
+      // The status record's own `msg` says why it is not paid.
       if (result.status !== 2) return showToastNoIcon(serverText(result, 'msg') ?? NOT_PAID)
-      const b = await settle(deps.api.relationEquipment({ snNum: sn, productId }))
-      if (!b.ok) {
-        logFailure('appPay', 'bind after payment', b.failure)
-        return showNetworkFailure()
-      }
-      if (!succeeded(b.body)) return showRefusal(b.body, 'message')
+      if (!(await askOrTell(deps.api.relationEquipment({ snNum: sn, productId }), TOLD))) return
       showToastNoIcon('关联设备成功')
       deps.later(() => void deps.back(), BACK_MS)
     } else await deps.back()

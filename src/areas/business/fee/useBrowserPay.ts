@@ -1,8 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { feeOrderKey } from '@/constants/storageKeys'
 import { $api, type Api } from '@/libs/http'
-import { bodyOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, replyOrLog, showRefusal } from '@/libs/http/reply'
+import { payAppId } from '@/areas/shared/payAppId'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { replaceAddress } from '@/platform/bridge/wechat'
 import { wechatPay, type WeChatPayRequest } from '@/platform/bridge/wechatPay'
@@ -61,6 +63,8 @@ export function wechatAuthorize(base: string, appId: string, returnTo: string): 
 
 /** The service-fee payment in WeChat's browser: the silent sign-in for a code, the JSAPI payment, the result page. */
 export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
+  // One tap, one order: the button stays blocked until WeChat's sheet has answered.
+  const paying = useAction(pay, { road: 'tap' })
   const state = reactive({
     obj: {} as FeeRecord,
     tip: '服务费',
@@ -68,7 +72,7 @@ export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
     wxCode: '',
     list: [{ name: '微信支付', icon: 'wechat', selected: true, value: '1' }],
     currentitem: { name: '微信支付', icon: 'wechat', selected: true, value: '1' } as { name: string; icon: string; selected: boolean; value: string } | undefined,
-    paying: false,
+    paying: computed(() => paying.busy),
   })
 
   function load(q: Record<string, string>): void {
@@ -80,11 +84,9 @@ export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
   }
 
   async function show(): Promise<void> {
-    const s = await settle(deps.api.polyPayBindinggetAppId({}))
-    if (!s.ok) logFailure('browserPay', 'app id', s.failure)
-    const id = s.ok ? resultOf(s.body) : undefined
-    if (typeof id !== 'string' && typeof id !== 'number') return showToastNoIcon('获取支付APPID失败')
-    state.payAppId = String(id)
+    const id = await payAppId(deps.api)
+    if (id === undefined) return
+    state.payAppId = id
     const href = deps.href()
     const code = pageCode(href)
     if (code) state.wxCode = code
@@ -98,27 +100,18 @@ export function useBrowserPay(deps: BrowserPayDeps = browserPayDeps()) {
 
   async function confirm(): Promise<void> {
     if (state.currentitem?.value !== '1') return
-    // One tap, one order: the button stays blocked until WeChat's sheet has answered.
-    if (state.paying) return
-    state.paying = true
-    try {
-      await pay()
-    } finally {
-      state.paying = false
-    }
+    await paying.run()
   }
 
   async function pay(): Promise<void> {
     const r = state.obj
-    const s = await settle(
+    const body = await askOrTell(
       deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 5, code: state.wxCode }),
+      { key: 'message' },
     )
-    if (!s.ok) {
-      logFailure('browserPay', 'payNew', s.failure)
-      return showNetworkFailure()
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const inner = bodyOf(s.body?.result)
+    if (!body) return
+    const inner = bodyOf(body.result)
+    // The payment record within refuses only by an explicit `success` false; one without the flag carries the payment.
     if (inner?.success === false) return showRefusal(inner, 'message')
     const result = bodyOf(inner?.result)
     if (!result) return showToastNoIcon('支付异常')
@@ -186,11 +179,10 @@ export function usePayResult(deps: ResultDeps) {
 
   async function query(): Promise<void> {
     if (unloaded) return
-    const s = await settle(deps.api.queryDepositOrder({ orderNo: state.outTradeNo }, { loading: '支付结果确认中...' }))
+    const body = await replyOrLog(deps.api.queryDepositOrder({ orderNo: state.outTradeNo }, { loading: '支付结果确认中...' }), 'payResult', 'order')
     if (unloaded) return
     state.queries += 1
-    const answer: PollAnswer = s.ok ? { kind: 'answer', body: s.body } : { kind: 'failed' }
-    if (!s.ok) logFailure('payResult', 'order', s.failure)
+    const answer: PollAnswer = body ? { kind: 'answer', body } : { kind: 'failed' }
     const step = pollStep(answer, state.queries)
     if (step.next && state.queries < MAX_QUERIES) {
       timer = deps.setTimeout(() => void query(), POLL_MS)

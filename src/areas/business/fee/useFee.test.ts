@@ -329,3 +329,53 @@ describe('payment in the app', () => {
     expect(later[0][1]).toBe(2000)
   })
 })
+
+// The pay buttons bind their flag (`:disabled`): it holds while the request is out, and a refusal frees it.
+describe('the pay buttons', () => {
+  const refused = { success: false, code: 500, message: '订单创建失败', result: null }
+  const held = () => {
+    let answer!: (v: unknown) => void
+    return { reply: new Promise((r) => (answer = r)), answer: (v: unknown) => answer(v) }
+  }
+  const later = () => undefined
+  const cases: [string, string, (reply: Promise<unknown>) => { tap: () => Promise<void>; busy: () => boolean; calls: [string, unknown][] }][] = [
+    ['in the app', 'depositpay', (reply) => {
+      const { api, calls } = fakeApi({ depositpay: [reply, refused] })
+      const launch = createAppLaunchDouble()
+      const p = useAppPay({ api, services: launch.shareServices, launch: launch.launchMiniProgram, open: launch.openScheme, openInBrowser: vi.fn(), platform: () => 'android', navigate: vi.fn(), redirect: vi.fn(), back: vi.fn(), later })
+      p.load({ obj: obj(device) })
+      p.clickitem(0)
+      return { tap: p.clicknext, busy: () => p.state.paying, calls }
+    }],
+    ["in WeChat's browser", 'payNew', (reply) => {
+      const { api, calls } = fakeApi({ payNew: [reply, refused] })
+      const b = useBrowserPay({ api, href: () => 'https://h/?code=C1#/x', replace: vi.fn(), pay: () => ({ getBrandWCPayRequest: vi.fn() }), redirect: vi.fn(), store: vi.fn() })
+      b.load({ obj: obj(device) })
+      return { tap: b.confirm, busy: () => b.state.paying, calls }
+    }],
+    ["the notice's link", 'payNew', (reply) => {
+      const { api, calls } = fakeApi({ payNew: [reply, refused] })
+      const n = useFeeNotice({ api, open: createAppLaunchDouble().openScheme, back: vi.fn(), redirect: vi.fn(), later, onTop: () => true, payPageOrigins: [] })
+      n.load({ obj: obj(device) })
+      n.toggle()
+      return { tap: n.next, busy: () => n.state.ispaying, calls }
+    }],
+  ]
+
+  it.each(cases)('%s: busy while the order is out, a tap then sends nothing; a refusal frees it', async (_n, op, make) => {
+    const out = held()
+    const { tap, busy, calls } = make(out.reply)
+    const sentOps = () => calls.filter(([name]) => name === op)
+    const first = tap()
+    expect(busy()).toBe(true)
+    await tap()
+    expect(sentOps()).toHaveLength(1)
+    out.answer(refused)
+    await first
+    expect(toasts()).toEqual(['订单创建失败'])
+    expect(busy()).toBe(false)
+    await tap()
+    expect(sentOps()).toHaveLength(2)
+    expect(busy()).toBe(false)
+  })
+})

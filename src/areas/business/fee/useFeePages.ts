@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
+import { useAction } from '@/composables/useAction'
 import { $api, type Api } from '@/libs/http'
 import { holdIndicator } from '@/libs/http/interface'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, replyOrLog, resultOf, showRefusal, type Body } from '@/libs/http/reply'
 import { openScheme } from '@/platform/appLaunch'
 import { log } from '@/platform/log'
 import { buildUrl, navigateBack, redirectTo } from '@/platform/navigation'
@@ -35,7 +36,16 @@ export const noticeDeps = (later: NoticeDeps['later'], onTop: NoticeDeps['onTop'
 
 /** The fee notice in the app: the terms, the payment link and the hand-over to Alipay. */
 export function useFeeNotice(deps: NoticeDeps) {
-  const state = reactive({ obj: {} as FeeRecord, isread: false, ispaying: false, tempPayUrl: '', linkFromOutside: false })
+  // One link at a time: the button is free again once the link's reply is in, before Alipay is opened.
+  // The link's reply carries the payment record within its `result`; one without it is no answer.
+  const linkRequest = useAction((): Promise<Body | undefined> => {
+    const r = state.obj
+    return askOrTell(
+      deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
+      { key: 'message', take: (b) => bodyOf(b.result) },
+    )
+  }, { road: 'tap' })
+  const state = reactive({ obj: {} as FeeRecord, isread: false, ispaying: computed(() => linkRequest.busy), tempPayUrl: '', linkFromOutside: false })
 
   function load(q: Record<string, string>): void {
     state.obj = parseFeeRecord(q.obj)
@@ -57,24 +67,9 @@ export function useFeeNotice(deps: NoticeDeps) {
   }
 
   async function requestLink(): Promise<void> {
-    if (state.ispaying) return
-    state.ispaying = true
-    const r = state.obj
-    let s
-    try {
-      s = await settle(
-        deps.api.payNew({ sn: text(r.sn), channelId: text(r.channelId), productId: text(r.productId), phone: text(r.merchantPhone), type: 6 }, { loading: '正在获取支付链接...' }),
-      )
-    } finally {
-      state.ispaying = false
-    }
-    if (!s.ok) {
-      logFailure('feeNotice', 'payment link', s.failure)
-      return showToastNoIcon(NETWORK_FAILED)
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const inner = bodyOf(s.body?.result)
-    if (!inner) return showToastNoIcon(NETWORK_FAILED)
+    const inner = await linkRequest.run()
+    if (!inner) return
+    // The payment record refuses only by an explicit `success` false; one without the flag carries the link.
     if (inner.success === false) return showRefusal(inner, 'message')
     const result = bodyOf(inner.result)
     if (!result) return showToastNoIcon('支付异常')
@@ -120,9 +115,9 @@ export function useActivationCode(api: Api = $api) {
   const state = reactive({ channelId: '', jhm: '' })
   async function load(q: Record<string, string>): Promise<void> {
     state.channelId = q.channelId ?? ''
-    const s = await settle(api.getActivationCode({ channelId: state.channelId }))
-    if (!s.ok) return logFailure('activationCode', 'code', s.failure)
-    const code = resultOf(s.body, 'number') ?? resultOf(s.body, 'text')
+    const code = await replyOrLog(api.getActivationCode({ channelId: state.channelId }), 'activationCode', 'code', {
+      take: (b) => resultOf(b, 'number') ?? resultOf(b, 'text'),
+    })
     if (code !== undefined) state.jhm = String(code)
   }
   return { state, load }

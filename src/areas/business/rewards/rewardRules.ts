@@ -1,5 +1,6 @@
 import { sameCode, text } from '@/utils/util'
-import { money, ruleTypeFor, type DeviceTask } from '@/areas/shared/taskCards'
+import { countdownPart, money, ruleTypeFor, type DeviceTask } from '@/areas/shared/taskCards'
+import { figureText } from '@/utils/figures'
 
 /**
  * The device reward screens' rules: the progress texts of an assessment
@@ -22,8 +23,8 @@ export const tradeWording = (role: Role) => is(role.salesmanType, 3)
 
 /** The texts laid over the progress picture, by the record's state. */
 export function progressLines(task: DeviceTask): string[] {
-  const day = text(task.countdownDay)
-  const hour = text(task.countdownHour)
+  const day = countdownPart(task.countdownDay)
+  const hour = countdownPart(task.countdownHour)
   switch (String(task.type ?? '')) {
     case '1':
       return [text(task.stageName), '￥' + money(task.cumulativeAmount), '倒计时：' + day + '天 ' + hour + '时', '距离目标交易额还差' + money(task.differAmount) + '元']
@@ -125,5 +126,5 @@ export function monthFromPicker(values: readonly (string | number)[]): string | 
 
 /** The month total as shown: the back end's figure, "0.00" when empty. */
 export function monthTotal(total: unknown): string {
-  return total === undefined || total === null || total === '' ? '0.00' : String(total)
+  return figureText(total, '0.00')
 }

@@ -82,6 +82,19 @@ describe('device transactions', () => {
     expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
     d.transport.request = original
   })
+
+  it.each([
+    ['a refusal', { success: false, message: '设备不存在' }, ['设备不存在']],
+    ['a success without the month\'s figures', { success: true, message: '操作成功', result: null }, ['网络请求失败，请稍后重试']],
+  ])('a picked month answered with %s keeps the shown month and says why', async (_n, body, toasts) => {
+    const t = useDeviceTransactions(() => new Date(2026, 2, 9))
+    d.transport.reply('queryMerchantTransDetailed', ok({ total: '88.00', mapList: [] }))
+    await t.load('SN1')
+    d.transport.reply('queryMerchantTransDetailed', { data: body })
+    await t.pick('2026-01')
+    expect([t.state.month, t.state.total]).toEqual(['2026-03', '88.00'])
+    expect(d.feedback.state.toasts).toEqual(toasts)
+  })
 })
 
 describe('cash-back payout', () => {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'
-import { askOrTell, dataOf, logFailure, NETWORK_FAILED, resultOf, settle } from '@/libs/http/reply'
+import { askOrTell, NETWORK_FAILED, replyOrLog, resultOf } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
@@ -31,9 +31,7 @@ export function useRewardProgress() {
   }
 
   async function loadRole(): Promise<void> {
-    const s = await settle($api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('rewards', 'member record', s.failure)
-    const m = dataOf<{ shanghuType?: unknown; salesmanType?: unknown }>(s.body, 'record')
+    const m = await replyOrLog<{ shanghuType?: unknown; salesmanType?: unknown }>($api.requestMemberInfo({}), 'rewards', 'member record', { data: 'record' })
     if (!m) return
     state.shanghuType = text(m.shanghuType) === '' ? '1' : m.shanghuType
     state.salesmanType = m.salesmanType
@@ -45,7 +43,7 @@ export function useRewardProgress() {
   async function openRules(): Promise<void> {
     const mine = ++ruleAsk
     const ruleType = ruleTypeFor(state.task.cashBackMonth, state)
-    const body = await askOrTell($api.getBatchSaleRuleApp({ ruleType }), 'message')
+    const body = await askOrTell($api.getBatchSaleRuleApp({ ruleType }), { key: 'message' })
     if (mine !== ruleAsk || !body) return
     const content = resultOf<{ content?: unknown }>(body, 'record')?.content
     if (typeof content !== 'string') {
@@ -79,16 +77,19 @@ export function useDeviceTransactions(now: () => Date = () => new Date()) {
     const mine = ++ask
     const before = state.month
     state.month = month
-    const s = await settle($api.queryMerchantTransDetailed({ dateTime: month, snNum: state.snnum }))
+    // A month the user picked tells what kept its figures away (every refusal, the duplicate answer too).
+    const r = await replyOrLog<{ total?: unknown; mapList?: unknown }>($api.queryMerchantTransDetailed({ dateTime: month, snNum: state.snnum }), 'transactions', 'month', {
+      result: 'record',
+      key: 'message',
+      duplicate: 'told',
+      tellRefusal: picked,
+      tellFailure: picked,
+      wanted: () => mine === ask,
+    })
     if (mine !== ask) return
-    const r = s.ok ? resultOf<{ total?: unknown; mapList?: unknown }>(s.body, 'record') : undefined
     if (!r) {
-      if (!s.ok) logFailure('transactions', 'month', s.failure)
       // The shown figures stay those of the month they belong to.
-      if (picked) {
-        state.month = before
-        showToastNoIcon(s.ok ? (text(s.body?.message) || NETWORK_FAILED) : NETWORK_FAILED)
-      }
+      if (picked) state.month = before
       return
     }
     state.total = r.total
@@ -135,16 +136,12 @@ export function useCashBack(deps: CashBackDeps) {
   let timer: unknown
 
   async function loadRecords(): Promise<void> {
-    const s = await settle($api.withdrawRecordqueryPageList({}))
-    if (!s.ok) return logFailure('cash-back', 'records', s.failure)
-    const r = resultOf<{ records?: unknown }>(s.body, 'record')
-    if (r && Array.isArray(r.records)) state.records = r.records.filter((x): x is CashBackRecord => !!x && typeof x === 'object')
+    const page = await replyOrLog<unknown>($api.withdrawRecordqueryPageList({}), 'cash-back', 'records', { page: true })
+    if (page) state.records = page.records.filter((x): x is CashBackRecord => !!x && typeof x === 'object')
   }
 
   async function loadRole(): Promise<void> {
-    const s = await settle($api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('cash-back', 'member record', s.failure)
-    const m = dataOf<{ salesmanType?: unknown }>(s.body, 'record')
+    const m = await replyOrLog<{ salesmanType?: unknown }>($api.requestMemberInfo({}), 'cash-back', 'member record', { data: 'record' })
     if (m) state.salesmanType = text(m.salesmanType)
   }
 
@@ -181,7 +178,7 @@ export function useCashBack(deps: CashBackDeps) {
     async (): Promise<boolean> => {
       const body = await askOrTell(
         $api.withdrawRecordupdateById({ id: state.record.id, cardNo: state.entries.cardNo, cardAccount: state.entries.name, bankName: state.entries.bankName, withdrawStatus: '1' }),
-        'message',
+        { key: 'message' },
       )
       if (!body) return false
       accepted()

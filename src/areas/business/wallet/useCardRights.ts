@@ -1,7 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import { settings } from '@/appConfig'
 import { $api } from '@/libs/http'
-import { logFailure, resultOf, settle } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { makePhoneCall } from '@/platform/system'
@@ -45,16 +45,12 @@ export function useRightsHome() {
   const banks = usePagedList<CardRightsBank>((pageNo, pageSize) => $api.getBankInfoList({ pageNo, pageSize, cardType: String(tab.value + 1) }))
 
   async function loadNotices(): Promise<void> {
-    const s = await settle($api.bankCardInfogetAllInfoList({}))
-    if (!s.ok) return logFailure('card-rights', 'notices', s.failure)
-    const list = resultOf<unknown[]>(s.body, 'list')
+    const list = await replyOrLog<unknown[]>($api.bankCardInfogetAllInfoList({}), 'card-rights', 'notices', { result: 'list' })
     if (list) notices.value = list.filter((t) => typeof t === 'string' || typeof t === 'number').map((t) => ({ titleName: String(t) }))
   }
 
   async function loadFigures(): Promise<void> {
-    const s = await settle($api.getUserBankInfo({}))
-    if (!s.ok) return logFailure('card-rights', 'wallet summary', s.failure)
-    const r = resultOf<{ balance?: unknown; orderCount?: unknown }>(s.body, 'record')
+    const r = await replyOrLog<{ balance?: unknown; orderCount?: unknown }>($api.getUserBankInfo({}), 'card-rights', 'wallet summary', { result: 'record' })
     if (!r) return
     if (r.balance !== undefined && r.balance !== null) figures.balance = r.balance
     if (r.orderCount !== undefined && r.orderCount !== null) figures.orderCount = r.orderCount

@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { ref, watch } from 'vue'
 import { $api } from '@/libs/http'
-import { dataOf, logFailure, settle } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
 
 /** The member record's balance as shown: its text, "0.00" when empty. */
@@ -21,9 +21,7 @@ export function useBalanceScreen() {
   const paged = usePagedList((pageNo, pageSize) => $api.queryRewardAndWithdrawPageList({ status: tab.value + 1, pageNo, pageSize }))
 
   async function loadBalance(): Promise<void> {
-    const s = await settle($api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('wallet', 'member record', s.failure)
-    const member = dataOf<{ balance?: unknown }>(s.body, 'record')
+    const member = await replyOrLog<{ balance?: unknown }>($api.requestMemberInfo({}), 'wallet', 'member record', { data: 'record' })
     if (member) balance.value = shownBalance(member.balance)
   }
 

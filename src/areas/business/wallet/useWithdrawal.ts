@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { askOrTell, NETWORK_FAILED, replyOrLog } from '@/libs/http/reply'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { showToastNoIcon } from '@/utils/util'
 import { amountFen, balanceFen, cardChoiceText, type WithdrawalCard } from './walletRules'
@@ -45,21 +45,15 @@ export function useWithdrawal(deps: WithdrawalDeps) {
   }
 
   async function loadCards(): Promise<void> {
-    const s = await settle($api.querymemberBankCardList({}))
-    if (!s.ok) return logFailure('withdrawal', 'card list', s.failure)
-    const list = resultOf<unknown[]>(s.body, 'list')
-    if (!list) {
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
+    // A list that did not come is told with the common text, whatever the server said (the duplicate answer too).
+    const list = await replyOrLog<unknown[]>($api.querymemberBankCardList({}), 'withdrawal', 'card list', { result: 'list', tellRefusal: true, refusal: NETWORK_FAILED, duplicate: 'told' })
+    if (!list) return
     state.cards = list.filter((c): c is WithdrawalCard => !!c && typeof c === 'object')
     if (state.cards.length) choose(state.cards[0])
   }
 
   async function loadBalance(): Promise<void> {
-    const s = await settle($api.getUserBankInfo({}))
-    if (!s.ok) return logFailure('withdrawal', 'wallet summary', s.failure)
-    const r = resultOf<{ balance?: unknown }>(s.body, 'record')
+    const r = await replyOrLog<{ balance?: unknown }>($api.getUserBankInfo({}), 'withdrawal', 'wallet summary', { result: 'record' })
     if (r && r.balance !== undefined && r.balance !== null && balanceFen(r.balance) !== undefined) state.balance = r.balance
   }
 
@@ -76,8 +70,8 @@ export function useWithdrawal(deps: WithdrawalDeps) {
         showToastNoIcon(failure)
         return false
       }
-      const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), 'message')
-      if (!body || !succeeded(body)) return false
+      const body = await askOrTell($api.addWithdrawRecord({ amount: state.amount.trim(), bankName: state.bankName, cardNo: state.cardNo }), { key: 'message' })
+      if (!body) return false
       showToast({ title: SUBMITTED, icon: 'none' })
       deps.later(deps.back, 1500)
       return true

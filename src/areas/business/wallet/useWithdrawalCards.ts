@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { validate } from '@/formValidation'
 import { pickAndUpload } from '@/forms/photo'
 import { $api } from '@/libs/http'
-import { askOrTell, logFailure, NETWORK_FAILED, resultOf, settle, succeeded } from '@/libs/http/reply'
+import { askOrTell, NETWORK_FAILED, replyOrLog, resultOf } from '@/libs/http/reply'
 import { showModal, showToast } from '@/platform/feedback'
 import { showToastNoIcon, text } from '@/utils/util'
 import { recordFromQuery, type WithdrawalCard } from './walletRules'
@@ -18,9 +18,7 @@ export function useCardList(deps: { tip: (text: string) => void }) {
   const state = reactive({ cards: [] as WithdrawalCard[], loaded: false })
 
   async function load(): Promise<void> {
-    const s = await settle($api.querymemberBankCardList({}))
-    if (!s.ok) return logFailure('cards', 'card list', s.failure)
-    const list = resultOf<unknown[]>(s.body, 'list')
+    const list = await replyOrLog<unknown[]>($api.querymemberBankCardList({}), 'cards', 'card list', { result: 'list' })
     if (!list) return
     state.cards = list.filter((c): c is WithdrawalCard => !!c && typeof c === 'object')
     state.loaded = true
@@ -29,11 +27,8 @@ export function useCardList(deps: { tip: (text: string) => void }) {
   async function remove(card: WithdrawalCard): Promise<void> {
     const choice = await showModal({ title: '提示', content: '确定删除该银行卡吗？' })
     if (!choice.confirm) return
-    const s = await settle($api.deleteCommissionCard({ id: card.id }))
-    if (!s.ok || !succeeded(s.body)) {
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
+    // Whatever keeps the card (the duplicate answer too) says the common text.
+    if (!(await askOrTell($api.deleteCommissionCard({ id: card.id }), { refusal: NETWORK_FAILED, duplicate: 'told' }))) return
     deps.tip('删除成功')
     await load()
   }
@@ -125,7 +120,7 @@ export function useCardForm(deps: { later: (fn: () => void, ms: number) => void;
         cardAccount: state.cardAccount,
         identity: state.identity,
       }
-      const body = await askOrTell($api.memberBankCardedit(record), 'message')
+      const body = await askOrTell($api.memberBankCardedit(record), { key: 'message' })
       if (!body) return false
       const saved = resultOf<Record<string, unknown>>(body, 'record')
       if (saved) state.record = saved

@@ -3,6 +3,7 @@
  * shown and as sent, the channel and kind texts, and the earnings chart.
  */
 import { text } from '@/utils/util'
+import { figureText } from '@/utils/figures'
 import type { ChartData, ChartSettings } from '@/components/chart/options'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -28,14 +29,14 @@ export function monthFromPicker(value: string): MonthChoice {
 /** A figure as sent, or "0" when empty, missing or zero. */
 export function figure(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '0'
-  return typeof v === 'object' ? '0' : text(v)
+  return figureText(v, '0')
 }
 
 /** The month total's first row: its amount and count, else zeros. */
 export function monthTotal(data: unknown): { totalAmount: string; totalCount: string } {
   const first = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? (data[0] as Record<string, unknown>) : undefined
   if (!first) return { totalAmount: '0', totalCount: '0' }
-  return { totalAmount: text(first.totalAmount) || '0', totalCount: text(first.count) || '0' }
+  return { totalAmount: figureText(first.totalAmount, '0'), totalCount: figureText(first.count, '0') }
 }
 
 export function channelText(transType: unknown): string {

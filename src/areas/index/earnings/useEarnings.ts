@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { bodyOf, replyOrLog, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
@@ -14,22 +14,13 @@ export function useIncomeCensus(api: Api) {
   const state = reactive({ todayEarnings: '0', weekEarnings: '0', totalEarnings: '0' })
   const chart = shallowRef<ChartData | undefined>()
 
-  async function figureOf(call: Promise<unknown>, what: string): Promise<string | undefined> {
-    const s = await settle(call)
-    if (!s.ok) {
-      logFailure(AREA, what, s.failure)
-      return undefined
-    }
-    return succeeded(s.body) ? figure(bodyOf(s.body)?.data) : undefined
-  }
+  const figureOf = (call: Promise<unknown>, what: string) => replyOrLog(call, AREA, what, { take: (b) => figure(b.data) })
 
   function load(): void {
     void figureOf(api.requestTodayEarnings({}), 'today').then((v) => v !== undefined && (state.todayEarnings = v))
     void figureOf(api.requestWeekEarnings({}), 'week').then((v) => v !== undefined && (state.weekEarnings = v))
     void figureOf(api.requestTotalEarnings({}), 'total').then((v) => v !== undefined && (state.totalEarnings = v))
-    void settle(api.requestLastThreeMonthEarnings({})).then((s) => {
-      const record = s.ok ? dataOf<Record<string, unknown>>(s.body, 'record') : undefined
-      if (!s.ok) logFailure(AREA, 'last three months', s.failure)
+    void replyOrLog<Record<string, unknown>>(api.requestLastThreeMonthEarnings({}), AREA, 'last three months', { data: 'record' }).then((record) => {
       chart.value = record ? earningsChart(record) : FALLBACK_CHART
     })
   }
@@ -51,16 +42,12 @@ export function useMonthBill(api: Api, now: () => Date = () => new Date()) {
   async function query(tapped = false): Promise<void> {
     const mine = ++seq
     const month = state.queryDate
-    const [rows, total] = await Promise.all([settle(api.requestMonthBill({ month })), settle(api.requestMonthBillTotal({ month }))])
+    // Each comes back as its envelope, or as nothing after a failure on the way.
+    const [rows, total] = await Promise.all([replyOrLog(api.requestMonthBill({ month }), AREA, 'month rows'), replyOrLog(api.requestMonthBillTotal({ month }), AREA, 'month total')])
     if (mine !== seq) return
-    if (!rows.ok) logFailure(AREA, 'month rows', rows.failure)
-    else if (succeeded(rows.body)) {
-      const d = bodyOf(rows.body)?.data
-      state.listData = Array.isArray(d) ? d : []
-    }
-    if (!total.ok) logFailure(AREA, 'month total', total.failure)
-    else if (succeeded(total.body)) Object.assign(state, monthTotal(bodyOf(total.body)?.data))
-    if (tapped && (!rows.ok || !total.ok)) showNetworkFailure()
+    if (succeeded(rows)) state.listData = Array.isArray(rows!.data) ? rows!.data : []
+    if (succeeded(total)) Object.assign(state, monthTotal(total!.data))
+    if (tapped && (!rows || !total)) showNetworkFailure()
   }
 
   function choose(value: string): void {
@@ -89,11 +76,8 @@ export function useDayBill(api: Api) {
 
   async function load(query: Record<string, string>): Promise<void> {
     state.time = query.time ?? ''
-    const s = await settle(api.requestDayBill({ month: state.time, status: '' }))
-    if (!s.ok) return logFailure(AREA, 'day rows', s.failure)
-    if (!succeeded(s.body)) return
-    const d = bodyOf(s.body)?.data
-    state.listData = Array.isArray(d) ? d : []
+    const rows = await replyOrLog(api.requestDayBill({ month: state.time, status: '' }), AREA, 'day rows', { take: (b) => (Array.isArray(b.data) ? b.data : []) })
+    if (rows) state.listData = rows
   }
 
   return { state, load }

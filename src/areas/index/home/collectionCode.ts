@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { showToast } from '@/platform/feedback'
 import type { Api } from '@/libs/http'
-import { bodyOf, logFailure, sameCode } from '@/libs/http/reply'
+import { replyOrLog, sameCode, type Body } from '@/libs/http/reply'
 import { merchantAccount } from '@/libs/http/session'
 
 /** Plate kind "2" (the small card) for device type 38, sent as text or as number. */
@@ -10,6 +10,8 @@ export function plateKind(deviceType: unknown): '1' | '2' {
 }
 
 export const qrSide = (kind: '1' | '2') => (kind === '2' ? 146 : 300)
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The collection QR code of the chosen merchant record's code plate. */
 export function useCollectionCode(api: Api) {
@@ -27,28 +29,22 @@ export function useCollectionCode(api: Api) {
       showToast({ title: '商户ID不存在！', icon: 'none' })
       return
     }
-    let plate
-    try {
-      plate = bodyOf(await api.queryCodeCard({ shanghuid: state.merchantId }))
-    } catch (e) {
-      logFailure('shoukuanma', 'plate look-up', e)
-      return
-    }
-    const cardId = plate?.result?.codeCardId
-    if (!sameCode(plate?.code, 200) || cardId === undefined || cardId === null || cardId === '') {
-      showToast({ title: (typeof plate?.message === 'string' && plate.message) || '未查到商户关联的可用设备', icon: 'none' })
-      return
-    }
-    state.id = String(cardId)
-    let qr
-    try {
-      qr = bodyOf(await api.generateQrcode({ merchantId: state.id, cardType: state.cardType }))
-    } catch (e) {
-      logFailure('shoukuanma', 'QR text', e)
-      return
-    }
-    if (sameCode(qr?.code, 200)) state.val = typeof qr?.result === 'string' ? qr.result : ''
-    else showToast({ title: (typeof qr?.message === 'string' && qr.message) || '生成二维码失败', icon: 'none' })
+    // Both answer by their code; every refusal speaks (the duplicate answer too), a failure on the way stays silent.
+    const told = { key: 'message', tellRefusal: true, duplicate: 'told' } as const
+    const plate = await replyOrLog(api.queryCodeCard({ shanghuid: state.merchantId }), 'shoukuanma', 'plate look-up', {
+      ...told,
+      // A plate look-up answered without a plate is refused too.
+      accepted: (b) => sameCode(b?.code, 200) && present(b?.result?.codeCardId),
+      fallback: '未查到商户关联的可用设备',
+    })
+    if (!plate) return
+    state.id = String(plate.result.codeCardId)
+    const qr = await replyOrLog<Body>(api.generateQrcode({ merchantId: state.id, cardType: state.cardType }), 'shoukuanma', 'QR text', {
+      ...told,
+      accepted: 'code',
+      fallback: '生成二维码失败',
+    })
+    if (qr) state.val = typeof qr.result === 'string' ? qr.result : ''
   }
 
   return { state, load, getCode }

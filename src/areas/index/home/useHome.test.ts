@@ -193,6 +193,17 @@ describe('load', () => {
     expect(again.state.showdialogThree).toBe(false)
   })
 
+  it('takes only a boolean true for a success: a reminder or goods sent with a text "true" are no answer', async () => {
+    replies.getRemind = { success: 'true', result: { title: '公告', content: '<p>系统维护</p>' } }
+    replies.userIntegralExchangeListlist = { success: 1, message: '', result: { records: [{ id: 1, goodsImg: 'a.png' }] } }
+    const h = home()
+    h.load()
+    await flush()
+    expect(h.state.showdialogtwo).toBe(false)
+    expect(h.state.listdata).toEqual([])
+    expect(fb.state.toasts).toContain('网络请求失败，请稍后重试')
+  })
+
   it('keeps three goods with their pictures, or shows the refusal', async () => {
     replies.userIntegralExchangeListlist = { success: true, result: { records: [{ id: 1, goodsImg: 'a.png,b.png' }, { id: 2, goodsImg: '' }] } }
     const h = home()

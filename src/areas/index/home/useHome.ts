@@ -1,3 +1,4 @@
+import { figureText, figureValue } from '@/utils/figures'
 import { takeExperienceStatus } from '@/store/experience'
 import { reactive } from 'vue'
 import { endSession, merchantAccount, merchantNumber, session, setMercId } from '@/libs/http/session'
@@ -16,7 +17,7 @@ import { useOpening } from '@/composables/opening'
 import { formatDate } from '@/dateHelpers'
 import type { LoginUserLike } from '@/types/app'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, NETWORK_FAILED, replyText, resultOf, sameCode, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, dataOf, NETWORK_FAILED, replyOrLog, replyText, sameCode, succeeded } from '@/libs/http/reply'
 import { bannerAction, noticeAction, type Banner, type NoticeSlot, type SystemMessage } from './content'
 import { hasTradeData, ruleTypeFor, withPictures, type DeviceTask } from '@/areas/shared/taskCards'
 
@@ -160,40 +161,25 @@ export function useHome(deps: HomeDeps) {
       showToast({ title: '获取cid失败', icon: 'none' })
       return
     }
-    api.memberCidInfoadd({ id, cid }).catch((e) => logFailure('home', 'memberCidInfoadd', e))
+    void replyOrLog(api.memberCidInfoadd({ id, cid }), 'home', 'memberCidInfoadd')
   }
 
   async function getdialog(): Promise<void> {
-    try {
-      const b = bodyOf(await api.getRemind({}))
-      const r = b?.result
-      if (b?.success && r && typeof r === 'object' && Object.keys(r).length) {
-        state.ruleInfo = { title: text(r.title), content: text(r.content) }
-        state.showdialogtwo = true
-      }
-    } catch (e) {
-      logFailure('home', 'getRemind', e)
+    const r = await replyOrLog<Record<string, unknown>>(api.getRemind({}), 'home', 'getRemind', { result: 'record' })
+    if (r && Object.keys(r).length) {
+      state.ruleInfo = { title: text(r.title), content: text(r.content) }
+      state.showdialogtwo = true
     }
   }
 
   async function loadGoods(): Promise<void> {
-    let b
-    try {
-      b = bodyOf(await api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }))
-    } catch (e) {
-      logFailure('home', 'goods', e)
-      return
-    }
-    if (b?.success) {
-      const records = b.result?.records
-      if (!Array.isArray(records)) return
-      state.listdata = records.map((g: Record<string, unknown>) => ({
-        ...g,
-        imagearr: typeof g.goodsImg === 'string' && g.goodsImg ? g.goodsImg.split(',') : [],
-      }))
-    } else {
-      showRefusal(b, 'message')
-    }
+    const b = await replyOrLog(api.userIntegralExchangeListlist({ pageNo: 1, pageSize: 3 }), 'home', 'goods', { key: 'message', tellRefusal: true })
+    const records = b?.result?.records
+    if (!Array.isArray(records)) return
+    state.listdata = records.map((g: Record<string, unknown>) => ({
+      ...g,
+      imagearr: typeof g.goodsImg === 'string' && g.goodsImg ? g.goodsImg.split(',') : [],
+    }))
   }
 
   /* ----------------------------------------------------------- show */
@@ -215,11 +201,8 @@ export function useHome(deps: HomeDeps) {
   }
 
   async function queryByAccount(): Promise<void> {
-    try {
-      takeExperienceStatus(await api.queryByAccount({}, QUIET))
-    } catch (e) {
-      logFailure('home', 'queryByAccount', e)
-    }
+    const b = await replyOrLog(api.queryByAccount({}, QUIET), 'home', 'queryByAccount')
+    if (b) takeExperienceStatus(b)
   }
 
   /** Reads the member record, quietly on a show; `quiet` false is the user's own retry, under the loading indicator. */
@@ -227,16 +210,9 @@ export function useHome(deps: HomeDeps) {
   async function getMemberInfo(quiet = true): Promise<void> {
     memberCalls += 1
     state.memberLoading = true
-    let b
-    try {
-      b = bodyOf(await api.requestMemberInfo({}, quiet ? QUIET : {}))
-    } catch (e) {
-      logFailure('home', 'member record', e)
-      b = undefined
-    } finally {
-      memberCalls -= 1
-      state.memberLoading = memberCalls > 0
-    }
+    const b = await replyOrLog(api.requestMemberInfo({}, quiet ? QUIET : {}), 'home', 'member record')
+    memberCalls -= 1
+    state.memberLoading = memberCalls > 0
     // Without the record the role is unknown: nothing is stored and nothing of a role is drawn, but the home says
     // that it could not load, with a way to try again (a refusal's own text, else the common one).
     const d = dataOf<Record<string, unknown>>(b, 'record')
@@ -284,52 +260,34 @@ export function useHome(deps: HomeDeps) {
   }
 
   async function queryTodayTransactionStat(): Promise<void> {
-    let b
-    try {
-      b = bodyOf(
-        await api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, QUIET),
-      )
-    } catch (e) {
-      logFailure('home', 'today figures', e)
-      return
-    }
-    if (!sameCode(b?.code, 200)) {
-      showRefusal(b, 'message')
-      return
-    }
+    // The figures answer by their code; a refusal is told.
+    const b = await replyOrLog(
+      api.queryTodayTransactionStat({ payStartTime: state.payStartTime, payEndTime: state.payEndTime, storeNum: '', sn: '' }, QUIET),
+      'home',
+      'today figures',
+      { accepted: 'code', key: 'message', tellRefusal: true },
+    )
     // A reply without the figures leaves the last ones standing rather than showing zeros as data.
     const r = bodyOf(b?.result)
     if (r && (present(r.transactionCount) || present(r.totalAmount))) state.transactionData = { transactionCount: r.transactionCount, totalAmount: r.totalAmount }
   }
 
+  // These take what the reply holds, whatever its `success` says.
   async function getShowFlag(): Promise<void> {
-    try {
-      const b = bodyOf(await api.getShowFlag({}))
-      if (b && 'result' in b) state.isgetShowFlag = sameCode(b.result, 1)
-    } catch (e) {
-      logFailure('home', 'getShowFlag', e)
-    }
+    const b = await replyOrLog(api.getShowFlag({}), 'home', 'getShowFlag')
+    if (b && 'result' in b) state.isgetShowFlag = sameCode(b.result, 1)
   }
 
   async function getTodayEarnings(): Promise<void> {
-    try {
-      const b = bodyOf(await api.requestTodayEarnings({ merchantId: session.mercId || '' }))
-      if (b && 'data' in b) state.todayEarnings = b.data
-    } catch (e) {
-      logFailure('home', 'today earnings', e)
-      return
-    }
+    const b = await replyOrLog(api.requestTodayEarnings({ merchantId: session.mercId || '' }), 'home', 'today earnings')
+    if (!b) return
+    if ('data' in b) state.todayEarnings = b.data
     await getMessageCount()
   }
 
   async function getMessageCount(): Promise<void> {
-    try {
-      const b = bodyOf(await api.requestMessageCount({ status: 0 }))
-      const c = b?.data?.count
-      if (c !== undefined) state.messageCount = c
-    } catch (e) {
-      logFailure('home', 'message count', e)
-    }
+    const c = (await replyOrLog(api.requestMessageCount({ status: 0 }), 'home', 'message count'))?.data?.count
+    if (c !== undefined) state.messageCount = c
   }
 
   /* ----------------------------------------------------------- banners */
@@ -339,12 +297,13 @@ export function useHome(deps: HomeDeps) {
       state.swiperList = []
       return
     }
-    try {
-      const b = bodyOf(await api.bannerInfoAppList({ showType: 1, useType: 3, inProvince: state.provinceName, inCity: state.cityName }))
-      if (sameCode(b?.code, 200) && Array.isArray(b?.result)) state.swiperList = b!.result
-    } catch (e) {
-      logFailure('home', 'banners', e)
-    }
+    const banners = await replyOrLog<Banner[]>(
+      api.bannerInfoAppList({ showType: 1, useType: 3, inProvince: state.provinceName, inCity: state.cityName }),
+      'home',
+      'banners',
+      { accepted: 'code', result: 'list' },
+    )
+    if (banners) state.swiperList = banners
   }
 
   function handleClickSwiper(index: number): void {
@@ -358,22 +317,12 @@ export function useHome(deps: HomeDeps) {
 
   const openActivity = (url: string) => go(buildUrl('/pages/index/webview', { jumpUrl: url, type: '3' }))
   async function getYinlianQuanxian(privacyUrl: string): Promise<void> {
-    let b
-    try {
-      b = bodyOf(await api.checkXwMerchantCloudPay({ merchantNumber: merchantNumber() }))
-    } catch (e) {
-      // The banner was tapped: a check that did not come back is told.
-      logFailure('home', 'cloud-pay check', e)
-      showNetworkFailure()
-      return
-    }
-    if (!sameCode(b?.code, 200)) {
-      showRefusal(b, 'message')
-      return
-    }
+    // The banner was tapped: a check that did not come back, or was refused, is told.
+    const b = await askOrTell(api.checkXwMerchantCloudPay({ merchantNumber: merchantNumber() }), { accepted: 'code', key: 'message' })
+    if (!b) return
     // Only the flag itself authorises: a text "true" or a 1 is no authorisation.
-    state.unionAuthFlag = b?.result?.unionAuthFlag === true
-    state.applyUrl = text(b?.result?.applyUrl)
+    state.unionAuthFlag = b.result?.unionAuthFlag === true
+    state.applyUrl = text(b.result?.applyUrl)
     if (state.unionAuthFlag) void openActivity(state.applyUrl)
     else {
       state.privateJumpUrl = privacyUrl
@@ -384,19 +333,11 @@ export function useHome(deps: HomeDeps) {
   async function handlePrivacyAgree(): Promise<void> {
     state.showPrivacyDialog = false
     showToast({ title: '授权成功，即将进入活动', icon: 'none' })
-    let b
-    try {
-      b = bodyOf(await api.xwMerchantCloudPay({ merchantNumber: merchantNumber() }))
-    } catch (e) {
-      logFailure('home', 'cloud-pay authorisation', e)
-      showNetworkFailure()
-      return
-    }
-    if (sameCode(b?.code, 200)) {
-      state.unionAuthFlag = true
-      state.applyUrl = text(b?.result?.applyUrl)
-      void openActivity(state.applyUrl)
-    } else showRefusal(b, 'message')
+    const b = await askOrTell(api.xwMerchantCloudPay({ merchantNumber: merchantNumber() }), { accepted: 'code', key: 'message' })
+    if (!b) return
+    state.unionAuthFlag = true
+    state.applyUrl = text(b.result?.applyUrl)
+    void openActivity(state.applyUrl)
   }
 
   function handlePrivacyCancel(): void {
@@ -407,13 +348,8 @@ export function useHome(deps: HomeDeps) {
   /* ----------------------------------------------------------- notices */
 
   async function queryNotificationPageList(): Promise<void> {
-    try {
-      const b = bodyOf(await api.queryNotificationPageList({ merchantNum: merchantNumber() }))
-      const records = b?.result?.records
-      if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
-    } catch (e) {
-      logFailure('home', 'newest notice', e)
-    }
+    const records = (await replyOrLog(api.queryNotificationPageList({ merchantNum: merchantNumber() }), 'home', 'newest notice'))?.result?.records
+    if (Array.isArray(records)) state.xiaoxiobj = records[0] && typeof records[0] === 'object' ? records[0] : {}
   }
 
   function clicktuisong(): void {
@@ -422,22 +358,18 @@ export function useHome(deps: HomeDeps) {
     if (a.kind === 'none' || n === '') return
     if (a.kind === 'chat') {
       if (a.markRead) {
-        api.updateReadStatus({ merchantNum: merchantNumber(), id: n.id, type: '2' }).catch((e) => logFailure('home', 'mark read', e))
+        void replyOrLog(api.updateReadStatus({ merchantNum: merchantNumber(), id: n.id, type: '2' }), 'home', 'mark read')
       }
       void go('/pages/person/udesk/udesk-im')
     } else void go(buildUrl('/pages/person/xiaoxi', { id: a.id }))
   }
 
   async function bzSystemMsgappMsgList(): Promise<void> {
-    try {
-      const b = bodyOf(await api.bzSystemMsgappMsgList({}))
-      const list = b?.result?.pageList
-      if (!Array.isArray(list)) return
-      state.msglist = list.slice(0, 2)
-      state.weiduCount = Number(b?.result?.weiduCount) || 0
-    } catch (e) {
-      logFailure('home', 'message box', e)
-    }
+    const b = await replyOrLog(api.bzSystemMsgappMsgList({}), 'home', 'message box')
+    const list = b?.result?.pageList
+    if (!Array.isArray(list)) return
+    state.msglist = list.slice(0, 2)
+    state.weiduCount = figureValue(b?.result?.weiduCount) ?? 0
   }
 
   const openMessageCentre = () => void go('/pages/message/message')
@@ -446,12 +378,8 @@ export function useHome(deps: HomeDeps) {
   /* ----------------------------------------------------------- device tasks */
 
   async function loadTasks(): Promise<void> {
-    try {
-      const b = bodyOf(await api.queryPosAssessRecord({}, QUIET))
-      if (Array.isArray(b?.result)) state.taskarr = withPictures(b!.result)
-    } catch (e) {
-      logFailure('home', 'device tasks', e)
-    }
+    const tasks = (await replyOrLog(api.queryPosAssessRecord({}, QUIET), 'home', 'device tasks'))?.result
+    if (Array.isArray(tasks)) state.taskarr = withPictures(tasks)
   }
 
   function shuagoufanjiangli(task: DeviceTask): void {
@@ -465,20 +393,10 @@ export function useHome(deps: HomeDeps) {
   async function openRule(task: DeviceTask): Promise<void> {
     const ruleType = ruleTypeFor(task.cashBackMonth, { shanghuType: state.shanghuType, salesmanType: state.salesmanType })
     state.ruleTitle = '规则说明'
-    let b
-    try {
-      b = bodyOf(await api.getBatchSaleRuleApp({ ruleType }))
-    } catch (e) {
-      logFailure('home', 'reward rule', e)
-      showNetworkFailure()
-      return
-    }
-    const rule = resultOf<Record<string, unknown>>(b, 'record')
-    if (rule) {
-      state.ruleContent = text(rule.content)
-      state.showRulePopup = true
-    } else if (succeeded(b)) showNetworkFailure()
-    else showRefusal(b, 'message')
+    const rule = await askOrTell<Record<string, unknown>>(api.getBatchSaleRuleApp({ ruleType }), { key: 'message', result: 'record' })
+    if (!rule) return
+    state.ruleContent = text(rule.content)
+    state.showRulePopup = true
   }
 
   const openBills = () => void switchTab({ url: BILLS_TAB }).catch((e) => log('home', 'bills tab', e))
@@ -559,8 +477,8 @@ export function figures(d: TodayFigures | undefined): { count: string; total: st
   const c = d.transactionCount
   const t = d.totalAmount
   return {
-    count: c === undefined || c === null || c === '' ? '0' : String(c),
-    total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : String(t),
+    count: c === undefined || c === null || c === '' ? '0' : figureText(c, NO_FIGURES),
+    total: t === undefined || t === null || t === '' || t === 0 ? '0.00' : figureText(t, NO_FIGURES),
   }
 }
 

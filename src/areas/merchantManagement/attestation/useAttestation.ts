@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, resultOf, settle } from '@/libs/http/reply'
+import { replyOrLog, resultOf } from '@/libs/http/reply'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { log } from '@/platform/log'
 import { setClipboardData } from '@/platform/system'
@@ -38,17 +38,17 @@ export function useAttestation() {
   }
 
   async function getCodeByType(): Promise<void> {
-    const s = await settle($api.getCodeByType({ type: state.type }))
-    if (!s.ok) return logFailure('attestation', 'getCodeByType', s.failure)
-    const r = resultRecord(s.body)
+    const b = await replyOrLog($api.getCodeByType({ type: state.type }), 'attestation', 'getCodeByType')
+    if (!b) return
+    const r = resultRecord(b)
     state.model.codeUrl = textOf(r.codeUrl)
     state.model.merchantName = textOf(r.merchantName)
   }
 
   async function queryMerchantNo(): Promise<void> {
-    const s = await settle($api.queryMerchantNo({}))
-    if (!s.ok) return logFailure('attestation', 'queryMerchantNo', s.failure)
-    const r = resultRecord(s.body)
+    const b = await replyOrLog($api.queryMerchantNo({}), 'attestation', 'queryMerchantNo')
+    if (!b) return
+    const r = resultRecord(b)
     state.model.merchantNumber = textOf(state.title === WECHAT_TITLE ? r.wechatMerchantNo : r.aliMerchantNo)
   }
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
-import type { ChangeForm } from '@/forms/change/useChangeForm'
+import { useChangeForm } from '@/forms/change/useChangeForm'
+import { zhongtou } from './zhongtou'
 import { useZhongtouCert } from './zhongtouCert'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
@@ -12,7 +13,7 @@ vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await 
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
-let routes: Record<string, (f: Record<string, any>) => unknown>
+let routes: Record<string, (f: Record<string, any>, nth: number) => unknown>
 let states: unknown[]
 
 beforeEach(() => {
@@ -21,38 +22,43 @@ beforeEach(() => {
   feedbackService.use(feedback)
   states = ['3', '0']
   routes = {
+    getZhongTouIncomeDetails: () => ({ success: true, result: { merchantId: 'ZT1', merId: 'M1', customerType: '1', accountType: '00' } }),
     queryZhongTouCertStatus: () => ({ success: true, result: states.shift() }),
     zhongTouBindCardCert: () => ({ success: true }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
   }
   backend = fakeBackend(new Proxy({}, { get: (_t, op: string) => routes[op] }))
   transportService.use(backend)
 })
 
+/** The screen as its page sets it up: the certification, and the form that asks its state with the opening's requests. */
 function open() {
-  let reloads = 0
-  const form = { model: ref({ merchantId: 'ZT1', merId: 'M1' }), loadRecord: async () => void reloads++ } as unknown as ChangeForm
-  const c = effectScope().run(() => useZhongtouCert())!
+  const { c, form } = effectScope().run(() => {
+    const c = useZhongtouCert()
+    return { c, form: useChangeForm(zhongtou, { alsoAsks: c.queryZhongTouCertStatus }) }
+  })!
   testPage.load({ merchantId: 'ZTC-1', type: '0' })
-  return { c, form, reloads: () => reloads }
+  return { c, form, reloads: () => backend.ops().filter((o) => o === 'getZhongTouIncomeDetails').length - 1 }
 }
 const modals = () => feedback.calls.filter((x) => x.op === 'showModal').map((x) => (x.args[0] as { content?: string }).content)
 
 describe('Zhongtou Kexin certification', () => {
-  it('asks for the pending state once the screen\'s first frame is drawn, not in its push', async () => {
+  it('asks for the pending state once the screen\'s first frame is drawn, right after the record and before the upload base', async () => {
     testFrames.hold()
     open()
     await settle()
     expect(backend.sent).toEqual([])
     testFrames.draw()
     await settle()
-    expect(backend.sent.map((s) => s.fields)).toEqual([expect.objectContaining({ merchantId: 'ZTC-1', modifyType: 3 })])
+    expect(backend.ops()).toEqual(['getZhongTouIncomeDetails', 'queryZhongTouCertStatus', 'getNorvikUrl'])
+    expect(backend.sent[1].fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
     expect(modals()).toEqual(['输入验证码和打款金额验证'])
   })
 
   it('a pending state hides the submission and tells what to enter; a verification reloads record and state', async () => {
     const { c, form, reloads } = open()
     await settle()
-    expect(backend.sent[0].fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
+    expect(backend.sent.find((x) => x.op === 'queryZhongTouCertStatus')!.fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
     expect(c.pending.value).toBe(true)
     expect(modals()).toEqual(['输入验证码和打款金额验证'])
     c.cert.phoneVerCode = '123456'
@@ -95,5 +101,27 @@ describe('Zhongtou Kexin certification', () => {
     await a.c.queryZhongTouCertStatus()
     expect(feedback.state.toasts).toEqual(['未查询到商户进件信息'])
     expect(a.c.cert.zhongTouCertStatus).toBe('0')
+  })
+})
+
+describe('the record and state asked again after a verification', () => {
+  it('are applied in the order the replies arrive, the opening\'s record coming last', async () => {
+    states = ['3', '0']
+    routes.getZhongTouIncomeDetails = (_f, nth) => ({ success: true, result: { merchantId: 'ZT1', merId: 'M1', customerType: '1', accountType: '00', accountNo: nth === 0 ? '6222000011112222' : '6222000033334444' } })
+    backend.holdNext('getZhongTouIncomeDetails')
+    const { c, form } = open()
+    await settle()
+    expect(c.pending.value).toBe(true)
+    c.cert.phoneVerCode = '123456'
+    c.cert.tranAmt = '0.36'
+    await c.confirmMoney(form)
+    await settle()
+    // The verification's record and state have come while the opening's record is still on its way.
+    expect(form.model.value.accountNo).toBe('6222000033334444')
+    expect(c.pending.value).toBe(false)
+    backend.release('getZhongTouIncomeDetails')
+    await settle()
+    expect(form.model.value.accountNo).toBe('6222000011112222')
+    expect(c.pending.value).toBe(false)
   })
 })

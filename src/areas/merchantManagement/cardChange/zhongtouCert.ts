@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, settle, type Settled, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, type Body } from '@/libs/http/reply'
 import { showModal } from '@/platform/feedback'
 import { whileLoading } from '@/libs/http/interface'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import type { ChangeForm } from '@/forms/change/useChangeForm'
 import { showToastNoIcon, text } from '@/utils/util'
 import { failureText, isEmpty } from '@/forms/checks'
@@ -53,33 +52,31 @@ export function certBody(status: string, record: Record<string, unknown>, code: 
   return body
 }
 
+/** The certification's refusals are told with the server's text, the duplicate answer too. */
+const TOLD = { key: 'message', duplicate: 'told' } as const
+
 /** The bind-card certification of the Zhongtou Kexin change form. */
 export function useZhongtouCert() {
-  const certifying = useGuard<Settled>({ road: 'tap' })
+  const certifying = useGuard<Body | undefined>({ road: 'tap' })
   const cert = reactive({ merchantId: '', zhongTouCertStatus: '0', phoneVerCode: '', tranAmt: '', busy: computed(() => certifying.busy) })
   const needs = computed(() => certNeeds(cert.zhongTouCertStatus))
   const pending = computed(() => cert.zhongTouCertStatus !== '0')
   const canVerify = computed(() => (!needs.value.code || cert.phoneVerCode.length === 6) && (!needs.value.amount || cert.tranAmt !== ''))
 
   async function queryZhongTouCertStatus(): Promise<void> {
-    const s = await settle($api.queryZhongTouCertStatus({ merchantId: cert.merchantId, modifyType: 3 }))
-    if (!s.ok) {
-      logFailure('zhongtoukexin', 'queryZhongTouCertStatus', s.failure)
-      return
-    }
-    if (!succeeded(s.body)) {
-      showToastNoIcon(replyText(s.body, 'message'))
-      return
-    }
-    cert.zhongTouCertStatus = certStatusOf(s.body?.result)
+    const body = await replyOrLog($api.queryZhongTouCertStatus({ merchantId: cert.merchantId, modifyType: 3 }), 'zhongtoukexin', 'queryZhongTouCertStatus', {
+      ...TOLD,
+      tellRefusal: true,
+    })
+    if (!body) return
+    cert.zhongTouCertStatus = certStatusOf(body.result)
     if (cert.zhongTouCertStatus === '0') return
     await showModal({ title: '提示', content: CERT_NOTICES[cert.zhongTouCertStatus] ?? '', showCancel: false })
   }
 
+  // The state is asked with the form's opening requests, right after the record's: the screen hands the query to the form.
   onLoad((query) => {
     cert.merchantId = text(query.merchantId)
-    // It joins the form's opening requests after the first frame, ahead of them as the screen sets it up first.
-    afterFirstFrame(() => void queryZhongTouCertStatus())
   })
 
   async function confirmMoney(form: ChangeForm): Promise<void> {
@@ -90,17 +87,7 @@ export function useZhongtouCert() {
       return
     }
     const body = certBody(cert.zhongTouCertStatus, form.model.value, cert.phoneVerCode, cert.tranAmt)
-    const s = await certifying.run(() => settle(whileLoading('请求中...', () => $api.zhongTouBindCardCert(body))))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('zhongtoukexin', 'zhongTouBindCardCert', s.failure)
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
-    if (!succeeded(s.body)) {
-      showToastNoIcon(replyText(s.body, 'message'))
-      return
-    }
+    if (!(await certifying.run(() => whileLoading('请求中...', () => askOrTell($api.zhongTouBindCardCert(body), TOLD))))) return
     await showModal({ title: '提示', content: '变更结算卡成功', showCancel: false })
     void form.loadRecord()
     void queryZhongTouCertStatus()

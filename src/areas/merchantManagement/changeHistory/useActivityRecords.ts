@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, replyText, settle } from '@/libs/http/reply'
+import { replyOrLog } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
-import { sameCode, showToastNoIcon } from '@/utils/util'
 import type { Rec } from './history'
-import { parseModel } from './useChangeCardRecords'
+import { HISTORY_READING, parseModel } from './useChangeCardRecords'
 
 export const ACTIVITY_DETAIL_PAGE = '/pages/merchantManagement/biangeng_record_huodong_detail'
 
@@ -32,11 +31,8 @@ export function useActivityRecords() {
 
   async function load(): Promise<void> {
     state.isNall = false
-    const s = await settle($api.queryBankActiveModifyInfo({}))
-    if (!s.ok) return logFailure('biangeng_record_huodong', 'queryBankActiveModifyInfo', s.failure)
-    if (!sameCode(s.body?.code, 200)) return showToastNoIcon(replyText(s.body, 'message'))
-    const list = s.body?.result
-    if (!Array.isArray(list)) return showToastNoIcon(replyText(undefined))
+    const list = await replyOrLog<unknown[]>($api.queryBankActiveModifyInfo({}), 'biangeng_record_huodong', 'queryBankActiveModifyInfo', HISTORY_READING)
+    if (!list) return
     const records = list.filter((r): r is Rec => !!r && typeof r === 'object' && !Array.isArray(r))
     if (records.length === 0) {
       state.isNall = true

@@ -45,6 +45,14 @@ beforeEach(() => {
 })
 
 describe('bank-activity change', () => {
+  it('activity options answered "操作成功" without their list are told as a failure, never with that text', async () => {
+    routes.getActiveBankByChannel = () => ({ success: true, message: '操作成功', result: null })
+    const a = open({ merchantId: 'M1', type: '2', merchantname: '店', channelType: '2' })
+    await passTasks()
+    expect(a.page.baoming_arr).toEqual([])
+    expect(feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+  })
+
   it.each([
     ['1', 'queryZYBankViDizuv', { merchantId: 'M1' }, [{ name: '中原', value: 'ZY' }]],
     ['2', 'getActiveBankByChannel', { incomesType: 1, selectType: '1' }, [{ name: '邮储', value: 'P' }, { name: '工行', value: 'I' }]],

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, type Body } from '@/libs/http/reply'
+import { uploadBase } from '@/areas/merchantManagement/uploadBase'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { useOpening } from '@/composables/opening'
@@ -20,7 +21,7 @@ export type ActivityBox = keyof typeof ACTIVITY_BOXES
 export function useBankActivityChange() {
   const opening = useOpening()
   const model = ref<ActivityRecord>({})
-  const filing = useGuard<Settled>({ road: 'tap' })
+  const filing = useGuard<Body | undefined>({ road: 'tap' })
   const page = reactive({
     merchantId: '',
     modifyBank: '',
@@ -42,13 +43,12 @@ export function useBankActivityChange() {
   })
   let searchSeq = 0
   const chosen = computed(() => !!model.value.entryMechanism_str)
+  // Every refusal of this screen is told, the duplicate answer too.
+  const told = { key: 'message', duplicate: 'told' } as const
 
   async function getNorvikUrl(): Promise<void> {
-    const s = await settle($api.getNorvikUrl({}))
-    if (!s.ok) return logFailure('biangeng_active', 'getNorvikUrl', s.failure)
-    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
-    // Which hosts may receive the photos is the upload road's to say.
-    page.picuploadurl = resultOf<string>(s.body, 'text') ?? ''
+    const base = await uploadBase('biangeng_active')
+    if (base !== undefined) page.picuploadurl = base
   }
 
   async function loadOptions(): Promise<void> {
@@ -56,10 +56,9 @@ export function useBankActivityChange() {
     const call = yisheng
       ? $api.queryZYBankViDizuv({ merchantId: page.merchantId })
       : $api.getActiveBankByChannel({ incomesType: Number(page.channelType) - 1, areaCode: undefined, selectType: '1' })
-    const s = await settle(call)
-    if (!s.ok) return logFailure('biangeng_active', 'activity options', s.failure)
-    const items = resultOf<any[]>(s.body, 'list')
-    if (!items) return showToastNoIcon(replyText(s.body, 'message'))
+    // A success without its options is no list: it is told as a failure, never with its own "操作成功".
+    const items = await replyOrLog<any[]>(call, 'biangeng_active', 'activity options', { ...told, result: 'list', tellRefusal: true })
+    if (!items) return
     page.baoming_arr = activityOptions(yisheng ? '1' : text(page.channelType), items)
   }
 
@@ -102,13 +101,14 @@ export function useBankActivityChange() {
 
   async function searchjigou(keyword: string): Promise<void> {
     const seq = ++searchSeq
-    const s = await settle($api.getGuotongPostBankActiveInfo({ bankName: keyword }))
     // Only the reply to the latest keyword fills the list.
-    if (seq !== searchSeq) return
-    if (!s.ok) return logFailure('biangeng_active', 'getGuotongPostBankActiveInfo', s.failure)
-    const records = resultOf<Record<string, unknown>>(s.body, 'record')?.records
-    if (!Array.isArray(records)) return showToastNoIcon(replyText(succeeded(s.body) ? undefined : s.body, 'message'))
-    page.searcharr = records
+    const found = await replyOrLog<Record<string, unknown>>($api.getGuotongPostBankActiveInfo({ bankName: keyword }), 'biangeng_active', 'getGuotongPostBankActiveInfo', {
+      ...told,
+      page: true,
+      tellRefusal: true,
+      wanted: () => seq === searchSeq,
+    })
+    if (found) page.searcharr = found.records
   }
 
   function clickitem(row: Record<string, unknown>): void {
@@ -159,13 +159,10 @@ export function useBankActivityChange() {
 
   async function insertStlAuditInfo(): Promise<void> {
     page.isshow2 = false
-    const s = await filing.run(() => settle($api.insertModifyAuditInfo(activityBody(model.value, { channelType: page.channelType, merchantId: page.merchantId, activeType: page.activeType }))))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('biangeng_active', 'insertModifyAuditInfo', s.failure)
-      return showToastNoIcon(NETWORK_FAILED)
-    }
-    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    const filed = await filing.run(() =>
+      askOrTell($api.insertModifyAuditInfo(activityBody(model.value, { channelType: page.channelType, merchantId: page.merchantId, activeType: page.activeType })), told),
+    )
+    if (!filed) return
     showToastNoIcon('提交成功')
     void navigateBack({ delta: 1 })
   }

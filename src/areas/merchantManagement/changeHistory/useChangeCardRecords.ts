@@ -1,13 +1,18 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, replyText, settle } from '@/libs/http/reply'
+import { replyOrLog, type LoadReading } from '@/libs/http/reply'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { log } from '@/platform/log'
-import { sameCode, showToastNoIcon } from '@/utils/util'
 import { detailModel, parseChangeRecord, recordInfoConfig, translatePageDataTochangeRecords, type ChangePair, type Rec } from './history'
 
 export const DETAIL_PAGE = '/pages/merchantManagement/biangeng_record_detail'
+
+/**
+ * How the histories are read: by their code, a refusal told (the duplicate
+ * answer too), a done reply without its list said as a failure, never as "暂无记录".
+ */
+export const HISTORY_READING = { accepted: 'code', result: 'list', tellRefusal: true, key: 'message', duplicate: 'told' } as const satisfies LoadReading & { result: 'list' }
 
 /** A record handed over in the page address as JSON text; anything unreadable is no record. */
 export function parseModel(v: unknown): Rec | undefined {
@@ -25,21 +30,8 @@ export function useChangeCardRecords() {
   })
 
   async function load(): Promise<void> {
-    const s = await settle($api.getBiangengRecord({ merchantId: state.merchantId, channelType: state.channelType }))
-    if (!s.ok) {
-      logFailure('changeCardRecords', 'getBiangengRecord', s.failure)
-      return
-    }
-    if (!sameCode(s.body?.code, 200)) {
-      showToastNoIcon(replyText(s.body, 'message'))
-      return
-    }
-    const result = s.body?.result
-    if (!Array.isArray(result)) {
-      // A done reply without its list is no history: said as a failure, never as "暂无记录".
-      showToastNoIcon(replyText(undefined))
-      return
-    }
+    const result = await replyOrLog<unknown[]>($api.getBiangengRecord({ merchantId: state.merchantId, channelType: state.channelType }), 'changeCardRecords', 'getBiangengRecord', HISTORY_READING)
+    if (!result) return
     const list = result.filter((r): r is Rec => !!r && typeof r === 'object' && !Array.isArray(r))
     state.pageData = list.map((r) => ({ ...r, changeRecord: parseChangeRecord(r.changeRecord) }))
     state.changeRecords = translatePageDataTochangeRecords(list, state.channelType)

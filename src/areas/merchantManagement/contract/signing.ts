@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/platform/navigation/url'
+
 /** The signing channels: the preview request and the code field differ between them. */
 export type SigningChannel = 'leshua' | 'guotong' | 'yucaibao'
 
@@ -14,7 +16,7 @@ const TEST_HOST_MARK = 'cs-vmx'
  */
 export function signingAddress(base: string, merchantId: string): string {
   const requestType = base.includes(TEST_HOST_MARK) ? 1 : 0
-  return `${base}${SIGNING_PAGE}?requestType=${requestType}&merchantId=${encodeURIComponent(merchantId)}`
+  return `${base}${SIGNING_PAGE}?requestType=${requestType}&merchantId=${encodeComponent(merchantId)}`
 }
 
 /** Whether the channel asks the Guotong contract preview when the screen opens. */

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { $api } from '@/libs/http'
-import { replyOrLog, replyText, resultOf, serverText, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, resultOf } from '@/libs/http/reply'
 import { SUCCESS_PAGE, asksPreview, codeInput, signingAddress, type SigningChannel } from './signing'
 import { useAction } from '@/composables/useAction'
 import { useOpening } from '@/composables/opening'
@@ -30,8 +30,8 @@ export function useContractSigning(channel: SigningChannel) {
 
   /** The channel prepares the contract the signing page shows; only its refusal is told. */
   async function getXieYiLink(): Promise<void> {
-    const reply = await replyOrLog($api.requestGuoTongLink({ merchantId: s.merchantId }), 'contract', 'requestGuoTongLink')
-    if (reply && !succeeded(reply)) showToastNoIcon(serverText(reply))
+    // The server's text as it stands (the duplicate answer too), or nothing.
+    await replyOrLog($api.requestGuoTongLink({ merchantId: s.merchantId }), 'contract', 'requestGuoTongLink', { tellRefusal: true, fallback: '', duplicate: 'told' })
   }
 
   function setCode(typed: string): void {
@@ -44,17 +44,9 @@ export function useContractSigning(channel: SigningChannel) {
   }
 
   async function getCodeRequest(): Promise<void> {
-    const reply = await replyOrLog($api.sendVerificationCode({ merchantId: s.merchantId }), 'contract', 'sendVerificationCode')
-    if (!reply) {
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(reply)) {
-      // A tap is always answered: a refusal without a text of its own gets the general one.
-      showToastNoIcon(replyText(reply))
-      countdown.stop()
-      return
-    }
+    // A tap is always answered: every refusal (the duplicate answer too), one without a text of its own with the general one.
+    const reply = await askOrTell($api.sendVerificationCode({ merchantId: s.merchantId }), { duplicate: 'told', onRefusal: () => countdown.stop() })
+    if (!reply) return
     const said = resultOf<unknown>(reply)
     if (typeof said === 'string') showToastNoIcon(said)
     countdown.start()
@@ -65,15 +57,7 @@ export function useContractSigning(channel: SigningChannel) {
   }
 
   async function addContract(): Promise<void> {
-    const reply = await replyOrLog($api.addContract({ merchantId: s.merchantId, contractCode: s.contractCode }), 'contract', 'addContract')
-    if (!reply) {
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(reply)) {
-      showToastNoIcon(replyText(reply))
-      return
-    }
+    if (!(await askOrTell($api.addContract({ merchantId: s.merchantId, contractCode: s.contractCode }), { duplicate: 'told' }))) return
     await redirectTo({ url: SUCCESS_PAGE }).catch((e: unknown) => log('contract', 'success page did not open', e))
   }
 

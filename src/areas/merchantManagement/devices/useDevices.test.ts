@@ -158,3 +158,18 @@ describe('binding', () => {
     expect(dev.state.arr).toEqual([])
   })
 })
+
+describe('a success without its data', () => {
+  const bare = { data: { success: true, code: 200, result: null, message: '操作成功' } }
+  it.each([
+    ['the plate list after a tap', 'getCodeCardInfo', (dev: ReturnType<typeof setup>) => dev.getCodeCardInfo(true)],
+    ['the fee notice of a plate', 'getTips', (dev: ReturnType<typeof setup>) => dev.qujihuo({ ...plate })],
+    ['a scanned plate', 'checkCardOrSn', (dev: ReturnType<typeof setup>) => dev.checkCardOrSn('KP9')],
+  ])('%s is told as a failure, never with its "操作成功"', async (_n, op, act) => {
+    const dev = setup()
+    d.transport.reply(op, bare)
+    await act(dev)
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(dev.state.mapaiid).toBe('')
+  })
+})

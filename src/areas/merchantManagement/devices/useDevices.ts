@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue'
 import { useGuard } from '@/composables/useAction'
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, serverText, settle, showRefusal, succeeded, type Body } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, serverText, succeeded } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode } from '@/platform/scan'
 import { showToastNoIcon } from '@/utils/util'
-import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { mayChangeBinding, plateIdFromScan, tipModelOf, tradeCheckSn, type Operation, type PlateEntry } from './plates'
 
 /** The unbind dialog as the screen drives it. */
@@ -30,6 +29,9 @@ export interface DevicesContext {
  * record, their activation, unbinding (confirmed by an SMS code when the
  * plate has trades), re-binding and adding.
  */
+/** The unbinding steps speak the server's `message`, or the step's own text where it gave none. */
+const STEP = { key: 'message' } as const
+
 export function useDevices(ctx: DevicesContext) {
   // The trade check and the unbinding are one road: neither starts while the other runs.
   const unbinding = useGuard<void>({ road: 'tap' })
@@ -49,30 +51,19 @@ export function useDevices(ctx: DevicesContext) {
   const first = () => state.arr[0] as PlateEntry | undefined
 
   async function getCodeCardInfo(told = false): Promise<void> {
-    const s = await settle($api.getCodeCardInfo({}))
-    if (!s.ok) {
-      logFailure('devices', 'getCodeCardInfo', s.failure)
-      if (told) showToastNoIcon(NETWORK_FAILED)
-      return
-    }
-    const list = resultOf<PlateEntry[]>(s.body, 'list')
-    if (list) {
-      state.arr = list.filter((p) => p && typeof p === 'object')
-      return
-    }
-    state.arr = []
-    showRefusal(s.body)
+    // A reply without the list empties it and says why; a failure on the way is told only after a tap.
+    const list = await replyOrLog<PlateEntry[]>($api.getCodeCardInfo({}), 'devices', 'getCodeCardInfo', {
+      result: 'list',
+      tellRefusal: true,
+      tellFailure: told,
+      onRefusal: () => (state.arr = []),
+    })
+    if (list) state.arr = list.filter((p) => p && typeof p === 'object')
   }
 
   async function qujihuo(plate: PlateEntry): Promise<void> {
-    const s = await settle($api.getTips({ productId: plate.productId }))
-    if (!s.ok) {
-      logFailure('devices', 'getTips', s.failure)
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
-    const tips = resultOf<Record<string, unknown>>(s.body, 'record')
-    if (!tips) return showRefusal(s.body)
+    const tips = await askOrTell<Record<string, unknown>>($api.getTips({ productId: plate.productId }), { result: 'record' })
+    if (!tips) return
     state.tipModel = tipModelOf(tips, plate)
     const url = buildUrl('/pages/business/wenxintishi', { obj: JSON.stringify(state.tipModel) })
     void navigateTo({ url }).catch((e: unknown) => log('devices', 'fee notice did not open', e))
@@ -84,17 +75,13 @@ export function useDevices(ctx: DevicesContext) {
     const p = first()
     if (!p || !mayChangeBinding(state.arr)) return
     await unbinding.run(async () => {
-      const s = await settle($api.queryExistTrade({ merchantNumber: ctx.merchantNumber(), sn: tradeCheckSn(p) }))
-      if (!s.ok) {
-        logFailure('devices', 'queryExistTrade', s.failure)
-        showToastNoIcon('网络请求失败，请重试')
-        return
-      }
-      if (!succeeded(s.body)) {
-        tellRefusal(s.body, '查询交易状态失败')
-        return
-      }
-      state.hasTrade = bodyOf(s.body)?.result === true
+      const b = await askOrTell($api.queryExistTrade({ merchantNumber: ctx.merchantNumber(), sn: tradeCheckSn(p) }), {
+        ...STEP,
+        fallback: '查询交易状态失败',
+        failure: '网络请求失败，请重试',
+      })
+      if (!b) return
+      state.hasTrade = b.result === true
       ctx.dialog()?.open()
     })
   }
@@ -104,16 +91,7 @@ export function useDevices(ctx: DevicesContext) {
       showToastNoIcon('未获取到绑定的手机号')
       return
     }
-    const s = await settle($api.sendSmsCode({ merchantNumber: ctx.merchantNumber() }, { loading: '发送中..' }))
-    if (!s.ok) {
-      logFailure('devices', 'sendSmsCode', s.failure)
-      showToastNoIcon('网络异常，请重试')
-      return
-    }
-    if (!succeeded(s.body)) {
-      tellRefusal(s.body, '获取失败')
-      return
-    }
+    if (!(await askOrTell($api.sendSmsCode({ merchantNumber: ctx.merchantNumber() }, { loading: '发送中..' }), { ...STEP, fallback: '获取失败', failure: '网络异常，请重试' }))) return
     showToastNoIcon('验证码获取成功')
     ctx.dialog()?.startTimer()
   }
@@ -127,37 +105,33 @@ export function useDevices(ctx: DevicesContext) {
       // The checked code goes with the unbinding, so the server can hold it to the same check.
       const fields: Record<string, unknown> = { cardId: p.cardNumber, deviceType: p.value }
       if (state.hasTrade) fields.smsCode = code
-      const s = await settle($api.unbindingNew(fields, { loading: '解绑中...' }))
-      if (!s.ok) {
-        logFailure('devices', 'unbindingNew', s.failure)
-        showToastNoIcon('解绑请求异常')
-        return
-      }
-      const message = serverText(s.body, 'message') ?? ''
-      if (succeeded(s.body) || message.includes('禁止解绑')) {
-        state.jiebangsuccess = succeeded(s.body)
-        state.opotype = 'jiebang'
-        state.isshow_huanbang = true
-        ctx.dialog()?.closePopup()
-        void getCodeCardInfo()
-        return
-      }
-      tellRefusal(s.body, '解绑失败')
+      // A refusal for the plate's trades is an answer too: the result dialog says it.
+      const b = await askOrTell($api.unbindingNew(fields, { loading: '解绑中...' }), {
+        ...STEP,
+        accepted: (r) => succeeded(r) || (serverText(r, 'message') ?? '').includes('禁止解绑'),
+        fallback: '解绑失败',
+        failure: '解绑请求异常',
+      })
+      if (!b) return
+      state.jiebangsuccess = succeeded(b)
+      state.opotype = 'jiebang'
+      state.isshow_huanbang = true
+      ctx.dialog()?.closePopup()
+      void getCodeCardInfo()
     })
   }
 
   async function codeChecked(code: string): Promise<boolean> {
-    const s = await settle($api.checkSmsCode({ merchantNumber: ctx.merchantNumber(), smsCode: code }, { loading: '校验验证码...' }))
-    if (!s.ok) {
-      logFailure('devices', 'checkSmsCode', s.failure)
-      showToastNoIcon('网络请求失败，请重试')
-      return false
-    }
-    const body = bodyOf(s.body)
-    if (succeeded(body) && body!.result !== false) return true
-    if (body?.result === false) showToastNoIcon('验证码错误')
-    else tellRefusal(body, '验证码错误')
-    return false
+    // A code the server finds wrong (`result` false) is refused in the screen's own words.
+    const wrong = '验证码错误'
+    const b = await askOrTell($api.checkSmsCode({ merchantNumber: ctx.merchantNumber(), smsCode: code }, { loading: '校验验证码...' }), {
+      ...STEP,
+      accepted: (r) => succeeded(r) && r!.result !== false,
+      refusal: (r) => (r?.result === false ? wrong : undefined),
+      fallback: wrong,
+      failure: '网络请求失败，请重试',
+    })
+    return !!b
   }
 
   function closeUnbindPopup(): void {
@@ -191,47 +165,29 @@ export function useDevices(ctx: DevicesContext) {
   }
 
   async function checkCardOrSn(cardId: string): Promise<void> {
-    const s = await settle($api.checkCardOrSn({ cardId }))
-    if (!s.ok) {
-      logFailure('devices', 'checkCardOrSn', s.failure)
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
-    const id = resultOf(s.body)
-    if (id !== undefined && (typeof id === 'string' || typeof id === 'number')) {
-      state.mapaiid = String(id)
-      return
-    }
-    showRefusal(s.body)
+    const id = await askOrTell($api.checkCardOrSn({ cardId }), { take: (b) => (typeof b.result === 'string' || typeof b.result === 'number' ? String(b.result) : undefined) })
+    if (id !== undefined) state.mapaiid = id
   }
 
   async function clickhuanbang(): Promise<void> {
     const p = first()
     if (!p) return
-    const s = await settle(
+    const b = await askOrTell(
       $api.exchangeBindInfo({ oldCardId: p.cardNumber, oldDeviceType: p.value, newCardId: state.mapaiid, memberId: ctx.memberId(), merchantId: ctx.merchantId() }),
     )
-    if (!s.ok) {
-      logFailure('devices', 'exchangeBindInfo', s.failure)
-      showToastNoIcon(NETWORK_FAILED)
-      return
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body)
+    if (!b) return
     state.isshow_huanbang = true
     state.showPlateDialog = false
     void getCodeCardInfo()
   }
 
   async function clicktianjia(): Promise<void> {
-    const s = await settle($api.pushBindingNew({ codeCardId: state.mapaiid, memberId: ctx.memberId(), merchantId: ctx.merchantId() }))
-    if (!s.ok) {
-      logFailure('devices', 'pushBindingNew', s.failure)
-      showToastNoIcon(NETWORK_FAILED)
-      return
+    // Answered either way, the dialog closes and the list is read again; a refusal is told.
+    const answered = () => {
+      state.showPlateDialog = false
+      void getCodeCardInfo()
     }
-    state.showPlateDialog = false
-    void getCodeCardInfo()
-    if (!succeeded(s.body)) showRefusal(s.body as Body)
+    if (await askOrTell($api.pushBindingNew({ codeCardId: state.mapaiid, memberId: ctx.memberId(), merchantId: ctx.merchantId() }), { onRefusal: answered })) answered()
   }
 
   function clickconfirm(): void {

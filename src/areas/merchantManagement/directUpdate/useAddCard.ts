@@ -1,17 +1,19 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
+import { askOrTell, type Body } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
-import { sameCode, showToastNoIcon } from '@/utils/util'
+import { showToastNoIcon } from '@/utils/util'
 import { addCardFailure, picked, typed, type AddCardRecord, type SearchKind } from './addCard'
 import { useGuard } from '@/composables/useAction'
 
 /** The direct settlement-account update of the older merchant information. */
 export function useAddCard() {
   const model = ref<AddCardRecord>({ yinhang_search_str: '', zhihang_search_str: '' })
-  const adding = useGuard<Settled>({ road: 'tap' })
+  const adding = useGuard<Body | undefined>({ road: 'tap' })
   const page = reactive({ currentsearch: '' as SearchKind | '', keyword: '', searcharr: [] as Record<string, unknown>[], searchlistshow: false, busy: computed(() => adding.busy) })
   let seq = 0
+  // Every refusal of this screen is told, the duplicate answer too.
+  const told = { key: 'message', duplicate: 'told' } as const
 
   function setText(kind: SearchKind, value: string): void {
     model.value = typed(model.value, kind, value)
@@ -19,14 +21,12 @@ export function useAddCard() {
 
   async function run(kind: SearchKind, keyword: string): Promise<void> {
     const mine = ++seq
-    const s = await settle(kind === 'yinhang' ? $api.getBelongToBank({ bankName: keyword }) : $api.getPayBankNumber({ bankName: keyword }))
-    if (mine !== seq) return
-    if (!s.ok) {
-      logFailure('addCard', kind, s.failure)
-      return showToastNoIcon(NETWORK_FAILED)
-    }
-    const rows = resultOf<Record<string, unknown>[]>(s.body, 'list')
-    if (!rows) return showToastNoIcon(replyText(succeeded(s.body) ? undefined : s.body, 'message'))
+    const rows = await askOrTell<Record<string, unknown>[]>(kind === 'yinhang' ? $api.getBelongToBank({ bankName: keyword }) : $api.getPayBankNumber({ bankName: keyword }), {
+      ...told,
+      result: 'list',
+      wanted: () => mine === seq,
+    })
+    if (!rows) return
     page.searcharr = kind === 'yinhang' ? rows : rows.map((r) => ({ ...r, name: r.bankName }))
     page.searchlistshow = true
   }
@@ -54,13 +54,8 @@ export function useAddCard() {
     if (adding.busy) return
     const failed = addCardFailure(model.value)
     if (failed) return showToastNoIcon(failed)
-    const s = await adding.run(() => settle($api.updateMerchantInfo({ ...model.value })))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('addCard', 'updateMerchantInfo', s.failure)
-      return showToastNoIcon(NETWORK_FAILED)
-    }
-    if (!sameCode(s.body?.code, 200)) return showToastNoIcon(replyText(s.body, 'message'))
+    // The update answers by its code.
+    if (!(await adding.run(() => askOrTell($api.updateMerchantInfo({ ...model.value }), { ...told, accepted: 'code' })))) return
     showToastNoIcon('添加/变更成功')
     void navigateBack({ delta: 1 })
   }

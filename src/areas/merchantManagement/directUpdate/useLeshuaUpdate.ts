@@ -1,6 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { $api } from '@/libs/http'
-import { isDuplicate, logFailure, NETWORK_FAILED, replyText, resultOf, settle, type Settled, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, type Body } from '@/libs/http/reply'
+import { uploadBase } from '@/areas/merchantManagement/uploadBase'
 import { StorageKeys } from '@/constants/storageKeys'
 import { showActionSheet } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -26,7 +27,7 @@ const START = (merchantId: string): Rec => ({
 export function useLeshuaUpdate() {
   const opening = useOpening()
   const model = ref<FormRecord>(START(''))
-  const sending = useGuard<Settled>({ road: 'tap' })
+  const sending = useGuard<Body | undefined>({ road: 'tap' })
   const page = reactive({ queryMerchantId: '', jinjiantype: '', picuploadurl: '', uploading: 0, busy: computed(() => sending.busy) })
   const options = computed(() => settlementOptions(model.value.merchantType))
   const popups = useSearchPopups(model, {}, {
@@ -52,21 +53,17 @@ export function useLeshuaUpdate() {
   )
 
   async function getNorvikUrl(): Promise<void> {
-    const s = await settle($api.getNorvikUrl({}))
-    if (!s.ok) return logFailure('addCard_leshua', 'getNorvikUrl', s.failure)
-    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
-    // Which hosts may receive the photos is the upload road's to say.
-    page.picuploadurl = resultOf<string>(s.body, 'text') ?? ''
+    const base = await uploadBase('addCard_leshua')
+    if (base !== undefined) page.picuploadurl = base
   }
 
   async function load(restored: boolean): Promise<void> {
-    const s = await settle($api.getLeShuaIncomeDetails(page.queryMerchantId ? { merchantId: page.queryMerchantId } : {}))
-    if (!s.ok) return logFailure('addCard_leshua', 'getLeShuaIncomeDetails', s.failure)
-    const result = resultOf<Rec>(s.body, 'record')
-    if (!result) {
-      if (isDuplicate(s.body)) return
-      return showToastNoIcon(succeeded(s.body) ? NETWORK_FAILED : replyText(s.body, 'message'))
-    }
+    const result = await replyOrLog<Rec>($api.getLeShuaIncomeDetails(page.queryMerchantId ? { merchantId: page.queryMerchantId } : {}), 'addCard_leshua', 'getLeShuaIncomeDetails', {
+      key: 'message',
+      result: 'record',
+      tellRefusal: true,
+    })
+    if (!result) return
     // A record kept from this visit (the page was reloaded) already holds the stored one and the merchant's changes.
     if (!restored) model.value = { ...result }
   }
@@ -124,13 +121,8 @@ export function useLeshuaUpdate() {
     if (page.uploading > 0) return showToastNoIcon('图片上传中，请稍后再试')
     const failed = leshuaFailure(model.value, page.jinjiantype)
     if (failed) return showToastNoIcon(failed)
-    const s = await sending.run(() => settle($api.updateMerchantEntryLeShua(leshuaBody(model.value, page.jinjiantype))))
-    if (!s) return
-    if (!s.ok) {
-      logFailure('addCard_leshua', 'updateMerchantEntryLeShua', s.failure)
-      return showToastNoIcon(NETWORK_FAILED)
-    }
-    if (!succeeded(s.body)) return showToastNoIcon(replyText(s.body, 'message'))
+    // Every refusal is told, the duplicate answer too.
+    if (!(await sending.run(() => askOrTell($api.updateMerchantEntryLeShua(leshuaBody(model.value, page.jinjiantype)), { key: 'message', duplicate: 'told' })))) return
     removeStorageSync(StorageKeys.leshuaCardUpdateObj)
     void navigateBack({ delta: 1 })
   }

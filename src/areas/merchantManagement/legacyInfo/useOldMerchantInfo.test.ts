@@ -76,3 +76,19 @@ describe('the SN device sheet', () => {
     expect(page.state.prodctId).toBe('')
   })
 })
+
+describe('a success without its record', () => {
+  const bare = reply({ success: true, code: 200, result: null, message: '操作成功' })
+  it.each([
+    ['a tapped merchant tab', 'queryMerchantInfo', (p: ReturnType<typeof useOldMerchantInfo>) => p.callbackIndex(0, true)],
+    ['a tapped settlement tab', 'querySettleInfo', (p: ReturnType<typeof useOldMerchantInfo>) => p.callbackIndex(1, true)],
+    ['a device type', 'getgetProductId', (p: ReturnType<typeof useOldMerchantInfo>) => p.tapPopup({ title: '联迪(N20S)', type: '9' } as never)],
+    ['the fee notice', 'getTips', (p: ReturnType<typeof useOldMerchantInfo>) => p.toPay()],
+  ])('%s is told as a failure, never with its "操作成功"', async (_n, op, act) => {
+    const page = useOldMerchantInfo()
+    d.transport.reply(op, bare)
+    await act(page)
+    await flush()
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+  })
+})

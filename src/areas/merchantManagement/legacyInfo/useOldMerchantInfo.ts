@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, sameCode, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, resultOf, sameCode, serverText } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { scanCode as scan } from '@/platform/scan'
 import { showToastNoIcon } from '@/utils/util'
-import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { plusXing } from '@/areas/merchantManagement/merchantInfo/channels'
 import { needsSn, PLAIN_PLATE, STATUS_TEXT, statusAction, type DEVICE_TYPES } from './sheet'
 
 type Rec = Record<string, any>
-const is200 = (body: Rec | undefined) => sameCode(body?.code, 200) || sameCode(body?.code, '200')
+const AREA = 'oldMerchantInfo'
 
 /**
  * The older merchant-information screen: merchant and settlement records with
@@ -35,11 +34,6 @@ export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
   })
   let choice = 0
 
-  function failed(told: boolean, what: string, failure: unknown): void {
-    logFailure('oldMerchantInfo', what, failure)
-    if (told) showNetworkFailure()
-  }
-
   function callbackIndex(index: number, told = false): void {
     deps.scrollTop?.()
     state.tabIndex = index === 3 ? 2 : index
@@ -49,36 +43,30 @@ export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
   }
 
   async function loadMerchant(told: boolean): Promise<void> {
-    const s = await settle($api.queryMerchantInfo({}))
-    if (!s.ok) return failed(told, 'queryMerchantInfo', s.failure)
-    const r = resultOf<Rec>(s.body, 'record')
+    // A tab the user tapped tells what keeps its record away; the screen's own load keeps what it showed.
+    const r = await replyOrLog<Rec>($api.queryMerchantInfo({}), AREA, 'queryMerchantInfo', { result: 'record', tellRefusal: told, tellFailure: told })
     if (r) state.merchantModel = r
-    else if (told) showRefusal(s.body)
   }
 
   async function loadSettlement(told: boolean): Promise<void> {
-    const s = await settle($api.querySettleInfo({}))
-    if (!s.ok) return failed(told, 'querySettleInfo', s.failure)
-    const r = resultOf<Rec>(s.body, 'record')
-    if (!r) {
-      if (told) showRefusal(s.body)
-      return
-    }
+    const r = await replyOrLog<Rec>($api.querySettleInfo({}), AREA, 'querySettleInfo', { result: 'record', tellRefusal: told, tellFailure: told })
+    if (!r) return
     state.model = { ...r, acctid1: plusXing(r.acctid, 6, 4, '*'), wxRateT_str: '0.38%', aliRateT_str: '0.38%', unionDebitRate_str: '0.38%' }
     state.settleStatus = r.updateMerchantInfoCode ?? '0'
   }
 
   async function loadDevice(told: boolean, afterUnbinding: boolean): Promise<void> {
-    const s = await settle($api.queryEquipmentInfo({}))
-    if (!s.ok) return failed(told, 'queryEquipmentInfo', s.failure)
-    const body = bodyOf(s.body)
-    const r = body?.result
-    if (is200(body) && r && typeof r === 'object' && !Array.isArray(r)) {
-      state.deviceModel = r
-      return
-    }
-    state.deviceModel = {}
-    if (afterUnbinding) showToastNoIcon('解绑成功')
+    // The device answers by its code; a reply without one means none is bound (after an unbinding, its success).
+    const device = await replyOrLog<Rec>($api.queryEquipmentInfo({}), AREA, 'queryEquipmentInfo', {
+      accepted: 'code',
+      result: 'record',
+      tellFailure: told,
+      onRefusal: () => {
+        state.deviceModel = {}
+        if (afterUnbinding) showToastNoIcon('解绑成功')
+      },
+    })
+    if (device) state.deviceModel = device
   }
 
   /* ------------------------------------------------------------ the sheet */
@@ -109,11 +97,8 @@ export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
     // The ids of an earlier choice must not travel with this one.
     state.prodctId = ''
     state.deviceType = ''
-    const s = await settle($api.getProductId({ typeId: entry.type }))
-    if (mine !== choice) return
-    if (!s.ok) return failed(true, 'getProductId', s.failure)
-    const r = resultOf<Rec>(s.body, 'record')
-    if (!r) return showRefusal(s.body)
+    const r = await askOrTell<Rec>($api.getProductId({ typeId: entry.type }), { result: 'record', wanted: () => mine === choice })
+    if (!r) return
     state.prodctId = r.productId ?? ''
     state.deviceType = r.deviceType ?? ''
   }
@@ -134,10 +119,9 @@ export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
       return
     }
     if (!state.isAdd) return unbind()
-    const s = await settle($api.getStatus({ prodctId: state.prodctId, sn: state.snNumber }))
-    if (!s.ok) return failed(true, 'getStatus', s.failure)
-    if (!succeeded(s.body)) return showRefusal(s.body)
-    const action = statusAction(resultOf<Rec>(s.body, 'record')?.code)
+    const b = await askOrTell($api.getStatus({ prodctId: state.prodctId, sn: state.snNumber }))
+    if (!b) return
+    const action = statusAction(resultOf<Rec>(b, 'record')?.code)
     if (action === 'bind') return pushBinding()
     if (action === 'pay') return toPay()
     if (action === 'none') return
@@ -147,43 +131,32 @@ export function useOldMerchantInfo(deps: { scrollTop?: () => void } = {}) {
   }
 
   async function unbind(): Promise<void> {
-    const s = await settle($api.unbinding({ sn: state.snNumber }))
+    // A refusal says the server's text, or nothing; the sheet closes with the reply, whatever it says.
+    const body = await askOrTell($api.unbinding({ sn: state.snNumber }), { accepted: 'code', key: 'message', fallback: '' })
     state.showSheet = false
-    if (!s.ok) return failed(true, 'unbinding', s.failure)
-    const body = bodyOf(s.body)
-    if (is200(body)) {
-      showToastNoIcon(typeof body?.result === 'string' ? body.result : serverText(body, 'message'))
-      callbackIndex(3)
-      return
-    }
-    tellRefusal(body)
+    if (!body) return
+    showToastNoIcon(typeof body.result === 'string' ? body.result : serverText(body, 'message'))
+    callbackIndex(3)
   }
 
   async function pushBinding(): Promise<void> {
     const plain = isPlain()
     const fields: Rec = plain ? { productId: state.prodctId, deviceType: state.deviceType } : { productId: state.prodctId, sn: state.snNumber, deviceType: state.deviceType }
-    const s = await settle($api.pushBinding(fields))
-    if (!s.ok) return failed(true, 'pushBinding', s.failure)
-    const body = bodyOf(s.body)
-    if (!is200(body)) {
-      tellRefusal(body, NETWORK_FAILED)
-      return
-    }
+    const body = await askOrTell($api.pushBinding(fields), { accepted: 'code', key: 'message' })
+    if (!body) return
     if (plain) {
-      showToastNoIcon(typeof body?.result === 'string' ? body.result : serverText(body, 'message'))
+      showToastNoIcon(typeof body.result === 'string' ? body.result : serverText(body, 'message'))
       return
     }
-    if (sameCode(body?.result, 1) || sameCode(body?.result, '1')) return toPay()
+    if (sameCode(body.result, 1)) return toPay()
     showToastNoIcon(serverText(body, 'message'))
     callbackIndex(2)
     state.showSheet = false
   }
 
   async function toPay(): Promise<void> {
-    const s = await settle($api.getTips({ productId: state.prodctId }))
-    if (!s.ok) return failed(true, 'getTips', s.failure)
-    const tips = resultOf<Rec>(s.body, 'record')
-    if (!tips) return showRefusal(s.body)
+    const tips = await askOrTell<Rec>($api.getTips({ productId: state.prodctId }), { result: 'record' })
+    if (!tips) return
     state.tipModel = { ...tips, productName: 'Plavora聚合支付产品', sn: state.snNumber, channelId: state.deviceType, productId: state.prodctId }
     const url = buildUrl('../business/wenxintishi', { obj: JSON.stringify(state.tipModel) })
     void navigateTo({ url }).catch((e: unknown) => log('oldMerchantInfo', 'fee notice did not open', e))

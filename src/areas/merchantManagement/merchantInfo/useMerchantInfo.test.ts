@@ -88,4 +88,18 @@ describe('merchant information', () => {
     expect(opened).toEqual(pages)
     expect(d.feedback.state.toasts).toEqual(toasts)
   })
+
+  // A tab the user tapped, answered "操作成功" without its record: the tap is told it failed, never with that text.
+  it.each([
+    ['the merchant tab', 'queryMerchantInfo', 0, ok(null, { message: '操作成功' })],
+    ['the settlement tab', 'querySettleInfo', 1, ok('', { message: '操作成功' })],
+    ['the bank-activity tab', 'queryMerchantBankActive', 2, ok([], { message: '操作成功' })],
+  ])('%s answered without its record', async (_n, op, tab, reply) => {
+    const info = await loaded('2')
+    d.transport.reply(op, reply)
+    info.callbackIndex(tab, true)
+    await flush()
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(info.state.merchantModel.merchantname).toBe('店')
+  })
 })

@@ -1,12 +1,13 @@
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, NETWORK_FAILED, resultOf, sameCode, settle, showNetworkFailure, showRefusal, type Body } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, sameCode, type LoadReading, type Shape } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { tellRefusal } from '@/areas/merchantManagement/devices/tellRefusal'
 import { storedAccount } from '@/areas/merchantManagement/accountChoice'
 import { channelOf, plusXing, tabKind, tabNames, tuomin_phone, withRateTexts, type Record_ } from './channels'
+
+const AREA = 'merchantInfo'
 
 export interface TabItem {
   name: string
@@ -55,14 +56,8 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
     state.merchantId = account?.merchantId ?? ''
   }
 
-  function failed(told: boolean, what: string, failure: unknown): void {
-    logFailure('merchantInfo', what, failure)
-    if (told) showNetworkFailure()
-  }
-
-  function refused(told: boolean, reply: Body | undefined): void {
-    if (told) showRefusal(reply)
-  }
+  /** A tab the user tapped tells what keeps its record away; the screen's own show keeps what it showed. */
+  const tab = (told: boolean) => ({ result: 'record', tellRefusal: told, tellFailure: told }) as const satisfies LoadReading & { result: Shape }
 
   /** `callbackIndex`: shows and loads the tab at `position`; `told` when the user tapped it. */
   function callbackIndex(position: number, told = false): void {
@@ -76,10 +71,8 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
   }
 
   async function loadMerchant(told: boolean): Promise<void> {
-    const s = await settle($api.queryMerchantInfo({}))
-    if (!s.ok) return failed(told, 'queryMerchantInfo', s.failure)
-    const record = resultOf<Record_>(s.body, 'record')
-    if (!record) return refused(told, s.body)
+    const record = await replyOrLog<Record_>($api.queryMerchantInfo({}), AREA, 'queryMerchantInfo', tab(told))
+    if (!record) return
     state.persontel = text(record.persontel)
     state.merchantModel = { ...record, persontel: tuomin_phone(record.persontel) }
     // The highlight follows the tab shown (the merchant tab, unless another was tapped meanwhile).
@@ -87,10 +80,8 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
   }
 
   async function loadSettlement(told: boolean): Promise<void> {
-    const s = await settle($api.querySettleInfo({}))
-    if (!s.ok) return failed(told, 'querySettleInfo', s.failure)
-    const record = resultOf<Record_>(s.body, 'record')
-    if (!record) return refused(told, s.body)
+    const record = await replyOrLog<Record_>($api.querySettleInfo({}), AREA, 'querySettleInfo', tab(told))
+    if (!record) return
     const model = withRateTexts(state.merchantModel.channelType, record)
     model.acctid1 = plusXing(record.acctid, 6, 4, '*')
     state.model = model
@@ -100,18 +91,17 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
   }
 
   async function queryLeShuaReviewStatus(): Promise<void> {
-    const s = await settle($api.queryLeShuaReviewStatus({ merchantId: state.model.norvikMerchantId }))
-    if (!s.ok) return logFailure('merchantInfo', 'queryLeShuaReviewStatus', s.failure)
-    const r = resultOf(s.body)
+    const r = await replyOrLog($api.queryLeShuaReviewStatus({ merchantId: state.model.norvikMerchantId }), AREA, 'queryLeShuaReviewStatus', { result: 'any' })
     if (r !== undefined) state.statusobj = r
   }
 
   async function loadActivity(told: boolean): Promise<void> {
-    const s = await settle($api.queryMerchantBankActive({ merchantNumber: state.merchantModel.merchantNumber }))
-    if (!s.ok) return failed(told, 'queryMerchantBankActive', s.failure)
-    const body = bodyOf(s.body)
-    const result = body?.result
-    if (!body || !sameCode(body.code, 200) || !result || typeof result !== 'object' || Array.isArray(result)) return refused(told, body)
+    // The activity answers by its code.
+    const result = await replyOrLog<Record_>($api.queryMerchantBankActive({ merchantNumber: state.merchantModel.merchantNumber }), AREA, 'queryMerchantBankActive', {
+      ...tab(told),
+      accepted: 'code',
+    })
+    if (!result) return
     let activity: Record_ | undefined
     try {
       const parsed = typeof result.bankInfo === 'string' ? JSON.parse(result.bankInfo) : result.bankInfo
@@ -120,7 +110,7 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
       activity = undefined
     }
     if (!activity) {
-      log('merchantInfo', 'bank activity is no record', typeof result.bankInfo)
+      log(AREA, 'bank activity is no record', typeof result.bankInfo)
       return
     }
     state.huodongModel = { ...activity, entryMechanismName: text(activity.entryMechanismName) }
@@ -149,17 +139,8 @@ export function useMerchantInfo(deps: MerchantInfoDeps = {}) {
       return
     }
     const norvikMerchantId = state.model.norvikMerchantId
-    const s = await settle($api.checkModifySetlAuditStatus({ channelType, merchantId: norvikMerchantId }))
-    if (!s.ok) {
-      logFailure('merchantInfo', 'checkModifySetlAuditStatus', s.failure)
-      showNetworkFailure()
-      return
-    }
-    const body = bodyOf(s.body)
-    if (!sameCode(body?.code, 200)) {
-      tellRefusal(body, NETWORK_FAILED)
-      return
-    }
+    // The check answers by its code.
+    if (!(await askOrTell($api.checkModifySetlAuditStatus({ channelType, merchantId: norvikMerchantId }), { accepted: 'code', key: 'message' }))) return
     const page = channelOf(channelType).cardChangePage
     if (page) void open(buildUrl(page, { merchantId: text(norvikMerchantId), type: 0 }))
   }

@@ -16,6 +16,8 @@ import { yinsheng } from './yinsheng/member'
 import { yisheng } from './yisheng/member'
 
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: () => undefined }))
+// The opening requests run within the test, over its scripted back end, not after it over the network.
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 const members: [string, OnboardingMember][] = [
   ['leshua', leshua],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_ONLY_STATES, applyPlateRecord, canSubmit, formForChannel, initialPlateView, plateIdFromScan, plateState } from './plate'
+import { CODE_ONLY_STATES, applyPlateRecord, canSubmit, channelForms, formForChannel, initialPlateView, plateIdFromScan, plateState, resubmissionChecks } from './plate'
+import { findPage } from '@/pages'
 import { addressParameter, stateCodeOf } from './landingRequests'
 import { deviceModels } from '../../../../sandbox/areas/onboarding'
 
@@ -45,6 +46,13 @@ describe('the landing page', () => {
 
   it('a channel name of no known family opens nothing', () => {
     expect(formForChannel('拉卡拉-标准')).toBeUndefined()
+  })
+
+  // A channel's form is a line in each table it joins: a form the landing page opens without its registry line or page file shows "not available".
+  const pageFiles = Object.keys(import.meta.glob('../../../pages/merchantManagement/*.vue'))
+  it.each([...channelForms.map((f) => f.path), ...Object.values(resubmissionChecks).map((c) => c.path)])('%s is a registered screen with its page file', (path) => {
+    expect(findPage(path)).toBeDefined()
+    expect(pageFiles).toContain(`../../..${path}.vue`)
   })
 })
 

@@ -1,9 +1,7 @@
 import { reactive } from 'vue'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { $api } from '@/libs/http'
-import { NETWORK_FAILED, replyOrLog, replyText, resultOf, succeeded } from '@/libs/http/reply'
-import { showToastNoIcon } from '@/utils/util'
-import type { Reply } from '@/forms/types'
+import { replyOrLog } from '@/libs/http/reply'
 import { parseStateRecord, resultState, type ResultBlock } from './plateResult'
 
 /** The plate state result screen: built once from the record it is handed. */
@@ -19,14 +17,14 @@ export function usePlateResult() {
   }
 
   async function loadMerchantName(): Promise<void> {
-    const reply = await replyOrLog<Reply<{ merchantname?: unknown }>>($api.incomequeryMerchantInfo({}), 'plate', 'incomequeryMerchantInfo')
-    // A request that failed on the way shows nothing here; the name stays "--".
-    if (!reply) return
-    const r = resultOf<{ merchantname?: unknown }>(reply, 'record')
-    if (!succeeded(reply) || !r) {
-      showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply))
-      return
-    }
+    // A request that failed on the way shows nothing here; the name stays "--". A refusal is told (the duplicate
+    // answer too), a success without the record as a failure, never with its own text.
+    const r = await replyOrLog<{ merchantname?: unknown }>($api.incomequeryMerchantInfo({}), 'plate', 'incomequeryMerchantInfo', {
+      result: 'record',
+      tellRefusal: true,
+      duplicate: 'told',
+    })
+    if (!r) return
     s.merchantname = r.merchantname === undefined || r.merchantname === null ? '' : String(r.merchantname)
   }
 

@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
-import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
-import { bodyOf, replyOrLog, replyText, settle, showNetworkFailure } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
@@ -49,8 +48,8 @@ export function useLegacyForm() {
   const areaSeq = { shop: 0, bank: 0 }
 
   async function lookUp(call: Promise<unknown>, what: string): Promise<unknown[] | undefined> {
-    const reply = await replyOrLog(call, 'legacyForm', what)
-    return rowsOf(bodyOf(reply)?.result)
+    // The look-ups' rows count whatever the reply's `success` says.
+    return replyOrLog(call, 'legacyForm', what, { accepted: 'any', take: (b) => rowsOf(b.result) })
   }
 
   async function loadScenes(): Promise<void> {
@@ -170,16 +169,9 @@ export function useLegacyForm() {
   /* ------------------------------------------------------------- submission */
 
   async function sumbit(): Promise<void> {
-    const s = await settle($api.merchantManageIncomeInfoAdd({ ...model.value }))
-    if (!s.ok) {
-      showNetworkFailure()
-      return
-    }
-    if (addSucceeded(s.body)) {
-      void navigateBack({ delta: 1 }).catch((e: unknown) => log('legacyForm', 'could not go back', e))
-      return
-    }
-    showToastNoIcon(replyText(s.body))
+    // Every refusal is told, the duplicate answer too.
+    if (!(await askOrTell($api.merchantManageIncomeInfoAdd({ ...model.value }), { accepted: addSucceeded, duplicate: 'told' }))) return
+    void navigateBack({ delta: 1 }).catch((e: unknown) => log('legacyForm', 'could not go back', e))
   }
 
   return {

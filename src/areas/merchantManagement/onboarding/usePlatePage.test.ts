@@ -66,4 +66,20 @@ describe('the plate page', () => {
     expect(feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
     expect(p.ui.showdislog_ok).toBe(false)
   })
+
+  // Only the boolean true is a success.
+  it.each([
+    ['the policy check', 'queryPromotionPolicyListByAreaCodeAndTimeAndChannel', { success: 1 }, []],
+    ['the submission', 'submitViDizuvMerchant', { success: 'true', message: '' }, ['submitViDizuvMerchant']],
+  ])('"提交进件" whose %s answers a success that is not true is told and goes no further', async (_n, op, reply, submitted) => {
+    const p = page()
+    await settle()
+    routes[op] = () => reply
+    p.clickjinjian()
+    p.clickconfirm()
+    await settle()
+    expect(feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(backend.ops().filter((o) => o.startsWith('submit'))).toEqual(submitted)
+    expect(p.ui.showdislog_ok).toBe(false)
+  })
 })

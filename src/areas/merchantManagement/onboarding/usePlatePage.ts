@@ -5,9 +5,9 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { useDelayedOnTop, usePageTimers } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { $api } from '@/libs/http'
-import { replyOrLog, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, showNetworkFailure } from '@/libs/http/reply'
 import { merchantNumber as storedMerchantNumber } from '@/libs/http/session'
-import type { Reply } from '@/forms/types'
+import { OWN_MESSAGE_ONLY } from '@/forms/tellings'
 import { showToastNoIcon } from '@/utils/util'
 import { applyPlateRecord, canSubmit, initialPlateView, plateIdFromScan, type DeviceModel } from './plate'
 import { setUpBridge } from './wxConfig'
@@ -32,37 +32,36 @@ export function usePlatePage() {
   // Every show reloads, so coming back from the fee payment shows the new activation state.
   function show(): void {
     void setUpBridge(['scanQRCode'])
-    void Promise.all([getDeviceInfo(), queryCodeCardReply()]).then(([, plate]) => applyPlateReply(plate))
+    // The plate's kind is named from the device models: the plate's reply is read once theirs has been.
+    const models = getDeviceInfo()
+    void plateRecord(models).then(applyPlate)
   }
 
+  // A refusal of the page's loads shows the server's message alone; a success without its data keeps what is shown.
   async function getDeviceInfo(): Promise<void> {
-    const reply = await replyOrLog<Reply<DeviceModel[]>>($api.getDeviceInfo({}), 'plate', 'device models')
-    if (!reply) return
-    if (!reply.success) showToastNoIcon(reply.message)
-    else ui.models = resultOf<DeviceModel[]>(reply, 'list') ?? ui.models
+    const models = await replyOrLog<DeviceModel[]>($api.getDeviceInfo({}), 'plate', 'device models', { ...OWN_MESSAGE_ONLY, result: 'list' })
+    if (models) ui.models = models
   }
 
-  function queryCodeCardReply() {
+  /** The plate bound to the merchant, asked at once and read once `after` has come. */
+  function plateRecord(after?: Promise<unknown>): Promise<Record<string, unknown> | undefined> {
     const fields: Record<string, unknown> = { merchantPhone: entry.legalPhone }
     const merchantNumber = storedMerchantNumber()
     if (merchantNumber !== undefined) fields.norvikMerchantId = merchantNumber
     Object.assign(fields, { merchantName: entry.merchantName, incomesType: entry.incomesType, shanghuid: entry.shanghuid })
-    return replyOrLog<Reply<Record<string, unknown>>>($api.queryCodeCard(fields), 'plate', 'plate record')
+    const sent = $api.queryCodeCard(fields)
+    // Until it is read, its failure on the way is nobody's to handle.
+    if (after) sent.catch(() => undefined)
+    return replyOrLog(after ? after.then(() => sent) : sent, 'plate', 'plate record', { ...OWN_MESSAGE_ONLY, result: 'record' })
   }
 
-  function applyPlateReply(reply: Awaited<ReturnType<typeof queryCodeCardReply>>): void {
-    if (!reply) return
-    if (!reply.success) {
-      showToastNoIcon(reply.message)
-      return
-    }
-    // A success without the plate record leaves the plate on screen as it was, not blanked.
-    const record = resultOf<Record<string, unknown>>(reply, 'record')
+  // A success without the plate record leaves the plate on screen as it was, not blanked.
+  function applyPlate(record: Record<string, unknown> | undefined): void {
     if (record) applyPlateRecord(obj, record, ui.models)
   }
 
   async function queryCodeCard(): Promise<void> {
-    applyPlateReply(await queryCodeCardReply())
+    applyPlate(await plateRecord())
   }
 
   /* ----------------------------------------------------------- scan and bind */
@@ -95,19 +94,15 @@ export function usePlatePage() {
   }
 
   async function polyPayBindingpushBinding(): Promise<void> {
-    const reply = await replyOrLog<Reply<Record<string, unknown>>>(
+    // The scan was the user's own: whatever went wrong is told.
+    const record = await askOrTell<Record<string, unknown>>(
       $api.polyPayBindingpushBinding({ merchantPhone: entry.legalPhone, codeCardId: obj.codeCardId, shanghuid: entry.shanghuid, channelName: entry.tongdao }),
-      'plate',
-      'binding',
+      { result: 'record' },
     )
-    const record = resultOf<Record<string, unknown>>(reply, 'record')
     if (record) {
       applyPlateRecord(obj, record, ui.models)
       return
     }
-    // The scan was the user's own: whatever went wrong is told.
-    if (!reply || succeeded(reply)) showNetworkFailure()
-    else showRefusal(reply)
     // The plate that is really bound goes back on screen.
     timers.setTimeout(() => void queryCodeCard(), 1000)
   }
@@ -116,14 +111,9 @@ export function usePlatePage() {
 
   async function qujihuo(): Promise<void> {
     if (obj.activeStatus === undefined || obj.activeStatus === '1') return
-    const reply = await replyOrLog<Reply<Record<string, unknown>>>($api.getTips({ productId: obj.productId, shanghuid: entry.shanghuid }), 'plate', 'fee notice')
-    const tips = resultOf<Record<string, unknown>>(reply, 'record')
-    if (!tips) {
-      // "去激活" is a tap: a notice that cannot be had is told.
-      if (reply && !succeeded(reply)) showRefusal(reply)
-      else showNetworkFailure()
-      return
-    }
+    // "去激活" is a tap: a notice that cannot be had is told.
+    const tips = await askOrTell<Record<string, unknown>>($api.getTips({ productId: obj.productId, shanghuid: entry.shanghuid }), { result: 'record' })
+    if (!tips) return
     const notice = { ...tips, productName: 'Plavora聚合支付产品', sn: obj.sn, merchantPhone: entry.legalPhone, channelId: obj.deviceType, productId: obj.productId, cardNumber: obj.codeCardId }
     void navigateTo({ url: buildUrl('/pages/business/wenxintishi_h5', { obj: JSON.stringify(notice) }) }).catch((e: unknown) => log('plate', 'fee notice did not open', e))
   }
@@ -149,7 +139,7 @@ export function usePlatePage() {
   }
 
   async function queryPromotionPolicyListByAreaCodeAndTimeAndChannel(): Promise<void> {
-    const reply = await replyOrLog<Reply>(
+    const allowed = await askOrTell(
       $api.queryPromotionPolicyListByAreaCodeAndTimeAndChannel({
         account: entry.salesmanPhone,
         productNameSingle: obj.deviceType_str,
@@ -158,30 +148,13 @@ export function usePlatePage() {
         memberAccount: entry.legalPhone,
         shanghuid: entry.shanghuid,
       }),
-      'plate',
-      'channel policy',
     )
-    if (!reply) {
-      showNetworkFailure()
-      return
-    }
-    if (!reply.success) {
-      showRefusal(reply)
-      return
-    }
+    if (!allowed) return
     void submit(entry.incomesType === '5' ? $api.submitYuCaiBaoMerchant : $api.submitViDizuvMerchant)
   }
 
   async function submit(op: typeof $api.submitViDizuvMerchant): Promise<void> {
-    const reply = await replyOrLog<Reply>(op({ id: entry.shanghuid }), 'plate', 'submission')
-    if (!reply) {
-      showNetworkFailure()
-      return
-    }
-    if (!reply.success) {
-      showRefusal(reply)
-      return
-    }
+    if (!(await askOrTell(op({ id: entry.shanghuid })))) return
     // Told only once the submission has really gone through.
     ui.showdislog_ok = true
     timers.setTimeout(() => (ui.showdislog_ok = false), 2000)

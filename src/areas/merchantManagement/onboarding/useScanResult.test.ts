@@ -8,17 +8,18 @@ import { fakeBackend, settle, testPage } from '@/forms/testing'
 import { useScanResult } from './useScanResult'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
-const nav = vi.hoisted(() => ({ titles: [] as string[], redirects: [] as string[] }))
+const nav = vi.hoisted(() => ({ titles: [] as string[], redirects: [] as string[], opened: [] as string[] }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   setNavigationBarTitle: (o: { title: string }) => void nav.titles.push(o.title),
   redirectTo: async (o: { url: string }) => void nav.redirects.push(o.url),
+  navigateTo: async (o: { url: string }) => void nav.opened.push(o.url),
 }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 
-function landing(plateState: () => unknown) {
-  transportService.use(fakeBackend({ checkCodeCard: plateState, getPayInfo: () => ({ success: true, code: 200, result: {} }) }))
+function landing(plateState: () => unknown, more: Record<string, () => unknown> = {}) {
+  transportService.use(fakeBackend({ checkCodeCard: plateState, getPayInfo: () => ({ success: true, code: 200, result: {} }), ...more }))
   const l = effectScope().run(() => useScanResult())!
   l.load()
   l.show()
@@ -37,6 +38,7 @@ beforeEach(() => {
   testPage.reset()
   nav.titles = []
   nav.redirects = []
+  nav.opened = []
   feedback = createFeedbackDouble()
   feedbackService.use(feedback)
 })
@@ -54,12 +56,36 @@ describe('the plate landing page', () => {
     ['a result that is a text', () => ({ success: true, code: 200, result: '999' }), '网络请求失败，请稍后重试', []],
     ['a refusal', () => ({ success: false, code: 500, message: '码牌不存在' }), '码牌不存在', ['码牌不存在']],
     ['a refusal without text', () => ({ success: false }), '网络请求失败，请稍后重试', ['网络请求失败，请稍后重试']],
+    ['a success that is the text "true"', () => ({ success: 'true', code: 200, result: { code: '3', incomesType: '0' } }), '网络请求失败，请稍后重试', ['网络请求失败，请稍后重试']],
   ])('after %s says why instead of a blank page, and moves nowhere', async (_n, reply, shown, toasts) => {
     const l = landing(reply)
     await settle()
     expect(l.s.failure).toBe(shown)
     expect(feedback.state.toasts).toEqual(toasts)
     expect(nav.redirects).toEqual([])
+  })
+
+  // Only the boolean true is a success: a tap answered otherwise is told, and goes nowhere.
+  it.each([
+    ['"立即补件"', { checkAdditionalCauseOfRejection: () => ({ success: 1 }) }, (l: ReturnType<typeof landing>) => l.resubmitHere(), 1],
+    [
+      '"选择进件通道"',
+      {
+        reverseGeocodingQueries: () => ({ success: 'true', result: { result: { addressComponent: { city_code: '330100' } } } }),
+        queryPromotionPolicyListByAreaCodeAndTime: () => ({ success: 'true', result: ['乐刷-标准费率'] }),
+      },
+      (l: ReturnType<typeof landing>) => ((l.s.phone = '13900000001'), l.chooseTongdao()),
+      // The position's and the list's.
+      2,
+    ],
+  ] as const)('%s answered with a success that is not true says so and opens nothing', async (_n, routes, tap, told) => {
+    const l = landing(() => ({ success: true, code: 200, result: { code: '1', incomesType: '0', merchantId: 'M9', merchantName: '张记' } }), routes)
+    await settle()
+    expect(l.block.value).toBe('rejected')
+    await tap(l)
+    await settle()
+    expect(feedback.state.toasts).toEqual(Array(told).fill('网络请求失败，请稍后重试'))
+    expect([nav.opened, l.s.areaCode, l.s.isclickshurukuang]).toEqual([[], '', false])
   })
 
   it('names a state it does not know', async () => {

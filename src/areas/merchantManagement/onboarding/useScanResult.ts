@@ -7,7 +7,7 @@ import { log } from '@/platform/log'
 import { buildUrl, navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { isOnTop, usePage, usePageTimers } from '@/platform/page'
 import { $api } from '@/libs/http'
-import { NETWORK_FAILED, bodyOf, replyOrLog, replyText, resultOf, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
+import { NETWORK_FAILED, askOrTell, bodyOf, replyOrLog, replyText, sameCode, showRefusal, succeeded } from '@/libs/http/reply'
 import type { Reply } from '@/forms/types'
 import { MM, READY_FOR_PLATE_PAGE, formForChannel, plateState, resubmissionChecks, unknownStateText } from './plate'
 import { plateIdOf } from './landingRequests'
@@ -93,14 +93,17 @@ export function useScanResult() {
     takeStateReply(await replyOrLog<Reply<Record<string, unknown>>>($api.getWeiXinNetworkInformationByCode({ id: s.merchantId }), 'plate', 'plate state'))
   }
 
-  /** The plate state's reply (undefined: none came) shown. */
+  /**
+   * The plate state's reply (undefined: none came) shown. It is read in hand, since the first view may
+   * hand over the reply it was drawn from; its refusal is the page's text as well as a toast.
+   */
   function takeStateReply(reply: Reply<Record<string, unknown>> | undefined): void {
     // The page has nothing else to show: a state that cannot be read says so instead of leaving it blank.
     if (!reply) {
       s.failure = NETWORK_FAILED
       return
     }
-    if (!reply.success) {
+    if (!succeeded(reply)) {
       s.failure = replyText(reply)
       showRefusal(reply)
       return
@@ -207,27 +210,22 @@ export function useScanResult() {
     await queryPromotionPolicyList()
   }
 
+  // "选择进件通道" is a tap: whatever keeps its position or its list away is told (the duplicate answer too).
   async function reverseGeocodingQueries(): Promise<void> {
-    const reply = await replyOrLog<Reply<any>>($api.reverseGeocodingQueries({ lon: s.longitude, lat: s.latitude, ver: '1' }), 'plate', 'reverse geocoding')
-    if (reply?.success) {
-      const code = reply.result?.result?.addressComponent?.city_code
-      s.areaCode = code === undefined || code === null ? '' : String(code)
-    } else showToastNoIcon(replyText(reply))
+    const body = await askOrTell($api.reverseGeocodingQueries({ lon: s.longitude, lat: s.latitude, ver: '1' }), { duplicate: 'told' })
+    if (!body) return
+    const code = body.result?.result?.addressComponent?.city_code
+    s.areaCode = code === undefined || code === null ? '' : String(code)
   }
 
   async function queryPromotionPolicyList(): Promise<void> {
     s.tongdaoList = []
-    const reply = await replyOrLog<Reply<unknown[]>>(
-      $api.queryPromotionPolicyListByAreaCodeAndTime({ areaCode: s.areaCode, account: s.phone, codeCardId: s.merchantId }),
-      'plate',
-      'channel list',
-    )
-    // "选择进件通道" is a tap: a list that cannot be had is told, never opened empty.
-    const list = resultOf<unknown[]>(reply, 'list')
-    if (!list) {
-      showToastNoIcon(succeeded(reply) ? NETWORK_FAILED : replyText(reply))
-      return
-    }
+    // A list that cannot be had is never opened empty.
+    const list = await askOrTell<unknown[]>($api.queryPromotionPolicyListByAreaCodeAndTime({ areaCode: s.areaCode, account: s.phone, codeCardId: s.merchantId }), {
+      result: 'list',
+      duplicate: 'told',
+    })
+    if (!list) return
     s.tongdaoList = list.map((n) => String(n))
     s.isclickshurukuang = true
   }
@@ -263,11 +261,8 @@ export function useScanResult() {
   async function resubmitHere(): Promise<void> {
     const check = resubmissionChecks[s.incomesType]
     if (!check) return
-    const reply = await replyOrLog<Reply>(check.request({ merchantId: s.shanghuid }), 'plate', 'rejection check')
-    if (!reply?.success) {
-      showToastNoIcon(replyText(reply))
-      return
-    }
+    // Every refusal of the check is told, the duplicate answer too.
+    if (!(await askOrTell(check.request({ merchantId: s.shanghuid }), { duplicate: 'told' }))) return
     const url = buildUrl(check.path, { mapaiid: s.merchantId, from: 'scanCode', areaCode: s.areaCode, type: 'bujian', shanghuid: s.shanghuid })
     void navigateTo({ url }).catch((e: unknown) => log('plate', 'form did not open', e))
   }

@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/platform/navigation/url'
+
 /** The browser a fee page runs in: "wxpay" inside WeChat, "alipay" inside Alipay, "" elsewhere. */
 export type PayMode = 'wxpay' | 'alipay' | ''
 
@@ -25,12 +27,12 @@ export function addressParam(address: string, name: string): string | undefined 
 
 /** WeChat's authorisation page for the silent login, returning to `address` with `code`. */
 export function wechatAuthorizeUrl(base: string, appId: string, address: string): string {
-  return `${base}?appid=${encodeURIComponent(appId)}&redirect_uri=${encodeURIComponent(address)}&response_type=code&scope=snsapi_base#wechat_redirect`
+  return `${base}?appid=${encodeComponent(appId)}&redirect_uri=${encodeComponent(address)}&response_type=code&scope=snsapi_base#wechat_redirect`
 }
 
 /** Alipay's public-app authorisation page, returning to `address` with `auth_code`. */
 export function alipayAuthorizeUrl(base: string, appId: string, address: string): string {
-  return `${base}?app_id=${encodeURIComponent(appId)}&scope=auth_base&redirect_uri=${encodeURIComponent(address)}`
+  return `${base}?app_id=${encodeComponent(appId)}&scope=auth_base&redirect_uri=${encodeComponent(address)}`
 }
 
 /** The payment result page after a paid Alipay trade; none without the ids it names. */
@@ -38,7 +40,7 @@ export function alipayResultUrl(base: string, merchantId: unknown, orderId: unkn
   const m = merchantId === undefined || merchantId === null ? '' : String(merchantId)
   const o = orderId === undefined || orderId === null ? '' : String(orderId)
   if (!m || !o) return undefined
-  return `${base}/wechat/parse/vlanpay/${encodeURIComponent(m)}A${encodeURIComponent(o)}`
+  return `${base}/wechat/parse/vlanpay/${encodeComponent(m)}A${encodeComponent(o)}`
 }
 
 /** The payment state text of a binding record. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded, type Body } from '@/libs/http/reply'
+import { bodyOf, replyOrLog, resultOf, showNetworkFailure, succeeded, type Body } from '@/libs/http/reply'
 import { storedAccount } from '@/areas/merchantManagement/accountChoice'
 import { parseEntry } from './rules'
 
@@ -46,20 +46,18 @@ export function useActivationQr() {
   }
 
   async function getLink(): Promise<void> {
-    const s = await settle($api.getLink({ codeCardId: state.obj.cardNumber }))
-    if (!s.ok) return logFailure('activationQr', 'getLink', s.failure)
-    const link = resultOf<PayLink>(s.body, 'record')
+    // A refusal is told; a failure on the way stays silent.
+    const b = await replyOrLog($api.getLink({ codeCardId: state.obj.cardNumber }), 'activationQr', 'getLink', { tellRefusal: true })
+    if (!b) return
+    const link = resultOf<PayLink>(b, 'record')
     if (link) state.link = link
-    else if (nothingYet(s.body)) state.link = undefined
-    else if (succeeded(s.body)) showNetworkFailure()
-    else showRefusal(s.body)
+    else if (nothingYet(b)) state.link = undefined
+    else showNetworkFailure()
   }
 
   /** Every show: the member record first, then the binding. */
   async function show(): Promise<void> {
-    const s = await settle($api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('activationQr', 'requestMemberInfo', s.failure)
-    if (!dataOf(s.body, 'record')) return
+    if (!(await replyOrLog($api.requestMemberInfo({}), 'activationQr', 'requestMemberInfo', { data: 'record' }))) return
     await getBindingInfo(false)
   }
 
@@ -67,17 +65,13 @@ export function useActivationQr() {
     const fields: Record<string, unknown> = { merchantPhone: state.obj.merchantPhone }
     const account = storedAccount()
     if (account && account.merchantNumber !== undefined) fields.norvikMerchantId = account.merchantNumber
-    const s = await settle($api.getBindingInfo(fields))
-    if (!s.ok) {
-      logFailure('activationQr', 'getBindingInfo', s.failure)
-      if (told) showNetworkFailure()
-      return
-    }
-    const binding = resultOf<Binding>(s.body, 'record')
+    // A refusal is told; a failure on the way only after the user's own refresh.
+    const b = await replyOrLog($api.getBindingInfo(fields), 'activationQr', 'getBindingInfo', { tellRefusal: true, tellFailure: told })
+    if (!b) return
+    const binding = resultOf<Binding>(b, 'record')
     if (binding) state.binding = binding
-    else if (nothingYet(s.body)) state.binding = undefined
-    else if (succeeded(s.body)) showNetworkFailure()
-    else showRefusal(s.body)
+    else if (nothingYet(b)) state.binding = undefined
+    else showNetworkFailure()
   }
 
   const clickshuaxin = () => getBindingInfo(true)

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { useAction } from '@/composables/useAction'
 import { $api } from '@/libs/http'
-import { logFailure, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, showNetworkFailure } from '@/libs/http/reply'
+import { payAppId } from '@/areas/shared/payAppId'
 import { alipayBridge } from '@/platform/bridge/alipay'
 import { browserUserAgent, leaveFor, pageHref } from '@/platform/bridge/pageAddress'
 import { wechatPay } from '@/platform/bridge/wechatPay'
@@ -47,14 +48,9 @@ export function useFeePayment() {
   }
 
   async function polyPayBindinggetAppId(): Promise<void> {
-    const s = await settle($api.polyPayBindinggetAppId({}))
-    const id = s.ok ? resultOf(s.body) : undefined
-    if (!s.ok) logFailure('feePayment', 'getAppId', s.failure)
-    if (typeof id !== 'string' && typeof id !== 'number') {
-      showToastNoIcon('获取支付APPID失败')
-      return
-    }
-    state.payAppId = String(id)
+    const id = await payAppId($api)
+    if (id === undefined) return
+    state.payAppId = id
     getWxCode()
   }
 
@@ -87,14 +83,8 @@ export function useFeePayment() {
   }
 
   async function yishengweixin(): Promise<void> {
-    const s = await settle($api.yishengweixin({ codeCardId: state.codeCardId, code: state.code }))
-    if (!s.ok) {
-      logFailure('feePayment', 'yishengweixin', s.failure)
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const result = resultOf(s.body, 'record')
+    const result = await askOrTell<Record<string, unknown>>($api.yishengweixin({ codeCardId: state.codeCardId, code: state.code }), { key: 'message', result: 'record' })
+    if (!result) return
     const fields = wechatPayFields(result)
     if (!fields) {
       log('feePayment', 'payment record incomplete')
@@ -115,15 +105,9 @@ export function useFeePayment() {
   }
 
   async function yishengzhifubao(): Promise<void> {
-    const s = await settle($api.yishengzhifubao({ codeCardId: state.codeCardId, code: state.auth_code }))
-    if (!s.ok) {
-      logFailure('feePayment', 'yishengzhifubao', s.failure)
-      showNetworkFailure()
-      return
-    }
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const result = resultOf<Record<string, unknown>>(s.body, 'record')
-    const tradeNo = result?.tradeNo
+    const result = await askOrTell<Record<string, unknown>>($api.yishengzhifubao({ codeCardId: state.codeCardId, code: state.auth_code }), { key: 'message', result: 'record' })
+    if (!result) return
+    const tradeNo = result.tradeNo
     if (typeof tradeNo !== 'string' || !tradeNo) {
       log('feePayment', 'trade number missing')
       showNetworkFailure()
@@ -138,9 +122,9 @@ export function useFeePayment() {
       showToastNoIcon('请在支付宝中打开页面完成支付')
       return
     }
-    const orderId = result?.orderId
+    const orderId = result.orderId
     if (resultCode === '9000') {
-      const url = alipayResultUrl(settings.payResultBaseUrl, result?.merchantId, orderId)
+      const url = alipayResultUrl(settings.payResultBaseUrl, result.merchantId, orderId)
       if (url) leaveFor(url)
       else log('feePayment', 'paid, but the reply names no order for the result page')
     } else if (resultCode === '8000') void orderCall('queryOrder', orderId)
@@ -152,12 +136,7 @@ export function useFeePayment() {
       log('feePayment', op, 'no order id in the payment reply')
       return
     }
-    const s = await settle(op === 'queryOrder' ? $api.queryOrder({ orderId }) : $api.cancelOrder({ orderId }))
-    if (!s.ok) {
-      logFailure('feePayment', op, s.failure)
-      return
-    }
-    if (!succeeded(s.body)) showRefusal(s.body, 'message')
+    await replyOrLog(op === 'queryOrder' ? $api.queryOrder({ orderId }) : $api.cancelOrder({ orderId }), 'feePayment', op, { key: 'message', tellRefusal: true })
   }
 
   return { state, load, show, clicknext, polyPayBindinggetAppId, getWxCode, getAuth_code }

@@ -77,6 +77,8 @@ describe('rows', () => {
   })
   it('signs the amount and picks the time line by state', () => {
     expect(rows.map(amountText)).toEqual(['+12.50', '+8.00', '-3.00', '-5.00', '-6.00'])
+    // An amount that is no figure stands as "--", never "+[object Object]" or "+1e+21".
+    expect([{ state: 7, totalFee: { fen: 1250 } }, { state: 7, totalFee: 1e21 }, { state: 1, totalFee: 'NaN' }].map((o) => amountText(o as never))).toEqual(['--', '--', '--'])
     expect(rows.map(timeLine)).toEqual([
       '支付时间：2026-12-28 08:00:05',
       '支付时间：2026-12-27 20:00:03',

@@ -1,4 +1,5 @@
 import { formatDate } from '@/dateHelpers'
+import { signedText } from '@/utils/figures'
 
 /** The order filter the filter screen keeps under storage `param`. */
 export interface OrderFilter {
@@ -134,8 +135,9 @@ export function timeLine(o: PortalOrder): string {
   }
 }
 
+/** The amount as the back end wrote it, behind "+" for a paid order and "-" for any other; "--" when it is no number. */
 export function amountText(o: PortalOrder): string {
-  return (codeText(o.state) === '7' ? '+' : '-') + codeText(o.totalFee)
+  return signedText(codeText(o.state) === '7' ? '+' : '-', o.totalFee)
 }
 
 export type PageMove = 'first' | 'prev' | 'next' | 'last'

@@ -1,5 +1,5 @@
 import { $api } from '@/libs/http'
-import { askOrTell, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, serverText } from '@/libs/http/reply'
 import { session } from '@/libs/http/session'
 import { buildSmsSign } from '@/libs/http/buildSmsSign'
 import { showToastNoIcon } from '@/utils/util'
@@ -29,32 +29,20 @@ export function changePasswordChecks(f: { oldPassword: string; newPassword1: str
 
 /** Step 1: the signed code request. Answers whether a code went out; a refusal shows the server's text. */
 export async function requestRecoveryCode(phone: string): Promise<boolean> {
-  const s = await settle(buildSmsSign(phone))
-  if (!s.ok) {
-    showNetworkFailure()
-    return false
-  }
-  if (succeeded(s.body)) return true
-  showRefusal(s.body, 'msg')
-  return false
+  return !!(await askOrTell(buildSmsSign(phone), { key: 'msg' }))
 }
 
 /** Re-sending on the code screen shows the server's text whatever the outcome. */
 export async function resendRecoveryCode(phone: string): Promise<boolean> {
-  const s = await settle(buildSmsSign(phone))
-  if (!s.ok) {
-    showNetworkFailure()
-    return false
-  }
   // A success says what it says; a refusal without words still gets the fallback.
-  if (succeeded(s.body)) showToastNoIcon(serverText(s.body, 'msg'))
-  else showRefusal(s.body, 'msg')
-  return succeeded(s.body)
+  const sent = await askOrTell(buildSmsSign(phone), { key: 'msg' })
+  if (sent) showToastNoIcon(serverText(sent, 'msg'))
+  return !!sent
 }
 
 /** Step 2: whether the typed code is right for the account. */
 export async function checkRecoveryCode(phone: string, smsCode: string): Promise<boolean> {
-  return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), 'msg'))
+  return !!(await askOrTell($api.smsCodeValida({ account: phone, smsCode }), { key: 'msg' }))
 }
 
 /**
@@ -63,9 +51,9 @@ export async function checkRecoveryCode(phone: string, smsCode: string): Promise
  * address, where the new password would end up in every access log.
  */
 export async function resetForgottenPassword(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.forgetPassword({ account: phone, newPassword, smsCode }), 'msg'))
+  return !!(await askOrTell($api.forgetPassword({ account: phone, newPassword, smsCode }), { key: 'msg' }))
 }
 
 export async function changeLoginPassword(oldPassword: string, newPassword: string): Promise<boolean> {
-  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: session.token }), 'msg'))
+  return !!(await askOrTell($api.updatePasswordNew({ newPassword, oldPassword, token: session.token }), { key: 'msg' }))
 }

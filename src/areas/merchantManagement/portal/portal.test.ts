@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { session } from '@/libs/http/session'
-import { installDoubles } from '@/areas/login/testDoubles'
+import { installDoubles, refuseWrites } from '@/areas/login/testDoubles'
 import { fetchPortalRecords, menuGuard, portalLogin, portalSignOut } from './session'
 import { useOrderList } from './useOrderList'
 import { useMerchantInfo } from './useMerchantInfo'
@@ -8,6 +8,7 @@ import { useStatistics } from './useStatistics'
 import { usePlates } from './usePlates'
 import { useOrderFilter } from './useOrderFilter'
 import { createWeChatDouble, wechatService } from '@/platform/bridge/wechat'
+import { navigateTo } from '@/platform/navigation'
 
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
@@ -52,6 +53,30 @@ describe('portal sign-in', () => {
     expect([session.token, session.mercId]).toEqual(['T9', 'M9'])
     await vi.waitFor(() => expect(session.experienceStatus).toBe('new'))
     expect(d.feedback.state.toasts).toEqual(['登录成功'])
+  })
+
+  it('a login storage refuses says no "登录成功", signs nobody in and tells why; no earlier token rides on it', async () => {
+    Object.assign(session, { token: 'T-EARLIER', userInfo: { salesmanType: '3' } })
+    d.store.set('accountInfo', { incomeId: 'OLD', merchantNumber: 'N-OLD' })
+    refuseWrites(d.store, 'userInfo')
+    d.transport.reply('/member/tmbMerc/login', json({ success: true, data: { token: 'T9', salesmanType: '3', account: '13800000001' } }))
+    expect(await portalLogin('13800000001', 'plavora123')).toBeUndefined()
+    expect(d.feedback.state.toasts).toEqual(['存储空间不足，登录失败'])
+    expect(d.transport.requests).toHaveLength(1)
+    expect(d.transport.requests[0].data).toMatchObject({ token: '' })
+    expect(d.transport.requests[0].data).not.toHaveProperty('merchantNumber')
+    expect(session.token).toBe('T-EARLIER')
+  })
+
+  it('the only merchant record refused by storage: signed out again and told, not sent to a menu that would refuse', async () => {
+    d.store.set('userInfo', '{"token":"T9"}')
+    session.token = 'T9'
+    refuseWrites(d.store, 'accountInfo')
+    d.transport.reply('/queryMerchantIncomeInfo', json({ success: true, result: [{ incomeId: 'I1' }] }))
+    expect(await fetchPortalRecords()).toBe('stay')
+    expect(d.feedback.state.toasts).toEqual(['存储空间不足，登录失败'])
+    expect(d.store.dump()).toEqual({})
+    expect(session.token).toBe('')
   })
 
   it.each([
@@ -179,6 +204,35 @@ describe('code plates', () => {
     await vi.waitFor(() => expect(sent('/getCodeCardInfo')).toHaveLength(2))
     await vi.waitFor(() => expect(p.arr.value).toEqual([]))
     expect(d.feedback.state.toasts).toEqual(toasts)
+  })
+
+  it('"去激活" tapped twice while the tips are out opens one notice; once they are in, a tap asks again', async () => {
+    vi.mocked(navigateTo).mockClear()
+    const p = usePlates()
+    const plate = { cardNumber: 'KP1', activeStatus: '0', productId: 'PRD-1' }
+    const tips = json({ success: true, result: { price: '99.00' } })
+    d.transport.reply('/getTips', tips)
+    await Promise.all([p.qujihuo(plate), p.qujihuo(plate)])
+    expect(sent('/getTips')).toHaveLength(1)
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    d.transport.reply('/getTips', json({ success: false, message: '产品不存在' }))
+    await p.qujihuo(plate)
+    expect(sent('/getTips')).toHaveLength(2)
+    expect(d.feedback.state.toasts).toEqual(['产品不存在'])
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+  })
+
+  it('"去激活" whose tips fail on the way tells so, opens nothing and can be tapped again', async () => {
+    vi.mocked(navigateTo).mockClear()
+    const p = usePlates()
+    const plate = { cardNumber: 'KP1', activeStatus: '0', productId: 'PRD-1' }
+    d.transport.reply('/getTips', { errMsg: 'request:fail timeout' })
+    await p.qujihuo(plate)
+    expect(d.feedback.state.toasts).toEqual(['网络请求失败，请稍后重试'])
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    d.transport.reply('/getTips', json({ success: true, result: { price: '99.00' } }))
+    await p.qujihuo(plate)
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,7 +1,7 @@
 import { takeExperienceStatus } from '@/store/experience'
-import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, signInAs } from '@/libs/http/session'
+import { chooseMerchantAccount, dropMerchantAccount, endSession, merchantAccount, session, SESSION_NOT_STORED, signInAs } from '@/libs/http/session'
 import { $api } from '@/libs/http'
-import { resultOf, settle, showNetworkFailure, showRefusal, succeeded, bodyOf } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { sameCode, showToastNoIcon } from '@/utils/util'
@@ -56,34 +56,34 @@ export function portalLoginChecks(f: { phone: string; password: string }): Check
 /** Where a login goes next: nowhere (refused), the menu, or the account choice. */
 export type PortalNext = 'none' | 'menu' | 'choose' | 'stay'
 
-/** Writes the login where the app keeps it; the experience status follows whenever its reply comes. */
-export function savePortalUser(user: LoginUser): void {
-  signInAs(user)
-  void settle($api.queryByAccount({})).then((s) => takeExperienceStatus(s.body))
+/**
+ * Writes the login where the app keeps it; the experience status follows
+ * whenever its reply comes. False (and nothing sent) when storage refused it.
+ */
+export function savePortalUser(user: LoginUser): boolean {
+  if (!signInAs(user)) return false
+  // A record left by an earlier login belongs to another account: its number must not ride on this one's requests.
+  dropMerchantAccount()
+  void replyOrLog($api.queryByAccount({}), 'portal', 'queryByAccount').then(takeExperienceStatus)
+  return true
 }
 
 /** Sends the login; answers the user record on success (after "登录成功"), undefined after telling why not. */
 export async function portalLogin(phone: string, password: string): Promise<LoginUser | undefined> {
-  const s = await settle($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }))
-  if (!s.ok) {
-    showNetworkFailure()
-    return undefined
-  }
-  if (!succeeded(s.body)) {
-    showRefusal(s.body, 'msg')
-    return undefined
-  }
-  const user = bodyOf(s.body)!.data
+  // A sign-in is nobody's yet: no token or merchant number of a login still stored rides on it.
   // A success without a usable user record cannot sign anybody in.
-  if (!isRecord(user) || typeof user.token !== 'string' || user.token === '') {
-    showNetworkFailure()
+  const user = await askOrTell($api.requestLogin({ account: phone, password, clientId: '', type: '0', business: '0' }, { session: false }), {
+    key: 'msg',
+    take: (b) => (isRecord(b.data) && typeof b.data.token === 'string' && b.data.token !== '' ? b.data : undefined),
+  })
+  if (!user) return undefined
+  // Nothing says "登录成功" before the login is stored: a full storage keeps the user here, told why.
+  if (!savePortalUser(user as unknown as LoginUser)) {
+    showToastNoIcon(SESSION_NOT_STORED)
     return undefined
   }
   if (!isStrongPassword(password)) setStorageSync(StorageKeys.password_to_easy, true)
   showToastNoIcon('登录成功')
-  // A record left by an earlier login belongs to another account.
-  dropMerchantAccount()
-  savePortalUser(user as unknown as LoginUser)
   return user as unknown as LoginUser
 }
 
@@ -93,20 +93,14 @@ export async function portalLogin(phone: string, password: string): Promise<Logi
  * leaves the user signed in on the sign-in screen without a record.
  */
 export async function fetchPortalRecords(): Promise<PortalNext> {
-  const s = await settle($api.queryMerchantIncomeInfo({}))
-  if (!s.ok) {
-    showNetworkFailure()
-    return 'stay'
-  }
-  const list = resultOf<MerchantAccount[]>(s.body, 'list')
-  if (!list) {
-    if (succeeded(s.body)) showNetworkFailure()
-    else showRefusal(s.body, 'message')
-    return 'stay'
-  }
+  const list = await askOrTell<MerchantAccount[]>($api.queryMerchantIncomeInfo({}), { key: 'message', result: 'list' })
+  if (!list) return 'stay'
   if (list.length === 1 && isRecord(list[0])) {
-    chooseMerchantAccount(list[0])
-    return 'menu'
+    // Without its record the menu would send the user back here, signed in for nothing.
+    if (chooseMerchantAccount(list[0])) return 'menu'
+    portalSignOut()
+    showToastNoIcon(SESSION_NOT_STORED)
+    return 'stay'
   }
   return 'choose'
 }

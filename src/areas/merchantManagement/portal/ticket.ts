@@ -1,3 +1,5 @@
+import { bodyOf, succeeded } from '@/libs/http/reply'
+
 /**
  * Pages opened from an outside link (the pushed statistics page, the binding
  * form) act only with the ticket the back end put into the link: its expiry
@@ -17,6 +19,5 @@ export function ticketUsable(ticket: string | undefined, now: number = Date.now(
 
 /** The back end's refusal of a ticket reads the same text. */
 export function refusedTicket(reply: unknown): boolean {
-  const r = reply as { success?: unknown; message?: unknown } | undefined
-  return !!r && r.success !== true && r.message === LINK_EXPIRED
+  return !succeeded(reply) && bodyOf(reply)?.message === LINK_EXPIRED
 }

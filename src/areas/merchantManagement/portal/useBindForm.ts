@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { settle, showNetworkFailure, showRefusal, succeeded, type Settled } from '@/libs/http/reply'
+import { askOrTell, type Body } from '@/libs/http/reply'
 import { settings } from '@/appConfig'
 import { startWeChatAuthorize } from '@/platform/bridge/wechat'
 import { pageHref } from '@/platform/bridge/pageAddress'
@@ -21,7 +21,7 @@ export function useBindForm() {
   let ticket = ''
   // WeChat's one-time code for this user; the back end turns it into the openId.
   let oauthCode = ''
-  const binding = useGuard<Settled>({ road: 'tap' })
+  const binding = useGuard<Body | undefined>({ road: 'tap' })
 
   function load(q: Record<string, string>): void {
     isBind.value = q.isBind === '1'
@@ -48,18 +48,16 @@ export function useBindForm() {
   async function addOrUpdatePush(): Promise<void> {
     if (binding.busy || expired.value || !oauthCode) return
     if (!runChecks(bindChecks(form))) return
-    const s = await binding.run(() => settle($api.addOrUpdatePush({ merchantId: form.merchantId, code: oauthCode, name: form.name, phone: form.phone, ticket })))
-    if (!s) return
-    if (!s.ok) {
-      showNetworkFailure()
-      return
-    }
-    if (succeeded(s.body)) {
-      isSuccess.value = true
-      return
-    }
-    if (refusedTicket(s.body)) expired.value = true
-    showRefusal(s.body, 'message')
+    const bound = await binding.run(() =>
+      askOrTell($api.addOrUpdatePush({ merchantId: form.merchantId, code: oauthCode, name: form.name, phone: form.phone, ticket }), {
+        key: 'message',
+        // An expired ticket also shows the page's notice.
+        onRefusal: (b) => {
+          if (refusedTicket(b)) expired.value = true
+        },
+      }),
+    )
+    if (bound) isSuccess.value = true
   }
 
   return { form, isBind, isSuccess, expired, texts, load, addOrUpdatePush }

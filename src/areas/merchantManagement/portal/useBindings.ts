@@ -16,7 +16,7 @@ export function useBindings() {
   async function loadData(): Promise<void> {
     const body = await askOrTell(
       $api.pushManager({ phone: portalPhone(), qrUrl: hostOf(pageHref()), username: '1', incomeId: portalAccount()?.incomeId ?? '' }),
-      'message',
+      { key: 'message' },
     )
     if (!body) return
     const result = bodyOf(body.result)
@@ -36,7 +36,7 @@ export function useBindings() {
   async function unBind(row: PushBinding): Promise<void> {
     const ask = await showModal({ title: '', content: '确定要解绑吗？', showCancel: true })
     if (!ask.confirm) return
-    const done = await askOrTell($api.delOrUpdatePush({ id: row.id }), 'message')
+    const done = await askOrTell($api.delOrUpdatePush({ id: row.id }), { key: 'message' })
     if (!done) return
     await showModal({ title: '', content: '删除成功', showCancel: false })
     await loadData()

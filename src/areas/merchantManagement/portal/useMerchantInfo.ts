@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/libs/http'
-import { resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { hostOf } from './address'
 import { portalAccount, portalPhone } from './session'
@@ -13,36 +13,20 @@ export function useMerchantInfo() {
   const currentindex = ref(0)
 
   async function loadData(): Promise<void> {
-    const info = await settle($api.information({ phone: portalPhone(), qrUrl: hostOf(pageHref()), incomeId: portalAccount()?.incomeId ?? '' }))
-    if (!info.ok) {
-      showNetworkFailure()
-      return
-    }
-    const merchant = resultOf<Rec>(info.body, 'record')
     // Without a merchant record there is no merchant to ask the settlement side of.
-    if (!merchant) {
-      if (succeeded(info.body)) showNetworkFailure()
-      else showRefusal(info.body, 'message')
-      return
-    }
+    const merchant = await askOrTell<Rec>($api.information({ phone: portalPhone(), qrUrl: hostOf(pageHref()), incomeId: portalAccount()?.incomeId ?? '' }), {
+      key: 'message',
+      result: 'record',
+    })
+    if (!merchant) return
     merchantModel.value = merchant
     const merchantId = merchant.merchantId
     if (merchantId === undefined || merchantId === null || merchantId === '') return
-    const settlement = await settle($api.queryMerchantSettlementInfo({ merchantId }))
-    if (!settlement.ok) {
-      showNetworkFailure()
-      return
-    }
-    const record = resultOf<Rec>(settlement.body, 'record')
-    if (!record) {
-      if (succeeded(settlement.body)) showNetworkFailure()
-      else showRefusal(settlement.body)
-      return
-    }
+    const record = await askOrTell<Rec>($api.queryMerchantSettlementInfo({ merchantId }), { result: 'record' })
+    if (!record) return
     jiesuanresult.value = record
-    const review = await settle($api.queryLeShuaReviewStatus({ merchantId }))
     // The review state is quiet: without one there is no badge.
-    statusobj.value = (review.ok && resultOf<Rec>(review.body, 'record')) || {}
+    statusobj.value = (await replyOrLog<Rec>($api.queryLeShuaReviewStatus({ merchantId }), 'portal', 'review state', { result: 'record' })) ?? {}
   }
 
   const incomeType = computed(() => merchantModel.value.incomeType)

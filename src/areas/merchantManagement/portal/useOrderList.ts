@@ -1,12 +1,18 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, bodyOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, bodyOf, replyOrLog, type Body } from '@/libs/http/reply'
 import { StorageKeys } from '@/constants/storageKeys'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { portalAccount, portalPhone } from './session'
 import { decorate, movePage, pageCount, readFilter, type OrderFilter, type PageMove, type PortalOrder } from './orders'
+
+/** The page of a successful reply: its `result` with the list of orders. */
+function orderPageOf(b: Body): Body | undefined {
+  const r = bodyOf(b.result)
+  return r && Array.isArray(r.orderList) ? r : undefined
+}
 
 const sameFilter = (a: OrderFilter | undefined, b: OrderFilter) =>
   !!a && a.startTime === b.startTime && a.endTime === b.endTime && a.type === b.type && a.orderState === b.orderState
@@ -34,7 +40,7 @@ export function useOrderList() {
     if (lastFilter && !sameFilter(lastFilter, filter)) pageNum.value = 1
     lastFilter = filter
     const mine = ++seq
-    const s = await settle(
+    const result = await replyOrLog(
       $api.getOrderList({
         startTime: filter.startTime,
         endTime: filter.endTime,
@@ -45,21 +51,11 @@ export function useOrderList() {
         orderState: filter.orderState,
         incomeId: portalAccount()?.incomeId ?? '',
       }),
+      'portalOrders',
+      'orderList',
+      { tellFailure: told, tellRefusal: told, key: 'message', wanted: () => mine === seq, take: orderPageOf },
     )
-    if (mine !== seq) return
-    if (!s.ok) {
-      logFailure('portalOrders', 'orderList', s.failure)
-      if (told) showNetworkFailure()
-      return
-    }
-    const result = succeeded(s.body) ? bodyOf(s.body!.result) : undefined
-    if (!result || !Array.isArray(result.orderList)) {
-      const refused = !succeeded(s.body)
-      if (told && refused) showRefusal(s.body, 'message')
-      else if (told) showNetworkFailure()
-      else log('portalOrders', 'order list is no page', refused ? 'refused' : 'success without its list')
-      return
-    }
+    if (!result) return
     list.value = decorate(result.orderList as PortalOrder[])
     totalPageNum.value = pageCount(result.totalPage)
     finishCount.value = result.finishCount ?? 0

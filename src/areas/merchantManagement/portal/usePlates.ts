@@ -1,6 +1,7 @@
 import { ref } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { $api } from '@/libs/http'
-import { askOrTell, logFailure, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, logFailure, replyOrLog, resultOf, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
 import { wechatBridge } from '@/platform/bridge/wechat'
 import { navigateTo } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page'
@@ -13,7 +14,11 @@ export function usePlates() {
   const arr = ref<Plate[]>([])
   const mapaiid = ref('')
   const sheetOpen = ref(false)
-  let isActivating = false
+  // One fee notice at a time: the tap is free again once the tips' reply is in. A tap is answered: a notice that
+  // could not be fetched says so, where the screen would otherwise stay as it was.
+  const activating = useAction((p: Plate) => askOrTell<Record<string, unknown>>($api.getTips({ productId: p.productId }), { key: 'message', result: 'record' }), {
+    road: 'tap',
+  })
   let memberId: unknown = ''
   let merchantId: unknown = ''
 
@@ -24,8 +29,7 @@ export function usePlates() {
   }
 
   async function configureBridge(): Promise<void> {
-    const s = await settle($api.getPayInfo({}))
-    const r = s.ok ? resultOf<Record<string, unknown>>(s.body, 'record') : undefined
+    const r = await replyOrLog<Record<string, unknown>>($api.getPayInfo({}), 'portal', 'getPayInfo', { result: 'record' })
     if (!r) return
     try {
       await wechatBridge().config({
@@ -45,25 +49,24 @@ export function usePlates() {
    * told only on the road a tap started (the binding's reload); the load of a show says nothing of it.
    */
   async function loadPlates(road: 'show' | 'tap'): Promise<void> {
-    const s = await settle($api.getCodeCardInfo({}))
-    if (!s.ok) {
+    const b = await replyOrLog($api.getCodeCardInfo({}), 'portal', 'plate list', { tellFailure: road === 'tap' })
+    if (!b) {
       arr.value = []
-      if (road === 'tap') showNetworkFailure()
-      else logFailure('portal', 'plate list', s.failure)
       return
     }
-    const list = resultOf<Plate[]>(s.body, 'list')
+    const list = resultOf<Plate[]>(b, 'list')
     if (list) {
       arr.value = list.filter((p) => !!p && typeof p === 'object')
       return
     }
     // A success without a list is no list: what was shown stays.
-    if (succeeded(s.body)) {
+    if (succeeded(b)) {
       showNetworkFailure()
       return
     }
+    // A refusal empties the list and speaks by its `message` alone (the duplicate answer too), or not at all.
     arr.value = []
-    showToastNoIcon(serverText(s.body, 'message'))
+    showRefusal(b, { key: 'message', fallback: '', duplicate: 'told' })
   }
 
   function show(): void {
@@ -72,17 +75,8 @@ export function usePlates() {
   }
 
   async function qujihuo(p: Plate): Promise<void> {
-    if (isActivating) return
-    isActivating = true
-    const s = await settle($api.getTips({ productId: p.productId }))
-    isActivating = false
-    if (!s.ok) return
-    const tips = resultOf<Record<string, unknown>>(s.body, 'record')
-    if (!tips) {
-      if (succeeded(s.body)) showNetworkFailure()
-      else showRefusal(s.body, 'message')
-      return
-    }
+    const tips = await activating.run(p)
+    if (!tips) return
     void navigateTo({ url: '../business/wenxintishi?obj=' + encodeURIComponent(JSON.stringify(feeNoticeRecord(tips, p))) })
   }
 
@@ -106,19 +100,17 @@ export function usePlates() {
   }
 
   async function checkCardOrSn(cardId: string): Promise<void> {
-    const s = await settle($api.checkCardOrSn({ cardId }))
-    if (!s.ok) return
-    const id = resultOf(s.body, 'any')
-    if (id === undefined || typeof id === 'object') {
-      if (succeeded(s.body)) showNetworkFailure()
-      else showRefusal(s.body, 'message')
-      return
-    }
-    mapaiid.value = String(id)
+    // A refusal, or a success without a plate id, is told; a failure on the way stays silent.
+    const id = await replyOrLog($api.checkCardOrSn({ cardId }), 'portal', 'checkCardOrSn', {
+      key: 'message',
+      tellRefusal: true,
+      take: (b) => (b.result !== undefined && b.result !== null && typeof b.result !== 'object' ? String(b.result) : undefined),
+    })
+    if (id !== undefined) mapaiid.value = id
   }
 
   async function clicktianjia(): Promise<void> {
-    const done = await askOrTell($api.pushBindingNew({ codeCardId: mapaiid.value, memberId, merchantId }), 'message')
+    const done = await askOrTell($api.pushBindingNew({ codeCardId: mapaiid.value, memberId, merchantId }), { key: 'message' })
     if (!done) return
     sheetOpen.value = false
     await loadPlates('tap')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { bodyOf, settle, showRefusal, succeeded } from '@/libs/http/reply'
+import { bodyOf, replyOrLog, showRefusal, succeeded } from '@/libs/http/reply'
 import { pageHref } from '@/platform/bridge/pageAddress'
 import { usePageTimers } from '@/platform/page'
 import { addressParam, decodeOnce } from './address'
@@ -32,19 +32,22 @@ export function useStatistics() {
   }
 
   async function ask(groupByType: string | number) {
-    const s = await settle(
+    const b = await replyOrLog(
       $api.getProvinceMerchantStatistics({ pushType: pushType.value, groupByType, statisticsStartTime: statisticsStartTime.value, ticket }),
+      'statistics',
+      'statistics',
     )
-    if (!s.ok) return undefined
-    if (refusedTicket(s.body)) {
+    if (!b) return undefined
+    // An expired ticket shows the page's own notice in place of the server's text.
+    if (refusedTicket(b)) {
       expired.value = true
       return undefined
     }
-    if (!succeeded(s.body)) {
-      showRefusal(s.body, 'message')
+    if (!succeeded(b)) {
+      showRefusal(b, 'message')
       return undefined
     }
-    return { result: s.body!.result }
+    return { result: b.result }
   }
 
   async function loadSummary() {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/libs/http'
-import { logFailure, pageOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { useAction } from '@/composables/useAction'
 
 export interface ShopRecord {
@@ -18,9 +18,7 @@ export const newShop = (): ShopRecord => ({ storeName: '', userName: '', phone: 
 export function useShopList() {
   const state = reactive({ list: [] as ShopRecord[] })
   async function storeList(): Promise<void> {
-    const s = await settle($api.storeList({}))
-    if (!s.ok) return logFailure('shops', 'storeList', s.failure)
-    const page = pageOf<ShopRecord>(s.body)
+    const page = await replyOrLog<ShopRecord>($api.storeList({}), 'shops', 'storeList', { page: true })
     if (page) state.list = page.records.filter((r) => r && typeof r === 'object')
   }
   return { state, storeList }
@@ -33,14 +31,7 @@ export function useShopList() {
 export function useAddShop(onAdded: () => void) {
   const adding = useAction(
     async (): Promise<void> => {
-      const s = await settle($api.storeAdd({ ...state.shop }))
-      if (!s.ok) {
-        logFailure('shops', 'storeAdd', s.failure)
-        showNetworkFailure()
-        return
-      }
-      if (!succeeded(s.body)) return showRefusal(s.body)
-      onAdded()
+      if (await askOrTell($api.storeAdd({ ...state.shop }))) onAdded()
     },
     { road: 'tap' },
   )

@@ -1,5 +1,5 @@
 import { $api } from '@/libs/http'
-import { bodyOf, logFailure, settle } from '@/libs/http/reply'
+import { replyOrLog, type Body } from '@/libs/http/reply'
 import { log } from '@/platform/log'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showToastNoIcon } from '@/utils/util'
@@ -35,14 +35,16 @@ export interface ManagementStatus {
 
 /** The onboarding status the screen keeps; nothing on it depends on the answer. */
 export async function loadStatus(): Promise<ManagementStatus | undefined> {
-  const [status, order] = await Promise.all([settle($api.merchantManageIncomeInfoStatus({})), settle($api.queryByOrderStatus({}))])
-  if (!order.ok) logFailure('tiles', 'queryByOrderStatus', order.failure)
-  if (!status.ok) {
-    logFailure('tiles', 'queryByStatus', status.failure)
-    return undefined
-  }
-  const body = bodyOf(status.body)
-  if (body?.success !== true || typeof body.message !== 'string') return undefined
+  const [status] = await Promise.all([
+    replyOrLog($api.merchantManageIncomeInfoStatus({}), 'tiles', 'queryByStatus', { take: statusOf }),
+    replyOrLog($api.queryByOrderStatus({}), 'tiles', 'queryByOrderStatus'),
+  ])
+  return status
+}
+
+/** The status a successful reply carries as JSON text in its `message`. */
+function statusOf(body: Body): ManagementStatus | undefined {
+  if (typeof body.message !== 'string') return undefined
   try {
     const parsed = JSON.parse(body.message)
     if (!parsed || typeof parsed !== 'object') return undefined

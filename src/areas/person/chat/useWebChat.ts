@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { NETWORK_FAILED, logFailure, resultOf, settle } from '@/libs/http/reply'
+import { NETWORK_FAILED, replyOrLog } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { settings } from '@/appConfig'
 import { merchantAccount, storedLoginRecord } from '@/libs/http/session'
@@ -15,12 +15,7 @@ export function useWebChat(o: { api: Api; now?: () => number; nonce?: () => stri
   const nonce = o.nonce ?? (() => generateNonce(32))
 
   async function getDeviceInfo(): Promise<boolean> {
-    const s = await settle(o.api.getDeviceInfo({}))
-    if (!s.ok) {
-      logFailure('webChat', 'device models', s.failure)
-      return false
-    }
-    const models = resultOf<DeviceModel[]>(s.body, 'list')
+    const models = await replyOrLog<DeviceModel[]>(o.api.getDeviceInfo({}), 'webChat', 'device models', { result: 'list' })
     if (!models) return false
     state.shebeileixing = models
     return true

@@ -1,6 +1,7 @@
 import { sha1 } from 'js-sha1'
 import { sameCode } from '@/libs/http/reply'
 import { randomBytes } from '@/platform/chatKit/random'
+import { encodeComponent } from '@/platform/navigation/url'
 
 /** The web chat client's address: the customer's fields and a signed web token. */
 
@@ -62,7 +63,7 @@ export function webChatAddress(o: { base: string; pluginId: string; key: string;
     ['timestamp', o.timestamp],
     ['web_token', o.id.webToken],
   ]
-  return o.base + '?web_plugin_id=' + encodeURIComponent(o.pluginId) + pairs.map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('')
+  return o.base + '?web_plugin_id=' + encodeComponent(o.pluginId) + pairs.map(([k, v]) => `&${encodeComponent(k)}=${encodeComponent(v)}`).join('')
 }
 
 /**

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
 import { whileLoading } from '@/libs/http/interface'
-import { dataOf, logFailure, pageOf, resultOf, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { makePhoneCall } from '@/platform/system'
 import { settings } from '@/appConfig'
 
@@ -46,24 +46,19 @@ export function useHelp(deps: { api: Api }) {
 
   async function getproblemList(): Promise<void> {
     const asked = ++latestPage
-    const s = await whileLoading(WAIT, () => settle(deps.api.getproblemList({ pageNo: state.pageNo, pageSize: PAGE_SIZE, channelType: HELP_CHANNEL })))
-    // Only the newest page counts when "换一批" was tapped again meanwhile.
-    if (asked !== latestPage) return
-    if (!s.ok) return showNetworkFailure()
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const page = pageOf<Record<string, unknown>>(s.body)
-    // A success without its questions is no page: the shown ones stay.
-    if (!page) return showNetworkFailure()
+    // Only the newest page counts when "换一批" was tapped again meanwhile; a success without its questions is no page: the shown ones stay.
+    const page = await askOrTell<Record<string, unknown>>(
+      whileLoading(WAIT, () => deps.api.getproblemList({ pageNo: state.pageNo, pageSize: PAGE_SIZE, channelType: HELP_CHANNEL })),
+      { key: 'message', page: true, wanted: () => asked === latestPage },
+    )
+    if (!page) return
     state.problemList = page.records.filter((r) => r && typeof r === 'object').map((r) => ({ id: text(r.id), issue: text(r.issue) }))
     state.totalPage = page.pages
   }
 
   async function getproblemDetail(id: string): Promise<void> {
-    const s = await whileLoading(WAIT, () => settle(deps.api.getproblemDetail({ id })))
-    if (!s.ok) return showNetworkFailure()
-    if (!succeeded(s.body)) return showRefusal(s.body, 'message')
-    const r = resultOf<Record<string, unknown>>(s.body, 'record')
-    if (!r) return showNetworkFailure()
+    const r = await askOrTell<Record<string, unknown>>(whileLoading(WAIT, () => deps.api.getproblemDetail({ id })), { key: 'message', result: 'record' })
+    if (!r) return
     state.daan.push({ issue: text(r.issue), answer: text(r.answer) })
   }
 
@@ -73,9 +68,7 @@ export function useHelp(deps: { api: Api }) {
   }
 
   async function getMemberInfo(): Promise<void> {
-    const s = await settle(deps.api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('contact_customer', 'member record', s.failure)
-    const head = dataOf<Record<string, unknown>>(s.body, 'record')?.headImg
+    const head = (await replyOrLog<Record<string, unknown>>(deps.api.requestMemberInfo({}), 'contact_customer', 'member record', { data: 'record' }))?.headImg
     state.headerImg = typeof head === 'string' ? head : ''
   }
 

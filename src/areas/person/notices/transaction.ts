@@ -1,4 +1,5 @@
 import { text } from '@/utils/util'
+import { figureText } from '@/utils/figures'
 
 /** The transaction detail's readings of a transaction record. */
 
@@ -48,7 +49,7 @@ export function infoRows(item: Record<string, unknown>, methodName: string): [la
     ['设备SN', text(item.sn)],
     ['交易流水', text(item.norvikOrderId)],
     ['支付通道订单号', text(item.thirdOrderId)],
-    ['预估手续费(0.38%)', text(item.serverFee) + '元'],
+    ['预估手续费(0.38%)', figureText(item.serverFee, '') + '元'],
     ['备注', text(item.remarks).trim() === '' ? '无' : text(item.remarks)],
   ]
 }

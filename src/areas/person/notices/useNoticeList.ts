@@ -1,7 +1,7 @@
 import { text } from '@/utils/util'
 import { ref } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, sameCode, settle, showNetworkFailure, showRefusal } from '@/libs/http/reply'
+import { askOrTell } from '@/libs/http/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
@@ -38,13 +38,8 @@ export function useNoticeList(api: Api) {
     const url =
       current.value === 0 ? buildUrl(TRANSACTION_PAGE, { payOrderNo: text(n.businessId) }) : buildUrl(NOTICE_DETAIL_PAGE, { item: JSON.stringify(n) })
     navigateTo({ url }).catch((e) => log('notices', 'detail did not open', e))
-    const s = await settle(api.updateReadStatus({ merchantNum: merchantNum(), id: n.id, type: '2' }))
-    if (!s.ok) {
-      showNetworkFailure()
-      return
-    }
-    const b = bodyOf(s.body)
-    if (!sameCode(b?.code, 200)) showRefusal(b)
+    // The mark answers by its code; what keeps it from going is told.
+    await askOrTell(api.updateReadStatus({ merchantNum: merchantNum(), id: n.id, type: '2' }), { accepted: 'code' })
   }
 
   return { current, xiaoxiid, paged, load, show, changeTab, openNotice }

@@ -1,3 +1,5 @@
+import { signedText } from '@/utils/figures'
+
 /** The rows of the points records: what each tab asks for and how its rows read. */
 
 export const RECORD_TABS = ['获取', '消耗'] as const
@@ -10,11 +12,11 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 export const recordType = (tab: number) => tab + 1
 
 export function earnedPoints(v: unknown): string {
-  return '+' + (empty(v) ? '' : String(v))
+  return signedText('+', v, '+')
 }
 
 export function spentPoints(v: unknown): string {
-  return '-' + (empty(v) ? '0' : String(v))
+  return signedText('-', v, '-0')
 }
 
 export function spentTime(v: unknown): string {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { StorageKeys } from '@/constants/storageKeys'
 import type { Api } from '@/libs/http'
-import { bodyOf, logFailure, settle } from '@/libs/http/reply'
+import { replyOrLog, succeeded } from '@/libs/http/reply'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -28,11 +28,10 @@ export function useIndustry(deps: IndustryDeps) {
   async function search(keyword: string): Promise<void> {
     state.keyword = keyword
     const mine = ++latest
-    const s = await settle(api.requestFindPubthlpList({ keyword }))
-    if (mine !== latest) return
-    if (!s.ok) return logFailure('industry', 'search', s.failure)
-    const body = bodyOf(s.body)
-    state.results = body?.success === true ? scopeNames(body.data) : []
+    const body = await replyOrLog(api.requestFindPubthlpList({ keyword }), 'industry', 'search', { wanted: () => mine === latest })
+    if (!body) return
+    // A refused search shows no results; a failed one keeps those shown.
+    state.results = succeeded(body) ? scopeNames(body.data) : []
   }
 
   function answer(name: string): void {

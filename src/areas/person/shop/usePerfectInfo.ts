@@ -2,7 +2,7 @@ import { reactive, toRaw } from 'vue'
 import { session } from '@/libs/http/session'
 import { StorageKeys } from '@/constants/storageKeys'
 import type { Api } from '@/libs/http'
-import { dataOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, dataOf, replyOrLog, showRefusal, succeeded } from '@/libs/http/reply'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -61,30 +61,29 @@ export function usePerfectInfo(deps: PerfectInfoDeps) {
     saved = false
     // A fresh visit: nothing of an earlier visit's record stays in memory.
     setShop({})
-    const pending = settle(api.requestShopInfo({ id: session.mercId || '' }))
+    const pending = replyOrLog(api.requestShopInfo({ id: session.mercId || '' }), 'shop', 'shop record')
     listen()
     store.load()
-    const s = await pending
-    if (!s.ok) {
-      logFailure('shop', 'shop record', s.failure)
+    const b = await pending
+    if (!b) {
       settleRecord()
       return
     }
-    if (!succeeded(s.body)) {
-      log('shop', 'shop record refused', s.body?.msg)
+    if (!succeeded(b)) {
+      log('shop', 'shop record refused', b.msg)
       settleRecord()
       return
     }
-    setShop(mergeServerRecord(shop(), dataOf(s.body, 'record')))
+    setShop(mergeServerRecord(shop(), dataOf(b, 'record')))
     settleRecord()
     await loadTemplate()
   }
 
   async function loadTemplate(): Promise<void> {
-    const s = await settle(api.requestTmbTemplate({}))
-    if (!s.ok) return logFailure('shop', 'template', s.failure)
-    if (!succeeded(s.body)) return log('shop', 'template refused', s.body?.msg)
-    setShop(applyTemplate(shop(), dataOf(s.body, 'record')))
+    const b = await replyOrLog(api.requestTmbTemplate({}), 'shop', 'template')
+    if (!b) return
+    if (!succeeded(b)) return log('shop', 'template refused', b.msg)
+    setShop(applyTemplate(shop(), dataOf(b, 'record')))
   }
 
   function listen(): void {
@@ -116,10 +115,9 @@ export function usePerfectInfo(deps: PerfectInfoDeps) {
   /** The name check when the input loses focus: a refused name is told and cleared; a failure on the way keeps it. */
   async function checkName(): Promise<void> {
     const name = text(shop().shopName)
-    const s = await settle(api.requestTmbCheckShopName({ shopName: name }))
-    if (!s.ok) return logFailure('shop', 'name check', s.failure)
-    if (succeeded(s.body)) return
-    showRefusal(s.body, 'msg')
+    const b = await replyOrLog(api.requestTmbCheckShopName({ shopName: name }), 'shop', 'name check')
+    if (!b || succeeded(b)) return
+    showRefusal(b, 'msg')
     if (text(shop().shopName) === name) setShop({ ...shop(), shopName: '' })
   }
 
@@ -144,16 +142,7 @@ export function usePerfectInfo(deps: PerfectInfoDeps) {
 
   const saving = useAction(
     async (): Promise<void> => {
-      const s = await settle(api.requestUpdateShopInfo(saveFields(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)))
-      if (!s.ok) {
-        logFailure('shop', 'save', s.failure)
-        showNetworkFailure()
-        return
-      }
-      if (!succeeded(s.body)) {
-        showRefusal(s.body, 'msg')
-        return
-      }
+      if (!(await askOrTell(api.requestUpdateShopInfo(saveFields(JSON.parse(JSON.stringify(toRaw(shop()))) as ShopRecord)), { key: 'msg' }))) return
       saved = true
       showToast({ title: '操作成功', icon: 'success' })
       setStorageSync(StorageKeys.newshopmsg, '')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { useAction } from '@/composables/useAction'
 import type { Api } from '@/libs/http'
-import { askOrTell, bodyOf, logFailure, settle, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, succeeded } from '@/libs/http/reply'
 import { showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scan'
 
@@ -39,9 +39,7 @@ export function useNameplates(deps: { api: Api }) {
   const state = reactive({ listData: [] as Nameplate[] })
 
   async function getPayCardList(): Promise<void> {
-    const s = await settle(deps.api.requestPaymentCodeList({}))
-    if (!s.ok) return logFailure('payCardList', 'list', s.failure)
-    const body = bodyOf(s.body)
+    const body = await replyOrLog(deps.api.requestPaymentCodeList({}), 'payCardList', 'list')
     const list = body?.data
     if (Array.isArray(list)) {
       state.listData = list.filter((p) => p && typeof p === 'object').map((p: Record<string, unknown>) => ({ id: text(p.id), updateTime: text(p.updateTime) }))
@@ -53,7 +51,7 @@ export function useNameplates(deps: { api: Api }) {
 
   const binding = useAction(
     async (scanned: string) => {
-      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), 'msg')
+      const body = await askOrTell(deps.api.requestBindingPaymentCode({ id: getQueryString(scanned, 'id') }), { key: 'msg' })
       if (!body) return
       showToast({ title: '操作成功', icon: 'none' })
       await getPayCardList()

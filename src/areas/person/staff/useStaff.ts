@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { askOrTell, dataOf, logFailure, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, showNetworkFailure, succeeded } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
 import { isRegister } from '@/libs/http/isRegister'
@@ -27,9 +27,7 @@ export function useStaffList(deps: { api: Api }) {
   const state = reactive({ list: [] as StaffRow[] })
 
   async function load(): Promise<void> {
-    const s = await settle(deps.api.getTMBEmployeeList({}))
-    if (!s.ok) return logFailure('staffManager', 'list', s.failure)
-    const list = dataOf<unknown[]>(s.body, 'list')
+    const list = await replyOrLog<unknown[]>(deps.api.getTMBEmployeeList({}), 'staffManager', 'list', { data: 'list' })
     if (list) state.list = staffRowsOf(list)
   }
 
@@ -52,11 +50,10 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
   const sending = useGuard<void>({ road: 'tap' })
 
   async function phoneIsRegister(account: string): Promise<void> {
-    const s = await settle(deps.api.isRregister({ account }))
-    if (!s.ok) return logFailure('addStaff', 'free check', s.failure)
+    const b = await replyOrLog(deps.api.isRregister({ account }), 'addStaff', 'free check')
     // A late answer for a number no longer in the field decides nothing.
-    if (state.staffInfo.phone !== account) return
-    state.isRregister = succeeded(s.body)
+    if (!b || state.staffInfo.phone !== account) return
+    state.isRregister = succeeded(b)
   }
 
   /** Each change of the phone field: a complete number is checked at once. */
@@ -97,7 +94,7 @@ export function useAddStaff(deps: { api: Api; countdown: CountdownControl & { ru
           nickName: s.name,
           ...permissionFlags(state.checked),
         }),
-        'msg',
+        { key: 'msg' },
       )
       if (!body) return false
       showToastNoIcon('添加成功')
@@ -126,9 +123,7 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
   })
 
   async function getEmployeeDetail(): Promise<void> {
-    const s = await settle(deps.api.getEmployeeDetail({ id: state.itemid }))
-    if (!s.ok) return logFailure('staffDetail', 'detail', s.failure)
-    const detail = dataOf<Record<string, unknown>>(s.body, 'record')
+    const detail = await replyOrLog<Record<string, unknown>>(deps.api.getEmployeeDetail({ id: state.itemid }), 'staffDetail', 'detail', { data: 'record' })
     if (!detail) return
     state.employeeDetail = detail
     state.broadcast = String(detail.broadcast ?? '')
@@ -147,7 +142,7 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
     const flags = permissionFlags(ticked)
     state.broadcast = flags.broadcast
     state.billToSee = flags.billToSee
-    const body = await askOrTell(deps.api.updateTMBEmployee({ id: state.itemid, ...flags }), 'msg')
+    const body = await askOrTell(deps.api.updateTMBEmployee({ id: state.itemid, ...flags }), { key: 'msg' })
     if (!body) return
     showToastNoIcon('修改权限成功')
     deps.later(() => void getEmployeeDetail(), BACK_DELAY_MS)
@@ -157,15 +152,7 @@ export function useStaffDetail(deps: { api: Api; later: Later }) {
   const deleting = useAction(
     async (): Promise<boolean> => {
       // The id the screen was opened with: a detail that failed to load must not make it empty.
-      const s = await settle(deps.api.delTMBEmployee({ id: state.itemid }))
-      if (!s.ok) {
-        showToast({ title: '删除失败，请重试', icon: 'none' })
-        return false
-      }
-      if (!succeeded(s.body)) {
-        showRefusal(s.body, 'msg')
-        return false
-      }
+      if (!(await askOrTell(deps.api.delTMBEmployee({ id: state.itemid }), { key: 'msg', failure: '删除失败，请重试' }))) return false
       showToastNoIcon('删除员工成功')
       deps.later(() => void back(), BACK_DELAY_MS)
       return true

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api } from '@/libs/http'
-import { askOrTell, bodyOf, showRefusal } from '@/libs/http/reply'
+import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
@@ -17,12 +17,11 @@ const AREA = 'addressList'
  */
 export function useAddressList() {
   const into = ref('')
-  const paged = usePagedList<DeliveryAddress>(async (pageNo, pageSize) => {
-    const reply = await $api.getAddresslist({ pageNo, pageSize })
-    // A refusal ends the list in its error state and is told.
-    if (bodyOf(reply)?.success === false) showRefusal(reply)
-    return reply
-  }, 10)
+  // A page refused outright (`success` false) ends the list in its error state and is told; the list reads any other.
+  const paged = usePagedList<DeliveryAddress>(
+    (pageNo, pageSize) => replyOrLog($api.getAddresslist({ pageNo, pageSize }), AREA, 'page', { accepted: (b) => b?.success !== false, tellRefusal: true }),
+    10,
+  )
 
   function go(url: string): void {
     navigateTo({ url }).catch((e: unknown) => log(AREA, 'screen did not open', url, e))

@@ -21,7 +21,7 @@ export function useAccountProof(deps: { api: Api }) {
   const state = reactive({ password: '' })
   const proving = useAction(
     async (): Promise<boolean> => {
-      if (!(await askOrTell(deps.api.validationPassword({ password: state.password }), 'message'))) return false
+      if (!(await askOrTell(deps.api.validationPassword({ password: state.password }), { key: 'message' }))) return false
       handOverPassword(state.password)
       await navigateTo({ url: ACCOUNT_STEP_2 }).catch((e) => log('modifyAccount', 'step 2 did not open', e))
       return true
@@ -45,7 +45,7 @@ export function useAccountChange(deps: { api: Api; countdown: CountdownControl &
   const sending = useGuard<boolean>({ road: 'tap' })
   const changing = useAction(
     async (): Promise<boolean> => {
-      const body = await askOrTell(deps.api.updateAccount({ newAccount: state.phoneNumbernew, smsCode: state.smsCode, password }), 'message')
+      const body = await askOrTell(deps.api.updateAccount({ newAccount: state.phoneNumbernew, smsCode: state.smsCode, password }), { key: 'message' })
       if (!body) return false
       password = ''
       state.isshow = true

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/libs/http'
-import { bodyOf, dataOf, logFailure, NETWORK_FAILED, sameCode, serverText, settle, showNetworkFailure, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, serverText, showNetworkFailure } from '@/libs/http/reply'
 import { whileLoading } from '@/libs/http/interface'
-import { showToast } from '@/platform/feedback'
 import { navigateBack, reLaunch } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { checkPhoneNumber, showToastNoIcon } from '@/utils/util'
@@ -41,9 +40,7 @@ export function useCancellation(deps: CancellationDeps) {
   const cancelling = useGuard<void>({ road: 'tap' })
 
   async function load(): Promise<void> {
-    const s = await settle(deps.api.requestMemberInfo({}))
-    if (!s.ok) return logFailure('userCancel', 'member record', s.failure)
-    const phone = dataOf<Record<string, unknown>>(s.body, 'record')?.mobilePhone
+    const phone = (await replyOrLog<Record<string, unknown>>(deps.api.requestMemberInfo({}), 'userCancel', 'member record', { data: 'record' }))?.mobilePhone
     if (typeof phone === 'string' || typeof phone === 'number') state.phoneNumber = String(phone)
   }
 
@@ -55,20 +52,17 @@ export function useCancellation(deps: CancellationDeps) {
 
   async function checkStatus(): Promise<void> {
     await checking.run(async () => {
-      const s = await settle(deps.api.checkAccStatus({ account: state.phoneNumber }))
-      if (!s.ok) return showNetworkFailure()
-      const body = bodyOf(s.body)
-      if (body && sameCode(body.code, 200)) {
-        if (mayCancel(body.result)) {
-          state.step = 2
-          return
-        }
-        state.failReason = serverText(body, 'message') ?? ''
-        state.showFailModal = true
-        deps.pageLater(() => (state.showFailModal = false), FAIL_MODAL_MS)
+      // The check answers by its code; a refusal's toast, the duplicate answer too, stands for two seconds.
+      const body = await askOrTell(deps.api.checkAccStatus({ account: state.phoneNumber }), { accepted: 'code', key: 'message', duplicate: 'told', duration: 2000 })
+      if (!body) return
+      if (mayCancel(body.result)) {
+        state.step = 2
         return
       }
-      showToast({ title: serverText(body, 'message') ?? NETWORK_FAILED, icon: 'none', duration: 2000 })
+      // An account that may not go says why in the pop-up.
+      state.failReason = serverText(body, 'message') ?? ''
+      state.showFailModal = true
+      deps.pageLater(() => (state.showFailModal = false), FAIL_MODAL_MS)
     })
   }
 
@@ -93,9 +87,7 @@ export function useCancellation(deps: CancellationDeps) {
     if (cancelling.busy || state.showSuccessModal) return
     if (state.smsCode === '') return showToastNoIcon('请输入验证码')
     await cancelling.run(async () => {
-      const s = await settle(deps.api.requestRemoveMember({ code: state.smsCode }))
-      if (!s.ok) return showNetworkFailure()
-      if (!succeeded(s.body)) return showToastNoIcon(serverText(s.body, 'msg') ?? '注销失败')
+      if (!(await askOrTell(deps.api.requestRemoveMember({ code: state.smsCode }), { key: 'msg', fallback: '注销失败', duplicate: 'told' }))) return
       state.showSuccessModal = true
       // The account is gone on the server: nothing of its login, switches or drafts stays on the phone.
       forgetLogin()

@@ -23,7 +23,7 @@ export function usePasswordChange(deps: PasswordChangeDeps) {
   // A change that went through holds the button: the logout follows.
   const changing = useAction(
     async (): Promise<boolean> => {
-      const body = await askOrTell(deps.api.updatePassword({ password: state.oldpwd, passwordOne: state.newpwd, passwordTwo: state.renewpwd }), 'msg')
+      const body = await askOrTell(deps.api.updatePassword({ password: state.oldpwd, passwordOne: state.newpwd, passwordTwo: state.renewpwd }), { key: 'msg' })
       if (!body) return false
       showToast({ title: '修改密码成功', icon: 'success' })
       // The old password no longer signs in: the logout always follows, wherever the user went meanwhile.

@@ -40,7 +40,7 @@ export function useLoginProof(deps: { api: Api }) {
   const state = reactive({ password: '' })
   const next = guarded(async () => {
     if (!runChecks(loginProofChecks(state.password))) return false
-    if (!(await askOrTell(deps.api.loginPasswordVerification({ loginPassword: state.password }), 'message'))) return false
+    if (!(await askOrTell(deps.api.loginPasswordVerification({ loginPassword: state.password }), { key: 'message' }))) return false
     await open(REFUND_STEP_2)
     return true
   })
@@ -52,7 +52,7 @@ export function useRefundChange(deps: { api: Api; later: Later }) {
   const state = reactive({ password: '', password1: '', password2: '' })
   const confirm = guarded(async () => {
     if (!runChecks(refundChangeChecks(state))) return false
-    if (!(await askOrTell(deps.api.modifyRefundpassword({ oldPassword: state.password, newPassword: state.password1 }), 'message'))) return false
+    if (!(await askOrTell(deps.api.modifyRefundpassword({ oldPassword: state.password, newPassword: state.password1 }), { key: 'message' }))) return false
     showToastNoIcon('密码修改成功')
     deps.later(() => void back(2), BACK_DELAY_MS)
     return true
@@ -77,7 +77,7 @@ export function useRefundCode(deps: { api: Api; countdown: CountdownControl & { 
 
   const next = guarded(async () => {
     if (!runChecks(refundCodeChecks(state))) return false
-    if (!(await askOrTell(deps.api.smsCodeValida({ account: state.phoneNumber, smsCode: state.smsCode }), 'msg'))) return false
+    if (!(await askOrTell(deps.api.smsCodeValida({ account: state.phoneNumber, smsCode: state.smsCode }), { key: 'msg' }))) return false
     // The reset sends the checked code with the new password; the back end ties them together.
     handOverCheckedCode(state.phoneNumber, state.smsCode)
     await open(REFUND_FORGET_2)
@@ -99,7 +99,7 @@ export function useRefundReset(deps: { api: Api; later: Later }) {
   const confirm = guarded(async () => {
     if (!runChecks(refundResetChecks(state))) return false
     const fields = { newPassword: state.password1, account: checked.account, smsCode: checked.smsCode }
-    if (!(await askOrTell(deps.api.forgotPasswordModification(fields), 'message'))) return false
+    if (!(await askOrTell(deps.api.forgotPasswordModification(fields), { key: 'message' }))) return false
     showToastNoIcon('密码修改成功')
     deps.later(() => void back(4), BACK_DELAY_MS)
     return true

@@ -7,7 +7,7 @@ import { installPackage } from '@/platform/installer'
 import { fetchPackage } from './fetchPackage'
 import { log } from '@/platform/log'
 import type { Api } from '@/libs/http'
-import { bodyOf, logFailure, sameCode } from '@/libs/http/reply'
+import { bodyOf, replyOrLog, sameCode } from '@/libs/http/reply'
 import { compareVersionNames } from './compare'
 import { appStorePageUrl } from './config'
 import { markPromptShown, promptCountsAsShown } from './promptWindow'
@@ -78,12 +78,7 @@ export function useVersionCheck(deps: VersionCheckDeps) {
 
   /** The version record, or undefined when the reply names none (or the request failed). */
   async function fetchRecord(): Promise<VersionRecord | undefined> {
-    try {
-      return versionRecordOf(await deps.api.checkVersionUpdate({ platform: getSystemInfoSync().platform, type: '5' }))
-    } catch (e) {
-      logFailure('version', 'check', e)
-      return undefined
-    }
+    return versionRecordOf(await replyOrLog(deps.api.checkVersionUpdate({ platform: getSystemInfoSync().platform, type: '5' }), 'version', 'check'))
   }
 
   async function prompt(r: VersionRecord, forced: boolean): Promise<boolean> {

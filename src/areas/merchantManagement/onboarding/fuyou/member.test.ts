@@ -106,7 +106,7 @@ describe('opening the Fuiou form', () => {
     await form.inputfenyekey('西湖')
     const sent = backend.sent.filter((s) => s.op === 'getFuyouLineByBankNameApp').map((s) => s.fields.bankName)
     expect(sent).toEqual(['中国', '西湖'])
-    form.clickfenyeitem(form.search.fenyelist[0])
+    form.clickfenyeitem(form.popups.fenyelist[0])
     expect(form.model.value).toMatchObject({ interBankNo: '102', issBankNm: '中国工商银行杭州西湖支行' })
   })
 })

@@ -1,6 +1,6 @@
 import { $api } from '@/libs/http'
 import { fieldPicker } from '@/forms/onboarding/rows'
-import { recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import type { OnboardingMember } from '@/forms/onboarding/types'
 import {
   INDIVIDUAL,

@@ -1,34 +1,23 @@
 import { writes } from '@/forms/search'
 import { $api, type ApiCall } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
-import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { ActivityRow } from '@/forms/onboarding/types'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { carried, newOrEmpty } from '@/forms/values'
+import { businessAccountTypes, calcvalFeeRows, caseByTable, individualAccountTypes, natureOptions, yesNo_arr } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
-export const merchantType_arr: readonly OptionRow[] = [
-  { name: '个人', value: '2' },
-  { name: '个体户', value: '1' },
-  { name: '企业', value: '0' },
-]
 export const INDIVIDUAL = '2'
 export const SOLE_TRADER = '1'
 export const PUBLIC_ACCOUNT = '10'
 export const PRIVATE_ONLY = '13'
+export const merchantType_arr = natureOptions({ individual: INDIVIDUAL, soleTrader: SOLE_TRADER, company: '0' })
 
-const threeTypes: readonly OptionRow[] = [
-  { name: '对公', value: '10' },
-  { name: '对私法人', value: '11' },
-  { name: '对私非法人', value: '12' },
-]
-const soleTraderTypes: readonly OptionRow[] = [
-  { name: '对私法人', value: '11' },
-  { name: '对私非法人', value: '12' },
-]
-const individualTypes: readonly OptionRow[] = [{ name: '对私', value: '13' }]
+const threeTypes = businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: '11', other: '12' })
+/** A sole trader settles privately, to the legal person or another. */
+const soleTraderTypes = threeTypes.slice(1)
+const individualTypes = individualAccountTypes(PRIVATE_ONLY)
 
 /** The settlement types a nature offers; none chosen (or an unknown one) keeps what was offered. */
 export function accountTypesFor(nature: unknown, current: readonly OptionRow[] = threeTypes): OptionRow[] {
@@ -47,10 +36,7 @@ export const settleTp_arr: readonly OptionRow[] = [
 /** Every load starts the cycle at T1. */
 export const T1 = '1'
 export const T1_INDEX = 1
-export const whetherD0Type_arr: readonly OptionRow[] = [
-  { name: '是', value: '0' },
-  { name: '否', value: '1' },
-]
+export const whetherD0Type_arr = yesNo_arr
 
 /** The licence kind the back end expects for each nature. */
 export const licenseTypeOf: Readonly<Record<string, string>> = { '2': 'A', '1': 'B', '0': '1', '3': '2' }
@@ -68,10 +54,7 @@ export const publicInfoCases: readonly string[] = ['企业对私法人', '企业
 export const nonLegalCases: readonly string[] = ['个体对私非法人', '企业对私非法人', '事业单位对私非法人']
 export const COMPANY_PUBLIC = '企业对公'
 
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.merchantType) || isEmpty(record.accTypeJiesuan)) return undefined
-  return caseFromTable(caseTable, record.merchantType, record.accTypeJiesuan, '')
-}
+export const caseOf = caseByTable(caseTable, 'merchantType', 'accTypeJiesuan')
 
 /** An individual settles privately: chosen by itself. */
 export function settleIndividualAccount(record: FormRecord): void {
@@ -92,16 +75,7 @@ const rates = {
 }
 /** Shown only, never sent; both cycles show the same rates. */
 export const feeTables: Readonly<Record<'t1' | 'd1', Readonly<Record<string, string>>>> = { t1: rates, d1: { ...rates } }
-export const rateRows: readonly (readonly [string, string])[] = [
-  ['微信费率', 'weixinCalcval'],
-  ['支付宝费率', 'zifubaoCalcval'],
-  ['云闪付1000以下借记卡费率', 'ylyingxiaoDCalcVal'],
-  ['云闪付1000以下借记卡封顶', 'ylyingxiaoDStlmMaxAmt'],
-  ['云闪付1000以下信用卡费率', 'yinlianDcalcval'],
-  ['云闪付1000以上借记卡费率', 'unionDebitRate_str'],
-  ['云闪付1000以上借记卡封顶', 'yinlianDstlmmaxamt'],
-  ['云闪付1000以上信用卡费率', 'yinlianCcalcval'],
-]
+export const rateRows = calcvalFeeRows
 export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
   const c = String(cycle ?? '')
   if (c === '1') return feeTables.t1

@@ -81,14 +81,15 @@ describe('opening the Guotong form', () => {
 })
 
 describe('re-submission', () => {
-  it('offers the list for the stored record\'s area even when the load\'s list arrives later', async () => {
+  it('offers the list that arrives last; the stored activity is tested against the list of the stored record\'s area', async () => {
     backend.holdNext('getActiveBankByChannel')
     const form = open({ mapaiid: 'P1014', areaCode: '330100', type: 'bujian', shanghuid: 'GT9101' })
     await settle()
-    // The stored record has come and asked for its own area's list; the load's reply comes only now.
+    expect(form.page.baoming_arr.map((o) => o.value)).toEqual(['GT-NB-01'])
+    // The stored record has come and asked for its own area's list; the load's reply comes only now, and is offered.
     backend.release('getActiveBankByChannel')
     await settle()
-    expect(form.page.baoming_arr.map((o) => o.value)).toEqual(['GT-NB-01'])
+    expect(form.page.baoming_arr.map((o) => o.value)).toEqual(['0', 'GT-PSBC-01'])
     expect(form.page.nextState).toBe(true)
     expect(toasts()).not.toContain('报名银行活动为空，请重新选择报名银行活动')
     expect(form.model.value).toMatchObject({ merchantId: 'GT9101', credEndDate: '长期', credEndDateShow: '2999.12.31' })

@@ -2,10 +2,10 @@ import { computed } from 'vue'
 import { text } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { fieldPicker } from '@/forms/onboarding/rows'
-import { recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import type { OnboardingMember, PickerOutcome } from '@/forms/onboarding/types'
 import type { FormRecord, OptionRow } from '@/forms/types'
-import { activitiesAsSent, initialPlaceholders, pictureResult } from '../shared'
+import { activitiesAsSent, initialPlaceholders, pictureResult, yuangongrenshu_arr } from '../shared'
 import {
   INDIVIDUAL,
   INDUSTRY,
@@ -29,7 +29,6 @@ import {
   uploadFields,
   weatherD0_arr,
   withManageTypeLabel,
-  yuangongrenshu_arr,
   type PickerField,
 } from './rules'
 import { guotongChecks, guotongLateChecks } from './checks'

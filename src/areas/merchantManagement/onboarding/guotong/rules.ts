@@ -1,13 +1,11 @@
 import { text } from '@/utils/util'
 import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
-import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { carried, newOrEmpty } from '@/forms/values'
-import { type AccountCodes, bankCaptionOf, capitalInWan, type Placeholders, placeholdersOf } from '../shared'
+import { type AccountCodes, accountTypesByNature, bankCaptionOf, businessAccountTypes, capitalInWan, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, standardFeeRows, standardFees, withStaffCountLabel, yesNo_arr, yuangongrenshu_arr } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -21,37 +19,21 @@ export const OTHER_PRIVATE = '03'
 export const POSTAL_ACTIVITY = '2'
 export const CASE_INDIVIDUAL = '个人'
 
-export const busType_arr: readonly OptionRow[] = [
-  { name: '个人', value: '0' },
-  { name: '个体户', value: '1' },
-  { name: '企业', value: '2' },
-]
-const threeAccountTypes: readonly OptionRow[] = [
-  { name: '对公', value: '01' },
-  { name: '对私法人', value: '02' },
-  { name: '对私非法人', value: '03' },
-]
-const individualAccountTypes: readonly OptionRow[] = [{ name: '对私', value: '02' }]
+export const busType_arr = natureOptions({ individual: INDIVIDUAL, soleTrader: SOLE_TRADER, company: COMPANY })
 
 /** The account types a nature offers: an individual settles privately only. */
-export function accountTypesFor(nature: unknown): OptionRow[] {
-  return [...(text(nature) === INDIVIDUAL ? individualAccountTypes : threeAccountTypes)]
-}
+export const accountTypesFor = accountTypesByNature(
+  INDIVIDUAL,
+  businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: LEGAL_PRIVATE, other: OTHER_PRIVATE }),
+  individualAccountTypes(LEGAL_PRIVATE),
+)
 
 export const jingying_arr: readonly OptionRow[] = [
   { name: '门店场所', value: '1' },
   { name: '流动经营/便民服务', value: '2' },
   { name: '线上商品/服务交易', value: '3' },
 ]
-export const yuangongrenshu_arr: readonly OptionRow[] = [
-  { name: '0-50人', value: '1' },
-  { name: '50-100人', value: '2' },
-  { name: '100以上', value: '3' },
-]
-export const weatherD0_arr: readonly OptionRow[] = [
-  { name: '是', value: '0' },
-  { name: '否', value: '1' },
-]
+export const weatherD0_arr = yesNo_arr
 
 export const licenseTypeOf: Readonly<Record<string, string>> = { '0': 'A', '1': 'B', '2': '1' }
 
@@ -63,32 +45,11 @@ export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>
 export const companyPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人']
 
 /** The case, or undefined while nature or account type is unset (it keeps its value then). */
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.busType) || isEmpty(record.accountType)) return undefined
-  return caseFromTable(caseTable, record.busType, record.accountType, '')
-}
+export const caseOf = caseByTable(caseTable, 'busType', 'accountType')
 
 /** The fees of the D1 cycle: shown only, never sent. */
-export const felvD1: Readonly<Record<string, string>> = {
-  t1WxPayFee: '0.38%',
-  t1AliPayFee: '0.38%',
-  t1Bank2debitPayFee: '0.38%',
-  t1Bank2debitTop: '20元',
-  t1Bank2creditPayFee: '0.38%',
-  t1Bank1debitPayFee: '0.46%',
-  t1Bank1debitTop: '20元',
-  t1Bank1creditPayFee: '0.60%',
-}
-export const rateRows: readonly (readonly [string, string])[] = [
-  ['微信费率', 't1WxPayFee'],
-  ['支付宝费率', 't1AliPayFee'],
-  ['云闪付1000以下借记卡费率', 't1Bank2debitPayFee'],
-  ['云闪付1000以下借记卡封顶', 't1Bank2debitTop'],
-  ['云闪付1000以下信用卡费率', 't1Bank2creditPayFee'],
-  ['云闪付1000以上借记卡费率', 't1Bank1debitPayFee'],
-  ['云闪付1000以上借记卡封顶', 't1Bank1debitTop'],
-  ['云闪付1000以上信用卡费率', 't1Bank1creditPayFee'],
-]
+export const felvD1 = standardFees
+export const rateRows = standardFeeRows
 
 /* ------------------------------------------------------------ placeholders */
 
@@ -205,11 +166,7 @@ export function prepareStoredRecord(record: FormRecord): void {
   record.credEndDateShow = storedEndShown(record.credEndDate)
   record.busEndDateShow = storedEndShown(record.busEndDate)
   record.accCredEndDateShow = storedEndShown(record.accCredEndDate)
-  const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
-  if (i >= 0) {
-    record.stafftotal_str = yuangongrenshu_arr[i].name
-    record.yuangongrenshu_index = i
-  }
+  withStaffCountLabel(record)
 }
 
 /* ---------------------------------------------------------------- searches */

@@ -1,12 +1,13 @@
 import { $api } from '@/libs/http'
-import { isEmpty } from '@/forms/checks'
-import { entryValues, recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { entryValues } from '@/forms/onboarding/opening'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import { fieldPicker } from '@/forms/onboarding/rows'
 import type { OnboardingMember } from '@/forms/onboarding/types'
 import {
   INDIVIDUAL,
   PUBLIC_ACCOUNT,
   accountTypesFor,
+  joinsActivities,
   applyPicker,
   caseOf,
   feeTableOf,
@@ -16,7 +17,7 @@ import {
   merchantType_arr,
   methodSettlement_arr,
   pagedSearches,
-  photoSlots,
+  photos,
   prepareStoredRecord,
   recognise,
   uploadFields,
@@ -44,9 +45,9 @@ export const leshua: OnboardingMember = {
   storedRecord: {
     request: $api.getLeShuaIncomeDetails,
     prepare: prepareStoredRecord,
-    activities: (r) => !isEmpty(r.accTypeJiesuan) && String(r.accTypeJiesuan) !== PUBLIC_ACCOUNT,
+    activities: (r) => joinsActivities(r.accTypeJiesuan),
   },
-  activities: { incomesType: '1', onLoad: 'always', gate: 'unlessPublic' },
+  activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: PUBLIC_ACCOUNT } },
   pickers: {
     merchantType: picker('merchantType', merchantType_arr),
     merchantLegalCredentialType: picker('merchantLegalCredentialType', merchantLegalCredentialType_arr),
@@ -56,7 +57,7 @@ export const leshua: OnboardingMember = {
   },
   keyword: { plain: keywordSearches },
   paged: { searches: pagedSearches },
-  photos: photoSlots.map((s) => ({ slot: s.slot, caption: s.caption, picType: s.picType, address: s.address, id: s.ref })),
+  photos,
   upload: $api.upLoadPictureToLs,
   uploadFields,
   recognise: recogniseUpload(uploadResult, recognise),

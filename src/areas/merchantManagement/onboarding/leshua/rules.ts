@@ -1,10 +1,11 @@
 import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
+import type { PhotoSpec } from '@/forms/onboarding/types'
 import { asRecord, carried, newOrEmpty } from '@/forms/values'
+import { accountTypesByNature, businessAccountTypes, calcvalFeeRows, caseByTable, individualAccountTypes } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -19,6 +20,9 @@ export const INDIVIDUAL = '1'
 export const PUBLIC_ACCOUNT = '10'
 export const PRIVATE_ONLY = '13'
 
+/** A chosen settlement type other than the public account takes part in the bank activities. */
+export const joinsActivities = (accountType: unknown): boolean => !isEmpty(accountType) && String(accountType) !== PUBLIC_ACCOUNT
+
 export const merchantLegalCredentialType_arr: readonly OptionRow[] = [
   { name: '身份证', value: '1' },
   { name: '港澳台通行证', value: '2' },
@@ -30,12 +34,6 @@ export const merchantLegalCredentialType_arr: readonly OptionRow[] = [
   { name: '其它法定文件', value: '9' },
 ]
 
-export const accountTypesForIndividuals: readonly OptionRow[] = [{ name: '对私', value: '13' }]
-export const accountTypesForOthers: readonly OptionRow[] = [
-  { name: '对公', value: '10' },
-  { name: '对私法人', value: '11' },
-  { name: '对私非法人', value: '12' },
-]
 
 export const methodSettlement_arr: readonly OptionRow[] = [
   { name: 'D1', value: '0' },
@@ -43,9 +41,7 @@ export const methodSettlement_arr: readonly OptionRow[] = [
 ]
 
 /** The settlement types a nature offers: an individual only settles privately. */
-export function accountTypesFor(nature: unknown): OptionRow[] {
-  return [...(String(nature ?? '') === INDIVIDUAL ? accountTypesForIndividuals : accountTypesForOthers)]
-}
+export const accountTypesFor = accountTypesByNature(INDIVIDUAL, businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: '11', other: '12' }), individualAccountTypes(PRIVATE_ONLY))
 
 export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   '1': { '13': '个人' },
@@ -63,10 +59,7 @@ export const nonLegalCases: readonly string[] = ['个体对私非法人', '企�
 export const organisationPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人', '事业单位对私法人', '事业单位对私非法人', '其他组织对私法人', '其他组织对私非法人']
 
 /** The case, or undefined while nature or settlement type is missing (it keeps its value then). */
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.merchantType) || isEmpty(record.accTypeJiesuan)) return undefined
-  return caseFromTable(caseTable, record.merchantType, record.accTypeJiesuan, '')
-}
+export const caseOf = caseByTable(caseTable, 'merchantType', 'accTypeJiesuan')
 
 /** Shown only; never part of the record. */
 export const feeTables: Readonly<Record<'D1' | 'D0', Readonly<Record<string, string>>>> = {
@@ -91,16 +84,7 @@ export const feeTables: Readonly<Record<'D1' | 'D0', Readonly<Record<string, str
     yinlianCcalcval: '0.60%',
   },
 }
-export const rateRows: readonly (readonly [string, string])[] = [
-  ['微信费率', 'weixinCalcval'],
-  ['支付宝费率', 'zifubaoCalcval'],
-  ['云闪付1000以下借记卡费率', 'ylyingxiaoDCalcVal'],
-  ['云闪付1000以下借记卡封顶', 'ylyingxiaoDStlmMaxAmt'],
-  ['云闪付1000以下信用卡费率', 'yinlianDcalcval'],
-  ['云闪付1000以上借记卡费率', 'unionDebitRate_str'],
-  ['云闪付1000以上借记卡封顶', 'yinlianDstlmmaxamt'],
-  ['云闪付1000以上信用卡费率', 'yinlianCcalcval'],
-]
+export const rateRows = calcvalFeeRows
 
 /** The fee table of a cycle; undefined for any other cycle (the shown table stays). */
 export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
@@ -158,7 +142,7 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
     record.accTypeJiesuan_index = '0'
   }
   const type = record.accTypeJiesuan
-  const reloadActivities = !isEmpty(type) && String(type) !== PUBLIC_ACCOUNT
+  const reloadActivities = joinsActivities(type)
   if (String(type ?? '') === PRIVATE_ONLY && String(record.merchantType ?? '') !== INDIVIDUAL) {
     delete record.accTypeJiesuan
     delete record.accTypeJiesuan_index
@@ -233,6 +217,9 @@ export const photoSlots: readonly LeshuaSlot[] = [
   { slot: 'teshuhangye', picType: '00', caption: '特殊行业许可证(选填)', address: 'urlSpecialLicence' },
 ]
 export const slotByName = new Map(photoSlots.map((s) => [s.slot, s]))
+
+/** The photographs as the frame takes them: the channel's reference is a photograph's id. */
+export const photos: readonly PhotoSpec[] = photoSlots.map((s) => ({ slot: s.slot, caption: s.caption, picType: s.picType, address: s.address, id: s.ref }))
 
 export const uploadFields = (picType: string): Record<string, string> => ({ type: picType, biz: 'temp' })
 

@@ -110,10 +110,22 @@ describe('recognition', () => {
     })
   })
 
-  it('an unrecognised gender leaves the sex as it was; a missing value leaves its field', () => {
-    const out = recognitionFields('face', front({ name: '张伟', gender: '未知' }))!
-    expect(out).not.toHaveProperty('sex')
-    expect(out).not.toHaveProperty('legalidno')
+  // Every field is assigned from the reading: what it lacks is emptied, never left from an earlier card.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['face', { filePath: 'p', idCardInfo: { frontResult: { IDNumber: '3201', address: '南京' } } }, { legal: '', bnfname: '', holdername: '', contactperson: '', legalidno: '3201' }],
+    ['face', { filePath: 'p', idCardInfo: { frontResult: { name: '张伟' } } }, { legalidno: '', bnfidno: '', holderidno: '', personaddr: '', personaddrsy: '' }],
+    ['face', { idCardInfo: { frontResult: { name: '张伟' } } }, { legalidpicfront_str: '', legal: '张伟' }],
+    ['back', { idCardInfo: { backResult: { startDate: '20200115', endDate: '20400115' } } }, { legalidpicback_str: '', legalidexpireEnd: '2040-01-15' }],
+    ['bank', { filePath: 'p', bankCardInfo: { bank_name: '工商银行' } }, { acctid: '', bankcode_str: '工商银行' }],
+    ['bank', { filePath: 'p', bankCardInfo: { card_num: '6222' } }, { acctid: '6222', bankcode_str: '' }],
+    ['bank', { bankCardInfo: { card_num: '6222' } }, { settlebankpic_str: '' }],
+    ['other-storepic', {}, { storepic_str: '' }],
+  ])('a %s reading %j writes %j', (kind, data, fields) => {
+    expect(recognitionFields(kind, { data })).toMatchObject(fields)
+  })
+
+  it.each([['未知'], [undefined]])('a gender read as %s is 男, the table\'s first entry', (gender) => {
+    expect(recognitionFields('face', front({ name: '张伟', gender }))).toMatchObject({ sex: '1', sex_str: '男', xingbie_index: 0 })
   })
 
   it.each([

@@ -276,17 +276,19 @@ const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 /**
  * The fields a recognition reply writes for `kind`, laid over the record as it
- * stands when the reply comes. Undefined when the reply lacks what its kind
+ * stands when the reply comes. Every field is assigned from the reading: a
+ * value the reading lacks empties its field, so nothing read from an earlier
+ * card stays beside the new one. Undefined when the reply lacks what its kind
  * reads: then nothing is filled for that picture.
  */
 export function recognitionFields(kind: string, reply: unknown): FormRecord | undefined {
   const data = isRecord(reply) ? reply.data : undefined
   if (!isRecord(data)) return undefined
-  const filePath = asText(data.filePath)
+  const filePath = data.filePath
   const out: FormRecord = {}
   const put = (fields: readonly string[], v: unknown) => {
-    const t = asText(v)
-    if (t !== undefined) for (const f of fields) out[f] = t
+    const t = asText(v) ?? ''
+    for (const f of fields) out[f] = t
   }
   if (kind === 'face') {
     const front = isRecord(data.idCardInfo) ? data.idCardInfo.frontResult : undefined
@@ -295,9 +297,9 @@ export function recognitionFields(kind: string, reply: unknown): FormRecord | un
     put(['legal', 'bnfname', 'holdername', 'contactperson'], front.name)
     put(['legalidno', 'bnfidno', 'holderidno'], front.IDNumber)
     put(['personaddr', 'personaddrsy'], front.address)
-    // A gender outside the table leaves the sex as it was.
-    const i = xingbie_arr.findIndex((o) => o.name === front.gender)
-    if (i >= 0) Object.assign(out, { sex: xingbie_arr[i].value, sex_str: xingbie_arr[i].name, xingbie_index: i })
+    // A gender outside the table (or none) reads as the table's first entry, 男.
+    const i = Math.max(0, xingbie_arr.findIndex((o) => o.name === front.gender))
+    Object.assign(out, { sex: xingbie_arr[i].value, sex_str: xingbie_arr[i].name, xingbie_index: i })
     return out
   }
   if (kind === 'back') {

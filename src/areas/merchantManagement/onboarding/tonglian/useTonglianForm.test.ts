@@ -86,6 +86,17 @@ describe('opening the Allinpay-field form', () => {
   })
 })
 
+describe('a full storage', () => {
+  it('its message is the one left standing after a change, not the case\'s', async () => {
+    const inner = createMemoryStorage()
+    storageService.use({ ...inner, set: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    const form = open()
+    form.model.value.merchantname = '杭州老王'
+    await nextTick()
+    expect(feedback.state.toasts.at(-1)).toBe('存储空间不足，草稿未能保存')
+  })
+})
+
 describe('editing', () => {
   it('every change is saved as the draft and re-derives the case; 个人 fixes the account type, 企业 offers both again', async () => {
     const form = open()
@@ -172,6 +183,34 @@ describe('a second photograph of a slot', () => {
   })
 })
 
+describe('a new card read without a value', () => {
+  // The first card is read whole; the second reading lacks a value, which the form must not keep from the first.
+  it.each<[string, unknown, unknown, Record<string, string>]>([
+    [
+      'bank',
+      { success: true, data: { filePath: 'http://f/card1.jpg', bankCardInfo: { card_num: '6222021202009876543', bank_name: '工商银行' } } },
+      { success: true, data: { filePath: 'http://f/card2.jpg', bankCardInfo: { bank_name: '建设银行' } } },
+      { acctid: '', bankcode_str: '建设银行', settlebankpic_str: 'http://f/card2.jpg' },
+    ],
+    [
+      'face',
+      { success: true, data: { filePath: 'http://f/face1.jpg', idCardInfo: { frontResult: { name: '张伟', IDNumber: '3201', address: '南京', gender: '女' } } } },
+      { success: true, data: { filePath: 'http://f/face2.jpg', idCardInfo: { frontResult: { IDNumber: '3302' } } } },
+      { legal: '', bnfname: '', holdername: '', contactperson: '', legalidno: '3302', personaddr: '', sex: '1' },
+    ],
+  ])('%s: the field is emptied', async (kind, first, second, fields) => {
+    uploadReplies.uploadAndDiscern = () => first
+    const form = open()
+    await form.chooseImg(kind, '9')
+    await settle()
+    camera.picks.push(picture())
+    uploadReplies.uploadAndDiscern = () => second
+    await form.chooseImg(kind, '9')
+    await settle()
+    expect(form.model.value).toMatchObject(fields)
+  })
+})
+
 describe('searches', () => {
   it('an empty keyword is asked for; a result fills the pop-up and a pick writes the code and name', async () => {
     const form = open()
@@ -223,6 +262,19 @@ describe('the pop-up and the industry tree', () => {
     form.search()
     await settle()
     expect(backend.sent.filter((x) => x.op === 'getPayBankNumber').map((x) => x.fields.bankName)).toEqual(['西湖', '文三'])
+  })
+
+  it.each([
+    ['a success without its list', { success: true, message: '操作成功', result: null }, '网络请求失败，请稍后重试'],
+    ['a success with a record for a list', { success: true, message: '操作成功', result: {} }, '网络请求失败，请稍后重试'],
+    ['a refusal', { success: false, message: '行业数据维护中' }, '行业数据维护中'],
+  ])('the industry tree answered with %s is a failure: no picker opens', async (_n, reply, toast) => {
+    backend = fakeBackend({ list: () => reply })
+    transportService.use(backend)
+    const form = open()
+    await form.getMccMsg('mccPicker')
+    expect(feedback.state.toasts.at(-1)).toBe(toast)
+    expect(form.page).toMatchObject({ mccPicker: '', aaalist: [] })
   })
 
   it('the industry tree opens the named picker; a refusal says why', async () => {

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import dayjs from 'dayjs'
 import { $api } from '@/libs/http'
-import { askOrTell, resultOf, serverText, settle, showNetworkFailure, showRefusal, succeeded } from '@/libs/http/reply'
+import { askOrTell, replyOrLog, serverText } from '@/libs/http/reply'
 import type { ChosenImage } from '@/platform/camera'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -79,8 +79,9 @@ export function useTonglianForm() {
     stopSaving = watch(
       model,
       () => {
-        draft.save(model.value)
+        // The case is asked for first: a draft that storage cannot keep says so last, and that message stays.
         gettype()
+        draft.save(model.value)
       },
       { deep: true },
     )
@@ -204,13 +205,8 @@ export function useTonglianForm() {
   async function runSearch(kind: string, keyword: string): Promise<void> {
     const s = searchKinds[kind]
     if (!s) return
-    const body = await askOrTell(s.request({ [s.keywordField]: keyword }))
-    if (!body) return
-    const rows = resultOf<unknown[]>(body, 'list')
-    if (!rows) {
-      showNetworkFailure()
-      return
-    }
+    const rows = await askOrTell<unknown[]>(s.request({ [s.keywordField]: keyword }), { result: 'list' })
+    if (!rows) return
     page.searcharr = rows.filter((r) => r && typeof r === 'object').map((r) => ({ ...(r as object), name: s.rowName(r) }))
     page.searchlistshow = true
   }
@@ -249,13 +245,10 @@ export function useTonglianForm() {
 
   /** Loads the two-level industry tree and opens the picker of that name. */
   async function getMccMsg(pickerName: string): Promise<void> {
-    const s = await settle($api.haikeposMcclist({}))
-    if (!s.ok) return
-    const tree = succeeded(s.body) ? mccTree(s.body?.result) : undefined
-    if (!tree) {
-      showRefusal(s.body)
-      return
-    }
+    // A request that failed on the way opens nothing and says nothing; a refusal is told, a success without its list
+    // as a failure, never with its own text.
+    const tree = await replyOrLog($api.haikeposMcclist({}), 'tonglianForm', 'haikeposMcclist', { take: (b) => mccTree(b.result), tellRefusal: true })
+    if (!tree) return
     page.aaalist = tree
     page.mccPicker = pickerName
   }
@@ -303,6 +296,7 @@ export function useTonglianForm() {
     async (): Promise<boolean> => {
       const body = await askOrTell($api.norvikincoming(copyRecord(model.value)))
       if (!body) return false
+      // The form tells an accepted submission by the server's own text.
       showToastNoIcon(body.message)
       page.result = body.result
       page.submitted = true

@@ -1,8 +1,8 @@
 import { $api } from '@/libs/http'
 import { fieldPicker } from '@/forms/onboarding/rows'
-import { recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import type { OnboardingMember } from '@/forms/onboarding/types'
-import { activitiesAsSent, initialPlaceholders, pictureResult } from '../shared'
+import { activitiesAsSent, initialPlaceholders, pictureResult, yuangongrenshu_arr } from '../shared'
 import {
   INDIVIDUAL,
   INDUSTRY,
@@ -21,7 +21,6 @@ import {
   prepareStoredRecord,
   recognise,
   uploadFields,
-  yuangongrenshu_arr,
   type PickerField,
 } from './rules'
 import { yinshengChecks, yinshengLateChecks, yinshengNoticeChecks } from './checks'

@@ -1,22 +1,15 @@
 import { text } from '@/utils/util'
 import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
-import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { KeywordKind } from '@/forms/keywordLists'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import { numberDigit } from '../numberDigit'
 import { carried, newOrEmpty } from '@/forms/values'
-import { type AccountCodes, bankCaptionOf, type Placeholders, placeholdersOf } from '../shared'
+import { type AccountCodes, accountTypesByNature, applyStaffCount, bankCaptionOf, businessAccountTypes, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, standardFeeRows, standardFees, withStaffCountLabel } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
-export const mercType_arr: readonly OptionRow[] = [
-  { name: '个人', value: '2' },
-  { name: '个体户', value: '3' },
-  { name: '企业', value: '4' },
-]
 export const INDIVIDUAL = '2'
 export const SOLE_TRADER = '3'
 export const COMPANY = '4'
@@ -25,17 +18,14 @@ export const LEGAL_PRIVATE = '11'
 export const OTHER_PRIVATE = '12'
 export const PRIVATE_ONLY = '13'
 
-const threeAccountTypes: readonly OptionRow[] = [
-  { name: '对公', value: '10' },
-  { name: '对私法人', value: '11' },
-  { name: '对私非法人', value: '12' },
-]
-const individualAccountTypes: readonly OptionRow[] = [{ name: '对私', value: '13' }]
+export const mercType_arr = natureOptions({ individual: INDIVIDUAL, soleTrader: SOLE_TRADER, company: COMPANY })
 
 /** The account types a nature offers: an individual settles privately only. */
-export function accountTypesFor(nature: unknown): OptionRow[] {
-  return [...(text(nature) === INDIVIDUAL ? individualAccountTypes : threeAccountTypes)]
-}
+export const accountTypesFor = accountTypesByNature(
+  INDIVIDUAL,
+  businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: LEGAL_PRIVATE, other: OTHER_PRIVATE }),
+  individualAccountTypes(PRIVATE_ONLY),
+)
 
 export const busOpenType_arr: readonly OptionRow[] = [
   { name: 'D0', value: '01' },
@@ -44,12 +34,6 @@ export const busOpenType_arr: readonly OptionRow[] = [
 ]
 /** Every opening starts the cycle at D0. */
 export const D0 = '01'
-
-export const yuangongrenshu_arr: readonly OptionRow[] = [
-  { name: '0-50人', value: '1' },
-  { name: '50-100人', value: '2' },
-  { name: '100以上', value: '3' },
-]
 
 /** The licence kind the channel expects for each nature ("6" only reaches the form in a stored record). */
 export const licenseTypeOf: Readonly<Record<string, string>> = { '2': 'A', '3': 'B', '4': '1', '6': '2' }
@@ -68,33 +52,11 @@ export const reserveNameCases: readonly string[] = ['企业对私法人', '企�
 export const companyPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人']
 
 /** The case, or undefined while nature or account type is unset (it keeps its value then). */
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.mercType) || isEmpty(record.selAndLegalType)) return undefined
-  return caseFromTable(caseTable, record.mercType, record.selAndLegalType, '')
-}
+export const caseOf = caseByTable(caseTable, 'mercType', 'selAndLegalType')
 
 /** Shown only, never sent: the three cycles carry the same fees. */
-const fees: Readonly<Record<string, string>> = {
-  t1WxPayFee: '0.38%',
-  t1AliPayFee: '0.38%',
-  t1Bank2debitPayFee: '0.38%',
-  t1Bank2debitTop: '20元',
-  t1Bank2creditPayFee: '0.38%',
-  t1Bank1debitPayFee: '0.46%',
-  t1Bank1debitTop: '20元',
-  t1Bank1creditPayFee: '0.60%',
-}
-export const feeTables: Readonly<Record<'t1' | 'd1' | 'd0', Readonly<Record<string, string>>>> = { t1: fees, d1: fees, d0: fees }
-export const rateRows: readonly (readonly [string, string])[] = [
-  ['微信费率', 't1WxPayFee'],
-  ['支付宝费率', 't1AliPayFee'],
-  ['云闪付1000以下借记卡费率', 't1Bank2debitPayFee'],
-  ['云闪付1000以下借记卡封顶', 't1Bank2debitTop'],
-  ['云闪付1000以下信用卡费率', 't1Bank2creditPayFee'],
-  ['云闪付1000以上借记卡费率', 't1Bank1debitPayFee'],
-  ['云闪付1000以上借记卡封顶', 't1Bank1debitTop'],
-  ['云闪付1000以上信用卡费率', 't1Bank1creditPayFee'],
-]
+export const feeTables: Readonly<Record<'t1' | 'd1' | 'd0', Readonly<Record<string, string>>>> = { t1: standardFees, d1: standardFees, d0: standardFees }
+export const rateRows = standardFeeRows
 
 /** The fee table of a cycle; undefined for any other value (the shown fees stay). */
 export function feeTableOf(cycle: unknown): Readonly<Record<string, string>> | undefined {
@@ -170,13 +132,7 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
   return { reloadActivities, activityChosen: field === 'entryMechanism' }
 }
 
-export function applyCompanySize(record: FormRecord, index: number): void {
-  const row = yuangongrenshu_arr[index]
-  if (!row) return
-  record.companySize = row.value
-  record.stafftotal_str = row.name
-  record.yuangongrenshu_index = index
-}
+export const applyCompanySize = (record: FormRecord, index: number): void => applyStaffCount(record, 'companySize', index)
 
 /** A stored date: eight compact digits read with dots; a dotted text and no value stay as they are. */
 export function convertDate(v: unknown): unknown {
@@ -196,11 +152,7 @@ export function prepareStoredRecord(record: FormRecord): void {
   record.busCertExpireShow = convertDate(stored.busCertExpire)
   record.authCertBgn = convertDate(stored.authCertBgn)
   record.authCertExpireShow = convertDate(stored.authCertExpire)
-  const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
-  if (i >= 0) {
-    record.stafftotal_str = yuangongrenshu_arr[i].name
-    record.yuangongrenshu_index = i
-  }
+  withStaffCountLabel(record)
 }
 
 /* ---------------------------------------------------------------- searches */

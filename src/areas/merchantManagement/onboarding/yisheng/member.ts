@@ -4,7 +4,8 @@ import { log } from '@/platform/log'
 import { showToastNoIcon } from '@/utils/util'
 import { $api } from '@/libs/http'
 import { askOrTell } from '@/libs/http/reply'
-import { recogniseUpload, sameValue } from '@/forms/onboarding/useOnboardingForm'
+import { sameValue } from '@/forms/onboarding/frame'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import type { MemberHooks, OnboardingFormCore, OnboardingMember } from '@/forms/onboarding/types'
 import type { FormRecord, OptionRow } from '@/forms/types'
 import {
@@ -32,8 +33,8 @@ import {
   settleActivityFields,
   shanghuxingzhi_arr,
   uploadResult,
-  yuangongrenshu_arr,
 } from './rules'
+import { yuangongrenshu_arr } from '../shared'
 import { clearingAuthorisationMissing, submissionStop, yishengChecks } from './checks'
 import { submissionRecord } from './payload'
 import { yishengCards } from './sections'
@@ -98,6 +99,7 @@ function yishengHooks(form: OnboardingFormCore): MemberHooks {
       await form.send(async () => {
         const body = await askOrTell($api.norvikincoming(submission))
         if (!body) return
+        // The yisheng form tells an accepted submission by the server's own text.
         showToastNoIcon(body.message)
         // The draft stays: going back from the result screen shows the form as it was sent.
         void navigateTo({ url: RESULT_PAGE }).catch((e: unknown) => log('yisheng', 'result screen did not open', e))
@@ -126,7 +128,7 @@ export const yisheng: OnboardingMember = {
     resubmission: (e) => fromLandingPage(e) && e.type === 'bujian',
   },
   storedRecord: { request: $api.getViDizuvIncomeDetails, prepare: prepareStoredRecord, activities: (r) => !sameValue(r.accTypeJiesuanOne, PUBLIC_ACCOUNT) },
-  activities: { incomesType: '0', onLoad: 'unlessResubmission', gate: 'unlessPublic' },
+  activities: { incomesType: '0', onLoad: 'unlessResubmission', gate: { unlessPublic: PUBLIC_ACCOUNT } },
   pickers: {
     merMode: { options: () => shanghuxingzhi_arr, index: (c) => c.record.shanghuxingzhi_index, text: (c) => c.record.comproperty_str, apply: (r, i) => void applyNature(r, i) },
     accTypeJiesuanOne: {

@@ -1,12 +1,12 @@
 import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
 import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '@/forms/types'
 import { textToRange } from '@/forms/validity'
 import { numberDigit } from '../numberDigit'
 import { asRecord, carried, newOrEmpty } from '@/forms/values'
+import { accountTypesByNature, applyStaffCount, businessAccountTypes, caseByTable, individualAccountTypes, yuangongrenshu_arr } from '../shared'
 
 /* ------------------------------------------------------------------ tables */
 
@@ -19,22 +19,13 @@ export const INDIVIDUAL = '2'
 export const PUBLIC_ACCOUNT = '10'
 export const PRIVATE_ONLY = '13'
 
-export const accountTypesForCompanies: readonly OptionRow[] = [
-  { name: '对公', value: '10' },
-  { name: '对私法人', value: '11' },
-  { name: '对私非法人', value: '12' },
-]
-export const accountTypesForIndividuals: readonly OptionRow[] = [{ name: '对私', value: '13' }]
+export const accountTypesForCompanies = businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: '11', other: '12' })
+export const accountTypesForIndividuals = individualAccountTypes(PRIVATE_ONLY)
 
 export const jiesuanzhouqi_arr: readonly OptionRow[] = [
   { name: 'D1', value: '3' },
   { name: '实时', value: '2' },
   { name: 'T1', value: '1' },
-]
-export const yuangongrenshu_arr: readonly OptionRow[] = [
-  { name: '0-50人', value: '1' },
-  { name: '50-100人', value: '2' },
-  { name: '100以上', value: '3' },
 ]
 
 /** Onboarding cases by nature and account type. */
@@ -270,10 +261,7 @@ export function scanEntryValues(e: { shanghuid?: string; phone?: string; mapaiid
 /* ------------------------------------------------------------- the case */
 
 /** The case, or undefined while nature or account type is missing (then it keeps its value). */
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.merMode) || isEmpty(record.accTypeJiesuanOne)) return undefined
-  return caseFromTable(caseTable, record.merMode, record.accTypeJiesuanOne, '')
-}
+export const caseOf = caseByTable(caseTable, 'merMode', 'accTypeJiesuanOne')
 
 /** A public account joins no bank activity; any other gets the activity fields, empty when unset. */
 export function settleActivityFields(record: FormRecord): void {
@@ -320,9 +308,7 @@ export function applyNature(record: FormRecord, index: number): OptionRow[] {
   return accountTypeTable(row.value)
 }
 
-export function accountTypeTable(nature: unknown): OptionRow[] {
-  return [...(String(nature ?? '') === INDIVIDUAL ? accountTypesForIndividuals : accountTypesForCompanies)]
-}
+export const accountTypeTable = accountTypesByNature(INDIVIDUAL, accountTypesForCompanies, accountTypesForIndividuals)
 
 /** 账户类型: answers whether the bank activities are to be loaded (marker "1"). */
 export function applyAccountType(record: FormRecord, table: readonly OptionRow[], index: number): boolean {
@@ -360,13 +346,7 @@ export function applyCycle(record: FormRecord, index: number): void {
   Object.assign(record, packageByPosition[index])
 }
 
-export function applyCompanySize(record: FormRecord, index: number): void {
-  const row = yuangongrenshu_arr[index]
-  if (!row) return
-  record.employeeNum = row.value
-  record.stafftotal_str = row.name
-  record.yuangongrenshu_index = index
-}
+export const applyCompanySize = (record: FormRecord, index: number): void => applyStaffCount(record, 'employeeNum', index)
 
 /* -------------------------------------------------------- display fields */
 

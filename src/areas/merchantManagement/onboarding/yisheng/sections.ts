@@ -1,5 +1,6 @@
 import { cooperationRows, feeRows } from '@/forms/onboarding/rows'
 import type { CardSpec, OnboardingContext, PhotoRef } from '@/forms/onboarding/types'
+import { feeRowsOf } from '../shared'
 import { companyPrivateCases, houseNumberCases, legalHolderPrivateCases, otherHolderCases, photoSlots, privateCases, publicCases } from './rules'
 
 const notIndividual = (c: string) => c !== '个人'
@@ -13,16 +14,16 @@ const accountNamePrompt = (c: OnboardingContext) => {
   return '上传营业执照自动识别'
 }
 
-const rateRows: readonly (readonly [string, string])[] = [
-  ['微信费率', 'wxRateT_str'],
-  ['支付宝费率', 'aliRateT_str'],
-  ['云闪付1000以下借记卡费率', 'ylyingxiaoDCalcVal_str'],
-  ['云闪付1000以下借记卡封顶', 'ylyingxiaoDStlmMaxAmt_str'],
-  ['云闪付1000以下信用卡费率', 'ylyingxiaoCCalcVal_str'],
-  ['云闪付1000以上借记卡费率', 'unionDebitRate_str'],
-  ['云闪付1000以上借记卡封顶', 'yinlianDstlmmaxamt_str'],
-  ['云闪付1000以上信用卡费率', 'unionDebitRateCredit_str'],
-]
+const rateRows = feeRowsOf([
+  'wxRateT_str',
+  'aliRateT_str',
+  'ylyingxiaoDCalcVal_str',
+  'ylyingxiaoDStlmMaxAmt_str',
+  'ylyingxiaoCCalcVal_str',
+  'unionDebitRate_str',
+  'yinlianDstlmmaxamt_str',
+  'unionDebitRateCredit_str',
+])
 
 const attachments: PhotoRef[] = photoSlots
   .filter((s) => s.slot.startsWith('other-') && !['other-qingsuan', 'other-acctlicensepic'].includes(s.slot))

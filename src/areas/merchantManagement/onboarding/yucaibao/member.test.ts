@@ -11,6 +11,8 @@ import { yucaibao } from './member'
 
 const back = vi.hoisted(() => ({ hooks: [] as (() => boolean | void)[] }))
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: (fn: () => boolean | void) => void back.hooks.push(fn) }))
+// The opening requests run within the test, over its scripted back end, not after it over the network.
+vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -67,7 +69,7 @@ describe('the yucaibao form', () => {
     backend.uploadReply = () => ({ errMsg: 'uploadFile:fail timeout' })
     const form = open()
     await settle()
-    const uploading = form.pick('legalPositiveUrl')
+    const uploading = form.pickPhoto('legalPositiveUrl')
     await Promise.resolve()
     expect(form.isLoading.value).toBe(true)
     expect(pressBack()).toBe(true)
@@ -89,7 +91,7 @@ describe('the yucaibao form', () => {
     backend.release('getYuCaiBaoMccInfo')
     await searching
     expect(pressBack()).toBe(false)
-    expect(form.keywordSearch.searcharr.map((r) => r.name)).toEqual(['餐店'])
+    expect(form.keywordListsPopup.searcharr.map((r) => r.name)).toEqual(['餐店'])
     expect(backend.sent.find((s) => s.op === 'getYuCaiBaoMccInfo')!.fields).toMatchObject({ name: '餐' })
     expect(backend.sent.find((s) => s.op === 'getYuCaiBaoMccInfo')!.fields).not.toHaveProperty('pageNo')
   })
@@ -127,7 +129,7 @@ describe('the yucaibao form', () => {
     form.selectfenye('zhihang')
     await settle()
     expect(backend.sent.find((s) => s.op === 'getYuCaiBaoBankInfo')!.fields).toMatchObject({ pageNo: 1, pageSize: 10, bankName: '' })
-    form.clickfenyeitem(form.search.fenyelist[0])
+    form.clickfenyeitem(form.popups.fenyelist[0])
     expect(form.model.value).toMatchObject({ lbnkName: 'didi郑州金水支行', lbnkNo: '313' })
   })
 })

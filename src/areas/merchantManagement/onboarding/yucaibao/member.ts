@@ -1,10 +1,11 @@
 import { $api } from '@/libs/http'
 import { fieldPicker } from '@/forms/onboarding/rows'
-import { recogniseUpload } from '@/forms/onboarding/useOnboardingForm'
+import { recogniseUpload } from '@/forms/onboarding/photographs'
 import type { OnboardingMember } from '@/forms/onboarding/types'
 import { initialPlaceholders, pictureResult } from '../shared'
 import {
   INDIVIDUAL,
+  PUBLIC_ACCOUNT,
   accountTypesFor,
   applyPicker,
   caseOf,
@@ -57,7 +58,7 @@ export const yucaibao: OnboardingMember = {
   },
   entry: { values: openingValues },
   storedRecord: { request: $api.getYucaibaoIncomeDetails, prepare: prepareStoredRecord, activities: () => false },
-  activities: { incomesType: '5', onLoad: 'never', gate: 'unlessPublic' },
+  activities: { incomesType: '5', onLoad: 'never', gate: { unlessPublic: PUBLIC_ACCOUNT } },
   pickers: {
     haveLicenseNo: picker('haveLicenseNo', haveLicenseNo_arr),
     actType: picker('actType', (c) => accountTypesFor(c.record.haveLicenseNo)),

@@ -1,12 +1,10 @@
 import { text } from '@/utils/util'
 import { writes } from '@/forms/search'
 import { $api } from '@/libs/http'
-import { caseFromTable } from '@/forms/cases'
-import { isEmpty } from '@/forms/checks'
 import { copyRecord } from '@/forms/draft'
 import type { FormRecord, OptionRow, PagedSearch } from '@/forms/types'
 import type { KeywordKind } from '@/forms/keywordLists'
-import { type AccountCodes, bankCaptionOf, capitalInWan, type Placeholders, placeholdersOf } from '../shared'
+import { type AccountCodes, accountTypesByNature, bankCaptionOf, businessAccountTypes, capitalInWan, caseByTable, individualAccountTypes, natureOptions, type Placeholders, placeholdersOf, unionPayFees, withStaffCountLabel } from '../shared'
 import { carried, newOrEmpty } from '@/forms/values'
 
 /* ------------------------------------------------------------------ tables */
@@ -19,30 +17,18 @@ export const LEGAL_PRIVATE = '25'
 export const OTHER_PRIVATE = '39'
 export const CASE_INDIVIDUAL = '个人'
 
-export const haveLicenseNo_arr: readonly OptionRow[] = [
-  { name: '个人', value: '11' },
-  { name: '个体户', value: '12' },
-  { name: '企业', value: '13' },
-]
-const threeAccountTypes: readonly OptionRow[] = [
-  { name: '对公', value: '24' },
-  { name: '对私法人', value: '25' },
-  { name: '对私非法人', value: '39' },
-]
-const individualAccountTypes: readonly OptionRow[] = [{ name: '对私', value: '25' }]
+export const haveLicenseNo_arr = natureOptions({ individual: INDIVIDUAL, soleTrader: SOLE_TRADER, company: COMPANY })
 
-export function accountTypesFor(nature: unknown): OptionRow[] {
-  return [...(text(nature) === INDIVIDUAL ? individualAccountTypes : threeAccountTypes)]
-}
+/** The account types a nature offers: an individual settles privately only. */
+export const accountTypesFor = accountTypesByNature(
+  INDIVIDUAL,
+  businessAccountTypes({ public: PUBLIC_ACCOUNT, legal: LEGAL_PRIVATE, other: OTHER_PRIVATE }),
+  individualAccountTypes(LEGAL_PRIVATE),
+)
 
 export const rateType_arr: readonly OptionRow[] = [
   { name: 'T1', value: '1' },
   { name: 'D1', value: '2' },
-]
-export const yuangongrenshu_arr: readonly OptionRow[] = [
-  { name: '0-50人', value: '1' },
-  { name: '50-100人', value: '2' },
-  { name: '100以上', value: '3' },
 ]
 export const licenseTypeOf: Readonly<Record<string, string>> = { '11': 'A', '12': 'B', '13': '1' }
 
@@ -53,21 +39,9 @@ export const caseTable: Readonly<Record<string, Readonly<Record<string, string>>
 }
 export const companyPrivateCases: readonly string[] = ['企业对私法人', '企业对私非法人']
 
-export function caseOf(record: FormRecord): string | undefined {
-  if (isEmpty(record.haveLicenseNo) || isEmpty(record.actType)) return undefined
-  return caseFromTable(caseTable, record.haveLicenseNo, record.actType, '')
-}
+export const caseOf = caseByTable(caseTable, 'haveLicenseNo', 'actType')
 
-const fees: Readonly<Record<string, string>> = {
-  transRateWx: '0.38%',
-  transRateZfb: '0.38%',
-  t1Bank2debitPayFee: '0.38%',
-  t1Bank2debitTop: '20元',
-  t1Bank2creditPayFee: '0.38%',
-  t1Bank1debitPayFee: '0.46%',
-  t1Bank1debitTop: '20元',
-  t1Bank1creditPayFee: '0.60%',
-}
+const fees: Readonly<Record<string, string>> = { transRateWx: '0.38%', transRateZfb: '0.38%', ...unionPayFees }
 export const feeTables = { t1: fees, d1: fees, d0: fees } as const
 
 /** The fees shown for a cycle; undefined for another value (the shown fees stay). */
@@ -132,11 +106,7 @@ export function applyPicker(record: FormRecord, field: PickerField, index: numbe
 
 /** The stored record of a rejected merchant, made ready for the form: the dates are shown as stored. */
 export function prepareStoredRecord(record: FormRecord): void {
-  const i = yuangongrenshu_arr.findIndex((o) => o.value === text(record.companySize))
-  if (i >= 0) {
-    record.stafftotal_str = yuangongrenshu_arr[i].name
-    record.yuangongrenshu_index = i
-  }
+  withStaffCountLabel(record)
   record.legalPersonLicEdateShow = record.legalPersonLicEdate
   record.businessLicEdateShow = record.businessLicEdate
   record.settleIdcardEdateShow = record.settleIdcardEdate

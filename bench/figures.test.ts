@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { leavesMachine, median, medianRatio, meets, ratio } from './figures'
+
+describe('median', () => {
+  it.each([
+    { xs: [3, 1, 2], want: 2 },
+    // Two middle values: their mean, not the upper one (two runs of 10 and 30 are not "30").
+    { xs: [30, 10], want: 20 },
+    { xs: [4, 1, 3, 2], want: 2.5 },
+    { xs: [7], want: 7 },
+  ])('$xs → $want', ({ xs, want }) => expect(median(xs)).toBe(want))
+
+  it('leaves its input in its order, and is NaN for no runs', () => {
+    const xs = [3, 1, 2]
+    median(xs)
+    expect(xs).toEqual([3, 1, 2])
+    expect(median([])).toBeNaN()
+  })
+
+  it('is NaN when any run was not measured', () => {
+    expect(median([1, NaN, 2])).toBeNaN()
+    expect(median([NaN, 5, 6, 7])).toBeNaN()
+  })
+})
+
+describe('ratio against a floor of the same run', () => {
+  it.each([
+    { a: 30, b: 120, want: 0.25 },
+    { a: 0, b: 0, want: 0 },
+    { a: 0, b: 150, want: 0 },
+    { a: 12, b: 0, want: Infinity },
+  ])('$a / $b → $want', ({ a, b, want }) => expect(ratio(a, b)).toBe(want))
+
+  it('stays NaN when either side was not measured', () => {
+    expect(ratio(NaN, 10)).toBeNaN()
+    expect(ratio(0, NaN)).toBeNaN()
+  })
+
+  it('pairs each run with its own floor before taking the median', () => {
+    // The machine slowed down in the last run: both sides took twice as long.
+    const runs = [
+      { value: 30, floor: 20 },
+      { value: 36, floor: 20 },
+      { value: 60, floor: 40 },
+    ]
+    expect(medianRatio(runs)).toBe(1.5)
+    expect(medianRatio([...runs, { value: 0, floor: 0 }])).toBe(1.5)
+  })
+
+  it('is NaN when a run was not measured, on either side', () => {
+    expect(medianRatio([{ value: 30, floor: 20 }, { value: NaN, floor: 20 }, { value: 30, floor: 20 }])).toBeNaN()
+    expect(medianRatio([{ value: 30, floor: 20 }, { value: 30, floor: NaN }, { value: 30, floor: 20 }])).toBeNaN()
+  })
+})
+
+describe('meets', () => {
+  it.each([
+    { value: 1.5, goal: 1.5, o: {}, want: true },
+    { value: 1.51, goal: 1.5, o: {}, want: false },
+    { value: 9, goal: 9, o: { atLeast: true }, want: true },
+    { value: 8, goal: 9, o: { atLeast: true }, want: false },
+    { value: Infinity, goal: 0.25, o: {}, want: false },
+    // A figure that was never measured passes no goal, whichever way it points.
+    { value: NaN, goal: 50, o: {}, want: false },
+    { value: NaN, goal: 0, o: { atLeast: true }, want: false },
+  ])('$value against $goal $o → $want', ({ value, goal, o, want }) => expect(meets(value, goal, o)).toBe(want))
+})
+
+describe('leavesMachine', () => {
+  it.each([
+    'https://at.alicdn.com/t/c/font_2553510.woff?t=1',
+    'http://fastly.jsdelivr.net/npm/@vant/vant-icons/font.woff2',
+    'wss://push.example.org/socket',
+    'http://10.0.0.2:7001/api',
+    'http://[::2]/x',
+    // A name that only looks local.
+    'http://127.0.0.1.example.org/x',
+    'http://localhost.example.org/',
+  ])('%s leaves', (url) => expect(leavesMachine(url)).toBe(true))
+
+  it.each([
+    'http://127.0.0.1:8410/assets/index.js',
+    'http://127.0.0.2:8410/',
+    'ws://127.0.0.1:8401/socket',
+    'http://localhost:8400/',
+    'http://LOCALHOST:8400/',
+    'http://app.localhost:8400/',
+    'http://[::1]:8400/',
+    'data:font/woff2;base64,AAAA',
+    'blob:http://127.0.0.1:8410/0b0c',
+    'about:blank',
+    'not a url',
+  ])('%s stays', (url) => expect(leavesMachine(url)).toBe(false))
+})
