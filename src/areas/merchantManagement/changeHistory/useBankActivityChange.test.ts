@@ -128,6 +128,8 @@ describe('bank-activity change', () => {
     const a = open({ merchantId: 'M1', channelType: '5' })
     a.clickRight()
     expect(decodeURIComponent(nav.opened[0])).toBe('/pages/merchantManagement/biangeng_record_huodong?info={"merchantId":"M1","channelType":4}')
+    // The screen's own opening requests still leave after its first frame: let them, before the test's back end goes.
+    await passTasks()
   })
 
   it('the history splits the registration record off and hands it over without its before-state', async () => {
