@@ -1,4 +1,13 @@
 /// <reference types="vitest/config" />
+/**
+ * The build. The entry chunk carries only what every first screen needs (Vue, the shell, the page stack and
+ * `pages.ts`, the platform core, the request function and `$api` without its rows, the store's app hook, the
+ * first-touch audio unlock); everything else is a chunk fetched when needed: every screen, the catalogue
+ * with the first call, Pinia with the first store, the broadcast after the first screen's replies, the upload
+ * road with the first screen that takes photographs, the charts in a worker. The plugins below decide how a
+ * cold start asks for its first screen, how a lost chunk is asked for again and how a screen's files are
+ * asked for without holding the tap that opens it.
+ */
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'

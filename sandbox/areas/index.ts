@@ -1,3 +1,10 @@
+/**
+ * The sandbox's areas, one per app area, in the order they register. The sandbox is one world: the member
+ * back end's users and staff permissions (`state.ts`) decide what every area answers a login, a record's
+ * transactions (`areas/bill.ts`) are the bills, the home's figures, the trade reminders and the portal's
+ * orders alike, and what a back end draws at random comes from the fixed seed of `draws.ts`, so that what one
+ * screen shows agrees with every other (`areas/world.test.ts` asks across the areas as each login would).
+ */
 import type { Servers } from '../servers'
 import * as login from './login'
 import * as onboarding from './onboarding'

@@ -1,3 +1,11 @@
+/**
+ * Outside input must not decide what a web view shows as ours or what is paid: a payment page from outside
+ * (`wenxintishi`'s `payUrl`, `paywebview`'s `url`) opens only on an origin of `settings.payPageOrigins`, the
+ * partner web view (`pages/business/mywebview`) only on one of `settings.partnerPageOrigins`
+ * (`onListedOrigin`). The other web-view screens open any http(s) page, but a `WebPage` with `names-host`
+ * names the host above a page off `settings.ownPageOrigins`, and such a page takes no title from the
+ * address (`titleFromAddress`).
+ */
 import { encodeComponent } from '@/platform/navigation/url'
 
 /**

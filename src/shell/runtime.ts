@@ -1,3 +1,11 @@
+/**
+ * The page stack's runtime. A navigation call of `platform/navigation` reaches it through the driver it
+ * installs; the pure reducer `platform/navigation/pageStack.ts` returns the new stack and its lifecycle
+ * effects, and this module carries them out: it loads the screen's chunk (by its path under `src/pages/`),
+ * drives the History API and runs the page hooks in the reducer's order, while `PageOutlet.vue` keeps every
+ * open page mounted and shows the top one, so a page beneath keeps its input and its scroll. A cold start's
+ * first screen is opened from the files the page's head asked for, before the table of every screen.
+ */
 import { markRaw, reactive, type Component } from 'vue'
 import { findPage, initialTitle, isTabPage, appSettings, type PageEntry } from '@/pages'
 import { emptyStack, reduce, topOf, type Action, type Effect, type PageInstance, type StackState } from '@/platform/navigation/pageStack'

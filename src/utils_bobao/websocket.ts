@@ -1,3 +1,9 @@
+/**
+ * The payment platform's socket: one connection per login while voice is on, kept alive by a heartbeat and
+ * opened again after a drop, since a payment announced late is still worth hearing and one missed is lost.
+ * Each text frame's record goes into the one voice queue (`queue.ts`), whose clip list (`splicingAudioFiles.ts`)
+ * the audio service plays from `public/static/bobao/`; `websocketMixin.ts` binds it again on every screen shown.
+ */
 import { appConfig } from '@/appConfig'
 import { StorageKeys } from '@/constants/storageKeys'
 import { $api } from '@/libs/http'

@@ -1,3 +1,10 @@
+/**
+ * The frame of the settlement-card change family. A member is a description (`ChangeMember` in `types.ts`),
+ * one file per channel in `areas/merchantManagement/cardChange/`, and each page file only renders
+ * `ChangeFormView` with it; the frame does the rest once: the opening requests, photo blocks and their
+ * uploads, the account rows, the checks and the submission. A channel's screen that needs one more request
+ * hands it in as `alsoAsks`, which leaves right after the record's, where its reply is wanted first.
+ */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/appConfig'
 import { assetPath } from '@/utils/assets'

@@ -1,3 +1,10 @@
+/**
+ * What a channel onboarding member describes: the values every opening writes and whose draft it keeps, how
+ * a stored record is prepared, its activities and their gate, its pickers, searches and photographs, its
+ * cards and their checks. The frame does everything else, so a member stays a table a reviewer can read
+ * against the channel. A member's own steps are at most four hooks (`onShow`, `afterActivities`,
+ * `afterDuplicateCheck`, `submit`), for what no table can say; only the yisheng form has any.
+ */
 import type { ApiCall, UploadCall, UploadOptions } from '@/libs/http'
 import type { KeywordKind } from '../keywordLists'
 import type { CheckEntry, DraftModule, FormRecord, KeywordSearch, OptionRow, PagedSearch, UploadReply } from '../types'

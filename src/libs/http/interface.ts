@@ -1,3 +1,12 @@
+/**
+ * The one request function under `$api` (its rows in `catalogue.ts`, their shape in `requestShape.ts`). Each
+ * call goes through here so that a screen never decides its own headers, token or indicator: base and path
+ * are joined as they stand, the session's token (and a merchant's number) is added unless the call belongs
+ * to no session, the one app-wide indicator is claimed and released, and the logout codes are applied. A
+ * reply that comes after its screen was closed (or its tab left) is still handed to the caller, whose state
+ * may need it, but what it would tell goes unsaid. A `plain` row is a partner's service: its fields go
+ * alone, with none of these rules. Screens read what comes back only on the roads of `reply.ts`.
+ */
 import { hideLoading, quietForThisTurn, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'

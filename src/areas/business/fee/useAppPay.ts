@@ -1,3 +1,8 @@
+/**
+ * The service fee paid from the app: handed to the operator's payment mini program or to Alipay by its URL
+ * scheme (`platform/appLaunch.ts`). The app does not hear the outcome, so when it comes back to the front it
+ * only shows its "支付中..." notice for a while rather than claim a result it has not looked up.
+ */
 import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { useAction } from '@/composables/useAction'

@@ -1,3 +1,9 @@
+/**
+ * The service fee paid in WeChat's browser (`pages/business/yajinpay_h5.vue`, `yajinpay_success_h5.vue`): the order number is kept under
+ * `feeOrderKey` of the plate, device or order, and the result page asks for the order every `POLL_MS`, at most
+ * `MAX_QUERIES` times (`rules.ts`), before the window closes: the back end may learn of a payment some
+ * seconds after WeChat's page has said it is done.
+ */
 import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { useAction } from '@/composables/useAction'

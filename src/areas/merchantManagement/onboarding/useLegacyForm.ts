@@ -1,3 +1,8 @@
+/**
+ * The generic onboarding form (`pages/merchantManagement/jinjian.vue`). It predates the onboarding frame and
+ * is no member: it keeps no draft, and uses only the frame's pieces (the upload road, the reply roads). Its
+ * three look-ups leave after its first frame, one a task; its page leaves an empty turn to them.
+ */
 import { reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
 import { askOrTell, replyOrLog } from '@/libs/http/reply'

@@ -1,3 +1,11 @@
+/**
+ * The customer-service chat screen over the chat kit (`platform/chatKit.ts`, started by the home and personal
+ * tabs). A message the visitor sends goes into the list at once and out by the kit's socket (by HTTP while
+ * it is down); one the service refuses is marked failed with a retry, so nothing typed is lost. Every frame of
+ * the thread's topic arrives as the app event `message`, and the adding rule (`chatRules.ts`) keeps one row
+ * per `mid`, in time order, however late or twice a frame comes. Pictures and voice clips take the upload
+ * road with the kit's visitor token.
+ */
 import { computed, reactive } from 'vue'
 import { settings } from '@/appConfig'
 import { chatKit, dottedTopic, type KitReply } from '@/platform/chatKit'

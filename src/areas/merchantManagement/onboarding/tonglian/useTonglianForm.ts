@@ -1,3 +1,11 @@
+/**
+ * The Allinpay-field onboarding form. It is no member of the onboarding frame, which would have to bend for
+ * all it does otherwise: it opens by a merchant platform id, not a plate, and drops the draft of another id;
+ * it keeps the beneficiary apart from the form record; each photograph goes up twice (recognition, then the
+ * business back end) uncompressed; its searches run on the text typed in the field; it asks no activities,
+ * duplicate check or plate binding, but a consent tick. It uses the frame's pieces directly: its draft
+ * (`draft.ts`), the ordered checks of `forms/checks.ts`, the upload road.
+ */
 import { computed, reactive, ref, watch } from 'vue'
 import dayjs from 'dayjs'
 import { $api } from '@/libs/http'
