@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { passTasks, testFrames } from '@/forms/testing'
+import { useOpening } from './opening'
 import { usePagedList } from './usePagedList'
+
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 
 const page = (records: unknown[], pages: number) => ({ success: true, result: { records, pages } })
 
@@ -82,23 +86,27 @@ describe('paged list', () => {
     expect(l.list.value).toEqual([{ n: 'a', show: false }])
   })
 
-  it('a refresh sent later shows its load at once, and drops a reply to an earlier request that comes in the meantime', async () => {
+  it('a first page sent on the opening line shows its load from the first frame, leaves after it, and drops a reply to an earlier request in the meantime', async () => {
     const pending: { p: number; reply: (v: unknown) => void }[] = []
     const l = usePagedList<string>((p) => new Promise((reply) => pending.push({ p, reply })))
     const old = l.loadMore()
-    let send: () => void = () => {}
-    const later = l.refreshWhen((go) => (send = go))
-    expect(l.loading.value).toBe(true)
-    expect(pending).toHaveLength(1)
-    pending[0].reply(page(['old'], 3))
-    await old
-    expect(l.list.value).toEqual([])
-    expect(l.loading.value).toBe(true)
-    send()
-    await Promise.resolve()
+    testFrames.hold()
+    try {
+      useOpening().send(l.pendingRefresh())
+      await passTasks()
+      expect(l.loading.value).toBe(true)
+      expect(pending).toHaveLength(1)
+      pending[0].reply(page(['old'], 3))
+      await old
+      expect(l.list.value).toEqual([])
+      expect(l.loading.value).toBe(true)
+    } finally {
+      testFrames.draw()
+    }
+    await passTasks()
     expect(pending.map((x) => x.p)).toEqual([1, 1])
     pending[1].reply(page(['new'], 1))
-    await later
+    await passTasks()
     expect(l.list.value).toEqual(['new'])
     expect([l.loading.value, l.finished.value]).toEqual([false, true])
   })

@@ -37,10 +37,13 @@ export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, page
   let pageNo = 0
   let seq = 0
 
-  async function loadPage(p: number, sendWhen?: (send: () => void) => void): Promise<void> {
-    const mine = ++seq
+  /** A load begins: it shows, and a reply to any request before it is dropped from now on. */
+  function begin(): number {
     loading.value = true
-    if (sendWhen) await new Promise<void>((send) => sendWhen(send))
+    return ++seq
+  }
+
+  async function loadPage(p: number, mine = begin()): Promise<void> {
     let body: PagedBody | undefined
     try {
       body = (await fetchPage(p, pageSize)) as PagedBody | undefined
@@ -76,13 +79,14 @@ export function usePagedList<T = Record<string, any>>(fetchPage: PageFetch, page
       return loadPage(1)
     },
     /**
-     * From page 1 again, the list showing its load at once while the request
-     * itself leaves when `sendWhen` lets it (a screen's opening request sent
-     * after its first frame); a reply to an earlier request is dropped from now on.
+     * From page 1 again as a screen's opening request, `opening.send(paged.pendingRefresh())`:
+     * the list shows its load from now on (so from the first frame), and a reply to an
+     * earlier request is dropped; its request leaves when the returned job runs.
      */
-    refreshWhen: (sendWhen: (send: () => void) => void) => {
+    pendingRefresh: (): (() => Promise<void>) => {
       finished.value = false
-      return loadPage(1, sendWhen)
+      const mine = begin()
+      return () => loadPage(1, mine)
     },
     /** From page 1 of another selection, showing nothing until it comes. */
     restart: () => {

@@ -136,7 +136,7 @@ export function useBillTab(api: Api) {
     setPeriod(periodOfTab(state.tabIndex))
     if (state.salesmanType === '3') opening.send(() => void queryTodayTransactionStat())
     opening.send(() => void queryBatchSaleMerchantTrading())
-    if (listShown()) void paged.refreshWhen(opening.send)
+    if (listShown()) opening.send(paged.pendingRefresh())
     state.icon_qiye = true
     state.icon_btn = TOGGLE_LIST
   }
