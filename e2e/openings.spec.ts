@@ -39,6 +39,8 @@ const HOME = '/pages/index/index'
 const PERSON = '/pages/person/index'
 const MM = '/pages/merchantManagement/'
 const B = '/pages/business/'
+/** An onboarding form's entry, as the landing page opens it for a plate. */
+const ENTRY = (tongdao: string, plate: string) => `mapaiid=${plate}&from=scanCode&areaCode=330100&phone=13900000001&tongdao=${encodeURIComponent(tongdao)}`
 const TABS = [HOME, '/pages/bill/bill_qiye', PERSON]
 
 const ROWS: Row[] = [
@@ -69,6 +71,20 @@ const ROWS: Row[] = [
   { url: MM + 'addCard_leshua?merchantId=LSC-PRI-01', who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'AppMmsMerchantController/getLeShuaIncomeDetails'], show: [] },
   { url: MM + 'biangeng_active?merchantId=NV880302&type=2&merchantname=%E7%8E%8B%E5%A4%9A%E5%BA%97&channelType=5', who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
   { url: MM + 'qianyuexieyi_guotong?merchantId=GT9019', who: 'partner', opener: HOME, load: ['guoTong/contractPreview'], show: [] },
+  { url: MM + 'biangengjiesuanka_yinsheng?merchantId=NV880307&type=0', who: 'partner', opener: HOME, load: ['yinsheng/getIncomeDetails', 'polyPayModifySetlAudit/checkModifySetlNumber', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_leshua?merchantId=LSC-PRI-01&type=0', who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getLeShuaIncomeDetails', 'polyPayModifySetlAudit/checkModifySetlNumber', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_fuyou?merchantId=NV880301&type=0', who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getFuYouIncomeDetails', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_lakala?merchantId=NV880305&type=0', who: 'partner', opener: HOME, load: ['lklIncomes/getLklIncomeDetails', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_guotong?merchantId=NV880302&type=0', who: 'partner', opener: HOME, load: ['guoTong/getIncomeDetails', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_xingye?merchantId=XYC-PRI-01&type=0', who: 'partner', opener: HOME, load: ['xingyeIncomes/getXingyeIncomeDetails', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'biangengjiesuanka_zhongtoukexin?merchantId=ZTC-PRI-01&type=0', who: 'partner', opener: HOME, load: ['mmsZhongtouIncomes/getZhongTouIncomeDetails', 'mmsZhongtouIncomes/queryZhongTouCertStatus', 'AppMmsMerchantController/getNorvikUrl'], show: [] },
+  { url: MM + 'jinjian', who: 'partner', opener: HOME, load: ['merchantManageIncomeInfo/queryBySceneType', 'businessScope/getAllParent', 'coreArea/getAllProvince'], show: [] },
+  { url: MM + 'jinjian_vidizuv?' + ENTRY('易生-标准费率', 'P1006'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
+  { url: MM + 'jinjian_leshua?' + ENTRY('乐刷-标准费率', 'P3001'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
+  { url: MM + 'jinjian_fuyou?' + ENTRY('富友-标准费率', 'P3002'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
+  { url: MM + 'jinjian_yinsheng?' + ENTRY('银盛-标准费率', 'P3101'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
+  { url: MM + 'jinjian_guotong?' + ENTRY('国通-标准费率', 'P3202'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl', 'mmsActiveBank/getActiveBankByChannel'], show: [] },
+  { url: MM + 'jinjian_yucaibao?' + ENTRY('易生-特殊费率YCB', 'P3302'), who: 'partner', opener: HOME, load: ['AppMmsMerchantController/getNorvikUrl'], show: [] },
 ]
 
 /** A screen with nothing to send when it opens, to leave forward to. */

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from './testing'
+import { fakeBackend, passTasks, testPage } from './testing'
 import { useChangeForm } from './change/useChangeForm'
 import { useOnboardingForm } from './onboarding/useOnboardingForm'
 import { leshua as leshuaOnboarding } from '@/areas/merchantManagement/onboarding/leshua/member'
@@ -32,7 +32,6 @@ import { checksOf, type FamilyId, type Step } from '@/areas/business/deviceEntry
 vi.mock('@/platform/page', async () => (await import('./testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('./testing')).testFrames.next }))
 // The opening requests run within the test, over its scripted back end, not after it over the network.
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 /**
  * One emptiness rule for every check table of every form: a field holding a
@@ -226,7 +225,7 @@ describe('both frames: a required field of blanks stops the button', () => {
     const form = effectScope().run(() => useOnboardingForm(leshuaOnboarding))!
     testPage.load({ mapaiid: 'P3001', from: 'scanCode', areaCode: '330100', phone: '13900000001', tongdao: '乐刷-标准费率' })
     testPage.show()
-    await settle()
+    await passTasks()
     Object.assign(form.model.value, { merchantType: '3', accTypeJiesuan: '10', merchantName: '杭州小明餐饮有限公司', merchantShortName: blank })
     await form.addsubmit()
     expect(feedback.state.toasts).toEqual(['请输入经营名称,提交后不可修改'])
@@ -238,7 +237,7 @@ describe('both frames: a required field of blanks stops the button', () => {
     form.informationModal.value = { showModalByType: () => undefined, hide: () => undefined }
     form.changeCardSuccessModal.value = { show: () => undefined }
     testPage.load({ merchantId: 'NV1', type: '0' })
-    await settle()
+    await passTasks()
     form.querenbiangeng()
     expect(form.page.isshow2).toBe(true)
     form.page.isshow2 = false

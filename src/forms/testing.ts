@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { HttpRequest, TransportApi, UploadRequest } from '@/platform/transport'
 
 /**
@@ -110,12 +111,37 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
-/** Lets a few tasks go by, and the promises each leaves (real timers): the opening line sends its requests one a task. */
+/** Lets one task go by and the promises it leaves; under fake timers a millisecond goes by, as a timer set while others run is due a millisecond on. */
+async function passTask(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1)
+  else await new Promise((r) => setTimeout(r, 0))
+  await settle()
+}
+
+/** Lets a few tasks go by, and the promises each leaves (under fake timers too): the opening line sends its requests one a task. */
 export async function passTasks(n = 6): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await settle()
+  for (let i = 0; i < n; i++) await passTask()
+}
+
+/**
+ * What the back end was sent in the frame just drawn, then in each of the `tasks` tasks after it, one list
+ * each: the opening line sends one request a task.
+ */
+export async function sentByTask(backend: { ops(): string[] }, tasks: number): Promise<string[][]> {
+  let seen = backend.ops().length
+  const next = () => {
+    const ops = backend.ops()
+    const fresh = ops.slice(seen)
+    seen = ops.length
+    return fresh
   }
+  await settle()
+  const byTask = [next()]
+  for (let i = 0; i < tasks; i++) {
+    await passTask()
+    byTask.push(next())
+  }
+  return byTask
 }
 
 /**
@@ -140,21 +166,13 @@ export const testFrames = (() => {
 })()
 
 /**
- * `afterFirstFrame` over the test frames, for `vi.mock('@/composables/afterFirstFrame', ...)`: the jobs
- * given run in order once the frame has come; `jobs` holds how many each call gave (one request a job).
+ * Lets what a test left on the opening line run out: outside a page the forms share one line, and a test whose
+ * opening is still under way when it ends would hold the next test's behind it (or send after it had ended).
  */
-export const testAfterFirstFrame = (() => {
-  const jobs: number[] = []
-  return {
-    jobs,
-    run(...given: (() => void)[]): void {
-      jobs.push(given.length)
-      void testFrames.next().then(() => {
-        for (const job of given) job()
-      })
-    },
-  }
-})()
+export async function restLine(): Promise<void> {
+  testFrames.draw()
+  await passTasks()
+}
 
 /** Every order of the given items, for tests that answer requests in each of them. */
 export function everyOrder<T>(items: readonly T[]): T[][] {

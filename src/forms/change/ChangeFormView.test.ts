@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testFrames, testPage } from '../testing'
+import { fakeBackend, passTasks, testFrames, testPage } from '../testing'
 import ChangeFormView from './ChangeFormView.vue'
 import { guotong } from '@/areas/merchantManagement/cardChange/guotong'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
@@ -11,20 +11,19 @@ import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('../testing')).testAfterFirstFrame.run }))
 
 let record: Record<string, unknown> | undefined
+let backend: ReturnType<typeof fakeBackend>
 
 beforeEach(() => {
   testPage.reset()
   feedbackService.use(createFeedbackDouble())
   record = undefined
-  transportService.use(
-    fakeBackend({
-      getIncomeDetails: () => (record ? { success: true, result: { ...record } } : { success: false, message: '未查询到商户进件信息' }),
-      getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
-    }),
-  )
+  backend = fakeBackend({
+    getIncomeDetails: () => (record ? { success: true, result: { ...record } } : { success: false, message: '未查询到商户进件信息' }),
+    getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }),
+  })
+  transportService.use(backend)
 })
 
 function open(member: ChangeMember = guotong) {
@@ -45,30 +44,35 @@ describe('the account rows', () => {
   ])('opens a form %s with the rows in view and brings the rest, in order, in the frame after', async (_case, member, first, all) => {
     testFrames.hold()
     const w = open(member)
-    await settle()
+    await passTasks()
     expect(accountRows(w)).toEqual(first)
     testFrames.draw()
-    await settle()
+    await passTasks()
     expect(accountRows(w)).toEqual(all)
   })
 
-  // Each frame after the first carries two of the form's opening requests; the rows come in the frame after the last of them.
+  // The frame after the first carries the form's opening requests, a task apiece; the rows come two a frame after them.
   it.each([
-    ['two opening requests', guotong, [[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']]],
-    ['three opening requests (its limit too)', yinsheng, [[], [], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '证件号'], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']]],
-  ])('brings the rows below the fold two a frame, in order, once the frames of its %s are past', async (_case, member, frames) => {
+    ['two opening requests', guotong, ['getIncomeDetails', 'getNorvikUrl'], [[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '银行预留手机号']]],
+    [
+      'three opening requests (its limit too)',
+      yinsheng,
+      ['getIncomeDetails', 'checkModifySetlNumber', 'getNorvikUrl'],
+      [[], [], ['开户支行名称', '账户名称'], ['开户支行名称', '账户名称', '账号', '证件号'], ['开户支行名称', '账户名称', '账号', '证件号', '银行预留手机号']],
+    ],
+  ])('brings the rows below the fold two a frame, in order, once the frame of its %s is past', async (_case, member, requests, frames) => {
     testFrames.hold()
     const w = open(member)
-    await settle()
-    const seen = [accountRows(w)]
+    await passTasks()
+    const seen = [{ sent: backend.ops(), rows: accountRows(w) }]
     for (let i = 1; i < frames.length; i++) {
       testFrames.draw()
       testFrames.hold()
-      await settle()
-      seen.push(accountRows(w))
+      await passTasks()
+      seen.push({ sent: backend.ops(), rows: accountRows(w) })
     }
     testFrames.draw()
-    expect(seen).toEqual(frames)
+    expect(seen).toEqual(frames.map((rows, i) => ({ sent: i ? requests : [], rows })))
   })
 
   it.each([
@@ -78,7 +82,7 @@ describe('the account rows', () => {
   ])('shows the rows of %s in the member\'s order once the record has come', async (_case, fields, rows) => {
     record = { merchantId: 'GT1', accountName: '王多', ...fields }
     const w = open()
-    await settle()
+    await passTasks()
     expect(accountRows(w)).toEqual(rows)
   })
 })

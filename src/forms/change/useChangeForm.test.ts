@@ -4,7 +4,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { transportService } from '@/platform/transport'
 import { systemService } from '@/platform/system'
-import { everyOrder, fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
+import { everyOrder, fakeBackend, passTasks, settle, sentByTask, testFrames, testPage } from '../testing'
 import { useChangeForm } from './useChangeForm'
 import { yinsheng } from '@/areas/merchantManagement/cardChange/yinsheng'
 import { lakala } from '@/areas/merchantManagement/cardChange/lakala'
@@ -13,7 +13,6 @@ import type { ChangeMember } from './types'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('../testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -81,21 +80,18 @@ const sentTo = (op: string) => backend.sent.filter((s) => s.op === op).map((s) =
 describe('load', () => {
   it('sends nothing before the form\'s first frame is drawn, then one request a task in its order', async () => {
     testFrames.hold()
-    const given = testAfterFirstFrame.jobs.length
     const { form } = open()
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual([])
     expect(form.page.merchantId).toBe('NV1')
     testFrames.draw()
-    await settle()
-    expect(backend.ops()).toEqual(['getIncomeDetails', 'checkModifySetlNumber', 'getNorvikUrl'])
-    expect(testAfterFirstFrame.jobs.slice(given)).toEqual([3])
+    expect(await sentByTask(backend, 3)).toEqual([['getIncomeDetails'], ['checkModifySetlNumber'], ['getNorvikUrl'], []])
   })
 
   it('takes the record with its conversions, the limit and the upload base; the button works once the record has come', async () => {
     const { form } = open()
     expect(form.submitDisabled.value).toBe(true)
-    await settle()
+    await passTasks()
     expect(sentTo('checkModifySetlNumber')[0]).toMatchObject({ channelType: '4', merchantId: 'NV1' })
     expect(form.model.value).toMatchObject({ changeRequestPic: '', authCertBgn: '2016.08.01', authCertExpire: '长期' })
     expect(form.page.jinjiantype).toBe('个体户对私法人')
@@ -112,7 +108,7 @@ describe('load', () => {
   ])('a loader answering %s leaves the button disabled and files nothing', async (_what, reply, toasts) => {
     routes.getIncomeDetails = reply
     const { form } = open()
-    await settle()
+    await passTasks()
     expect(feedback.state.toasts).toEqual(toasts)
     expect(form.submitDisabled.value).toBe(true)
     form.querenbiangeng()
@@ -128,7 +124,7 @@ describe('load', () => {
     const camera = createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] })
     cameraService.use(camera)
     const { form, submitted } = open()
-    await settle()
+    await passTasks()
     // The record already holds its photographs: filing never uses the upload base.
     expect(form.submitDisabled.value).toBe(false)
     form.querenbiangeng()
@@ -149,7 +145,7 @@ describe('load', () => {
     const camera = createCameraDouble({ picks: [{ path: 'blob:1', size: 10, name: 'a.jpg', type: 'image/jpeg' } as any] })
     cameraService.use(camera)
     const { form } = open()
-    await settle()
+    await passTasks()
     await form.chooseImg('stlAccFrontPic', 'A004')
     expect(form.page).toMatchObject({ isshow3: true, errMsg: '图片上传失败' })
     expect(feedback.state.toasts).toEqual([])
@@ -167,7 +163,7 @@ describe('the limit', () => {
   ])('overLimit %s blocks filing: %s', async (_what, overLimit, blocked) => {
     routes.checkModifySetlNumber = () => ({ success: true, result: { maxNumber: 1, currentNumber: 1, overLimit } })
     const { form } = open()
-    await settle()
+    await passTasks()
     form.querenbiangeng()
     expect(form.submitDisabled.value).toBe(blocked)
     expect(form.page.isshow2).toBe(!blocked)
@@ -176,7 +172,7 @@ describe('the limit', () => {
   it('a failed limit request shows its message and lets the change through', async () => {
     routes.checkModifySetlNumber = () => ({ success: false, message: '查询变更次数失败' })
     const { form } = open()
-    await settle()
+    await passTasks()
     expect(feedback.state.toasts).toEqual(['查询变更次数失败'])
     expect(form.note.value).toBe('')
     form.querenbiangeng()
@@ -187,7 +183,7 @@ describe('the limit', () => {
 describe('submission', () => {
   async function ready(member: ChangeMember = yinsheng) {
     const o = open(member)
-    await settle()
+    await passTasks()
     return o
   }
 
@@ -295,7 +291,7 @@ describe('the branch search', () => {
   it('a refused page leaves the list waiting for it; a page failed on the way is an error', async () => {
     routes.getYinShengBankInfo = () => ({ success: false, message: '银行信息查询失败' })
     const { form } = open()
-    await settle()
+    await passTasks()
     form.selectfenye('zhihang')
     await settle()
     expect(form.search.paged).toMatchObject({ loading: true, error: false, page: 0 })
@@ -313,7 +309,7 @@ describe('photos and templates', () => {
     cameraService.use(createCameraDouble({ picks: [picked] }))
     backend.uploadReply = () => ({ errMsg: 'uploadFile:fail timeout' })
     const { form } = open()
-    await settle()
+    await passTasks()
     form.model.value.stlAccNm = '已输入'
     await form.chooseImg('stlAccFrontPic', 'A004')
     expect(form.page).toMatchObject({ isshow3: true, errMsg: 'uploadFile:fail timeout' })
@@ -327,7 +323,7 @@ describe('photos and templates', () => {
     cameraService.use(createCameraDouble({ picks: [picked, picked] }))
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/a.jpg', carNumber: '6222' } })
     const { form } = open()
-    await settle()
+    await passTasks()
     await form.chooseImg('stlAccFrontPic', 'A004')
     expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/yinsheng/merchant/yinShengUploadToMinio', formData: { picType: 'A004' } })
     expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://127.0.0.1:7003/a.jpg', stlAccNo: '6222' })
@@ -344,7 +340,7 @@ describe('photos and templates', () => {
     cameraService.use(createCameraDouble({ picks: [picked] }))
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/t.jpg' } })
     const { form } = open(fuyou)
-    await settle()
+    await passTasks()
     await form.chooseImg('takeAuthorizationPicUrl', '11')
     expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/fuYouMerchant/fuYouMerchant/fuYouUpload', formData: { picType: '11', merchantId: 'NV1' } })
     expect(form.model.value).toMatchObject({ takeAuthorizationPicUrl: 'http://127.0.0.1:7003/t.jpg', takeAuthorizationPicId: '' })
@@ -360,7 +356,7 @@ describe('photos and templates', () => {
     systemService.use({ ...base, getSystemInfoSync: () => ({ ...info, platform: platform as any }), openURL: (u: string) => void opened.push(u) })
     backend.downloadFile = async () => ({ statusCode: 200, tempFilePath: 'blob:doc' })
     const { form } = open()
-    await settle()
+    await passTasks()
     await form.copyText('setlChangeForm')
     if (prefix) expect(docs.opened).toEqual(['blob:doc'])
     else expect(opened[0]).toMatch(/\/norvik\/template\/%E9%93%B6%E7%9B%9B/)
@@ -373,7 +369,7 @@ describe('opening replies that arrive late or out of order', () => {
   it.each(everyOrder(OPENING))('answered %s, %s, %s: each reply fills its own part', async (...order) => {
     for (const op of OPENING) backend.hold(op)
     const { form } = open()
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual(OPENING)
     for (const op of order) {
       backend.release(op)
@@ -392,7 +388,7 @@ describe('opening replies that arrive late or out of order', () => {
     routes.checkModifySetlNumber = () => ({ success: true, result: { maxNumber: 3, currentNumber: 3, overLimit: 'true' } })
     backend.hold('checkModifySetlNumber')
     const { form } = open()
-    await settle()
+    await passTasks()
     expect(form.submitDisabled.value).toBe(false)
     backend.release('checkModifySetlNumber')
     await settle()
@@ -410,7 +406,7 @@ describe('opening replies that arrive late or out of order', () => {
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/a.jpg' } })
     backend.hold('getNorvikUrl')
     const { form } = open()
-    await settle()
+    await passTasks()
     const tapped = form.chooseImg('stlAccFrontPic', 'A004')
     await settle()
     backend.release('getNorvikUrl')

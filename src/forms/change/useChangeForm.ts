@@ -14,7 +14,7 @@ import { downloadFile } from '@/libs/http/direct'
 import { openDocument } from '@/platform/files'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { getSystemInfoSync, openURL } from '@/platform/system'
 import { log } from '@/platform/log'
 import { showToastNoIcon, text } from '@/utils/util'
@@ -154,11 +154,11 @@ export function useChangeForm(member: ChangeMember, o: { alsoAsks?: () => void }
   if (member.baseFirst) openingJobs.unshift(base)
   else openingJobs.push(base)
 
+  const opening = useOpening()
   onLoad((query) => {
     page.merchantId = text(query.merchantId)
     page.modifyBank = text(query.type)
-    // Sending a request costs the phone several milliseconds: the form's first frame is drawn first, and each request leaves in a task of its own.
-    afterFirstFrame(...openingJobs)
+    opening.send(...openingJobs)
   })
 
   /* ---------------------------------------------------------------- title bar */
@@ -371,8 +371,6 @@ export function useChangeForm(member: ChangeMember, o: { alsoAsks?: () => void }
     ...popups,
     selectfenye,
     ctx,
-    /** How many requests the form sends as it opens. */
-    openingRequests: openingJobs.length,
     ready,
     note,
     submitDisabled,

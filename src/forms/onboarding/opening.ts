@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { onLoad, onShow } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening as usePageOpening } from '@/composables/opening'
 import { replyOrLog } from '@/libs/http/reply'
 import { isEmpty } from '../checks'
 import { copyRecord } from '../draft'
@@ -17,6 +17,7 @@ export function entryValues(e: FormEntry): FormRecord {
 /** The opening: the draft of the plate, the stored record of a re-submission, the opening's requests and the saving of every change. */
 export function useOpening(s: FrameState, o: { loadUploadBase(): Promise<void>; loadActivities(marker?: string, areaCode?: unknown): Promise<void> }) {
   const { member, draft, model, page, entry } = s
+  const line = usePageOpening()
 
   /** The stored onboarding of a rejected merchant replaces the record. */
   async function loadStoredRecord(merchantId: unknown = model.value.merchantId): Promise<void> {
@@ -93,21 +94,21 @@ export function useOpening(s: FrameState, o: { loadUploadBase(): Promise<void>; 
     page.tongdao = e.tongdao ?? ''
     page.areaCode = e.areaCode ?? ''
     const resubmission = open(e)
-    // Sending a request costs the phone several milliseconds: the form's first frame is drawn first, and each request leaves in a task of its own.
-    afterFirstFrame(...asks(resubmission))
+    line.send(...asks(resubmission))
     // What the opening itself wrote is the draft as it stood; every later change is saved.
     startSaving()
     s.normalise()
   })
 
-  // The first show comes with the push: the member's own step (asking the phone for its position) waits for the form's first frame too.
+  // The first show comes with the push: the member's own step (asking the phone for its position) is one of the
+  // opening's requests, after the load's; a later show is no opening, and asks at once.
   let shownBefore = false
   onShow(() => {
     s.normalise()
     s.gettype()
     const own = s.hooks.onShow
     if (own && shownBefore) own()
-    else if (own) afterFirstFrame(() => own())
+    else if (own) line.send(() => own())
     shownBefore = true
   })
 

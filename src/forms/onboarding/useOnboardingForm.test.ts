@@ -5,7 +5,7 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { readDraft, removeDraft, writeDraft } from '../draft'
-import { everyOrder, fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '../testing'
+import { everyOrder, fakeBackend, passTasks, restLine, sentByTask, settle, testFrames, testPage } from '../testing'
 import { ACTIVITY_GONE } from './activities'
 import { entryValues } from './opening'
 import { recogniseUpload } from './photographs'
@@ -18,7 +18,6 @@ import { $api } from '@/libs/http'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('../testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('../testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ redirects: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -106,32 +105,31 @@ beforeEach(() => {
   })
   transportService.use(backend)
 })
-afterEach(() => {
+afterEach(async () => {
+  // On the fake clock still: a task of the line left waiting on it would never come.
+  await restLine()
   vi.useRealTimers()
 })
 
 describe('opening', () => {
   it('draws its first frame from the draft and the entry before anything is sent, then asks in its order, one request a task', async () => {
     testFrames.hold()
-    const given = testAfterFirstFrame.jobs.length
     const form = open()
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual([])
     expect(form.model.value).toMatchObject({ mapaiid: 'P1' })
     testFrames.draw()
-    await settle()
-    expect(backend.ops()).toEqual(['getNorvikUrl', 'getActiveBankByChannel'])
-    expect(testAfterFirstFrame.jobs.slice(given)).toEqual([2])
+    expect(await sentByTask(backend, 2)).toEqual([['getNorvikUrl'], ['getActiveBankByChannel'], []])
   })
 
   it("runs the member's own show step after the first frame when the form opens, and at once on a later show", async () => {
     testFrames.hold()
     const steps: string[] = []
     open(member({ setup: () => ({ hooks: { onShow: () => void steps.push('show') } }) }))
-    await settle()
+    await passTasks()
     expect(steps).toEqual([])
     testFrames.draw()
-    await settle()
+    await passTasks()
     expect(steps).toEqual(['show'])
     testPage.show()
     expect(steps).toEqual(['show', 'show'])
@@ -159,7 +157,7 @@ describe('the draft per plate', () => {
 describe('"下一步"', () => {
   it('stops at the first failing check, sends nothing, then asks the duplicate check by credit code', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     await form.addsubmit()
     expect(feedback.state.toasts).toContain('请输入商户名称')
     expect(backend.ops()).not.toContain('getMerchantIsExist')
@@ -306,7 +304,7 @@ describe('net-in and plate binding', () => {
 describe('re-submission', () => {
   it('loads the stored record, flags an activity no longer offered, and goes back after success', async () => {
     const form = open(member(), { ...entry, type: 'bujian', shanghuid: 'M9' })
-    await settle()
+    await passTasks()
     expect(form.page.isBuJian).toBe(true)
     expect(form.model.value.entryMechanism).toBe('GONE')
     expect(feedback.state.toasts).toContain('报名银行活动为空，请重新选择报名银行活动')
@@ -341,7 +339,7 @@ describe('the activity gate of a member whose public account has its own code', 
     })
     transportService.use(backend)
     const form = open(member({ activities: { incomesType: '1', onLoad: 'always', gate: { unlessPublic: publicCode } } }), { ...entry, type: 'bujian', shanghuid: 'M9' })
-    await settle()
+    await passTasks()
     await form.addsubmit()
     await settle()
     expect(feedback.state.toasts.includes(ACTIVITY_GONE)).toBe(stopped)
@@ -373,7 +371,7 @@ describe('photographs', () => {
     backend.uploadReply = () => ({ success: true, result: { minioUrl: 'http://127.0.0.1:7003/p/1.jpg' } })
     const recognised: unknown[] = []
     const form = open(member({ recognise: (_s, reply, record) => (recognised.push(reply.result), record) }))
-    await settle()
+    await passTasks()
     await form.chooseImg('face', '01')
     expect(backend.uploads).toMatchObject([{ url: 'http://127.0.0.1:7003/upLoad/picture/upLoadPictureToLs', filePath: 'blob:photo', name: 'file', formData: { type: '01' } }])
     expect(backend.uploads[0].header).toHaveProperty('X-Access-Token')
@@ -393,7 +391,7 @@ describe('photographs', () => {
     backend = fakeBackend({ getNorvikUrl: () => ({ success: true, result: base }), getActiveBankByChannel: () => ({ success: true, result: [] }) })
     transportService.use(backend)
     const form = open()
-    await settle()
+    await passTasks()
     await form.chooseImg('face', '01')
     expect(camera.calls).toEqual([])
     expect(backend.uploads).toEqual([])
@@ -429,7 +427,7 @@ describe('replies that arrive late or out of order', () => {
   it.each(everyOrder(['getNorvikUrl', STORED, ACTIVITIES]))('a re-submission answered %s, %s, %s: each reply does its part', async (...order) => {
     answering()
     const form = open(member(), { ...entry, type: 'bujian', shanghuid: 'M9' })
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual(['getNorvikUrl', STORED, ACTIVITIES])
     for (const op of order) {
       backend.releaseCall(op, 0)
@@ -454,7 +452,7 @@ describe('replies that arrive late or out of order', () => {
     writeDraft(KEY, JSON.stringify({ mapaiid: 'P1', merName: '草稿' }))
     answering()
     const form = open()
-    await settle()
+    await passTasks()
     for (const op of order) {
       backend.releaseCall(op, 0)
       await settle()
@@ -475,7 +473,7 @@ describe('replies that arrive late or out of order', () => {
     answering({ [ACTIVITIES]: (_f, nth) => ({ success: true, result: [{ entryMechanismName: '活动', entryMechanism: `X${nth + 1}` }] }) })
     const m = member({ pickers: { accTypeJiesuanOne: { options: () => [{ name: '对私法人', value: '11' }], apply: (r) => ((r.accTypeJiesuanOne = '11'), { reloadActivities: true }) } } })
     const form = open(m)
-    await settle()
+    await passTasks()
     form.picker_change(0, 'accTypeJiesuanOne')
     await settle()
     expect(activityCalls()).toHaveLength(2)
@@ -491,7 +489,7 @@ describe('replies that arrive late or out of order', () => {
     cameraService.use(createCameraDouble({ picks: [{ path: 'blob:photo', size: 1024, name: 'a.jpg', type: 'image/jpeg' }] }))
     backend.uploadReply = () => ({ success: true, result: { minioUrl: 'u' } })
     const form = open(member({ uploadBaseAgain: true }))
-    await settle()
+    await passTasks()
     const picked = form.chooseImg('face', '01')
     await settle()
     backend.releaseCall('getNorvikUrl', 1)

@@ -1,17 +1,20 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 
-import { testFrames, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, restLine, testFrames, testPage } from '@/forms/testing'
+import { transportService } from '@/platform/transport'
 import Screen from './jinjian.vue'
 
 const card = (w: ReturnType<typeof mount>, title: string) => w.get(`[data-card="${title}"]`)
 const flush = async () => {
   for (let i = 0; i < 20; i++) await nextTick()
 }
+
+afterEach(restLine)
 
 describe('the generic onboarding form as it opens', () => {
   it('shows the peek rows at once and mounts the closed bodies only after the first frame', async () => {
@@ -59,13 +62,18 @@ describe('the generic onboarding form as it opens', () => {
   it('mounts a long body a part a frame, in the order of its rows', async () => {
     testPage.reset()
     testFrames.hold()
+    // Its look-ups leave as it loads, answered with empty lists.
+    transportService.use(fakeBackend(new Proxy({}, { get: () => () => ({ success: true, result: [] }) })))
     const w = mount(Screen, { attachTo: document.body })
+    testPage.load({})
     await flush()
     const basic = card(w, '商户基础信息')
     const has = (row: string) => basic.find(`[data-row="${row}"]`).exists()
+    // A frame, and the tasks that follow it before the next.
     const frame = async () => {
       testFrames.draw()
       testFrames.hold()
+      await passTasks()
       await flush()
     }
     // The first frame after the form's own is its look-ups'.

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testFrames, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testFrames, testPage } from '@/forms/testing'
 import { useChangeForm } from '@/forms/change/useChangeForm'
 import { zhongtou } from './zhongtou'
 import { useZhongtouCert } from './zhongtouCert'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -46,10 +45,10 @@ describe('Zhongtou Kexin certification', () => {
   it('asks for the pending state once the screen\'s first frame is drawn, right after the record and before the upload base', async () => {
     testFrames.hold()
     open()
-    await settle()
+    await passTasks()
     expect(backend.sent).toEqual([])
     testFrames.draw()
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual(['getZhongTouIncomeDetails', 'queryZhongTouCertStatus', 'getNorvikUrl'])
     expect(backend.sent[1].fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
     expect(modals()).toEqual(['输入验证码和打款金额验证'])
@@ -57,7 +56,7 @@ describe('Zhongtou Kexin certification', () => {
 
   it('a pending state hides the submission and tells what to enter; a verification reloads record and state', async () => {
     const { c, form, reloads } = open()
-    await settle()
+    await passTasks()
     expect(backend.sent.find((x) => x.op === 'queryZhongTouCertStatus')!.fields).toMatchObject({ merchantId: 'ZTC-1', modifyType: 3 })
     expect(c.pending.value).toBe(true)
     expect(modals()).toEqual(['输入验证码和打款金额验证'])
@@ -81,7 +80,7 @@ describe('Zhongtou Kexin certification', () => {
     ['an error page', () => '<html>', '网络请求失败，请稍后重试'],
   ])('%s is told and reloads nothing', async (_w, reply, toast) => {
     const { c, form, reloads } = open()
-    await settle()
+    await passTasks()
     routes.zhongTouBindCardCert = reply
     c.cert.phoneVerCode = '123456'
     c.cert.tranAmt = '1'
@@ -94,7 +93,7 @@ describe('Zhongtou Kexin certification', () => {
   it('an empty state is nothing pending, and a refused state query keeps the submission', async () => {
     states = ['']
     const a = open()
-    await settle()
+    await passTasks()
     expect(a.c.pending.value).toBe(false)
     expect(modals()).toEqual([])
     routes.queryZhongTouCertStatus = () => ({ success: false, message: '未查询到商户进件信息' })
@@ -110,7 +109,7 @@ describe('the record and state asked again after a verification', () => {
     routes.getZhongTouIncomeDetails = (_f, nth) => ({ success: true, result: { merchantId: 'ZT1', merId: 'M1', customerType: '1', accountType: '00', accountNo: nth === 0 ? '6222000011112222' : '6222000033334444' } })
     backend.holdNext('getZhongTouIncomeDetails')
     const { c, form } = open()
-    await settle()
+    await passTasks()
     expect(c.pending.value).toBe(true)
     c.cert.phoneVerCode = '123456'
     c.cert.tranAmt = '0.36'

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createLocationDouble, locationService } from '@/platform/location'
 import { createMemoryStorage, storageService, type StorageKey } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, restLine, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import type { DateRangeRowSpec, OnboardingMember, RowSpec } from '@/forms/onboarding/types'
 import { leshua } from './leshua/member'
@@ -16,8 +16,9 @@ import { yinsheng } from './yinsheng/member'
 import { yisheng } from './yisheng/member'
 
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: () => undefined }))
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 // The opening requests run within the test, over its scripted back end, not after it over the network.
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
+afterEach(restLine)
 
 const members: [string, OnboardingMember][] = [
   ['leshua', leshua],

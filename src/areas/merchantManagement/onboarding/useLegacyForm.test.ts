@@ -4,12 +4,12 @@ import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testAfterFirstFrame, testFrames, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, sentByTask, testFrames, testPage } from '@/forms/testing'
 import { AREAS } from '../../../../sandbox/areas/onboarding/legacy'
 import { useLegacyForm } from './useLegacyForm'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
+vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
 const nav = vi.hoisted(() => ({ back: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -50,20 +50,19 @@ beforeEach(() => {
 describe('the generic form', () => {
   it('sends its look-ups once its first frame is drawn, one a task, in the same order', async () => {
     testFrames.hold()
-    const calls = testAfterFirstFrame.jobs.length
     const form = open()
-    await settle()
+    await passTasks()
     expect(backend.ops()).toEqual([])
-    expect(testAfterFirstFrame.jobs.slice(calls)).toEqual([3])
     testFrames.draw()
+    const byTask = await sentByTask(backend, 2)
+    expect(byTask.map((ops) => ops[0])).toEqual(['queryBySceneType', 'getAllParent', 'getAllProvince'])
     await settle()
-    expect(backend.ops().slice(0, 3)).toEqual(['queryBySceneType', 'getAllParent', 'getAllProvince'])
     expect(form.page.sceneRows).toHaveLength(3)
   })
 
   it('loads its look-ups; both area pickers show the first province, city and district with no code stored', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.page.sceneRows).toHaveLength(3)
     expect(form.areaColumns('shop').map((c, i) => c[form.areas.shop.positions[i]]?.areaName)).toEqual(['浙江省', '杭州市', '上城区'])
     expect(form.areaColumns('bank')[2].map((r) => r.areaName)).toEqual(['上城区', '西湖区', '余杭区'])
@@ -72,7 +71,7 @@ describe('the generic form', () => {
 
   it('turning the shop province reloads its cities and districts and leaves the bank picker alone', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     await form.bindMultiPickerColumnChange(0, 1)
     expect(form.areaColumns('shop')[2].map((r) => r.areaName)).toEqual(['玄武区', '秦淮区'])
     expect(form.areas.shop.positions).toEqual([1, 0, 0])
@@ -85,7 +84,7 @@ describe('the generic form', () => {
 
   it('the prompt of the first scope changes nothing; a first level loads the second and stores its first row', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.bindPickerChangeScope2(0)
     await form.bindPickerChangeScope1(0)
     expect(backend.ops()).not.toContain('getAllChildren')
@@ -98,6 +97,7 @@ describe('the generic form', () => {
 
   it('a picture goes as picked, with the token as a form field and no header', async () => {
     const form = open()
+    await passTasks()
     await form.clickUploadImage('doorPic')
     expect(form.model.value.doorPic).toBe('http://files/legacy/L1.jpg')
     expect(backend.uploads[0]).toMatchObject({ url: expect.stringMatching(/api2\/\/app\/merchantManageIncomeInfo\/upload$/), filePath: 'blob:1', formData: { token: '' }, header: {} })
@@ -114,6 +114,7 @@ describe('the generic form', () => {
     ['a failure on the way', { errMsg: 'uploadFile:fail timeout' }, undefined, ['图片上传失败']],
   ])('%s: the slot holds %j', async (_label, reply, address, toasts) => {
     const form = open()
+    await passTasks()
     backend.uploadReply = () => reply
     await form.clickUploadImage('insidePic')
     expect(form.model.value.insidePic).toBe(address)
@@ -122,7 +123,7 @@ describe('the generic form', () => {
 
   it('sends the record as it stands and goes back on success 1; a refusal shows its text and keeps everything', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.bindPickerChangeSceneType(2)
     await form.sumbit()
     expect(backend.sent.find((s) => s.op === 'add')!.fields).toEqual({ merchType: '', accType: '10A', legalFlag: '1', sceneType: '3', merchShortName: '', legalCertType: 1, token: '' })

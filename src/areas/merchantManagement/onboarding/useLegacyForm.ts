@@ -8,7 +8,7 @@ import { $api } from '@/libs/http'
 import { askOrTell, replyOrLog } from '@/libs/http/reply'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useOpening } from '@/composables/opening'
 import { log } from '@/platform/log'
 import { pickAndUpload } from '@/forms/photo'
 import type { FormRecord } from '@/forms/types'
@@ -79,9 +79,9 @@ export function useLegacyForm() {
     areas.bank.districts = [...districts]
   }
 
-  // The form's first frame is drawn before its look-ups leave, each in a task of its own.
+  const opening = useOpening()
   onLoad(() =>
-    afterFirstFrame(
+    opening.send(
       () => void loadScenes(),
       () => void loadScopes(),
       () => void loadProvinces(),

@@ -4,13 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { fuyou } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ replaced: [] as string[] }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -70,7 +69,7 @@ describe('opening the Fuiou form', () => {
   it('keeps a draft of the same plate but puts the cycle back to T1', async () => {
     setStorageSync('fuyouobj', JSON.stringify({ mapaiid: 'P3002', mchntName: '张记', settleTp: '3', settleTp_index: 0 }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ mchntName: '张记', settleTp: '1', settleTp_index: 1, salesmanPhone: '13900000001' })
     expect(form.getpicker_str(form.model.value.settleTp, 'settleTp')).toBe('T1')
     expect(form.local.felvobj.unionDebitRate_str).toBe('0.46%')
@@ -82,14 +81,14 @@ describe('opening the Fuiou form', () => {
       setActivePinia(createPinia())
       testPage.reset()
       const form = open()
-      await settle()
+      await passTasks()
       expect(form.model.value).toEqual({ merchantLegalCredentialType_index: 0, merchantLegalCredentialType: '1', settlementIdCardType_index: 0, settlementIdCardType: '1', mapaiid: 'P3002', areaCode: '330100', tongdao: '富友-标准费率', salesmanPhone: '13900000001', settleTp: '1', settleTp_index: 1 })
     }
   })
 
   it('an individual is not offered the 民生银行苏州分行 activities, once the reply comes', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.page.baoming_arr).toHaveLength(2)
     form.picker_change(0, 'merchantType')
     await settle()
@@ -100,7 +99,7 @@ describe('opening the Fuiou form', () => {
 
   it('the branch search sends "中国" while nothing is typed, the typed text otherwise', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.selectfenye('zhihang')
     await settle()
     await form.inputfenyekey('西湖')
@@ -114,7 +113,7 @@ describe('opening the Fuiou form', () => {
 describe('"下一步" and the submission', () => {
   it('in a re-submission the checks come first, then the activity gate', async () => {
     const form = open({ ...entry, type: 'bujian', shanghuid: 'FY9001' })
-    await settle()
+    await passTasks()
     expect(form.model.value.certifIdExpireShowDt).toBe('2039.05.01')
     expect(form.page.nextState).toBe(false)
     feedback.state.toasts.length = 0
@@ -134,7 +133,7 @@ describe('"下一步" and the submission', () => {
   it('confirming the account runs the net-in, binds and hands over with the Fuiou merchant name', async () => {
     vi.useFakeTimers()
     const form = open()
-    await settle()
+    await passTasks()
     Object.assign(form.model.value, passing)
     await form.addsubmit()
     await settle()

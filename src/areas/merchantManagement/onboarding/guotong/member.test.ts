@@ -4,13 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { guotong } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -53,7 +52,7 @@ describe('opening the Guotong form', () => {
   it('keeps the draft of its plate but starts the activity again, and writes the position and the cycle', async () => {
     setStorageSync('guotongobj', JSON.stringify({ mapaiid: 'P3201', busName: '王小明早餐', entryMechanism: 'GT-PSBC-01', entryMechanism_index: 1, latitude: '1', stlTypeStr: 'T1' }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ busName: '王小明早餐', entryMechanism: 0, entryMechanism_index: 0, latitude: '30.27', longitude: '120.15', stlType: '2', stlTypeStr: 'D1' })
     expect(form.local.activeType).toBe('')
     expect(backend.sent.find((s) => s.op === 'getActiveBankByChannel')!.fields).toMatchObject({ incomesType: '4', areaCode: '330100', selectType: '1' })
@@ -66,14 +65,14 @@ describe('opening the Guotong form', () => {
   ])('drops %s', async (_n, stored, query) => {
     setStorageSync('guotongobj', typeof stored === 'string' ? stored : JSON.stringify({ ...stored, busName: '别的' }))
     const form = open(query)
-    await settle()
+    await passTasks()
     expect(form.model.value.busName).toBeUndefined()
     expect(form.model.value.mapaiid).toBe('P3201')
   })
 
   it('every keystroke saves the whole record', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.model.value.busName = '小明'
     await nextTick()
     expect(JSON.parse(getStorageSync<string>('guotongobj'))).toMatchObject({ mapaiid: 'P3201', busName: '小明', stlTypeStr: 'D1' })
@@ -82,8 +81,12 @@ describe('opening the Guotong form', () => {
 
 describe('re-submission', () => {
   it('offers the list that arrives last; the stored activity is tested against the list of the stored record\'s area', async () => {
+    // The stored record answers once the load's list has been asked for, and that list stays on its way.
+    backend.hold('getIncomeDetails')
     backend.holdNext('getActiveBankByChannel')
     const form = open({ mapaiid: 'P1014', areaCode: '330100', type: 'bujian', shanghuid: 'GT9101' })
+    await passTasks()
+    backend.release('getIncomeDetails')
     await settle()
     expect(form.page.baoming_arr.map((o) => o.value)).toEqual(['GT-NB-01'])
     // The stored record has come and asked for its own area's list; the load's reply comes only now, and is offered.
@@ -99,7 +102,7 @@ describe('re-submission', () => {
     backend = fakeBackend({ ...Object.fromEntries(['getNorvikUrl', 'getMerchantIsExist'].map((k) => [k, () => ({ success: true, result: k === 'getNorvikUrl' ? 'http://127.0.0.1:7003' : true })])), getActiveBankByChannel: () => activities('330100'), getIncomeDetails: () => ({ success: true, result: { areaCode: '330100', entryMechanism: 'GT-OLD' } }) })
     transportService.use(backend)
     const form = open({ mapaiid: 'P1014', areaCode: '330100', type: 'bujian', shanghuid: 'GT9101' })
-    await settle()
+    await passTasks()
     expect(toasts()).toContain('报名银行活动为空，请重新选择报名银行活动')
     expect(form.page.nextState).toBe(false)
     form.picker_change(1, 'entryMechanism')
@@ -113,7 +116,7 @@ describe('"下一步"', () => {
 
   it('after a non-postal activity the postal fields leave the record before the duplicate check', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.picker_change(1, 'entryMechanism')
     Object.assign(form.model.value, valid, { postBankName: '邮储西湖', postBankCode: 'PS1', postBankPictureUrl: 'u' })
     form.picker_change(0, 'entryMechanism')
@@ -130,7 +133,7 @@ describe('"下一步"', () => {
     backend = fakeBackend({ getNorvikUrl: () => ({ success: true, result: 'http://127.0.0.1:7003' }), getActiveBankByChannel: () => activities('330100') })
     transportService.use(backend)
     const form = open()
-    await settle()
+    await passTasks()
     Object.assign(form.model.value, valid)
     await form.norvikincoming_new_regist()
     expect(form.page.canclick).toBe(true)

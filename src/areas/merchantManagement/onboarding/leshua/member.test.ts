@@ -4,13 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { leshua } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ replaced: [] as string[], back: 0 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -59,7 +58,7 @@ describe('opening the LeShua form', () => {
   ])('%s is dropped and the record starts from the initial values', async (_name, stored) => {
     setStorageSync('leshuaobj', stored)
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toEqual({
       merchantLegalCredentialType_index: 0,
       merchantLegalCredentialType: '1',
@@ -80,7 +79,7 @@ describe('opening the LeShua form', () => {
   it('a draft of the same plate is kept whole, without initial values, the entry refreshed', async () => {
     setStorageSync('leshuaobj', JSON.stringify({ mapaiid: 'P3001', merchantName: '张记', salesmanPhone: '13000000000' }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toEqual({ mapaiid: 'P3001', merchantName: '张记', salesmanPhone: '13900000001', areaCode: '330100', tongdao: '乐刷-标准费率' })
     form.model.value.merchantShortName = '张记面馆西湖店'
     await nextTick()
@@ -89,7 +88,7 @@ describe('opening the LeShua form', () => {
 
   it('a re-submission takes the stored record, shows its open end and blocks on an activity no longer offered', async () => {
     const form = open({ mapaiid: 'P1011', from: 'scanCode', areaCode: '330100', type: 'bujian', shanghuid: 'LS9001' })
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ merchantId: 'LS9001', areaName: '浙江省杭州市西湖区', legalIdCardEnd: '长期', legalIdCardShowEnd: '2999.12.31' })
     expect(form.page.jinjiantype).toBe('个体对私法人')
     expect(form.page.nextState).toBe(false)
@@ -104,7 +103,7 @@ describe('net-in, binding and hand-over', () => {
   async function confirmed() {
     vi.useFakeTimers()
     const form = open()
-    await settle()
+    await passTasks()
     Object.assign(form.model.value, { merchantName: '杭州小明餐饮有限公司', merchantType: '3', accTypeJiesuan: '10' })
     form.clickconfirm()
     await settle()
@@ -147,7 +146,7 @@ describe('net-in, binding and hand-over', () => {
 
   it('a successful re-submission drops the draft and goes back', async () => {
     const form = open({ mapaiid: 'P1011', type: 'bujian', shanghuid: 'LS9001' })
-    await settle()
+    await passTasks()
     form.clickconfirm_bujian()
     await settle()
     expect(backend.sent.find((s) => s.op === 'registerLeShuaForComplementNew')!.fields).toMatchObject({ merchantId: 'LS9001', legalIdCardEnd: '长期' })

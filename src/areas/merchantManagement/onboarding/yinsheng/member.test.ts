@@ -5,14 +5,13 @@ import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { yinsheng } from './member'
 import { getYinshengForbidWords } from '@/formValidation'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -53,7 +52,7 @@ describe('opening the Yinsheng form', () => {
   it('a draft of another plate is dropped; the entry values, D0 and no activity are set', async () => {
     setStorageSync('yinshengobj', JSON.stringify({ mapaiid: 'P0001', mercName: '别的码牌' }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toEqual({ mapaiid: 'P3101', areaCode: '330100', tongdao: '银盛-标准费率', salesmanPhone: '13900000001', busOpenType: '01', busOpenType_index: 0, entryMechanism: 0, entryMechanism_index: 0 })
     expect(backend.sent.find((s) => s.op === 'getActiveBankByChannel')!.fields).toMatchObject({ incomesType: '3', areaCode: '330100', selectType: '1' })
     expect(form.local.felvobj).toMatchObject({ t1WxPayFee: '0.38%', t1Bank1debitTop: '20元' })
@@ -62,13 +61,13 @@ describe('opening the Yinsheng form', () => {
   it('the draft of the same plate goes on, but the cycle and the activity start again', async () => {
     setStorageSync('yinshengobj', JSON.stringify({ mapaiid: 'P3101', mercName: '杭州小明餐饮', busOpenType: '00', busOpenType_index: 2, entryMechanism: 'YSP-ACT-01', entryMechanism_index: 1 }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ mercName: '杭州小明餐饮', busOpenType: '01', busOpenType_index: 0, entryMechanism: 0, entryMechanism_index: 0 })
   })
 
   it('every change is saved as the draft and derives the case and the placeholders again', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.picker_change(1, 'mercType')
     form.picker_change(2, 'selAndLegalType')
     await nextTick()
@@ -83,7 +82,7 @@ describe('opening the Yinsheng form', () => {
 describe('re-submission', () => {
   it('the stored record comes in with dotted dates and its merchant; an activity no longer offered blocks "提交补件信息"', async () => {
     const form = open({ ...entry, type: 'bujian', shanghuid: 'YH9001' })
-    await settle()
+    await passTasks()
     expect(backend.sent.find((s) => s.op === 'getIncomeDetails')!.fields).toMatchObject({ merchantId: 'YH9001' })
     expect(form.model.value).toMatchObject({ merchantId: 'YH9001', certExpire: '2039.05.01', certExpireShow: '2039.05.01', stafftotal_str: '0-50人', turnDownReason: '门头照不清晰' })
     expect(form.page.jinjiantype).toBe('个体对私法人')
@@ -102,7 +101,7 @@ describe('re-submission', () => {
     })
     transportService.use(backend)
     const form = open({ ...entry, type: 'bujian', shanghuid: 'YH9001' })
-    await settle()
+    await passTasks()
     expect(form.page.nextState).toBe(false)
   })
 })
@@ -110,7 +109,7 @@ describe('re-submission', () => {
 describe('"下一步"', () => {
   it('a personal merchant\'s forbidden name opens the notice and nothing is asked', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.picker_change(0, 'mercType')
     Object.assign(form.model.value, { mercName: '小明便民超市', mercShortName: '小明' })
     await form.addsubmit()
@@ -123,7 +122,7 @@ describe('"下一步"', () => {
 
   it('after the checks a company names its main business, then the credit code goes to the duplicate check', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.picker_change(2, 'mercType')
     form.picker_change(1, 'selAndLegalType')
     Object.assign(form.model.value, {
@@ -155,7 +154,7 @@ describe('photographs', () => {
     cameraService.use(createCameraDouble({ picks: picks(1) }))
     backend.uploadReply = () => ({ success: true, result: { pictureMinioUrl: 'http://127.0.0.1:7003/p/1.jpg', carNumber: '6222021202009876543' } })
     const form = open()
-    await settle()
+    await passTasks()
     await form.pickPhoto('stlAccFrontPic')
     expect(backend.uploads[0]).toMatchObject({ url: 'http://127.0.0.1:7003/yinsheng/merchant/yinShengUploadToMinio', name: 'file', formData: { picType: 'A004' } })
     expect(form.model.value).toMatchObject({ stlAccFrontPic: 'http://127.0.0.1:7003/p/1.jpg', stlAccNo: '6222021202009876543' })
@@ -170,7 +169,7 @@ describe('photographs', () => {
     const camera = createCameraDouble({ picks: picks(1) })
     cameraService.use(camera)
     const form = open()
-    await settle()
+    await passTasks()
     await form.pickPhoto('crpCertFrontPic')
     expect(backend.uploads).toHaveLength(0)
     expect(camera.calls).toHaveLength(0)
@@ -181,7 +180,7 @@ describe('photographs', () => {
     cameraService.use(createCameraDouble({ picks: picks(1) }))
     backend.uploadReply = () => ({ success: true, result: { legal: '王小明' } })
     const form = open()
-    await settle()
+    await passTasks()
     form.model.value.crpCertFrontPic = 'http://127.0.0.1:7003/p/old.jpg'
     await form.pickPhoto('crpCertFrontPic')
     expect(form.model.value).toMatchObject({ crpCertFrontPic: 'http://127.0.0.1:7003/p/old.jpg' })
@@ -193,7 +192,7 @@ describe('photographs', () => {
 describe('the keyword pop-up', () => {
   it('所属行业 waits for a nature', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.clickshurukuang('suoshuhangye')
     expect(feedback.state.toasts).toEqual(['请先选择商户性质'])
     expect(form.keywordListsPopup.isclickshurukuang).toBe(false)
@@ -203,7 +202,7 @@ describe('the keyword pop-up', () => {
 
   it('searches by nature page by page; an older keyword\'s reply is dropped; an empty keyword empties the rows', async () => {
     const form = open()
-    await settle()
+    await passTasks()
     form.picker_change(0, 'mercType')
     form.clickshurukuang('suoshuhangye')
     expect(backend.ops()).not.toContain('getYinShengMccInfo')
@@ -232,7 +231,7 @@ describe('the keyword pop-up', () => {
     backend = fakeBackend({ getNorvikUrl: () => ({ success: true, result: uploadBase }), getYinShengAreaInfo: () => refusal })
     transportService.use(backend)
     const form = open()
-    await settle()
+    await passTasks()
     form.clickshurukuang('shanghuquyu')
     await form.getworkkey('西湖')
     expect(feedback.state.toasts).toEqual(shown)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { cameraService, createCameraDouble } from '@/platform/camera'
@@ -6,14 +6,13 @@ import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createLocationDouble, locationService } from '@/platform/location'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, passTasks, restLine, settle, testPage } from '@/forms/testing'
 import { recognition } from '../../../../../sandbox/areas/onboarding'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { yisheng } from './member'
 
 vi.mock('@/platform/page', async () => (await import('@/forms/testing')).testPage.module)
 vi.mock('@/platform/idle', async (orig) => ({ ...(await orig<typeof import('@/platform/idle')>()), nextFrame: (await import('@/forms/testing')).testFrames.next }))
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -30,6 +29,8 @@ function open(query: Record<string, string> = entry) {
   testPage.show()
   return form
 }
+
+afterEach(restLine)
 
 beforeEach(() => {
   testPage.reset()
@@ -56,7 +57,7 @@ describe('opening the yisheng form', () => {
   it('from the landing page for another plate: the draft goes and the entry and fixed values come in', async () => {
     setStorageSync('yishengobj', JSON.stringify({ mapaiid: 'P0001', merName: '别的码牌' }))
     const form = open()
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ merName: '', mapaiid: 'P1006', salesmanPhone: '13900000001', standardFlag: '0', businBegtime: '09:00', businEndtime: '21:00', businForm: '02', legalType: '0', tongdao: '易生-标准费率' })
     expect(form.model.value.merAddr).toBe('浙江省杭州市西湖区文三路东部软件园')
     await nextTick()
@@ -65,14 +66,14 @@ describe('opening the yisheng form', () => {
 
   it('without "scanCode" the draft stays as it was and carries the module defaults', async () => {
     const form = open({ phone: '13900000001' })
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ entryMechanism: '', baoming_index: 0, licenseType: '01', salesmanPhone: '13900000001' })
     expect(form.model.value).not.toHaveProperty('standardFlag')
   })
 
   it('a re-submission takes the stored record, splits its validity, and stops an individual whose account is not 对私', async () => {
     const form = open({ ...entry, mapaiid: 'P1001', type: 'bujian', shanghuid: 'YS9001' })
-    await settle()
+    await passTasks()
     expect(form.model.value).toMatchObject({ merchantId: 'YS9001', merLegalBusiness: '李大勇', legalValidity: ['2015.03.01', '2035.03.01'], hangye_search_str: '餐馆' })
     expect(form.page.isBuJian).toBe(true)
     form.model.value.comproperty_str = '个人'
@@ -95,7 +96,7 @@ describe('photographs', () => {
     ]
     backend.uploadReply = () => ({ success: true, result: JSON.stringify(replies.shift()) })
     const form = open()
-    await settle()
+    await passTasks()
     form.model.value.merMode = '2'
     form.model.value.accTypeJiesuanOne = '13'
     form.gettype()

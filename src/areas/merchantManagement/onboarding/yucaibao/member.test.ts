@@ -1,18 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { cameraService, createCameraDouble } from '@/platform/camera'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
-import { fakeBackend, settle, testPage } from '@/forms/testing'
+import { fakeBackend, restLine, settle, testPage } from '@/forms/testing'
 import { useOnboardingForm } from '@/forms/onboarding/useOnboardingForm'
 import { yucaibao } from './member'
 
 const back = vi.hoisted(() => ({ hooks: [] as (() => boolean | void)[] }))
 vi.mock('@/platform/page', async () => ({ ...(await import('@/forms/testing')).testPage.module, onBackPress: (fn: () => boolean | void) => void back.hooks.push(fn) }))
 // The opening requests run within the test, over its scripted back end, not after it over the network.
-vi.mock('@/composables/afterFirstFrame', async () => ({ afterFirstFrame: (await import('@/forms/testing')).testAfterFirstFrame.run }))
 
 let feedback: ReturnType<typeof createFeedbackDouble>
 let backend: ReturnType<typeof fakeBackend>
@@ -38,6 +37,8 @@ function open(query: Record<string, string> = entry) {
   testPage.show()
   return form
 }
+
+afterEach(restLine)
 
 beforeEach(() => {
   testPage.reset()
