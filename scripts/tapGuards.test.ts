@@ -13,7 +13,7 @@ const NOT_A_TAP: Record<string, string[]> = {
   // One pump over a page's opening line.
   'src/composables/opening.ts': ['line.pumping'],
   // A redraw asked for while one is drawn runs after it.
-  'src/components/chart/Chart.vue': ['drawing'],
+  'src/components/media/chart/Chart.vue': ['drawing'],
   // The update dialog's own open state, held across the dialog, not across a request.
   'src/areas/shared/version/versionCheck.ts': ['state.isShowUpdateView'],
 }

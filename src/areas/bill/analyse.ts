@@ -1,4 +1,4 @@
-import type { ChartData, ChartSettings } from '@/components/chart/options'
+import type { ChartData, ChartSettings } from '@/components/media/chart/options'
 
 /** The business analysis lays out a fixed sample: these figures and this chart ship with the screen. */
 export const userTrand: ChartData = {

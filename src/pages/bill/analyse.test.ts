@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // The chart draws on a canvas the test DOM does not have; the options it gets are tested with the chart itself.
-vi.mock('@/components/chart/Chart.vue', () => ({ default: { props: ['chartData', 'settings'], template: '<div data-testid="chart" />' } }))
+vi.mock('@/components/media/chart/Chart.vue', () => ({ default: { props: ['chartData', 'settings'], template: '<div data-testid="chart" />' } }))
 
 import Analyse from './analyse.vue'
 

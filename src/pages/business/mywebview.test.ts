@@ -13,7 +13,7 @@ import { $on } from '@/platform/events'
 import { navigateBack, parseQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageRecord } from '@/shell/runtime'
-import WebPage from '@/components/WebPage.vue'
+import WebPage from '@/components/media/WebPage.vue'
 import Screen from './mywebview.vue'
 
 function open(queryString: string) {

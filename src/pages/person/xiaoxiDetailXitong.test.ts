@@ -6,7 +6,7 @@ vi.mock('@/platform/navigation', async () => ({ ...(await import('@/platform/nav
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { callHooks, type PageRecord } from '@/shell/runtime'
-import RichText from '@/components/RichText.vue'
+import RichText from '@/components/media/RichText.vue'
 import Detail from './xiaoxiDetailXitong.vue'
 
 function open(item: Record<string, unknown>) {
@@ -35,7 +35,7 @@ describe('notice detail', () => {
     expect(w.find('[data-testid="notice-content"]').exists()).toBe(false)
     await w.get('[data-testid="notice-picture"]').trigger('click')
     expect(w.find('[data-testid="notice-detail"]').exists()).toBe(false)
-    await w.findComponent({ name: 'imagePreview' }).vm.$emit('onBack')
+    await w.findComponent({ name: 'ImagePreview' }).vm.$emit('onBack')
     expect(w.find('[data-testid="notice-detail"]').exists()).toBe(true)
   })
 

@@ -7,7 +7,7 @@ import { bankRecognitionPatch, stepFailure, PHOTO_FIELDS, shownPicture, text, ty
 import type { Family } from './families'
 import { stepDefaults, type StepDeps } from './useIdCardStep'
 import { useEntryDraft } from './useEntryDraft'
-import type { RegionLike } from '@/components/qsPicker/pickerEngine'
+import type { RegionLike } from '@/components/form/qsPicker/pickerEngine'
 
 export interface RegionTablesState {
   province_normal_data: RegionLike[]

@@ -1,5 +1,5 @@
 import { text } from '@/utils/util'
-import { onListedOrigin } from '@/components/webviewAddress'
+import { onListedOrigin } from '@/utils/webviewAddress'
 import { encodeComponent } from '@/platform/navigation/url'
 import { bodyOf, serverText, succeeded } from '@/libs/http/reply'
 /**

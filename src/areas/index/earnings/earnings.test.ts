@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiDouble } from '@/libs/http/testing'
-import { chartOption } from '@/components/chart/options'
+import { chartOption } from '@/components/media/chart/options'
 import { channelText, earningsChart, earningsSettings, figure, memberPage, monthFromPicker, monthOf, monthTotal, oldMessageKind } from './earnings'
 import { useIncomeCensus, useMonthBill, useOldMessages } from './useEarnings'
 

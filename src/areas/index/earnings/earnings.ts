@@ -4,7 +4,7 @@
  */
 import { text } from '@/utils/util'
 import { figureText } from '@/utils/figures'
-import type { ChartData, ChartSettings } from '@/components/chart/options'
+import type { ChartData, ChartSettings } from '@/components/media/chart/options'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { earningsChart, FALLBACK_CHART, figure, memberPage, monthFromPicker, monthOf, monthTotal, type MonthChoice } from './earnings'
-import type { ChartData } from '@/components/chart/options'
+import type { ChartData } from '@/components/media/chart/options'
 
 const AREA = 'earnings'
 

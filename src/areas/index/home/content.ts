@@ -2,7 +2,7 @@
  * The operator's content on the home tab: what a banner tap leads to, how the
  * newest notice reads and where a tap on it goes.
  */
-import { withHttps } from '@/components/webviewAddress'
+import { withHttps } from '@/utils/webviewAddress'
 import { cloudPayPrivacyAddress } from './config'
 
 export interface Banner {

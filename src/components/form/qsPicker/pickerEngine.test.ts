@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegionTables, type RegionTables } from '@/components/region/regionTables'
-import type { StreetTable } from '@/components/region/streetTable'
+import { createRegionTables, type RegionTables } from '@/components/form/region/regionTables'
+import type { StreetTable } from '@/components/form/region/streetTable'
 import { createPickerEngine, type PickerInput } from './pickerEngine'
 import { createSettingsBuilder } from './settingsBuilder'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TiboAssistant from './tiboAssistant.vue'
+import TiboAssistant from './TiboAssistant.vue'
 
 describe('the floating assistant', () => {
   it('unfolds its label on a tap, leads on from the label, and folds on the next tap', async () => {

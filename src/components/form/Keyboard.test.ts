@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Keyboard from './keyboard.vue'
-import KeyboardPopup from './keyboardPopup.vue'
+import Keyboard from './Keyboard.vue'
+import KeyboardPopup from './KeyboardPopup.vue'
 
 async function press(w: ReturnType<typeof mount>, keys: string[]) {
   for (const k of keys) await w.get(`[data-key="${k}"]`).trigger('click')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import Share from './share.vue'
+import Share from './Share.vue'
 import { createShareDouble, shareService, type ShareProvider } from '@/platform/share'
 import { createFeedbackDouble, feedbackService } from '@/platform/feedback'
 

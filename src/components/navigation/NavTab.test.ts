@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 const back = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateBack: back }))
 
-import NavTab from './navTab.vue'
+import NavTab from './NavTab.vue'
 
 afterEach(() => back.mockClear())
 

@@ -5,8 +5,8 @@
  */
 import { text } from '@/utils/util'
 import { reactive } from 'vue'
-import type { RegionTables } from '@/components/region/regionTables'
-import type { StreetTable } from '@/components/region/streetTable'
+import type { RegionTables } from '@/components/form/region/regionTables'
+import type { StreetTable } from '@/components/form/region/streetTable'
 import type { Custom2Settings, CustomSettings, DataSet, DateSettings, SettingsBuilder } from './settingsBuilder'
 
 /** A region row as the built-in tables hold it, or as a screen supplies it. */

@@ -1,6 +1,6 @@
 /** Each copy of the picker keeps its own region tables, street table and settings builder. */
-import { createRegionTables, type RegionTables } from '@/components/region/regionTables'
-import { buildStreetTable, loadStreetSource, type StreetTable } from '@/components/region/streetTable'
+import { createRegionTables, type RegionTables } from '@/components/form/region/regionTables'
+import { buildStreetTable, loadStreetSource, type StreetTable } from '@/components/form/region/streetTable'
 import { createSettingsBuilder, type SettingsBuilder } from './settingsBuilder'
 
 export type PickerCopy = 'first' | 'second'

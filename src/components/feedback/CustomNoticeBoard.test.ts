@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import NoticeBoard from './custom_notice_board.vue'
+import NoticeBoard from './CustomNoticeBoard.vue'
 
 const notices = [{ titleName: '第一条', issueType_str: 'msg' }, { titleName: '第二条', issueType_str: 'msg' }, { titleName: '第三条', issueType_str: 'msg' }]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import ImagePreview from './imagePreview.vue'
+import ImagePreview from './ImagePreview.vue'
 
 describe('the image preview', () => {
   it('shows the one picture and reports the close icon without hiding itself', async () => {

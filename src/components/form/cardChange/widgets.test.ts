@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import InformationModal from './InformationModal.vue'
 import ChangeCardSuccessModal from './ChangeCardSuccessModal.vue'
 import ChangeCardRecordInfoCard from './ChangeCardRecordInfoCard.vue'
-import CustomDatePicker from './customDatePicker.vue'
+import CustomDatePicker from './CustomDatePicker.vue'
 
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 const buttons = () => [...document.body.querySelectorAll('[data-testid=information-modal] button')].map((b) => (b as HTMLElement).dataset.kind)
