@@ -10,6 +10,7 @@
 // caret off, once its requests have settled and its later-mounted parts are in.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
 import { basename, join } from 'node:path'
 import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
 import { tonglianDraft } from '../e2e/tonglianDraft.ts'
@@ -265,10 +266,23 @@ function run(cmd: string, cmdArgs: string[]): void {
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed`)
 }
 
+/**
+ * Whether a server answers with a success. Not by fetch(), which refuses the ports the web holds
+ * unsafe whatever the server: slot 17's app port (4190) is one.
+ */
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (r) => {
+      r.resume()
+      resolve(r.statusCode !== undefined && r.statusCode >= 200 && r.statusCode < 300)
+    }).on('error', () => resolve(false))
+  })
+}
+
 async function reachable(url: string, what: ChildProcess): Promise<void> {
   for (const until = Date.now() + 60_000; Date.now() < until; await new Promise((r) => setTimeout(r, 200))) {
     if (what.exitCode !== null) throw new Error(`${what.spawnargs.join(' ')} stopped`)
-    if (await fetch(url).then((r) => r.ok, () => false)) return
+    if (await answers(url)) return
   }
   throw new Error(`${url} did not answer`)
 }
