@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildKey, compare, leavesMachine, median, medianRatio, meets, ratio, runBefore, type RunRecord } from './figures'
+import { buildKey, compare, leavesMachine, median, medianRatio, meets, ratio, runBefore, signed, type RunRecord } from './figures'
 
 describe('median', () => {
   it.each([
@@ -150,4 +150,15 @@ describe('buildKey', () => {
     expect(buildKey({ ...manifest, 'src/pages/a.vue': { file: 'assets/a-BBC.js', assets: ['assets/font-DDD.woff2'] } })).not.toBe(buildKey(manifest))
     expect(buildKey({ ...manifest, 'index.html': { file: 'assets/index-AAA.js', css: ['assets/index-CCD.css'] } })).not.toBe(buildKey(manifest))
   })
+})
+
+describe('signed', () => {
+  it.each([
+    { x: 0.031, want: '+0.03' },
+    { x: -2.5, want: '−2.50' },
+    // A difference that rounds to nothing has no side.
+    { x: -0.001, want: '±0.00' },
+    { x: 0, want: '±0.00' },
+    { x: NaN, want: 'NaN' },
+  ])('$x → $want', ({ x, want }) => expect(signed(x, 2)).toBe(want))
 })

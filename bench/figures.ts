@@ -159,7 +159,12 @@ export function buildKey(manifest: Record<string, { file: string; css?: string[]
   return createHash('sha256').update([...files].sort().join('\n')).digest('hex').slice(0, 12)
 }
 
-const signed = (x: number, digits: number) => (x > 0 ? '+' : x < 0 ? '−' : '±') + Math.abs(x).toFixed(digits)
+/** A difference with its sign; one that rounds to nothing is "±0", not "−0.00". */
+export function signed(x: number, digits: number): string {
+  const shown = Math.abs(x).toFixed(digits)
+  if (Number.isNaN(x)) return shown
+  return (Number(shown) === 0 ? '±' : x > 0 ? '+' : '−') + shown
+}
 
 /**
  * Prints a figure of both builds with its difference and the spread of two
