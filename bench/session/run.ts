@@ -15,9 +15,10 @@
  *   npx tsx bench/session/run.ts        RUNS (3), BENCH_PORT (8400), BENCH_AGAINST (another checkout: a
  *                                       session on it in each round too, each step printed against its own)
  *
- * Before each session the floor (NavBar + Cell + Button, built with the app's
- * config) is loaded cold the same way, so each session's cold start is set
- * against the floor's of the same round. Goals, at the median of the sessions:
+ * In each round the floor (NavBar + Cell + Button, built with the app's
+ * config) is loaded cold the same way beside the session (before it; in
+ * turn with both when a second build's session is in the round too), so
+ * each session's cold start is set against the floor's of the same round. Goals, at the median of the sessions:
  * the cold start blocks at most a quarter of the floor's cold load's time and
  * runs no script entry over 50 ms; every later step runs no task over 50 ms.
  * PASS/FAIL per figure (exit code 1 when one fails). The business analysis has
@@ -151,13 +152,14 @@ async function main(): Promise<void> {
     const runs: Awaited<ReturnType<typeof run>>[] = []
     const theirs: typeof runs = []
     const floors: ReturnType<typeof figures>[] = []
-    for (let i = 0; i < RUNS; i++) {
-      floors.push(figures(await floorLoad(browser)))
-      // With a build to set against, its session goes in the same round, first in every other round.
-      if (other && i % 2) theirs.push(await run(browser, `http://127.0.0.1:${ports.against}`))
-      runs.push(await run(browser))
-      if (other && !(i % 2)) theirs.push(await run(browser, `http://127.0.0.1:${ports.against}`))
-    }
+    // With a build to set against, its session goes in the same round; the order of the round turns, so that
+    // each of the three comes first, second and last alike (what follows a cold load of another page is no cold start's own).
+    const round = [
+      async () => floors.push(figures(await floorLoad(browser))),
+      async () => runs.push(await run(browser)),
+      ...(other ? [async () => theirs.push(await run(browser, `http://127.0.0.1:${ports.against}`))] : []),
+    ]
+    for (let i = 0; i < RUNS; i++) for (let k = 0; k < round.length; k++) await round[(k + (other ? i : 0)) % round.length]()
     const names = [...new Set([...runs[0].steps.map((s) => s.name), '(between steps)'])]
     const perStep = (rs: typeof runs) => new Map(names.map((name) => [name, rs.map((r) => figures(r.frames.filter((f) => f.step === name)))]))
     const per = perStep(runs)
