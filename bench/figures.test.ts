@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leavesMachine, median, medianRatio, meets, ratio } from './figures'
+import { buildKey, compare, leavesMachine, median, medianRatio, meets, ratio, runBefore, signed, type RunRecord } from './figures'
 
 describe('median', () => {
   it.each([
@@ -91,4 +91,74 @@ describe('leavesMachine', () => {
     'about:blank',
     'not a url',
   ])('%s stays', (url) => expect(leavesMachine(url)).toBe(false))
+})
+
+describe('this build against another', () => {
+  it.each([
+    // One run: the difference is this run's; a fixed margin judges it at once, the spread's needs a second run.
+    { now: { mine: 0.74, theirs: 0.7 }, before: undefined, allowance: 0.05, difference: 0.04, spread: undefined, ok: true },
+    { now: { mine: 0.8, theirs: 0.7 }, before: undefined, allowance: 0.05, difference: 0.1, spread: undefined, ok: false },
+    { now: { mine: 30, theirs: 20 }, before: undefined, allowance: undefined, difference: 10, spread: undefined, ok: undefined },
+    // Two runs: the mean of their differences, against how far either build moved between them.
+    { now: { mine: 30, theirs: 20 }, before: { mine: 24, theirs: 22 }, allowance: undefined, difference: 6, spread: 6, ok: true },
+    { now: { mine: 30, theirs: 20 }, before: { mine: 29, theirs: 21 }, allowance: undefined, difference: 9, spread: 1, ok: false },
+    // Faster is never over, whatever the margin.
+    { now: { mine: 18, theirs: 20 }, before: { mine: 18, theirs: 20 }, allowance: undefined, difference: -2, spread: 0, ok: true },
+    // A fixed margin holds even when the spread is wider.
+    { now: { mine: 0.9, theirs: 0.7 }, before: { mine: 0.5, theirs: 0.7 }, allowance: 0.05, difference: 0, spread: 0.4, ok: true },
+  ])('$now against $before, margin $allowance → $difference, spread $spread, $ok', ({ now, before, allowance, difference, spread, ok }) => {
+    const c = compare(now, before, allowance)
+    expect(c.difference).toBeCloseTo(difference, 9)
+    if (spread === undefined) expect(c.spread).toBeUndefined()
+    else expect(c.spread).toBeCloseTo(spread, 9)
+    expect(c.ok).toBe(ok)
+  })
+
+  it('never passes a figure not measured on either build, in either run', () => {
+    expect(compare({ mine: NaN, theirs: 20 }, undefined, 5).ok).toBe(false)
+    expect(compare({ mine: 20, theirs: 20 }, { mine: 20, theirs: NaN }).ok).toBe(false)
+  })
+})
+
+describe('the run before, of the same two builds', () => {
+  const run = (mine: string, theirs: string, at: string, push: number | null): RunRecord =>
+    ({ builds: { mine, theirs }, at, figures: { push: { mine: push, theirs: 20 } } }) as unknown as RunRecord
+
+  it('is the latest run of the same pair, never one of another build on either side', () => {
+    const records = [run('a', 'b', '1', 30), run('a', 'c', '2', 31), run('a', 'b', '3', 32), run('d', 'b', '4', 33)]
+    expect(runBefore(records, { mine: 'a', theirs: 'b' })?.at).toBe('3')
+    expect(runBefore(records, { mine: 'b', theirs: 'a' })).toBeUndefined()
+    expect(runBefore([], { mine: 'a', theirs: 'b' })).toBeUndefined()
+  })
+
+  it('reads a figure kept as not measured (null in the file) as not measured, not as 0', () => {
+    const before = runBefore([run('a', 'b', '1', null)], { mine: 'a', theirs: 'b' })!
+    expect(before.figures.push.mine).toBeNaN()
+    expect(compare({ mine: 20, theirs: 20 }, before.figures.push).ok).toBe(false)
+  })
+})
+
+describe('buildKey', () => {
+  const manifest = {
+    'index.html': { file: 'assets/index-AAA.js', css: ['assets/index-CCC.css'] },
+    'src/pages/a.vue': { file: 'assets/a-BBB.js', assets: ['assets/font-DDD.woff2'] },
+  }
+
+  it('is the same for the same files in another order, and another for any file changed', () => {
+    const reordered = { 'src/pages/a.vue': manifest['src/pages/a.vue'], 'index.html': manifest['index.html'] }
+    expect(buildKey(reordered)).toBe(buildKey(manifest))
+    expect(buildKey({ ...manifest, 'src/pages/a.vue': { file: 'assets/a-BBC.js', assets: ['assets/font-DDD.woff2'] } })).not.toBe(buildKey(manifest))
+    expect(buildKey({ ...manifest, 'index.html': { file: 'assets/index-AAA.js', css: ['assets/index-CCD.css'] } })).not.toBe(buildKey(manifest))
+  })
+})
+
+describe('signed', () => {
+  it.each([
+    { x: 0.031, want: '+0.03' },
+    { x: -2.5, want: '−2.50' },
+    // A difference that rounds to nothing has no side.
+    { x: -0.001, want: '±0.00' },
+    { x: 0, want: '±0.00' },
+    { x: NaN, want: 'NaN' },
+  ])('$x → $want', ({ x, want }) => expect(signed(x, 2)).toBe(want))
 })

@@ -8,16 +8,16 @@
  */
 import { execSync } from 'node:child_process'
 import { Agent, createServer, request as httpRequest, type Server } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
+import { basename, extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Manifest } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { userByToken } from '../sandbox/state'
-import { atFinish, check, leavesMachine } from './figures'
+import { atFinish, buildKey, check, checkAgainst, compare, leavesMachine, runBefore, type Pair, type RunRecord } from './figures'
 
-export { check, finish, median, medianRatio, ratio, spread } from './figures'
+export { check, finish, median, medianRatio, ratio, spread, type Pair } from './figures'
 
 export const root = resolve(import.meta.dirname, '..')
 export const floorRoot = join(root, 'bench/bundle/floor')
@@ -45,6 +45,8 @@ export function usePorts(o: { throughProxy?: boolean } = {}) {
     floor: base + 11,
     buttonFloor: base + 12,
     compress: base + 13,
+    /** The build a run is set against (\`BENCH_AGAINST\`). */
+    against: base + 14,
   }
   process.env.SANDBOX_PORT = String(p.main)
   process.env.SANDBOX_PAY_PORT = String(p.pay)
@@ -55,10 +57,10 @@ export function usePorts(o: { throughProxy?: boolean } = {}) {
   return p
 }
 
-export async function buildTo(opts: { root: string; input?: string }): Promise<{ dir: string; manifest: Manifest }> {
+export async function buildTo(opts: { root: string; input?: string; configFile?: string }): Promise<{ dir: string; manifest: Manifest }> {
   const dir = mkdtempSync(join(tmpdir(), 'plavora-bench-'))
   await build({
-    configFile: join(root, 'vite.config.ts'),
+    configFile: opts.configFile ?? join(root, 'vite.config.ts'),
     root: opts.root,
     logLevel: 'silent',
     build: { outDir: dir, emptyOutDir: true, manifest: true, rollupOptions: { input: opts.input ?? join(opts.root, 'index.html') } },
@@ -71,6 +73,64 @@ export const buildApp = () => buildTo({ root })
 export const buildFloor = () => buildTo({ root: floorRoot })
 /** One Vant Button alone, printed beside the floor for comparison only. */
 export const buildButtonFloor = () => buildTo({ root: buttonFloorRoot })
+
+/**
+ * The build a run is set against: \`BENCH_AGAINST\` names another checkout of
+ * the app (a worktree at another commit, its node_modules beside it), built
+ * here with its own config as this one is, served on the run's \`against\`
+ * port and timed interleaved with this one. Undefined when not asked for.
+ */
+export async function buildAgainst(): Promise<{ dir: string; manifest: Manifest; label: string } | undefined> {
+  const other = process.env.BENCH_AGAINST
+  if (!other) return undefined
+  const dir = resolve(other)
+  if (!existsSync(join(dir, 'vite.config.ts')) || !existsSync(join(dir, 'node_modules'))) throw new Error(`BENCH_AGAINST=${other} is no checkout of the app with its node_modules`)
+  let commit = ''
+  try {
+    commit = ' ' + execSync('git rev-parse --short HEAD', { cwd: dir, stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+  } catch {
+    // A copy outside git is named by its folder alone.
+  }
+  const built = await buildTo({ root: dir, configFile: join(dir, 'vite.config.ts') })
+  return { ...built, label: basename(dir) + commit }
+}
+
+/**
+ * A run's figures of both builds kept in \`bench/.runs/<bench>.json\`, and those of
+ * the latest earlier run of the same two builds, for the spread of two runs.
+ */
+export function keepRun(bench: string, builds: { mine: Manifest; theirs: Manifest }, figures: Record<string, Pair>): RunRecord | undefined {
+  const dir = join(root, 'bench/.runs')
+  const file = join(dir, bench + '.json')
+  const records: RunRecord[] = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as RunRecord[]) : []
+  const keys = { mine: buildKey(builds.mine), theirs: buildKey(builds.theirs) }
+  const before = runBefore(records, keys)
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(file, JSON.stringify([...records, { builds: keys, at: new Date().toISOString(), figures }], null, 1))
+  return before
+}
+
+/** A figure timed on both builds, to be printed against the other's with the spread of two runs. */
+export interface Against {
+  name: string
+  now: Pair
+  unit?: string
+  /** A fixed margin for the difference; without one, the spread of two runs is the margin. */
+  allowance?: number
+  /** The floor of each build, for the ratio printed beside a time. */
+  floor?: Pair
+}
+
+/** Prints the figures of both builds, kept for the next run of the same two builds, each with its verdict. */
+export function printAgainst(bench: string, theirs: string, builds: { mine: Manifest; theirs: Manifest }, figures: Against[]): void {
+  const before = keepRun(bench, builds, Object.fromEntries(figures.map((f) => [f.name, f.now])))
+  console.log(
+    `\nthis build against ${theirs}, timed interleaved in this run` +
+      (before ? ` and in the run of the same two builds at ${before.at}` : ' (no earlier run of these two builds: run again for the spread)') +
+      '; the difference is this minus that, the mean of the runs',
+  )
+  for (const f of figures) checkAgainst(f.name, compare(f.now, before?.figures[f.name], f.allowance), { unit: f.unit, theirs, allowance: f.allowance, floor: f.floor })
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

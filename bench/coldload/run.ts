@@ -9,7 +9,9 @@
  * field the page was drawn with, before the app takes that view over, must be
  * the number the form signs in with.
  *
- *   npx tsx bench/coldload/run.ts        RUNS (9), BENCH_PORT (8400: its ports, see bench/lib.ts)
+ *   npx tsx bench/coldload/run.ts        RUNS (9), BENCH_PORT (8400: its ports, see bench/lib.ts),
+ *                                        BENCH_AGAINST (another checkout: its login and landing page loaded
+ *                                        in the same rounds, and each ratio printed against its own)
  *
  * The loads of the four pages are interleaved (one of each per round, in an
  * order that turns each round), each in a fresh context, so that what the
@@ -36,6 +38,7 @@ import type { Browser } from '@playwright/test'
 import {
   LOGINS,
   asPartner,
+  buildAgainst,
   buildApp,
   buildButtonFloor,
   buildFloor,
@@ -46,6 +49,7 @@ import {
   median,
   phoneContext,
   preflightProxy,
+  printAgainst,
   serve,
   signInThroughLogin,
   spread,
@@ -213,23 +217,28 @@ const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms (${spread(
 
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const [app, floor, button] = [await buildApp(), await buildFloor(), await buildButtonFloor()]
+  const [app, floor, button, other] = [await buildApp(), await buildFloor(), await buildButtonFloor(), await buildAgainst()]
   const sandbox = await startSandbox({ quiet: true })
   const proxy = await preflightProxy(ports.proxy, ports.main)
   const servers = [await serve(app.dir, ports.app), await serve(floor.dir, ports.floor), await serve(button.dir, ports.buttonFloor)]
+  if (other) servers.push(await serve(other.dir, ports.against))
   const browser = await launchBrowser()
   try {
-    const base = `http://127.0.0.1:${ports.app}/`
-    const targets: Target[] = [
-      { name: 'floor: NavBar + Cell + Button', url: `http://127.0.0.1:${ports.floor}/`, text: '单元格' },
-      { name: '  one Button (comparison only)', url: `http://127.0.0.1:${ports.buttonFloor}/`, text: 'OK' },
-      { name: 'login', url: base + '#/pages/login/login', text: '欢迎登录Plavora', typeInto: { field: 'input[type="tel"]', login: LOGINS.merchant } },
+    const screens = (base: string, of = ''): Target[] => [
+      { name: 'login' + of, url: base + '#/pages/login/login', text: '欢迎登录Plavora', typeInto: { field: 'input[type="tel"]', login: LOGINS.merchant } },
       {
-        name: 'landing page (plate under review)',
+        name: 'landing page (plate under review)' + of,
         url: base + '#/pages/merchantManagement/scanResult_weixin?merchantId=P1003',
         text: '正在审核中，请耐心等待',
         storage: asPartner,
       },
+    ]
+    const theirs = other ? screens(`http://127.0.0.1:${ports.against}/`, `, ${other.label}`) : []
+    const targets: Target[] = [
+      { name: 'floor: NavBar + Cell + Button', url: `http://127.0.0.1:${ports.floor}/`, text: '单元格' },
+      { name: '  one Button (comparison only)', url: `http://127.0.0.1:${ports.buttonFloor}/`, text: 'OK' },
+      ...screens(`http://127.0.0.1:${ports.app}/`),
+      ...theirs,
     ]
     const runs = new Map<Target, Load[]>(targets.map((t) => [t, []]))
     // A warm-up round (the servers and the sandbox, not the browser cache), then rounds whose order turns.
@@ -242,16 +251,17 @@ async function main(): Promise<void> {
     }
     const [floorT, buttonT, loginT, landingT] = targets
     const of = (t: Target, f: (l: Load) => number | undefined) => runs.get(t)!.map((l) => f(l) ?? NaN)
+    const nameWidth = Math.max(36, ...targets.map((t) => t.name.length + 1))
     console.log(`medians of ${RUNS} interleaved cold loads (spread min–max); Fast 3G, 150 ms round trips, 4× CPU, 390 × 844 phone screen, preflights held one round trip`)
     for (const t of targets) {
       console.log(
-        `${t.name.padEnd(36)} first paint ${ms(of(t, (l) => l.paint))}   text ${ms(of(t, (l) => l.text))}` +
+        `${t.name.padEnd(nameWidth)} first paint ${ms(of(t, (l) => l.paint))}   text ${ms(of(t, (l) => l.text))}` +
           `   ${(median(of(t, (l) => l.bytes)) / 1024).toFixed(1)} KiB cold load, ${(median(of(t, (l) => l.later)) / 1024).toFixed(1)} KiB after` +
           `, ${median(of(t, (l) => l.preflights))} preflight(s)`,
       )
       if (t.typeInto)
         console.log(
-          `${''.padEnd(36)} the number typed into the drawn field: its first key in at ${ms(of(t, (l) => l.typed))}, the takeover at ${ms(of(t, (l) => l.takeover))}, ` +
+          `${''.padEnd(nameWidth)} the number typed into the drawn field: its first key in at ${ms(of(t, (l) => l.typed))}, the takeover at ${ms(of(t, (l) => l.takeover))}, ` +
             `held by the form's own field ${ms(of(t, (l) => l.live))}`,
         )
     }
@@ -259,9 +269,19 @@ async function main(): Promise<void> {
     const ftext = median(of(floorT, (l) => l.text))
     const fbytes = median(of(floorT, (l) => l.bytes))
     const bp = median(of(buttonT, (l) => l.paint))
-    const loginFp = median(of(loginT, (l) => l.paint))
-    const landingFp = median(of(landingT, (l) => l.paint))
-    const plateText = median(of(landingT, (l) => l.text))
+    // A build's figures against the floor's of the same rounds.
+    const against = ([login, landing]: Target[]) => ({
+      loginPaint: median(of(login, (l) => l.paint)) / fp,
+      landingPaint: median(of(landing, (l) => l.paint)) / fp,
+      plateText: median(of(landing, (l) => l.text)) / ftext,
+      loginBytes: median(of(login, (l) => l.bytes)) / fbytes,
+      landingBytes: median(of(landing, (l) => l.bytes)) / fbytes,
+      takeover: median(of(login, (l) => l.takeover)),
+    })
+    const mine = against([loginT, landingT])
+    const loginFp = mine.loginPaint * fp
+    const landingFp = mine.landingPaint * fp
+    const plateText = mine.plateText * ftext
     console.log(
       `\nagainst the one-Button page (first paint ${bp.toFixed(0)} ms), for comparison only: first paint login ${(loginFp / bp).toFixed(2)}×, ` +
         `landing ${(landingFp / bp).toFixed(2)}×, plate-state text ${(plateText / median(of(buttonT, (l) => l.text))).toFixed(2)}× its text`,
@@ -282,6 +302,19 @@ async function main(): Promise<void> {
     )
     check('login fetched bytes / floor fetched bytes', median(of(loginT, (l) => l.bytes)) / fbytes, 1.5, '×')
     check('landing page fetched bytes / floor fetched bytes', median(of(landingT, (l) => l.bytes)) / fbytes, 1.5, '×')
+    if (other) {
+      const yours = against(theirs)
+      const pair = (k: keyof typeof mine) => ({ mine: mine[k], theirs: yours[k] })
+      // First paints and the plate's text may move by 0.05× the floor's at most; the rest by no more than two runs of the same build do.
+      printAgainst('coldload', other.label, { mine: app.manifest, theirs: other.manifest }, [
+        { name: 'login first paint / floor first paint', now: pair('loginPaint'), unit: '×', allowance: 0.05 },
+        { name: 'landing page first paint / floor first paint', now: pair('landingPaint'), unit: '×', allowance: 0.05 },
+        { name: "plate-state text / floor's text", now: pair('plateText'), unit: '×', allowance: 0.05 },
+        { name: 'login fetched bytes / floor fetched bytes', now: pair('loginBytes'), unit: '×' },
+        { name: 'landing page fetched bytes / floor fetched bytes', now: pair('landingBytes'), unit: '×' },
+        { name: "login: the takeover of the drawn view", now: pair('takeover'), unit: 'ms', floor: { mine: fp, theirs: fp } },
+      ])
+    }
     finish()
   } finally {
     await browser.close()

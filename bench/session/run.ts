@@ -12,11 +12,13 @@
  * handler or promise reaction each). The frame of the first touch is printed
  * apart: it unlocks audio, which must happen inside the gesture.
  *
- *   npx tsx bench/session/run.ts        RUNS (3), BENCH_PORT (8400)
+ *   npx tsx bench/session/run.ts        RUNS (3), BENCH_PORT (8400), BENCH_AGAINST (another checkout: a
+ *                                       session on it in each round too, each step printed against its own)
  *
- * Before each session the floor (NavBar + Cell + Button, built with the app's
- * config) is loaded cold the same way, so each session's cold start is set
- * against the floor's of the same round. Goals, at the median of the sessions:
+ * In each round the floor (NavBar + Cell + Button, built with the app's
+ * config) is loaded cold the same way beside the session (before it; in
+ * turn with both when a second build's session is in the round too), so
+ * each session's cold start is set against the floor's of the same round. Goals, at the median of the sessions:
  * the cold start blocks at most a quarter of the floor's cold load's time and
  * runs no script entry over 50 ms; every later step runs no task over 50 ms.
  * PASS/FAIL per figure (exit code 1 when one fails). The business analysis has
@@ -29,6 +31,7 @@ import {
   LOGINS,
   answerModals,
   appShows,
+  buildAgainst,
   buildApp,
   buildFloor,
   check,
@@ -39,6 +42,7 @@ import {
   median,
   medianRatio,
   phoneContext,
+  printAgainst,
   serve,
   signInThroughLogin,
   spread,
@@ -69,7 +73,7 @@ interface Step {
   to: number
 }
 
-async function run(browser: Browser): Promise<{ steps: Step[]; frames: (LongFrame & { step: string })[]; firstTouch?: LongFrame }> {
+async function run(browser: Browser, origin = `http://127.0.0.1:${ports.app}`): Promise<{ steps: Step[]; frames: (LongFrame & { step: string })[]; firstTouch?: LongFrame }> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   try {
@@ -88,7 +92,7 @@ async function run(browser: Browser): Promise<{ steps: Step[]; frames: (LongFram
       steps.push({ name, from, to: await now() })
     }
     const top = () => page.locator('#app .page-frame:visible')
-    await step(COLD_START, () => page.goto(`http://127.0.0.1:${ports.app}/#/pages/login/login`), '/pages/login/login')
+    await step(COLD_START, () => page.goto(`${origin}/#/pages/login/login`), '/pages/login/login')
     await step('signing in, to the home tab', () => signInThroughLogin(page, LOGINS.merchant), '/pages/index/index')
     await answerModals(page)
     await step('账单 (the bills tab)', () => page.locator('[data-tab="账单"]').tap(), '/pages/bill/bill_qiye')
@@ -138,20 +142,27 @@ function figures(frames: LongFrame[]): { longest: number; blocking: number; scri
 
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const [app, floor] = [await buildApp(), await buildFloor()]
+  const [app, floor, other] = [await buildApp(), await buildFloor(), await buildAgainst()]
   const sandbox = await startSandbox({ quiet: true })
   const server = await serve(app.dir, ports.app)
   const floorServer = await serve(floor.dir, ports.floor)
+  const otherServer = other && (await serve(other.dir, ports.against))
   const browser = await launchBrowser()
   try {
     const runs: Awaited<ReturnType<typeof run>>[] = []
+    const theirs: typeof runs = []
     const floors: ReturnType<typeof figures>[] = []
-    for (let i = 0; i < RUNS; i++) {
-      floors.push(figures(await floorLoad(browser)))
-      runs.push(await run(browser))
-    }
+    // With a build to set against, its session goes in the same round; the order of the round turns, so that
+    // each of the three comes first, second and last alike (what follows a cold load of another page is no cold start's own).
+    const round = [
+      async () => floors.push(figures(await floorLoad(browser))),
+      async () => runs.push(await run(browser)),
+      ...(other ? [async () => theirs.push(await run(browser, `http://127.0.0.1:${ports.against}`))] : []),
+    ]
+    for (let i = 0; i < RUNS; i++) for (let k = 0; k < round.length; k++) await round[(k + (other ? i : 0)) % round.length]()
     const names = [...new Set([...runs[0].steps.map((s) => s.name), '(between steps)'])]
-    const per = new Map(names.map((name) => [name, runs.map((r) => figures(r.frames.filter((f) => f.step === name)))]))
+    const perStep = (rs: typeof runs) => new Map(names.map((name) => [name, rs.map((r) => figures(r.frames.filter((f) => f.step === name)))]))
+    const per = perStep(runs)
     const shown = names.filter((n) => n !== '(between steps)' || runs.some((r) => r.frames.some((f) => f.step === n)))
     const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(4)} ms (${spread(xs)})`
     console.log(`${RUNS} sessions; Fast 3G, 150 ms round trips, 4× CPU, 390 × 844 phone screen. Per step, medians (spread): the longest frame, the time its tasks blocked, the longest script entry and what it was`)
@@ -176,11 +187,32 @@ async function main(): Promise<void> {
     )
     check('cold start: longest script entry', median(cold.map((c) => c.script)), 50, 'ms')
     for (const name of shown.filter((n) => n !== COLD_START)) check(`${name}: time its tasks blocked beyond 50 ms`, median(per.get(name)!.map((x) => x.blocking)), 0, 'ms')
+    if (other) {
+      const yours = perStep(theirs)
+      const both = (name: string, k: 'blocking' | 'script' | 'longest') => ({ mine: median(per.get(name)!.map((x) => x[k])), theirs: median(yours.get(name)!.map((x) => x[k])) })
+      const floorBlocking = median(floors.map((f) => f.blocking))
+      printAgainst('session', other.label, { mine: app.manifest, theirs: other.manifest }, [
+        {
+          name: "cold start: blocking / the floor's cold load's, same round",
+          now: {
+            mine: medianRatio(cold.map((c, i) => ({ value: c.blocking, floor: floors[i].blocking }))),
+            theirs: medianRatio(yours.get(COLD_START)!.map((c, i) => ({ value: c.blocking, floor: floors[i].blocking }))),
+          },
+          unit: '×',
+        },
+        { name: 'cold start: longest script entry', now: both(COLD_START, 'script'), unit: 'ms' },
+        ...names.flatMap((name) => [
+          { name: `${name}: blocking`, now: both(name, 'blocking'), unit: 'ms', floor: { mine: floorBlocking, theirs: floorBlocking } },
+          { name: `${name}: longest frame`, now: both(name, 'longest'), unit: 'ms' },
+        ]),
+      ])
+    }
     finish()
   } finally {
     await browser.close()
     await closeServer(server)
     await closeServer(floorServer)
+    if (otherServer) await closeServer(otherServer)
     await sandbox.close()
   }
 }

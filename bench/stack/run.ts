@@ -13,7 +13,9 @@
  *
  *   npx tsx bench/stack/run.ts        RUNS (3: sessions per user), SCREENS (heaviest: the 20 heaviest by
  *                                     bytes and the ones named below; all: every screen), ONLY (a pattern:
- *                                     only the screens whose path matches), BENCH_PORT (8400)
+ *                                     only the screens whose path matches), BENCH_PORT (8400),
+ *                                     BENCH_AGAINST (another checkout: each session run on it too, in turns
+ *                                     with this build's, and each screen printed against its own)
  *
  * The floor is the light screen, "关于我们" (`set_AboutUs`), timed in the same
  * session: its first opening before the others', and a push and a back beside
@@ -34,6 +36,7 @@ import {
   FRAME_PROBES,
   LOGINS,
   answerModals,
+  buildAgainst,
   buildApp,
   check,
   closeServer,
@@ -43,6 +46,7 @@ import {
   median,
   medianRatio,
   phoneContext,
+  printAgainst,
   serve,
   signInThroughLogin,
   spread,
@@ -247,6 +251,7 @@ async function after(page: Page, at: number): Promise<{ frame: number; blocking:
 
 async function session(
   browser: Browser,
+  { origin, of }: { origin: string; of: string },
   who: 'merchant' | 'partner',
   run: number,
   screens: { path: string; bytes: number }[],
@@ -261,7 +266,7 @@ async function session(
   await page.addInitScript(FRAME_PROBES)
   await throttle(page, { cpu: 4 })
   // The start as a user's: the login's cold start, then a sign-in through it.
-  await page.goto(`http://127.0.0.1:${ports.app}/#/pages/login/login`)
+  await page.goto(`${origin}/#/pages/login/login`)
   const login = await ev<number>(page, 'window.__bench.started')
   const home = ev<number>(page, `window.__bench.drawnWhen(() => window.__bench.shows('/pages/index/index'))`)
   await signInThroughLogin(page, LOGINS[who])
@@ -287,7 +292,7 @@ async function session(
   await page.waitForTimeout(AFTER_MS)
   const depth = await ev<number>(page, 'window.__bench.depth()')
   if (run === 0)
-    console.log(`  ${who}: ${depth} real pages open under each push (${['/pages/index/index', ...under, LIGHT].map((p) => p.replace(/^\/pages\//, '')).join(', ')})`)
+    console.log(`  ${who}${of}: ${depth} real pages open under each push (${['/pages/index/index', ...under, LIGHT].map((p) => p.replace(/^\/pages\//, '')).join(', ')})`)
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -364,9 +369,10 @@ const times = (x: number) => `${x.toFixed(2)}×`
 
 async function main(): Promise<void> {
   const { startSandbox } = await import('../../sandbox/main')
-  const app = await buildApp()
+  const [app, other] = [await buildApp(), await buildAgainst()]
   const sandbox = await startSandbox({ quiet: true })
   const server = await serve(app.dir, ports.app)
+  const otherServer = other && (await serve(other.dir, ports.against))
   const browser = await launchBrowser()
   try {
     const bytes = screenBytes(app.dir, app.manifest)
@@ -379,15 +385,19 @@ async function main(): Promise<void> {
       `${chosen.length} screens${process.env.SCREENS === 'all' ? ' (every screen)' : ' (the 20 heaviest by the gzip bytes they add to the entry, and the ones measured heavy in the field or over every screen)'}:\n  ` +
         chosen.map(([p, b]) => `${p.replace(/^pages\//, '')} ${(b / 1024).toFixed(1)} KiB`).join(', '),
     )
-    const rows = new Map<string, Row>()
-    const skipped = new Set<string>()
     const leaks: { path: string; heap: number; nodes: number }[] = []
-    const starts: Record<'merchant' | 'partner', Start[]> = { merchant: [], partner: [] }
-    console.log(`\n${RUNS} sessions per user at 4× CPU`)
+    const timed = () => ({ rows: new Map<string, Row>(), skipped: new Set<string>(), starts: { merchant: [], partner: [] } as Record<'merchant' | 'partner', Start[]> })
+    const builds = [
+      { origin: `http://127.0.0.1:${ports.app}`, of: '', ...timed() },
+      ...(other ? [{ origin: `http://127.0.0.1:${ports.against}`, of: ` (${other.label})`, ...timed() }] : []),
+    ]
+    const [{ rows, skipped, starts }] = builds
+    console.log(`\n${RUNS} sessions per user at 4× CPU${other ? `, each beside one on ${other.label} (which goes first turns from session to session)` : ''}`)
     for (let run = 0; run < RUNS; run++) {
-      for (const who of ['merchant', 'partner'] as const) {
+      for (const [u, who] of (['merchant', 'partner'] as const).entries()) {
         const mine = chosen.filter(([p]) => FOR_MERCHANT.test(p) === (who === 'merchant')).map(([p, b]) => ({ path: '/' + p, bytes: b }))
-        starts[who].push(await session(browser, who, run, mine, rows, skipped, run === RUNS - 1 ? leaks : undefined))
+        for (const b of (run + u) % 2 ? [...builds].reverse() : builds)
+          b.starts[who].push(await session(browser, b, who, run, mine, b.rows, b.skipped, run === RUNS - 1 && b === builds[0] ? leaks : undefined))
       }
     }
     for (const who of ['merchant', 'partner'] as const) {
@@ -433,10 +443,31 @@ async function main(): Promise<void> {
       check(`heap after ${CYCLES} cycles / before: ${l.path}`, l.heap, 1.05, '×')
       check(`DOM nodes after ${CYCLES} cycles / before: ${l.path}`, l.nodes, 1.05, '×')
     }
+    if (other) {
+      const theirs = builds[1]
+      const med = (r: Row | undefined, k: keyof Sample) => (r ? median(r.samples.map((s) => s[k] as number)) : NaN)
+      const lightOf = (rs: Map<string, Row>, k: 'lightFirst' | 'lightPush' | 'lightBack') => median([...rs.values()].flatMap((r) => r.samples.map((s) => s[k])))
+      const light = (k: 'lightFirst' | 'lightPush' | 'lightBack') => ({ mine: lightOf(rows, k), theirs: lightOf(theirs.rows, k) })
+      const start = (who: 'merchant' | 'partner', k: keyof Start) => ({ mine: median(starts[who].map((s) => s[k])), theirs: median(theirs.starts[who].map((s) => s[k])) })
+      const name = (r: Row) => r.path.replace(/^\/pages\//, '')
+      printAgainst('stack', other.label, { mine: app.manifest, theirs: other.manifest }, [
+        ...(['merchant', 'partner'] as const).flatMap((who) => [
+          { name: `${who}'s start: the login drawn`, now: start(who, 'login'), unit: 'ms' },
+          { name: `${who}'s start: signed in, to the home drawn`, now: start(who, 'signIn'), unit: 'ms' },
+        ]),
+        { name: 'the light screen: first opening', now: light('lightFirst'), unit: 'ms' },
+        { name: 'the light screen: push', now: light('lightPush'), unit: 'ms' },
+        { name: 'the light screen: back', now: light('lightBack'), unit: 'ms' },
+        ...all3.map((r) => ({ name: `push: ${name(r)}`, now: { mine: med(r, 'push'), theirs: med(theirs.rows.get(r.path), 'push') }, unit: 'ms', floor: light('lightPush') })),
+        ...all3.map((r) => ({ name: `first opening: ${name(r)}`, now: { mine: med(r, 'first'), theirs: med(theirs.rows.get(r.path), 'first') }, unit: 'ms', floor: light('lightFirst') })),
+      ])
+      if (theirs.skipped.size) console.log(`not opened as pushed on ${other.label}: ${[...theirs.skipped].join(', ')}`)
+    }
     finish()
   } finally {
     await browser.close()
     await closeServer(server)
+    if (otherServer) await closeServer(otherServer)
     await sandbox.close()
   }
 }
