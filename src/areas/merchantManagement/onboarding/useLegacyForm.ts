@@ -1,7 +1,7 @@
 /**
  * The generic onboarding form (`pages/merchantManagement/jinjian.vue`). It predates the onboarding frame and
  * is no member: it keeps no draft, and uses only the frame's pieces (the upload road, the reply roads). Its
- * three look-ups leave after its first frame, one a task; its page leaves an empty turn to them.
+ * three look-ups leave on its page's opening line, one a task after its first frame.
  */
 import { reactive, ref } from 'vue'
 import { $api } from '@/libs/http'
