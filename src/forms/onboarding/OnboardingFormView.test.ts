@@ -6,9 +6,6 @@ import { createMemoryStorage, storageService } from '@/platform/storage'
 import { transportService } from '@/platform/transport'
 import { fakeBackend, passTasks, restLine, testFrames, testPage } from '../testing'
 import OnboardingFormView from './OnboardingFormView.vue'
-import PagedPopup from '../components/PagedPopup.vue'
-import AccountConfirmDialog from '../components/AccountConfirmDialog.vue'
-import ResubmitDialog from '../components/ResubmitDialog.vue'
 import { guotong } from '@/areas/merchantManagement/onboarding/guotong/member'
 
 vi.mock('@/platform/page', async () => (await import('../testing')).testPage.module)
@@ -45,20 +42,20 @@ function open() {
   return w
 }
 const sections = (w: ReturnType<typeof open>) => w.findAll('[data-section]').map((s) => s.attributes('data-section'))
-const popupParts = (w: ReturnType<typeof open>) => [PagedPopup, AccountConfirmDialog, ResubmitDialog].map((c) => w.findAllComponents(c).length)
+const rows = (w: ReturnType<typeof open>, within = '') => w.findAll(within + '[data-row]').map((r) => r.attributes('data-row'))
 
 describe('the onboarding form as it opens', () => {
-  it('draws every card in its first frame, and mounts its closed pop-ups and dialogs only after it', async () => {
+  it('draws every card in its first frame, and the rows inside them only after it', async () => {
     testFrames.hold()
     const w = open()
     await passTasks()
     // Every card's heading stands in view on a phone (its rows open under it at a tap): none of them waits.
     expect(sections(w)).toEqual(['商户基础信息', '经营信息', '法人信息', '结算信息', '费率', '附件信息', '附加信息(非必填)'])
-    expect(popupParts(w)).toEqual([0, 0, 0])
+    // The first card's head rows are in view; the rows of the closed cards are not.
+    expect(rows(w)).toEqual(['业务员手机号', '商户性质'])
     testFrames.draw()
     await passTasks()
-    // The keyword pop-up searching lists, the branch pop-up and the institution pop-up; the two dialogs.
-    expect(popupParts(w)).toEqual([3, 1, 1])
+    expect(rows(w, '[data-section="结算信息"] ')).toContain('开户支行名称')
   })
 
   it.each([
