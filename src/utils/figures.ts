@@ -12,7 +12,22 @@ const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/
 /** Beyond this a double no longer holds every whole number: such a figure would be drawn wrong. */
 const EXACT = Number.MAX_SAFE_INTEGER
 
-const plain = (n: number) => (Object.is(n, -0) ? 0 : n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+/** Plain digits, no exponent, at most 20 decimals (rounded past them). */
+const plainByIntl = (n: number) => n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+
+/**
+ * A figure in plain digits. The first number formatter a page makes loads the
+ * locale's number data, a long task on a phone (80 ms and more, in the reply
+ * that first draws a figure); the shortest form JavaScript writes is the same
+ * digits wherever it has no exponent and at most 20 decimals, which every
+ * amount and count is, so only the rest goes to the formatter.
+ */
+function plain(n: number): string {
+  const v = Object.is(n, -0) ? 0 : n
+  const s = String(v)
+  const decimals = s.indexOf('.') < 0 ? 0 : s.length - s.indexOf('.') - 1
+  return s.includes('e') || decimals > 20 ? plainByIntl(v) : s
+}
 
 /** The number a figure stands for (a finite number, or a decimal text), or undefined for anything else. */
 export function figureValue(v: unknown): number | undefined {
