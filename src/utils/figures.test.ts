@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { amountText, figureText, signedText } from './figures'
 
 describe('figures of a reply', () => {
@@ -43,5 +43,24 @@ describe('figures of a reply', () => {
     expect(signedText('+', '12.00')).toBe('+12.00')
     expect(signedText('-', 5)).toBe('-5')
     expect(signedText('', 5)).toBe('5')
+  })
+
+  describe('plain digits', () => {
+    afterEach(() => vi.restoreAllMocks())
+    const formatted = (n: number) => n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+
+    // Amounts and counts, and the tiny or over-precise numbers whose shortest form has an exponent or over 20 decimals.
+    it.each([0.1, 0.1 + 0.2, 1 / 3, 1234567.891, -12.5, 1e15 + 0.2, 2 ** 53 - 1, 0.000001, 1.2345678901234567e-6, 1e-7, -4.5e-9, 5e-324])(
+      '%d reads as the number formatter writes it',
+      (n) => expect(figureText(n)).toBe(formatted(n)),
+    )
+
+    it('makes no number formatter for an amount or a count', () => {
+      const toLocale = vi.spyOn(Number.prototype, 'toLocaleString')
+      const format = vi.spyOn(Intl, 'NumberFormat')
+      expect([figureText(12.5), figureText(-3), figureText(0.30000000000000004)]).toEqual(['12.5', '-3', '0.30000000000000004'])
+      expect(toLocale).not.toHaveBeenCalled()
+      expect(format).not.toHaveBeenCalled()
+    })
   })
 })
