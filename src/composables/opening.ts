@@ -139,13 +139,6 @@ export function useOpening(): Opening {
   return openingOf(lineOf(usePage()))
 }
 
-/** One turn on the line of the caller's page (a part's setup) or the app's. */
-export function turnOnLine(job: () => unknown): void {
-  const line = lineOf(getCurrentInstance() ? usePage() : undefined)
-  line.turns.push(job)
-  void pump(line)
-}
-
 function openingOf(line: Line): Opening {
   const turn = (job: Job) => {
     line.turns.push(job)
