@@ -4,24 +4,28 @@
  * phone's work), on a phone screen, with 10 real pages open under the screen
  * pushed, in sessions that start as a user's does: the login's cold start and
  * a sign-in through it. Each screen is timed opening for the first time in the
- * session (its chunk fetched and evaluated), then pushed again and closed (back),
- * each until the frame that shows it has been drawn (the clock stops after that
+ * session (its chunk fetched and evaluated), then pushed again and closed (back)
+ * PUSHES times, in turns with the light screen's push and back, each until the
+ * frame that shows it has been drawn (the clock stops after that
  * frame's style, layout and paint, not in its frame callback), with the longest
  * frame of the 600 ms after each push (the parts a screen draws in the frames
  * that follow count too). Then the heap and the DOM node count after 20
  * push/back cycles of three of them against before.
  *
- *   npx tsx bench/stack/run.ts        RUNS (3: sessions per user), SCREENS (heaviest: the 20 heaviest by
+ *   npx tsx bench/stack/run.ts        RUNS (3: sessions per user), PUSHES (5: pushes of each screen and of the
+ *                                     light screen beside it in a session), SCREENS (heaviest: the 20 heaviest by
  *                                     bytes and the ones named below; all: every screen), ONLY (a pattern:
  *                                     only the screens whose path matches), BENCH_PORT (8400),
  *                                     BENCH_AGAINST (another checkout: each session run on it too, in turns
  *                                     with this build's, and each screen printed against its own)
  *
  * The floor is the light screen, "关于我们" (`set_AboutUs`), timed in the same
- * session: its first opening before the others', and a push and a back beside
- * every other screen's (in turns: first one, then the other). Each screen's
- * figures are set against the light screen's of the same session and the
- * median of the sessions is judged. The screens run as the user they belong
+ * session: its first opening before the others', and its pushes and backs beside
+ * every other screen's (in turns: first one, then the other). A single push
+ * swings by half its time from one to the next on a shared machine, so a
+ * session takes the median of a screen's pushes and of the light screen's
+ * beside them; each screen's figures are set against the light screen's of the
+ * same session and the median of the sessions is judged. The screens run as the user they belong
  * to (a merchant for the home, bill, personal and settings screens, a partner
  * for the others), signed in through the login screen. A screen that does not
  * open as pushed (it needs an address from another screen, or leaves at once)
@@ -55,8 +59,10 @@ import {
 } from '../lib'
 
 const RUNS = Number(process.env.RUNS ?? 3)
+const PUSHES = Number(process.env.PUSHES ?? 5)
 const CYCLES = 20
 const AFTER_MS = 600
+const SETTLE_MS = 200
 const GOAL = 1.5
 const ports = usePorts()
 
@@ -296,11 +302,14 @@ async function session(
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  // The light screen has nothing to load: a short wait lets its frame settle, without the probes. After each back
+  // the page settles too, so that no push pays for the page the one before it closed.
   const pushTimed = async (path: string) => {
     const r = await ev<{ ms: number; at: number }>(page, `window.__bench.push(${q(path)})`)
-    const a = await after(page, r.at)
+    const a = path === LIGHT ? (await page.waitForTimeout(200), { frame: 0, blocking: 0 }) : await after(page, r.at)
     const back = await ev<number>(page, `window.__bench.back(${q(LIGHT)})`)
     await backTo(page, depth)
+    await page.waitForTimeout(SETTLE_MS)
     return { ms: r.ms, back, ...a }
   }
   for (const [i, s] of screens.entries()) {
@@ -319,16 +328,24 @@ async function session(
       await ev(page, `window.__bench.back(${q(LIGHT)})`)
       await backTo(page, depth)
     }
-    // The light screen's push beside this one's, in turns: which goes first changes from screen to screen and session to session.
-    let light!: Awaited<ReturnType<typeof pushTimed>>
-    let again!: Awaited<ReturnType<typeof pushTimed>>
-    if ((i + run) % 2) {
-      light = await pushTimed(LIGHT)
-      again = await pushTimed(s.path)
-    } else {
-      again = await pushTimed(s.path)
-      light = await pushTimed(LIGHT)
+    // The light screen's pushes beside this one's, in turns: which goes first changes from push to push, screen to
+    // screen and session to session.
+    const lights: Awaited<ReturnType<typeof pushTimed>>[] = []
+    const agains: Awaited<ReturnType<typeof pushTimed>>[] = []
+    for (let k = 0; k < PUSHES; k++) {
+      if ((i + run + k) % 2) {
+        lights.push(await pushTimed(LIGHT))
+        agains.push(await pushTimed(s.path))
+      } else {
+        agains.push(await pushTimed(s.path))
+        lights.push(await pushTimed(LIGHT))
+      }
     }
+    // The times at their medians; the frames after the pushes at their worst, so that one long task in five still fails.
+    const mid = (xs: typeof agains, k: 'ms' | 'back') => median(xs.map((x) => x[k]))
+    const worst = agains.reduce((w, a) => (a.frame > w.frame ? a : w))
+    const light = { ms: mid(lights, 'ms'), back: mid(lights, 'back') }
+    const again = { ms: mid(agains, 'ms'), back: mid(agains, 'back'), frame: worst.frame, blocking: Math.max(...agains.map((a) => a.blocking)), slowest: worst.slowest }
     const row = rows.get(s.path) ?? rows.set(s.path, { path: s.path, bytes: s.bytes, under: openedUnder.has(s.path), samples: [] }).get(s.path)!
     row.samples.push({
       first: first.ms,
@@ -376,7 +393,10 @@ async function main(): Promise<void> {
   const browser = await launchBrowser()
   try {
     const bytes = screenBytes(app.dir, app.manifest)
-    const all = [...bytes.entries()].filter(([p]) => '/' + p !== LIGHT).sort((a, b) => b[1] - a[1])
+    // Heaviest first, to the tenth of a KiB, then by path: a build's hashes move its bytes by a few, and every build
+    // must open the screens in one order, since the first screen of a family loads what the family shares.
+    const tenths = (b: number) => Math.round(b / 102.4)
+    const all = [...bytes.entries()].filter(([p]) => '/' + p !== LIGHT).sort((a, b) => tenths(b[1]) - tenths(a[1]) || a[0].localeCompare(b[0]))
     const only = process.env.ONLY ? new RegExp(process.env.ONLY) : undefined
     const chosen = (process.env.SCREENS === 'all' ? all : [...all.slice(0, 20), ...all.filter(([p]) => NAMED.includes(p) && !all.slice(0, 20).some(([h]) => h === p))]).filter(
       ([p]) => !only || only.test(p),
@@ -392,7 +412,7 @@ async function main(): Promise<void> {
       ...(other ? [{ origin: `http://127.0.0.1:${ports.against}`, of: ` (${other.label})`, ...timed() }] : []),
     ]
     const [{ rows, skipped, starts }] = builds
-    console.log(`\n${RUNS} sessions per user at 4× CPU${other ? `, each beside one on ${other.label} (which goes first turns from session to session)` : ''}`)
+    console.log(`\n${RUNS} sessions per user at 4× CPU, ${PUSHES} pushes of each screen in each${other ? `, each beside one on ${other.label} (which goes first turns from session to session)` : ''}`)
     for (let run = 0; run < RUNS; run++) {
       for (const [u, who] of (['merchant', 'partner'] as const).entries()) {
         const mine = chosen.filter(([p]) => FOR_MERCHANT.test(p) === (who === 'merchant')).map(([p, b]) => ({ path: '/' + p, bytes: b }))
