@@ -306,7 +306,7 @@ async function session(
   // the page settles too, so that no push pays for the page the one before it closed.
   const pushTimed = async (path: string) => {
     const r = await ev<{ ms: number; at: number }>(page, `window.__bench.push(${q(path)})`)
-    const a = path === LIGHT ? (await page.waitForTimeout(200), { frame: 0, blocking: 0 }) : await after(page, r.at)
+    const a = path === LIGHT ? (await page.waitForTimeout(SETTLE_MS), { frame: 0, blocking: 0 }) : await after(page, r.at)
     const back = await ev<number>(page, `window.__bench.back(${q(LIGHT)})`)
     await backTo(page, depth)
     await page.waitForTimeout(SETTLE_MS)
