@@ -25,7 +25,8 @@ const plainByIntl = (n: number) => n.toLocaleString('en-US', { useGrouping: fals
 function plain(n: number): string {
   const v = Object.is(n, -0) ? 0 : n
   const s = String(v)
-  const decimals = s.indexOf('.') < 0 ? 0 : s.length - s.indexOf('.') - 1
+  const dot = s.indexOf('.')
+  const decimals = dot < 0 ? 0 : s.length - dot - 1
   return s.includes('e') || decimals > 20 ? plainByIntl(v) : s
 }
 
